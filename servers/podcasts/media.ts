@@ -1,0 +1,118 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+export const SAMPLE_RATE = 8000;
+export const BYTES_PER_SECOND = SAMPLE_RATE * 2;
+
+/** FNV-1a: a stable seed from a name, so every generated file is the same on each run. */
+export function hashOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typeAndData));
+  return Buffer.concat([length, typeAndData, crc]);
+}
+
+function hueToRgb(hue: number, lightness: number): [number, number, number] {
+  const channel = (offset: number) => {
+    const k = (offset + hue / 30) % 12;
+    const value =
+      lightness - 0.45 * Math.min(lightness, 1 - lightness) * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+    return Math.round(value * 255);
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+/** A small RGB cover: a coloured square with a lighter disc, the colour chosen by the seed. */
+export function coverPng(seed: string, size = 64): Buffer {
+  const hue = hashOf(seed) % 360;
+  const background = hueToRgb(hue, 0.35);
+  const disc = hueToRgb((hue + 40) % 360, 0.7);
+  const rowLength = 1 + size * 3;
+  const pixels = Buffer.alloc(rowLength * size);
+  const centre = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const inDisc = Math.hypot(x - centre, y - centre) < size / 3;
+      pixels.set(inDisc ? disc : background, y * rowLength + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** RIFF header of PCM 16-bit mono; `dataBytes` at its maximum marks an endless stream. */
+export function wavHeader(dataBytes: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(Math.min(0xffffffff, dataBytes + 36), 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(SAMPLE_RATE, 24);
+  header.writeUInt32LE(BYTES_PER_SECOND, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(dataBytes, 40);
+  return header;
+}
+
+export const ENDLESS_WAV_DATA_BYTES = 0xffffffff - 36;
+
+const PENTATONIC = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33, 659.25];
+const NOTE_SAMPLES = SAMPLE_RATE / 4;
+const FADE_SAMPLES = 200;
+
+function melodyOf(seed: string): number[] {
+  let state = hashOf(seed) || 1;
+  return Array.from({ length: 8 }, () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return PENTATONIC[(state >>> 0) % PENTATONIC.length] ?? 440;
+  });
+}
+
+/**
+ * PCM samples of an endless eight-note tune, a pure function of the absolute sample index so a
+ * stream can be cut into chunks anywhere. Each note fades in and out, which keeps the joins silent.
+ */
+export function melodyPcm(seed: string, firstSample: number, sampleCount: number): Buffer {
+  const notes = melodyOf(seed);
+  const pcm = Buffer.alloc(sampleCount * 2);
+  for (let i = 0; i < sampleCount; i++) {
+    const n = firstSample + i;
+    const inNote = n % NOTE_SAMPLES;
+    const frequency = notes[Math.floor(n / NOTE_SAMPLES) % notes.length] ?? 440;
+    const envelope = Math.min(1, inNote / FADE_SAMPLES, (NOTE_SAMPLES - inNote) / FADE_SAMPLES);
+    const value = Math.sin((2 * Math.PI * frequency * inNote) / SAMPLE_RATE) * envelope * 0.3;
+    pcm.writeInt16LE(Math.round(value * 32767), i * 2);
+  }
+  return pcm;
+}
+
+/** A complete WAV file of the seed's tune. */
+export function toneWav(seed: string, seconds: number): Buffer {
+  const pcm = melodyPcm(seed, 0, Math.round(seconds * SAMPLE_RATE));
+  return Buffer.concat([wavHeader(pcm.length), pcm]);
+}

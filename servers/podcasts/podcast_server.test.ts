@@ -1,0 +1,274 @@
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
+import { FEED_NAMES, type PodcastServer, start } from './podcast_server';
+
+interface Item {
+  title: string;
+  guid?: { '#text': string };
+  pubDate?: string;
+  enclosure?: { '@_url': string; '@_length': string; '@_type': string };
+  description: string;
+  'itunes:duration'?: string | number;
+  'itunes:image'?: { '@_href': string };
+}
+
+interface Channel {
+  title: string;
+  link: string;
+  description: string;
+  copyright: string;
+  image?: { url: string };
+  'itunes:image': { '@_href': string };
+  item: Item[];
+}
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  parseTagValue: false,
+  isArray: (name) => name === 'item',
+});
+
+async function channelOf(url: string): Promise<Channel> {
+  const response = await fetch(url);
+  expect(response.headers.get('content-type')).toMatch(/^application\/rss\+xml/);
+  const xml = await response.text();
+  expect(xml).toContain('xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"');
+  return parser.parse(xml).rss.channel as Channel;
+}
+
+async function bytesOf(response: Response): Promise<Buffer> {
+  return Buffer.from(await response.arrayBuffer());
+}
+
+describe('podcast server', () => {
+  let server: PodcastServer;
+
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.reset());
+
+  describe('feeds', () => {
+    it('serves four RSS feeds with the channel fields, newest episode first', async () => {
+      expect(server.feedUrls).toHaveLength(4);
+      for (const url of server.feedUrls) {
+        const channel = await channelOf(url);
+        expect(channel.title).not.toBe('');
+        expect(channel.link).toMatch(/^http:\/\//);
+        expect(channel.description).toMatch(/<p>.*<b>learning to code<\/b>/);
+        expect(channel.copyright).toMatch(/^© 2026 /);
+        expect(channel['itunes:image']['@_href']).toMatch(/\/covers\/[a-z-]+\.png$/);
+        expect(channel.item).toHaveLength(12);
+        const dates = channel.item.flatMap((item) => (item.pubDate ? [Date.parse(item.pubDate)] : []));
+        expect(dates.every((date) => !Number.isNaN(date))).toBe(true);
+        expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+        for (const item of channel.item) expect(item.description).toMatch(/^<p>.*<a href="[^"]+">/);
+      }
+    });
+
+    it('covers the optional parts of a feed', async () => {
+      const [first, second, third, fourth] = await Promise.all(server.feedUrls.map(channelOf));
+      expect(first?.image?.url).toBe(first?.['itunes:image']['@_href']);
+      expect(second?.image).toBeUndefined();
+
+      const durations = (channel: Channel | undefined) =>
+        channel?.item.flatMap((item) => (item['itunes:duration'] ? [String(item['itunes:duration'])] : []));
+      expect(durations(first)?.every((text) => /^\d\d:\d\d:\d\d$/.test(text))).toBe(true);
+      expect(durations(second)?.every((text) => /^\d\d:\d\d$/.test(text))).toBe(true);
+      expect(durations(third)?.every((text) => /^\d+$/.test(text))).toBe(true);
+      expect(new Set(durations(fourth)?.map((text) => text.split(':').length))).toEqual(new Set([1, 2, 3]));
+
+      expect(second?.item.filter((item) => !item.guid)).toHaveLength(1);
+      expect(second?.item.filter((item) => !item.enclosure)).toHaveLength(1);
+      expect(third?.item.filter((item) => !item.pubDate)).toHaveLength(1);
+      expect(third?.item.filter((item) => !item['itunes:duration'])).toHaveLength(1);
+      expect(first?.item.filter((item) => item['itunes:image']).length).toBeGreaterThan(0);
+      expect(first?.item.filter((item) => !item['itunes:image']).length).toBeGreaterThan(0);
+    });
+
+    it('publishes a new episode at the top and renames an existing one', async () => {
+      const name = FEED_NAMES[3]!;
+      const before = await channelOf(server.feedUrls[3]!);
+      const oldGuid = before.item[0]!.guid!['#text'];
+      const added = server.addEpisode(name);
+      server.setTitle(name, oldGuid, 'A Better Title');
+
+      const after = await channelOf(server.feedUrls[3]!);
+      expect(after.item).toHaveLength(13);
+      expect(after.item[0]?.guid?.['#text']).toBe(added.guid);
+      expect(Date.parse(after.item[0]!.pubDate!)).toBeGreaterThan(Date.parse(before.item[0]!.pubDate!));
+      expect(after.item[1]).toMatchObject({ guid: { '#text': oldGuid }, title: 'A Better Title' });
+    });
+
+    it('serves a broken body for an unparsable feed', async () => {
+      server.setUnparsable(FEED_NAMES[0]!, true);
+      const response = await fetch(server.feedUrls[0]!);
+      expect(response.status).toBe(200);
+      expect(XMLValidator.validate(await response.text())).not.toBe(true);
+      expect(XMLValidator.validate(await (await fetch(server.feedUrls[1]!)).text())).toBe(true);
+    });
+
+    it('sizes feeds by option and can carry hostile guids', async () => {
+      const big = await start({ episodesPerFeed: 1000, hostileGuids: true });
+      try {
+        const channel = await channelOf(big.feedUrls[0]!);
+        expect(channel.item).toHaveLength(1000);
+        const guids = channel.item.map((item) => item.guid?.['#text']);
+        expect(guids).toEqual(expect.arrayContaining(['../../x', 'a/b']));
+        expect(new Set(guids).size).toBe(1000);
+      } finally {
+        await big.close();
+      }
+    });
+  });
+
+  describe('covers and audio', () => {
+    it('serves PNG covers for podcasts and episodes', async () => {
+      const channel = await channelOf(server.feedUrls[0]!);
+      const episodeImage = channel.item.find((item) => item['itunes:image'])!['itunes:image']!['@_href'];
+      for (const url of [channel['itunes:image']['@_href'], episodeImage]) {
+        const response = await fetch(url);
+        expect(response.headers.get('content-type')).toBe('image/png');
+        expect((await bytesOf(response)).subarray(0, 8)).toEqual(Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'));
+      }
+    });
+
+    it('serves each enclosure as 16-bit mono 8 kHz WAV of the advertised length', async () => {
+      const channel = await channelOf(server.feedUrls[0]!);
+      const enclosure = channel.item[0]!.enclosure!;
+      const response = await fetch(enclosure['@_url']);
+      const body = await bytesOf(response);
+      expect(response.headers.get('content-type')).toBe('audio/wav');
+      expect(response.headers.get('accept-ranges')).toBe('bytes');
+      expect(response.headers.get('content-length')).toBe(enclosure['@_length']);
+      expect(body.length).toBe(Number(enclosure['@_length']));
+      expect(body.toString('ascii', 0, 4) + body.toString('ascii', 8, 12)).toBe('RIFFWAVE');
+      expect([
+        body.readUInt16LE(20),
+        body.readUInt16LE(22),
+        body.readUInt32LE(24),
+        body.readUInt16LE(34),
+      ]).toEqual([1, 1, 8000, 16]);
+      expect(body.readUInt32LE(40)).toBe(body.length - 44);
+    });
+
+    it.each([
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, 64043],
+      ['bytes=-10', 64034, 64043],
+      ['bytes=64000-99999', 64000, 64043],
+    ])('answers Range %s with 206 and that slice', async (range, start, end) => {
+      const url = `${server.url}/audio/${FEED_NAMES[0]}-1.wav`;
+      const whole = await bytesOf(await fetch(url));
+      const response = await fetch(url, { headers: { Range: range } });
+      expect(response.status).toBe(206);
+      expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+      expect(Buffer.compare(await bytesOf(response), whole.subarray(start, end + 1))).toBe(0);
+    });
+
+    it('answers a range past the end with 416', async () => {
+      const response = await fetch(`${server.url}/audio/${FEED_NAMES[0]}-1.wav`, {
+        headers: { Range: 'bytes=64044-' },
+      });
+      expect(response.status).toBe(416);
+      expect(response.headers.get('content-range')).toBe('bytes */64044');
+    });
+
+    it('makes large files by option', async () => {
+      server.setAudioSeconds(131);
+      const response = await fetch(`${server.url}/audio/${FEED_NAMES[1]}-2.wav`, { method: 'HEAD' });
+      expect(Number(response.headers.get('content-length'))).toBeGreaterThan(2_000_000);
+    });
+  });
+
+  describe('failure controls', () => {
+    const audioUrl = () => `${server.url}/audio/${FEED_NAMES[2]}-1.wav`;
+
+    it('cuts the connection after half the body', async () => {
+      server.setDropHalfway(true);
+      const response = await fetch(audioUrl());
+      expect(response.headers.get('content-length')).toBe('64044');
+      const reader = response.body!.getReader();
+      let received = 0;
+      await expect(
+        (async () => {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) return;
+            received += value.length;
+          }
+        })(),
+      ).rejects.toThrow();
+      expect(received).toBe(32022);
+    });
+
+    it('sends chunked audio without a total size', async () => {
+      server.setOmitContentLength(true);
+      const response = await fetch(audioUrl(), { headers: { Range: 'bytes=0-9' } });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-length')).toBeNull();
+      expect(response.headers.get('transfer-encoding')).toBe('chunked');
+      expect((await bytesOf(response)).length).toBe(64044);
+    });
+
+    it('throttles audio bodies', async () => {
+      server.setSlow(16000);
+      const reader = (await fetch(audioUrl())).body!.getReader();
+      let received = 0;
+      const deadline = Date.now() + 400;
+      while (Date.now() < deadline) received += (await reader.read()).value?.length ?? 0;
+      await reader.cancel();
+      expect(received).toBeGreaterThan(0);
+      expect(received).toBeLessThan(16000);
+    });
+
+    it.each([
+      [404, '/feeds/', () => server.feedUrls[0]!],
+      [500, `/covers/${FEED_NAMES[1]}`, () => `${server.url}/covers/${FEED_NAMES[1]}.png`],
+    ])('answers %i for paths under a prefix', async (status, prefix, url) => {
+      server.setStatus(prefix, status);
+      expect((await fetch(url())).status).toBe(status);
+      expect((await fetch(`${server.url}/covers/${FEED_NAMES[0]}.png`)).status).toBe(200);
+      server.setStatus(prefix, null);
+      expect((await fetch(url())).status).toBe(200);
+    });
+  });
+
+  it('answers cross-origin requests and preflights', async () => {
+    const preflight = await fetch(server.feedUrls[0]!, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('range');
+    for (const response of [preflight, await fetch(`${server.url}/nothing-here`)]) {
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    }
+  });
+
+  it('records request headers', async () => {
+    await fetch(server.feedUrls[2]!, { headers: { 'User-Agent': 'Lumivale-Test/1.0' } });
+    expect(server.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      path: `/feeds/${FEED_NAMES[2]}.xml`,
+      headers: { 'user-agent': 'Lumivale-Test/1.0' },
+    });
+  });
+
+  it('takes commands over HTTP', async () => {
+    const control = (body: object) =>
+      fetch(`${server.url}/__control`, { method: 'POST', body: JSON.stringify(body) });
+    const answer = await control({ command: 'setStatus', args: ['/feeds/', 500] });
+    expect(await answer.json()).toEqual({ ok: true, result: null });
+    expect((await fetch(server.feedUrls[0]!)).status).toBe(500);
+
+    const added = await (await control({ command: 'addEpisode', args: [FEED_NAMES[0]] })).json();
+    expect(added.result.guid).toBe(`${FEED_NAMES[0]}-ep-13`);
+    expect((await control({ command: 'feedUrls' })).ok).toBe(true);
+    expect((await control({ command: 'setSlow', args: ['fast'] })).status).toBe(400);
+    expect((await control({ command: 'setUnparsable', args: ['no-such-feed', true] })).status).toBe(400);
+    expect((await control({ command: 'toString' })).status).toBe(400);
+  });
+});

@@ -1,0 +1,328 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import {
+  allEpisodes,
+  brokenFeedXml,
+  episodeCount,
+  type EpisodeFacts,
+  episodeFacts,
+  FEED_PROFILES,
+  feedXml,
+  type FeedState,
+} from './feeds';
+import {
+  answerControl,
+  answerPreflight,
+  argOf,
+  type ControlCommands,
+  CROSS_ORIGIN_HEADERS,
+  isBoolean,
+  isNumberOrNull,
+  isString,
+  listen,
+  type RecordedRequest,
+  send,
+  sendStatus,
+} from './http_helpers';
+import { coverPng, toneWav } from './media';
+
+export type { EpisodeFacts } from './feeds';
+export type { RecordedRequest } from './http_helpers';
+
+export const FEED_NAMES = FEED_PROFILES.map((profile) => profile.name);
+
+/** Seconds of audio that make an episode file of about 2 MB. */
+export const LARGE_AUDIO_SECONDS = 131;
+
+export interface PodcastServerOptions {
+  port?: number;
+  host?: string;
+  /** Episodes in each feed at start (default 12). */
+  episodesPerFeed?: number;
+  /** Length of every episode's WAV file (default 4 s, 64 kB). */
+  audioSeconds?: number;
+  /** Gives two episodes of the first feed the guids "../../x" and "a/b". */
+  hostileGuids?: boolean;
+}
+
+export interface PodcastServer {
+  url: string;
+  /** The four feed addresses, in the app's loading order. */
+  feedUrls: string[];
+  /** Every request received, oldest first (control requests excluded). */
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+  /** Throttles audio bodies; null for full speed. */
+  setSlow(bytesPerSecond: number | null): void;
+  /** Audio answers send half their body, then the connection is cut. */
+  setDropHalfway(drop: boolean): void;
+  /** Answers every path starting with the prefix with this status; null restores it. */
+  setStatus(pathPrefix: string, status: number | null): void;
+  setUnparsable(feedName: string, unparsable: boolean): void;
+  /** Audio is sent chunked, without its total size and without range support. */
+  setOmitContentLength(omit: boolean): void;
+  /** Drops every enclosure of the feed (a podcast without playable episodes). */
+  setWithoutEnclosures(feedName: string, without: boolean): void;
+  setAudioSeconds(seconds: number): void;
+  /** Publishes a new newest episode and returns it. */
+  addEpisode(feedName: string): EpisodeFacts;
+  setTitle(feedName: string, guid: string, title: string): void;
+  /** The feed's episodes as currently served, newest first. */
+  episodes(feedName: string): EpisodeFacts[];
+  /** Clears every failure mode, added episode, changed title and recorded request. */
+  reset(): void;
+}
+
+interface Failures {
+  bytesPerSecond: number | null;
+  dropHalfway: boolean;
+  omitContentLength: boolean;
+  statuses: Map<string, number>;
+}
+
+type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** Parses a single "bytes=" range; several ranges are answered with the whole body, as the standard allows. */
+function parseRange(header: string | undefined, size: number): ByteRange {
+  const match = header?.match(/^bytes=(\d*)-(\d*)$/);
+  if (!match) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  if (start >= size) return 'unsatisfiable';
+  return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+}
+
+function writeBody(res: ServerResponse, body: Buffer, failures: Failures): void {
+  const length = failures.dropHalfway ? Math.floor(body.length / 2) : body.length;
+  const finish = () => (failures.dropHalfway ? res.destroy() : res.end());
+  if (failures.bytesPerSecond === null) {
+    res.write(body.subarray(0, length), finish);
+    return;
+  }
+  const slice = Math.max(1, Math.floor(failures.bytesPerSecond / 10));
+  let sent = 0;
+  const timer = setInterval(() => {
+    const next = Math.min(length, sent + slice);
+    res.write(body.subarray(sent, next));
+    sent = next;
+    if (sent >= length) {
+      clearInterval(timer);
+      finish();
+    }
+  }, 100);
+  res.on('close', () => clearInterval(timer));
+}
+
+export async function start(options: PodcastServerOptions = {}): Promise<PodcastServer> {
+  const { port = 0, host = '127.0.0.1', episodesPerFeed = 12, hostileGuids = false } = options;
+  const initialAudioSeconds = options.audioSeconds ?? 4;
+  let audioSeconds = initialAudioSeconds;
+  const feedOptions = { hostileGuids };
+  const feeds = new Map<string, FeedState>();
+  const failures: Failures = {
+    bytesPerSecond: null,
+    dropHalfway: false,
+    omitContentLength: false,
+    statuses: new Map(),
+  };
+  const requests: RecordedRequest[] = [];
+  const audioCache = new Map<string, Buffer>();
+  const coverCache = new Map<string, Buffer>();
+  let base = '';
+
+  const resetFeeds = () => {
+    for (const profile of FEED_PROFILES) {
+      feeds.set(profile.name, {
+        profile,
+        initialCount: episodesPerFeed,
+        added: 0,
+        titles: new Map(),
+        unparsable: false,
+        withoutEnclosures: false,
+      });
+    }
+  };
+  resetFeeds();
+
+  const feedNamed = (name: string): FeedState => {
+    const feed = feeds.get(name);
+    if (!feed) throw new Error(`unknown feed "${name}", known: ${FEED_NAMES.join(', ')}`);
+    return feed;
+  };
+  const audioFor = (feedName: string) => {
+    const key = `${feedName}:${audioSeconds}`;
+    const cached = audioCache.get(key) ?? toneWav(feedName, audioSeconds);
+    audioCache.set(key, cached);
+    return cached;
+  };
+
+  const serveAudio = (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
+    const headers: Record<string, string> = {
+      ...CROSS_ORIGIN_HEADERS,
+      'Content-Type': 'audio/wav',
+      'Cache-Control': 'no-store',
+    };
+    if (failures.omitContentLength) {
+      res.writeHead(200, headers);
+    } else {
+      const range = parseRange(req.headers.range, body.length);
+      headers['Accept-Ranges'] = 'bytes';
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}`, 'Content-Length': '0' });
+        res.end();
+        return;
+      }
+      if (range) {
+        headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
+        body = body.subarray(range.start, range.end + 1);
+      }
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(range ? 206 : 200, headers);
+    }
+    if (req.method === 'HEAD') res.end();
+    else writeBody(res, body, failures);
+  };
+
+  const route = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const feedMatch = path.match(/^\/feeds\/([a-z-]+)\.xml$/);
+    const feed = feedMatch ? feeds.get(feedMatch[1] ?? '') : undefined;
+    if (feed) {
+      const xml = feed.unparsable
+        ? brokenFeedXml(feed.profile)
+        : feedXml(base, feed, feedOptions, audioFor(feed.profile.name).length);
+      send(req, res, 200, 'application/rss+xml; charset=utf-8', xml);
+      return;
+    }
+    const coverMatch = path.match(/^\/covers\/([a-z-]+?)(?:-ep-(\d+))?\.png$/);
+    if (coverMatch && feeds.has(coverMatch[1] ?? '')) {
+      const cover = coverCache.get(path) ?? coverPng(path);
+      coverCache.set(path, cover);
+      send(req, res, 200, 'image/png', cover);
+      return;
+    }
+    const audioMatch = path.match(/^\/audio\/([a-z-]+)-(\d+)\.wav$/);
+    const audioFeed = audioMatch ? feeds.get(audioMatch[1] ?? '') : undefined;
+    const number = Number(audioMatch?.[2]);
+    if (audioFeed && number >= 1 && number <= episodeCount(audioFeed)) {
+      serveAudio(req, res, audioFor(audioFeed.profile.name));
+      return;
+    }
+    if (/^\/shows\/[a-z-]+(\/\d+)?$/.test(path)) {
+      send(
+        req,
+        res,
+        200,
+        'text/html; charset=utf-8',
+        `<!doctype html><title>Show notes</title><p>${path}</p>`,
+      );
+      return;
+    }
+    sendStatus(req, res, 404);
+  };
+
+  const server: PodcastServer = {
+    url: '',
+    feedUrls: [],
+    requests,
+    close: async () => undefined,
+    setSlow: (bytesPerSecond) => {
+      failures.bytesPerSecond = bytesPerSecond;
+    },
+    setDropHalfway: (drop) => {
+      failures.dropHalfway = drop;
+    },
+    setStatus: (pathPrefix, status) => {
+      if (status === null) failures.statuses.delete(pathPrefix);
+      else failures.statuses.set(pathPrefix, status);
+    },
+    setUnparsable: (feedName, unparsable) => {
+      feedNamed(feedName).unparsable = unparsable;
+    },
+    setOmitContentLength: (omit) => {
+      failures.omitContentLength = omit;
+    },
+    setWithoutEnclosures: (feedName, without) => {
+      feedNamed(feedName).withoutEnclosures = without;
+    },
+    setAudioSeconds: (seconds) => {
+      audioSeconds = seconds;
+    },
+    addEpisode: (feedName) => {
+      const feed = feedNamed(feedName);
+      feed.added += 1;
+      return episodeFacts(feed, episodeCount(feed), feedOptions);
+    },
+    setTitle: (feedName, guid, title) => {
+      feedNamed(feedName).titles.set(guid, title);
+    },
+    episodes: (feedName) => allEpisodes(feedNamed(feedName), feedOptions),
+    reset: () => {
+      failures.bytesPerSecond = null;
+      failures.dropHalfway = false;
+      failures.omitContentLength = false;
+      failures.statuses.clear();
+      audioSeconds = initialAudioSeconds;
+      requests.length = 0;
+      resetFeeds();
+    },
+  };
+
+  const commands: ControlCommands = {
+    setSlow: (args) => server.setSlow(argOf(args, 0, isNumberOrNull, 'bytes per second or null')),
+    setDropHalfway: (args) => server.setDropHalfway(argOf(args, 0, isBoolean, 'a boolean')),
+    setStatus: (args) =>
+      server.setStatus(
+        argOf(args, 0, isString, 'a path prefix'),
+        argOf(args, 1, isNumberOrNull, 'a status or null'),
+      ),
+    setUnparsable: (args) =>
+      server.setUnparsable(argOf(args, 0, isString, 'a feed name'), argOf(args, 1, isBoolean, 'a boolean')),
+    setOmitContentLength: (args) => server.setOmitContentLength(argOf(args, 0, isBoolean, 'a boolean')),
+    setWithoutEnclosures: (args) =>
+      server.setWithoutEnclosures(
+        argOf(args, 0, isString, 'a feed name'),
+        argOf(args, 1, isBoolean, 'a boolean'),
+      ),
+    setAudioSeconds: (args) => server.setAudioSeconds(argOf(args, 0, isPositive, 'a positive number')),
+    addEpisode: (args) => server.addEpisode(argOf(args, 0, isString, 'a feed name')),
+    setTitle: (args) =>
+      server.setTitle(
+        argOf(args, 0, isString, 'a feed name'),
+        argOf(args, 1, isString, 'a guid'),
+        argOf(args, 2, isString, 'a title'),
+      ),
+    episodes: (args) => server.episodes(argOf(args, 0, isString, 'a feed name')),
+    requests: () => requests,
+    feedUrls: () => server.feedUrls,
+    reset: () => server.reset(),
+  };
+
+  const httpServer = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (answerPreflight(req, res)) return;
+    if (path === '/__control' && req.method === 'POST') {
+      void answerControl(req, res, commands);
+      return;
+    }
+    requests.push({ method: req.method ?? 'GET', path, headers: req.headers });
+    const status = [...failures.statuses].find(([prefix]) => path.startsWith(prefix))?.[1];
+    if (status !== undefined) sendStatus(req, res, status);
+    else route(req, res, path);
+  });
+
+  const listening = await listen(httpServer, port, host);
+  base = listening.url;
+  server.url = listening.url;
+  server.feedUrls = FEED_NAMES.map((name) => `${base}/feeds/${name}.xml`);
+  server.close = listening.close;
+  return server;
+}
+
+function isPositive(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
