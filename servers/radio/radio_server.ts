@@ -1,0 +1,238 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { WebSocketServer } from 'ws';
+
+import {
+  answerControl,
+  answerPreflight,
+  argOf,
+  type ControlCommands,
+  CROSS_ORIGIN_HEADERS,
+  listen,
+  send,
+  sendStatus,
+} from '../podcasts/http_helpers';
+import { coverPng, ENDLESS_WAV_DATA_BYTES, melodyPcm, SAMPLE_RATE, wavHeader } from '../podcasts/media';
+import {
+  deepMerge,
+  type DeepPartial,
+  generatePlaylist,
+  type NowPlayingMessage,
+  type SongInfo,
+  songInfo,
+} from './playlist';
+
+export type { DeepPartial, NowPlayingMessage, SongInfo } from './playlist';
+
+export const NOW_PLAYING_PATH = '/api/live/nowplaying/tunavox';
+export const STREAM_PATH = '/radio/tunavox.wav';
+
+export interface RadioServerOptions {
+  port?: number;
+  host?: string;
+  /** Length of every song; the playlist moves on by itself after it (default 30). */
+  songSeconds?: number;
+  /** Songs in the looping playlist (default 8). */
+  songCount?: number;
+  /** Listener count reported at start (default 42). */
+  listeners?: number;
+}
+
+export interface RadioServer {
+  url: string;
+  /** WebSocket address of the now-playing feed. */
+  nowPlayingUrl: string;
+  streamUrl: string;
+  songs: SongInfo[];
+  close(): Promise<void>;
+  /** Sends an object as JSON, or a text exactly as given (for example malformed JSON), to every client. */
+  broadcast(message: object | string): void;
+  /** Starts the next song now and tells every client. */
+  nextSong(): SongInfo;
+  currentSong(): SongInfo;
+  /** Ends every WebSocket connection without a closing handshake. */
+  dropConnections(): void;
+  connectionCount(): number;
+  /** Open audio stream responses. */
+  streamCount(): number;
+  /** Changes the listener count and tells every client. */
+  setListeners(listeners: number): void;
+  /** The message the server would send now, with the overrides merged in. */
+  nowPlayingMessage(overrides?: DeepPartial<NowPlayingMessage>): NowPlayingMessage;
+}
+
+/** Seconds of audio sent ahead of real time so the player can start at once. */
+const STREAM_LEAD_SECONDS = 2;
+const STREAM_TICK_MS = 100;
+
+const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+const isMessage = (value: unknown): value is object | string =>
+  typeof value === 'string' || (typeof value === 'object' && value !== null);
+const isOverrides = (value: unknown): value is DeepPartial<NowPlayingMessage> | undefined =>
+  value === undefined || (typeof value === 'object' && value !== null);
+
+export async function start(options: RadioServerOptions = {}): Promise<RadioServer> {
+  const { port = 0, host = '127.0.0.1', songSeconds = 30, songCount = 8 } = options;
+  if (!(songSeconds > 0) || !(songCount > 1))
+    throw new RangeError('songSeconds must be positive, songCount above 1');
+  const playlist = generatePlaylist(songCount);
+  const streams = new Set<ServerResponse>();
+  let listeners = options.listeners ?? 42;
+  let index = 0;
+  let shId = 1;
+  let startedAt = Date.now();
+  let advanceTimer: NodeJS.Timeout | undefined;
+  let base = '';
+
+  const songAt = (position: number) => songInfo(playlist[position % playlist.length]!, base);
+
+  const nowPlayingMessage = (overrides?: DeepPartial<NowPlayingMessage>): NowPlayingMessage => {
+    const playedAt = Math.floor(startedAt / 1000);
+    const elapsed = Math.min(songSeconds, Math.floor((Date.now() - startedAt) / 1000));
+    const message: NowPlayingMessage = {
+      station: {
+        id: 1,
+        name: 'Tunavox',
+        shortcode: 'tunavox',
+        description: 'Music to code to, around the clock.',
+        frontend: 'icecast',
+        backend: 'liquidsoap',
+        listen_url: `${base}${STREAM_PATH}`,
+        url: base,
+        public_player_url: `${base}/public/tunavox`,
+        is_public: true,
+      },
+      listeners: { total: listeners, unique: listeners, current: listeners },
+      live: { is_live: false, streamer_name: '', broadcast_start: null },
+      now_playing: {
+        sh_id: shId,
+        played_at: playedAt,
+        duration: songSeconds,
+        playlist: 'default',
+        streamer: '',
+        is_request: false,
+        song: songAt(index),
+        elapsed,
+        remaining: songSeconds - elapsed,
+      },
+      playing_next: {
+        cued_at: playedAt + songSeconds - 1,
+        played_at: playedAt + songSeconds,
+        duration: songSeconds,
+        playlist: 'default',
+        is_request: false,
+        song: songAt(index + 1),
+      },
+      song_history: [],
+      is_online: true,
+      cache: null,
+    };
+    return deepMerge(message, overrides);
+  };
+
+  const httpServer = createServer();
+  const sockets = new WebSocketServer({ server: httpServer, path: NOW_PLAYING_PATH });
+  sockets.on('connection', (socket) => socket.send(JSON.stringify(nowPlayingMessage())));
+
+  const broadcast = (message: object | string) => {
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
+    for (const client of sockets.clients) client.send(text);
+  };
+
+  const scheduleAdvance = () => {
+    clearTimeout(advanceTimer);
+    advanceTimer = setTimeout(() => server.nextSong(), songSeconds * 1000);
+    advanceTimer.unref();
+  };
+
+  const streamAudio = (req: IncomingMessage, res: ServerResponse) => {
+    res.writeHead(200, { ...CROSS_ORIGIN_HEADERS, 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    res.write(wavHeader(ENDLESS_WAV_DATA_BYTES));
+    const connectedAt = Date.now();
+    let sentSamples = 0;
+    const pump = () => {
+      const due = Math.floor(((Date.now() - connectedAt) / 1000 + STREAM_LEAD_SECONDS) * SAMPLE_RATE);
+      // A listener that stops reading misses audio, as with a real station, instead of piling it up here.
+      if (res.writableNeedDrain) return;
+      sentSamples = Math.max(sentSamples, due - STREAM_LEAD_SECONDS * SAMPLE_RATE);
+      if (due > sentSamples) res.write(melodyPcm(songAt(index).id, sentSamples, due - sentSamples));
+      sentSamples = due;
+    };
+    pump();
+    const timer = setInterval(pump, STREAM_TICK_MS);
+    streams.add(res);
+    res.on('close', () => {
+      clearInterval(timer);
+      streams.delete(res);
+    });
+  };
+
+  const server: RadioServer = {
+    url: '',
+    nowPlayingUrl: '',
+    streamUrl: '',
+    songs: [],
+    close: async () => undefined,
+    broadcast,
+    nextSong: () => {
+      index = (index + 1) % playlist.length;
+      shId += 1;
+      startedAt = Date.now();
+      scheduleAdvance();
+      broadcast(nowPlayingMessage());
+      return songAt(index);
+    },
+    currentSong: () => songAt(index),
+    dropConnections: () => {
+      for (const client of sockets.clients) client.terminate();
+    },
+    connectionCount: () => sockets.clients.size,
+    streamCount: () => streams.size,
+    setListeners: (count) => {
+      listeners = count;
+      broadcast(nowPlayingMessage());
+    },
+    nowPlayingMessage,
+  };
+
+  const commands: ControlCommands = {
+    broadcast: (args) => server.broadcast(argOf(args, 0, isMessage, 'a message object or text')),
+    nextSong: () => server.nextSong(),
+    currentSong: () => server.currentSong(),
+    dropConnections: () => server.dropConnections(),
+    connectionCount: () => server.connectionCount(),
+    streamCount: () => server.streamCount(),
+    setListeners: (args) => server.setListeners(argOf(args, 0, isCount, 'a listener count')),
+    nowPlayingMessage: (args) =>
+      server.nowPlayingMessage(argOf(args, 0, isOverrides, 'an object of overrides')),
+  };
+
+  httpServer.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (answerPreflight(req, res)) return;
+    if (path === '/__control' && req.method === 'POST') void answerControl(req, res, commands);
+    else if (path === STREAM_PATH) streamAudio(req, res);
+    else if (/^\/art\/[0-9a-z-]+\.png$/.test(path)) send(req, res, 200, 'image/png', coverPng(path, 128));
+    else sendStatus(req, res, 404);
+  });
+
+  const listening = await listen(httpServer, port, host);
+  base = listening.url;
+  scheduleAdvance();
+  Object.assign(server, {
+    url: base,
+    nowPlayingUrl: `${base.replace(/^http/, 'ws')}${NOW_PLAYING_PATH}`,
+    streamUrl: `${base}${STREAM_PATH}`,
+    songs: playlist.map((_, position) => songAt(position)),
+    close: async () => {
+      clearTimeout(advanceTimer);
+      for (const client of sockets.clients) client.terminate();
+      sockets.close();
+      await listening.close();
+    },
+  });
+  return server;
+}
