@@ -1,0 +1,180 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { answerContentRequest } from './content_api';
+import { buildNewsDataset, type NewsDataset } from './dataset';
+import { internalError, notFound } from './ghost_errors';
+import { escapeHtml } from './html_body';
+import { listenLocal, readJsonBody, sendJson, sendText, type ListenOptions } from './http_support';
+import { pngForName } from './png';
+
+export const DEFAULT_CONTENT_KEY = 'local-content-key';
+
+export const NEWS_FAILURE_MODES = ['status500', 'notJson', 'postWithoutTitle'] as const;
+export type NewsFailureMode = (typeof NEWS_FAILURE_MODES)[number];
+
+export interface NewsServerOptions extends ListenOptions {
+  /** The only content key the server accepts. */
+  contentKey?: string;
+}
+
+export interface NewsServer {
+  /** Base address, e.g. "http://127.0.0.1:43121"; the content API lives under `${url}/ghost/api/v3/content/`. */
+  url: string;
+  /** The posts, tags and authors served, with links built from `url`. */
+  dataset: NewsDataset;
+  /** Path and query of every request received, in arrival order (preflights and control calls left out). */
+  readonly requests: string[];
+  resetRequests(): void;
+  setFailure(mode: NewsFailureMode | null): void;
+  close(): Promise<void>;
+}
+
+// The news site lives under "/news/", and its content API answers both with and without the version.
+const API_PREFIX = /^(?:\/news)?\/ghost\/api\/(v3\/)?content\//;
+const IMAGE_PREFIX = /^(?:\/news)?\/content\/images\/([\w./-]+\.png)$/;
+const POST_PAGE = /^\/news\/([\w-]+)\/$/;
+
+function imageSize(name: string): [number, number] {
+  if (name.startsWith('icon/')) return [32, 32];
+  if (name.startsWith('profile/')) return [96, 96];
+  return [160, 90];
+}
+
+function isFailureMode(value: unknown): value is NewsFailureMode | null {
+  return value === null || NEWS_FAILURE_MODES.includes(value as NewsFailureMode);
+}
+
+/** Takes the title off one post of a first page, the way a broken upstream answer might. */
+function dropOneTitle(body: unknown): void {
+  const answer = body as { posts?: Record<string, unknown>[]; meta?: { pagination?: { page?: number } } };
+  const posts = answer.posts ?? [];
+  if (answer.meta?.pagination?.page !== 1 || posts.length === 0) return;
+  delete posts[Math.min(2, posts.length - 1)]!.title;
+}
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+}
+
+export async function start(options: NewsServerOptions = {}): Promise<NewsServer> {
+  const contentKey = options.contentKey ?? DEFAULT_CONTENT_KEY;
+  const requests: string[] = [];
+  let failure: NewsFailureMode | null = null;
+  let dataset: NewsDataset | undefined;
+  const imageCache = new Map<string, Buffer>();
+
+  const answerApi = (req: IncomingMessage, res: ServerResponse, api: RegExpExecArray, address: URL) => {
+    const resource = decodeURIComponent(address.pathname).slice(api[0].length);
+    const headers: Record<string, string> = { 'Cache-Control': 'public, max-age=0' };
+    if (api[1]) headers.Deprecation = 'version="v3"';
+    if (failure === 'status500') {
+      const answer = internalError();
+      sendJson(req, res, answer.status, answer.body, { headers });
+      return;
+    }
+    if (failure === 'notJson') {
+      sendText(
+        req,
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<html><body>Service temporarily unavailable</body></html>',
+      );
+      return;
+    }
+    const answer = answerContentRequest(dataset!, contentKey, resource, address.searchParams);
+    if (failure === 'postWithoutTitle' && resource.replace(/\/+$/, '') === 'posts') dropOneTitle(answer.body);
+    sendJson(req, res, answer.status, answer.body, { etag: true, headers });
+  };
+
+  const answerImage = (req: IncomingMessage, res: ServerResponse, name: string) => {
+    let png = imageCache.get(name);
+    if (!png) {
+      const [width, height] = imageSize(name);
+      png = pngForName(name, width, height);
+      imageCache.set(name, png);
+    }
+    sendText(req, res, 200, 'image/png', png, {
+      etag: true,
+      headers: { 'Cache-Control': 'public, max-age=31536000' },
+    });
+  };
+
+  const answerSitePage = (req: IncomingMessage, res: ServerResponse, path: string): boolean => {
+    if (path === '/news/' || path === '/news') {
+      const items = dataset!.posts
+        .map((p) => `<li><a href="${p.url}">${escapeHtml(p.title)}</a></li>`)
+        .join('');
+      sendText(req, res, 200, 'text/html; charset=utf-8', htmlPage('News', `<h1>News</h1><ul>${items}</ul>`));
+      return true;
+    }
+    const post = dataset!.posts.find((p) => p.slug === POST_PAGE.exec(path)?.[1]);
+    if (!post) return false;
+    sendText(
+      req,
+      res,
+      200,
+      'text/html; charset=utf-8',
+      htmlPage(post.title, `<h1>${escapeHtml(post.title)}</h1>${post.html}`),
+    );
+    return true;
+  };
+
+  const answerControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    if (path === '/__control/failure' && req.method === 'POST') {
+      const body = (await readJsonBody(req)) as { mode?: unknown };
+      const mode = body.mode ?? null;
+      if (!isFailureMode(mode)) {
+        sendJson(req, res, 400, { error: `mode must be one of ${NEWS_FAILURE_MODES.join(', ')} or null` });
+        return;
+      }
+      failure = mode;
+      sendJson(req, res, 200, { mode });
+    } else if (path === '/__control/requests' && req.method === 'GET') {
+      sendJson(req, res, 200, { requests });
+    } else if (path === '/__control/requests' && req.method === 'DELETE') {
+      requests.length = 0;
+      sendJson(req, res, 200, { requests });
+    } else {
+      sendJson(req, res, 404, { error: 'unknown control endpoint' });
+    }
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const address = new URL(req.url ?? '/', 'http://local');
+    const path = decodeURIComponent(address.pathname);
+    if (path.startsWith('/__control/')) {
+      await answerControl(req, res, path);
+      return;
+    }
+    requests.push(req.url ?? '/');
+    const api = API_PREFIX.exec(path);
+    if (api && req.method === 'GET') {
+      answerApi(req, res, api, address);
+      return;
+    }
+    const image = IMAGE_PREFIX.exec(path);
+    if (image && req.method === 'GET') {
+      answerImage(req, res, image[1]!);
+      return;
+    }
+    if (req.method === 'GET' && answerSitePage(req, res, path)) return;
+    const answer = notFound('Resource not found');
+    sendJson(req, res, answer.status, answer.body);
+  };
+
+  const server = await listenLocal(handle, options);
+  dataset = buildNewsDataset(server.url);
+  return {
+    url: server.url,
+    dataset,
+    requests,
+    resetRequests: () => {
+      requests.length = 0;
+    },
+    setFailure: (mode) => {
+      failure = mode;
+    },
+    close: server.close,
+  };
+}
