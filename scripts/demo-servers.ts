@@ -1,0 +1,41 @@
+// Starts every local substitute server on its fixed demo port: `npx tsx scripts/demo-servers.ts`.
+// DEMO_HOST=0.0.0.0 makes them reachable from an emulator or a phone on the same network.
+import { start as startPodcasts } from '../servers/podcasts/podcast_server';
+import { start as startRadio } from '../servers/radio/radio_server';
+
+interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+interface DemoServer {
+  name: string;
+  port: number;
+  start(options: { port: number; host: string }): Promise<RunningServer>;
+}
+
+const DEMO_SERVERS: DemoServer[] = [
+  { name: 'podcasts', port: 4012, start: startPodcasts },
+  { name: 'radio', port: 4013, start: startRadio },
+];
+
+async function main(): Promise<void> {
+  const host = process.env.DEMO_HOST ?? '127.0.0.1';
+  const running: RunningServer[] = [];
+  const stop = async () => {
+    await Promise.all(running.map((server) => server.close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  for (const demo of DEMO_SERVERS) {
+    const server = await demo.start({ port: demo.port, host });
+    running.push(server);
+    console.log(`${demo.name.padEnd(10)} ${server.url}`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
