@@ -1,0 +1,59 @@
+// Three projects: plain Node (models, services, view models, Node adapters, local servers),
+// React Native components, and the web build driven in Chromium.
+const nativeModules = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation',
+  '@react-native-async-storage',
+  'react-native-.*',
+  '@native-html',
+  '@jsamr',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/servers/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [
+        '/node_modules/(?!(' +
+          [
+            'algoliasearch',
+            '@algolia',
+            'htmlparser2',
+            'domhandler',
+            'domutils',
+            'dom-serializer',
+            'entities',
+          ].join('|') +
+          ')/)',
+      ],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_components.ts'],
+      transformIgnorePatterns: ['/node_modules/(?!((jest-)?' + nativeModules.join('|') + ')/)'],
+    },
+    {
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/support/global_setup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
+      maxWorkers: 2,
+    },
+  ],
+};

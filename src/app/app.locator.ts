@@ -1,0 +1,50 @@
+import { DialogService } from '../platform/dialog_service';
+import { NavigationService } from '../platform/navigation_service';
+import { Navigator } from '../platform/navigator';
+import type { Registrar, ServiceKey } from '../platform/registrar';
+import { SnackbarService } from '../platform/snackbar_service';
+import { TestService } from '../service/test_service';
+import { resolveRoute } from './routes';
+
+/** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
+export class ServiceRegistry implements Registrar {
+  private readonly factories = new Map<ServiceKey<unknown>, () => unknown>();
+  private readonly instances = new Map<ServiceKey<unknown>, unknown>();
+
+  registerLazySingleton<T>(key: ServiceKey<T>, factory: () => T): void {
+    if (this.factories.has(key)) throw new Error(`${key.name} is already registered`);
+    this.factories.set(key, factory);
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    if (!this.instances.has(key)) {
+      const factory = this.factories.get(key);
+      if (factory === undefined) throw new Error(`${key.name} is not registered`);
+      this.instances.set(key, factory());
+    }
+    return this.instances.get(key) as T;
+  }
+
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.factories.has(key);
+  }
+
+  /** Empties the registry, so that each test starts a process of its own. */
+  reset(): void {
+    this.factories.clear();
+    this.instances.clear();
+  }
+}
+
+export const locator = new ServiceRegistry();
+
+/** The app's services; the platform's adapters are registered before this runs. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(
+    NavigationService,
+    () => new NavigationService(locator.get(Navigator), resolveRoute),
+  );
+  locator.registerLazySingleton(DialogService, () => new DialogService());
+  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(TestService, () => new TestService());
+}

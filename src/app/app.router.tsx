@@ -1,0 +1,18 @@
+import type { ReactElement } from 'react';
+
+import { resolveRoute, type RouteName } from './routes';
+
+type PageBuilder = (argument: never) => ReactElement;
+
+/** The screen of each route; a route whose screen is not in the app yet has no page. */
+const pages: Partial<Record<RouteName, PageBuilder>> = {};
+
+/** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */
+export class AppRouter {
+  generateRoute(name: string, argument?: unknown): ReactElement | null {
+    const route = resolveRoute(name, argument);
+    if (route === null) return null;
+    const build = pages[route.name] as ((argument: object | undefined) => ReactElement) | undefined;
+    return build === undefined ? null : build(route.argument);
+  }
+}

@@ -1,0 +1,2 @@
+/** The one locale the app supports; dates and numbers are formatted for it. */
+export const appLocale = 'en-US';

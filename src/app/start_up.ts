@@ -1,0 +1,13 @@
+import type { Registrar } from '../platform/registrar';
+import { locator, setupLocator } from './app.locator';
+
+export type PlatformSetup = (registry: Registrar) => void;
+
+/**
+ * The start-up sequence before the first screen, each step waiting for the one before.
+ * It reads no setting: a wrong or missing environment file shows up only where a setting is read.
+ */
+export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
+  setupPlatform(locator);
+  setupLocator();
+}

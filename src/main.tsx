@@ -1,0 +1,121 @@
+import {
+  DarkTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locator } from './app/app.locator';
+import { appLocale } from './app/locale';
+import { RoutePage } from './app/route_page';
+import { routeTable, Routes } from './app/routes';
+import { startUp } from './app/start_up';
+import { reportFatalError } from './platform/device/report_fatal_error';
+import { directPageRoute, ReactNavigator, type RouteParams } from './platform/device/react_navigator';
+import { setupDevicePlatform } from './platform/device/setup_device_platform';
+import { DialogService } from './platform/dialog_service';
+import { Navigator } from './platform/navigator';
+import { SnackbarService } from './platform/snackbar_service';
+import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
+import { DialogHost } from './ui/widgets/dialog_host/dialog_host';
+import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
+
+const Stack = createNativeStackNavigator();
+
+/** On the web every route has the address of its name; record fields travel as the query. */
+const linking: LinkingOptions<ParamListBase> = {
+  prefixes: [],
+  config: {
+    initialRouteName: Routes.homeView,
+    screens: Object.fromEntries(routeTable.map((route) => [route.name, route.name.slice(1)])),
+  },
+};
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: LumivaleTheme.themeDark.colorScheme.primary,
+    background: LumivaleTheme.themeDark.scaffoldBackgroundColor,
+    card: LumivaleTheme.themeDark.appBar.backgroundColor,
+    text: LumivaleTheme.themeDark.appBar.foregroundColor,
+    border: LumivaleTheme.themeDark.appBar.backgroundColor,
+  },
+};
+
+/** The root element: title, theme, locale, the navigator key and the route table. */
+export function MyApp() {
+  const navigator = locator.get(Navigator);
+  if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
+  const theme = LumivaleTheme.themeDark;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          // The container ref is handed over here, not read.
+          // eslint-disable-next-line react-hooks/refs
+          ref={navigator.navigatorKey}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Lumivale' }}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName={Routes.homeView}
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              animation: (route.params as RouteParams | undefined)?.noTransition ? 'none' : 'default',
+              contentStyle: { backgroundColor: theme.backgroundColor },
+            })}
+          >
+            {routeTable.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={RoutePage} />
+            ))}
+            <Stack.Screen name={directPageRoute} component={RoutePage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackbarHost service={locator.get(SnackbarService)} />
+        <DialogHost service={locator.get(DialogService)} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+MyApp.title = 'Lumivale';
+MyApp.locale = appLocale;
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+/** Shows nothing until start-up has finished, then the app. */
+function Root() {
+  const ready = useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
+    },
+    () => started,
+  );
+  return ready ? <MyApp /> : <View style={styles.starting} />;
+}
+
+/** The entry point: the toolkit binding first, then start-up, then the first screen. */
+export function main(): void {
+  registerRootComponent(Root);
+  startUp(setupDevicePlatform).then(() => {
+    started = true;
+    for (const listener of startListeners) listener();
+  }, reportFatalError);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.darkBackground },
+  starting: { flex: 1, backgroundColor: palette.darkBackground },
+});

@@ -1,0 +1,17 @@
+import { binaryAssets, textAssets } from '../../generated/bundled_assets';
+import { AssetBundle, AssetNotFoundError } from '../asset_bundle';
+
+/** On the phone the data assets travel inside the JavaScript bundle (written by scripts/bundle-assets.ts). */
+export class BundledAssetBundle extends AssetBundle {
+  async loadString(path: string): Promise<string> {
+    const text = textAssets[path];
+    if (text === undefined) throw new AssetNotFoundError(path);
+    return text;
+  }
+
+  async load(path: string): Promise<Uint8Array> {
+    const base64 = binaryAssets[path];
+    if (base64 !== undefined) return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    return new TextEncoder().encode(await this.loadString(path));
+  }
+}

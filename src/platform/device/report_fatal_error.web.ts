@@ -1,0 +1,6 @@
+/** Hands a start-up failure to the browser's report of unhandled errors. */
+export function reportFatalError(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  });
+}

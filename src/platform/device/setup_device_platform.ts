@@ -1,0 +1,24 @@
+import { AssetBundle } from '../asset_bundle';
+import { DebugLog } from '../debug_log';
+import { EnvFile } from '../env_file';
+import { FetchHttpClient, HttpClient } from '../http_client';
+import { Navigator } from '../navigator';
+import { Preferences } from '../preferences';
+import type { Registrar } from '../registrar';
+import { UrlLauncher } from '../url_launcher';
+import { asyncStorageStore } from './async_storage_store';
+import { BundledAssetBundle } from './bundled_asset_bundle';
+import { ConsoleLog } from './console_log';
+import { LinkingUrlLauncher } from './linking_url_launcher';
+import { ReactNavigator } from './react_navigator';
+
+/** The device's adapters, one per facility. */
+export function setupDevicePlatform(registry: Registrar): void {
+  registry.registerLazySingleton(AssetBundle, () => new BundledAssetBundle());
+  registry.registerLazySingleton(EnvFile, () => new EnvFile(registry.get(AssetBundle)));
+  registry.registerLazySingleton(Preferences, () => new Preferences(asyncStorageStore));
+  registry.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+  registry.registerLazySingleton(DebugLog, () => new ConsoleLog());
+  registry.registerLazySingleton(UrlLauncher, () => new LinkingUrlLauncher());
+  registry.registerLazySingleton(Navigator, () => new ReactNavigator());
+}

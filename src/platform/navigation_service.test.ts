@@ -1,0 +1,33 @@
+import { startNodeApp } from '../../testing/node_app';
+import { locator } from '../app/app.locator';
+import { ForumUserViewArguments, NewsArticleViewArguments } from '../app/route_arguments';
+import { NavigationService } from './navigation_service';
+
+describe('NavigationService', () => {
+  it('pushes a known route with its record and pops it with back', async () => {
+    const { navigator } = await startNodeApp();
+    const navigation = locator.get(NavigationService);
+    const argument = new NewsArticleViewArguments('abc');
+    expect(navigation.navigateTo('/news-article-view', argument)).toBe(true);
+    expect(navigator.top).toEqual({ name: '/news-article-view', argument });
+    navigation.back();
+    navigation.back();
+    expect(navigator.stack).toEqual([{ name: '/' }]);
+  });
+
+  it('leaves the screen in place for an unknown name or a wrong record', async () => {
+    const { navigator } = await startNodeApp();
+    const navigation = locator.get(NavigationService);
+    expect(navigation.navigateTo('/news-article-view/abc')).toBe(false);
+    expect(() => navigation.navigateTo('/forum-post-view', new ForumUserViewArguments('ann'))).toThrow(
+      'ForumPostViewArguments',
+    );
+    expect(navigator.stack).toEqual([{ name: '/' }]);
+  });
+
+  it('replaces the top page without a transition', async () => {
+    const { navigator } = await startNodeApp();
+    locator.get(NavigationService).replaceWithoutTransition('/podcast-list-view');
+    expect(navigator.stack).toEqual([{ name: '/podcast-list-view', replaced: true }]);
+  });
+});

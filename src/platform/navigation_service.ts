@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+
+import { Navigator, type RouteValidator } from './navigator';
+
+/**
+ * Screen changes by route name. The route is checked before anything moves, so an unknown
+ * name or a wrong argument record leaves the current screen in place.
+ */
+export class NavigationService {
+  constructor(
+    readonly navigator: Navigator,
+    private readonly validate: RouteValidator,
+  ) {}
+
+  /** Pushes the route's page; false when the name is not in the route table. Throws for a wrong record. */
+  navigateTo(routeName: string, argument?: unknown): boolean {
+    const route = this.validate(routeName, argument);
+    if (route === null) return false;
+    this.navigator.push(route.name, argument);
+    return true;
+  }
+
+  pushPage(page: () => ReactElement): void {
+    this.navigator.pushPage(page);
+  }
+
+  replaceWithoutTransition(routeName: string): void {
+    this.navigator.replace(routeName);
+  }
+
+  back(): void {
+    if (this.navigator.canPop()) this.navigator.pop();
+  }
+}

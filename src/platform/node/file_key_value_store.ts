@@ -1,0 +1,48 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { KeyValueStore } from '../preferences';
+
+/** Preferences kept in one JSON file, written whole through a temporary file. */
+export class FileKeyValueStore implements KeyValueStore {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly file: string) {}
+
+  async getItem(key: string): Promise<string | null> {
+    await this.queue;
+    return (await this.readAll())[key] ?? null;
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.update((items) => {
+      items[key] = value;
+    });
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.update((items) => {
+      delete items[key];
+    });
+  }
+
+  private update(change: (items: Record<string, string>) => void): Promise<void> {
+    const next = this.queue.then(async () => {
+      const items = await this.readAll();
+      change(items);
+      await mkdir(path.dirname(this.file), { recursive: true });
+      await writeFile(`${this.file}.tmp`, JSON.stringify(items));
+      await rename(`${this.file}.tmp`, this.file);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async readAll(): Promise<Record<string, string>> {
+    try {
+      return JSON.parse(await readFile(this.file, 'utf8')) as Record<string, string>;
+    } catch {
+      return {};
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+
+import { Navigator } from '../navigator';
+
+export interface StackEntry {
+  name: string;
+  argument?: unknown;
+  page?: () => ReactElement;
+  replaced?: boolean;
+}
+
+/** The screen stack as a list, starting on the root route. */
+export class MemoryNavigator extends Navigator {
+  readonly stack: StackEntry[] = [{ name: '/' }];
+
+  get top(): StackEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  push(name: string, argument: unknown): void {
+    this.stack.push({ name, argument });
+  }
+
+  pushPage(page: () => ReactElement): void {
+    this.stack.push({ name: 'page', page });
+  }
+
+  replace(name: string): void {
+    this.stack[this.stack.length - 1] = { name, replaced: true };
+  }
+
+  pop(): void {
+    this.stack.pop();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+}

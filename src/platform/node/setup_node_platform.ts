@@ -1,0 +1,62 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AssetBundle } from '../asset_bundle';
+import { DebugLog } from '../debug_log';
+import { EnvFile } from '../env_file';
+import { FetchHttpClient, HttpClient } from '../http_client';
+import { Navigator } from '../navigator';
+import { Preferences } from '../preferences';
+import type { Registrar } from '../registrar';
+import { UrlLauncher } from '../url_launcher';
+import { FileAssetBundle } from './file_asset_bundle';
+import { FileKeyValueStore } from './file_key_value_store';
+import { MemoryLog } from './memory_log';
+import { MemoryNavigator } from './memory_navigator';
+import { RecordingUrlLauncher } from './recording_url_launcher';
+
+export interface NodePlatformOptions {
+  /** Text of the ".env" asset; absent means the app ships none. */
+  env?: string;
+  /** Folder the app's assets are read from; the repository by default. */
+  assetsRoot?: string;
+  /** Folder standing in for the app's private storage; a new temporary one by default. */
+  dataDir?: string;
+}
+
+export interface NodePlatform {
+  dataDir: string;
+  log: MemoryLog;
+  urlLauncher: RecordingUrlLauncher;
+  navigator: MemoryNavigator;
+  /** Replaces the ".env" asset, as a new build of the app would. */
+  writeEnv(text: string): void;
+}
+
+const repositoryRoot = path.resolve(__dirname, '../../..');
+
+/** Real Node adapters for tests and local tools: files in a folder, fetch, an in-memory screen stack. */
+export function setupNodePlatform(registry: Registrar, options: NodePlatformOptions = {}): NodePlatform {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumivale-'));
+  const envPath = path.join(dataDir, 'assets.env');
+  const writeEnv = (text: string) => writeFileSync(envPath, text);
+  if (options.env !== undefined) writeEnv(options.env);
+
+  const log = new MemoryLog();
+  const urlLauncher = new RecordingUrlLauncher();
+  const navigator = new MemoryNavigator();
+  const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
+
+  registry.registerLazySingleton(AssetBundle, () => assets);
+  registry.registerLazySingleton(EnvFile, () => new EnvFile(assets));
+  registry.registerLazySingleton(
+    Preferences,
+    () => new Preferences(new FileKeyValueStore(path.join(dataDir, 'preferences.json'))),
+  );
+  registry.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+  registry.registerLazySingleton(DebugLog, () => log);
+  registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
+  registry.registerLazySingleton(Navigator, () => navigator);
+  return { dataDir, log, urlLauncher, navigator, writeEnv };
+}

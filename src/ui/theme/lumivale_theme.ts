@@ -1,0 +1,94 @@
+/** The colours of the app by role, as CSS colour texts (#RRGGBB or #RRGGBBAA). */
+export const palette = {
+  darkBackground: '#0A0A23',
+  pageBackground: '#2A2A40',
+  buttonGrey: '#3B3B4F',
+  link: '#99C9FF',
+  white: '#FFFFFF',
+  black: '#000000',
+  white60: '#FFFFFF99',
+  white30: '#FFFFFF4D',
+  white12: '#FFFFFF1F',
+  error: '#F44336',
+  orange: '#FF9800',
+} as const;
+
+export interface LumivaleThemeData {
+  brightness: 'dark';
+  fontFamily: string;
+  backgroundColor: string;
+  scaffoldBackgroundColor: string;
+  canvasColor: string;
+  primaryColorDark: string;
+  errorColor: string;
+  appBar: { backgroundColor: string; centerTitle: boolean; foregroundColor: string };
+  bottomTabBar: { backgroundColor: string; selectedItemColor: string; unselectedItemColor: string };
+  raisedButton: { backgroundColor: string; labelColor: string };
+  textButton: { backgroundColor: string; labelColor: string; pressedOverlay: string };
+  primaryIcon: { color: string };
+  textSelection: { cursorColor: string; selectionColor: string; selectionHandleColor: string };
+  colorScheme: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    background: string;
+    onBackground: string;
+    surface: string;
+    onSurface: string;
+    primaryVariant: string;
+    secondaryVariant: string;
+  };
+}
+
+function buildThemeDark(): LumivaleThemeData {
+  return {
+    brightness: 'dark',
+    fontFamily: 'Roboto',
+    backgroundColor: palette.darkBackground,
+    scaffoldBackgroundColor: palette.pageBackground,
+    canvasColor: palette.white,
+    primaryColorDark: palette.darkBackground,
+    errorColor: palette.error,
+    appBar: { backgroundColor: palette.darkBackground, centerTitle: true, foregroundColor: palette.white },
+    bottomTabBar: {
+      backgroundColor: palette.darkBackground,
+      selectedItemColor: palette.white,
+      unselectedItemColor: palette.white60,
+    },
+    raisedButton: { backgroundColor: palette.darkBackground, labelColor: palette.white },
+    textButton: {
+      backgroundColor: palette.darkBackground,
+      labelColor: palette.white,
+      pressedOverlay: palette.white30,
+    },
+    primaryIcon: { color: palette.orange },
+    textSelection: { cursorColor: '#4285F4', selectionColor: '#90CAF9', selectionHandleColor: '#64B5F6' },
+    colorScheme: {
+      primary: palette.white,
+      onPrimary: palette.black,
+      secondary: '#A9AAB2',
+      onSecondary: palette.black,
+      error: '#CF6679',
+      onError: palette.black,
+      background: '#121212',
+      onBackground: palette.white,
+      surface: palette.white,
+      onSurface: palette.white,
+      primaryVariant: '#3700B3',
+      secondaryVariant: '#03DAC6',
+    },
+  };
+}
+
+/** The app's only theme. */
+export class LumivaleTheme {
+  private static built: LumivaleThemeData | undefined;
+
+  static get themeDark(): LumivaleThemeData {
+    LumivaleTheme.built ??= buildThemeDark();
+    return LumivaleTheme.built;
+  }
+}

@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DialogService } from '../../../platform/dialog_service';
+
+/** Shows the dialog service's open dialog with the builder registered for its kind. */
+export function DialogHost({ service }: { service: DialogService }) {
+  const dialog = useSyncExternalStore(service.subscribe, () => service.activeDialog);
+  if (dialog === null) return null;
+  const dismiss = () => dialog.completer.complete(undefined);
+  return (
+    <Modal transparent animationType="fade" onRequestClose={dismiss}>
+      <Pressable accessibilityLabel="Dismiss dialog" style={styles.backdrop} onPress={dismiss}>
+        <Pressable style={styles.card} onPress={() => undefined}>
+          <View>{dialog.builder(dialog.completer)}</View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#00000099' },
+  card: { alignSelf: 'stretch' },
+});
