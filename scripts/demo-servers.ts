@@ -1,7 +1,7 @@
 // Starts every local substitute server on its fixed demo port: `npx tsx scripts/demo-servers.ts`.
 // DEMO_HOST=0.0.0.0 makes them reachable from an emulator or a phone on the same network.
-import { start as startPodcasts } from '../servers/podcasts/podcast_server';
-import { start as startRadio } from '../servers/radio/radio_server';
+import { start as startPodcasts } from '../servers/podcasts';
+import { start as startRadio } from '../servers/radio';
 
 interface RunningServer {
   url: string;

@@ -64,6 +64,7 @@ export interface PodcastServer {
   /** Drops every enclosure of the feed (a podcast without playable episodes). */
   setWithoutEnclosures(feedName: string, without: boolean): void;
   setAudioSeconds(seconds: number): void;
+  setHostileGuids(hostile: boolean): void;
   /** Publishes a new newest episode and returns it. */
   addEpisode(feedName: string): EpisodeFacts;
   setTitle(feedName: string, guid: string, title: string): void;
@@ -252,6 +253,9 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     setAudioSeconds: (seconds) => {
       audioSeconds = seconds;
     },
+    setHostileGuids: (hostile) => {
+      feedOptions.hostileGuids = hostile;
+    },
     addEpisode: (feedName) => {
       const feed = feedNamed(feedName);
       feed.added += 1;
@@ -267,6 +271,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       failures.omitContentLength = false;
       failures.statuses.clear();
       audioSeconds = initialAudioSeconds;
+      feedOptions.hostileGuids = hostileGuids;
       requests.length = 0;
       resetFeeds();
     },
@@ -289,6 +294,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
         argOf(args, 1, isBoolean, 'a boolean'),
       ),
     setAudioSeconds: (args) => server.setAudioSeconds(argOf(args, 0, isPositive, 'a positive number')),
+    setHostileGuids: (args) => server.setHostileGuids(argOf(args, 0, isBoolean, 'a boolean')),
     addEpisode: (args) => server.addEpisode(argOf(args, 0, isString, 'a feed name')),
     setTitle: (args) =>
       server.setTitle(
