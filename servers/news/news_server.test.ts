@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { buildNewsDataset, start, type GhostPost, type NewsServer } from './index';
+import { CANNED_FOLDER, cannedAssets } from './write_canned_assets';
 
 const KEY = 'test-content-key';
 const APP_FIELDS = 'fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -358,5 +361,13 @@ describe('failure control', () => {
     expect(remote.body.requests).toEqual(server.requests);
     server.resetRequests();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('canned assets', () => {
+  it('are what the generator writes, so they cannot drift from the served shape', () => {
+    for (const [name, text] of Object.entries(cannedAssets())) {
+      expect(readFileSync(join(CANNED_FOLDER, name), 'utf8')).toBe(text);
+    }
   });
 });
