@@ -1,7 +1,9 @@
 // Starts every local substitute server on its fixed demo port: `npx tsx scripts/demo-servers.ts`.
 // DEMO_HOST=0.0.0.0 makes them reachable from an emulator or a phone on the same network.
+import { start as startNews } from '../servers/news';
 import { start as startPodcasts } from '../servers/podcasts';
 import { start as startRadio } from '../servers/radio';
+import { start as startSearch } from '../servers/search';
 
 interface RunningServer {
   url: string;
@@ -14,7 +16,26 @@ interface DemoServer {
   start(options: { port: number; host: string }): Promise<RunningServer>;
 }
 
+const NEWS_PORT = 4010;
+
 const DEMO_SERVERS: DemoServer[] = [
+  {
+    name: 'news',
+    port: NEWS_PORT,
+    start: (options) =>
+      startNews({ ...options, contentKey: process.env.DEMO_NEWS_KEY ?? 'demo-content-key' }),
+  },
+  {
+    name: 'search',
+    port: 4011,
+    start: (options) =>
+      startSearch({
+        ...options,
+        appId: process.env.DEMO_SEARCH_APP_ID ?? 'DEMOAPPID',
+        apiKey: process.env.DEMO_SEARCH_KEY ?? 'demo-search-key',
+        newsUrl: `http://${options.host}:${NEWS_PORT}`,
+      }),
+  },
   { name: 'podcasts', port: 4012, start: startPodcasts },
   { name: 'radio', port: 4013, start: startRadio },
 ];
