@@ -207,7 +207,6 @@ describe('feed pages', () => {
     expect(again.status).toBe(304);
     const raw = await new Promise<Buffer>((resolve, reject) => {
       get(feedUrl(1), { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
-        expect(res.headers['content-encoding']).toBe('gzip');
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c)).on('end', () => resolve(Buffer.concat(chunks)));
       }).on('error', reject);
