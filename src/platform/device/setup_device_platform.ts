@@ -5,10 +5,12 @@ import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
+import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
 import { asyncStorageStore } from './async_storage_store';
 import { BundledAssetBundle } from './bundled_asset_bundle';
 import { ConsoleLog } from './console_log';
+import { ExpoSqlite } from './expo_sqlite';
 import { LinkingUrlLauncher } from './linking_url_launcher';
 import { ReactNavigator } from './react_navigator';
 
@@ -21,4 +23,5 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(DebugLog, () => new ConsoleLog());
   registry.registerLazySingleton(UrlLauncher, () => new LinkingUrlLauncher());
   registry.registerLazySingleton(Navigator, () => new ReactNavigator());
+  registry.registerLazySingleton(Sqlite, () => new ExpoSqlite());
 }

@@ -3,17 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AssetBundle } from '../asset_bundle';
+import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { DebugLog } from '../debug_log';
 import { EnvFile } from '../env_file';
 import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
+import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FileKeyValueStore } from './file_key_value_store';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
+import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
+import { NodeSqlite } from './node_sqlite';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 
 export interface NodePlatformOptions {
@@ -30,6 +34,11 @@ export interface NodePlatform {
   log: MemoryLog;
   urlLauncher: RecordingUrlLauncher;
   navigator: MemoryNavigator;
+  /** Database files live in dataDir/databases. */
+  sqlite: NodeSqlite;
+  /** Every audio player the app made, in order. */
+  audio: ModelAudioPlayerFactory;
+  backgroundAudio: ModelBackgroundAudio;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
 }
@@ -46,6 +55,9 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const log = new MemoryLog();
   const urlLauncher = new RecordingUrlLauncher();
   const navigator = new MemoryNavigator();
+  const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
+  const audio = new ModelAudioPlayerFactory();
+  const backgroundAudio = new ModelBackgroundAudio();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
 
   registry.registerLazySingleton(AssetBundle, () => assets);
@@ -58,5 +70,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
   registry.registerLazySingleton(Navigator, () => navigator);
-  return { dataDir, log, urlLauncher, navigator, writeEnv };
+  registry.registerLazySingleton(Sqlite, () => sqlite);
+  registry.registerLazySingleton(AudioPlayerFactory, () => audio);
+  registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
+  return { dataDir, log, urlLauncher, navigator, sqlite, audio, backgroundAudio, writeEnv };
 }

@@ -1,0 +1,11 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite runs in a WebAssembly worker on the web.
+config.resolver.assetExts.push('wasm');
+// Build outputs, local servers and browser tests are not part of the app; anchored at the
+// project root so that folders of the same name inside packages stay visible.
+const root = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e2e|testing)/.*`)];
+module.exports = config;

@@ -1,0 +1,83 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Sqlite, SqliteDatabase, type Row, type SqlValue } from '../sqlite';
+
+const bindable = (args: readonly SqlValue[]) =>
+  args.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
+
+class NodeSqliteDatabase extends SqliteDatabase {
+  constructor(
+    readonly name: string,
+    readonly db: Database.Database,
+  ) {
+    super();
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.db.prepare(sql).all(...bindable(args)) as Row[];
+  }
+
+  async execute(sql: string, args: readonly SqlValue[] = []) {
+    const result = this.db.prepare(sql).run(...bindable(args));
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    this.db.exec('BEGIN');
+    try {
+      const result = await work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+}
+
+/** Real database files in a folder, through better-sqlite3: the same SQL as on the phone. */
+export class NodeSqlite extends Sqlite {
+  private readonly open = new Map<string, NodeSqliteDatabase>();
+
+  constructor(readonly directory: string) {
+    super();
+  }
+
+  async databaseExists(name: string): Promise<boolean> {
+    return existsSync(this.file(name));
+  }
+
+  async installDatabase(name: string, bytes: Uint8Array): Promise<void> {
+    mkdirSync(this.directory, { recursive: true });
+    const temporary = `${this.file(name)}.part`;
+    writeFileSync(temporary, bytes, { flush: true });
+    renameSync(temporary, this.file(name));
+  }
+
+  async openDatabase(name: string, options: { version?: number } = {}): Promise<SqliteDatabase> {
+    const known = this.open.get(name);
+    if (known) return known;
+    mkdirSync(this.directory, { recursive: true });
+    const db = new Database(this.file(name));
+    if (options.version !== undefined && db.pragma('user_version', { simple: true }) === 0) {
+      db.pragma(`user_version = ${Math.trunc(options.version)}`);
+    }
+    const database = new NodeSqliteDatabase(name, db);
+    this.open.set(name, database);
+    return database;
+  }
+
+  /** Closes every connection (for tests that reopen the same files). */
+  closeAll(): void {
+    for (const database of this.open.values()) database.db.close();
+    this.open.clear();
+  }
+
+  private file(name: string): string {
+    if (name.includes('/') || name.includes('\\') || name.startsWith('.'))
+      throw new Error(`Not a database name: ${name}`);
+    return path.join(this.directory, name);
+  }
+}
