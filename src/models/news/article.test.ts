@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Article, Author, NewsFormatError, Tag } from './article';
+
+const readAsset = (name: string) =>
+  JSON.parse(readFileSync(path.join(__dirname, '../../../assets/test_data', name), 'utf8'));
+
+const author = {
+  id: 'a1',
+  name: 'Ada Quill',
+  slug: 'ada-quill',
+  profile_image: 'http://127.0.0.1/ada.png',
+  url: 'http://127.0.0.1/author/ada-quill/',
+  bio: null,
+  location: 'Lisbon',
+  website: null,
+};
+
+const feedEntry = () => ({
+  id: 'p1',
+  title: 'Closures in practice',
+  slug: 'closures-in-practice',
+  feature_image: 'http://127.0.0.1/p1.png',
+  published_at: '2026-12-19T20:19:08.000+00:00',
+  url: 'http://127.0.0.1/news/closures-in-practice/',
+  tags: [
+    { name: 'JavaScript', slug: 'javascript' },
+    { name: 'CSS', slug: 'css' },
+  ],
+  authors: [author],
+});
+
+describe('Article.fromJson', () => {
+  it('reads a feed entry: date set, no url or html', () => {
+    const article = Article.fromJson(feedEntry());
+    expect(article).toMatchObject({
+      id: 'p1',
+      title: 'Closures in practice',
+      featureImage: 'http://127.0.0.1/p1.png',
+      profileImage: 'http://127.0.0.1/ada.png',
+      authorName: 'Ada Quill',
+      authorSlug: 'ada-quill',
+      publishedAt: '2026-12-19T20:19:08.000+00:00',
+      url: null,
+      html: null,
+    });
+    expect(article.tags.map((tag) => [tag.name, tag.slug])).toEqual([
+      ['JavaScript', 'javascript'],
+      ['CSS', 'css'],
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('accepts a %s feature image and profile image', (_, value) => {
+    const entry = { ...feedEntry(), feature_image: value, authors: [{ ...author, profile_image: value }] };
+    const article = Article.fromJson(entry);
+    expect(article.featureImage).toBeNull();
+    expect(article.profileImage).toBeNull();
+  });
+
+  it.each([
+    ['no title', { title: undefined }],
+    ['a numeric id', { id: 42 }],
+    ['a feature image that is no text', { feature_image: 7 }],
+    ['no tags array', { tags: undefined }],
+    ['a tag without slug', { tags: [{ name: 'CSS' }] }],
+    ['no author', { authors: [] }],
+    ['an author without slug', { authors: [{ ...author, slug: null }] }],
+    ['an author name that is no text', { authors: [{ ...author, name: ['Ada'] }] }],
+  ])('fails on a post with %s', (_, change) => {
+    expect(() => Article.fromJson({ ...feedEntry(), ...change })).toThrow(NewsFormatError);
+  });
+
+  it('reads every post of the canned feed', () => {
+    const posts = readAsset('news_feed.json').posts as unknown[];
+    const articles = posts.map((post) => Article.fromJson(post));
+    expect(articles).toHaveLength(posts.length);
+    expect(articles.some((article) => article.featureImage === null)).toBe(true);
+  });
+});
+
+describe('Article.toPostFromJson', () => {
+  it('reads a single-post answer: url and html set, no date', () => {
+    const answer = readAsset('news_post.json');
+    const post = answer.posts[0];
+    const article = Article.toPostFromJson(answer);
+    expect(article).toMatchObject({
+      id: post.id,
+      title: post.title,
+      url: post.url,
+      html: post.html,
+      authorName: post.primary_author.name,
+      authorSlug: post.primary_author.slug,
+      publishedAt: null,
+    });
+    expect(article.html).toContain('<p>');
+    expect(article.tags).toHaveLength(post.tags.length);
+  });
+
+  it.each([
+    ['no posts array', {}],
+    ['an empty posts array', { posts: [] }],
+    ['a post without primary author', { posts: [{ ...feedEntry() }] }],
+    ['a post without title', { posts: [{ ...feedEntry(), primary_author: author, title: null }] }],
+  ])('fails on %s', (_, answer) => {
+    expect(() => Article.toPostFromJson(answer)).toThrow(NewsFormatError);
+  });
+});
+
+describe('Article.returnTags', () => {
+  it('keeps the order and gives equal tags identities of their own', () => {
+    const tags = Article.returnTags([
+      { name: 'CSS', slug: 'css' },
+      { name: 'CSS', slug: 'css' },
+      { name: 'HTML', slug: 'html' },
+    ]);
+    expect(tags.every((tag) => tag instanceof Tag)).toBe(true);
+    expect(tags.map((tag) => tag.slug)).toEqual(['css', 'css', 'html']);
+    expect(new Set(tags.map((tag) => tag.key)).size).toBe(3);
+  });
+});
+
+describe('Author.toAuthorFromJson', () => {
+  it('keeps slug, name, picture, bio and location', () => {
+    expect(Author.toAuthorFromJson(author)).toEqual(
+      new Author('ada-quill', 'Ada Quill', 'http://127.0.0.1/ada.png', null, 'Lisbon'),
+    );
+  });
+
+  it.each(['slug', 'name', 'id', 'url'])('fails without %s', (key) => {
+    expect(() => Author.toAuthorFromJson({ ...author, [key]: undefined })).toThrow(NewsFormatError);
+  });
+
+  it('fails on a twitter handle that is no text', () => {
+    expect(() => Author.toAuthorFromJson({ ...author, twitter: 12 })).toThrow(NewsFormatError);
+  });
+});
