@@ -6,6 +6,7 @@ import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { DebugLog } from '../debug_log';
 import { EnvFile } from '../env_file';
+import { FileSystem } from '../file_system';
 import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
 import { Preferences } from '../preferences';
@@ -17,6 +18,7 @@ import { FileKeyValueStore } from './file_key_value_store';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
 import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
+import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 
@@ -34,7 +36,7 @@ export interface NodePlatform {
   log: MemoryLog;
   urlLauncher: RecordingUrlLauncher;
   navigator: MemoryNavigator;
-  /** Database files live in dataDir/databases. */
+  /** Database files live in dataDir/databases, the documents directory is dataDir/documents. */
   sqlite: NodeSqlite;
   /** Every audio player the app made, in order. */
   audio: ModelAudioPlayerFactory;
@@ -71,6 +73,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
   registry.registerLazySingleton(Navigator, () => navigator);
   registry.registerLazySingleton(Sqlite, () => sqlite);
+  registry.registerLazySingleton(FileSystem, () => new NodeFileSystem(path.join(dataDir, 'documents')));
   registry.registerLazySingleton(AudioPlayerFactory, () => audio);
   registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
   return { dataDir, log, urlLauncher, navigator, sqlite, audio, backgroundAudio, writeEnv };

@@ -1,0 +1,19 @@
+/**
+ * The app's own files, addressed by file:// URIs (the form players and image views take).
+ * Writes create missing parent folders and land whole: a crash leaves the old file or the new
+ * one, never half of it.
+ */
+export abstract class FileSystem {
+  /** The app's documents directory, without a trailing slash; rejects where there is none. */
+  abstract documentsDirectory(): Promise<string>;
+  abstract exists(uri: string): Promise<boolean>;
+  abstract readText(uri: string): Promise<string>;
+  abstract readBytes(uri: string): Promise<Uint8Array>;
+  abstract writeText(uri: string, text: string): Promise<void>;
+  abstract writeBytes(uri: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file; nothing happens when it is not there. */
+  abstract delete(uri: string): Promise<void>;
+  abstract makeDirectory(uri: string): Promise<void>;
+  /** Replaces `to` by `from` in one step. */
+  abstract move(from: string, to: string): Promise<void>;
+}

@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { FileSystem } from '../file_system';
+
+/** Real files under a folder of the caller's, which stands in for the app's documents directory. */
+export class NodeFileSystem extends FileSystem {
+  constructor(private readonly documents: string) {
+    super();
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await mkdir(this.documents, { recursive: true });
+    return pathToFileURL(this.documents).href;
+  }
+
+  async exists(uri: string): Promise<boolean> {
+    return existsSync(fileURLToPath(uri));
+  }
+
+  async readText(uri: string): Promise<string> {
+    return readFile(fileURLToPath(uri), 'utf8');
+  }
+
+  async readBytes(uri: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(fileURLToPath(uri)));
+  }
+
+  writeText(uri: string, text: string): Promise<void> {
+    return this.writeWhole(uri, text);
+  }
+
+  writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
+    return this.writeWhole(uri, bytes);
+  }
+
+  async delete(uri: string): Promise<void> {
+    await rm(fileURLToPath(uri), { force: true });
+  }
+
+  async makeDirectory(uri: string): Promise<void> {
+    await mkdir(fileURLToPath(uri), { recursive: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(path.dirname(fileURLToPath(to)), { recursive: true });
+    await rename(fileURLToPath(from), fileURLToPath(to));
+  }
+
+  private async writeWhole(uri: string, data: string | Uint8Array): Promise<void> {
+    const file = fileURLToPath(uri);
+    await mkdir(path.dirname(file), { recursive: true });
+    const temporary = `${file}.${process.pid}.part`;
+    await writeFile(temporary, data, { flush: true });
+    await rename(temporary, file);
+  }
+}
