@@ -1,0 +1,239 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { start, type NewsServer } from '../../../../../servers/news';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { NewsFeedModel, NewsRequestError } from './news_feed_model';
+
+const KEY = 'feed-test-key';
+const FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
+
+let server: NewsServer;
+let env: string;
+
+beforeAll(async () => {
+  server = await start({ contentKey: KEY });
+  env = `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+});
+
+afterAll(() => server.close());
+
+afterEach(() => {
+  server.setFailure(null);
+  server.resetRequests();
+});
+
+async function feedModel(envText = env): Promise<{ model: NewsFeedModel; platform: NodePlatform }> {
+  const platform = await startNodeApp({ env: envText });
+  return { model: new NewsFeedModel(), platform };
+}
+
+const ids = (model: NewsFeedModel) => model.articles.map((article) => article.id);
+const served = (filter: (post: NewsServer['dataset']['posts'][number]) => boolean = () => true) =>
+  server.dataset.posts.filter(filter).map((post) => post.id);
+
+describe('NewsFeedModel feed requests', () => {
+  it.each([
+    ['no filter', '', '', ''],
+    ['a tag on page 1', 'css', '', '&filter=tag:css'],
+    ['a tag and an author', 'css', 'ada-quill', '&filter=tag:css&filter=author:ada-quill'],
+    ['slugs that would break the query', 'a&b+c#d', 'x y', '&filter=tag:a%26b%2Bc%23d&filter=author:x%20y'],
+  ])('with %s asks for exactly the feed address', async (_, tagSlug, authorSlug, filters) => {
+    const { model } = await feedModel();
+    // The server may refuse an odd filter as Ghost does; what matters is what was sent.
+    await model.fetchArticles(tagSlug, authorSlug).catch(() => undefined);
+    expect(server.requests).toEqual([
+      `/news/ghost/api/v3/content/posts/?key=${KEY}&page=1${FIELDS}${filters}`,
+    ]);
+  });
+
+  it('accumulates two pages in the server order, each once', async () => {
+    const { model } = await feedModel();
+    await Promise.all([model.fetchArticles('', ''), model.fetchArticles('', '')]);
+    await model.fetchArticles('', '');
+    model.handleArticleLazyLoading(13);
+    const [second] = await Promise.all([model.fetchArticles('', ''), model.fetchArticles('', '')]);
+    expect(second).toBe(model.articles);
+    expect(ids(model)).toEqual(served().slice(0, 30));
+    expect(server.requests.map((request) => new URL(request, server.url).searchParams.get('page'))).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+
+  it('lists only the tag or only the author asked for', async () => {
+    const { model: tagFeed } = await feedModel();
+    await tagFeed.fetchArticles('css', '');
+    expect(ids(tagFeed)).toEqual(served((post) => post.tags.some((tag) => tag.slug === 'css')).slice(0, 15));
+
+    const authorSlug = server.dataset.posts[0]!.primary_author.slug;
+    const { model: authorFeed } = await feedModel();
+    await authorFeed.fetchArticles('', authorSlug);
+    expect(ids(authorFeed)).toEqual(
+      served((post) => post.authors.some((author) => author.slug === authorSlug)).slice(0, 15),
+    );
+  });
+
+  it('reads the environment file anew for every request', async () => {
+    const { model, platform } = await feedModel();
+    platform.writeEnv(`NEWSURL=${server.url}/ghost/api/content/\nNEWSKEY=${KEY}\n`);
+    await model.fetchArticles('', '');
+    expect(server.requests[0]).toMatch(/^\/ghost\/api\/content\/posts\/\?key=/);
+  });
+});
+
+describe('NewsFeedModel failures', () => {
+  it('fails with the answer body as message for a status other than 200', async () => {
+    const { model } = await feedModel();
+    server.setFailure('status500');
+    const error = await model.fetchArticles('', '').catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(NewsRequestError);
+    expect((error as NewsRequestError).status).toBe(500);
+    expect(JSON.parse((error as Error).message).errors[0].type).toBe('InternalServerError');
+    expect(model.articles).toEqual([]);
+  });
+
+  it('fails for a wrong key with the server error as message', async () => {
+    const { model } = await feedModel(`NEWSURL=${server.url}/ghost/api/v3/content/\nNEWSKEY=wrong\n`);
+    await expect(model.fetchArticles('', '')).rejects.toThrow(/"errors"/);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    const { model } = await feedModel();
+    server.setFailure('notJson');
+    await expect(model.fetchArticles('', '')).rejects.toThrow(SyntaxError);
+  });
+
+  it('keeps the posts before one without title, and a retry completes the page without duplicates', async () => {
+    const { model } = await feedModel();
+    server.setFailure('postWithoutTitle');
+    await expect(model.fetchArticles('', '')).rejects.toThrow('"title" is not a text');
+    expect(ids(model)).toEqual(served().slice(0, 2));
+    server.setFailure(null);
+    await model.fetchArticles('', '');
+    expect(ids(model)).toEqual(served().slice(0, 15));
+  });
+
+  it('fails without NEWSURL or NEWSKEY and sends nothing', async () => {
+    const { model } = await feedModel(`NEWSKEY=${KEY}\n`);
+    await expect(model.fetchArticles('', '')).rejects.toThrow('NEWSURL');
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('NewsFeedModel paging and refresh', () => {
+  it('asks for the next page only at every 14th card, never going back', async () => {
+    const { model } = await feedModel();
+    let rebuilds = 0;
+    model.addListener(() => (rebuilds += 1));
+    const steps: [number, number, number][] = [
+      [12, 1, 0],
+      [13, 2, 1],
+      [13, 2, 1],
+      [0, 2, 1],
+      [41, 4, 2],
+      [27, 4, 2],
+    ];
+    for (const [index, page, rebuildCount] of steps) {
+      model.handleArticleLazyLoading(index);
+      expect([index, model.pageNumber, rebuilds]).toEqual([index, page, rebuildCount]);
+    }
+  });
+
+  it('jumps from page 1 straight to page 3 at card 27', async () => {
+    const { model } = await feedModel();
+    model.handleArticleLazyLoading(27);
+    expect(model.pageNumber).toBe(3);
+  });
+
+  it('empties the list and returns to page 1 before the next build, dropping answers still on the way', async () => {
+    const { model } = await feedModel();
+    await model.fetchArticles('', '');
+    model.handleArticleLazyLoading(13);
+    const late = model.fetchArticles('', '');
+    let rebuilt = false;
+    model.addListener(() => (rebuilt = true));
+    const refreshed = model.refresh();
+    expect(model.articles).toEqual([]);
+    expect(model.pageNumber).toBe(1);
+    expect(rebuilt).toBe(true);
+    await refreshed;
+    await late;
+    expect(model.articles).toEqual([]);
+    await model.fetchArticles('', '');
+    expect(ids(model)).toEqual(served().slice(0, 15));
+  });
+});
+
+describe('NewsFeedModel development mode', () => {
+  it('serves the canned feed once per refresh and never asks the server', async () => {
+    const { model } = await feedModel('DEVELOPMENTMODE=true\n');
+    let rebuilds = 0;
+    model.addListener(() => (rebuilds += 1));
+    model.initState();
+    await Promise.all([model.loadArticles('', ''), model.loadArticles('', '')]);
+    expect(model.isDevMode).toBe(true);
+    expect(rebuilds).toBeGreaterThan(0);
+    await model.readFromFiles();
+    const canned = ids(model);
+    expect(canned).toHaveLength(15);
+    await model.refresh();
+    await model.loadArticles('', '');
+    expect(ids(model)).toEqual(canned);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('stays off when the setting says so', async () => {
+    const { model } = await feedModel(`${env}DEVELOPMENTMODE=false\n`);
+    await model.loadArticles('', '');
+    expect(model.isDevMode).toBe(false);
+    expect(ids(model)).toEqual(served().slice(0, 15));
+  });
+
+  it.each([
+    ['has no "posts" list', '{"meta":{}}', 'no "posts" list'],
+    ['is no JSON', '<html>', SyntaxError],
+  ])('fails when the canned feed %s', async (_, text, error) => {
+    const assetsRoot = mkdtempSync(path.join(os.tmpdir(), 'feed-assets-'));
+    mkdirSync(path.join(assetsRoot, 'assets/test_data'), { recursive: true });
+    writeFileSync(path.join(assetsRoot, 'assets/test_data/news_feed.json'), text);
+    await startNodeApp({ env: 'DEVELOPMENTMODE=true\n', assetsRoot });
+    await expect(new NewsFeedModel().readFromFiles()).rejects.toThrow(error);
+  });
+});
+
+describe('NewsFeedModel navigation and dates', () => {
+  it('opens the article and the author page', async () => {
+    const { model, platform } = await feedModel();
+    model.navigateTo('p1');
+    expect(platform.navigator.top).toEqual({
+      name: '/news-article-view',
+      argument: new NewsArticleViewArguments('p1'),
+    });
+    model.navigateToAuthor('ada-quill');
+    expect(platform.navigator.top).toEqual({
+      name: '/news-author-view',
+      argument: new NewsAuthorViewArguments('ada-quill'),
+    });
+  });
+
+  it.each([
+    [-40, 'A FEW SECONDS AGO'],
+    [-30 * 3600, 'A DAY AGO'],
+    [-3 * 86400, '3 DAYS AGO'],
+    [-400 * 86400, 'A YEAR AGO'],
+    [-800 * 86400, '2 YEARS AGO'],
+    [2 * 3600, 'IN 2 HOURS'],
+  ])('parseDate of %d s from now is %s', (seconds, words) => {
+    const now = Date.parse('2026-12-20T12:00:00.000Z');
+    jest.useFakeTimers({ now });
+    try {
+      expect(NewsFeedModel.parseDate(new Date(now + seconds * 1000).toISOString())).toBe(words);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,180 @@
+import { locator } from '../../../../app/app.locator';
+import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { Article } from '../../../../models/news/article';
+import { relativeDate } from '../../../../models/relative_date';
+import { AssetBundle } from '../../../../platform/asset_bundle';
+import { DebugLog } from '../../../../platform/debug_log';
+import { EnvFile } from '../../../../platform/env_file';
+import { HttpClient } from '../../../../platform/http_client';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { TestService } from '../../../../service/test_service';
+import { ViewModel } from '../../../view_model/view_model';
+
+export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
+const FEED_FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
+const PAGE_SIZE = 14;
+
+/** Thrown for an answer other than 200; the message is the answer's body. */
+export class NewsRequestError extends Error {
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(body);
+    this.name = 'NewsRequestError';
+  }
+}
+
+/**
+ * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
+ * each page (and the canned feed of development mode) is appended at most once per refresh, however
+ * often the screen asks for it.
+ */
+export class NewsFeedModel extends ViewModel {
+  pageNumber = 1;
+  isDevMode = false;
+  private _articles: readonly Article[] = [];
+  /** Grows with every refresh; requests of an earlier generation append nothing. */
+  private _generation = 0;
+  /** Requests since the last refresh by page (0 for the canned feed), in flight or settled with success. */
+  private readonly requests = new Map<number, Promise<readonly Article[]>>();
+  private modeQuestion: Promise<void> | undefined;
+  private readonly navigation = locator.get(NavigationService);
+
+  get articles(): readonly Article[] {
+    return this._articles;
+  }
+
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Runs once when the screen is attached. */
+  initState(): void {
+    this.modeQuestion ??= this.devMode();
+  }
+
+  async devMode(): Promise<void> {
+    if (!(await locator.get(TestService).developmentMode())) return;
+    this.isDevMode = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * What the screen asks for on each rebuild: the canned feed in development mode, otherwise the
+   * current page. The development-mode question is answered first, so a development build never
+   * mixes server posts into its canned feed.
+   */
+  async loadArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
+    this.initState();
+    await this.modeQuestion?.catch(() => undefined);
+    return this.isDevMode ? this.readFromFiles() : this.fetchArticles(tagSlug, authorSlug);
+  }
+
+  fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
+    const page = this.pageNumber;
+    return this.once(page, async () => {
+      const env = await locator.get(EnvFile).load();
+      const newsUrl = env.get('NEWSURL');
+      const newsKey = env.get('NEWSKEY');
+      if (!newsUrl || !newsKey) throw new Error('NEWSURL and NEWSKEY must be set in the environment file');
+      const address = NewsFeedModel.feedAddress(newsUrl, newsKey, page, tagSlug, authorSlug);
+      locator.get(DebugLog).log(address);
+      const response = await locator.get(HttpClient).get(address);
+      if (response.status !== 200) throw new NewsRequestError(response.status, response.body);
+      return JSON.parse(response.body) as unknown;
+    });
+  }
+
+  readFromFiles(): Promise<readonly Article[]> {
+    return this.once(0, async () => JSON.parse(await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET)));
+  }
+
+  /** Each card reports its index when first built; every 14th one asks for the next page. */
+  handleArticleLazyLoading(index: number): void {
+    const shown = index + 1;
+    if (shown % PAGE_SIZE !== 0) return;
+    const wanted = shown / PAGE_SIZE + 1;
+    if (wanted <= this.pageNumber) return;
+    this.pageNumber = wanted;
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    this._articles = [];
+    this.pageNumber = 1;
+    this._generation += 1;
+    this.requests.clear();
+    this.notifyListeners();
+    // Completing at once closes the pull-to-refresh indicator while page 1 loads.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  navigateTo(id: string): void {
+    this.navigation.navigateTo(Routes.newsArticleView, new NewsArticleViewArguments(id));
+  }
+
+  navigateToAuthor(slug: string): void {
+    this.navigation.navigateTo(Routes.newsAuthorView, new NewsAuthorViewArguments(slug));
+  }
+
+  /** The relative date of the news screens, upper case: "3 DAYS AGO". */
+  static parseDate(text: string | null | undefined): string {
+    return relativeDate(text).toUpperCase();
+  }
+
+  /** A feed page's address; slugs are percent-encoded so that no slug can add or change a parameter. */
+  static feedAddress(
+    newsUrl: string,
+    newsKey: string,
+    page: number,
+    tagSlug: string,
+    authorSlug: string,
+  ): string {
+    const tagPart = tagSlug === '' ? '' : `&filter=tag:${encodeURIComponent(tagSlug)}`;
+    const authorPart = authorSlug === '' ? '' : `&filter=author:${encodeURIComponent(authorSlug)}`;
+    return `${newsUrl}posts/?key=${newsKey}&page=${page}${FEED_FIELDS}${tagPart}${authorPart}`;
+  }
+
+  /**
+   * Runs the request for one page unless this generation already has it, and appends its posts
+   * in order. A post that fails to parse fails the request, keeping the posts before it; a failed
+   * request may be sent again.
+   */
+  private once(page: number, load: () => Promise<unknown>): Promise<readonly Article[]> {
+    const known = this.requests.get(page);
+    if (known !== undefined) return known;
+    const generation = this._generation;
+    const request = load()
+      .then((answer) => {
+        if (generation !== this._generation) return this._articles;
+        const posts = (answer as { posts?: unknown } | null)?.posts;
+        if (!Array.isArray(posts)) throw new Error('The news answer holds no "posts" list');
+        this.append(posts);
+        return this._articles;
+      })
+      .catch((error: unknown) => {
+        if (this.requests.get(page) === request) this.requests.delete(page);
+        throw error;
+      });
+    this.requests.set(page, request);
+    return request;
+  }
+
+  /** Posts already listed are skipped: a retried page, or a page that shifted as new posts came out. */
+  private append(posts: readonly unknown[]): void {
+    const grown = [...this._articles];
+    const listed = new Set(grown.map((article) => article.id));
+    try {
+      for (const post of posts) {
+        const article = Article.fromJson(post);
+        if (!listed.has(article.id)) grown.push(article);
+        listed.add(article.id);
+      }
+    } finally {
+      this._articles = grown;
+      this.notifyListeners();
+    }
+  }
+}
