@@ -5,6 +5,7 @@ import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
+import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
 import { asyncStorageStore } from './async_storage_store';
@@ -12,6 +13,7 @@ import { BundledAssetBundle } from './bundled_asset_bundle';
 import { ConsoleLog } from './console_log';
 import { ExpoSqlite } from './expo_sqlite';
 import { LinkingUrlLauncher } from './linking_url_launcher';
+import { NativeShareSheet } from './native_share_sheet';
 import { ReactNavigator } from './react_navigator';
 
 /** The device's adapters, one per facility. */
@@ -23,5 +25,6 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(DebugLog, () => new ConsoleLog());
   registry.registerLazySingleton(UrlLauncher, () => new LinkingUrlLauncher());
   registry.registerLazySingleton(Navigator, () => new ReactNavigator());
+  registry.registerLazySingleton(ShareSheet, () => new NativeShareSheet());
   registry.registerLazySingleton(Sqlite, () => new ExpoSqlite());
 }

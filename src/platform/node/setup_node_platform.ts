@@ -11,6 +11,7 @@ import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
+import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
 import { FileAssetBundle } from './file_asset_bundle';
@@ -20,6 +21,7 @@ import { MemoryNavigator } from './memory_navigator';
 import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
+import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 
 export interface NodePlatformOptions {
@@ -36,6 +38,7 @@ export interface NodePlatform {
   log: MemoryLog;
   urlLauncher: RecordingUrlLauncher;
   navigator: MemoryNavigator;
+  shareSheet: RecordingShareSheet;
   /** Database files live in dataDir/databases, the documents directory is dataDir/documents. */
   sqlite: NodeSqlite;
   /** Every audio player the app made, in order. */
@@ -57,6 +60,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const log = new MemoryLog();
   const urlLauncher = new RecordingUrlLauncher();
   const navigator = new MemoryNavigator();
+  const shareSheet = new RecordingShareSheet();
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
   const audio = new ModelAudioPlayerFactory();
   const backgroundAudio = new ModelBackgroundAudio();
@@ -72,9 +76,10 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
   registry.registerLazySingleton(Navigator, () => navigator);
+  registry.registerLazySingleton(ShareSheet, () => shareSheet);
   registry.registerLazySingleton(Sqlite, () => sqlite);
   registry.registerLazySingleton(FileSystem, () => new NodeFileSystem(path.join(dataDir, 'documents')));
   registry.registerLazySingleton(AudioPlayerFactory, () => audio);
   registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
-  return { dataDir, log, urlLauncher, navigator, sqlite, audio, backgroundAudio, writeEnv };
+  return { dataDir, log, urlLauncher, navigator, shareSheet, sqlite, audio, backgroundAudio, writeEnv };
 }

@@ -1,0 +1,10 @@
+import { ShareSheet, type ShareContent } from '../share_sheet';
+
+/** Node has no share sheet: what was handed to it is kept in order, as the user would have seen it. */
+export class RecordingShareSheet extends ShareSheet {
+  readonly shared: ShareContent[] = [];
+
+  async share(content: ShareContent): Promise<void> {
+    this.shared.push({ ...content });
+  }
+}

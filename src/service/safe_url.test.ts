@@ -1,0 +1,36 @@
+import { startNodeApp } from '../../testing/node_app';
+import { openSafeUrl, safeUrl } from './safe_url';
+
+describe('safe links', () => {
+  it.each([
+    ['https://example.org/guides', 'https://example.org/guides'],
+    ['HTTP://example.org', 'HTTP://example.org'],
+    ['  mailto:team@example.org ', 'mailto:team@example.org'],
+    ['ht\ttps://example.org', 'https://example.org'],
+  ])('hands on %j as %j', (url, expected) => {
+    expect(safeUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'data:text/html,<script>alert(1)</script>',
+    'myapp://settings',
+    '/news/relative/',
+    '',
+  ])('refuses %j', (url) => {
+    expect(safeUrl(url)).toBeNull();
+  });
+
+  it('opens only allowed addresses through the URL launcher', async () => {
+    const platform = await startNodeApp();
+    expect(await openSafeUrl('javascript:alert(1)')).toBe(false);
+    expect(await openSafeUrl(undefined)).toBe(false);
+    expect(await openSafeUrl('https://example.org/a')).toBe(true);
+    expect(platform.urlLauncher.opened).toEqual(['https://example.org/a']);
+  });
+});
