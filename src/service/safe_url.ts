@@ -9,7 +9,6 @@ const allowedSchemes = new Set(['http', 'https', 'mailto']);
  * Relative addresses have no scheme and are refused too.
  */
 export function safeUrl(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const scheme = /^([a-z][a-z\d+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
   return scheme !== undefined && allowedSchemes.has(scheme) ? cleaned : null;
