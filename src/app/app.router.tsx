@@ -15,4 +15,9 @@ export class AppRouter {
     const build = pages[route.name] as ((argument: object | undefined) => ReactElement) | undefined;
     return build === undefined ? null : build(route.argument);
   }
+
+  /** Whether the route's screen is in the app yet. */
+  hasPage(name: RouteName): boolean {
+    return pages[name] !== undefined;
+  }
 }

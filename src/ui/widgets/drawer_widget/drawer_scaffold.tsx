@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { DrawerWidgetView } from './drawer_widget_view';
+
+export interface DrawerScaffoldProps {
+  /** The centred text of the title bar. */
+  title: string;
+  /** Everything under the title bar; it fills the rest of the screen (a bottom bar goes inside it). */
+  children: ReactNode;
+}
+
+/**
+ * The frame of a top-level screen (home, podcast list, radio, forum home, settings): a title bar
+ * whose menu button opens the app's drawer, and the screen's body under it.
+ *
+ *   <DrawerScaffold title="TUNAVOX">
+ *     <RadioBody />
+ *   </DrawerScaffold>
+ *
+ * The drawer's entries replace the whole page with another top-level screen, so a screen that
+ * carries this frame is a route of its own and draws no other title bar.
+ */
+export function DrawerScaffold({ title, children }: DrawerScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const theme = LumivaleTheme.themeDark;
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => <DrawerWidgetView />}
+    >
+      <View style={styles.screen}>
+        <View
+          style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open navigation menu"
+            hitSlop={8}
+            onPress={() => setOpen(true)}
+            style={styles.menuButton}
+            testID="drawer_menu_button"
+          >
+            <MaterialIcons name="menu" size={24} color={theme.appBar.foregroundColor} />
+          </Pressable>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: theme.appBar.foregroundColor }]}
+          >
+            {title}
+          </Text>
+          <View style={styles.menuButton} />
+        </View>
+        <View style={styles.body}>{children}</View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: palette.darkBackground },
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  titleBar: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { startNodeApp } from '../../../../testing/node_app';
+import { locator } from '../../../app/app.locator';
+import { Routes, type RouteName } from '../../../app/routes';
+import { NavigationService } from '../../../platform/navigation_service';
+import { SnackbarService } from '../../../platform/snackbar_service';
+import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
+
+const withPages =
+  (...routes: RouteName[]) =>
+  (route: RouteName) =>
+    routes.includes(route);
+
+describe('DrawerWidgtetViewModel.routeComponent', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces the home page with a fresh one for "NEWS", leaving nothing to go back to', async () => {
+    const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
+    const home = navigator.top;
+    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent('NEWS');
+
+    expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
+    expect(navigator.top).not.toBe(home);
+    locator.get(NavigationService).back();
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('shows the snackbar without a title for "LEARN" and keeps the page', async () => {
+    const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
+    navigator.push(Routes.newsFeedView, undefined);
+    const stack = [...navigator.stack];
+    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent('LEARN');
+
+    expect(locator.get(SnackbarService).snackbar).toMatchObject({
+      message: 'Coming soon - use the web version',
+      title: undefined,
+    });
+    expect(navigator.stack).toEqual(stack);
+    expect(navigator.stack[1]).toBe(stack[1]);
+  });
+
+  it.each(['news', 'Learn', ' NEWS', 'RADIO', 'DONATE', 'SETTINGS', 'constructor', ''])(
+    'does nothing for the key %p',
+    async (key) => {
+      const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
+      const home = navigator.top;
+      const everyPage = withPages(...Object.values(Routes));
+      await new DrawerWidgtetViewModel(everyPage).routeComponent(key);
+
+      expect(navigator.stack).toEqual([home]);
+      expect(navigator.top).toBe(home);
+      expect(locator.get(SnackbarService).snackbar).toBeNull();
+    },
+  );
+
+  it.each([
+    ['PODCAST', Routes.podcastListView],
+    ['TUNAVOX', Routes.tunavoxView],
+    ['FORUM', Routes.forumCategoryView],
+  ])('replaces the page for %p once its screen is in the app', async (key, route) => {
+    const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
+    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent(key);
+    expect(navigator.stack).toEqual([{ name: '/' }]);
+
+    await new DrawerWidgtetViewModel(withPages(Routes.homeView, route)).routeComponent(key);
+    expect(navigator.stack).toEqual([{ name: route, replaced: true }]);
+  });
+});
+
+describe('DrawerWidgtetViewModel.openWebPage', () => {
+  it.each([
+    ['the configured site', 'WEBSITEURL=http://127.0.0.1:4010\n', 'http://127.0.0.1:4010/donate/'],
+    ['a site ending with a slash', 'WEBSITEURL=http://127.0.0.1:4010/\n', 'http://127.0.0.1:4010/donate/'],
+    ['no site setting', 'NEWSURL=x\n', 'https://www.lumivale.org/donate/'],
+    ['an empty site setting', 'WEBSITEURL=\n', 'https://www.lumivale.org/donate/'],
+    ['no environment file', undefined, 'https://www.lumivale.org/donate/'],
+  ])('opens the donation page of %s and stays on the page', async (_case, env, address) => {
+    const { navigator, urlLauncher } = await startNodeApp({ env });
+    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).openWebPage('/donate/');
+
+    expect(urlLauncher.opened).toEqual([address]);
+    expect(navigator.stack).toEqual([{ name: '/' }]);
+  });
+});

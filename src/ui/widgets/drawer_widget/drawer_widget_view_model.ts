@@ -1,0 +1,61 @@
+import { locator } from '../../../app/app.locator';
+import { Routes, type RouteName } from '../../../app/routes';
+import { DebugLog } from '../../../platform/debug_log';
+import { EnvFile } from '../../../platform/env_file';
+import { NavigationService } from '../../../platform/navigation_service';
+import { SnackbarService } from '../../../platform/snackbar_service';
+import { UrlLauncher } from '../../../platform/url_launcher';
+import { ViewModel } from '../../view_model/view_model';
+
+/** The top-level screens the drawer switches between, by the key of their entry. */
+const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
+  ['NEWS', Routes.homeView],
+  ['FORUM', Routes.forumCategoryView],
+  ['PODCAST', Routes.podcastListView],
+  ['TUNAVOX', Routes.tunavoxView],
+]);
+
+const defaultWebsiteUrl = 'https://www.lumivale.org';
+
+/** Whether the app has a screen for a route; replacing a page by a route without one would leave an empty page. */
+export type PageCheck = (routeName: RouteName) => boolean;
+
+/** The drawer's actions: moving between the app's top-level screens and opening the community's web pages. */
+export class DrawerWidgtetViewModel extends ViewModel {
+  private readonly snackbarService = locator.get(SnackbarService);
+  private readonly navigationService = locator.get(NavigationService);
+
+  constructor(private readonly hasPage: PageCheck) {
+    super();
+  }
+
+  /** Acts on an entry's key, compared exactly; a top-level screen takes the place of the page showing the drawer. */
+  async routeComponent(key: string): Promise<void> {
+    if (key === 'LEARN') {
+      this.snackbarService.showSnackbar({ message: 'Coming soon - use the web version' });
+      return;
+    }
+    const route = drawerRoutes.get(key);
+    if (route !== undefined && this.hasPage(route)) this.navigationService.replaceWithoutTransition(route);
+  }
+
+  /** Opens a page of the community's web site (a path such as "/donate/") in the browser. */
+  async openWebPage(path: string): Promise<void> {
+    const address = (await websiteUrl()) + path;
+    try {
+      await locator.get(UrlLauncher).open(address);
+    } catch (error) {
+      locator.get(DebugLog).log(`could not open ${address}: ${String(error)}`);
+    }
+  }
+}
+
+/** The web site from the settings, without a trailing slash; the public site when the setting is absent. */
+async function websiteUrl(): Promise<string> {
+  const configured = await locator
+    .get(EnvFile)
+    .load()
+    .then((env) => env.get('WEBSITEURL') ?? '')
+    .catch(() => '');
+  return (configured.trim() || defaultWebsiteUrl).replace(/\/+$/, '');
+}
