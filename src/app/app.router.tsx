@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 
-import { resolveRoute, type RouteName } from './routes';
+import { HomeView } from '../ui/views/home/home_view';
+import { resolveRoute, Routes, type RouteName } from './routes';
 
 type PageBuilder = (argument: never) => ReactElement;
 
 /** The screen of each route; a route whose screen is not in the app yet has no page. */
-const pages: Partial<Record<RouteName, PageBuilder>> = {};
+const pages: Partial<Record<RouteName, PageBuilder>> = {
+  [Routes.homeView]: () => <HomeView />,
+};
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */
 export class AppRouter {
