@@ -11,6 +11,10 @@ export const palette = {
   white12: '#FFFFFF1F',
   error: '#F44336',
   orange: '#FF9800',
+  tagPurple: '#DBB8FF',
+  tagYellow: '#F1BE32',
+  tagBlue: '#99C9FF',
+  tagGreen: '#ACD157',
 } as const;
 
 export interface LumivaleThemeData {
