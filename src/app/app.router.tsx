@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { HomeView } from '../ui/views/home/home_view';
+import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
+import type { NewsFeedViewArguments } from './route_arguments';
 import { resolveRoute, Routes, type RouteName } from './routes';
 
 type PageBuilder = (argument: never) => ReactElement;
@@ -8,6 +10,7 @@ type PageBuilder = (argument: never) => ReactElement;
 /** The screen of each route; a route whose screen is not in the app yet has no page. */
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.homeView]: () => <HomeView />,
+  [Routes.newsFeedView]: (args: NewsFeedViewArguments) => <NewsFeedView {...args} />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

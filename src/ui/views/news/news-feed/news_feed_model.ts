@@ -8,12 +8,14 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
 import { HttpClient } from '../../../../platform/http_client';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { UrlLauncher } from '../../../../platform/url_launcher';
 import { TestService } from '../../../../service/test_service';
 import { ViewModel } from '../../../view_model/view_model';
 
 export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
 const FEED_FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
 const PAGE_SIZE = 14;
+const DEFAULT_WEBSITE = 'https://www.lumivale.org';
 
 /** Thrown for an answer other than 200; the message is the answer's body. */
 export class NewsRequestError extends Error {
@@ -117,6 +119,18 @@ export class NewsFeedModel extends ViewModel {
 
   navigateToAuthor(slug: string): void {
     this.navigation.navigateTo(Routes.newsAuthorView, new NewsAuthorViewArguments(slug));
+  }
+
+  /** The error view's way out: the news site's article index in the browser. */
+  async openArticlesOnline(): Promise<void> {
+    const website = await locator
+      .get(EnvFile)
+      .load()
+      .then(
+        (env) => env.get('WEBSITEURL') || DEFAULT_WEBSITE,
+        () => DEFAULT_WEBSITE,
+      );
+    await locator.get(UrlLauncher).open(`${website.replace(/\/+$/, '')}/news/`);
   }
 
   /** The relative date of the news screens, upper case: "3 DAYS AGO". */

@@ -1,0 +1,170 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/app.locator';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { useFuture } from '../../../view_model/use_future';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { NewsFeedCard } from './news_feed_card';
+import { NewsFeedLazyLoading } from './news_feed_lazy_loading';
+import { NewsFeedModel } from './news_feed_model';
+
+export interface NewsFeedViewProps {
+  tagSlug?: string;
+  authorSlug?: string;
+  fromAuthor?: boolean;
+  fromTag?: boolean;
+  subject?: string;
+}
+
+export function feedTitle({
+  fromAuthor = false,
+  fromTag = false,
+  subject = '',
+}: NewsFeedViewProps): string | null {
+  if (!fromTag && !fromAuthor) return null;
+  return `Articles ${fromAuthor ? 'from' : 'about'} ${subject}`;
+}
+
+function TitleBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  const appBar = LumivaleTheme.themeDark.appBar;
+  return (
+    <View style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: appBar.backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => locator.get(NavigationService).back()}
+        style={styles.titleButton}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={appBar.foregroundColor} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: appBar.foregroundColor }]}
+      >
+        {title}
+      </Text>
+      <View style={styles.titleButton} />
+    </View>
+  );
+}
+
+function ErrorView({ onOpenOnline }: { onOpenOnline: () => void }) {
+  return (
+    <View style={styles.centre} testID="news-feed-error">
+      <Text style={styles.errorText}>There was an error loading articles </Text>
+      <Text accessibilityRole="link" style={styles.link} onPress={onOpenOnline}>
+        read articles online
+      </Text>
+    </View>
+  );
+}
+
+/** The article feed: all articles, or those of one tag or one author. */
+export function NewsFeedView(props: NewsFeedViewProps) {
+  const { tagSlug = '', authorSlug = '' } = props;
+  const model = useViewModel(
+    () => new NewsFeedModel(),
+    (created) => created.initState(),
+  );
+  const { state, pending } = useFuture(
+    () => model.loadArticles(tagSlug, authorSlug),
+    [model.isDevMode, model.pageNumber, model.generation, tagSlug, authorSlug],
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    await model.refresh();
+    setRefreshing(false);
+  };
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.white} />
+  );
+  const title = feedTitle(props);
+
+  let content;
+  if (state.status === 'failed') {
+    // Pulling down here sends the request again: the error view has no way back otherwise.
+    content = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        <ErrorView onOpenOnline={() => void model.openArticlesOnline()} />
+      </ScrollView>
+    );
+  } else if (state.status === 'pending') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="news-feed-progress" size="large" color={palette.white} />
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="news-feed-list"
+        data={model.articles}
+        keyExtractor={(article) => article.id}
+        renderItem={({ item, index }) => (
+          <NewsFeedLazyLoading
+            articleCreated={() => requestAnimationFrame(() => model.handleArticleLazyLoading(index))}
+          >
+            <NewsFeedCard
+              article={item}
+              onOpen={() => model.navigateTo(item.id)}
+              onOpenAuthor={() => model.navigateToAuthor(item.authorSlug)}
+            />
+          </NewsFeedLazyLoading>
+        )}
+        ItemSeparatorComponent={Rule}
+        ListEmptyComponent={pending ? null : <Text style={styles.emptyText}>No articles here yet.</Text>}
+        contentContainerStyle={styles.listContent}
+        refreshControl={refreshControl}
+        bounces={false}
+        overScrollMode="never"
+        // A card is built only shortly before it scrolls into view, so the 14th card asks
+        // for the next page when the reader gets near it, not as soon as the list appears.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="news-feed">
+      {title !== null && <TitleBar title={title} />}
+      {content}
+    </View>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  titleBar: { flexDirection: 'row', alignItems: 'center' },
+  titleButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flexGrow: 1 },
+  errorText: { color: palette.white, fontSize: 16, textAlign: 'center' },
+  link: { color: palette.link, fontSize: 16, textAlign: 'center', marginTop: 8 },
+  listContent: { flexGrow: 1, paddingBottom: 32 },
+  emptyText: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
+  rule: { height: 3, backgroundColor: palette.pageBackground, marginVertical: 16 },
+});

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startNodeApp } from '../../../../testing/node_app';
+import { NewsFeedViewArguments } from '../../../app/route_arguments';
+import { Tag } from '../../../models/news/article';
+import { randomColor, TAG_COLOURS, TagButton } from './tag_button';
+
+const chipColour = (slug: string) =>
+  StyleSheet.flatten(screen.getByTestId(`tag-${slug}`).props.style).backgroundColor;
+
+describe('randomColor', () => {
+  it.each([
+    [0, '#DBB8FF'],
+    [0.3, '#F1BE32'],
+    [0.6, '#99C9FF'],
+    [0.99, '#ACD157'],
+  ])('maps %d to %s', (random, colour) => {
+    expect(randomColor(() => random)).toBe(colour);
+  });
+});
+
+describe('TagButton', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the colour of its tag when its card is built again, and a new tag draws its own', async () => {
+    await startNodeApp();
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.6);
+    const css = new Tag('css', 'css');
+    const view = render(<TagButton tag={css} />);
+    expect(chipColour('css')).toBe(TAG_COLOURS[2]);
+    view.unmount();
+
+    random.mockReturnValue(0);
+    render(<TagButton tag={css} />);
+    expect(chipColour('css')).toBe(TAG_COLOURS[2]);
+    screen.unmount();
+    render(<TagButton tag={new Tag('css', 'css')} />);
+    expect(chipColour('css')).toBe(TAG_COLOURS[0]);
+  });
+
+  it('shows "#" and the name, and opens the feed of its tag', async () => {
+    const platform = await startNodeApp();
+    render(<TagButton tag={new Tag('Web Design', 'web-design')} />);
+    fireEvent.press(screen.getByText('#Web Design'));
+    expect(platform.navigator.top).toEqual({
+      name: '/news-feed-view',
+      argument: new NewsFeedViewArguments('web-design', '', false, true, 'Web Design'),
+    });
+  });
+});
