@@ -15,6 +15,22 @@ export const palette = {
   tagYellow: '#F1BE32',
   tagBlue: '#99C9FF',
   tagGreen: '#ACD157',
+  tableHeader: '#DFDFE2',
+  tableRule: '#9E9E9E',
+  imageViewerBackground: '#2A2A40',
+  titleBarShade: '#0A0A2399',
+} as const;
+
+/** The "dracula" colours of code blocks, by highlight.js token class. */
+export const draculaCode = {
+  background: '#282A36',
+  text: '#F8F8F2',
+  cyan: '#8BE9FD',
+  pink: '#FF79C6',
+  green: '#50FA7B',
+  yellow: '#F1FA8C',
+  comment: '#6272A4',
+  purple: '#BD93F9',
 } as const;
 
 export interface LumivaleThemeData {

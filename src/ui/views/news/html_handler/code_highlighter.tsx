@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { draculaCode } from '../../../theme/lumivale_theme';
+import { highlightTokens } from './highlight_tokens';
+
+/** A code block in the dracula colours, scrolling sideways so that lines keep their breaks. */
+export function CodeHighlighter({ code, language }: { code: string; language: string }) {
+  const tokens = useMemo(() => highlightTokens(code, language), [code, language]);
+  return (
+    <ScrollView horizontal testID="code_block" style={styles.block} contentContainerStyle={styles.content}>
+      <Text style={styles.code}>
+        {tokens.map((token, index) => (
+          <Text
+            key={index}
+            style={{
+              color: token.color,
+              fontWeight: token.bold ? 'bold' : 'normal',
+              fontStyle: token.italic ? 'italic' : 'normal',
+            }}
+          >
+            {token.text}
+          </Text>
+        ))}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', backgroundColor: draculaCode.background },
+  content: { padding: 10, flexGrow: 1 },
+  code: { fontFamily: 'monospace', fontSize: 15, lineHeight: 21, color: draculaCode.text },
+});
