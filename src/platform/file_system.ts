@@ -16,4 +16,12 @@ export abstract class FileSystem {
   abstract makeDirectory(uri: string): Promise<void>;
   /** Replaces `to` by `from` in one step. */
   abstract move(from: string, to: string): Promise<void>;
+
+  /**
+   * An address an image view or a player can open for the file. Where files are real this is the
+   * file's own URI; where they are not (the browser) it is a URL made for the stored content.
+   */
+  async displayUri(uri: string): Promise<string> {
+    return uri;
+  }
 }

@@ -9,11 +9,13 @@ import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
 import { FetchHttpClient, HttpClient } from '../http_client';
 import { Navigator } from '../navigator';
+import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
 import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
+import { UuidGenerator } from '../uuid';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FileKeyValueStore } from './file_key_value_store';
 import { MemoryLog } from './memory_log';
@@ -21,6 +23,7 @@ import { MemoryNavigator } from './memory_navigator';
 import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
+import { NodeUuidGenerator } from './node_uuid';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 
@@ -81,5 +84,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(FileSystem, () => new NodeFileSystem(path.join(dataDir, 'documents')));
   registry.registerLazySingleton(AudioPlayerFactory, () => audio);
   registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
+  registry.registerLazySingleton(UuidGenerator, () => new NodeUuidGenerator());
+  registry.registerLazySingleton(PodcastFeedLoader, () => new FetchPodcastFeedLoader());
   return { dataDir, log, urlLauncher, navigator, shareSheet, sqlite, audio, backgroundAudio, writeEnv };
 }

@@ -1,0 +1,52 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { FileSystem } from '../file_system';
+
+/** The app's sandbox through expo-file-system's object API. */
+export class ExpoFileSystem extends FileSystem {
+  async documentsDirectory(): Promise<string> {
+    return Paths.document.uri.replace(/\/+$/, '');
+  }
+
+  async exists(uri: string): Promise<boolean> {
+    return new File(uri).exists;
+  }
+
+  readText(uri: string): Promise<string> {
+    return new File(uri).text();
+  }
+
+  readBytes(uri: string): Promise<Uint8Array> {
+    return new File(uri).bytes();
+  }
+
+  writeText(uri: string, text: string): Promise<void> {
+    return this.writeWhole(uri, text);
+  }
+
+  writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
+    return this.writeWhole(uri, bytes);
+  }
+
+  async delete(uri: string): Promise<void> {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  }
+
+  async makeDirectory(uri: string): Promise<void> {
+    new Directory(uri).create({ intermediates: true, idempotent: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const target = new File(to);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    await new File(from).move(target, { overwrite: true });
+  }
+
+  private async writeWhole(uri: string, content: string | Uint8Array): Promise<void> {
+    const temporary = new File(`${uri}.part`);
+    temporary.parentDirectory.create({ intermediates: true, idempotent: true });
+    temporary.write(content);
+    await temporary.move(new File(uri), { overwrite: true });
+  }
+}

@@ -1,0 +1,107 @@
+import { FileSystem } from '../file_system';
+
+const DATABASE = 'lumivale-files';
+const STORE = 'files';
+const DOCUMENTS = 'file:///documents';
+
+function request<T>(operation: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    operation.onsuccess = () => resolve(operation.result);
+    operation.onerror = () => reject(operation.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function finished(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+/**
+ * The browser has no documents directory, so the app's files (the podcast map, covers) are
+ * records of IndexedDB keyed by a file:// URI under a made-up documents folder. Folders exist
+ * implicitly. Images and players get a blob: URL of the stored bytes through `displayUri`.
+ */
+export class ExpoFileSystem extends FileSystem {
+  private database: Promise<IDBDatabase> | undefined;
+  private readonly displayUrls = new Map<string, string>();
+
+  async documentsDirectory(): Promise<string> {
+    return DOCUMENTS;
+  }
+
+  async exists(uri: string): Promise<boolean> {
+    const store = await this.store('readonly');
+    return (await request(store.count(uri))) > 0;
+  }
+
+  async readText(uri: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(uri));
+  }
+
+  async readBytes(uri: string): Promise<Uint8Array> {
+    const store = await this.store('readonly');
+    const bytes: unknown = await request(store.get(uri));
+    if (!(bytes instanceof Uint8Array)) throw new Error(`No such file: ${uri}`);
+    return bytes;
+  }
+
+  writeText(uri: string, text: string): Promise<void> {
+    return this.writeBytes(uri, new TextEncoder().encode(text));
+  }
+
+  async writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
+    const store = await this.store('readwrite');
+    store.put(bytes.slice(), uri);
+    await finished(store.transaction);
+    this.forgetDisplayUrl(uri);
+  }
+
+  async delete(uri: string): Promise<void> {
+    const store = await this.store('readwrite');
+    store.delete(uri);
+    await finished(store.transaction);
+    this.forgetDisplayUrl(uri);
+  }
+
+  async makeDirectory(): Promise<void> {}
+
+  async move(from: string, to: string): Promise<void> {
+    const store = await this.store('readwrite');
+    const bytes: unknown = await request(store.get(from));
+    if (!(bytes instanceof Uint8Array)) throw new Error(`No such file: ${from}`);
+    store.put(bytes, to);
+    store.delete(from);
+    await finished(store.transaction);
+    this.forgetDisplayUrl(from);
+    this.forgetDisplayUrl(to);
+  }
+
+  override async displayUri(uri: string): Promise<string> {
+    const known = this.displayUrls.get(uri);
+    if (known !== undefined) return known;
+    const bytes = await this.readBytes(uri);
+    const url = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+    this.displayUrls.set(uri, url);
+    return url;
+  }
+
+  private forgetDisplayUrl(uri: string): void {
+    const url = this.displayUrls.get(uri);
+    if (url === undefined) return;
+    URL.revokeObjectURL(url);
+    this.displayUrls.delete(uri);
+  }
+
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error('IndexedDB could not be opened'));
+    });
+    return (await this.database).transaction(STORE, mode).objectStore(STORE);
+  }
+}
