@@ -221,6 +221,17 @@ describe('NewsFeedModel navigation and dates', () => {
   });
 
   it.each([
+    ['WEBSITEURL=http://127.0.0.1:4010\n', 'http://127.0.0.1:4010/news/'],
+    ['WEBSITEURL=http://127.0.0.1:4010/\n', 'http://127.0.0.1:4010/news/'],
+    ['WEBSITEURL=\n', 'https://www.lumivale.org/news/'],
+    ['', 'https://www.lumivale.org/news/'],
+  ])('opens the articles online for the setting %j', async (envText, address) => {
+    const { model, platform } = await feedModel(envText);
+    await model.openArticlesOnline();
+    expect(platform.urlLauncher.opened).toEqual([address]);
+  });
+
+  it.each([
     [-40, 'A FEW SECONDS AGO'],
     [-30 * 3600, 'A DAY AGO'],
     [-3 * 86400, '3 DAYS AGO'],

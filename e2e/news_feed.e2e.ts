@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { start, type NewsServer } from '../servers/news';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+const KEY = 'e2e-content-key';
+
+let server: NewsServer;
+let app: AppBrowser | undefined;
+
+beforeAll(async () => {
+  server = await start({ contentKey: KEY });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  server.setFailure(null);
+  server.resetRequests();
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+const env = () =>
+  `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${server.url}\n`;
+
+const openFeed = async () => {
+  app = await openApp({ env: env(), route: '/news-feed-view' });
+  return app.page;
+};
+
+/** The page numbers of the feed requests the server received, in order. */
+const feedPages = () =>
+  server.requests
+    .filter((request) => request.includes('/posts/?'))
+    .map((request) => Number(new URL(request, server.url).searchParams.get('page')));
+
+const cardIds = (scope: Locator) =>
+  scope
+    .locator('[data-testid^="article-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('article-'.length)));
+
+async function scrollUntilCard(page: Page, id: string): Promise<void> {
+  const card = page.getByTestId(`article-${id}`);
+  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+    await page.getByTestId('news-feed-list').evaluate((list) => list.scrollBy(0, 600));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
+describe('the news feed in the browser', () => {
+  it("shows the server's titles with no title bar of its own", async () => {
+    const page = await openFeed();
+    const [first, second] = server.dataset.posts;
+    await page.getByText(first!.title, { exact: true }).waitFor();
+    await page.getByText(second!.title, { exact: true }).waitFor();
+    expect(await page.getByText(/^Articles (about|from) /).count()).toBe(0);
+    expect(feedPages()).toEqual([1]);
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('loads page 2 once card 14 is reached and lists it after page 1', async () => {
+    const page = await openFeed();
+    const posts = server.dataset.posts;
+    await page.getByText(posts[0]!.title, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(feedPages()).toEqual([1]);
+
+    await scrollUntilCard(page, posts[13]!.id);
+    await scrollUntilCard(page, posts[15]!.id);
+    expect(feedPages()).toEqual([1, 2]);
+    const ids = await cardIds(page.getByTestId('news-feed-list'));
+    const expected = posts.slice(0, 30).map((post) => post.id);
+    expect(ids.every((id) => expected.includes(id))).toBe(true);
+    expect(ids.indexOf(posts[15]!.id)).toBeGreaterThan(ids.indexOf(posts[14]!.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('opens "Articles about …" from a tag chip, listing only that tag\'s posts', async () => {
+    const page = await openFeed();
+    const post = server.dataset.posts.find((entry) => entry.tags.length > 0)!;
+    const tag = post.tags[0]!;
+    const card = page.getByTestId(`article-${post.id}`);
+    await scrollUntilCard(page, post.id);
+    await card.getByText(`#${tag.name}`, { exact: true }).click();
+
+    const tagFeed = page
+      .getByTestId('news-feed')
+      .filter({ has: page.getByText(`Articles about ${tag.name}`) });
+    await tagFeed
+      .getByTestId(/^article-/)
+      .first()
+      .waitFor();
+    const tagged = server.dataset.posts
+      .filter((entry) => entry.tags.some((candidate) => candidate.slug === tag.slug))
+      .map((entry) => entry.id);
+    const shown = await cardIds(tagFeed);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((id) => tagged.includes(id))).toBe(true);
+    expect(server.requests.at(-1)).toContain(`&filter=tag:${tag.slug}`);
+    expect(page.url()).not.toContain('news-article-view');
+  });
+
+  it('shows the error view for a failing server, whose link opens the articles online', async () => {
+    server.setFailure('status500');
+    const page = await openFeed();
+    await page.getByText('There was an error loading articles').waitFor();
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByText('read articles online', { exact: true }).click(),
+    ]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${server.url}/news/`);
+  });
+});
