@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { start, type NewsServer } from '../servers/news';
@@ -103,6 +106,18 @@ describe('the news feed in the browser', () => {
     expect(shown.every((id) => tagged.includes(id))).toBe(true);
     expect(server.requests.at(-1)).toContain(`&filter=tag:${tag.slug}`);
     expect(page.url()).not.toContain('news-article-view');
+  });
+
+  it('shows the canned feed once in development mode without asking the server', async () => {
+    const canned = JSON.parse(
+      readFileSync(path.join(__dirname, '../assets/test_data/news_feed.json'), 'utf8'),
+    );
+    app = await openApp({ env: `DEVELOPMENTMODE=true\n${env()}`, route: '/news-feed-view' });
+    const firstTitle = app.page.getByText(canned.posts[0].title, { exact: true });
+    await firstTitle.waitFor();
+    await app.page.waitForTimeout(500);
+    expect(await firstTitle.count()).toBe(1);
+    expect(feedPages()).toEqual([]);
   });
 
   it('shows the error view for a failing server, whose link opens the articles online', async () => {
