@@ -1,8 +1,14 @@
+import { AssetBundle } from '../platform/asset_bundle';
+import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
+import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
 import type { Registrar, ServiceKey } from '../platform/registrar';
+import { Preferences } from '../platform/preferences';
 import { SnackbarService } from '../platform/snackbar_service';
+import { Sqlite } from '../platform/sqlite';
+import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { resolveRoute } from './routes';
 
@@ -46,5 +52,14 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(
+    MigrationRunner,
+    () => new MigrationRunner(locator.get(AssetBundle), locator.get(Preferences), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    PodcastsDatabaseService,
+    () =>
+      new PodcastsDatabaseService(locator.get(MigrationRunner), locator.get(Sqlite), locator.get(DebugLog)),
+  );
   locator.registerLazySingleton(TestService, () => new TestService());
 }

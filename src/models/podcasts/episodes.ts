@@ -1,0 +1,106 @@
+import { optionalInteger, optionalText, requiredText } from './row_values';
+
+/** The map form of an episode: one row of "episodes". */
+export interface EpisodesJson {
+  guid: string;
+  podcastId: string;
+  title?: string;
+  description?: string;
+  link?: string;
+  /** Milliseconds since the Unix epoch. */
+  publicationDate?: number;
+  contentUrl?: string;
+  imageUrl?: string;
+  /** Whole milliseconds. */
+  duration?: number;
+  downloaded: 0 | 1;
+}
+
+const descriptionPreviewLength = 100;
+
+/** A date that cannot be told as an instant is stored as absent rather than as garbage. */
+function epochMillis(date: Date | undefined): number | undefined {
+  const time = date?.getTime();
+  return time === undefined || !Number.isFinite(time) ? undefined : Math.trunc(time);
+}
+
+function wholeMillis(duration: number | undefined): number | undefined {
+  return duration === undefined || !Number.isFinite(duration) ? undefined : Math.trunc(duration);
+}
+
+/** One episode of a podcast, identified by the feed's guid ("" when the item has none). */
+export class Episodes {
+  constructor(
+    readonly guid: string,
+    readonly podcastId: string,
+    readonly title?: string,
+    readonly description?: string,
+    readonly link?: string,
+    readonly publicationDate?: Date,
+    readonly contentUrl?: string,
+    readonly imageUrl?: string,
+    /** In milliseconds. */
+    readonly duration?: number,
+    public downloaded = false,
+  ) {}
+
+  toJson(): EpisodesJson {
+    return {
+      guid: this.guid,
+      podcastId: this.podcastId,
+      title: this.title,
+      description: this.description,
+      link: this.link,
+      publicationDate: epochMillis(this.publicationDate),
+      contentUrl: this.contentUrl,
+      imageUrl: this.imageUrl,
+      duration: wholeMillis(this.duration),
+      downloaded: this.downloaded ? 1 : 0,
+    };
+  }
+
+  /** Reads a stored row; only a "downloaded" of exactly 1 counts as downloaded. */
+  static fromJson(json: Readonly<Record<string, unknown>>): Episodes {
+    const publicationDate = optionalInteger(json, 'publicationDate');
+    return new Episodes(
+      requiredText(json, 'guid'),
+      requiredText(json, 'podcastId'),
+      optionalText(json, 'title'),
+      optionalText(json, 'description'),
+      optionalText(json, 'link'),
+      publicationDate === undefined ? undefined : new Date(publicationDate),
+      optionalText(json, 'contentUrl'),
+      optionalText(json, 'imageUrl'),
+      optionalInteger(json, 'duration'),
+      json.downloaded === 1,
+    );
+  }
+
+  /** The form written to the debug log. */
+  toString(): string {
+    const description = (this.description ?? '').slice(0, descriptionPreviewLength);
+    return (
+      'Episodes {\n      guid: ' +
+      this.guid +
+      ', \n      podcastId: ' +
+      this.podcastId +
+      ', \n      title: ' +
+      String(this.title) +
+      ', \n      description: ' +
+      description +
+      ',\n      link: ' +
+      String(this.link) +
+      ', publicationDate: ' +
+      String(this.publicationDate) +
+      ', \n      contentUrl: ' +
+      String(this.contentUrl) +
+      ', \n      imageUrl: ' +
+      String(this.imageUrl) +
+      ',\n      duration: ' +
+      String(this.duration) +
+      ', \n      downloaded: ' +
+      String(this.downloaded) +
+      '\n    }'
+    );
+  }
+}

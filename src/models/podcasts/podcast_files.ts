@@ -1,0 +1,11 @@
+/** Where the podcast subsystem keeps its files, under the app's documents directory. */
+
+/** The cover of a podcast as last downloaded; ".jpg" whatever the image's real format. */
+export function coverFilePath(documentsDirectory: string, podcastId: string): string {
+  return documentsDirectory + '/images/podcast/' + podcastId + '.jpg';
+}
+
+/** The JSON object that keeps each feed URL's podcast id across refreshes. */
+export function podcastUrlMapPath(documentsDirectory: string): string {
+  return documentsDirectory + '/podcastUrls.json';
+}

@@ -1,0 +1,72 @@
+import type { AssetBundle } from './asset_bundle';
+import type { DebugLog } from './debug_log';
+import type { Preferences } from './preferences';
+import type { SqliteDatabase } from './sqlite';
+
+const versionKey = 'database_version_key';
+const assetFolder = 'assets/sql/';
+
+/** The statements of a migration file: "--" comments dropped, split at ";", blanks skipped. */
+export function migrationStatements(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => {
+      const comment = line.indexOf('--');
+      return comment === -1 ? line : line.slice(0, comment);
+    })
+    .join('\n')
+    .split(';')
+    .map((statement) => statement.trim())
+    .filter((statement) => statement !== '');
+}
+
+/** The number in front of the first "_" of a migration's file name ("1_create_db_schema.sql" → 1). */
+export function migrationVersion(fileName: string): number {
+  const version = Number(fileName.slice(0, fileName.indexOf('_')));
+  if (fileName.indexOf('_') <= 0 || !Number.isInteger(version)) {
+    throw new Error(`Not a numbered migration file: ${fileName}`);
+  }
+  return version;
+}
+
+/**
+ * Applies numbered SQL files from the assets to a database, each once: a file runs only when its
+ * number is above the version stored in the preferences. A failed file is logged and left for
+ * the next run (with the files after it); its statements run in one transaction, so it never
+ * lands half applied.
+ */
+export class MigrationRunner {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly preferences: Preferences,
+    private readonly log: DebugLog,
+  ) {}
+
+  /** Overlapping calls run one after the other, so a file is never applied twice at once. */
+  runMigrations(database: SqliteDatabase, fileNames: readonly string[]): Promise<void> {
+    const run = this.queue.then(() => this.apply(database, fileNames));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async apply(database: SqliteDatabase, fileNames: readonly string[]): Promise<void> {
+    for (const fileName of fileNames) {
+      try {
+        const version = migrationVersion(fileName);
+        const stored = (await this.preferences.getInt(versionKey)) ?? 0;
+        if (version <= stored) continue;
+        const statements = migrationStatements(await this.assets.loadString(assetFolder + fileName));
+        await database.transaction(async () => {
+          for (const statement of statements) await database.execute(statement);
+        });
+        await this.preferences.setInt(versionKey, version);
+      } catch (error) {
+        // Later files build on this one, so they wait for the next run too.
+        this.log.log(`Migration ${fileName} failed: ${String(error)}`);
+        return;
+      }
+    }
+  }
+}
