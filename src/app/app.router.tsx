@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { HomeView } from '../ui/views/home/home_view';
+import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
-import type { NewsFeedViewArguments } from './route_arguments';
+import type { NewsAuthorViewArguments, NewsFeedViewArguments } from './route_arguments';
 import { resolveRoute, Routes, type RouteName } from './routes';
 
 type PageBuilder = (argument: never) => ReactElement;
@@ -11,6 +12,7 @@ type PageBuilder = (argument: never) => ReactElement;
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.homeView]: () => <HomeView />,
   [Routes.newsFeedView]: (args: NewsFeedViewArguments) => <NewsFeedView {...args} />,
+  [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
+import { NewsFeedView } from '../news/news-feed/news_feed_view';
 import { HomeViewModel } from './home_view_model';
 
 interface HomeTab {
@@ -19,7 +20,7 @@ const emptyPage = () => <View style={styles.page} />;
 
 const tabs: readonly HomeTab[] = [
   { title: 'BOOKMARKED ARTICLES', label: 'Bookmarks', icon: 'bookmark-border', page: emptyPage },
-  { title: 'NEWSFEED', label: 'Articles', icon: 'article', page: emptyPage },
+  { title: 'NEWSFEED', label: 'Articles', icon: 'article', page: () => <NewsFeedView /> },
   { title: 'SEARCH ARTICLES', label: 'Search', icon: 'search', page: emptyPage },
 ];
 

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Author } from '../../../../models/news/article';
+import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { useFuture } from '../../../view_model/use_future';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { ArticleList } from '../../../widgets/article_list_widget/article_list';
+import { NewsAuthorViewModel } from './news_author_view_model';
+
+const placeholderPicture = require('../../../../../assets/images/placeholder-profile-img.png');
+
+export interface NewsAuthorViewProps {
+  authorSlug: string;
+}
+
+/** An author's page: picture, name, location and biography, then the author's latest articles. */
+export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
+  const model = useViewModel(() => new NewsAuthorViewModel());
+  const [attempt, setAttempt] = useState(0);
+  const { state } = useFuture(() => model.fetchAuthor(authorSlug), [model, authorSlug, attempt]);
+  const insets = useSafeAreaInsets();
+  const theme = LumivaleTheme.themeDark;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View
+        style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => model.back()}
+          style={styles.barButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.foregroundColor} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.barTitle, { color: theme.appBar.foregroundColor }]}>
+          Author profile
+        </Text>
+        <View style={styles.barButton} />
+      </View>
+      {state.status === 'done' ? (
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+          <AuthorDetails author={state.data} />
+          <ArticleList authorSlug={state.data.slug} authorName={state.data.name} />
+        </ScrollView>
+      ) : state.status === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={styles.message}>This author could not be loaded.</Text>
+          <Pressable accessibilityRole="button" onPress={() => setAttempt((count) => count + 1)}>
+            <Text style={styles.retry}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.white} size="large" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function AuthorDetails({ author }: { author: Author }) {
+  return (
+    <View style={styles.details} testID="author_details">
+      <View style={styles.pictureFrame}>
+        <Image
+          source={author.profileImage === null ? placeholderPicture : { uri: author.profileImage }}
+          contentFit="cover"
+          style={styles.picture}
+          testID={author.profileImage === null ? 'author_picture_placeholder' : 'author_picture'}
+        />
+      </View>
+      <Text style={styles.name}>{author.name}</Text>
+      {author.location !== null ? <Text style={styles.location}>{author.location}</Text> : null}
+      {author.bio !== null ? <Text style={styles.bio}>{author.bio}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  titleBar: { flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
+  retry: { color: palette.link, fontSize: 16 },
+  details: { alignItems: 'center', marginBottom: 16 },
+  pictureFrame: {
+    width: 175,
+    height: 175,
+    marginTop: 48,
+    borderWidth: 2,
+    borderColor: palette.white,
+    backgroundColor: palette.darkBackground,
+  },
+  picture: { flex: 1 },
+  name: { color: palette.white, fontSize: 28, fontWeight: 'bold', lineHeight: 56, textAlign: 'center' },
+  location: { color: palette.white, fontSize: 16 },
+  bio: { color: palette.white, fontSize: 16, textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Article } from '../../../models/news/article';
+import { palette } from '../../theme/lumivale_theme';
+import { useFuture } from '../../view_model/use_future';
+import { useViewModel } from '../../view_model/use_view_model';
+import { NewsFeedModel } from '../../views/news/news-feed/news_feed_model';
+import { ArticleListModel, tileCount } from './article_list_model';
+
+export interface ArticleListProps {
+  authorSlug: string;
+  authorName: string;
+}
+
+/** An author's latest articles as tiles, with a way to the author's whole feed when there are more. */
+export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
+  const model = useViewModel(() => new ArticleListModel(authorSlug, authorName));
+  const [attempt, setAttempt] = useState(0);
+  const { state } = useFuture(() => model.fetchList(), [model, attempt]);
+
+  if (state.status === 'pending') return <ActivityIndicator style={styles.progress} color={palette.white} />;
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>The articles could not be loaded.</Text>
+        <Pressable accessibilityRole="button" onPress={() => setAttempt((count) => count + 1)}>
+          <Text style={styles.retry}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <TileLayout list={model} articles={state.data} />
+      {state.data.length > tileCount ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => model.navigateToFeed()}
+          style={[styles.tile, styles.more]}
+          testID="show_more_articles"
+        >
+          <Text style={styles.title}>Show more articles</Text>
+          <MaterialIcons name="arrow-forward" size={24} color={palette.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface TileLayoutProps {
+  list: ArticleListModel;
+  articles: readonly Article[];
+}
+
+/** The first few articles, one tile each: title and date, the feature image at the end. */
+export function TileLayout({ list, articles }: TileLayoutProps) {
+  const imageWidth = useWindowDimensions().width / 4;
+  return (
+    <View>
+      {articles.slice(0, tileCount).map((article) => (
+        <Pressable
+          key={article.id}
+          accessibilityRole="button"
+          onPress={() => list.navigateToArticle(article.id)}
+          style={styles.tile}
+          testID={`author_article_${article.id}`}
+        >
+          <View style={styles.text}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {article.title}
+            </Text>
+            <Text style={styles.date}>{NewsFeedModel.parseDate(article.publishedAt)}</Text>
+          </View>
+          <Image
+            source={article.featureImage === null ? null : { uri: article.featureImage }}
+            contentFit="cover"
+            style={[styles.image, { width: imageWidth }]}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { marginVertical: 24 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 10,
+    marginTop: 2,
+    backgroundColor: palette.darkBackground,
+  },
+  more: { justifyContent: 'space-between' },
+  text: { flex: 1 },
+  title: { color: palette.white, fontSize: 16 },
+  date: { color: palette.white, fontSize: 12, lineHeight: 24 },
+  image: { aspectRatio: 16 / 9, backgroundColor: palette.pageBackground },
+  failure: { alignItems: 'center', marginVertical: 24, gap: 8 },
+  failureText: { color: palette.white, fontSize: 16 },
+  retry: { color: palette.link, fontSize: 16 },
+});

@@ -1,0 +1,63 @@
+import { startNodeApp } from '../../../../testing/node_app';
+import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../servers/news';
+import { NewsArticleViewArguments, NewsFeedViewArguments } from '../../../app/route_arguments';
+import { ArticleListModel } from './article_list_model';
+
+const fields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
+
+describe('ArticleListModel', () => {
+  let server: NewsServer;
+  let apiPath: string;
+  const env = (key = DEFAULT_CONTENT_KEY) => `NEWSURL=${server.url}${apiPath}\nNEWSKEY=${key}\n`;
+
+  beforeAll(async () => {
+    server = await start();
+    apiPath = '/news/ghost/api/v3/content/';
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.resetRequests());
+
+  it.each([
+    ['mara-okonjo', 3],
+    ['teodor-lindqvist', 5],
+    ['priya-raman', 7],
+  ])('fetches the first page of %s (%i posts), logging the address without the key', async (slug, count) => {
+    const { log } = await startNodeApp({ env: env() });
+    const articles = await new ArticleListModel(slug, 'Name').fetchList();
+
+    expect(articles).toHaveLength(count);
+    expect(articles.every((article) => article.authorSlug === slug)).toBe(true);
+    const expected = server.dataset.posts.filter((post) => post.primary_author.slug === slug);
+    expect(articles.map((article) => article.id)).toEqual(expected.map((post) => post.id));
+    const query = `posts/?key=${DEFAULT_CONTENT_KEY}&page=1${fields}&filter=author:${slug}`;
+    expect(server.requests).toEqual([apiPath + query]);
+    // The log marks where a key was left out.
+    expect(log.lines).toEqual([
+      `${server.url}${apiPath}posts/?key=<redacted>&page=1${fields}&filter=author:${slug}`,
+      String(count),
+    ]);
+  });
+
+  it('fails with the address without its key for a status other than 200', async () => {
+    const { log } = await startNodeApp({ env: env('wrong-key') });
+    await expect(new ArticleListModel('mara-okonjo', 'Mara Okonjo').fetchList()).rejects.toThrow(
+      `Something when wrong when fetching ${server.url}${apiPath}posts/?key=&page=1${fields}&filter=author:mara-okonjo`,
+    );
+    expect(log.lines.join('\n')).not.toContain('wrong-key');
+  });
+
+  it("opens the author's feed and an article", async () => {
+    const { navigator } = await startNodeApp({ env: env() });
+    const model = new ArticleListModel('priya-raman', 'Priya Raman');
+    model.navigateToFeed();
+    expect(navigator.top).toEqual({
+      name: '/news-feed-view',
+      argument: new NewsFeedViewArguments('', 'priya-raman', true, false, 'Priya Raman'),
+    });
+    model.navigateToArticle('abc123');
+    expect(navigator.top).toEqual({
+      name: '/news-article-view',
+      argument: new NewsArticleViewArguments('abc123'),
+    });
+  });
+});
