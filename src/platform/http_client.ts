@@ -13,9 +13,17 @@ export interface HttpResponse {
   headers: Record<string, string>;
 }
 
-/** Plain HTTP requests whose whole answer body is read as text. */
+/** An answer whose body is kept as bytes (images), not decoded as text. */
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  headers: Record<string, string>;
+}
+
+/** Plain HTTP requests whose whole answer body is read at once, as text or as bytes. */
 export abstract class HttpClient {
   abstract send(request: HttpRequest): Promise<HttpResponse>;
+  abstract getBytes(url: string, headers?: Record<string, string>): Promise<HttpBytesResponse>;
 
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
     return this.send({ method: 'GET', url, headers });
@@ -39,10 +47,20 @@ export class FetchHttpClient extends HttpClient {
       headers: request.headers,
       body: request.body,
     });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    return { status: response.status, body: await response.text(), headers };
+    return { status: response.status, body: await response.text(), headers: headersOf(response) };
   }
+
+  async getBytes(url: string, headers?: Record<string, string>): Promise<HttpBytesResponse> {
+    const response = await fetch(url, { headers });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, bytes, headers: headersOf(response) };
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return headers;
 }
