@@ -1,9 +1,16 @@
 import type { ReactElement } from 'react';
 
 import { HomeView } from '../ui/views/home/home_view';
+import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
 import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
-import type { NewsAuthorViewArguments, NewsFeedViewArguments } from './route_arguments';
+import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
+import type {
+  NewsArticleViewArguments,
+  NewsAuthorViewArguments,
+  NewsFeedViewArguments,
+  NewsImageViewArguments,
+} from './route_arguments';
 import { resolveRoute, Routes, type RouteName } from './routes';
 
 type PageBuilder = (argument: never) => ReactElement;
@@ -13,6 +20,8 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.homeView]: () => <HomeView />,
   [Routes.newsFeedView]: (args: NewsFeedViewArguments) => <NewsFeedView {...args} />,
   [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
+  [Routes.newsArticleView]: (args: NewsArticleViewArguments) => <NewsArticleView refId={args.refId} />,
+  [Routes.newsImageView]: (args: NewsImageViewArguments) => <NewsImageView imageUrl={args.imageUrl} />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

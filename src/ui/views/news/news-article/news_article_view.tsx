@@ -1,0 +1,167 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { locator } from '../../../../app/app.locator';
+import type { Article } from '../../../../models/news/article';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { htmlHandler } from '../html_handler/html_handler';
+import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
+import { BottomButton } from './bottom_button';
+import { NewsArticleViewModel } from './news_article_view_model';
+import { BottomBarScrollController } from './scroll_controllers';
+
+const goBack = () => locator.get(NavigationService).back();
+
+/** One article from the news server: header and body item by item, with the bottom bar above. */
+export function NewsArticleView({ refId }: { refId: string }) {
+  const model = useViewModel(
+    () => new NewsArticleViewModel(),
+    (created) => void created.initState(refId),
+  );
+  const article = model.article;
+  return (
+    <View style={styles.screen} testID="article_screen">
+      {model.status === 'ready' && article !== null ? (
+        <>
+          <ArticleList model={model} article={article} />
+          <BottomBar model={model} />
+        </>
+      ) : model.status === 'failed' ? (
+        <ArticleFailure onRetry={() => void model.retry()} />
+      ) : (
+        <View style={styles.centre}>
+          <BackButton />
+          <ActivityIndicator testID="article_loading" size="large" color={palette.white} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ArticleList({ model, article }: { model: NewsArticleViewModel; article: Article }) {
+  const items = useMemo(() => htmlHandler(article.html ?? '', article), [article]);
+  return (
+    <ArticleHtmlProvider>
+      <FlatList
+        testID="article_list"
+        data={items}
+        renderItem={({ item }) => item}
+        keyExtractor={(item, index) => String(item.key ?? index)}
+        initialNumToRender={6}
+        windowSize={7}
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={(event) => model.articleScrollController.update(event.nativeEvent.contentOffset.y)}
+        contentContainerStyle={styles.listContent}
+      />
+    </ArticleHtmlProvider>
+  );
+}
+
+/** A 300 × 75 window over a 150-high row; the model decides how far the row is moved up. */
+function BottomBar({ model }: { model: NewsArticleViewModel }) {
+  const controller = model.bottomBarScrollController;
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animate = (toValue: number, duration: number) =>
+      Animated.timing(offset, {
+        toValue,
+        duration,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    if (controller.target !== 0) animate(controller.target, 1000);
+    return controller.attach(animate);
+  }, [controller, offset]);
+  const translateY = Animated.multiply(offset, -1);
+  return (
+    <View style={styles.barWindow} pointerEvents="box-none" testID="bottom_bar">
+      <Animated.View style={[styles.barRow, { transform: [{ translateY }] }]}>
+        {/* The bookmark button's half of the row. */}
+        <View style={styles.barHalf} testID="bookmark_slot" />
+        <View style={styles.divider} />
+        <View style={styles.barHalf}>
+          <BottomButton
+            testID="share_btn"
+            label="Share"
+            icon="share-social"
+            roundRight
+            onPressed={() => void model.share()}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function BackButton() {
+  return (
+    <Pressable
+      testID="article_back"
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={styles.back}
+      onPress={goBack}
+    >
+      <Ionicons name="arrow-back" size={24} color={palette.white} />
+    </Pressable>
+  );
+}
+
+function ArticleFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="article_error">
+      <BackButton />
+      <Ionicons name="cloud-offline-outline" size={48} color={palette.white60} />
+      <Text style={styles.errorText}>This article could not be loaded.</Text>
+      <Pressable testID="article_retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryLabel}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listContent: { paddingBottom: 96 },
+  barWindow: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: 300,
+    height: 75,
+    overflow: 'hidden',
+  },
+  barRow: {
+    height: BottomBarScrollController.maxScrollExtent * 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  barHalf: { flex: 1, flexDirection: 'row' },
+  divider: { width: 1, height: 35, backgroundColor: palette.white },
+  back: { position: 'absolute', top: 8, left: 8, padding: 8 },
+  errorText: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: palette.buttonGrey,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryLabel: { color: palette.white, fontSize: 16 },
+});

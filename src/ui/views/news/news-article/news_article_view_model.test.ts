@@ -1,0 +1,145 @@
+import { start as startNewsServer, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../../servers/news';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { Preferences } from '../../../../platform/preferences';
+import { barShownOffset, NewsArticleViewModel, positionKey } from './news_article_view_model';
+
+const cannedTitle = 'How to Use JavaScript Closures';
+
+/** Lets real file and network work finish while the clock stands still. */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let round = 0; round < 500; round += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('condition never held');
+}
+
+const savedPosition = () => locator.get(Preferences).getDouble(positionKey);
+
+describe('NewsArticleViewModel bottom bar', () => {
+  let model: NewsArticleViewModel;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
+    model = new NewsArticleViewModel();
+    await model.initState('any-id');
+  });
+  afterEach(() => {
+    model.dispose();
+    jest.useRealTimers();
+  });
+
+  it('slides the buttons into full view one second after opening', () => {
+    expect(model.status).toBe('ready');
+    jest.advanceTimersByTime(999);
+    expect(model.bottomBarScrollController.target).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(model.bottomBarScrollController.target).toBe(barShownOffset);
+  });
+
+  it('moves the bar down while scrolling down, back up when scrolling up, saving the offset two seconds later', async () => {
+    const bar = model.bottomBarScrollController;
+    jest.advanceTimersByTime(1000);
+    model.articleScrollController.update(100);
+    await until(async () => (await savedPosition()) === 100);
+    await until(() => jest.getTimerCount() === 1);
+    expect(bar.target).toBe(barShownOffset);
+
+    model.articleScrollController.update(300);
+    await until(() => bar.target === 0);
+    jest.advanceTimersByTime(1999);
+    expect(await savedPosition()).toBe(100);
+    jest.advanceTimersByTime(1);
+    await until(async () => (await savedPosition()) === 300);
+
+    model.articleScrollController.update(200);
+    await until(() => bar.target === barShownOffset);
+    jest.advanceTimersByTime(2000);
+    await until(async () => (await savedPosition()) === 200);
+  });
+
+  it('removes the saved offset on close and fires nothing afterwards', async () => {
+    model.articleScrollController.update(120);
+    await until(() => jest.getTimerCount() === 2);
+    const barAtClose = model.bottomBarScrollController.target;
+    model.dispose();
+    await until(async () => (await savedPosition()) === undefined);
+    expect(jest.getTimerCount()).toBe(0);
+
+    model.articleScrollController.update(500);
+    jest.advanceTimersByTime(5000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await savedPosition()).toBeUndefined();
+    expect(model.bottomBarScrollController.target).toBe(barAtClose);
+  });
+});
+
+describe('NewsArticleViewModel article', () => {
+  let server: NewsServer;
+  let platform: NodePlatform;
+
+  beforeAll(async () => {
+    server = await startNewsServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    platform = await startNodeApp({
+      env: `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
+    });
+    server.resetRequests();
+    server.setFailure(null);
+  });
+
+  it('fetches one post with its tags and authors, the id percent-encoded', async () => {
+    const post = server.dataset.posts[3]!;
+    const model = new NewsArticleViewModel();
+    const article = await model.initState(post.id);
+    model.dispose();
+    expect(article?.title).toBe(post.title);
+    expect(article?.html).toBe(post.html);
+    expect(server.requests).toEqual([
+      `/news/ghost/api/v3/content/posts/${post.id}/?key=${DEFAULT_CONTENT_KEY}&include=tags,authors`,
+    ]);
+
+    server.resetRequests();
+    await new NewsArticleViewModel().fetchArticle('a/b?c').catch(() => undefined);
+    expect(server.requests[0]).toContain('/posts/a%2Fb%3Fc/?key=');
+  });
+
+  it('shows the failure state for an unknown id or a server error, and a retry loads it', async () => {
+    const model = new NewsArticleViewModel();
+    expect(await model.initState('0000000000000000deadbeef')).toBeNull();
+    expect(model.status).toBe('failed');
+
+    const post = server.dataset.posts[0]!;
+    const retried = new NewsArticleViewModel();
+    server.setFailure('status500');
+    await retried.initState(post.id);
+    expect(retried.status).toBe('failed');
+    server.setFailure(null);
+    expect((await retried.retry())?.id).toBe(post.id);
+    expect(retried.status).toBe('ready');
+    model.dispose();
+    retried.dispose();
+  });
+
+  it('shows the canned post for any id in development mode', async () => {
+    platform.writeEnv('DEVELOPMENTMODE=TRUE\n');
+    const model = new NewsArticleViewModel();
+    expect((await model.initState('no-such-id'))?.title).toBe(cannedTitle);
+    expect(server.requests).toEqual([]);
+    model.dispose();
+  });
+
+  it('shares the title, a blank line and the address', async () => {
+    const post = server.dataset.posts[1]!;
+    const model = new NewsArticleViewModel();
+    await model.initState(post.id);
+    await model.share();
+    model.dispose();
+    expect(platform.shareSheet.shared).toEqual([{ message: `${post.title}\n\n${post.url}` }]);
+  });
+});

@@ -1,0 +1,153 @@
+import { locator } from '../../../../app/app.locator';
+import { Article } from '../../../../models/news/article';
+import { AssetBundle } from '../../../../platform/asset_bundle';
+import { DebugLog } from '../../../../platform/debug_log';
+import { EnvFile } from '../../../../platform/env_file';
+import { HttpClient } from '../../../../platform/http_client';
+import { Preferences } from '../../../../platform/preferences';
+import { ShareSheet } from '../../../../platform/share_sheet';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { TestService } from '../../../../service/test_service';
+import { ViewModel } from '../../../view_model/view_model';
+import { ArticleScrollController, BottomBarScrollController } from './scroll_controllers';
+
+export const positionKey = 'position';
+export const cannedPostAsset = 'assets/test_data/news_post.json';
+
+const barDurationMs = 1000;
+const barDelayMs = 1000;
+const saveDelayMs = 2000;
+/** Where the bar's buttons show whole; at 0 only their upper part peeks out. */
+export const barShownOffset = BottomBarScrollController.maxScrollExtent - 50;
+
+export type ArticleStatus = 'loading' | 'ready' | 'failed';
+
+/** One article in full: loading it, the bottom bar that follows the reader's scrolling, sharing. */
+export class NewsArticleViewModel extends ViewModel {
+  readonly articleScrollController = new ArticleScrollController();
+  readonly bottomBarScrollController = new BottomBarScrollController();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private _status: ArticleStatus = 'loading';
+  private _article: Article | null = null;
+  private refId = '';
+
+  get status(): ArticleStatus {
+    return this._status;
+  }
+
+  get article(): Article | null {
+    return this._article;
+  }
+
+  /** Arms the bar, listens to the list and loads the article; null when it could not be had. */
+  initState(refId: string): Promise<Article | null> {
+    this.refId = refId;
+    void this.initBottomButtonAnimation();
+    void this.handleBottomButtonAnimation();
+    return this.load();
+  }
+
+  retry(): Promise<Article | null> {
+    return this.load();
+  }
+
+  async fetchArticle(refId: string): Promise<Article> {
+    const env = await locator.get(EnvFile).load();
+    const base = env.get('NEWSURL');
+    const key = env.get('NEWSKEY');
+    if (!base || !key) throw new Error('NEWSURL and NEWSKEY are needed to load an article');
+    const url = `${base}posts/${encodeURIComponent(refId)}/?key=${key}&include=tags,authors`;
+    locator.get(DebugLog).log(url);
+    const response = await locator.get(HttpClient).get(url);
+    if (response.status !== 200) throw new Error(response.body);
+    return Article.toPostFromJson(JSON.parse(response.body));
+  }
+
+  async readFromFiles(): Promise<Article> {
+    return Article.toPostFromJson(JSON.parse(await locator.get(AssetBundle).loadString(cannedPostAsset)));
+  }
+
+  async initBottomButtonAnimation(): Promise<void> {
+    this.schedule(() => this.bottomBarScrollController.animateTo(barShownOffset, barDurationMs), barDelayMs);
+  }
+
+  async handleBottomButtonAnimation(): Promise<void> {
+    this.articleScrollController.addListener(() => {
+      this.onArticleScrolled().catch((error: unknown) => locator.get(DebugLog).log(String(error)));
+    });
+  }
+
+  async removeScrollPosition(): Promise<void> {
+    this.articleScrollController.dispose();
+    this.bottomBarScrollController.dispose();
+    await locator.get(Preferences).remove(positionKey);
+  }
+
+  /** Hands the title and address to the share sheet. */
+  async share(): Promise<void> {
+    const article = this._article;
+    if (article === null) return;
+    const message = article.url === null ? article.title : `${article.title}\n\n${article.url}`;
+    try {
+      await locator.get(ShareSheet).share({ message });
+    } catch {
+      locator.get(SnackbarService).showSnackbar({ message: 'Sharing is not available here' });
+    }
+  }
+
+  protected override onDispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.removeScrollPosition().catch((error: unknown) => locator.get(DebugLog).log(String(error)));
+  }
+
+  private async load(): Promise<Article | null> {
+    this._status = 'loading';
+    this.notifyListeners();
+    try {
+      const devMode = await locator.get(TestService).developmentMode();
+      const article = devMode ? await this.readFromFiles() : await this.fetchArticle(this.refId);
+      if (!article.html?.trim()) throw new Error('The article has no body');
+      if (this.disposed) return null;
+      this._article = article;
+      this._status = 'ready';
+      this.notifyListeners();
+      return article;
+    } catch (error) {
+      if (this.disposed) return null;
+      locator
+        .get(DebugLog)
+        .log(`ARTICLE NOT LOADED: ${error instanceof Error ? error.message : String(error)}`);
+      this._status = 'failed';
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** The saved offset trails the reader by two seconds; moving past it sends the bar down, else up. */
+  private async onArticleScrolled(): Promise<void> {
+    const preferences = locator.get(Preferences);
+    if (!(await preferences.containsKey(positionKey))) {
+      if (this.disposed) return;
+      await preferences.setDouble(positionKey, this.articleScrollController.offset);
+    }
+    const saved = await preferences.getDouble(positionKey);
+    if (this.disposed) return;
+    const down = this.articleScrollController.offset > (saved ?? 0);
+    this.bottomBarScrollController.animateTo(down ? 0 : barShownOffset, barDurationMs);
+    this.schedule(() => {
+      preferences
+        .setDouble(positionKey, this.articleScrollController.offset)
+        .catch((error: unknown) => locator.get(DebugLog).log(String(error)));
+    }, saveDelayMs);
+  }
+
+  private schedule(action: () => void, delayMs: number): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) action();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}
