@@ -2,12 +2,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AppLifecycle } from '../app_lifecycle';
 import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { DebugLog } from '../debug_log';
+import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
 import { FetchHttpClient, HttpClient } from '../http_client';
+import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
 import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
 import { Preferences } from '../preferences';
@@ -15,15 +18,22 @@ import type { Registrar } from '../registrar';
 import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
+import { UserAgent } from '../user_agent';
 import { UuidGenerator } from '../uuid';
+import { WebSocketConnector } from '../web_socket';
+import { FetchDownloader } from './fetch_downloader';
 import { FileAssetBundle } from './file_asset_bundle';
+import { FixedUserAgent } from './fixed_user_agent';
 import { FileKeyValueStore } from './file_key_value_store';
+import { ManualAppLifecycle } from './manual_app_lifecycle';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
 import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
 import { NodeUuidGenerator } from './node_uuid';
+import { NodeWebSocketConnector } from './node_web_socket';
+import { RecordingNotifications } from './recording_notifications';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 
@@ -47,6 +57,9 @@ export interface NodePlatform {
   /** Every audio player the app made, in order. */
   audio: ModelAudioPlayerFactory;
   backgroundAudio: ModelBackgroundAudio;
+  /** The app's lifecycle, moved between states by the test. */
+  lifecycle: ManualAppLifecycle;
+  notifications: RecordingNotifications;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
 }
@@ -67,6 +80,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
   const audio = new ModelAudioPlayerFactory();
   const backgroundAudio = new ModelBackgroundAudio();
+  const lifecycle = new ManualAppLifecycle();
+  const notifications = new RecordingNotifications();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
 
   registry.registerLazySingleton(AssetBundle, () => assets);
@@ -86,5 +101,22 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
   registry.registerLazySingleton(UuidGenerator, () => new NodeUuidGenerator());
   registry.registerLazySingleton(PodcastFeedLoader, () => new FetchPodcastFeedLoader());
-  return { dataDir, log, urlLauncher, navigator, shareSheet, sqlite, audio, backgroundAudio, writeEnv };
+  registry.registerLazySingleton(AppLifecycle, () => lifecycle);
+  registry.registerLazySingleton(WebSocketConnector, () => new NodeWebSocketConnector());
+  registry.registerLazySingleton(Downloader, () => new FetchDownloader());
+  registry.registerLazySingleton(LocalNotifications, () => notifications);
+  registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
+  return {
+    dataDir,
+    log,
+    urlLauncher,
+    navigator,
+    shareSheet,
+    sqlite,
+    audio,
+    backgroundAudio,
+    lifecycle,
+    notifications,
+    writeEnv,
+  };
 }

@@ -1,0 +1,39 @@
+export interface DownloadProgress {
+  receivedBytes: number;
+  /** Absent when the server does not tell the size. */
+  totalBytes?: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** file:// URI of the file to create; missing folders are made. */
+  destination: string;
+  headers?: Record<string, string>;
+  onProgress?: (progress: DownloadProgress) => void;
+}
+
+/** The rejection of a transfer that was cancelled. */
+export class DownloadCancelledError extends Error {
+  constructor(url: string) {
+    super(`The download of ${url} was cancelled`);
+    this.name = 'DownloadCancelledError';
+  }
+}
+
+export interface DownloadTask {
+  /** Resolves once the whole body is in the destination; rejects on any failure or a cancel. */
+  readonly done: Promise<void>;
+  /** Stops the transfer; `done` then rejects with a DownloadCancelledError. */
+  cancel(): void;
+}
+
+/**
+ * HTTP downloads into files. A transfer lands whole or not at all: until it ends it writes
+ * beside the destination, and a failed or cancelled one leaves no file behind. A status other
+ * than 2xx is a failure.
+ */
+export abstract class Downloader {
+  /** False where the app has no files of its own to download into (the browser). */
+  abstract readonly available: boolean;
+  abstract start(request: DownloadRequest): DownloadTask;
+}

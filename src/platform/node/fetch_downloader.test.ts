@@ -1,0 +1,88 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { start, type PodcastServer } from '../../../servers/podcasts';
+import { DownloadCancelledError, type DownloadProgress } from '../downloader';
+import { FetchDownloader } from './fetch_downloader';
+
+describe('FetchDownloader against the local podcast server', () => {
+  let server: PodcastServer;
+  let folder: string;
+  const downloader = new FetchDownloader();
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 3 });
+  });
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'download-'));
+  });
+  afterEach(() => server.reset());
+  afterAll(() => server.close());
+
+  const audioUrl = () => `${server.url}/audio/refactor-radio-1.wav`;
+  const target = () => path.join(folder, 'episodes', 'p', 'one.mp3');
+  const download = (progress: DownloadProgress[] = []) =>
+    downloader.start({
+      url: audioUrl(),
+      destination: pathToFileURL(target()).href,
+      headers: { 'User-Agent': 'test-agent' },
+      onProgress: (report) => progress.push(report),
+    });
+
+  it('writes the whole body, reports growing progress and sends the headers', async () => {
+    server.setSlow(64_000);
+    const progress: DownloadProgress[] = [];
+    await download(progress).done;
+    const body = readFileSync(target());
+    const total = body.length;
+    expect(progress[0]).toEqual({ receivedBytes: 0, totalBytes: total });
+    expect(progress.at(-1)).toEqual({ receivedBytes: total, totalBytes: total });
+    expect(progress.length).toBeGreaterThan(3);
+    const received = progress.map((report) => report.receivedBytes);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+    expect(server.requests.at(-1)?.headers['user-agent']).toBe('test-agent');
+    expect(readdirSync(path.dirname(target()))).toEqual(['one.mp3']);
+  });
+
+  it('reports no total when the server sends none', async () => {
+    server.setOmitContentLength(true);
+    const progress: DownloadProgress[] = [];
+    await download(progress).done;
+    expect(progress.at(-1)).toEqual({ receivedBytes: readFileSync(target()).length, totalBytes: undefined });
+  });
+
+  it.each([
+    ['an error status', () => server.setStatus('/audio/', 404), /status 404/],
+    ['a connection cut halfway', () => server.setDropHalfway(true), /./],
+  ])('fails on %s and leaves no file', async (_name, breakIt, message) => {
+    breakIt();
+    await expect(download().done).rejects.toThrow(message);
+    expect(readdirSync(path.dirname(target()))).toEqual([]);
+  });
+
+  it('stops on cancel and leaves no file', async () => {
+    server.setSlow(16_000);
+    let cancel = () => undefined as void;
+    const task = downloader.start({
+      url: audioUrl(),
+      destination: pathToFileURL(target()).href,
+      onProgress: (report) => {
+        if (report.receivedBytes > 0) cancel();
+      },
+    });
+    cancel = () => task.cancel();
+    await expect(task.done).rejects.toBeInstanceOf(DownloadCancelledError);
+    expect(existsSync(target())).toBe(false);
+    expect(readdirSync(path.dirname(target()))).toEqual([]);
+  });
+
+  it('keeps an earlier good file when a new transfer fails', async () => {
+    await download().done;
+    const before = readFileSync(target());
+    server.setDropHalfway(true);
+    await expect(download().done).rejects.toThrow();
+    expect(readFileSync(target())).toEqual(before);
+  });
+});

@@ -1,0 +1,62 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { finished } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+
+import { DownloadCancelledError, Downloader, type DownloadRequest, type DownloadTask } from '../downloader';
+
+function announcedSize(contentLength: string | null): number | undefined {
+  return contentLength !== null && /^\d+$/.test(contentLength.trim()) ? Number(contentLength) : undefined;
+}
+
+/** Streams the body of a fetch into a temporary file that is renamed into place once complete. */
+export class FetchDownloader extends Downloader {
+  readonly available = true;
+
+  start(request: DownloadRequest): DownloadTask {
+    const controller = new AbortController();
+    const done = transfer(request, controller.signal).catch((error: unknown) => {
+      throw controller.signal.aborted ? new DownloadCancelledError(request.url) : error;
+    });
+    return { done, cancel: () => controller.abort() };
+  }
+}
+
+async function transfer(request: DownloadRequest, signal: AbortSignal): Promise<void> {
+  const destination = fileURLToPath(request.destination);
+  const temporary = `${destination}.${randomBytes(4).toString('hex')}.part`;
+  await mkdir(path.dirname(destination), { recursive: true });
+  const response = await fetch(request.url, { headers: request.headers, signal });
+  if (!response.ok || response.body === null) {
+    await response.body?.cancel();
+    throw new Error(`The download of ${request.url} failed with status ${response.status}`);
+  }
+  const totalBytes = announcedSize(response.headers.get('content-length'));
+  const out = createWriteStream(temporary);
+  try {
+    let receivedBytes = 0;
+    request.onProgress?.({ receivedBytes, totalBytes });
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (!out.write(value)) await new Promise<void>((resolve) => out.once('drain', () => resolve()));
+      receivedBytes += value.byteLength;
+      request.onProgress?.({ receivedBytes, totalBytes });
+    }
+    if (totalBytes !== undefined && receivedBytes !== totalBytes) {
+      throw new Error(`The download of ${request.url} ended after ${receivedBytes} of ${totalBytes} bytes`);
+    }
+    out.end();
+    await finished(out);
+    await rename(temporary, destination);
+  } catch (error) {
+    // The stream opens its file lazily: wait until it is closed, or the removal could come first.
+    out.destroy();
+    await finished(out).catch(() => undefined);
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
