@@ -1,0 +1,170 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { start, type PodcastServer } from '../../../../../servers/podcasts';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import { EnvFile } from '../../../../platform/env_file';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { builtInPodcastFeeds, podcastFeedUrls } from './podcast_feed_urls';
+import { PodcastListViewModel } from './podcast_list_view_model';
+
+describe('PodcastListViewModel.fetchPodcasts', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+
+  const documents = () => {
+    const folder = path.join(platform.dataDir, 'documents');
+    mkdirSync(folder, { recursive: true });
+    return folder;
+  };
+  const urlMap = (): Record<string, string> =>
+    JSON.parse(readFileSync(path.join(documents(), 'podcastUrls.json'), 'utf8'));
+  const cover = (id: string) => readFileSync(path.join(documents(), 'images/podcast', `${id}.jpg`));
+  const servedCover = async (name: string) =>
+    Buffer.from(await (await fetch(`${server.url}/covers/${name}.png`)).arrayBuffer());
+  const startApp = async (feedUrls = server.feedUrls) => {
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${feedUrls.join(' ')}\n` });
+  };
+  const browse = () => new PodcastListViewModel().fetchPodcasts(false);
+  const downloads = () => new PodcastListViewModel().fetchPodcasts(true);
+  const store = () => locator.get(PodcastsDatabaseService);
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 6 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    server.reset();
+    platform.sqlite.closeAll();
+  });
+
+  it('stores the four feeds in feed order, with their covers and the map of their ids', async () => {
+    await startApp();
+    const podcasts = await browse();
+    expect(podcasts.map((p) => p.title)).toEqual([
+      'Refactor Radio',
+      'Stack Trace Stories',
+      'The Build Pipeline',
+      'Lumivale Podcast',
+    ]);
+    const map = urlMap();
+    expect(Object.keys(map)).toEqual(server.feedUrls);
+    expect(podcasts.map((p) => p.id)).toEqual(Object.values(map));
+    for (const id of Object.values(map)) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(cover(map[server.feedUrls[0]!]!)).toEqual(await servedCover('refactor-radio'));
+    // Items without audio count in numEps but are not stored.
+    const pipeline = podcasts[2]!;
+    expect(pipeline.numEps).toBe(6);
+    expect((await store().getEpisodes(pipeline.id)).map((e) => e.guid)).not.toContain('build-pipeline-ep-2');
+    expect(await store().getEpisodes(pipeline.id)).toHaveLength(5);
+    expect(platform.log.lines).toContainEqual(expect.stringMatching(/^Podcast added \{\n {2}id: /));
+  });
+
+  it('shows nothing on a first run without network, and no downloads', async () => {
+    const down = await start();
+    const urls = down.feedUrls;
+    await down.close();
+    await startApp(urls);
+    expect(await browse()).toEqual([]);
+    expect(await downloads()).toEqual([]);
+    expect(urlMap()).toEqual({});
+    expect(platform.log.lines.filter((line) => line.startsWith('Network issues'))).toHaveLength(4);
+  });
+
+  it('keeps ids and flags on a second refresh, adds new episodes and renews the cover', async () => {
+    await startApp();
+    await browse();
+    const firstMap = urlMap();
+    const radioId = firstMap[server.feedUrls[0]!]!;
+    await store().toggleDownloadEpisode('refactor-radio-ep-6', true);
+    server.setTitle('refactor-radio', 'refactor-radio-ep-6', 'Renamed upstream');
+    const added = server.addEpisode('refactor-radio');
+    writeFileSync(path.join(documents(), 'images/podcast', `${radioId}.jpg`), 'stale');
+
+    const podcasts = await browse();
+    expect(urlMap()).toEqual(firstMap);
+    expect(podcasts.map((p) => p.id)).toEqual(Object.values(firstMap));
+    expect(podcasts[0]!.numEps).toBe(7);
+    const episodes = await store().getEpisodes(radioId);
+    expect(episodes).toHaveLength(7);
+    expect(episodes.find((e) => e.guid === added.guid)?.title).toBe(added.title);
+    const kept = await store().getEpisode(radioId, 'refactor-radio-ep-6');
+    expect([kept.downloaded, kept.title]).toEqual([true, episodes.find((e) => e.guid === kept.guid)?.title]);
+    expect(kept.title).not.toBe('Renamed upstream');
+    expect(cover(radioId)).toEqual(await servedCover('refactor-radio'));
+    expect((await downloads()).map((p) => p.id)).toEqual([radioId]);
+  });
+
+  it('stores a feed without enclosures with its item count and no episodes', async () => {
+    server.setWithoutEnclosures('lumivale-podcast', true);
+    await startApp();
+    const podcasts = await browse();
+    expect(podcasts[3]!.numEps).toBe(6);
+    expect(await store().getEpisodes(podcasts[3]!.id)).toEqual([]);
+  });
+
+  it('reads an empty map file as {} and fills it', async () => {
+    await startApp();
+    writeFileSync(path.join(documents(), 'podcastUrls.json'), '');
+    await browse();
+    expect(Object.keys(urlMap())).toEqual(server.feedUrls);
+    expect(platform.log.lines).not.toContain('Created json file');
+  });
+
+  it('gives no id to a feed failing at its load; one failing at its cover keeps its id', async () => {
+    server.setUnparsable('stack-trace-stories', true);
+    server.setStatus('/covers/build-pipeline', 404);
+    await startApp();
+    await browse();
+    const map = urlMap();
+    expect(Object.keys(map)).toEqual([server.feedUrls[0], server.feedUrls[2], server.feedUrls[3]]);
+    expect(platform.log.lines).toContainEqual(
+      expect.stringMatching(/^Network issues .*covers\/build-pipeline\.png answered with status 404/),
+    );
+    expect(await store().getEpisodes(map[server.feedUrls[2]!]!)).toHaveLength(5);
+  });
+
+  it('keeps a good cover when the cover answers with an error page', async () => {
+    await startApp();
+    await browse();
+    const radioId = urlMap()[server.feedUrls[0]!]!;
+    const goodCover = cover(radioId);
+    server.setStatus('/covers/refactor-radio', 500);
+    await browse();
+    expect(urlMap()[server.feedUrls[0]!]).toBe(radioId);
+    expect(cover(radioId)).toEqual(goodCover);
+  });
+
+  it('ends two overlapping refreshes with one id per feed, in the map and in the rows', async () => {
+    await startApp();
+    const [first, second] = await Promise.all([browse(), browse()]);
+    const ids = Object.values(urlMap());
+    expect(ids).toHaveLength(4);
+    expect(new Set(ids).size).toBe(4);
+    expect(first.map((p) => p.id)).toEqual(ids);
+    expect(second.map((p) => p.id)).toEqual(ids);
+  });
+
+  it('fails the load when the map file holds no object of ids', async () => {
+    await startApp();
+    writeFileSync(path.join(documents(), 'podcastUrls.json'), '[1, 2]');
+    await expect(browse()).rejects.toThrow('podcastUrls.json does not hold an object of podcast ids');
+  });
+});
+
+describe('podcastFeedUrls', () => {
+  it.each([
+    [
+      'the configured feeds in order',
+      'PODCASTFEEDS= http://a/1.xml  http://b/2.xml \n',
+      ['http://a/1.xml', 'http://b/2.xml'],
+    ],
+    ['the built-in list for an empty setting', 'PODCASTFEEDS=\nNEWSKEY=k\n', builtInPodcastFeeds],
+    ['the built-in list without the setting', 'NEWSKEY=k\n', builtInPodcastFeeds],
+  ])('reads %s', async (_, env, expected) => {
+    await startNodeApp({ env });
+    expect(await podcastFeedUrls(locator.get(EnvFile))).toEqual(expected);
+  });
+});
