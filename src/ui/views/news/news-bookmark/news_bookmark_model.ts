@@ -1,0 +1,246 @@
+import { locator } from '../../../../app/app.locator';
+import { NewsBookmarkPostViewArguments } from '../../../../app/route_arguments';
+import { Routes, typeName } from '../../../../app/routes';
+import { Article } from '../../../../models/news/article';
+import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
+import { AssetBundle } from '../../../../platform/asset_bundle';
+import { DebugLog } from '../../../../platform/debug_log';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { Sqlite, type Row, type SqliteDatabase } from '../../../../platform/sqlite';
+import { ViewModel } from '../../../view_model/view_model';
+
+export const bookmarkDatabaseName = 'bookmarked-article.db';
+export const bookmarkDatabaseAsset = 'assets/database/bookmarked-article.db';
+const databaseVersion = 1;
+
+export type BookmarkColumns = {
+  articleTitle: string;
+  articleId: string;
+  articleText: string;
+  authorName: string;
+};
+
+/** What the bookmark operations accept; anything else is refused by `articleToMap`. */
+export type Bookmarkable = Article | BookmarkedArticle;
+
+// One copy from the assets per database layer, however many models ask at once: two copies
+// racing could swap the file under a connection that is already open.
+const installs = new WeakMap<Sqlite, Promise<void>>();
+// Existence check and insert of one database run one pair at a time, so that two inserts of the
+// same article cannot both find no row.
+const insertQueues = new WeakMap<SqliteDatabase, Promise<unknown>>();
+
+function installFromAssets(sqlite: Sqlite): Promise<void> {
+  let install = installs.get(sqlite);
+  if (install === undefined) {
+    install = (async () => {
+      if (await sqlite.databaseExists(bookmarkDatabaseName)) return;
+      locator.get(DebugLog).log('copying database from assets');
+      const bytes = await locator.get(AssetBundle).load(bookmarkDatabaseAsset);
+      await sqlite.installDatabase(bookmarkDatabaseName, bytes);
+    })();
+    installs.set(sqlite, install);
+    // A failed copy is tried again by the next operation.
+    install.catch(() => installs.delete(sqlite));
+  }
+  return install;
+}
+
+function inInsertQueue<T>(db: SqliteDatabase, work: () => Promise<T>): Promise<T> {
+  const next = (insertQueues.get(db) ?? Promise.resolve()).then(work);
+  insertQueues.set(
+    db,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
+/**
+ * The bookmark store on the device, and the state of one bookmark element (the list, the stored
+ * article or the article screen's button); each element has a model of its own.
+ */
+export class NewsBookmarkModel extends ViewModel {
+  private readonly navigation = locator.get(NavigationService);
+  private _bookmarked = false;
+  private _userHasBookmarkedArticles = false;
+  private _articles: BookmarkedArticle[] | undefined;
+  private _count = 0;
+  private _loadFailed = false;
+  private _checked = false;
+  private listGeneration = 0;
+  /** The toggles' database work, one after the other in the order the user pressed. */
+  private toggles: Promise<void> = Promise.resolve();
+
+  get bookmarked(): boolean {
+    return this._bookmarked;
+  }
+
+  get userHasBookmarkedArticles(): boolean {
+    return this._userHasBookmarkedArticles;
+  }
+
+  get bookMarkedArticles(): readonly BookmarkedArticle[] {
+    return this._articles ?? [];
+  }
+
+  get count(): number {
+    return this._count;
+  }
+
+  /** True once the table has been looked at, so the list can tell "none" from "not read yet". */
+  get checked(): boolean {
+    return this._checked;
+  }
+
+  /** The last attempt to read the bookmarks failed (shown only while nothing has been read). */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  async openDbConnection(): Promise<SqliteDatabase> {
+    const sqlite = locator.get(Sqlite);
+    await installFromAssets(sqlite);
+    return sqlite.openDatabase(bookmarkDatabaseName, { version: databaseVersion });
+  }
+
+  async hasBookmarkedArticles(): Promise<void> {
+    let rows: Row[];
+    try {
+      const db = await this.openDbConnection();
+      rows = await db.rawQuery('SELECT * FROM bookmarks');
+    } catch (error) {
+      this.markLoadFailed();
+      throw error;
+    }
+    this._userHasBookmarkedArticles = rows.length > 0;
+    this._checked = true;
+    this._loadFailed = false;
+    this.notifyListeners();
+  }
+
+  async isArticleBookmarked(article: Bookmarkable): Promise<void> {
+    const db = await this.openDbConnection();
+    const rows = await db.rawQuery('SELECT * FROM bookmarks WHERE articleId=?', [article.id]);
+    if (rows.length > 0) this._bookmarked = true;
+    this.notifyListeners();
+  }
+
+  async insertArticle(article: Bookmarkable): Promise<void> {
+    const db = await this.openDbConnection();
+    const columns = this.articleToMap(article);
+    await inInsertQueue(db, async () => {
+      const existing = await db.rawQuery('SELECT * FROM bookmarks WHERE articleId=?', [article.id]);
+      if (existing.length === 0) await db.insert('bookmarks', columns, 'replace');
+    });
+  }
+
+  /**
+   * The bookmark button. Bookmarking shows at once and stores the article a moment later;
+   * unbookmarking shows once the row is gone. A press waits for the work of the press before it,
+   * so a quick unbookmark never deletes before the insert has landed. When the database fails,
+   * the button goes back to what it showed and the user is told.
+   */
+  bookmarkAndUnbookmark(article: Bookmarkable): Promise<void> {
+    const remove = this._bookmarked;
+    this._bookmarked = !remove;
+    if (!remove) this.notifyListeners();
+    const work = this.toggles.then(async () => {
+      try {
+        if (remove) {
+          const db = await this.openDbConnection();
+          await db.rawDelete('DELETE FROM bookmarks WHERE articleId=?', [article.id]);
+        } else {
+          await this.insertArticle(article);
+        }
+      } catch (error) {
+        this._bookmarked = remove;
+        this.report(error, remove ? 'Unable to remove the bookmark' : 'Unable to save the bookmark');
+      }
+      if (remove) this.notifyListeners();
+    });
+    this.toggles = work;
+    return work;
+  }
+
+  articleToMap(article: unknown): BookmarkColumns {
+    if (article instanceof Article) {
+      // An article without a body is stored with an empty one: a row without text could not be read back.
+      return {
+        articleTitle: article.title,
+        articleId: article.id,
+        articleText: article.html ?? '',
+        authorName: article.authorName,
+      };
+    }
+    if (article instanceof BookmarkedArticle) {
+      return {
+        articleTitle: article.articleTitle,
+        articleId: article.id,
+        articleText: article.articleText,
+        authorName: article.authorName,
+      };
+    }
+    throw new Error(`unable to convert article to map type: ${typeName(article)}`);
+  }
+
+  async getArticles(): Promise<Row[]> {
+    const db = await this.openDbConnection();
+    return db.query('bookmarks');
+  }
+
+  async getModelsFromMapList(): Promise<BookmarkedArticle[]> {
+    return (await this.getArticles()).map((row) => BookmarkedArticle.fromMap(row));
+  }
+
+  /** Reloads the list; the entries shown stay until the new ones are read, and stay when reading fails. */
+  async updateListView(): Promise<void> {
+    const generation = ++this.listGeneration;
+    let articles: BookmarkedArticle[];
+    try {
+      articles = await this.getModelsFromMapList();
+    } catch (error) {
+      if (generation === this.listGeneration) this.markLoadFailed();
+      throw error;
+    }
+    if (generation !== this.listGeneration) return;
+    this._articles = articles;
+    this._count = articles.length;
+    this._loadFailed = false;
+    this.notifyListeners();
+  }
+
+  /** Pull-to-refresh: both reads start together and neither is waited for. */
+  async refresh(): Promise<void> {
+    this.start(this.updateListView());
+    this.start(this.hasBookmarkedArticles());
+  }
+
+  routeToBookmarkedArticle(article: BookmarkedArticle): void {
+    this.navigation.navigateTo(Routes.newsBookmarkPostView, new NewsBookmarkPostViewArguments(article));
+  }
+
+  /** The list's start: whether there are bookmarks, and which. */
+  initList(): void {
+    void this.refresh();
+  }
+
+  /** The button's start: whether this article is bookmarked already. */
+  initButton(article: Bookmarkable): void {
+    this.start(this.isArticleBookmarked(article));
+  }
+
+  private markLoadFailed(): void {
+    this._loadFailed = true;
+    this.notifyListeners();
+  }
+
+  private start(operation: Promise<void>): void {
+    operation.catch((error: unknown) => this.report(error));
+  }
+
+  private report(error: unknown, message?: string): void {
+    locator.get(DebugLog).log(`bookmark store: ${error instanceof Error ? error.message : String(error)}`);
+    if (message !== undefined && !this.disposed) locator.get(SnackbarService).showSnackbar({ message });
+  }
+}
