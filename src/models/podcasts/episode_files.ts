@@ -1,0 +1,40 @@
+/**
+ * Where an episode's download lives. The guid comes from the feed, so it is turned into a name
+ * that cannot leave its folder or upset a file system: every character outside [A-Za-z0-9_-]
+ * becomes %XX of its UTF-8 bytes. The mapping is one-to-one, so the same guid always names the
+ * same file and two guids never share one.
+ */
+
+/** Names longer than this are cut and made unique by a hash, to stay within file-name limits. */
+const maxNameLength = 180;
+
+export function safeFileName(text: string): string {
+  const encoded = Array.from(new TextEncoder().encode(text), (byte) => {
+    const char = String.fromCharCode(byte);
+    return /[A-Za-z0-9_-]/.test(char) ? char : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }).join('');
+  if (encoded.length <= maxNameLength) return encoded;
+  return encoded.slice(0, maxNameLength - 17) + '-' + hash64(text);
+}
+
+/** The download of an episode; ".mp3" whatever the audio's real format. */
+export function episodeDownloadPath(documentsDirectory: string, podcastId: string, guid: string): string {
+  return episodesFolderPath(documentsDirectory, podcastId) + '/' + safeFileName(guid) + '.mp3';
+}
+
+export function episodesFolderPath(documentsDirectory: string, podcastId: string): string {
+  return documentsDirectory + '/episodes/' + safeFileName(podcastId);
+}
+
+/** Two 32-bit FNV-1a hashes with different seeds, as 16 hex digits. */
+function hash64(text: string): string {
+  const half = (seed: number) => {
+    let hash = seed;
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+    return hash.toString(16).padStart(8, '0');
+  };
+  return half(0x811c9dc5) + half(0x050c5d1f);
+}

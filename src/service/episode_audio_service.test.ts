@@ -1,0 +1,114 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { start, type PodcastServer } from '../../servers/podcasts';
+import { startNodeApp } from '../../testing/node_app';
+import { locator } from '../app/app.locator';
+import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import { Episodes } from '../models/podcasts/episodes';
+import { coverFilePath } from '../models/podcasts/podcast_files';
+import { FileSystem } from '../platform/file_system';
+import type { ModelAudioPlayer } from '../platform/node/model_audio_player';
+import type { NodePlatform } from '../platform/node/setup_node_platform';
+import { EpisodeAudioService } from './episode_audio_service';
+
+describe('EpisodeAudioService with the Node player model', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+  let service: EpisodeAudioService;
+  let player: ModelAudioPlayer;
+  let documents: string;
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 3 });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    platform = await startNodeApp();
+    const before = platform.audio.players.length;
+    service = locator.get(EpisodeAudioService);
+    expect(platform.audio.players).toHaveLength(before + 1);
+    player = platform.audio.players.at(-1)!;
+    documents = await locator.get(FileSystem).documentsDirectory();
+  });
+
+  const episode = (number: number, overrides: Partial<{ downloaded: boolean; contentUrl: string }> = {}) =>
+    new Episodes(
+      `ep-${number}`,
+      'pod-1',
+      `Episode ${number}`,
+      undefined,
+      undefined,
+      undefined,
+      overrides.contentUrl ?? `${server.url}/audio/refactor-radio-${number}.wav`,
+      undefined,
+      undefined,
+      overrides.downloaded ?? false,
+    );
+  const logged = (text: string) => platform.log.lines.filter((line) => line === text).length;
+
+  it('loads the first episode without calling it different, with its media item', async () => {
+    const cover = coverFilePath(documents, 'pod-1');
+    mkdirSync(path.dirname(fileURLToPath(cover)), { recursive: true });
+    writeFileSync(fileURLToPath(cover), 'png');
+
+    await service.playAudio(episode(1));
+
+    expect(logged('DIFFERENT EPISODE')).toBe(0);
+    expect(player.requests).toEqual(['setSources:ep-1', 'play']);
+    expect(player.status.current).toEqual({
+      uri: `${server.url}/audio/refactor-radio-1.wav`,
+      mediaItem: { id: 'ep-1', title: 'Episode 1', album: 'Lumivale Podcast', artworkUri: cover },
+    });
+    expect(service.isPlaying('ep-1')).toBe(true);
+    expect(service.isPlaying('ep-2')).toBe(false);
+  });
+
+  it('stops the first episode for a different one', async () => {
+    await service.playAudio(episode(1));
+    await service.playAudio(episode(2));
+
+    expect(logged('DIFFERENT EPISODE')).toBe(1);
+    expect(player.requests).toEqual(['setSources:ep-1', 'play', 'stop', 'setSources:ep-2', 'play']);
+    expect(service.isPlaying('ep-2')).toBe(true);
+    expect(service.isPlaying('ep-1')).toBe(false);
+  });
+
+  it('resumes a paused episode where it was, without loading it again', async () => {
+    await service.playAudio(episode(1));
+    await player.seek(2);
+    await service.pauseAudio();
+    expect(service.isPlaying('ep-1')).toBe(false);
+
+    await service.playAudio(episode(1));
+
+    expect(player.requests.filter((request) => request.startsWith('setSources'))).toHaveLength(1);
+    expect(player.status.positionSeconds).toBe(2);
+    expect(service.isPlaying('ep-1')).toBe(true);
+  });
+
+  it('plays a downloaded episode from its file, even with the stream gone', async () => {
+    const file = episodeDownloadPath(documents, 'pod-1', 'ep-3');
+    mkdirSync(path.dirname(fileURLToPath(file)), { recursive: true });
+    writeFileSync(fileURLToPath(file), 'audio');
+
+    await service.playAudio(episode(3, { downloaded: true, contentUrl: 'http://127.0.0.1:9/gone.wav' }));
+
+    expect(player.status.current?.uri).toBe(file);
+    expect(player.status.current?.mediaItem.artworkUri).toBeUndefined();
+    expect(service.isPlaying('ep-3')).toBe(true);
+  });
+
+  it.each([
+    ['a stream that answers 404', () => episode(1, { contentUrl: `${server.url}/audio/missing-1.wav` })],
+    ['a download whose file is gone', () => episode(1, { downloaded: true })],
+    ['no audio address at all', () => new Episodes('ep-x', 'pod-1', 'No audio')],
+  ])('logs and swallows %s', async (_name, make) => {
+    await expect(service.playAudio(make())).resolves.toBeUndefined();
+
+    expect(platform.log.lines.some((line) => line.startsWith('Cannot play audio: '))).toBe(true);
+    expect(service.isPlaying(make().guid)).toBe(false);
+  });
+});

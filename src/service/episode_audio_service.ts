@@ -1,0 +1,78 @@
+import { coverFilePath } from '../models/podcasts/podcast_files';
+import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import type { Episodes } from '../models/podcasts/episodes';
+import type { AudioPlayer, AudioSource } from '../platform/audio_player';
+import type { DebugLog } from '../platform/debug_log';
+import type { FileSystem } from '../platform/file_system';
+
+const album = 'Lumivale Podcast';
+
+/**
+ * Plays podcast episodes, from the download when there is one and streamed otherwise, with the
+ * episode shown in the system's media controls. It owns one player for the life of the process;
+ * the loaded episode is told by the media item's id, the episode's guid.
+ */
+export class EpisodeAudioService {
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly files: FileSystem,
+    private readonly log: DebugLog,
+  ) {}
+
+  /** Load failures are logged and swallowed: the caller sees a normal completion. */
+  async loadEpisode(episode: Episodes): Promise<void> {
+    try {
+      await this.player.setSources([await this.sourceOf(episode)], { preload: true });
+    } catch (error) {
+      this.log.log('Cannot play audio: ' + String(error));
+    }
+  }
+
+  async playAudio(episode: Episodes): Promise<void> {
+    if (this.player.status.state === 'idle') await this.loadEpisode(episode);
+    if (this.player.status.current?.mediaItem.id !== episode.guid) {
+      this.log.log('DIFFERENT EPISODE');
+      await this.player.stop();
+      await this.loadEpisode(episode);
+    }
+    await this.player.play();
+  }
+
+  async pauseAudio(): Promise<void> {
+    void this.player.pause();
+  }
+
+  isPlaying(guid: string): boolean {
+    const { playing, current } = this.player.status;
+    return playing && current?.mediaItem.id === guid;
+  }
+
+  private async sourceOf(episode: Episodes): Promise<AudioSource> {
+    const documents = await this.files.documentsDirectory();
+    return {
+      uri: episode.downloaded
+        ? episodeDownloadPath(documents, episode.podcastId, episode.guid)
+        : streamUri(episode),
+      mediaItem: {
+        id: episode.guid,
+        title: episode.title ?? '',
+        album,
+        artworkUri: await this.artwork(coverFilePath(documents, episode.podcastId)),
+      },
+    };
+  }
+
+  /** A missing cover must not stop playback; the controls then show no picture. */
+  private async artwork(coverUri: string): Promise<string | undefined> {
+    try {
+      return (await this.files.exists(coverUri)) ? await this.files.displayUri(coverUri) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function streamUri(episode: Episodes): string {
+  if (episode.contentUrl === undefined) throw new Error('The episode has no audio address');
+  return new URL(episode.contentUrl).href;
+}

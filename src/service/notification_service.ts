@@ -1,0 +1,44 @@
+import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
+
+/** Ids are drawn below this bound, so notifications practically never replace each other. */
+const idBound = 2 ** 31 - 1;
+
+const downloadChannel: NotificationChannel = {
+  id: 'lumivale-notif-channel',
+  name: 'podcast-episodes',
+  description: 'Channel description',
+  importance: 'max',
+};
+
+/** Announces finished episode downloads. One instance per process, made and initialised at start-up. */
+export class NotificationService {
+  private static single: NotificationService | undefined;
+
+  constructor(private readonly notifications: LocalNotifications) {}
+
+  /** Makes the process's instance; start-up calls this once, before the registry is filled. */
+  static start(notifications: LocalNotifications): NotificationService {
+    NotificationService.single = new NotificationService(notifications);
+    return NotificationService.single;
+  }
+
+  static get instance(): NotificationService {
+    if (NotificationService.single === undefined) throw new Error('The notification service was not started');
+    return NotificationService.single;
+  }
+
+  init(): Promise<void> {
+    return this.notifications.initialise();
+  }
+
+  /** Platform errors reach the caller. */
+  showNotification(text: string): Promise<void> {
+    return this.notifications.show({
+      id: Math.floor(Math.random() * idBound),
+      title: 'Download Complete',
+      body: text,
+      channel: downloadChannel,
+      priority: 'high',
+    });
+  }
+}
