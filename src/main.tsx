@@ -30,11 +30,13 @@ import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createNativeStackNavigator();
 
-/** On the web every route has the address of its name; record fields travel as the query. */
+/**
+ * On the web every route has the address of its name and record fields travel as the query;
+ * an address opens exactly that page.
+ */
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: {
-    initialRouteName: Routes.homeView,
     screens: Object.fromEntries(routeTable.map((route) => [route.name, route.name.slice(1)])),
   },
 };
