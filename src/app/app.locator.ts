@@ -1,6 +1,8 @@
 import { AssetBundle } from '../platform/asset_bundle';
+import { AudioPlayerFactory } from '../platform/audio_player';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
+import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
@@ -8,6 +10,8 @@ import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
+import { EpisodeAudioService } from '../service/episode_audio_service';
+import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { resolveRoute } from './routes';
@@ -60,6 +64,16 @@ export function setupLocator(): void {
     PodcastsDatabaseService,
     () =>
       new PodcastsDatabaseService(locator.get(MigrationRunner), locator.get(Sqlite), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
+  locator.registerLazySingleton(
+    EpisodeAudioService,
+    () =>
+      new EpisodeAudioService(
+        locator.get(AudioPlayerFactory).create(),
+        locator.get(FileSystem),
+        locator.get(DebugLog),
+      ),
   );
   locator.registerLazySingleton(TestService, () => new TestService());
 }

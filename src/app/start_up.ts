@@ -1,4 +1,7 @@
+import { BackgroundAudio } from '../platform/audio_player';
+import { LocalNotifications } from '../platform/local_notifications';
 import type { Registrar } from '../platform/registrar';
+import { NotificationService } from '../service/notification_service';
 import { locator, setupLocator } from './app.locator';
 
 export type PlatformSetup = (registry: Registrar) => void;
@@ -9,5 +12,7 @@ export type PlatformSetup = (registry: Registrar) => void;
  */
 export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   setupPlatform(locator);
+  await locator.get(BackgroundAudio).init();
+  await NotificationService.start(locator.get(LocalNotifications)).init();
   setupLocator();
 }
