@@ -1,0 +1,62 @@
+import { start } from '../../../servers/radio';
+import { Song } from './song';
+import { Tunavox } from './tunavox';
+
+describe('Tunavox.fromJson', () => {
+  it("reads the station's message", async () => {
+    const server = await start({ listeners: 7 });
+    try {
+      const message = server.nowPlayingMessage({ now_playing: { elapsed: 12 } });
+      const radio = Tunavox.fromJson(message);
+      const [current, next] = server.songs;
+      expect(radio).toEqual(
+        new Tunavox(
+          server.streamUrl,
+          7,
+          30,
+          12,
+          new Song(current!.title, current!.artist, current!.album, current!.art, current!.id),
+          new Song(next!.title, next!.artist, next!.album, next!.art, next!.id),
+        ),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  const valid = () => ({
+    station: { listen_url: 'http://127.0.0.1/stream' },
+    listeners: { total: 3 },
+    now_playing: {
+      elapsed: 1,
+      duration: 2,
+      song: { title: 't', artist: 'a', album: 'b', art: 'http://127.0.0.1/a.png', id: 'x' },
+    },
+    playing_next: { song: { title: 'u', artist: 'c', album: 'd', art: '', id: 'y' } },
+  });
+
+  it.each<[string, (message: ReturnType<typeof valid>) => unknown, string]>([
+    ['that is a bare text', () => 'hello', 'the message is not an object'],
+    ['that is an array', () => [], 'the message is not an object'],
+    ['without the station', ({ station: _, ...rest }) => rest, '"station" is not an object'],
+    ['with a listener count as text', (m) => ({ ...m, listeners: { total: '3' } }), '"listeners" → "total"'],
+    [
+      'with a fractional elapsed',
+      (m) => ({ ...m, now_playing: { ...m.now_playing, elapsed: 1.5 } }),
+      '"elapsed"',
+    ],
+    [
+      'without the next song',
+      (m) => ({ ...m, playing_next: {} }),
+      '"playing_next" → "song" is not an object',
+    ],
+    [
+      'with a song id that is a number',
+      (m) => ({ ...m, now_playing: { ...m.now_playing, song: { ...m.now_playing.song, id: 5 } } }),
+      '"now_playing" → "song" → "id" is not a text',
+    ],
+  ])('rejects a message %s, naming the field', (_, change, error) => {
+    expect(Tunavox.fromJson(valid())).toBeInstanceOf(Tunavox);
+    expect(() => Tunavox.fromJson(change(valid()))).toThrow(error);
+  });
+});
