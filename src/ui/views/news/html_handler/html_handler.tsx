@@ -16,6 +16,14 @@ const BodyItem = memo(function BodyItem({ element }: { element: BodyElement }) {
  * one item per top-level element of the body, each rendered only when the list builds it.
  */
 export function htmlHandler(html: string, article: Article | BookmarkedArticle): ReactElement[] {
-  const body = splitBody(html).map((element) => <BodyItem key={element.key} element={element} />);
+  return articleItems(splitBody(html), article);
+}
+
+/** The items for elements split so far (see `BodySplitter`). */
+export function articleItems(
+  elements: readonly BodyElement[],
+  article: Article | BookmarkedArticle,
+): ReactElement[] {
+  const body = elements.map((element) => <BodyItem key={element.key} element={element} />);
   return article instanceof Article ? [<NewsArticleHeader key="header" article={article} />, ...body] : body;
 }

@@ -1,4 +1,4 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomHandler, DomUtils, Parser, parseDocument } from 'htmlparser2';
 
 type ChildNode = ReturnType<typeof parseDocument>['children'][number];
 type Element = ReturnType<typeof DomUtils.getElementsByTagName>[number];
@@ -11,6 +11,7 @@ export interface BodyElement {
 
 // Never shown, so never handed to the renderer.
 const hiddenTags = new Set(['script', 'style', 'template', 'noscript', 'head', 'title', 'meta', 'link']);
+const chunkSize = 16 * 1024;
 
 const isElement = (node: ChildNode): node is Element => DomUtils.isTag(node) && node.type === 'tag';
 
@@ -21,16 +22,85 @@ function findBody(nodes: readonly ChildNode[]): readonly ChildNode[] {
   return body?.children ?? [];
 }
 
+const toBodyElements = (nodes: readonly ChildNode[], from: number): BodyElement[] =>
+  nodes
+    .slice(from)
+    .filter((node): node is Element => isElement(node) && !hiddenTags.has(node.name))
+    .map((element, index) => {
+      let text: string | undefined;
+      return {
+        key: `${from + index}-${element.name}`,
+        html: () => (text ??= DomUtils.getOuterHTML(element)),
+      };
+    });
+
+/** Counts open elements, so that the parser can stop as soon as enough top-level ones are closed. */
+class DepthHandler extends DomHandler {
+  depth = 0;
+
+  override onopentag(name: string, attribs: Record<string, string>): void {
+    super.onopentag(name, attribs);
+    this.depth += 1;
+  }
+
+  override onclosetag(): void {
+    super.onclosetag();
+    this.depth -= 1;
+  }
+}
+
+/**
+ * Parses a body piece by piece, once: the first screenful of elements is ready after the first
+ * pieces, the rest when asked for.
+ */
+export class BodySplitter {
+  private readonly handler = new DepthHandler();
+  private readonly parser = new Parser(this.handler);
+  private position = 0;
+
+  constructor(private readonly html: string) {}
+
+  get done(): boolean {
+    return this.position >= this.html.length;
+  }
+
+  /** At least `count` top-level elements (fewer when the body has fewer), parsing only as far as needed. */
+  first(count: number): BodyElement[] {
+    while (!this.done && this.closedTopLevel() < count) this.feed(chunkSize);
+    return this.elements();
+  }
+
+  /** Every element of the body. */
+  all(): BodyElement[] {
+    if (!this.done) this.feed(this.html.length);
+    return this.elements();
+  }
+
+  private feed(length: number): void {
+    this.parser.write(this.html.slice(this.position, this.position + length));
+    this.position += length;
+    if (this.done) this.parser.end();
+  }
+
+  private closedTopLevel(): number {
+    const children = this.handler.root.children;
+    return this.handler.depth > 0 ? children.length - 1 : children.length;
+  }
+
+  private elements(): BodyElement[] {
+    const children = this.handler.root.children;
+    if (!this.done) {
+      const open = this.handler.depth > 0 ? 1 : 0;
+      return toBodyElements(children.slice(0, children.length - open), 0);
+    }
+    return toBodyElements(findBody(children), 0);
+  }
+}
+
 /**
  * The body parsed once and split at its top-level elements. Text standing directly in the body
  * is dropped, and so are elements that never show (scripts, styles).
  */
 export function splitBody(html: string): BodyElement[] {
-  const document = parseDocument(html);
-  return findBody(document.children)
-    .filter((node): node is Element => isElement(node) && !hiddenTags.has(node.name))
-    .map((element, index) => {
-      let text: string | undefined;
-      return { key: `${index}-${element.name}`, html: () => (text ??= DomUtils.getOuterHTML(element)) };
-    });
+  return new BodySplitter(html).all();
 }

@@ -16,11 +16,14 @@ import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { htmlHandler } from '../html_handler/html_handler';
+import { articleItems } from '../html_handler/html_handler';
+import { BodySplitter } from '../html_handler/html_split';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { BottomButton } from './bottom_button';
 import { NewsArticleViewModel } from './news_article_view_model';
 import { BottomBarScrollController } from './scroll_controllers';
+
+const firstScreenElements = 12;
 
 const goBack = () => locator.get(NavigationService).back();
 
@@ -50,8 +53,16 @@ export function NewsArticleView({ refId }: { refId: string }) {
   );
 }
 
-function ArticleList({ model, article }: { model: NewsArticleViewModel; article: Article }) {
-  const items = useMemo(() => htmlHandler(article.html ?? '', article), [article]);
+/** The header and body items, built on demand as the reader scrolls. */
+export function ArticleList({ model, article }: { model: NewsArticleViewModel; article: Article }) {
+  // A long body is parsed as far as the first screen needs, the rest right after the first paint.
+  const [splitter] = useState(() => new BodySplitter(article.html ?? ''));
+  const [elements, setElements] = useState(() => splitter.first(firstScreenElements));
+  useEffect(() => {
+    const timer = setTimeout(() => setElements(splitter.all()), 0);
+    return () => clearTimeout(timer);
+  }, [splitter]);
+  const items = useMemo(() => articleItems(elements, article), [elements, article]);
   return (
     <ArticleHtmlProvider>
       <FlatList
