@@ -1,0 +1,166 @@
+import { start, type SearchServer } from '../../../../../servers/search';
+import { search } from '../../../../../servers/search/search_index';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { NewsArticleViewArguments } from '../../../../app/route_arguments';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { NewsSearchModel, searchPauseMs } from './news_search_model';
+
+const APP_ID = 'SEARCHTESTID';
+const API_KEY = 'search-test-key';
+
+let server: SearchServer;
+let app: NodePlatform;
+let model: NewsSearchModel;
+
+const env = (extra = '') =>
+  `ALGOLIAAPPID=${APP_ID}\nALGOLIAKEY=${API_KEY}\nALGOLIAHOST=${new URL(server.url).host}\nALGOLIAINSECURE=true\n${extra}`;
+
+beforeAll(async () => {
+  server = await start({ appId: APP_ID, apiKey: API_KEY });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  app = await startNodeApp({ env: env() });
+  model = new NewsSearchModel();
+});
+
+afterEach(() => {
+  model.dispose();
+  server.setDelay(null);
+  server.setFailure(null);
+  server.resetRequests();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function settled(): Promise<void> {
+  for (let waited = 0; model.querying; waited += 10) {
+    if (waited > 3000) throw new Error('the query did not settle');
+    await sleep(10);
+  }
+}
+
+/** The search texts the server was asked for, in order. */
+const queried = () =>
+  server.requests.map((request) => {
+    const [query] = (request.body as { requests: Record<string, unknown>[] }).requests;
+    return [query!.indexName, query!.similarQuery, query!.hitsPerPage];
+  });
+
+const titles = () => model.hits.map((hit) => hit.title);
+/** What the index answers for a word, in its order. */
+const titlesFor = (similarQuery: string) =>
+  search(server.records, { query: '', similarQuery, hitsPerPage: 7, page: 0 }).hits.map((hit) => hit.title);
+
+describe('the article search', () => {
+  it('opens on at most 7 hits for "JavaScript" with the empty field', async () => {
+    model.initState();
+    expect(model.status).toBe('pending');
+    await settled();
+    expect(queried()).toEqual([['news', 'JavaScript', 7]]);
+    expect(model.status).toBe('done');
+    expect(model.hits.length).toBeGreaterThan(0);
+    expect(model.hits.length).toBeLessThanOrEqual(7);
+    expect(titles()).toEqual(titlesFor('JavaScript'));
+  });
+
+  it("queries once typing pauses and shows the typed word's hits", async () => {
+    model.initState();
+    await settled();
+    for (const text of ['F', 'Fl', 'Flex', 'Flexbox']) {
+      model.setSearchTerm(text);
+      await sleep(searchPauseMs / 5);
+    }
+    expect(model.searchTerm).toBe('Flexbox');
+    expect(queried()).toHaveLength(1);
+    await sleep(searchPauseMs);
+    await settled();
+    expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Flexbox']);
+    expect(titles()).toEqual(titlesFor('Flexbox'));
+  });
+
+  it('keeps the earlier hits on screen while the next query is under way', async () => {
+    model.initState();
+    await settled();
+    const javascript = titles();
+    server.setDelay(300);
+    model.setSearchTerm('Python');
+    await sleep(searchPauseMs + 100);
+    expect(model.querying).toBe(true);
+    expect(titles()).toEqual(javascript);
+    await settled();
+    expect(titles()).toEqual(titlesFor('Python'));
+  });
+
+  it('never shows a slow earlier answer that arrives after a later one', async () => {
+    server.setDelay((query) => (query === 'Closures' ? 900 : 0));
+    model.initState();
+    await settled();
+    model.setSearchTerm('Closures');
+    await sleep(searchPauseMs + 50);
+    model.setSearchTerm('Grid');
+    await sleep(searchPauseMs + 50);
+    await settled();
+    expect(titles()).toEqual(titlesFor('Grid'));
+    await sleep(900);
+    expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Closures', 'Grid']);
+    expect(titles()).toEqual(titlesFor('Grid'));
+  });
+
+  it('reports a failed query and finds the hits again on retry', async () => {
+    server.setFailure(500);
+    model.initState();
+    await settled();
+    expect(model.status).toBe('failed');
+    expect(app.log.lines.some((line) => line.startsWith('search failed: '))).toBe(true);
+
+    server.setFailure(null);
+    model.retry();
+    expect(model.querying).toBe(true);
+    await settled();
+    expect(model.status).toBe('done');
+    expect(model.hits.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the application id', `ALGOLIAKEY=${API_KEY}\n`],
+    ['the key', `ALGOLIAAPPID=${APP_ID}\n`],
+  ])('fails without %s and sends nothing', async (_what, text) => {
+    app.writeEnv(text);
+    model.initState();
+    await settled();
+    expect(model.status).toBe('failed');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('fails with a wrong key', async () => {
+    app.writeEnv(env().replace(API_KEY, 'wrong'));
+    model.initState();
+    await settled();
+    expect(model.status).toBe('failed');
+  });
+
+  it("opens a hit's post by its object id", async () => {
+    model.initState();
+    await settled();
+    const hit = model.hits[2]!;
+    expect(hit._highlightResult).toBeDefined();
+    model.openHit(hit);
+    expect(app.navigator.top).toEqual({
+      name: '/news-article-view',
+      argument: new NewsArticleViewArguments(hit.objectID),
+    });
+    expect(server.records.some((record) => record.objectID === hit.objectID)).toBe(true);
+  });
+
+  it('sends nothing once the tab is gone', async () => {
+    model.initState();
+    await settled();
+    model.setSearchTerm('Python');
+    model.dispose();
+    await sleep(searchPauseMs + 50);
+    expect(queried()).toHaveLength(1);
+  });
+});

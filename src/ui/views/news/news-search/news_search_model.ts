@@ -1,0 +1,129 @@
+import { locator } from '../../../../app/app.locator';
+import { NewsArticleViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { DebugLog } from '../../../../platform/debug_log';
+import { EnvFile } from '../../../../platform/env_file';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { searchSimilar, type SearchHit } from '../../../../platform/search_client';
+import { ViewModel } from '../../../view_model/view_model';
+
+/** How long typing has to pause before the field's text is searched. */
+export const searchPauseMs = 250;
+export const searchIndexName = 'news';
+export const defaultSearchTerm = 'JavaScript';
+export const hitsPerPage = 7;
+
+export type SearchStatus = 'pending' | 'done' | 'failed';
+
+/** A hit the screen can show and open: it has a title and the post id. */
+export type ArticleHit = SearchHit & { title: string; objectID: string };
+
+const isArticleHit = (hit: SearchHit): hit is ArticleHit =>
+  typeof hit.title === 'string' && typeof hit.objectID === 'string';
+
+/**
+ * The article search: the field's text, and the hits of the latest query. An answer to an
+ * earlier query that arrives after a later one was sent is dropped.
+ */
+export class NewsSearchModel extends ViewModel {
+  private readonly navigation = locator.get(NavigationService);
+  private _searchTerm = '';
+  private _hits: readonly ArticleHit[] = [];
+  private _status: SearchStatus = 'pending';
+  private _querying = false;
+  private latestQuery = 0;
+  private pause: ReturnType<typeof setTimeout> | undefined;
+
+  get searchTerm(): string {
+    return this._searchTerm;
+  }
+
+  /** The hits of the last answered query, kept while a newer one is under way. */
+  get hits(): readonly ArticleHit[] {
+    return this._hits;
+  }
+
+  /** 'pending' until the first answer, 'failed' when the latest query failed. */
+  get status(): SearchStatus {
+    return this._status;
+  }
+
+  /** A query is under way. */
+  get querying(): boolean {
+    return this._querying;
+  }
+
+  /** The tab opens on the hits for the current text, without waiting for a pause. */
+  initState(): void {
+    this.query();
+  }
+
+  setSearchTerm(text: string): void {
+    this._searchTerm = text;
+    this.notifyListeners();
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => this.query(), searchPauseMs);
+  }
+
+  retry(): void {
+    clearTimeout(this.pause);
+    this.query();
+  }
+
+  async search(term: string): Promise<SearchHit[]> {
+    const env = await locator.get(EnvFile).load();
+    const appId = env.get('ALGOLIAAPPID');
+    const apiKey = env.get('ALGOLIAKEY');
+    if (!appId || !apiKey) throw new Error('could not find the search service id or key');
+    return searchSimilar(
+      {
+        appId,
+        apiKey,
+        host: env.get('ALGOLIAHOST'),
+        insecure: env.get('ALGOLIAINSECURE')?.toLowerCase() === 'true',
+      },
+      {
+        indexName: searchIndexName,
+        similarQuery: term.trim() === '' ? defaultSearchTerm : term,
+        hitsPerPage,
+      },
+    );
+  }
+
+  navigateToArticle(id: string): void {
+    this.navigation.navigateTo(Routes.newsArticleView, new NewsArticleViewArguments(id));
+  }
+
+  /** Opens a hit's post; the highlight data is not needed for that. */
+  openHit(hit: ArticleHit): void {
+    const { _highlightResult: _highlight, _snippetResult: _snippet, ...record } = hit;
+    this.navigateToArticle(record.objectID);
+  }
+
+  protected override onDispose(): void {
+    clearTimeout(this.pause);
+  }
+
+  private query(): void {
+    const serial = ++this.latestQuery;
+    const isLatest = () => serial === this.latestQuery && !this.disposed;
+    this._querying = true;
+    this.notifyListeners();
+    this.search(this._searchTerm).then(
+      (hits) => {
+        if (!isLatest()) return;
+        this._hits = hits.filter(isArticleHit);
+        this._status = 'done';
+        this._querying = false;
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        if (!isLatest()) return;
+        locator.get(DebugLog).log(`search failed: ${error instanceof Error ? error.message : String(error)}`);
+        this._status = 'failed';
+        this._querying = false;
+        this.notifyListeners();
+      },
+    );
+  }
+}
