@@ -1,0 +1,83 @@
+import { start, type NewsServer } from '../servers/news';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+const KEY = 'e2e-article-key';
+const cannedTitle = 'How to Use JavaScript Closures';
+
+let server: NewsServer;
+let app: AppBrowser | undefined;
+
+beforeAll(async () => {
+  server = await start({ contentKey: KEY });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+const env = (extra = '') => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n${extra}`;
+
+describe('reading an article in the browser', () => {
+  it('opens from the feed with highlighted code, a sideways table and a full-screen image', async () => {
+    const post = server.dataset.posts[0]!;
+    app = await openApp({ env: env(), route: '/news-feed-view' });
+    const { page } = app;
+    await page.getByTestId(`article-${post.id}`).click();
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    expect(server.requests).toContain(
+      `/news/ghost/api/v3/content/posts/${post.id}/?key=${KEY}&include=tags,authors`,
+    );
+
+    const keywordColour = await page
+      .getByTestId('code_block')
+      .first()
+      .getByText('const', { exact: true })
+      .first()
+      .evaluate((token) => getComputedStyle(token).color);
+    expect(keywordColour).toBe('rgb(255, 121, 198)');
+
+    const table = page.getByTestId('html_table');
+    await table.scrollIntoViewIfNeeded();
+    const sideways = await table.evaluate((box) => {
+      box.scrollLeft = 120;
+      return { overflow: box.scrollWidth - box.clientWidth, scrolled: box.scrollLeft };
+    });
+    expect(sideways.overflow).toBeGreaterThan(0);
+    expect(sideways.scrolled).toBeGreaterThan(0);
+
+    const image = page.getByTestId('body_image').last();
+    await image.scrollIntoViewIfNeeded();
+    const listTop = () => page.getByTestId('article_list').evaluate((list) => list.scrollTop);
+    const before = await listTop();
+    await image.click();
+    const viewer = page.getByTestId('image_viewer');
+    await viewer.waitFor();
+    expect(await viewer.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.getByTestId('title').waitFor({ state: 'attached' });
+    expect(await listTop()).toBe(before);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows the canned post for any id in development mode', async () => {
+    app = await openApp({
+      env: env('DEVELOPMENTMODE=true\n'),
+      route: '/news-article-view?refId=no-such-post',
+    });
+    await app.page.getByTestId('title').filter({ hasText: cannedTitle }).waitFor();
+  });
+
+  it('offers a retry when the article cannot be loaded', async () => {
+    app = await openApp({ env: env(), route: '/news-article-view?refId=0000000000000000deadbeef' });
+    await app.page.getByText('This article could not be loaded.').waitFor();
+    await app.page.getByText('Try again').waitFor();
+  });
+});
