@@ -9,3 +9,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The native web view (the article's video frame) cannot run under Node: a plain view that keeps
+// its props stands in for it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: object) => createElement(View, { testID: 'web_view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -12,13 +12,6 @@ const firstCannedTitle: string = JSON.parse(
 const selectedTabs = () =>
   screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected === true);
 
-// The drawer asks the route table which screens exist, and the article screen's video frame needs
-// the native web view, which cannot run under Node: a plain view stands in for it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
-
 describe('HomeView', () => {
   it('starts on the news feed titled "NEWSFEED" and titles itself after the tab tapped', async () => {
     await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });

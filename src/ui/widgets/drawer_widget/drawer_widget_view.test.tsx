@@ -7,13 +7,6 @@ import { SnackbarService } from '../../../platform/snackbar_service';
 import { DrawerScaffold } from './drawer_scaffold';
 import { DrawerWidgetView } from './drawer_widget_view';
 
-// The drawer asks the route table which screens exist, and the article screen's video frame needs
-// the native web view, which cannot run under Node: a plain view stands in for it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
-
 describe('DrawerScaffold', () => {
   it('frames the body under a title bar with the menu button, the drawer closed', async () => {
     await startNodeApp({ env: 'NEWSURL=x\n' });

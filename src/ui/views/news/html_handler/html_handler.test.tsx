@@ -10,13 +10,6 @@ import { NewsImageView } from '../news-image-viewer/news_image_view';
 import { htmlHandler } from './html_handler';
 import { ArticleHtmlProvider } from './html_widget_builder';
 
-// The native web view cannot run under Node; it stands in as a plain view that keeps its props.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const WebView = (props: object) => <View testID="web_view" {...props} />;
-  return { __esModule: true, default: WebView, WebView };
-});
-
 const article = new Article({
   id: 'a1',
   title: 'Closures explained',

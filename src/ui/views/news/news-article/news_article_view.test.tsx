@@ -3,13 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { NewsArticleView } from './news_article_view';
 
-// The native web view cannot run under Node; the body's video frame gets a plain view instead.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  const WebView = (props: object) => <View {...props} />;
-  return { __esModule: true, default: WebView, WebView };
-});
-
 describe('NewsArticleView', () => {
   it('shows the canned post in development mode and shares its title and address', async () => {
     const platform = await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
