@@ -1,4 +1,5 @@
-import hljs from 'highlight.js';
+// The common languages keep the bundle small; code in any other language is shown plain.
+import hljs from 'highlight.js/lib/common';
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { draculaCode } from '../../../theme/lumivale_theme';
