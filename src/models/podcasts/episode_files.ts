@@ -1,8 +1,9 @@
 /**
  * Where an episode's download lives. The guid comes from the feed, so it is turned into a name
- * that cannot leave its folder or upset a file system: every character outside [A-Za-z0-9_-]
- * becomes %XX of its UTF-8 bytes. The mapping is one-to-one, so the same guid always names the
- * same file and two guids never share one.
+ * that cannot leave its folder or upset a file system: every character outside [A-Za-z0-9-]
+ * becomes "_" and the hex digits of each of its UTF-8 bytes. Not "%": the name sits in a file://
+ * URI, where "%2F" would be read back as "/". The mapping is one-to-one, so the same guid always
+ * names the same file and two guids never share one.
  */
 
 /** Names longer than this are cut and made unique by a hash, to stay within file-name limits. */
@@ -11,7 +12,7 @@ const maxNameLength = 180;
 export function safeFileName(text: string): string {
   const encoded = Array.from(new TextEncoder().encode(text), (byte) => {
     const char = String.fromCharCode(byte);
-    return /[A-Za-z0-9_-]/.test(char) ? char : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    return /[A-Za-z0-9-]/.test(char) ? char : '_' + byte.toString(16).toUpperCase().padStart(2, '0');
   }).join('');
   if (encoded.length <= maxNameLength) return encoded;
   return encoded.slice(0, maxNameLength - 17) + '-' + hash64(text);

@@ -1,0 +1,145 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Episodes } from '../../../../models/podcasts/episodes';
+import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { episodeDateLine } from '../episode-list/episode_date_line';
+import { PodcastDescription } from '../episode-list/podcast_description';
+import { PodcastCover } from '../podcast-list/podcast_cover';
+import { EpisodeViewModel } from './episode_view_model';
+
+const padding = 16;
+
+export interface EpisodeViewProps {
+  podcast: Podcasts;
+  episode: Episodes;
+}
+
+/**
+ * One episode with its play and download buttons. Pushed as a page by a row of the episode
+ * list: `navigation.pushPage(() => <EpisodeView podcast={podcast} episode={episode} />)`.
+ */
+export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
+  const model = useViewModel(
+    () => new EpisodeViewModel(episode, podcast),
+    (created) => void created.init(),
+  );
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar onBack={() => model.back()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PodcastCover podcastId={podcast.id} style={styles.cover} />
+        <Text style={styles.title}>{model.episode.title ?? ''}</Text>
+        <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>
+        <WideButton testID="play_button" onPress={() => void model.playBtnClick()} enabled={model.ready}>
+          {model.loading ? (
+            <>
+              <ActivityIndicator size="small" color={palette.white} />
+              <Label text="Loading..." />
+            </>
+          ) : (
+            <>
+              <Icon name={model.playing ? 'pause' : 'play-arrow'} />
+              <Label text={model.playing ? 'Pause' : 'Play'} />
+            </>
+          )}
+        </WideButton>
+        <DownloadButton model={model} />
+        <PodcastDescription html={model.episode.description ?? ''} horizontalPadding={padding} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function DownloadButton({ model }: { model: EpisodeViewModel }) {
+  if (!model.downloadsAvailable) {
+    return (
+      <WideButton testID="download_button" enabled={false}>
+        <Icon name="phone-android" />
+        <Label text="Downloads need the mobile app" />
+      </WideButton>
+    );
+  }
+  return (
+    <WideButton testID="download_button" onPress={() => void model.downloadBtnClick()} enabled={model.ready}>
+      {model.downloading ? (
+        <>
+          <ProgressCircle percent={model.receivedBytes === undefined ? Number(model.progress) : 0} />
+          <Label text={model.progressText} />
+        </>
+      ) : (
+        <>
+          <Icon name={model.downloaded ? 'delete' : 'file-download'} />
+          <Label text={model.downloaded ? 'Remove Download' : 'Download'} />
+        </>
+      )}
+    </WideButton>
+  );
+}
+
+/** Spins while nothing is known yet, else shows how much of the circle has arrived. */
+function ProgressCircle({ percent }: { percent: number }) {
+  if (percent <= 0) return <ActivityIndicator size="small" color={palette.white} testID="download_spinner" />;
+  const turned = Math.min(percent, 100) / 100;
+  return (
+    <View style={styles.ring} testID="download_progress">
+      <View style={[styles.ringFill, { height: `${turned * 100}%` }]} />
+    </View>
+  );
+}
+
+function WideButton(props: { testID: string; enabled: boolean; onPress?: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={[styles.button, !props.enabled && styles.buttonWaiting]}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+function Icon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
+  return <MaterialIcons name={name} size={22} color={palette.white} />;
+}
+
+function Label({ text }: { text: string }) {
+  return <Text style={styles.buttonText}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  content: { paddingHorizontal: padding, paddingBottom: 32 },
+  cover: { height: 250, width: '100%', marginTop: 16 },
+  title: { color: palette.white, fontSize: 24, fontWeight: '600', marginTop: 16 },
+  dateLine: { color: palette.white60, fontSize: 14, marginTop: 6, marginBottom: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 48,
+    marginVertical: 6,
+    backgroundColor: palette.buttonGrey,
+  },
+  buttonWaiting: { opacity: 0.6 },
+  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: palette.white,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  ringFill: { width: '100%', backgroundColor: palette.white },
+});

@@ -1,0 +1,215 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { start, type PodcastServer } from '../../../../../servers/podcasts';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
+import type { Episodes } from '../../../../models/podcasts/episodes';
+import { Podcasts } from '../../../../models/podcasts/podcasts';
+import { FileSystem } from '../../../../platform/file_system';
+import { NODE_USER_AGENT } from '../../../../platform/node/fixed_user_agent';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { EpisodeViewModel } from './episode_view_model';
+
+const podcastId = 'pod-1';
+
+/** Resolves once the model's state satisfies the test, checking at every rebuild it asks for. */
+function until(model: EpisodeViewModel, done: () => boolean): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = model.addListener(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+describe('the episode screen with real files and the local podcast server', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+  let store: PodcastsDatabaseService;
+  let podcast: Podcasts;
+  let episodes: Episodes[];
+  let documents: string;
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 4, hostileGuids: true });
+  });
+  afterAll(() => server.close());
+  afterEach(() => locator.get(SnackbarService).dismiss());
+
+  beforeEach(async () => {
+    server.reset();
+    platform = await startNodeApp();
+    store = locator.get(PodcastsDatabaseService);
+    await store.initialise();
+    const feed = await locator.get(PodcastFeedLoader).load(server.feedUrls[0]!);
+    await store.addPodcast(feed, podcastId);
+    for (const item of feed.items) await store.addEpisode(item, podcastId);
+    podcast = (await store.getAllPodcasts())[0]!;
+    episodes = await store.getEpisodes(podcastId);
+    documents = await locator.get(FileSystem).documentsDirectory();
+  });
+
+  const openScreen = async (episode: Episodes = episodes[0]!) => {
+    const model = new EpisodeViewModel(episode, podcast);
+    await model.init();
+    return model;
+  };
+  const fileOf = (episode: Episodes) =>
+    fileURLToPath(episodeDownloadPath(documents, podcastId, episode.guid));
+  const storedFlag = async (episode: Episodes) =>
+    (await store.getEpisode(podcastId, episode.guid)).downloaded;
+
+  it('downloads with progress up to 100, lists the podcast at once, and ends in "Remove Download"', async () => {
+    server.setSlow(64_000);
+    const model = await openScreen();
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.downloading ? model.progress : 'idle'));
+
+    await model.downloadBtnClick();
+    expect(model.downloading).toBe(true);
+    expect((await store.getDownloadedPodcasts()).map((p) => p.id)).toEqual([podcastId]);
+    await until(model, () => !model.downloading);
+
+    const percents = seen.filter((entry) => entry !== 'idle').map(Number);
+    expect(percents[0]).toBe(0);
+    expect(percents.at(-1)).toBe(100);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(new Set(percents).size).toBeGreaterThan(3);
+    expect(model.downloaded).toBe(true);
+    expect(await storedFlag(model.episode)).toBe(true);
+    const audio = await fetch(model.episode.contentUrl!).then((response) => response.arrayBuffer());
+    expect(readFileSync(fileOf(model.episode))).toEqual(Buffer.from(audio));
+    expect(server.requests.find((r) => r.path.startsWith('/audio/'))?.headers['user-agent']).toBe(
+      NODE_USER_AGENT,
+    );
+    expect(platform.notifications.posted.map((n) => n.body)).toEqual([model.episode.title]);
+    expect(platform.log.lines).toContain('Downloaded episode ' + model.episode.title);
+  });
+
+  it('removes a download: the file goes, the progress resets and the podcast leaves Downloads', async () => {
+    const model = await openScreen();
+    await model.downloadBtnClick();
+    await until(model, () => !model.downloading);
+
+    await model.downloadBtnClick();
+
+    expect(existsSync(fileOf(model.episode))).toBe(false);
+    expect(model.downloaded).toBe(false);
+    expect(model.progress).toBe('0');
+    expect(await storedFlag(model.episode)).toBe(false);
+    expect(await store.getDownloadedPodcasts()).toEqual([]);
+  });
+
+  it('ends a transfer dropped halfway as not downloaded, with no file left and the user told', async () => {
+    server.setDropHalfway(true);
+    const model = await openScreen();
+
+    await model.downloadBtnClick();
+    await until(model, () => !model.downloading);
+
+    expect(model.downloaded).toBe(false);
+    expect(model.progress).toBe('0');
+    expect(await storedFlag(model.episode)).toBe(false);
+    expect(readdirSync(path.dirname(fileOf(model.episode)))).toEqual([]);
+    expect(locator.get(SnackbarService).snackbar?.message).toBe('Download failed: ' + model.episode.title);
+    expect(platform.notifications.posted).toEqual([]);
+  });
+
+  it('cancels a running transfer on a second tap, leaving nothing behind', async () => {
+    server.setSlow(16_000);
+    const model = await openScreen();
+    await model.downloadBtnClick();
+    await until(model, () => Number(model.progress) > 0);
+
+    await model.downloadBtnClick();
+    await until(model, () => !model.downloading);
+
+    expect(model.downloaded).toBe(false);
+    expect(await storedFlag(model.episode)).toBe(false);
+    expect(readdirSync(path.dirname(fileOf(model.episode)))).toEqual([]);
+    expect(platform.notifications.posted).toEqual([]);
+    expect(locator.get(SnackbarService).snackbar).toBeNull();
+  });
+
+  it('shows the bytes received when the server tells no size', async () => {
+    server.setOmitContentLength(true);
+    server.setSlow(64_000);
+    const model = await openScreen();
+    await model.downloadBtnClick();
+    await until(model, () => (model.receivedBytes ?? 0) > 0);
+
+    expect(model.progressText).toMatch(/^DOWNLOADING \d+ kB$/);
+    await until(model, () => !model.downloading);
+    expect(model.downloaded).toBe(true);
+  });
+
+  it.each(['../../x', 'a/b'])(
+    'keeps the download of the guid %j inside the episodes folder',
+    async (guid) => {
+      const episode = episodes.find((e) => e.guid === guid)!;
+      const model = await openScreen(episode);
+      await model.downloadBtnClick();
+      await until(model, () => !model.downloading);
+
+      const folder = path.join(fileURLToPath(documents), 'episodes', podcastId);
+      expect(readdirSync(folder)).toEqual([path.basename(fileOf(episode))]);
+      expect(readdirSync(fileURLToPath(documents)).sort()).toEqual(['episodes']);
+    },
+  );
+
+  it('gives two finished downloads two notifications with different ids', async () => {
+    const first = await openScreen(episodes[0]);
+    const second = await openScreen(episodes[1]);
+    await first.downloadBtnClick();
+    await second.downloadBtnClick();
+    await until(first, () => !first.downloading);
+    await until(second, () => !second.downloading);
+
+    const posted = platform.notifications.posted;
+    expect(posted.map((n) => n.body).sort()).toEqual([episodes[0]!.title, episodes[1]!.title].sort());
+    expect(posted[0]!.id).not.toBe(posted[1]!.id);
+    expect(platform.notifications.shown.size).toBe(2);
+  });
+
+  it('ignores taps before init has finished', async () => {
+    const model = new EpisodeViewModel(episodes[0]!, podcast);
+    await model.downloadBtnClick();
+    await model.playBtnClick();
+
+    expect(model.downloading).toBe(false);
+    expect(model.loading).toBe(false);
+    expect(await storedFlag(episodes[0]!)).toBe(false);
+    expect(platform.audio.players.every((player) => !player.requests.includes('play'))).toBe(true);
+  });
+
+  it('plays and pauses, and a screen opened on the playing episode shows it playing', async () => {
+    const model = await openScreen();
+    const play = model.playBtnClick();
+    expect(model.loading).toBe(true);
+    await model.playBtnClick();
+    await play;
+    expect(model.playing).toBe(true);
+    expect((await openScreen()).playing).toBe(true);
+    expect((await openScreen(episodes[1])).playing).toBe(false);
+
+    await model.playBtnClick();
+    expect(model.playing).toBe(false);
+    expect((await openScreen()).playing).toBe(false);
+    expect(platform.log.lines.filter((line) => line.startsWith('CLICKED PLAY BUTTON'))).toHaveLength(3);
+  });
+
+  it('reads the stored flag when it opens', async () => {
+    await store.toggleDownloadEpisode(episodes[2]!.guid, true);
+    const model = await openScreen({ ...episodes[2]!, downloaded: false } as Episodes);
+    expect(model.downloaded).toBe(true);
+    expect(platform.log.lines.some((line) => line.startsWith('Episodes {\n      guid: '))).toBe(true);
+  });
+});

@@ -1,0 +1,195 @@
+import { locator } from '../../../../app/app.locator';
+import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
+import type { Episodes } from '../../../../models/podcasts/episodes';
+import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { DebugLog } from '../../../../platform/debug_log';
+import { DownloadCancelledError, Downloader, type DownloadTask } from '../../../../platform/downloader';
+import { FileSystem } from '../../../../platform/file_system';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { UserAgent } from '../../../../platform/user_agent';
+import { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { NotificationService } from '../../../../service/notification_service';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { ViewModel } from '../../../view_model/view_model';
+
+function byteCount(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)} kB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+/**
+ * One episode: play or pause it, download it or remove the download. The stored flag is set
+ * when a transfer starts, so the Downloads tab lists the podcast at once; a transfer that fails
+ * or is cancelled sets it back and leaves no file.
+ */
+export class EpisodeViewModel extends ViewModel {
+  private readonly _databaseService = locator.get(PodcastsDatabaseService);
+  private readonly _notificationService = locator.get(NotificationService);
+  private readonly _audioService = locator.get(EpisodeAudioService);
+  private readonly downloader = locator.get(Downloader);
+  private readonly files = locator.get(FileSystem);
+  private readonly log = locator.get(DebugLog);
+
+  appDir: string | undefined;
+  downloaded: boolean;
+  playing = false;
+  loading = false;
+  downloading = false;
+  /** Percent received, as text without decimals. */
+  progress = '0';
+  /** Bytes received of a transfer whose size the server did not tell. */
+  receivedBytes: number | undefined;
+  private userAgent = '';
+  private transfer: DownloadTask | undefined;
+
+  constructor(
+    public episode: Episodes,
+    readonly podcast: Podcasts,
+  ) {
+    super();
+    this.downloaded = episode.downloaded;
+  }
+
+  /** False where the app keeps no files (the browser); streaming works there all the same. */
+  get downloadsAvailable(): boolean {
+    return this.downloader.available;
+  }
+
+  /** Taps before `init` has finished do nothing. */
+  get ready(): boolean {
+    return this.appDir !== undefined;
+  }
+
+  private get title(): string {
+    return this.episode.title ?? '';
+  }
+
+  /** The download button's text while a transfer runs. */
+  get progressText(): string {
+    return this.receivedBytes === undefined
+      ? 'DOWNLOADING ' + this.progress + ' %'
+      : 'DOWNLOADING ' + byteCount(this.receivedBytes);
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this._databaseService.initialise();
+      this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
+      this.log.log(this.episode.toString());
+      this.playing = this._audioService.isPlaying(this.episode.guid);
+      this.downloaded = this.episode.downloaded;
+      this.notifyListeners();
+      this.userAgent = await locator.get(UserAgent).get();
+      this.appDir = await this.files.documentsDirectory();
+      this.notifyListeners();
+    } catch (error) {
+      this.log.log('Could not open the episode: ' + String(error));
+    }
+  }
+
+  async playBtnClick(): Promise<void> {
+    if (!this.ready) return;
+    this.log.log('CLICKED PLAY BUTTON ' + this.title);
+    if (this.loading) {
+      this.notifyListeners();
+    } else if (this.playing) {
+      await this._audioService.pauseAudio();
+      this.playing = false;
+      this.loading = false;
+      this.notifyListeners();
+    } else {
+      this.loading = true;
+      this.notifyListeners();
+      await this._audioService.playAudio(this.episode);
+      this.playing = true;
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async downloadBtnClick(): Promise<void> {
+    if (!this.ready || !this.downloadsAvailable) return;
+    this.log.log('CLICKED DOWNLOAD BUTTON ' + this.title + ', status ' + String(this.downloaded));
+    if (this.downloading) {
+      this.log.log('CANCELLING DOWNLOAD');
+      this.transfer?.cancel();
+    } else if (!this.downloaded) {
+      this.log.log('STARTING DOWNLOAD');
+      void this.downloadAudio(this.episode.contentUrl);
+      this.setDownloaded(true);
+    } else {
+      this.log.log('DELETING DOWNLOAD');
+      await this.files.delete(this.downloadFile());
+      this.setDownloaded(false);
+      this.progress = '0';
+    }
+    this.notifyListeners();
+  }
+
+  /** Never rejects: a failed transfer is cleaned up, logged and told to the user. */
+  async downloadAudio(url: string | undefined): Promise<void> {
+    this.downloading = true;
+    this.progress = '0';
+    this.receivedBytes = undefined;
+    this.notifyListeners();
+    this.log.log('DOWNLOADING... ' + String(url));
+    this.log.log('USER AGENT ' + this.userAgent);
+    try {
+      if (url === undefined) throw new Error('The episode has no audio address');
+      this.transfer = this.downloader.start({
+        url,
+        destination: this.downloadFile(),
+        headers: { 'User-Agent': this.userAgent },
+        onProgress: ({ receivedBytes, totalBytes }) => {
+          if (totalBytes === undefined || totalBytes === 0) this.receivedBytes = receivedBytes;
+          else this.progress = ((receivedBytes / totalBytes) * 100).toFixed(0);
+          this.notifyListeners();
+        },
+      });
+      await this.transfer.done;
+    } catch (error) {
+      this.downloadEnded(error);
+      return;
+    } finally {
+      this.transfer = undefined;
+    }
+    this.downloading = false;
+    this.receivedBytes = undefined;
+    try {
+      await this._notificationService.showNotification(this.title);
+    } catch (error) {
+      this.log.log('Could not post the notification: ' + String(error));
+    }
+    this.log.log('Downloaded episode ' + this.title);
+    this.notifyListeners();
+  }
+
+  back(): void {
+    locator.get(NavigationService).back();
+  }
+
+  private downloadEnded(error: unknown): void {
+    this.downloading = false;
+    this.receivedBytes = undefined;
+    this.progress = '0';
+    this.setDownloaded(false);
+    if (error instanceof DownloadCancelledError) {
+      this.log.log('Download cancelled ' + this.title);
+    } else {
+      this.log.log('Download failed: ' + String(error));
+      locator.get(SnackbarService).showSnackbar({ message: 'Download failed: ' + this.title });
+    }
+    this.notifyListeners();
+  }
+
+  private setDownloaded(downloaded: boolean): void {
+    this.downloaded = downloaded;
+    this.episode.downloaded = downloaded;
+    void this._databaseService.toggleDownloadEpisode(this.episode.guid, downloaded);
+  }
+
+  private downloadFile(): string {
+    return episodeDownloadPath(this.appDir ?? '', this.podcast.id, this.episode.guid);
+  }
+}
