@@ -5,6 +5,8 @@ import { NewsArticleView } from '../ui/views/news/news-article/news_article_view
 import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
+import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
+import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
 import type {
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
@@ -18,10 +20,12 @@ type PageBuilder = (argument: never) => ReactElement;
 /** The screen of each route; a route whose screen is not in the app yet has no page. */
 const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.homeView]: () => <HomeView />,
+  [Routes.podcastListView]: () => <PodcastListView />,
   [Routes.newsFeedView]: (args: NewsFeedViewArguments) => <NewsFeedView {...args} />,
   [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
   [Routes.newsArticleView]: (args: NewsArticleViewArguments) => <NewsArticleView refId={args.refId} />,
   [Routes.newsImageView]: (args: NewsImageViewArguments) => <NewsImageView imageUrl={args.imageUrl} />,
+  [Routes.tunavoxView]: () => <TunavoxView />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import { Podcasts } from '../../../../models/podcasts/podcasts';
+import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
+import { Sqlite } from '../../../../platform/sqlite';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { EpisodeListView } from './episode_list_view';
+
+const podcast = new Podcasts(
+  'p1',
+  'http://127.0.0.1/feed.xml',
+  undefined,
+  'Refactor Radio',
+  '<p>Weekly talk. <a href="https://example.test/about">About us</a></p>',
+  undefined,
+  undefined,
+  3,
+);
+
+const items: PodcastFeedItem[] = [
+  {
+    guid: 'long',
+    title: 'The long one',
+    description: '',
+    publicationDate: new Date(2021, 2, 4, 12),
+    contentUrl: 'http://127.0.0.1/1.mp3',
+    durationMs: (125 * 60 + 30) * 1000,
+  },
+  {
+    guid: 'zero',
+    title: 'Without length',
+    description: '',
+    publicationDate: new Date(2021, 2, 11, 12),
+    contentUrl: 'http://127.0.0.1/2.mp3',
+    durationMs: 0,
+  },
+  { guid: 'bare', title: 'Neither date nor duration', description: '', contentUrl: 'http://127.0.0.1/3.mp3' },
+];
+
+async function storeEpisodes() {
+  const platform = await startNodeApp();
+  const store = locator.get(PodcastsDatabaseService);
+  await store.initialise();
+  await store.addEpisodes(items, podcast.id);
+  return { platform, store };
+}
+
+const rowText = (guid: string) =>
+  within(screen.getByTestId(`episode_row_${guid}`))
+    .getAllByText(/.*/)
+    .map((text) => text.props.children);
+
+describe('EpisodeListView', () => {
+  it('shows the header, the count and one row per stored episode with its date line', async () => {
+    const { platform } = await storeEpisodes();
+    render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
+    expect(screen.getByRole('header')).toHaveTextContent('Refactor Radio');
+    expect(screen.getByText('0 episodes')).toBeTruthy();
+    expect(await screen.findByText('3 episodes')).toBeTruthy();
+    expect(rowText('long')).toEqual(['The long one', 'Mar 4, 2021 • 2 hr 5 min']);
+    expect(rowText('zero')).toEqual(['Without length', 'Mar 11, 2021']);
+    expect(rowText('bare')).toEqual(['Neither date nor duration', '']);
+
+    fireEvent.press(screen.getByText('About us'));
+    expect(platform.urlLauncher.opened).toEqual(['https://example.test/about']);
+
+    fireEvent.press(screen.getByText('Without length'));
+    expect(platform.log.lines).toContain('Clicked Without length');
+    expect(platform.navigator.top.page?.().props).toMatchObject({ podcast, episode: { guid: 'zero' } });
+  });
+
+  it('from Downloads lists only the downloaded episodes', async () => {
+    const { store } = await storeEpisodes();
+    await store.toggleDownloadEpisode('zero', true);
+    render(<EpisodeListView podcast={podcast} isDownloadView />);
+    expect(await screen.findByText('1 episodes')).toBeTruthy();
+    expect(screen.getAllByTestId(/^episode_row_/).map((row) => row.props.testID)).toEqual([
+      'episode_row_zero',
+    ]);
+  });
+
+  it('shows the error of a failed load under the header', async () => {
+    await startNodeApp();
+    await locator.get(PodcastsDatabaseService).initialise();
+    await (await locator.get(Sqlite).openDatabase('podcasts.db')).execute('DROP TABLE episodes');
+    render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
+    expect(await screen.findByText(/no such table: episodes/)).toBeTruthy();
+    expect(screen.getByText('0 episodes')).toBeTruthy();
+  });
+});

@@ -1,0 +1,109 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Episodes } from '../../../../models/podcasts/episodes';
+import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { palette } from '../../../theme/lumivale_theme';
+import { useFuture } from '../../../view_model/use_future';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { EpisodeView } from '../episode/episode_view';
+import { PodcastCover } from '../podcast-list/podcast_cover';
+import { episodeDateLine } from './episode_date_line';
+import { EpisodeListViewModel } from './episode_list_view_model';
+import { PodcastDescription } from './podcast_description';
+
+const padding = 16;
+
+interface EpisodeListViewProps {
+  podcast: Podcasts;
+  isDownloadView: boolean;
+}
+
+/** One podcast: cover, title and notes, the episode count, and its stored episodes. */
+export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProps) {
+  const model = useViewModel(() => new EpisodeListViewModel(podcast));
+  const { state } = useFuture(() => model.fetchPodcastEpisodes(isDownloadView), [model, isDownloadView]);
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <PodcastCover podcastId={podcast.id} style={styles.cover} />
+        <Text style={styles.title}>{podcast.title ?? ''}</Text>
+        <PodcastDescription html={podcast.description ?? ''} horizontalPadding={padding} />
+      </View>
+      <View style={styles.strip}>
+        <Text style={styles.count}>{`${model.epsLength} episodes`}</Text>
+      </View>
+    </View>
+  );
+  const placeholder =
+    state.status === 'pending' ? (
+      <ActivityIndicator
+        color={palette.white}
+        size="large"
+        style={styles.state}
+        testID="episode_list_loading"
+      />
+    ) : state.status === 'failed' ? (
+      <Text style={[styles.state, styles.text]}>{String(state.error)}</Text>
+    ) : null;
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar title={podcast.title} onBack={() => model.back()} />
+      <FlatList
+        data={state.status === 'done' ? state.data : []}
+        keyExtractor={(episode) => episode.guid}
+        ListHeaderComponent={header}
+        ListEmptyComponent={placeholder}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <PodcastEpisodeTemplate
+            episode={item}
+            onOpen={() => model.openEpisode(item, () => <EpisodeView podcast={podcast} episode={item} />)}
+          />
+        )}
+        testID="episode_list"
+      />
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** One row: the title on at most two lines, the date line under it. */
+export function PodcastEpisodeTemplate({ episode, onOpen }: { episode: Episodes; onOpen: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={styles.row}
+      testID={`episode_row_${episode.guid}`}
+    >
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.rowTitle}>
+        {episode.title ?? ''}
+      </Text>
+      <Text style={styles.rowDate}>{episodeDateLine(episode)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  header: { paddingHorizontal: padding, paddingBottom: 8 },
+  cover: { height: 175, width: '100%', marginTop: 16 },
+  title: { color: palette.white, fontSize: 24, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
+  strip: {
+    paddingHorizontal: padding,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.white30,
+  },
+  count: { color: palette.white, fontSize: 16 },
+  state: { marginTop: 32, alignSelf: 'center' },
+  text: { color: palette.white, fontSize: 16, textAlign: 'center', paddingHorizontal: padding },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white30 },
+  row: { minHeight: 50, paddingHorizontal: padding, paddingVertical: 10, justifyContent: 'center' },
+  rowTitle: { color: palette.white, fontSize: 16 },
+  rowDate: { color: palette.white60, fontSize: 13, marginTop: 4 },
+});

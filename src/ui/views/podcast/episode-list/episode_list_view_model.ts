@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+
+import { locator } from '../../../../app/app.locator';
+import type { Episodes } from '../../../../models/podcasts/episodes';
+import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { DebugLog } from '../../../../platform/debug_log';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { ViewModel } from '../../../view_model/view_model';
+
+/** One podcast's stored episodes: all of them from Browse, only the downloaded ones from Downloads. */
+export class EpisodeListViewModel extends ViewModel {
+  private readonly _databaseService = locator.get(PodcastsDatabaseService);
+  private readonly log = locator.get(DebugLog);
+
+  episodes: Episodes[] | undefined;
+  epsLength = 0;
+
+  constructor(readonly podcast: Podcasts) {
+    super();
+  }
+
+  async fetchPodcastEpisodes(isDownloadView: boolean): Promise<Episodes[]> {
+    await this._databaseService.initialise();
+    const oldLength = this.epsLength;
+    const episodes = isDownloadView
+      ? await this._databaseService.getDownloadedEpisodes(this.podcast.id)
+      : await this._databaseService.getEpisodes(this.podcast.id);
+    this.episodes = episodes;
+    this.epsLength = episodes.length;
+    if (this.epsLength !== oldLength) this.notifyListeners();
+    return episodes;
+  }
+
+  /** Logs the tap and pushes the episode's screen, built by the view. */
+  openEpisode(episode: Episodes, episodeScreen: () => ReactElement): void {
+    this.log.log('Clicked ' + String(episode.title));
+    locator.get(NavigationService).pushPage(episodeScreen);
+  }
+
+  back(): void {
+    locator.get(NavigationService).back();
+  }
+}

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { start, type PodcastServer } from '../../../../../servers/podcasts';
+import { startNodeApp } from '../../../../../testing/node_app';
+import { nodeFetch } from '../../../../../testing/node_fetch';
+import { locator } from '../../../../app/app.locator';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { PodcastListView } from './podcast_list_view';
+
+// The drawer asks the route table which screens exist, and the article screen's video frame needs
+// the native web view, which cannot run under Node: a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
+
+describe('PodcastListView', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+  const startApp = async (feedUrls = server.feedUrls) => {
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${feedUrls.join(' ')}\n` });
+  };
+
+  const appFetch = global.fetch;
+  beforeAll(async () => {
+    global.fetch = nodeFetch as typeof fetch;
+    server = await start({ episodesPerFeed: 3 });
+  });
+  afterAll(async () => {
+    global.fetch = appFetch;
+    await server.close();
+  });
+  afterEach(() => platform.sqlite.closeAll());
+
+  it('browses the refreshed podcasts as tiles and lists a podcast under Downloads once it has one', async () => {
+    await startApp();
+    render(<PodcastListView />);
+    expect(screen.getByRole('header')).toHaveTextContent('Podcasts');
+    expect(screen.getByTestId('podcast_list_loading')).toBeTruthy();
+    for (const title of titles) expect(await screen.findByText(`${title}\n`)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(screen.getByRole('header')).toHaveTextContent('Downloaded Podcasts');
+    expect(await screen.findByText('No downloaded episodes')).toBeTruthy();
+
+    await locator.get(PodcastsDatabaseService).toggleDownloadEpisode('build-pipeline-ep-3', true);
+    fireEvent.press(screen.getByText('Browse'));
+    expect(await screen.findByText('Refactor Radio\n')).toBeTruthy();
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(await screen.findByText('The Build Pipeline\n')).toBeTruthy();
+    expect(within(screen.getByTestId('podcast_grid')).queryByText('Refactor Radio\n')).toBeNull();
+  });
+
+  it('opens a podcast as a pushed page', async () => {
+    await startApp();
+    render(<PodcastListView />);
+    fireEvent.press(await screen.findByText('Lumivale Podcast\n'));
+    expect(platform.log.lines).toContain('Clicked Lumivale Podcast');
+    expect(platform.navigator.top.name).toBe('page');
+    expect(platform.navigator.top.page?.().props).toMatchObject({ isDownloadView: false });
+  });
+
+  it('shows an empty grid on a first run without network', async () => {
+    const down = await start();
+    await down.close();
+    await startApp(down.feedUrls);
+    render(<PodcastListView />);
+    expect(await screen.findByTestId('podcast_grid')).toBeTruthy();
+    expect(screen.queryByText('No downloaded episodes')).toBeNull();
+    expect(screen.queryAllByTestId(/^podcast_tile_/)).toEqual([]);
+  });
+
+  it('shows the error of a load that failed', async () => {
+    await startApp();
+    const documents = path.join(platform.dataDir, 'documents');
+    mkdirSync(documents, { recursive: true });
+    writeFileSync(path.join(documents, 'podcastUrls.json'), '"not a map"');
+    render(<PodcastListView />);
+    expect(
+      await screen.findByText('Error: podcastUrls.json does not hold an object of podcast ids'),
+    ).toBeTruthy();
+  });
+});

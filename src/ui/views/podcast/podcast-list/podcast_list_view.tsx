@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
+import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
+import { PodcastListViewBuilder } from './podcast_list_view_builder';
+import { PodcastListViewModel } from './podcast_list_view_model';
+
+const titles = ['Podcasts', 'Downloaded Podcasts'] as const;
+
+const tabs: readonly BottomTab[] = [
+  { label: 'Browse', icon: 'grid-on' },
+  { label: 'Downloads', icon: 'arrow-circle-down' },
+];
+
+/** The podcasts' entry screen, under the drawer's title bar, with the Browse and Downloads tabs. */
+export function PodcastListView() {
+  const model = useViewModel(() => new PodcastListViewModel());
+  const selected = model.index;
+  return (
+    <DrawerScaffold title={titles[selected]!}>
+      {/* Keyed by the tab, so that switching builds (and loads) the chosen body anew. */}
+      <View key={selected} style={styles.page}>
+        <PodcastListViewBuilder isDownloadView={selected === 1} />
+      </View>
+      <BottomTabBar
+        tabs={tabs}
+        selected={selected}
+        onSelect={(index) => model.setIndex(index)}
+        testIdPrefix="podcast_tab_"
+      />
+    </DrawerScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.darkBackground },
+});

@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LumivaleTheme } from '../../theme/lumivale_theme';
+
+/** The title bar of a pushed page: a back button and, where the page has one, its centred title. */
+export function BackTitleBar({ title, onBack }: { title?: string; onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  const theme = LumivaleTheme.themeDark.appBar;
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={onBack}
+        style={styles.button}
+        testID="back_button"
+      >
+        <MaterialIcons name="arrow-back" size={24} color={theme.foregroundColor} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: theme.foregroundColor }]}
+      >
+        {title ?? ''}
+      </Text>
+      <View style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+});

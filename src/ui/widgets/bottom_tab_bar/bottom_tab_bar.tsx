@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+
+export interface BottomTab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+}
+
+interface BottomTabBarProps {
+  tabs: readonly BottomTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Each tab's test id is this prefix followed by its position. */
+  testIdPrefix: string;
+}
+
+/** The bottom navigation of a screen with tabs: icon above label, the selected one highlighted. */
+export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const colours = LumivaleTheme.themeDark.bottomTabBar;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.tabBar, { paddingBottom: insets.bottom, backgroundColor: colours.backgroundColor }]}
+    >
+      {tabs.map((tab, index) => {
+        const colour = index === selected ? colours.selectedItemColor : colours.unselectedItemColor;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => onSelect(index)}
+            style={styles.tab}
+            testID={`${testIdPrefix}${index}`}
+          >
+            <MaterialIcons name={tab.icon} size={24} color={colour} />
+            <Text style={[styles.tabLabel, { color: colour }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.white12 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+});
