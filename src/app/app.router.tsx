@@ -6,7 +6,6 @@ import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
 import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
-import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
 import type {
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
@@ -25,7 +24,6 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
   [Routes.newsArticleView]: (args: NewsArticleViewArguments) => <NewsArticleView refId={args.refId} />,
   [Routes.newsImageView]: (args: NewsImageViewArguments) => <NewsImageView imageUrl={args.imageUrl} />,
-  [Routes.tunavoxView]: () => <TunavoxView />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */
