@@ -76,6 +76,11 @@ export class NewsBookmarkModel extends ViewModel {
     return this._bookmarked;
   }
 
+  /** The bookmark button's label. */
+  get buttonLabel(): 'Bookmarked' | 'Bookmark' {
+    return this._bookmarked ? 'Bookmarked' : 'Bookmark';
+  }
+
   get userHasBookmarkedArticles(): boolean {
     return this._userHasBookmarkedArticles;
   }

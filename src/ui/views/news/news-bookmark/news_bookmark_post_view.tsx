@@ -1,0 +1,117 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/app.locator';
+import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { htmlHandler } from '../html_handler/html_handler';
+import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
+import { NewsBookmarkModel } from './news_bookmark_model';
+
+function TitleBar() {
+  const appBar = LumivaleTheme.themeDark.appBar;
+  return (
+    <View style={styles.titleBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={() => locator.get(NavigationService).back()}
+        style={styles.titleButton}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={appBar.foregroundColor} />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.title, { color: appBar.foregroundColor }]}>
+        BOOKMARKED ARTICLE
+      </Text>
+      <View style={styles.titleButton} />
+    </View>
+  );
+}
+
+/** The pinned bar's toggle; it alone rebuilds when the bookmark changes, not the article body. */
+function BookmarkBar({ article }: { article: BookmarkedArticle }) {
+  const model = useViewModel(
+    () => new NewsBookmarkModel(),
+    (created) => created.initButton(article),
+  );
+  return (
+    <View style={styles.pinnedBar}>
+      <Pressable
+        testID="bookmark_post_btn"
+        accessibilityRole="button"
+        onPress={() => void model.bookmarkAndUnbookmark(article)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons
+          name={model.bookmarked ? 'bookmark-check' : 'bookmark-plus-outline'}
+          size={22}
+          color={palette.white}
+        />
+        <Text style={styles.buttonLabel}>{model.buttonLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A bookmarked article as stored on the device: no request goes to the news server. */
+export function NewsBookmarkPostView({ article }: { article: BookmarkedArticle }) {
+  const insets = useSafeAreaInsets();
+  const items = useMemo(() => {
+    const body = htmlHandler(article.articleText, article);
+    const empty = (
+      <Text key="empty" style={styles.empty}>
+        This article has no text.
+      </Text>
+    );
+    return [
+      <TitleBar key="title-bar" />,
+      <BookmarkBar key="bookmark-bar" article={article} />,
+      ...(body.length > 0 ? body : [empty]),
+    ];
+  }, [article]);
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="bookmark-post"
+    >
+      <ArticleHtmlProvider>
+        <FlatList
+          data={items}
+          keyExtractor={(item, index) => item.key ?? String(index)}
+          renderItem={({ item }) => item}
+          stickyHeaderIndices={[1]}
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          initialNumToRender={6}
+        />
+      </ArticleHtmlProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.darkBackground },
+  titleButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  pinnedBar: { height: 56, justifyContent: 'flex-end', backgroundColor: palette.pageBackground },
+  button: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.buttonGrey,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: palette.white, fontSize: 16, marginLeft: 8 },
+  empty: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
+});
