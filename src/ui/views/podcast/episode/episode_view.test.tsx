@@ -1,0 +1,89 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
+import { Episodes } from '../../../../models/podcasts/episodes';
+import { Podcasts } from '../../../../models/podcasts/podcasts';
+import { FileSystem } from '../../../../platform/file_system';
+import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
+import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { EpisodeView } from './episode_view';
+
+const podcast = new Podcasts('p1', 'http://127.0.0.1:9/feed.xml', undefined, 'Refactor Radio');
+const item: PodcastFeedItem = {
+  guid: 'ep-1',
+  title: 'Naming Things Well',
+  description: '<p>Show notes with a <a href="https://example.test/">link</a>.</p>',
+  publicationDate: new Date(2021, 2, 4, 12),
+  contentUrl: 'http://127.0.0.1:9/ep-1.wav',
+  durationMs: (65 * 60 + 12) * 1000,
+};
+
+/** Opens the screen on a stored episode; `downloaded` also puts its file in place. */
+async function openEpisode({ downloaded }: { downloaded: boolean }) {
+  await startNodeApp();
+  const store = locator.get(PodcastsDatabaseService);
+  await store.initialise();
+  await store.addEpisode(item, podcast.id);
+  if (downloaded) {
+    const file = fileURLToPath(
+      episodeDownloadPath(await locator.get(FileSystem).documentsDirectory(), 'p1', 'ep-1'),
+    );
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, 'audio');
+    await store.toggleDownloadEpisode('ep-1', true);
+  }
+  const [episode] = await store.getEpisodes(podcast.id);
+  render(<EpisodeView podcast={podcast} episode={episode!} />);
+  await screen.findByRole('button', { name: /Play/, disabled: false });
+}
+
+const inButton = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);
+
+describe('EpisodeView', () => {
+  it('shows the episode and turns the play button into a pause button and back', async () => {
+    await openEpisode({ downloaded: true });
+    expect(screen.getByText('Naming Things Well')).toBeTruthy();
+    expect(screen.getByText('Mar 4, 2021 • 1 hr 5 min')).toBeTruthy();
+    expect(screen.getByText(/Show notes with a/)).toBeTruthy();
+    expect(inButton('download_button', 'Remove Download')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('play_button'));
+    expect(inButton('play_button', 'Loading...')).toBeTruthy();
+    expect(await screen.findByText('Pause')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('play_button'));
+    expect(await screen.findByText('Play')).toBeTruthy();
+  });
+
+  it('removes a download, then shows the transfer running and a tap cancelling it', async () => {
+    await openEpisode({ downloaded: true });
+    fireEvent.press(screen.getByTestId('download_button'));
+    expect(await screen.findByText('Download')).toBeTruthy();
+
+    // This environment's fetch never reaches a network, so the transfer stays at its start.
+    fireEvent.press(screen.getByTestId('download_button'));
+    expect(await screen.findByText('DOWNLOADING 0 %')).toBeTruthy();
+    expect(screen.getByTestId('download_spinner')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('download_button'));
+    expect(await screen.findByText('Download')).toBeTruthy();
+  });
+
+  it('keeps its buttons inert while the episode could not be loaded', async () => {
+    const platform = await startNodeApp();
+    render(<EpisodeView podcast={podcast} episode={new Episodes('ep-1', 'p1', 'Not stored')} />);
+    await waitFor(() =>
+      expect(platform.log.lines.some((line) => line.startsWith('Could not open the episode: '))).toBe(true),
+    );
+    expect(screen.getByText('Not stored')).toBeTruthy();
+    expect(screen.getByTestId('play_button').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('download_button').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(inButton('play_button', 'Play')).toBeTruthy();
+  });
+});
