@@ -1,0 +1,69 @@
+import { start, type PodcastServer } from '../servers/podcasts';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+let server: PodcastServer;
+let app: AppBrowser | undefined;
+
+beforeAll(async () => {
+  server = await start({ episodesPerFeed: 3, audioSeconds: 30 });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+declare global {
+  interface Window {
+    mediaElements: HTMLMediaElement[];
+  }
+}
+
+/** The player's audio element is never put in the document, so every element that is played is kept. */
+function recordPlayedMedia() {
+  window.mediaElements = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!window.mediaElements.includes(this)) window.mediaElements.push(this);
+    return play.call(this);
+  };
+}
+
+describe('an episode in the browser', () => {
+  it('is reached through the drawer and the podcast list, streams, pauses, and offers no download', async () => {
+    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+    const { page } = app;
+    await page.addInitScript(recordPlayedMedia);
+    await page.reload();
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('PODCAST', { exact: true }).click();
+    await page.getByText('Refactor Radio', { exact: true }).click();
+    const [newest] = server.episodes('refactor-radio');
+    await page.getByTestId(`episode_row_${newest!.guid}`).click();
+
+    // The episode list stays beneath the pushed page, so the screen's parts are found by test id.
+    const playButton = page.getByTestId('play_button');
+    await playButton.getByText('Play', { exact: true }).waitFor();
+    expect(await page.getByTestId('download_button').textContent()).toContain(
+      'Downloads need the mobile app',
+    );
+    await playButton.click();
+    await playButton.getByText('Pause', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      window.mediaElements.some((media) => !media.paused && media.currentTime > 0.2),
+    );
+    const src = await page.evaluate(() => window.mediaElements.find((media) => !media.paused)?.src);
+    expect(src).toBe(`${server.url}${newest!.audioPath}`);
+
+    await playButton.click();
+    await playButton.getByText('Play', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.mediaElements.every((media) => media.paused));
+    expect(app.errors).toEqual([]);
+  });
+});
