@@ -75,6 +75,18 @@ describe('PodcastsDatabaseService', () => {
     expect((await store.getEpisode('p1', 'a')).downloaded).toBe(false);
   });
 
+  it('stores a long feed in one call, ignoring rows already present and repeated guids', async () => {
+    await store.addEpisode(item('g150', { title: 'Kept' }), 'p1');
+    await store.toggleDownloadEpisode('g150', true);
+    const items = Array.from({ length: 250 }, (_, n) => item(`g${n}`));
+    await store.addEpisodes([...items, item('g7', { title: 'Repeated' })], 'p1');
+    const episodes = await store.getEpisodes('p1');
+    expect(episodes).toHaveLength(250);
+    expect(episodes.find((e) => e.guid === 'g150')).toMatchObject({ title: 'Kept', downloaded: true });
+    expect(episodes.find((e) => e.guid === 'g7')?.title).toBe('Episode g7');
+    expect(episodes.find((e) => e.guid === 'g249')?.duration).toBe(42 * 60_000);
+  });
+
   it('lists a podcast with downloads once, and not at all without them', async () => {
     await store.addPodcast(feed('One', []), 'p1');
     await store.addPodcast(feed('Two', []), 'p2');

@@ -1,12 +1,29 @@
-import { Episodes } from '../models/podcasts/episodes';
+import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts } from '../models/podcasts/podcasts';
 import type { DebugLog } from '../platform/debug_log';
 import type { MigrationRunner } from '../platform/migration_runner';
 import type { PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
-import type { Sqlite, SqliteDatabase } from '../platform/sqlite';
+import type { Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
 
 const databaseName = 'podcasts.db';
 const migrationFiles = ['1_create_db_schema.sql'];
+
+const episodeColumns = [
+  'guid',
+  'podcastId',
+  'title',
+  'description',
+  'link',
+  'publicationDate',
+  'contentUrl',
+  'imageUrl',
+  'duration',
+  'downloaded',
+] as const satisfies readonly (keyof EpisodesJson)[];
+
+/** Rows per multi-row insert; their values stay under the smallest "?" limit SQLite has had (999). */
+const rowsPerInsert = Math.floor(999 / episodeColumns.length);
+const rowPlaceholder = `(${episodeColumns.map(() => '?').join(', ')})`;
 
 /**
  * The podcast store, "podcasts.db": the podcasts the app has loaded, their episodes and which
@@ -51,14 +68,29 @@ export class PodcastsDatabaseService {
 
   /** Stores a new episode; one already stored keeps its flag, title and notes. */
   addEpisode(item: PodcastFeedItem, podcastId: string): Promise<void> {
-    return this.write('Could not insert the episode: ', (db) => this.insertEpisode(db, item, podcastId));
+    const episode = episodeOf(item, podcastId);
+    return this.write('Could not insert the episode: ', async (db) => {
+      await db.insert('episodes', { ...episode.toJson() }, 'ignore');
+      this.log.log('Added Episode: ' + String(episode.title));
+    });
   }
 
-  /** `addEpisode` for many items in one transaction: one commit for a whole feed, all or nothing. */
+  /**
+   * `addEpisode` for many items in one transaction, so a whole feed costs one commit; each row is
+   * still inserted only when its guid is new. Rows go in groups, one statement per group.
+   */
   addEpisodes(items: readonly PodcastFeedItem[], podcastId: string): Promise<void> {
+    const episodes = items.map((item) => episodeOf(item, podcastId));
     return this.write('Could not insert the episode: ', (db) =>
       db.transaction(async () => {
-        for (const item of items) await this.insertEpisode(db, item, podcastId);
+        for (let first = 0; first < episodes.length; first += rowsPerInsert) {
+          const group = episodes.slice(first, first + rowsPerInsert);
+          await db.execute(
+            `INSERT OR IGNORE INTO episodes (${episodeColumns.join(', ')}) VALUES ${group.map(() => rowPlaceholder).join(', ')}`,
+            group.flatMap((episode) => rowValues(episode.toJson())),
+          );
+          for (const episode of group) this.log.log('Added Episode: ' + String(episode.title));
+        }
       }),
     );
   }
@@ -103,23 +135,6 @@ export class PodcastsDatabaseService {
     });
   }
 
-  private async insertEpisode(db: SqliteDatabase, item: PodcastFeedItem, podcastId: string): Promise<void> {
-    const episode = new Episodes(
-      item.guid ?? '',
-      podcastId,
-      item.title,
-      item.description,
-      item.link,
-      item.publicationDate,
-      item.contentUrl,
-      item.imageUrl,
-      item.durationMs,
-      false,
-    );
-    await db.insert('episodes', { ...episode.toJson() }, 'ignore');
-    this.log.log('Added Episode: ' + String(episode.title));
-  }
-
   private write(failure: string, statement: (db: SqliteDatabase) => Promise<void>): Promise<void> {
     const run = this.writes
       .then(() => statement(this.database()))
@@ -132,4 +147,24 @@ export class PodcastsDatabaseService {
     if (this._db === undefined) throw new Error('The podcast store is not open: initialise it first');
     return this._db;
   }
+}
+
+/** A new episode from a loaded feed item: not downloaded, "" as guid when the item has none. */
+function episodeOf(item: PodcastFeedItem, podcastId: string): Episodes {
+  return new Episodes(
+    item.guid ?? '',
+    podcastId,
+    item.title,
+    item.description,
+    item.link,
+    item.publicationDate,
+    item.contentUrl,
+    item.imageUrl,
+    item.durationMs,
+    false,
+  );
+}
+
+function rowValues(row: EpisodesJson): SqlValue[] {
+  return episodeColumns.map((column) => row[column] ?? null);
 }
