@@ -11,6 +11,8 @@ const nativeModules = [
   'react-native-.*',
   '@native-html',
   '@jsamr',
+  'algoliasearch',
+  '@algolia',
 ];
 
 module.exports = {

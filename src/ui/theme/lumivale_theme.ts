@@ -19,6 +19,7 @@ export const palette = {
   tableRule: '#9E9E9E',
   imageViewerBackground: '#2A2A40',
   titleBarShade: '#0A0A2399',
+  searchRule: '#424255',
 } as const;
 
 /** The "dracula" colours of code blocks, by highlight.js token class. */
