@@ -1,0 +1,66 @@
+import { start, type PodcastServer } from '../servers/podcasts';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
+
+let server: PodcastServer;
+let app: AppBrowser | undefined;
+
+beforeAll(async () => {
+  server = await start({ episodesPerFeed: 6 });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+describe('the podcast list in the browser', () => {
+  it('opens from the drawer with the four local podcasts and their covers', async () => {
+    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+    const { page } = app;
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('PODCAST', { exact: true }).click();
+
+    await page.getByRole('heading', { name: 'Podcasts' }).waitFor();
+    for (const title of titles) await page.getByText(title, { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/podcast-list-view');
+    // Covers come from the stored files, shown through blob: URLs of their bytes.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (img) => img.src.startsWith('blob:') && img.naturalWidth > 0,
+        ).length === 4,
+    );
+
+    await page.getByRole('tab', { name: 'Downloads' }).click();
+    await page.getByRole('heading', { name: 'Downloaded Podcasts' }).waitFor();
+    await page.getByText('No downloaded episodes', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows a podcast with its episode count and rows', async () => {
+    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/podcast-list-view' });
+    const { page } = app;
+    await page.getByText('The Build Pipeline', { exact: true }).click();
+
+    // One of the six items has no audio; one has no date and one no duration, and both still show.
+    await page.getByText('5 episodes', { exact: true }).waitFor();
+    const withAudio = server.episodes('build-pipeline').filter((episode) => episode.audioPath !== null);
+    for (const episode of withAudio) {
+      const row = page.getByTestId(`episode_row_${episode.guid}`);
+      await row.getByText(episode.title, { exact: true }).waitFor();
+    }
+    const dated = withAudio.find(
+      (episode) => episode.publishedAt !== null && episode.durationSeconds !== null,
+    )!;
+    const line = await page.getByTestId(`episode_row_${dated.guid}`).textContent();
+    expect(line).toMatch(/^.+[A-Z][a-z]{2} \d{1,2}, \d{4} • (\d+ hr )?\d+ min$/);
+    expect(app.errors).toEqual([]);
+  });
+});
