@@ -19,6 +19,7 @@ import { useViewModel } from '../../../view_model/use_view_model';
 import { articleItems } from '../html_handler/html_handler';
 import { BodySplitter } from '../html_handler/html_split';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
+import { NewsBookmarkViewWidget } from '../news-bookmark/news_bookmark_view_widget';
 import { BottomButton } from './bottom_button';
 import { NewsArticleViewModel } from './news_article_view_model';
 import { BottomBarScrollController } from './scroll_controllers';
@@ -102,7 +103,9 @@ function BottomBar({ model }: { model: NewsArticleViewModel }) {
     <View style={styles.barWindow} pointerEvents="box-none" testID="bottom_bar">
       <Animated.View style={[styles.barRow, { transform: [{ translateY }] }]}>
         {/* The bookmark button's half of the row. */}
-        <View style={styles.barHalf} testID="bookmark_slot" />
+        <View style={styles.barHalf} testID="bookmark_slot">
+          {model.article && <NewsBookmarkViewWidget article={model.article} />}
+        </View>
         <View style={styles.divider} />
         <View style={styles.barHalf}>
           <BottomButton
