@@ -3,12 +3,14 @@ import type { ReactElement } from 'react';
 import { HomeView } from '../ui/views/home/home_view';
 import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
 import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
+import { NewsBookmarkPostView } from '../ui/views/news/news-bookmark/news_bookmark_post_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
 import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
 import type {
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
+  NewsBookmarkPostViewArguments,
   NewsFeedViewArguments,
   NewsImageViewArguments,
 } from './route_arguments';
@@ -24,6 +26,9 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
   [Routes.newsArticleView]: (args: NewsArticleViewArguments) => <NewsArticleView refId={args.refId} />,
   [Routes.newsImageView]: (args: NewsImageViewArguments) => <NewsImageView imageUrl={args.imageUrl} />,
+  [Routes.newsBookmarkPostView]: (args: NewsBookmarkPostViewArguments) => (
+    <NewsBookmarkPostView article={args.article} />
+  ),
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */
