@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
+import { NewsBookmarkFeedView } from '../news/news-bookmark/news_bookmark_feed_view';
 import { NewsFeedView } from '../news/news-feed/news_feed_view';
+import { NewsSearchView } from '../news/news-search/news_search_view';
 import { HomeViewModel } from './home_view_model';
 
 interface HomeTab {
@@ -16,12 +18,15 @@ interface HomeTab {
   page: () => ReactElement;
 }
 
-const emptyPage = () => <View style={styles.page} />;
-
 const tabs: readonly HomeTab[] = [
-  { title: 'BOOKMARKED ARTICLES', label: 'Bookmarks', icon: 'bookmark-border', page: emptyPage },
+  {
+    title: 'BOOKMARKED ARTICLES',
+    label: 'Bookmarks',
+    icon: 'bookmark-border',
+    page: () => <NewsBookmarkFeedView />,
+  },
   { title: 'NEWSFEED', label: 'Articles', icon: 'article', page: () => <NewsFeedView /> },
-  { title: 'SEARCH ARTICLES', label: 'Search', icon: 'search', page: emptyPage },
+  { title: 'SEARCH ARTICLES', label: 'Search', icon: 'search', page: () => <NewsSearchView /> },
 ];
 
 /** The first screen: the news pages under one title bar, switched by the bottom tabs, with the app's drawer. */
