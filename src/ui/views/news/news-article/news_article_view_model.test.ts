@@ -7,9 +7,10 @@ import { barShownOffset, NewsArticleViewModel, positionKey } from './news_articl
 
 const cannedTitle = 'How to Use JavaScript Closures';
 
-/** Lets real file and network work finish while the clock stands still. */
+/** Lets real file and network work finish while the app's clock stands still (10 s of real time at most). */
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let round = 0; round < 500; round += 1) {
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (process.hrtime.bigint() < deadline) {
     if (await condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
@@ -22,7 +23,7 @@ describe('NewsArticleViewModel bottom bar', () => {
   let model: NewsArticleViewModel;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
     model = new NewsArticleViewModel();
     await model.initState('any-id');
