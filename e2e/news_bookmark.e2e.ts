@@ -1,0 +1,84 @@
+import { start, type NewsServer } from '../servers/news';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+const KEY = 'e2e-bookmark-key';
+
+let server: NewsServer;
+let serverRunning = false;
+let app: AppBrowser | undefined;
+
+async function stopNewsServer(): Promise<void> {
+  if (!serverRunning) return;
+  serverRunning = false;
+  await server.close();
+}
+
+beforeAll(async () => {
+  server = await start({ contentKey: KEY });
+  serverRunning = true;
+});
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+  await stopNewsServer();
+});
+
+/** The text of the post's first paragraph, as the page shows it. */
+function firstParagraph(html: string): string {
+  const paragraph = /<p>(.*?)<\/p>/s.exec(html)![1]!;
+  return paragraph
+    .replace(/<[^>]+>/g, '')
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+describe('bookmarks in the browser', () => {
+  it('stores an article from its screen and shows it from the device once the server is gone', async () => {
+    const post = server.dataset.posts[1]!;
+    const env = `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+    app = await openApp({ env, route: '/' });
+    const { page } = app;
+    await page.getByTestId('home_tab_0').click();
+    await page.getByText('Bookmark articles to view them here', { exact: true }).waitFor();
+
+    await page.getByTestId('home_tab_1').click();
+    await page.getByTestId(`article-${post.id}`).click();
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    const button = page.getByTestId('bookmark_btn');
+    expect(await button.textContent()).toMatch(/Bookmark$/);
+    await button.click();
+    await button.filter({ hasText: 'Bookmarked' }).waitFor();
+
+    await page.getByTestId('article_back').click();
+    await page.getByTestId('home_tab_0').click();
+    const entry = page.getByTestId('bookmark_article_0');
+    await entry.waitFor();
+    expect(await entry.textContent()).toContain(post.title);
+    expect(await entry.textContent()).toContain(`Written by: ${post.primary_author.name}`);
+    expect(await page.getByTestId('bookmark_article_1').count()).toBe(0);
+
+    await stopNewsServer();
+    // A fresh start of the app, with the news server unreachable.
+    await page.reload();
+    await page.getByTestId('home_tab_0').click();
+    await page.getByTestId('bookmark_article_0').click();
+    await page.getByText('BOOKMARKED ARTICLE', { exact: true }).waitFor();
+    await page.getByText(firstParagraph(post.html), { exact: true }).waitFor();
+    await page.getByTestId('bookmark_post_btn').filter({ hasText: 'Bookmarked' }).waitFor();
+
+    await page.getByTestId('bookmark_post_btn').click();
+    await page
+      .getByTestId('bookmark_post_btn')
+      .filter({ hasText: /Bookmark$/ })
+      .waitFor();
+    await page.getByLabel('Back').click();
+    await page.getByTestId('home_tab_2').click();
+    await page.getByTestId('home_tab_0').click();
+    await page.getByText('Bookmark articles to view them here', { exact: true }).waitFor();
+    expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+  });
+});
