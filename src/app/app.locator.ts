@@ -1,3 +1,4 @@
+import { AppLifecycle } from '../platform/app_lifecycle';
 import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
 import { DebugLog } from '../platform/debug_log';
@@ -14,6 +15,7 @@ import { EpisodeAudioService } from '../service/episode_audio_service';
 import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
+import { TunavoxService } from '../service/tunavox_service';
 import { resolveRoute } from './routes';
 
 /** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
@@ -76,4 +78,9 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(TestService, () => new TestService());
+  locator.registerLazySingleton(
+    TunavoxService,
+    () =>
+      new TunavoxService(locator.get(AudioPlayerFactory), locator.get(AppLifecycle), locator.get(DebugLog)),
+  );
 }

@@ -2,6 +2,7 @@ import { BackgroundAudio } from '../platform/audio_player';
 import { LocalNotifications } from '../platform/local_notifications';
 import type { Registrar } from '../platform/registrar';
 import { NotificationService } from '../service/notification_service';
+import { TunavoxService } from '../service/tunavox_service';
 import { locator, setupLocator } from './app.locator';
 
 export type PlatformSetup = (registry: Registrar) => void;
@@ -15,4 +16,5 @@ export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   await locator.get(BackgroundAudio).init();
   await NotificationService.start(locator.get(LocalNotifications)).init();
   setupLocator();
+  locator.get(TunavoxService).initAppStateObserver();
 }
