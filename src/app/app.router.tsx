@@ -7,6 +7,7 @@ import { NewsBookmarkPostView } from '../ui/views/news/news-bookmark/news_bookma
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
 import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
+import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
 import type {
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
@@ -29,6 +30,7 @@ const pages: Partial<Record<RouteName, PageBuilder>> = {
   [Routes.newsBookmarkPostView]: (args: NewsBookmarkPostViewArguments) => (
     <NewsBookmarkPostView article={args.article} />
   ),
+  [Routes.tunavoxView]: () => <TunavoxView />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

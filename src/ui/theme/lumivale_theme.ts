@@ -20,6 +20,9 @@ export const palette = {
   imageViewerBackground: '#2A2A40',
   titleBarShade: '#0A0A2399',
   searchRule: '#424255',
+  radioListenerCount: '#0A0A23B3',
+  radioProgressTrack: '#FFFFFF4D',
+  radioProgressFill: '#FFFFFF',
 } as const;
 
 /** The "dracula" colours of code blocks, by highlight.js token class. */

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+
+import { start, type RadioServer } from '../../../../servers/radio';
+import { startNodeApp } from '../../../../testing/node_app';
+import type { NodePlatform } from '../../../platform/node/setup_node_platform';
+import { TunavoxView } from './tunavox_view';
+
+// The drawer asks the route table which screens exist, and the article screen's video frame needs
+// the native web view, which cannot run under Node: a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+/**
+ * The component environment's fetch has no network. The player model only asks the stream for its
+ * status before it plays, so a fetch that answers with the status and lets go of the endless body will do.
+ */
+function streamStatusFetch(input: string | URL): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(String(input), (response) => {
+      const status = response.statusCode ?? 0;
+      const body = { cancel: async () => void response.destroy() };
+      resolve({ status, ok: status >= 200 && status < 300, body } as unknown as Response);
+    });
+    request.on('error', reject);
+  });
+}
+
+let server: RadioServer;
+const appFetch = global.fetch;
+
+beforeAll(() => {
+  global.fetch = streamStatusFetch as typeof fetch;
+});
+
+afterAll(() => {
+  global.fetch = appFetch;
+});
+
+beforeEach(async () => {
+  server = await start({ songSeconds: 600, listeners: 1234567 });
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+async function showRadio(): Promise<NodePlatform> {
+  const platform = await startNodeApp({
+    env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+  });
+  render(<TunavoxView />);
+  return platform;
+}
+
+const progress = () => screen.getByTestId('tunavox-progress').props.accessibilityValue.now as number;
+
+describe('TunavoxView', () => {
+  it('shows the spinner, then the blocks with the listener count exactly as sent', async () => {
+    await showRadio();
+    expect(screen.getByRole('header')).toHaveTextContent('TUNAVOX');
+    expect(screen.getByTestId('tunavox-spinner')).toBeOnTheScreen();
+    const [current, next] = server.songs;
+    await screen.findByText(current!.title);
+    expect(screen.queryByTestId('tunavox-spinner')).toBeNull();
+    expect(screen.getByTestId('tunavox-listeners').props.children).toBe('1234567\nListening');
+    expect(screen.getByText(current!.artist)).toBeOnTheScreen();
+    expect(screen.getByText(`${next!.title}\n${next!.album}`)).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it('shows PAUSE while the radio plays and PLAY once paused', async () => {
+    const platform = await showRadio();
+    await screen.findByText('PAUSE');
+    expect(platform.audio.players[0]!.status.playing).toBe(true);
+    fireEvent.press(screen.getByTestId('tunavox-play-pause'));
+    await screen.findByText('PLAY');
+    expect(platform.audio.players[0]!.status.state).toBe('paused');
+  });
+
+  it('moves the bar to the elapsed of each new message, and fills it for a duration of 0', async () => {
+    await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    act(() => server.broadcast(server.nowPlayingMessage({ now_playing: { elapsed: 450 } })));
+    await waitFor(() => expect(progress()).toBe(75));
+    act(() => server.broadcast(server.nowPlayingMessage({ now_playing: { elapsed: 60 } })));
+    await waitFor(() => expect(progress()).toBe(10));
+    act(() => server.broadcast(server.nowPlayingMessage({ now_playing: { elapsed: 0, duration: 0 } })));
+    await waitFor(() => expect(progress()).toBe(100));
+  });
+
+  it('keeps the last good message on the screen when a malformed one arrives', async () => {
+    const platform = await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    act(() => server.broadcast('not json at all'));
+    await waitFor(() =>
+      expect(platform.log.lines.some((line) => line.startsWith('ignored a now-playing message'))).toBe(true),
+    );
+    expect(screen.getByText(server.songs[0]!.title)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useCallback, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { Song } from '../../../models/tunavox/song';
+import type { Tunavox } from '../../../models/tunavox/tunavox';
+import { palette } from '../../theme/lumivale_theme';
+import { useViewModel } from '../../view_model/use_view_model';
+import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
+import { TunavoxViewModel } from './tunavox_view_model';
+
+/** The live radio: what plays now and next, the listeners, the song's progress and one play/pause button. */
+export function TunavoxView() {
+  const model = useViewModel(
+    () => new TunavoxViewModel(),
+    (ready) => ready.initState(),
+  );
+  const radio = model.radio;
+  return (
+    <DrawerScaffold title="TUNAVOX">
+      {radio === undefined ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" color={palette.white} testID="tunavox-spinner" />
+        </View>
+      ) : (
+        <View style={styles.blocks}>
+          <CoverBlock radio={radio} />
+          <SongBlock radio={radio} model={model} />
+          <NextTile song={radio.playingNext} />
+          <PlayPauseButton model={model} />
+        </View>
+      )}
+    </DrawerScaffold>
+  );
+}
+
+function CoverBlock({ radio }: { radio: Tunavox }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.cover, { height: height * 0.45 }]}>
+      {/* A picture that fails to load leaves the box empty. */}
+      <Image source={{ uri: radio.nowPlaying.art }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Text style={styles.listeners} testID="tunavox-listeners">
+        {`${radio.listeners}\nListening`}
+      </Text>
+    </View>
+  );
+}
+
+function SongBlock({ radio, model }: { radio: Tunavox; model: TunavoxViewModel }) {
+  return (
+    <View style={styles.song}>
+      <Text style={styles.songTitle} numberOfLines={1} ellipsizeMode="tail">
+        {radio.nowPlaying.title}
+      </Text>
+      <Text style={styles.artist}>{radio.nowPlaying.artist}</Text>
+      <ProgressBar model={model} duration={radio.duration} />
+    </View>
+  );
+}
+
+/** Follows the counter tick by tick; a new message sets it back to that message's elapsed. */
+function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: number }) {
+  const subscribe = useCallback((onTick: () => void) => model.progress.subscribe(onTick), [model]);
+  const elapsed = useSyncExternalStore(subscribe, () => model.elapsed);
+  const share = duration === 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration));
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={styles.track}
+      testID="tunavox-progress"
+    >
+      <View style={[styles.fill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
+function NextTile({ song }: { song: Song }) {
+  return (
+    <View style={styles.next}>
+      <Image source={{ uri: song.art }} style={styles.nextArt} contentFit="cover" />
+      <View style={styles.nextText}>
+        <Text style={styles.nextHeading}>Next</Text>
+        <Text style={styles.nextSong} numberOfLines={2} ellipsizeMode="tail">
+          {`${song.title}\n${song.album}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
+  const playing = model.playing;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => model.pauseUnpauseRadio()}
+      style={styles.button}
+      testID="tunavox-play-pause"
+    >
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+      <Text style={styles.buttonLabel}>{playing ? 'PAUSE' : 'PLAY'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blocks: { flex: 1, justifyContent: 'space-evenly' },
+  cover: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  listeners: {
+    color: palette.radioListenerCount,
+    fontSize: 44,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  song: { paddingHorizontal: 16 },
+  songTitle: { color: palette.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  artist: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  track: { height: 4, borderRadius: 2, backgroundColor: palette.radioProgressTrack, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: palette.radioProgressFill },
+  next: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nextArt: { width: 56, height: 56, marginRight: 16 },
+  nextText: { flex: 1 },
+  nextHeading: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  nextSong: { color: palette.white60, fontSize: 14 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 4,
+    backgroundColor: palette.buttonGrey,
+  },
+  buttonLabel: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+});

@@ -1,0 +1,236 @@
+import { start, type RadioServer } from '../../../../servers/radio';
+import { startNodeApp } from '../../../../testing/node_app';
+import { locator } from '../../../app/app.locator';
+import { Preferences } from '../../../platform/preferences';
+import type { NodePlatform } from '../../../platform/node/setup_node_platform';
+import { nowPlayingUrl, reconnectDelayMs, TunavoxViewModel } from './tunavox_view_model';
+
+const received = 'REICEVED NEW DATA FROM WEBSOCKET';
+
+let server: RadioServer;
+const models: TunavoxViewModel[] = [];
+
+beforeEach(async () => {
+  // Songs long enough that the station never moves on by itself during a test.
+  server = await start({ songSeconds: 600 });
+});
+
+afterEach(async () => {
+  for (const model of models.splice(0)) model.dispose();
+  await server.close();
+});
+
+const radioEnv = () => `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`;
+
+async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (const deadline = Date.now() + 4000; Date.now() < deadline;) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting until ${what}`);
+}
+
+const lastSongId = () => locator.get(Preferences).getString('lastSongId');
+const receivedCount = (platform: NodePlatform) =>
+  platform.log.lines.filter((line) => line === received).length;
+
+/** Opens the radio screen's model, as the screen does, and waits until it has handled `messages` messages. */
+async function openRadio(options: { lastSongId?: string } = {}) {
+  const platform = await startNodeApp({ env: radioEnv() });
+  if (options.lastSongId !== undefined)
+    await locator.get(Preferences).setString('lastSongId', options.lastSongId);
+  const model = new TunavoxViewModel();
+  models.push(model);
+  model.initState();
+  const player = platform.audio.players[0]!;
+  const handled = async (messages: number) => {
+    await until(() => receivedCount(platform) >= messages, `${messages} messages arrived`);
+    // What a message starts is not waited for: let the preferences and player requests settle.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+  await handled(1);
+  return { platform, model, player, handled };
+}
+
+const mediaItem = (song: RadioServer['songs'][number]) => ({
+  id: song.id,
+  title: song.title,
+  album: song.album,
+  artworkUri: song.art,
+});
+
+describe('TunavoxViewModel playback', () => {
+  it('starts the stopped radio on the first message: two items on the stream, play, seek to elapsed', async () => {
+    const { model, player, platform } = await openRadio();
+    const [current, next] = server.songs;
+    const elapsed = model.radio!.elapsed;
+    expect(player.requests).toEqual([`setSources:${current!.id},${next!.id}`, 'play', `seek:${elapsed}`]);
+    expect(player.status).toMatchObject({
+      playing: true,
+      current: { uri: server.streamUrl, mediaItem: mediaItem(current!) },
+    });
+    expect(await lastSongId()).toBe(current!.id);
+    expect(model.playing).toBe(true);
+    expect(platform.log.lines).toContain(received);
+  });
+
+  it('sets up again when the song differs from the one remembered from an earlier run', async () => {
+    const { player } = await openRadio({ lastSongId: 'a-song-of-yesterday' });
+    const [current, next] = server.songs;
+    expect(player.requests.filter((request) => request.startsWith('setSources'))).toEqual([
+      `setSources:${current!.id},${next!.id}`,
+      `setSources:${current!.id},${next!.id}`,
+    ]);
+    expect(player.status.playing).toBe(true);
+    expect(await lastSongId()).toBe(current!.id);
+  });
+
+  it('changes nothing for a message about the same song', async () => {
+    const { model, player, handled } = await openRadio();
+    const before = [...player.requests];
+    server.setListeners(99);
+    await handled(2);
+    expect(player.requests).toEqual(before);
+    expect(model.radio!.listeners).toBe(99);
+  });
+
+  it('stays paused for the same song, then plays the new song with a new playlist', async () => {
+    const { model, player, handled } = await openRadio();
+    model.pauseUnpauseRadio();
+    await until(() => !model.playing, 'the player reports paused');
+    expect(model.pausedByUser).toBe(true);
+    server.broadcast(server.nowPlayingMessage());
+    await handled(2);
+    expect(player.status.state).toBe('paused');
+
+    const before = player.requests.length;
+    const next = server.nextSong();
+    await handled(3);
+    const at = server.songs.findIndex((song) => song.id === next.id);
+    const following = server.songs[(at + 1) % server.songs.length]!;
+    expect(player.requests.slice(before)).toEqual([`setSources:${next.id},${following.id}`, 'play']);
+    expect(player.status.playing).toBe(true);
+    expect(await lastSongId()).toBe(next.id);
+  });
+
+  it('pauses and plays again with the button, following what the player reports', async () => {
+    const { model } = await openRadio();
+    const changes: boolean[] = [];
+    model.addListener(() => changes.push(model.playing));
+    model.pauseUnpauseRadio();
+    await until(() => !model.playing, 'paused');
+    model.pauseUnpauseRadio();
+    await until(() => model.playing, 'playing');
+    expect(model.pausedByUser).toBe(false);
+    expect(changes).toEqual([false, true]);
+  });
+});
+
+describe('TunavoxViewModel messages', () => {
+  it.each<[string, () => string]>([
+    ['text that is not JSON', () => '{"station": '],
+    [
+      'a message without the listeners',
+      () => JSON.stringify({ ...server.nowPlayingMessage(), listeners: undefined }),
+    ],
+    [
+      'a message about a song without an id',
+      () => JSON.stringify(server.nowPlayingMessage({ now_playing: { song: { id: undefined } } })),
+    ],
+  ])('ignores %s and keeps the last good message', async (_, text) => {
+    const { model, player, platform, handled } = await openRadio();
+    const shown = model.radio;
+    const requests = [...player.requests];
+    server.broadcast(text());
+    await handled(2);
+    expect(model.radio).toBe(shown);
+    expect(player.requests).toEqual(requests);
+    expect(platform.log.lines.some((line) => line.startsWith('ignored a now-playing message:'))).toBe(true);
+  });
+
+  it('restarts the counter at the elapsed of every message', async () => {
+    const { model, handled } = await openRadio();
+    server.broadcast(server.nowPlayingMessage({ now_playing: { elapsed: 250 } }));
+    await handled(2);
+    expect(model.elapsed).toBe(250);
+    expect(model.radio!.elapsed).toBe(250);
+  });
+});
+
+describe('TunavoxViewModel progress counter', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['stops when it reaches the duration', 5, 7, [6, 7], false],
+    ['counts on past a duration of 0', 0, 0, [1, 2, 3, 4], true],
+    ['counts on from beyond the duration', 9, 7, [10, 11, 12, 13], true],
+  ])('%s', async (_, elapsed, duration, published, running) => {
+    const { model } = await openRadio();
+    model.dispose();
+    jest.useFakeTimers();
+    const values: number[] = [];
+    model.progress.subscribe((value) => values.push(value));
+    model.startProgressBar(elapsed, duration);
+    expect(model.elapsed).toBe(elapsed);
+    jest.advanceTimersByTime(4000);
+    expect(values).toEqual(published);
+    expect(jest.getTimerCount() > 0).toBe(running);
+    clearInterval(model.progressTimer);
+  });
+});
+
+describe('TunavoxViewModel connection', () => {
+  it('closes the socket, stops the counter and its lifecycle registration with the screen', async () => {
+    const { model, player, platform } = await openRadio();
+    expect(platform.lifecycle.observerCount).toBe(2);
+    expect(model.progressTimer).toBeDefined();
+    model.dispose();
+    expect(model.progressTimer).toBeUndefined();
+    expect(platform.lifecycle.observerCount).toBe(1);
+    await until(() => server.connectionCount() === 0, 'the server saw the socket close');
+    const requests = player.requests.length;
+    server.nextSong();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(player.requests).toHaveLength(requests);
+    expect(receivedCount(platform)).toBe(1);
+  });
+
+  it('shows nothing while the connection is down and reconnects by itself', async () => {
+    const { model, handled } = await openRadio();
+    const notified: (string | undefined)[] = [];
+    model.addListener(() => notified.push(model.radio?.nowPlaying.id));
+    server.dropConnections();
+    await until(() => model.radio === undefined, 'the message is dropped');
+    await handled(2);
+    expect(server.connectionCount()).toBe(1);
+    expect(model.radio?.nowPlaying.id).toBe(server.currentSong().id);
+    expect(notified[0]).toBeUndefined();
+  });
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [4, 16000],
+    [5, 30000],
+    [12, 30000],
+  ])('waits after %i failed connections %i ms', (failures, delay) => {
+    expect(reconnectDelayMs(failures)).toBe(delay);
+  });
+
+  it.each([
+    ['RADIOHOST=127.0.0.1:4013\nRADIOINSECURE=true\n', 'ws://127.0.0.1:4013/api/live/nowplaying/tunavox'],
+    [
+      'RADIOHOST= radio.example.test \nRADIOINSECURE=TRUE\n',
+      'ws://radio.example.test/api/live/nowplaying/tunavox',
+    ],
+    [
+      'RADIOHOST=radio.example.test\nRADIOINSECURE=yes\n',
+      'wss://radio.example.test/api/live/nowplaying/tunavox',
+    ],
+    ['NEWSKEY=x\n', 'wss://radio.lumivale.org/api/live/nowplaying/tunavox'],
+    [undefined, 'wss://radio.lumivale.org/api/live/nowplaying/tunavox'],
+  ])('with the settings %j connects to %s', async (env, url) => {
+    await startNodeApp({ env });
+    await expect(nowPlayingUrl()).resolves.toBe(url);
+  });
+});

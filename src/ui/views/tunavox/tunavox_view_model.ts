@@ -1,0 +1,203 @@
+import { locator } from '../../../app/app.locator';
+import { Tunavox } from '../../../models/tunavox/tunavox';
+import type { Song } from '../../../models/tunavox/song';
+import type { AudioSource } from '../../../platform/audio_player';
+import { DebugLog } from '../../../platform/debug_log';
+import { EnvFile } from '../../../platform/env_file';
+import { Preferences } from '../../../platform/preferences';
+import { WebSocketConnector, type WebSocketChannel } from '../../../platform/web_socket';
+import { TunavoxService } from '../../../service/tunavox_service';
+import { ViewModel } from '../../view_model/view_model';
+
+const lastSongIdKey = 'lastSongId';
+const defaultRadioHost = 'radio.lumivale.org';
+const nowPlayingPath = '/api/live/nowplaying/tunavox';
+const firstReconnectDelayMs = 1000;
+const longestReconnectDelayMs = 30_000;
+
+/** The now-playing endpoint: the radio host from the settings; plain ws:// only when "RADIOINSECURE" is "true". */
+export async function nowPlayingUrl(): Promise<string> {
+  const env = await locator
+    .get(EnvFile)
+    .load()
+    .catch(() => undefined);
+  const host = env?.get('RADIOHOST')?.trim() || defaultRadioHost;
+  const scheme = env?.get('RADIOINSECURE')?.trim().toLowerCase() === 'true' ? 'ws' : 'wss';
+  return `${scheme}://${host}${nowPlayingPath}`;
+}
+
+/** Wait before reconnecting after `failures` connections in a row ended without a good message. */
+export function reconnectDelayMs(failures: number): number {
+  return Math.min(longestReconnectDelayMs, firstReconnectDelayMs * 2 ** failures);
+}
+
+/** Carries each new value of the progress counter to whoever listens. */
+export class ProgressChannel {
+  private readonly listeners = new Set<(value: number) => void>();
+
+  subscribe(listener: (value: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(value: number): void {
+    for (const listener of this.listeners) listener(value);
+  }
+}
+
+const radioItem = (listenUrl: string, song: Song): AudioSource => ({
+  uri: listenUrl,
+  mediaItem: { id: song.id, title: song.title, album: song.album, artworkUri: song.art },
+});
+
+/**
+ * The radio screen's state: the now-playing feed over a WebSocket, the radio's automatic start,
+ * the two-item playlist that carries the current and the next song to the system's media
+ * controls, and the one-second progress counter.
+ */
+export class TunavoxViewModel extends ViewModel {
+  pausedByUser = false;
+  /** Progress counter: seconds of the current song. */
+  elapsed = 0;
+  readonly progress = new ProgressChannel();
+  progressTimer: ReturnType<typeof setInterval> | undefined;
+  /** The latest good message while connected; undefined before it and while reconnecting. */
+  radio: Tunavox | undefined;
+  /** Whether the radio's player is playing, as it last reported. */
+  playing: boolean;
+
+  private readonly _radioService = locator.get(TunavoxService);
+  private readonly log = locator.get(DebugLog);
+  private channel: WebSocketChannel | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private failedConnections = 0;
+  private observing = false;
+  private readonly stopFollowingPlayer: () => void;
+
+  constructor() {
+    super();
+    const player = this._radioService.player;
+    this.playing = player.status.playing;
+    this.stopFollowingPlayer = player.subscribe((status) => {
+      if (status.playing === this.playing) return;
+      this.playing = status.playing;
+      this.notifyListeners();
+    });
+    void this.connect();
+  }
+
+  /** Runs once the screen is shown. */
+  initState(): void {
+    if (this.disposed || this.observing) return;
+    this.observing = true;
+    this._radioService.initAppStateObserver();
+  }
+
+  startProgressBar(elapsed: number, duration: number): void {
+    this.elapsed = elapsed;
+    this.progressTimer = setInterval(() => {
+      this.elapsed += 1;
+      this.progress.publish(this.elapsed);
+      // Exact equality only: a counter already beyond the duration runs until the next message.
+      if (this.elapsed === duration) this.cancelProgressTimer();
+    }, 1000);
+  }
+
+  /** Puts the stream in the player twice, carrying the current and the next song to the media controls. */
+  async setBackgroundWidget(radio: Tunavox): Promise<void> {
+    const service = this._radioService;
+    if (service.player.status.playing) void service.request((player) => player.stop());
+    const items = [
+      radioItem(radio.listenUrl, radio.nowPlaying),
+      radioItem(radio.listenUrl, radio.playingNext),
+    ];
+    await service.request((player) => player.setSources(items, { preload: false, liveStream: true }));
+  }
+
+  toggleRadio(radio: Tunavox): void {
+    void this.setBackgroundWidget(radio);
+    void this._radioService.request((player) => player.play());
+    void this._radioService.request((player) => player.seek(radio.elapsed));
+  }
+
+  /** Rebuilds the playlist and plays when the current song is not the one playback was last set up for. */
+  async setAndGetLastId(radio: Tunavox): Promise<void> {
+    const preferences = locator.get(Preferences);
+    const songId = radio.nowPlaying.id;
+    let lastSongId = await preferences.getString(lastSongIdKey);
+    if (lastSongId === undefined) {
+      await preferences.setString(lastSongIdKey, songId);
+      lastSongId = songId;
+    }
+    if (songId === lastSongId) return;
+    void this.setBackgroundWidget(radio);
+    void this._radioService.request((player) => player.play());
+    await preferences.setString(lastSongIdKey, songId);
+  }
+
+  pauseUnpauseRadio(): void {
+    if (this._radioService.player.status.playing) {
+      this.pausedByUser = true;
+      void this._radioService.request((player) => player.pause());
+    } else {
+      this.pausedByUser = false;
+      void this._radioService.request((player) => player.play());
+    }
+  }
+
+  protected override onDispose(): void {
+    this.cancelProgressTimer();
+    clearTimeout(this.reconnectTimer);
+    this.channel?.close();
+    this.channel = undefined;
+    this.stopFollowingPlayer();
+    if (this.observing) this._radioService.removeAppStateObserver();
+  }
+
+  private async connect(): Promise<void> {
+    const url = await nowPlayingUrl();
+    if (this.disposed) return;
+    this.channel = locator.get(WebSocketConnector).connect(url, {
+      onMessage: (text) => this.receive(text),
+      onClosed: () => this.connectionLost(),
+    });
+  }
+
+  private receive(text: string): void {
+    this.log.log('REICEVED NEW DATA FROM WEBSOCKET');
+    let radio: Tunavox;
+    try {
+      radio = Tunavox.fromJson(JSON.parse(text));
+    } catch (error) {
+      // The last good message stays on the screen.
+      this.log.log(
+        `ignored a now-playing message: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    this.failedConnections = 0;
+    if (!this._radioService.player.status.playing && !this.pausedByUser) this.toggleRadio(radio);
+    this.setAndGetLastId(radio).catch((error: unknown) =>
+      this.log.log(`could not check the last song: ${String(error)}`),
+    );
+    this.radio = radio;
+    this.cancelProgressTimer();
+    this.startProgressBar(radio.elapsed, radio.duration);
+    this.notifyListeners();
+  }
+
+  private connectionLost(): void {
+    this.channel = undefined;
+    this.radio = undefined;
+    this.cancelProgressTimer();
+    this.notifyListeners();
+    const delay = reconnectDelayMs(this.failedConnections);
+    this.failedConnections += 1;
+    this.reconnectTimer = setTimeout(() => void this.connect(), delay);
+  }
+
+  private cancelProgressTimer(): void {
+    clearInterval(this.progressTimer);
+    this.progressTimer = undefined;
+  }
+}
