@@ -166,8 +166,11 @@ describe('the bookmark toggle', () => {
     const db = await new NewsBookmarkModel().openDbConnection();
     await db.execute('DROP TABLE bookmarks');
     const model = new NewsBookmarkModel();
-    await model.bookmarkAndUnbookmark(first);
+    const pressing = model.bookmarkAndUnbookmark(first);
+    const shownBookmarked = model.version;
+    await pressing;
     expect(model.bookmarked).toBe(false);
+    expect(model.version).toBeGreaterThan(shownBookmarked);
     const snackbars = locator.get(SnackbarService);
     expect(snackbars.snackbar?.message).toBe('Unable to save the bookmark');
     snackbars.dismiss();

@@ -162,7 +162,7 @@ export class NewsBookmarkModel extends ViewModel {
         this._bookmarked = remove;
         this.report(error, remove ? 'Unable to remove the bookmark' : 'Unable to save the bookmark');
       }
-      if (remove) this.notifyListeners();
+      this.notifyListeners();
     });
     this.toggles = work;
     return work;
