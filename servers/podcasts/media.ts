@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../support/png';
 
 export const SAMPLE_RATE = 8000;
 export const BYTES_PER_SECOND = SAMPLE_RATE * 2;
@@ -13,15 +13,6 @@ export function hashOf(text: string): number {
   return hash >>> 0;
 }
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typeAndData = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typeAndData));
-  return Buffer.concat([length, typeAndData, crc]);
-}
-
 function hueToRgb(hue: number, lightness: number): [number, number, number] {
   const channel = (offset: number) => {
     const k = (offset + hue / 30) % 12;
@@ -32,30 +23,13 @@ function hueToRgb(hue: number, lightness: number): [number, number, number] {
   return [channel(0), channel(8), channel(4)];
 }
 
-/** A small RGB cover: a coloured square with a lighter disc, the colour chosen by the seed. */
+/** A small cover: a coloured square with a lighter disc, the colour chosen by the seed. */
 export function coverPng(seed: string, size = 64): Buffer {
   const hue = hashOf(seed) % 360;
   const background = hueToRgb(hue, 0.35);
   const disc = hueToRgb((hue + 40) % 360, 0.7);
-  const rowLength = 1 + size * 3;
-  const pixels = Buffer.alloc(rowLength * size);
   const centre = (size - 1) / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const inDisc = Math.hypot(x - centre, y - centre) < size / 3;
-      pixels.set(inDisc ? disc : background, y * rowLength + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, (x, y) => (Math.hypot(x - centre, y - centre) < size / 3 ? disc : background));
 }
 
 /** RIFF header of PCM 16-bit mono; `dataBytes` at its maximum marks an endless stream. */
