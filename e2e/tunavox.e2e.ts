@@ -1,0 +1,112 @@
+import { start, type RadioServer } from '../servers/radio';
+import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+
+let server: RadioServer;
+let app: AppBrowser | undefined;
+
+beforeAll(async () => {
+  // Songs long enough that the station never moves on by itself during the test.
+  server = await start({ songSeconds: 600, listeners: 42 });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await server.close();
+});
+
+declare global {
+  interface Window {
+    mediaElements: HTMLMediaElement[];
+    /** Seconds played by the element whose audio really runs (it reported "playing"), or null. */
+    playedSeconds(): number | null;
+  }
+}
+
+/** The player's audio element is never put in the document, so every element that is played is kept. */
+function recordPlayedMedia() {
+  window.mediaElements = [];
+  const running: HTMLMediaElement[] = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!window.mediaElements.includes(this)) {
+      window.mediaElements.push(this);
+      this.addEventListener('playing', () => running.push(this));
+    }
+    return play.call(this);
+  };
+  window.playedSeconds = () => running.find((media) => !media.paused)?.currentTime ?? null;
+}
+
+describe('the radio in the browser', () => {
+  it('opens from the drawer, plays the stream by itself, shows the songs and pauses', async () => {
+    app = await openApp({ env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`, route: '/' });
+    const { page } = app;
+    await page.addInitScript(recordPlayedMedia);
+    // The station's messages are held back until the spinner has been seen.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.routeWebSocket(/\/api\/live\/nowplaying\/tunavox$/, (socket) => {
+      const station = socket.connectToServer();
+      station.onMessage((message) => void held.then(() => socket.send(message)));
+    });
+    await page.reload();
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('RADIO', { exact: true }).click();
+    await page.getByRole('heading', { name: 'TUNAVOX' }).waitFor();
+    await page.getByTestId('tunavox-spinner').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/tunavox-view');
+    release();
+
+    const [current, next] = server.songs;
+    await page.getByText(current!.title, { exact: true }).waitFor();
+    expect(await page.getByTestId('tunavox-spinner').count()).toBe(0);
+    expect(await page.getByTestId('tunavox-listeners').innerText()).toBe('42\nListening');
+    await page.getByText(current!.artist, { exact: true }).waitFor();
+    await page.getByText('Next', { exact: true }).waitFor();
+    expect(await page.getByText(next!.title, { exact: false }).count()).toBe(1);
+
+    const button = page.getByTestId('tunavox-play-pause');
+    await button.getByText('PAUSE', { exact: true }).waitFor();
+    // Chromium buffers several seconds of the endless stream before it reports playing.
+    await page.waitForFunction(() => window.playedSeconds() !== null, undefined, { timeout: 60_000 });
+    const startedAt = (await page.evaluate(() => window.playedSeconds()))!;
+    await page.waitForFunction((from) => window.playedSeconds()! > from + 0.3, startedAt);
+    const playing = await page.evaluate(() => window.mediaElements.find((media) => !media.paused)?.src);
+    expect(playing).toBe(server.streamUrl);
+    const metadata = await page.evaluate(() => {
+      const shown = navigator.mediaSession.metadata;
+      return (
+        shown && {
+          title: shown.title,
+          album: shown.album,
+          artist: shown.artist,
+          artwork: shown.artwork.map((image) => image.src),
+        }
+      );
+    });
+    expect(metadata).toEqual({
+      title: current!.title,
+      album: current!.album,
+      artist: '',
+      artwork: [current!.art],
+    });
+
+    await button.click();
+    await button.getByText('PLAY', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.mediaElements.every((media) => media.paused));
+
+    // A message about the same song leaves the radio paused.
+    server.setListeners(43);
+    await page.getByTestId('tunavox-listeners').getByText('43', { exact: false }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.mediaElements.every((media) => media.paused))).toBe(true);
+    await button.getByText('PLAY', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});
