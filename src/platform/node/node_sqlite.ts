@@ -7,6 +7,22 @@ import { Sqlite, SqliteDatabase, type Row, type SqlValue } from '../sqlite';
 const bindable = (args: readonly SqlValue[]) =>
   args.map((value) => (value instanceof Uint8Array ? Buffer.from(value) : value));
 
+/**
+ * A native module is loaded once per process, so its errors may come from another realm than the
+ * caller's (as in a test runner); they are re-made here so that they are plain errors everywhere.
+ */
+function sqlite<T>(statement: () => T): T {
+  try {
+    return statement();
+  } catch (error) {
+    const failure = new Error(
+      error instanceof Object && 'message' in error ? String(error.message) : String(error),
+    );
+    if (error instanceof Object && 'code' in error) Object.assign(failure, { code: error.code });
+    throw failure;
+  }
+}
+
 class NodeSqliteDatabase extends SqliteDatabase {
   constructor(
     readonly name: string,
@@ -16,22 +32,22 @@ class NodeSqliteDatabase extends SqliteDatabase {
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.db.prepare(sql).all(...bindable(args)) as Row[];
+    return sqlite(() => this.db.prepare(sql).all(...bindable(args)) as Row[]);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []) {
-    const result = this.db.prepare(sql).run(...bindable(args));
+    const result = sqlite(() => this.db.prepare(sql).run(...bindable(args)));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
-    this.db.exec('BEGIN');
+    sqlite(() => this.db.exec('BEGIN'));
     try {
       const result = await work();
-      this.db.exec('COMMIT');
+      sqlite(() => this.db.exec('COMMIT'));
       return result;
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      sqlite(() => this.db.exec('ROLLBACK'));
       throw error;
     }
   }
@@ -60,7 +76,7 @@ export class NodeSqlite extends Sqlite {
     const known = this.open.get(name);
     if (known) return known;
     mkdirSync(this.directory, { recursive: true });
-    const db = new Database(this.file(name));
+    const db = sqlite(() => new Database(this.file(name)));
     if (options.version !== undefined && db.pragma('user_version', { simple: true }) === 0) {
       db.pragma(`user_version = ${Math.trunc(options.version)}`);
     }
