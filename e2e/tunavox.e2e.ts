@@ -109,4 +109,28 @@ describe('the radio in the browser', () => {
     await button.getByText('PLAY', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
   });
+
+  it('comes back after a dropped connection and lets the station go when the screen is left', async () => {
+    app = await openApp({
+      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      route: '/tunavox-view',
+    });
+    const { page } = app;
+    const title = page.getByText(server.currentSong().title, { exact: true });
+    await title.waitFor();
+    expect(server.connectionCount()).toBe(1);
+
+    server.dropConnections();
+    await page.getByTestId('tunavox-spinner').waitFor();
+    await title.waitFor();
+    expect(server.connectionCount()).toBe(1);
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('NEWS', { exact: true }).click();
+    await page.getByRole('heading', { name: 'NEWSFEED' }).waitFor();
+    for (let wait = 0; wait < 50 && server.connectionCount() > 0; wait += 1) await page.waitForTimeout(100);
+    expect(server.connectionCount()).toBe(0);
+    // The radio plays on without its screen.
+    expect(server.streamCount()).toBeGreaterThan(0);
+  });
 });
