@@ -4,12 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LumivaleTheme } from '../../theme/lumivale_theme';
 
+interface BackTitleBarProps {
+  title?: string;
+  onBack: () => void;
+  /** False where the page already keeps its content inside the safe area. */
+  underStatusBar?: boolean;
+}
+
 /** The title bar of a pushed page: a back button and, where the page has one, its centred title. */
-export function BackTitleBar({ title, onBack }: { title?: string; onBack: () => void }) {
+export function BackTitleBar({ title, onBack, underStatusBar = true }: BackTitleBarProps) {
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark.appBar;
+  const paddingTop = underStatusBar ? insets.top : 0;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.backgroundColor }]}>
+    <View style={[styles.bar, { paddingTop, backgroundColor: theme.backgroundColor }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

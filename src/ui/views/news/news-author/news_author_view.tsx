@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Author } from '../../../../models/news/article';
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ArticleList } from '../../../widgets/article_list_widget/article_list';
 import { NewsAuthorViewModel } from './news_author_view_model';
@@ -27,23 +27,7 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <View
-        style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => model.back()}
-          style={styles.barButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBar.foregroundColor} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[styles.barTitle, { color: theme.appBar.foregroundColor }]}>
-          Author profile
-        </Text>
-        <View style={styles.barButton} />
-      </View>
+      <BackTitleBar title="Author profile" onBack={() => model.back()} />
       {state.status === 'done' ? (
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
           <AuthorDetails author={state.data} />
@@ -85,9 +69,6 @@ function AuthorDetails({ author }: { author: Author }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  titleBar: { flexDirection: 'row', alignItems: 'center' },
-  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   message: { color: palette.white, fontSize: 16, textAlign: 'center' },
   retry: { color: palette.link, fontSize: 16 },

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,32 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '../../../../app/app.locator';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { palette } from '../../../theme/lumivale_theme';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { htmlHandler } from '../html_handler/html_handler';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { NewsBookmarkModel } from './news_bookmark_model';
-
-function TitleBar() {
-  const appBar = LumivaleTheme.themeDark.appBar;
-  return (
-    <View style={styles.titleBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => locator.get(NavigationService).back()}
-        style={styles.titleButton}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={appBar.foregroundColor} />
-      </Pressable>
-      <Text accessibilityRole="header" style={[styles.title, { color: appBar.foregroundColor }]}>
-        BOOKMARKED ARTICLE
-      </Text>
-      <View style={styles.titleButton} />
-    </View>
-  );
-}
 
 /** The pinned bar's toggle; it alone rebuilds when the bookmark changes, not the article body. */
 function BookmarkBar({ article }: { article: BookmarkedArticle }) {
@@ -70,7 +49,12 @@ export function NewsBookmarkPostView({ article }: { article: BookmarkedArticle }
       </Text>
     );
     return [
-      <TitleBar key="title-bar" />,
+      <BackTitleBar
+        key="title-bar"
+        title="BOOKMARKED ARTICLE"
+        underStatusBar={false}
+        onBack={() => locator.get(NavigationService).back()}
+      />,
       <BookmarkBar key="bookmark-bar" article={article} />,
       ...(body.length > 0 ? body : [empty]),
     ];
@@ -99,9 +83,6 @@ export function NewsBookmarkPostView({ article }: { article: BookmarkedArticle }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   content: { flexGrow: 1, paddingBottom: 32 },
-  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.darkBackground },
-  titleButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   pinnedBar: { height: 56, justifyContent: 'flex-end', backgroundColor: palette.pageBackground },
   button: {
     height: 40,

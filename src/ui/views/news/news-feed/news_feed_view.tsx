@@ -1,21 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NewsFeedCard } from './news_feed_card';
 import { NewsFeedLazyLoading } from './news_feed_lazy_loading';
@@ -36,32 +34,6 @@ export function feedTitle({
 }: NewsFeedViewProps): string | null {
   if (!fromTag && !fromAuthor) return null;
   return `Articles ${fromAuthor ? 'from' : 'about'} ${subject}`;
-}
-
-function TitleBar({ title }: { title: string }) {
-  const insets = useSafeAreaInsets();
-  const appBar = LumivaleTheme.themeDark.appBar;
-  return (
-    <View style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: appBar.backgroundColor }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => locator.get(NavigationService).back()}
-        style={styles.titleButton}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={appBar.foregroundColor} />
-      </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: appBar.foregroundColor }]}
-      >
-        {title}
-      </Text>
-      <View style={styles.titleButton} />
-    </View>
-  );
 }
 
 function ErrorView({ onOpenOnline }: { onOpenOnline: () => void }) {
@@ -145,7 +117,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
 
   return (
     <View style={styles.screen} testID="news-feed">
-      {title !== null && <TitleBar title={title} />}
+      {title !== null && <BackTitleBar onBack={() => locator.get(NavigationService).back()} title={title} />}
       {content}
     </View>
   );
@@ -157,9 +129,6 @@ function Rule() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
-  titleBar: { flexDirection: 'row', alignItems: 'center' },
-  titleButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   fill: { flexGrow: 1 },
   errorText: { color: palette.white, fontSize: 16, textAlign: 'center' },
