@@ -33,6 +33,8 @@ export class ExpoAudioPlayer extends AudioPlayer {
   private liveStream = false;
   private disposed = false;
   private lockScreenActive = false;
+  /** A play request that arrived while the source was still loading. */
+  private playWhenReady = false;
   private readonly listeners = new Set<(status: PlayerStatus) => void>();
   private loadWaiter: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
@@ -78,17 +80,20 @@ export class ExpoAudioPlayer extends AudioPlayer {
   async play(): Promise<void> {
     if (this.disposed || this.sources.length === 0) return;
     this.player.play();
-    this.change('playing');
+    if (this.state === 'loading') this.playWhenReady = true;
+    else this.change('playing');
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
+    this.playWhenReady = false;
     this.player.pause();
     if (this.state === 'playing') this.change('paused');
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.playWhenReady = false;
     this.player.pause();
     if (!this.liveStream && this.sources.length > 0) await this.player.seekTo(0);
     if (this.sources.length > 0) this.change('stopped');
@@ -151,7 +156,8 @@ export class ExpoAudioPlayer extends AudioPlayer {
     }
     if (this.state === 'loading' && status.isLoaded) {
       this.loadWaiter?.resolve();
-      this.change(status.playing ? 'playing' : 'ready');
+      this.change(status.playing || this.playWhenReady ? 'playing' : 'ready');
+      this.playWhenReady = false;
       return;
     }
     if (status.didJustFinish) {

@@ -20,6 +20,8 @@ export class ModelAudioPlayer extends AudioPlayer {
   private state: PlayerStatus['state'] = 'idle';
   private position = 0;
   private disposed = false;
+  /** A play request that arrived while the source was still loading. */
+  private playWhenReady = false;
   private readonly listeners = new Set<(status: PlayerStatus) => void>();
 
   get status(): PlayerStatus {
@@ -44,28 +46,35 @@ export class ModelAudioPlayer extends AudioPlayer {
     try {
       if (sources[0] !== undefined) await reachable(sources[0].uri);
     } catch (error) {
-      this.sources = [];
-      this.change('idle');
+      if (this.sources === sources) {
+        this.sources = [];
+        this.change('idle');
+      }
       throw error;
     }
-    this.change(sources.length > 0 ? 'ready' : 'idle');
+    if (this.sources !== sources) return;
+    this.change(sources.length === 0 ? 'idle' : this.playWhenReady ? 'playing' : 'ready');
+    this.playWhenReady = false;
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
     this.requests.push('play');
-    if (this.sources.length > 0) this.change('playing');
+    if (this.state === 'loading') this.playWhenReady = true;
+    else if (this.sources.length > 0) this.change('playing');
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.requests.push('pause');
+    this.playWhenReady = false;
     if (this.state === 'playing') this.change('paused');
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.requests.push('stop');
+    this.playWhenReady = false;
     if (this.sources.length > 0) this.change('stopped');
   }
 
