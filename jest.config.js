@@ -26,6 +26,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/jest/test_timeout.ts'],
       transformIgnorePatterns: [
         '/node_modules/(?!(' +
           [
@@ -46,6 +47,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/test_timeout.ts'],
       transformIgnorePatterns: ['/node_modules/(?!((jest-)?' + nativeModules.join('|') + ')/)'],
     },
     {

@@ -18,3 +18,11 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: object) => createElement(View, { testID: 'web_view', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// The drawer library still reads React Native's deprecated InteractionManager; that warning is
+// the library's, not ours, and would bury real warnings.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
