@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { Observable } from './observable';
+
 export interface DialogRequest {
   kind: string;
   title: string;
@@ -21,10 +23,9 @@ export interface DialogCompleter {
 export type DialogBuilder = (completer: DialogCompleter) => ReactElement;
 
 /** Modal dialogs by kind; builders are registered by kind and shown one at a time by the app's host element. */
-export class DialogService {
+export class DialogService extends Observable {
   private readonly builders = new Map<string, DialogBuilder>();
   private active: { completer: DialogCompleter; builder: DialogBuilder } | null = null;
-  private readonly listeners = new Set<() => void>();
 
   registerCustomDialogBuilders(builders: Record<string, DialogBuilder>): void {
     for (const [kind, builder] of Object.entries(builders)) this.builders.set(kind, builder);
@@ -52,14 +53,5 @@ export class DialogService {
       this.active = { completer, builder };
       this.emit();
     });
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,3 +1,5 @@
+import { Observable } from './observable';
+
 export interface Snackbar {
   message: string;
   title?: string;
@@ -5,9 +7,8 @@ export interface Snackbar {
 }
 
 /** Short messages at the bottom of the screen; the host element of the app shows the current one. */
-export class SnackbarService {
+export class SnackbarService extends Observable {
   private current: Snackbar | null = null;
-  private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   get snackbar(): Snackbar | null {
@@ -31,14 +32,5 @@ export class SnackbarService {
     clearTimeout(this.timer);
     this.current = null;
     this.emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of this.listeners) listener();
   }
 }
