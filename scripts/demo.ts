@@ -21,7 +21,6 @@ async function main(): Promise<void> {
   const servers = spawn('npx', ['tsx', 'scripts/demo-servers.ts'], { cwd: root, stdio: 'inherit' });
   const web = await startWeb({ dir: path.join(root, 'dist-demo'), port, env: readFileSync(envFile, 'utf8') });
   console.log(`\nLumivale demo: open ${web.url}/ in a browser (a phone-sized window suits it best).`);
-  console.log(`The news feed: ${web.url}/news-feed-view`);
 
   const stop = async () => {
     servers.kill('SIGTERM');
