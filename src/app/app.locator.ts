@@ -3,6 +3,7 @@ import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
+import { Downloader } from '../platform/downloader';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
@@ -12,6 +13,7 @@ import { Preferences } from '../platform/preferences';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { EpisodeAudioService } from '../service/episode_audio_service';
+import { EpisodeDownloads } from '../service/episode_downloads';
 import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -77,6 +79,7 @@ export function setupLocator(): void {
         locator.get(DebugLog),
       ),
   );
+  locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   locator.registerLazySingleton(TestService, () => new TestService());
   locator.registerLazySingleton(
     TunavoxService,

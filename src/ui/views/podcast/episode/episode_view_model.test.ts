@@ -13,6 +13,7 @@ import { NODE_USER_AGENT } from '../../../../platform/node/fixed_user_agent';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { EpisodeViewModel } from './episode_view_model';
 
@@ -137,6 +138,49 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(readdirSync(path.dirname(fileOf(model.episode)))).toEqual([]);
     expect(platform.notifications.posted).toEqual([]);
     expect(locator.get(SnackbarService).snackbar).toBeNull();
+  });
+
+  describe('a screen opened again while the transfer it started runs', () => {
+    const reopenWhileRunning = async () => {
+      server.setSlow(32_000);
+      const first = await openScreen();
+      await first.downloadBtnClick();
+      await until(first, () => Number(first.progress) > 0);
+      first.dispose();
+      const second = await openScreen();
+      expect(second.downloading).toBe(true);
+      expect(Number(second.progress)).toBeGreaterThan(0);
+      expect(second.progressText).toMatch(/^DOWNLOADING \d+ %$/);
+      return second;
+    };
+
+    it('follows its progress to the end, with one notification', async () => {
+      const second = await reopenWhileRunning();
+      const percents: number[] = [];
+      second.addListener(() => percents.push(Number(second.progress)));
+      await until(second, () => !second.downloading);
+
+      expect(percents.at(-1)).toBe(100);
+      expect(new Set(percents).size).toBeGreaterThan(2);
+      expect(second.downloaded).toBe(true);
+      expect(await storedFlag(second.episode)).toBe(true);
+      expect(existsSync(fileOf(second.episode))).toBe(true);
+      expect(platform.notifications.posted.map((n) => n.body)).toEqual([second.episode.title]);
+      expect(locator.get(EpisodeDownloads).running(second.episode.guid)).toBeUndefined();
+    });
+
+    it('cancels it on a tap, leaving no file and the flag reset', async () => {
+      const second = await reopenWhileRunning();
+      await second.downloadBtnClick();
+      await until(second, () => !second.downloading);
+
+      expect(second.downloaded).toBe(false);
+      expect(second.progress).toBe('0');
+      expect(await storedFlag(second.episode)).toBe(false);
+      expect(readdirSync(path.dirname(fileOf(second.episode)))).toEqual([]);
+      expect(platform.notifications.posted).toEqual([]);
+      expect(locator.get(SnackbarService).snackbar).toBeNull();
+    });
   });
 
   it('shows the bytes received when the server tells no size', async () => {

@@ -3,12 +3,13 @@ import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
-import { DownloadCancelledError, Downloader, type DownloadTask } from '../../../../platform/downloader';
+import { DownloadCancelledError, Downloader, type DownloadProgress } from '../../../../platform/downloader';
 import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UserAgent } from '../../../../platform/user_agent';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { ViewModel } from '../../../view_model/view_model';
@@ -21,13 +22,15 @@ function byteCount(bytes: number): string {
 /**
  * One episode: play or pause it, download it or remove the download. The stored flag is set
  * when a transfer starts, so the Downloads tab lists the podcast at once; a transfer that fails
- * or is cancelled sets it back and leaves no file.
+ * or is cancelled sets it back and leaves no file. A transfer outlives its screen: a screen opened
+ * again on the episode follows it.
  */
 export class EpisodeViewModel extends ViewModel {
   private readonly _databaseService = locator.get(PodcastsDatabaseService);
   private readonly _notificationService = locator.get(NotificationService);
   private readonly _audioService = locator.get(EpisodeAudioService);
   private readonly downloader = locator.get(Downloader);
+  private readonly downloads = locator.get(EpisodeDownloads);
   private readonly files = locator.get(FileSystem);
   private readonly log = locator.get(DebugLog);
 
@@ -41,7 +44,8 @@ export class EpisodeViewModel extends ViewModel {
   /** Bytes received of a transfer whose size the server did not tell. */
   receivedBytes: number | undefined;
   private userAgent = '';
-  private transfer: DownloadTask | undefined;
+  private transfer: EpisodeTransfer | undefined;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     public episode: Episodes,
@@ -75,10 +79,13 @@ export class EpisodeViewModel extends ViewModel {
   async init(): Promise<void> {
     try {
       await this._databaseService.initialise();
+      // Looked up before the stored flag is read, so a transfer ending in between is seen ending.
+      const running = this.downloads.running(this.episode.guid);
       this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
       this.log.log(this.episode.toString());
       this.playing = this._audioService.isPlaying(this.episode.guid);
       this.downloaded = this.episode.downloaded;
+      if (running !== undefined && !this.disposed) this.follow(running);
       this.notifyListeners();
       this.userAgent = await locator.get(UserAgent).get();
       this.appDir = await this.files.documentsDirectory();
@@ -129,58 +136,85 @@ export class EpisodeViewModel extends ViewModel {
 
   /** Never rejects: a failed transfer is cleaned up, logged and told to the user. */
   async downloadAudio(url: string | undefined): Promise<void> {
-    this.downloading = true;
-    this.progress = '0';
-    this.receivedBytes = undefined;
+    this.showProgress(undefined);
     this.notifyListeners();
     this.log.log('DOWNLOADING... ' + String(url));
     this.log.log('USER AGENT ' + this.userAgent);
-    try {
-      if (url === undefined) throw new Error('The episode has no audio address');
-      this.transfer = this.downloader.start({
-        url,
-        destination: this.downloadFile(),
-        headers: { 'User-Agent': this.userAgent },
-        onProgress: ({ receivedBytes, totalBytes }) => {
-          if (totalBytes === undefined || totalBytes === 0) this.receivedBytes = receivedBytes;
-          else this.progress = ((receivedBytes / totalBytes) * 100).toFixed(0);
-          this.notifyListeners();
-        },
-      });
-      await this.transfer.done;
-    } catch (error) {
-      this.downloadEnded(error);
+    if (url === undefined) {
+      await this.finishTransfer(new Error('The episode has no audio address'));
+      this.showEnded(false);
+      this.notifyListeners();
       return;
-    } finally {
-      this.transfer = undefined;
     }
-    this.downloading = false;
-    this.receivedBytes = undefined;
-    try {
-      await this._notificationService.showNotification(this.title);
-    } catch (error) {
-      this.log.log('Could not post the notification: ' + String(error));
-    }
-    this.log.log('Downloaded episode ' + this.title);
-    this.notifyListeners();
+    const transfer = this.downloads.start(
+      this.episode.guid,
+      { url, destination: this.downloadFile(), headers: { 'User-Agent': this.userAgent } },
+      (error) => this.finishTransfer(error),
+    );
+    this.follow(transfer);
+    await transfer.ended;
   }
 
   back(): void {
     locator.get(NavigationService).back();
   }
 
-  private downloadEnded(error: unknown): void {
-    this.downloading = false;
-    this.receivedBytes = undefined;
-    this.progress = '0';
-    this.setDownloaded(false);
+  protected override onDispose(): void {
+    this.stopFollowing?.();
+  }
+
+  /** The end of a transfer, run once whether or not a screen is still open. */
+  private async finishTransfer(error?: unknown): Promise<void> {
+    if (error === undefined) {
+      try {
+        await this._notificationService.showNotification(this.title);
+      } catch (failure) {
+        this.log.log('Could not post the notification: ' + String(failure));
+      }
+      this.log.log('Downloaded episode ' + this.title);
+      return;
+    }
+    await this._databaseService.toggleDownloadEpisode(this.episode.guid, false);
     if (error instanceof DownloadCancelledError) {
       this.log.log('Download cancelled ' + this.title);
     } else {
       this.log.log('Download failed: ' + String(error));
       locator.get(SnackbarService).showSnackbar({ message: 'Download failed: ' + this.title });
     }
-    this.notifyListeners();
+  }
+
+  private follow(transfer: EpisodeTransfer): void {
+    this.transfer = transfer;
+    const show = () => {
+      if (transfer.landed === undefined) this.showProgress(transfer.progress);
+      else this.showEnded(transfer.landed);
+      this.notifyListeners();
+    };
+    this.stopFollowing = transfer.addListener(show);
+    show();
+  }
+
+  private showProgress(progress: DownloadProgress | undefined): void {
+    this.downloading = true;
+    if (progress === undefined) {
+      this.progress = '0';
+      this.receivedBytes = undefined;
+    } else if (progress.totalBytes === undefined || progress.totalBytes === 0) {
+      this.receivedBytes = progress.receivedBytes;
+    } else {
+      this.progress = ((progress.receivedBytes / progress.totalBytes) * 100).toFixed(0);
+    }
+  }
+
+  private showEnded(landed: boolean): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    this.transfer = undefined;
+    this.downloading = false;
+    this.receivedBytes = undefined;
+    this.downloaded = landed;
+    this.episode.downloaded = landed;
+    if (!landed) this.progress = '0';
   }
 
   private setDownloaded(downloaded: boolean): void {
