@@ -1,13 +1,7 @@
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 describe('the app in the browser', () => {
   let app: AppBrowser | undefined;
-
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-  afterAll(closeBrowser);
 
   it('starts on the home screen titled "NEWSFEED", with its title and dark root screen', async () => {
     // The canned feed of development mode, so that the first screen needs no server.

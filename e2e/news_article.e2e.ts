@@ -1,5 +1,5 @@
 import { start, type NewsServer } from '../servers/news';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-article-key';
 const cannedTitle = 'How to Use JavaScript Closures';
@@ -11,13 +11,7 @@ beforeAll(async () => {
   server = await start({ contentKey: KEY });
 });
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

@@ -1,5 +1,5 @@
 import { start, type NewsServer } from '../servers/news';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-content-key';
 
@@ -11,13 +11,10 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   server.resetRequests();
 });
 
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

@@ -1,5 +1,5 @@
 import { start, type NewsServer } from '../servers/news';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-bookmark-key';
 
@@ -19,8 +19,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await app?.close();
-  await closeBrowser();
   await stopNewsServer();
 });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { start, type NewsServer } from '../servers/news';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-content-key';
 
@@ -16,14 +16,11 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   server.setFailure(null);
   server.resetRequests();
 });
 
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

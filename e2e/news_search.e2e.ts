@@ -1,6 +1,6 @@
 import { start as startNews, type NewsServer } from '../servers/news';
 import { start as startSearch, type SearchServer } from '../servers/search';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-search-news-key';
 const APP_ID = 'E2ESEARCHID';
@@ -16,14 +16,11 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   search.setFailure(null);
   search.resetRequests();
 });
 
 afterAll(async () => {
-  await closeBrowser();
   await search.close();
   await news.close();
 });

@@ -1,5 +1,5 @@
 import { start, type PodcastServer } from '../servers/podcasts';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 let server: PodcastServer;
 let app: AppBrowser | undefined;
@@ -8,13 +8,7 @@ beforeAll(async () => {
   server = await start({ episodesPerFeed: 3, audioSeconds: 30 });
 });
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

@@ -1,5 +1,5 @@
 import { start, type PodcastServer } from '../servers/podcasts';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
 
@@ -10,13 +10,7 @@ beforeAll(async () => {
   server = await start({ episodesPerFeed: 6 });
 });
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

@@ -1,5 +1,5 @@
 import { start, type RadioServer } from '../servers/radio';
-import { closeBrowser, openApp, type AppBrowser } from './support/app_browser';
+import { openApp, type AppBrowser } from './support/app_browser';
 
 let server: RadioServer;
 let app: AppBrowser | undefined;
@@ -9,13 +9,7 @@ beforeAll(async () => {
   server = await start({ songSeconds: 600, listeners: 42 });
 });
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
 afterAll(async () => {
-  await closeBrowser();
   await server.close();
 });
 

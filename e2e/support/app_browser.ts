@@ -23,6 +23,7 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | undefined;
+const openApps = new Set<AppBrowser>();
 
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -67,13 +68,21 @@ export async function openApp(options: { env: string | null; route?: string }): 
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(web.url + (options.route ?? '/'));
-  return {
+  const app: AppBrowser = {
     page,
     web,
     errors,
     close: async () => {
+      openApps.delete(app);
       await context.close();
       await web.close();
     },
   };
+  openApps.add(app);
+  return app;
+}
+
+/** Closes what the last test opened; the browser suite's set-up runs it after every test. */
+export async function closeOpenApps(): Promise<void> {
+  await Promise.all([...openApps].map((app) => app.close()));
 }
