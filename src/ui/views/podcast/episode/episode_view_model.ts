@@ -123,8 +123,9 @@ export class EpisodeViewModel extends ViewModel {
       this.transfer?.cancel();
     } else if (!this.downloaded) {
       this.log.log('STARTING DOWNLOAD');
-      void this.downloadAudio(this.episode.contentUrl);
+      // Set before the transfer starts, so a transfer failing at once is the last to write the flag.
       this.setDownloaded(true);
+      void this.downloadAudio(this.episode.contentUrl);
     } else {
       this.log.log('DELETING DOWNLOAD');
       await this.files.delete(this.downloadFile());
