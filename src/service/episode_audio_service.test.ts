@@ -101,9 +101,19 @@ describe('EpisodeAudioService with the Node player model', () => {
     expect(service.isPlaying('ep-3')).toBe(true);
   });
 
+  it('streams a downloaded episode whose file has not landed yet', async () => {
+    await service.playAudio(episode(2, { downloaded: true }));
+
+    expect(player.status.current?.uri).toBe(`${server.url}/audio/refactor-radio-2.wav`);
+    expect(service.isPlaying('ep-2')).toBe(true);
+  });
+
   it.each([
     ['a stream that answers 404', () => episode(1, { contentUrl: `${server.url}/audio/missing-1.wav` })],
-    ['a download whose file is gone', () => episode(1, { downloaded: true })],
+    [
+      'a download whose file is gone, with the stream gone too',
+      () => episode(1, { downloaded: true, contentUrl: 'http://127.0.0.1:9/gone.wav' }),
+    ],
     ['no audio address at all', () => new Episodes('ep-x', 'pod-1', 'No audio')],
   ])('logs and swallows %s', async (_name, make) => {
     await expect(service.playAudio(make())).resolves.toBeUndefined();

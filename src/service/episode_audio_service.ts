@@ -49,10 +49,11 @@ export class EpisodeAudioService {
 
   private async sourceOf(episode: Episodes): Promise<AudioSource> {
     const documents = await this.files.documentsDirectory();
+    const download = episodeDownloadPath(documents, episode.podcastId, episode.guid);
+    // The flag is set when a transfer starts: until its file has landed, the episode streams.
+    const fromFile = episode.downloaded && (await this.files.exists(download));
     return {
-      uri: episode.downloaded
-        ? episodeDownloadPath(documents, episode.podcastId, episode.guid)
-        : streamUri(episode),
+      uri: fromFile ? download : streamUri(episode),
       mediaItem: {
         id: episode.guid,
         title: episode.title ?? '',
