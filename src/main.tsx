@@ -14,7 +14,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
-import { appLocale } from './app/locale';
 import { RoutePage } from './app/route_page';
 import { routeTable, Routes } from './app/routes';
 import { startUp } from './app/start_up';
@@ -53,7 +52,10 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root element: title, theme, locale, the navigator key and the route table. */
+/**
+ * The root element: title, theme, the navigator key and the route table. The one locale, en-US,
+ * is `appLocale`, which the date and number formatting takes.
+ */
 export function MyApp() {
   const navigator = locator.get(Navigator);
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
@@ -90,8 +92,6 @@ export function MyApp() {
     </GestureHandlerRootView>
   );
 }
-MyApp.title = 'Lumivale';
-MyApp.locale = appLocale;
 
 let started = false;
 const startListeners = new Set<() => void>();

@@ -23,6 +23,7 @@ export const palette = {
   radioListenerCount: '#0A0A23B3',
   radioProgressTrack: '#FFFFFF4D',
   radioProgressFill: '#FFFFFF',
+  dialogScrim: '#00000099',
 } as const;
 
 /** The "dracula" colours of code blocks, by highlight.js token class. */

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogService } from '../../../platform/dialog_service';
+import { palette } from '../../theme/lumivale_theme';
 
 /** Shows the dialog service's open dialog with the builder registered for its kind. */
 export function DialogHost({ service }: { service: DialogService }) {
@@ -20,6 +21,6 @@ export function DialogHost({ service }: { service: DialogService }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#00000099' },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.dialogScrim },
   card: { alignSelf: 'stretch' },
 });
