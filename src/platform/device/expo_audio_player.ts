@@ -79,6 +79,8 @@ export class ExpoAudioPlayer extends AudioPlayer {
 
   async play(): Promise<void> {
     if (this.disposed || this.sources.length === 0) return;
+    // Android's player stays at the end of an item it finished; playing it again starts it over.
+    if (this.state === 'stopped' && !this.liveStream) await this.player.seekTo(0);
     this.player.play();
     if (this.state === 'loading') this.playWhenReady = true;
     else this.change('playing');
