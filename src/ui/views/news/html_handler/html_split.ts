@@ -14,6 +14,7 @@ const hiddenTags = new Set(['script', 'style', 'template', 'noscript', 'head', '
 const chunkSize = 16 * 1024;
 
 const isElement = (node: ChildNode): node is Element => DomUtils.isTag(node) && node.type === 'tag';
+const isShown = (node: ChildNode): node is Element => isElement(node) && !hiddenTags.has(node.name);
 
 function findBody(nodes: readonly ChildNode[]): readonly ChildNode[] {
   const htmlElement = nodes.find((node): node is Element => isElement(node) && node.name === 'html');
@@ -25,7 +26,7 @@ function findBody(nodes: readonly ChildNode[]): readonly ChildNode[] {
 const toBodyElements = (nodes: readonly ChildNode[], from: number): BodyElement[] =>
   nodes
     .slice(from)
-    .filter((node): node is Element => isElement(node) && !hiddenTags.has(node.name))
+    .filter(isShown)
     .map((element, index) => {
       let text: string | undefined;
       return {
@@ -82,9 +83,11 @@ export class BodySplitter {
     if (this.done) this.parser.end();
   }
 
+  /** Shown elements only: the text between elements and hidden ones would fill a screen with nothing. */
   private closedTopLevel(): number {
     const children = this.handler.root.children;
-    return this.handler.depth > 0 ? children.length - 1 : children.length;
+    const closed = this.handler.depth > 0 ? children.slice(0, -1) : children;
+    return closed.filter(isShown).length;
   }
 
   private elements(): BodyElement[] {
