@@ -6,13 +6,6 @@ import { startNodeApp } from '../../../../testing/node_app';
 import type { NodePlatform } from '../../../platform/node/setup_node_platform';
 import { TunavoxView } from './tunavox_view';
 
-// The drawer asks the route table which screens exist, and the article screen's video frame needs
-// the native web view, which cannot run under Node: a plain view stands in for it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
-
 /**
  * The component environment's fetch has no network. The player model only asks the stream for its
  * status before it plays, so a fetch that answers with the status and lets go of the endless body will do.
