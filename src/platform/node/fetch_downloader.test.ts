@@ -1,7 +1,10 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { start, type PodcastServer } from '../../../servers/podcasts';
 import { DownloadCancelledError, type DownloadProgress } from '../downloader';
@@ -76,6 +79,30 @@ describe('FetchDownloader against the local podcast server', () => {
     await expect(task.done).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(existsSync(target())).toBe(false);
     expect(readdirSync(path.dirname(target()))).toEqual([]);
+  });
+
+  it('takes a compressed body whole, with no total, since its length counts compressed bytes', async () => {
+    const body = Buffer.alloc(200_000, 'audio ');
+    const gzipped = gzipSync(body);
+    const compressing = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': gzipped.length });
+      response.end(gzipped);
+    });
+    await new Promise<void>((resolve) => compressing.listen(0, '127.0.0.1', resolve));
+    try {
+      const progress: DownloadProgress[] = [];
+      const { port } = compressing.address() as AddressInfo;
+      await downloader.start({
+        url: `http://127.0.0.1:${port}/episode.mp3`,
+        destination: pathToFileURL(target()).href,
+        onProgress: (report) => progress.push(report),
+      }).done;
+      expect(readFileSync(target())).toEqual(body);
+      expect(progress.at(-1)).toEqual({ receivedBytes: body.length, totalBytes: undefined });
+    } finally {
+      compressing.closeAllConnections();
+      await new Promise((resolve) => compressing.close(resolve));
+    }
   });
 
   it('keeps an earlier good file when a new transfer fails', async () => {

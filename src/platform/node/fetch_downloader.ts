@@ -7,7 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 import { DownloadCancelledError, Downloader, type DownloadRequest, type DownloadTask } from '../downloader';
 
-function announcedSize(contentLength: string | null): number | undefined {
+/** A compressed body arrives decoded, so its announced length says nothing of what arrives. */
+function announcedSize(headers: Headers): number | undefined {
+  const encoding = headers.get('content-encoding')?.trim().toLowerCase();
+  if (encoding !== undefined && encoding !== '' && encoding !== 'identity') return undefined;
+  const contentLength = headers.get('content-length');
   return contentLength !== null && /^\d+$/.test(contentLength.trim()) ? Number(contentLength) : undefined;
 }
 
@@ -33,7 +37,7 @@ async function transfer(request: DownloadRequest, signal: AbortSignal): Promise<
     await response.body?.cancel();
     throw new Error(`The download of ${request.url} failed with status ${response.status}`);
   }
-  const totalBytes = announcedSize(response.headers.get('content-length'));
+  const totalBytes = announcedSize(response.headers);
   const out = createWriteStream(temporary);
   try {
     let receivedBytes = 0;
