@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
   defaultFallbackFonts,
@@ -21,11 +21,13 @@ const renderersProps = { a: { onPress: (_event: unknown, href: string) => void o
  */
 export function ArticleHtmlProvider({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
+  // A new style record would build a new engine, and every item shown would be parsed again.
+  const tagsStyles = useMemo(() => articleTagsStyles(width), [width]);
   return (
     <TRenderEngineProvider
       htmlParserOptions={htmlParserOptions}
       baseStyle={bodyStyle}
-      tagsStyles={articleTagsStyles(width)}
+      tagsStyles={tagsStyles}
       customHTMLElementModels={articleElementModels}
       systemFonts={defaultSystemFonts}
       fallbackFonts={defaultFallbackFonts}
