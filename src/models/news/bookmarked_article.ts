@@ -1,3 +1,5 @@
+import { requiredText } from '../row_values';
+
 /** A bookmark as read back from the bookmark store. */
 export class BookmarkedArticle {
   constructor(
@@ -11,16 +13,10 @@ export class BookmarkedArticle {
   static fromMap(row: Record<string, unknown>): BookmarkedArticle {
     if (!Number.isInteger(row.bookmark_id)) throw new TypeError('bookmark_id is not an integer');
     return new BookmarkedArticle(
-      text(row, 'articleTitle'),
-      text(row, 'articleId'),
-      text(row, 'articleText'),
-      text(row, 'authorName'),
+      requiredText(row, 'articleTitle'),
+      requiredText(row, 'articleId'),
+      requiredText(row, 'articleText'),
+      requiredText(row, 'authorName'),
     );
   }
-}
-
-function text(row: Record<string, unknown>, column: string): string {
-  const value = row[column];
-  if (typeof value !== 'string') throw new TypeError(`${column} is not a text`);
-  return value;
 }

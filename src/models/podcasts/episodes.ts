@@ -1,4 +1,4 @@
-import { optionalInteger, optionalText, requiredText } from './row_values';
+import { optionalInteger, optionalText, requiredText } from '../row_values';
 
 /** The map form of an episode: one row of "episodes". */
 export interface EpisodesJson {

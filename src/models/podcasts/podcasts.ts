@@ -1,4 +1,4 @@
-import { optionalInteger, optionalText, requiredText } from './row_values';
+import { optionalInteger, optionalText, requiredText } from '../row_values';
 
 /** The map form of a podcast: one row of "podcasts". */
 export interface PodcastsJson {

@@ -10,13 +10,6 @@ import type { NodePlatform } from '../../../../platform/node/setup_node_platform
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { PodcastListView } from './podcast_list_view';
 
-// The drawer asks the route table which screens exist, and the article screen's video frame needs
-// the native web view, which cannot run under Node: a plain view stands in for it.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, WebView: View };
-});
-
 const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
 
 describe('PodcastListView', () => {

@@ -1,4 +1,4 @@
-/** Readers of one column of a stored row; SQL NULL and a missing key both read as absent. */
+/** Readers of one column of a stored row (bookmarks, podcasts, episodes); SQL NULL and a missing key read as absent. */
 
 export function requiredText(row: Readonly<Record<string, unknown>>, key: string): string {
   const value = row[key];
