@@ -1,8 +1,13 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 
-import { directPage, heldArgument, type RouteParams } from '../platform/device/react_navigator';
+import {
+  directPage,
+  heldArgument,
+  releaseRouteData,
+  type RouteParams,
+} from '../platform/device/react_navigator';
 import { palette } from '../ui/theme/lumivale_theme';
 import { AppRouter } from './app.router';
 import { routeTable } from './routes';
@@ -28,6 +33,7 @@ function buildPage(name: string, params: RouteParams): { page: ReactElement | nu
 /** The stack screen of every route: the route table builds what it shows. */
 export function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const params = (route.params ?? {}) as RouteParams;
+  useEffect(() => () => releaseRouteData((route.params ?? {}) as RouteParams), [route.params]);
   const direct = directPage(params.pageId);
   if (direct !== undefined) return direct();
   const built = buildPage(route.name, params);

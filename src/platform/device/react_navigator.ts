@@ -30,6 +30,12 @@ export function directPage(pageId: string | undefined): (() => ReactElement) | u
   return pageId === undefined ? undefined : directPages.get(pageId);
 }
 
+/** Lets go of what a page held once the page has left the stack. */
+export function releaseRouteData(params: RouteParams): void {
+  if (params.argumentId !== undefined) heldArguments.delete(params.argumentId);
+  if (params.pageId !== undefined) directPages.delete(params.pageId);
+}
+
 /**
  * React Navigation's native stack. Argument records of plain texts travel as their fields, so that
  * on the web the address of a page says what it shows and the page can be opened by address.
