@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EpisodeListView } from '../episode-list/episode_list_view';
 import { PodcastListViewModel } from './podcast_list_view_model';
@@ -12,7 +13,12 @@ import { PodcastTemplate } from './podcast_template';
 /** A tab body: Browse refreshes the feeds once each time it is shown; Downloads reads the store only. */
 export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boolean }) {
   const model = useViewModel(() => new PodcastListViewModel());
-  const { state } = useFuture(() => model.fetchPodcasts(isDownloadView), [model, isDownloadView]);
+  // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
+  const returns = usePageReturns();
+  const { state } = useFuture(
+    () => model.fetchPodcasts(isDownloadView),
+    [model, isDownloadView, isDownloadView ? returns : 0],
+  );
   const open = (podcast: Podcasts, fromDownloads: boolean) =>
     model.openPodcast(podcast, () => <EpisodeListView podcast={podcast} isDownloadView={fromDownloads} />);
 
