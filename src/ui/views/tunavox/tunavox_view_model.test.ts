@@ -113,6 +113,17 @@ describe('TunavoxViewModel playback', () => {
     expect(await lastSongId()).toBe(next.id);
   });
 
+  it("takes a pause from the system media controls as the listener's, and their play as theirs too", async () => {
+    const { model, player, handled } = await openRadio();
+    await player.pause();
+    expect(model.pausedByUser).toBe(true);
+    server.broadcast(server.nowPlayingMessage());
+    await handled(2);
+    expect(player.status.state).toBe('paused');
+    await player.play();
+    expect(model.pausedByUser).toBe(false);
+  });
+
   it('pauses and plays again with the button, following what the player reports', async () => {
     const { model } = await openRadio();
     const changes: boolean[] = [];

@@ -79,6 +79,10 @@ export class TunavoxViewModel extends ViewModel {
     const player = this._radioService.player;
     this.playing = player.status.playing;
     this.stopFollowingPlayer = player.subscribe((status) => {
+      // A pause from the lock screen or the notification is the listener's too: without this the
+      // next now-playing message would start the radio again behind their back.
+      if (status.state === 'paused') this.pausedByUser = true;
+      else if (status.state === 'playing') this.pausedByUser = false;
       if (status.playing === this.playing) return;
       this.playing = status.playing;
       this.notifyListeners();
