@@ -14,36 +14,38 @@ import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 const banner = require('../../../../assets/images/lumivale-banner.png');
 const iconSize = 24;
 
+/** The entries that move to another part of the app, each with the key it hands to `routeComponent`. */
+const routeEntries = [
+  {
+    label: 'NEWS',
+    key: 'NEWS',
+    icon: <Ionicons name="chatbubbles-outline" size={iconSize} color={palette.white} />,
+  },
+  {
+    label: 'LEARN',
+    key: 'LEARN',
+    icon: <MaterialIcons name="local-fire-department" size={iconSize} color={palette.white} />,
+  },
+  {
+    label: 'PODCAST',
+    key: 'PODCAST',
+    icon: <MaterialIcons name="podcasts" size={iconSize} color={palette.white} />,
+  },
+  {
+    label: 'RADIO',
+    key: 'TUNAVOX',
+    icon: <MaterialIcons name="radio" size={iconSize} color={palette.white} />,
+  },
+];
+
 /** The drawer's panel: banner, heading, the entries and the organisation's line at the bottom. */
 export function DrawerWidgetView() {
   const model = useViewModel(() => new DrawerWidgtetViewModel((route) => new AppRouter().hasPage(route)));
   const insets = useSafeAreaInsets();
-  const onKey = (key: string) => () => void model.routeComponent(key);
   const entries = [
-    <DrawerButton
-      key="NEWS"
-      label="NEWS"
-      icon={<Ionicons name="chatbubbles-outline" size={iconSize} color={palette.white} />}
-      onTap={onKey('NEWS')}
-    />,
-    <DrawerButton
-      key="LEARN"
-      label="LEARN"
-      icon={<MaterialIcons name="local-fire-department" size={iconSize} color={palette.white} />}
-      onTap={onKey('LEARN')}
-    />,
-    <DrawerButton
-      key="PODCAST"
-      label="PODCAST"
-      icon={<MaterialIcons name="podcasts" size={iconSize} color={palette.white} />}
-      onTap={onKey('PODCAST')}
-    />,
-    <DrawerButton
-      key="RADIO"
-      label="RADIO"
-      icon={<MaterialIcons name="radio" size={iconSize} color={palette.white} />}
-      onTap={onKey('TUNAVOX')}
-    />,
+    ...routeEntries.map(({ label, key, icon }) => (
+      <DrawerButton key={label} label={label} icon={icon} onTap={() => void model.routeComponent(key)} />
+    )),
     <WebButton
       key="DONATE"
       label="DONATE"
