@@ -67,7 +67,12 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     PodcastsDatabaseService,
     () =>
-      new PodcastsDatabaseService(locator.get(MigrationRunner), locator.get(Sqlite), locator.get(DebugLog)),
+      new PodcastsDatabaseService(
+        locator.get(MigrationRunner),
+        locator.get(Sqlite),
+        locator.get(FileSystem),
+        locator.get(DebugLog),
+      ),
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(

@@ -28,6 +28,14 @@ export interface DownloadTask {
 }
 
 /**
+ * Whether a file is one a transfer to `destinationName` writes before it lands: it sits beside
+ * the destination, its name begins with the destination's and ends in ".part".
+ */
+export function isPartialFileOf(fileName: string, destinationName: string): boolean {
+  return fileName.startsWith(destinationName + '.') && fileName.endsWith('.part');
+}
+
+/**
  * HTTP downloads into files. A transfer lands whole or not at all: until it ends it writes
  * beside the destination, and a failed or cancelled one leaves no file behind. A status other
  * than 2xx is a failure.

@@ -16,6 +16,8 @@ export abstract class FileSystem {
   abstract makeDirectory(uri: string): Promise<void>;
   /** Replaces `to` by `from` in one step. */
   abstract move(from: string, to: string): Promise<void>;
+  /** The names of the files and folders directly in a folder; none when the folder is not there. */
+  abstract list(directory: string): Promise<string[]>;
 
   /**
    * An address an image view or a player can open for the file. Where files are real this is the

@@ -12,6 +12,14 @@ export interface PodcastFeedItem {
   imageUrl?: string;
   /** Whole milliseconds. */
   durationMs?: number;
+  /** Bytes of the audio, as the enclosure announces them. */
+  contentLength?: number;
+}
+
+/** What a feed's server said of an answer, to ask next time whether the feed has changed since. */
+export interface FeedValidators {
+  etag?: string;
+  lastModified?: string;
 }
 
 export interface PodcastFeed {

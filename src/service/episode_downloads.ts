@@ -64,7 +64,7 @@ export class EpisodeTransfer {
 }
 
 /**
- * The episode transfers running in this process, by guid. A transfer goes on when its screen
+ * The episode transfers running in this process, by podcast and guid. A transfer goes on when its screen
  * closes, so a screen opened again on the same episode follows it instead of offering a
  * removal of a file that is still arriving.
  */
@@ -73,15 +73,21 @@ export class EpisodeDownloads {
 
   constructor(private readonly downloader: Downloader) {}
 
-  running(guid: string): EpisodeTransfer | undefined {
-    return this.transfers.get(guid);
+  running(podcastId: string, guid: string): EpisodeTransfer | undefined {
+    return this.transfers.get(keyOf(podcastId, guid));
   }
 
-  start(guid: string, request: DownloadRequest, finish: TransferFinish): EpisodeTransfer {
+  start(podcastId: string, guid: string, request: DownloadRequest, finish: TransferFinish): EpisodeTransfer {
+    const key = keyOf(podcastId, guid);
     const transfer = new EpisodeTransfer(this.downloader, request, finish, () => {
-      if (this.transfers.get(guid) === transfer) this.transfers.delete(guid);
+      if (this.transfers.get(key) === transfer) this.transfers.delete(key);
     });
-    this.transfers.set(guid, transfer);
+    this.transfers.set(key, transfer);
     return transfer;
   }
+}
+
+/** Podcast ids are UUIDs of the app's making, so the first "\n" ends the id. */
+function keyOf(podcastId: string, guid: string): string {
+  return podcastId + '\n' + guid;
 }

@@ -1,6 +1,13 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
+import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import { FileSystem } from '../platform/file_system';
+import { MigrationRunner } from '../platform/migration_runner';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
+import { fileURLToPath } from 'node:url';
 import type { PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
 import { Preferences } from '../platform/preferences';
 import { Sqlite } from '../platform/sqlite';
@@ -62,22 +69,22 @@ describe('PodcastsDatabaseService', () => {
 
   it('leaves an episode stored again as it was, downloaded flag and old title included', async () => {
     await store.addEpisode(item('a'), 'p1');
-    await store.toggleDownloadEpisode('a', true);
+    await store.toggleDownloadEpisode('p1', 'a', true);
     await store.addEpisodes([item('a', { title: 'Renamed' }), item('b')], 'p1');
     const episodes = await store.getEpisodes('p1');
     expect(episodes.map((e) => [e.guid, e.title, e.downloaded])).toEqual([
       ['a', 'Episode a', true],
       ['b', 'Episode b', false],
     ]);
-    await store.toggleDownloadEpisode('a', true);
+    await store.toggleDownloadEpisode('p1', 'a', true);
     expect((await store.getEpisode('p1', 'a')).downloaded).toBe(true);
-    await store.toggleDownloadEpisode('a', false);
+    await store.toggleDownloadEpisode('p1', 'a', false);
     expect((await store.getEpisode('p1', 'a')).downloaded).toBe(false);
   });
 
   it('stores a long feed in one call, ignoring rows already present and repeated guids', async () => {
     await store.addEpisode(item('g150', { title: 'Kept' }), 'p1');
-    await store.toggleDownloadEpisode('g150', true);
+    await store.toggleDownloadEpisode('p1', 'g150', true);
     const items = Array.from({ length: 250 }, (_, n) => item(`g${n}`));
     await store.addEpisodes([...items, item('g7', { title: 'Repeated' })], 'p1');
     const episodes = await store.getEpisodes('p1');
@@ -93,8 +100,8 @@ describe('PodcastsDatabaseService', () => {
     await store.addEpisodes([item('a'), item('b'), item('c')], 'p1');
     await store.addEpisodes([item('d')], 'p2');
     expect(await store.getDownloadedPodcasts()).toEqual([]);
-    await store.toggleDownloadEpisode('a', true);
-    await store.toggleDownloadEpisode('b', true);
+    await store.toggleDownloadEpisode('p1', 'a', true);
+    await store.toggleDownloadEpisode('p1', 'b', true);
     expect((await store.getDownloadedPodcasts()).map((p) => p.id)).toEqual(['p1']);
     expect((await store.getDownloadedEpisodes('p1')).map((e) => e.guid)).toEqual(['a', 'b']);
   });
@@ -115,13 +122,13 @@ describe('PodcastsDatabaseService', () => {
       'p1',
     );
     expect(await select('SELECT guid, publicationDate, duration FROM episodes ORDER BY guid')).toEqual([
-      { guid: '', publicationDate: null, duration: null },
+      { guid: 'https://example.test/bare.mp3', publicationDate: null, duration: null },
       { guid: 'timed', publicationDate: Date.UTC(2021, 2, 4, 10), duration: 5_400_000 },
     ]);
     const timed = await store.getEpisode('p1', 'timed');
     expect(timed.duration).toBe(5_400_000);
     expect(timed.publicationDate?.getTime()).toBe(Date.UTC(2021, 2, 4, 10));
-    const bare = await store.getEpisode('p1', '');
+    const bare = await store.getEpisode('p1', 'https://example.test/bare.mp3');
     expect([bare.publicationDate, bare.duration]).toEqual([undefined, undefined]);
   });
 
@@ -130,8 +137,8 @@ describe('PodcastsDatabaseService', () => {
     await expect(store.getEpisode('p2', 'a')).rejects.toThrow('No episode "a" in podcast p2');
   });
 
-  it('applies the migration once; a later initialise applies nothing', async () => {
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(1);
+  it('applies the migrations once; a later initialise applies nothing', async () => {
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(2);
     expect(platform.log.lines).toEqual(['Opened database podcasts.db', 'FINISHED LOADING MIGRATIONS']);
     await run('DROP TABLE episodes');
     await store.initialise();
@@ -148,12 +155,157 @@ describe('PodcastsDatabaseService', () => {
     await run('DROP TABLE episodes');
     await expect(store.addPodcast(feed('One', []), 'p1')).resolves.toBeUndefined();
     await expect(store.addEpisode(item('a'), 'p1')).resolves.toBeUndefined();
-    await expect(store.toggleDownloadEpisode('a', true)).resolves.toBeUndefined();
+    await expect(store.toggleDownloadEpisode('p1', 'a', true)).resolves.toBeUndefined();
     expect(platform.log.lines.filter((line) => line.startsWith('Could not'))).toEqual([
       expect.stringMatching(/^Could not insert the episode: .*refused/),
       expect.stringMatching(/^Could not insert the podcast: .*no such table: podcasts/),
       expect.stringMatching(/^Could not insert the episode: .*no such table: episodes/),
       expect.stringMatching(/^Could not update the episode: .*no such table: episodes/),
     ]);
+  });
+
+  it("keeps each podcast's episodes apart, equal guids included", async () => {
+    await store.addEpisodes([item('1'), item('2'), item('3')], 'p1');
+    await store.addEpisodes([item('1', { title: 'Other 1' }), item('2'), item('3')], 'p2');
+    await store.toggleDownloadEpisode('p2', '1', true);
+    expect((await store.getEpisode('p2', '1')).toJson()).toMatchObject({ title: 'Other 1', downloaded: 1 });
+    expect((await store.getEpisode('p1', '1')).toJson()).toMatchObject({ title: 'Episode 1', downloaded: 0 });
+    expect((await store.getEpisodes('p1')).map((e) => e.guid)).toEqual(['1', '2', '3']);
+    expect((await store.getDownloadedEpisodes('p1')).length).toBe(0);
+  });
+
+  it('keeps every item without guid, once, across refreshes', async () => {
+    const guidless = [
+      item('a', { guid: undefined }),
+      item('b', { guid: undefined }),
+      item('c', { guid: undefined, contentUrl: undefined }),
+    ];
+    await store.addEpisodes(guidless, 'p1');
+    await store.addEpisodes(guidless, 'p1');
+    expect((await store.getEpisodes('p1')).map((e) => e.guid).sort()).toEqual([
+      'https://example.test/a.mp3',
+      'https://example.test/b.mp3',
+      'https://example.test/c',
+    ]);
+  });
+
+  it('lists episodes newest first, undated ones last, after a refresh that adds one', async () => {
+    const day = (n: number) => new Date(Date.UTC(2021, 2, n));
+    const first = [item('ep3', { publicationDate: day(3) }), item('ep2', { publicationDate: day(2) })];
+    await store.addEpisodes([...first, item('ep1', { publicationDate: day(1) })], 'p1');
+    await store.addEpisodes(
+      [item('ep4', { publicationDate: day(4) }), item('undated', { publicationDate: undefined }), ...first],
+      'p1',
+    );
+    expect((await store.getEpisodes('p1')).map((e) => e.guid)).toEqual([
+      'ep4',
+      'ep3',
+      'ep2',
+      'ep1',
+      'undated',
+    ]);
+  });
+
+  it('takes up a moved audio file on a refresh, keeping flag, title and notes', async () => {
+    await store.addEpisodes([item('a', { contentLength: 100 })], 'p1');
+    await store.toggleDownloadEpisode('p1', 'a', true);
+    const moved = { contentUrl: 'https://cdn.test/a.mp3', contentLength: 200, durationMs: 43 * 60_000 };
+    await store.addEpisodes([item('a', { ...moved, title: 'Renamed', description: 'New notes' })], 'p1');
+    expect((await store.getEpisode('p1', 'a')).toJson()).toMatchObject({
+      title: 'Episode a',
+      description: '<p>Notes</p>',
+      contentUrl: 'https://cdn.test/a.mp3',
+      contentLength: 200,
+      duration: 43 * 60_000,
+      downloaded: 1,
+    });
+  });
+
+  it('keeps the first order of the podcasts when one is stored again', async () => {
+    await store.addPodcast(feed('One', []), 'p1');
+    await store.addPodcast(feed('Two', []), 'p2');
+    await store.addPodcast(feed('One again', []), 'p1');
+    expect((await store.getAllPodcasts()).map((p) => p.title)).toEqual(['One again', 'Two']);
+  });
+
+  it("stores a feed with its server's validators, given back only for the podcast stored under them", async () => {
+    const loaded = feed('One', [item('a'), item('no-audio', { contentUrl: undefined })]);
+    expect(await store.getFeedValidators(loaded.url, 'p1')).toBeUndefined();
+    await store.storeFeed(loaded, 'p1', { etag: '"v1"', lastModified: 'Wed, 02 Dec 2026 09:00:00 GMT' });
+    expect(await store.getFeedValidators(loaded.url, 'p1')).toEqual({
+      etag: '"v1"',
+      lastModified: 'Wed, 02 Dec 2026 09:00:00 GMT',
+    });
+    expect(await store.getFeedValidators(loaded.url, 'p2')).toBeUndefined();
+    expect((await store.getAllPodcasts())[0]?.numEps).toBe(2);
+    expect((await store.getEpisodes('p1')).map((e) => e.guid)).toEqual(['a']);
+    await run('DELETE FROM podcasts');
+    expect(await store.getFeedValidators(loaded.url, 'p1')).toBeUndefined();
+  });
+});
+
+describe('PodcastsDatabaseService on a database and files left by earlier runs', () => {
+  let platform: NodePlatform;
+  let documents: string;
+  const fileOf = (podcastId: string, guid: string) =>
+    fileURLToPath(episodeDownloadPath(documents, podcastId, guid));
+  const writeFile = (file: string, text = 'audio') => {
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  };
+
+  beforeEach(async () => {
+    platform = await startNodeApp();
+    documents = await locator.get(FileSystem).documentsDirectory();
+  });
+  afterEach(() => platform.sqlite.closeAll());
+
+  it('brings a database of the first schema forward, keeping every row and downloaded flag', async () => {
+    const db = await locator.get(Sqlite).openDatabase('podcasts.db');
+    await locator.get(MigrationRunner).runMigrations(db, ['1_create_db_schema.sql']);
+    const insert =
+      'INSERT INTO episodes (guid, podcastId, title, contentUrl, publicationDate, downloaded) VALUES (?, ?, ?, ?, ?, ?)';
+    await db.execute(insert, ['ep-1', 'p1', 'One', 'https://h/1.mp3', 1, 1]);
+    await db.execute(insert, ['ep-2', 'p1', 'Two', 'https://h/2.mp3', 2, 0]);
+    await db.execute(insert, ['x', 'p2', 'Other', 'https://h/x.mp3', 3, 1]);
+    await db.execute(insert, ['', 'p1', 'Guidless', 'https://h/g.mp3', 4, 1]);
+    writeFile(fileOf('p1', 'ep-1'));
+    writeFile(fileOf('p2', 'x'));
+    writeFile(fileOf('p1', ''), 'guidless audio');
+
+    await locator.get(PodcastsDatabaseService).initialise();
+    const store = locator.get(PodcastsDatabaseService);
+    expect((await store.getEpisodes('p1')).map((e) => [e.guid, e.title, e.downloaded])).toEqual([
+      ['https://h/g.mp3', 'Guidless', true],
+      ['ep-2', 'Two', false],
+      ['ep-1', 'One', true],
+    ]);
+    expect((await store.getEpisode('p2', 'x')).downloaded).toBe(true);
+    expect(readFileSync(fileOf('p1', 'https://h/g.mp3'), 'utf8')).toBe('guidless audio');
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(2);
+  });
+
+  it('on opening, unmarks a download whose file is missing and removes partial files', async () => {
+    const store = locator.get(PodcastsDatabaseService);
+    await store.initialise();
+    await store.addEpisodes([item('landed'), item('killed'), item('never')], 'p1');
+    await store.toggleDownloadEpisode('p1', 'landed', true);
+    await store.toggleDownloadEpisode('p1', 'killed', true);
+    writeFile(fileOf('p1', 'landed'));
+    writeFile(fileOf('p1', 'killed') + '.1a2b.part');
+    writeFile(fileOf('p1', 'never') + '.part');
+    // Within the run that set it, a flag without file belongs to a transfer still running.
+    await store.initialise();
+    expect((await store.getEpisode('p1', 'killed')).downloaded).toBe(true);
+    platform.sqlite.closeAll();
+
+    platform = await startNodeApp({ dataDir: platform.dataDir });
+    const reopened = locator.get(PodcastsDatabaseService);
+    await reopened.initialise();
+    expect((await reopened.getDownloadedEpisodes('p1')).map((e) => e.guid)).toEqual(['landed']);
+    expect(readdirSync(path.dirname(fileOf('p1', 'landed')))).toEqual([
+      path.basename(fileOf('p1', 'landed')),
+    ]);
+    expect(existsSync(fileOf('p1', 'landed'))).toBe(true);
   });
 });

@@ -1,12 +1,28 @@
+import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import { episodeGuid } from '../models/podcasts/episode_identity';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
-import { Podcasts } from '../models/podcasts/podcasts';
+import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
+import { optionalText, requiredText } from '../models/row_values';
 import type { DebugLog } from '../platform/debug_log';
+import type { FileSystem } from '../platform/file_system';
 import type { MigrationRunner } from '../platform/migration_runner';
-import type { PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
+import type { FeedValidators, PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
 import type { Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
+import { removeUnfinishedDownloads } from './episode_download_files';
 
 const databaseName = 'podcasts.db';
-const migrationFiles = ['1_create_db_schema.sql'];
+const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql'];
+
+const podcastColumns = [
+  'id',
+  'url',
+  'link',
+  'title',
+  'description',
+  'image',
+  'copyright',
+  'numEps',
+] as const satisfies readonly (keyof PodcastsJson)[];
 
 const episodeColumns = [
   'guid',
@@ -19,6 +35,7 @@ const episodeColumns = [
   'imageUrl',
   'duration',
   'downloaded',
+  'contentLength',
 ] as const satisfies readonly (keyof EpisodesJson)[];
 
 /** Rows per multi-row insert; their values stay under the smallest "?" limit SQLite has had (999). */
@@ -26,17 +43,41 @@ const rowsPerInsert = Math.floor(999 / episodeColumns.length);
 const rowPlaceholder = `(${episodeColumns.map(() => '?').join(', ')})`;
 
 /**
- * The podcast store, "podcasts.db": the podcasts the app has loaded, their episodes and which
- * episodes are downloaded. Writes never fail towards their caller: they log and complete.
+ * An episode stored again keeps its flag, title and notes, but takes up a moved or corrected
+ * audio file: a stale address would leave it unplayable. An unchanged row is not written.
+ */
+const takeUpAudio = `ON CONFLICT (podcastId, guid) DO UPDATE SET contentUrl = excluded.contentUrl,
+  contentLength = excluded.contentLength, duration = excluded.duration
+  WHERE episodes.contentUrl IS NOT excluded.contentUrl OR episodes.contentLength IS NOT excluded.contentLength
+  OR episodes.duration IS NOT excluded.duration`;
+
+/** Updated in place rather than replaced, so that the grid's order of first storing holds. */
+const upsertPodcast =
+  `INSERT INTO podcasts (${podcastColumns.join(', ')}) VALUES (${podcastColumns.map(() => '?').join(', ')}) ` +
+  `ON CONFLICT (id) DO UPDATE SET ${podcastColumns
+    .filter((column) => column !== 'id')
+    .map((column) => `${column} = excluded.${column}`)
+    .join(', ')}`;
+
+/** Newest first; episodes without a date last; equal dates in the order they were stored. */
+const newestFirst = 'publicationDate DESC, rowid';
+
+/**
+ * The podcast store, "podcasts.db": the podcasts the app has loaded, their episodes (each
+ * podcast's own, by guid) and which episodes are downloaded. Writes never fail towards their
+ * caller: they log and complete.
  */
 export class PodcastsDatabaseService {
   private _db: SqliteDatabase | undefined;
   /** Writes run one after the other, so no statement of another caller lands inside a transaction. */
   private writes: Promise<unknown> = Promise.resolve();
+  /** Once per process, before anything reads a downloaded flag. */
+  private downloadsChecked: Promise<void> | undefined;
 
   constructor(
     private readonly migrationRunner: MigrationRunner,
     private readonly sqlite: Sqlite,
+    private readonly files: FileSystem,
     private readonly log: DebugLog,
   ) {}
 
@@ -46,57 +87,66 @@ export class PodcastsDatabaseService {
     this.log.log('Opened database ' + this._db.name);
     await this.migrationRunner.runMigrations(this._db, migrationFiles);
     this.log.log('FINISHED LOADING MIGRATIONS');
+    await (this.downloadsChecked ??= this.checkDownloads());
   }
 
-  /** Stores the feed's podcast under `podcastId`, replacing an earlier row of that id. */
+  /** Stores the feed's podcast under `podcastId`, replacing the earlier values of that id. */
   addPodcast(feed: PodcastFeed, podcastId: string): Promise<void> {
-    const podcast = new Podcasts(
-      podcastId,
-      feed.url,
-      feed.link,
-      feed.title,
-      feed.description,
-      feed.imageUrl,
-      feed.copyright,
-      feed.items.length,
-    );
+    const podcast = podcastOf(feed, podcastId);
     return this.write('Could not insert the podcast: ', async (db) => {
-      await db.insert('podcasts', { ...podcast.toJson() }, 'replace');
+      await db.execute(upsertPodcast, rowValues(podcast.toJson(), podcastColumns));
       this.log.log('Added Podcast: ' + String(podcast.title));
     });
   }
 
-  /** Stores a new episode; one already stored keeps its flag, title and notes. */
+  /** Stores a new episode; one already stored keeps its flag, title and notes (see `takeUpAudio`). */
   addEpisode(item: PodcastFeedItem, podcastId: string): Promise<void> {
-    const episode = episodeOf(item, podcastId);
-    return this.write('Could not insert the episode: ', async (db) => {
-      await db.insert('episodes', { ...episode.toJson() }, 'ignore');
-      this.log.log('Added Episode: ' + String(episode.title));
-    });
+    return this.addEpisodes([item], podcastId);
+  }
+
+  /** `addEpisode` for many items in one transaction, so a whole feed costs one commit. */
+  addEpisodes(items: readonly PodcastFeedItem[], podcastId: string): Promise<void> {
+    return this.write('Could not insert the episode: ', (db) =>
+      db.transaction(() => this.insertEpisodes(db, items, podcastId)),
+    );
   }
 
   /**
-   * `addEpisode` for many items in one transaction, so a whole feed costs one commit; each row is
-   * still inserted only when its guid is new. Rows go in groups, one statement per group.
+   * One refresh of a feed in one transaction: the podcast, its items with audio, and what the
+   * server said of the answer, so the next refresh can ask whether anything changed since.
    */
-  addEpisodes(items: readonly PodcastFeedItem[], podcastId: string): Promise<void> {
-    const episodes = items.map((item) => episodeOf(item, podcastId));
-    return this.write('Could not insert the episode: ', (db) =>
+  storeFeed(feed: PodcastFeed, podcastId: string, validators: FeedValidators): Promise<void> {
+    const podcast = podcastOf(feed, podcastId);
+    return this.write('Could not insert the podcast: ', (db) =>
       db.transaction(async () => {
-        for (let first = 0; first < episodes.length; first += rowsPerInsert) {
-          const group = episodes.slice(first, first + rowsPerInsert);
-          await db.execute(
-            `INSERT OR IGNORE INTO episodes (${episodeColumns.join(', ')}) VALUES ${group.map(() => rowPlaceholder).join(', ')}`,
-            group.flatMap((episode) => rowValues(episode.toJson())),
-          );
-          for (const episode of group) this.log.log('Added Episode: ' + String(episode.title));
-        }
+        await db.execute(upsertPodcast, rowValues(podcast.toJson(), podcastColumns));
+        this.log.log('Added Podcast: ' + String(podcast.title));
+        await this.insertEpisodes(
+          db,
+          feed.items.filter((item) => item.contentUrl !== undefined),
+          podcastId,
+        );
+        await db.execute(
+          'INSERT OR REPLACE INTO feed_validators (url, podcastId, etag, lastModified) VALUES (?, ?, ?, ?)',
+          [feed.url, podcastId, validators.etag ?? null, validators.lastModified ?? null],
+        );
       }),
     );
   }
 
+  /** What to ask the feed's server next time; none unless the podcast is stored under that id. */
+  async getFeedValidators(url: string, podcastId: string): Promise<FeedValidators | undefined> {
+    const [row] = await this.database().rawQuery(
+      'SELECT v.etag, v.lastModified FROM feed_validators v JOIN podcasts p ON p.id = v.podcastId ' +
+        'WHERE v.url = ? AND v.podcastId = ?',
+      [url, podcastId],
+    );
+    if (row === undefined) return undefined;
+    return { etag: optionalText(row, 'etag'), lastModified: optionalText(row, 'lastModified') };
+  }
+
   async getAllPodcasts(): Promise<Podcasts[]> {
-    const rows = await this.database().query('podcasts');
+    const rows = await this.database().query('podcasts', { orderBy: 'rowid' });
     return rows.map((row) => Podcasts.fromJson(row));
   }
 
@@ -107,8 +157,13 @@ export class PodcastsDatabaseService {
     return rows.map((row) => Podcasts.fromJson(row));
   }
 
+  /** Newest first. */
   async getEpisodes(podcastId: string): Promise<Episodes[]> {
-    const rows = await this.database().query('episodes', { where: 'podcastId = ?', whereArgs: [podcastId] });
+    const rows = await this.database().query('episodes', {
+      where: 'podcastId = ?',
+      whereArgs: [podcastId],
+      orderBy: newestFirst,
+    });
     return rows.map((row) => Episodes.fromJson(row));
   }
 
@@ -128,11 +183,68 @@ export class PodcastsDatabaseService {
     return Episodes.fromJson(row);
   }
 
-  /** Sets the downloaded flag to `downloaded` (it does not invert it). */
-  toggleDownloadEpisode(guid: string, downloaded: boolean): Promise<void> {
+  /** Sets the downloaded flag of the podcast's episode to `downloaded` (it does not invert it). */
+  toggleDownloadEpisode(podcastId: string, guid: string, downloaded: boolean): Promise<void> {
     return this.write('Could not update the episode: ', async (db) => {
-      await db.update('episodes', { downloaded: downloaded ? 1 : 0 }, 'guid = ?', [guid]);
+      await db.update('episodes', { downloaded: downloaded ? 1 : 0 }, 'podcastId = ? AND guid = ?', [
+        podcastId,
+        guid,
+      ]);
     });
+  }
+
+  private async insertEpisodes(
+    db: SqliteDatabase,
+    items: readonly PodcastFeedItem[],
+    podcastId: string,
+  ): Promise<void> {
+    const episodes = items.map((item) => episodeOf(item, podcastId));
+    for (let first = 0; first < episodes.length; first += rowsPerInsert) {
+      const group = episodes.slice(first, first + rowsPerInsert);
+      await db.execute(
+        `INSERT INTO episodes (${episodeColumns.join(', ')}) VALUES ${group.map(() => rowPlaceholder).join(', ')} ${takeUpAudio}`,
+        group.flatMap((episode) => rowValues(episode.toJson(), episodeColumns)),
+      );
+      for (const episode of group) this.log.log('Added Episode: ' + String(episode.title));
+    }
+  }
+
+  /**
+   * The flag is set when a transfer starts, so a process that ended mid-transfer leaves a flag
+   * without a file, and a partial file. Both go; the flag then never claims a missing download.
+   */
+  private async checkDownloads(): Promise<void> {
+    try {
+      const documents = await this.files.documentsDirectory();
+      await removeUnfinishedDownloads(this.files, documents);
+      const flagged = await this.database().rawQuery(
+        'SELECT podcastId, guid, contentUrl FROM episodes WHERE downloaded = 1',
+      );
+      for (const row of flagged) {
+        const podcastId = requiredText(row, 'podcastId');
+        const guid = requiredText(row, 'guid');
+        const file = episodeDownloadPath(documents, podcastId, guid);
+        if (await this.files.exists(file)) continue;
+        if (
+          guid === optionalText(row, 'contentUrl') &&
+          (await this.adoptUnkeyedDownload(file, documents, podcastId))
+        ) {
+          continue;
+        }
+        this.log.log(`Download of "${guid}" is missing; no longer marked downloaded`);
+        await this.toggleDownloadEpisode(podcastId, guid, false);
+      }
+    } catch (error) {
+      this.log.log('Could not check the downloads: ' + String(error));
+    }
+  }
+
+  /** An episode stored without guid had its download under the empty guid's name; it takes it over. */
+  private async adoptUnkeyedDownload(file: string, documents: string, podcastId: string): Promise<boolean> {
+    const unkeyed = episodeDownloadPath(documents, podcastId, '');
+    if (!(await this.files.exists(unkeyed))) return false;
+    await this.files.move(unkeyed, file);
+    return true;
   }
 
   private write(failure: string, statement: (db: SqliteDatabase) => Promise<void>): Promise<void> {
@@ -149,10 +261,23 @@ export class PodcastsDatabaseService {
   }
 }
 
-/** A new episode from a loaded feed item: not downloaded, "" as guid when the item has none. */
+function podcastOf(feed: PodcastFeed, podcastId: string): Podcasts {
+  return new Podcasts(
+    podcastId,
+    feed.url,
+    feed.link,
+    feed.title,
+    feed.description,
+    feed.imageUrl,
+    feed.copyright,
+    feed.items.length,
+  );
+}
+
+/** A new episode from a loaded feed item: not downloaded. */
 function episodeOf(item: PodcastFeedItem, podcastId: string): Episodes {
   return new Episodes(
-    item.guid ?? '',
+    episodeGuid(item),
     podcastId,
     item.title,
     item.description,
@@ -162,9 +287,10 @@ function episodeOf(item: PodcastFeedItem, podcastId: string): Episodes {
     item.imageUrl,
     item.durationMs,
     false,
+    item.contentLength,
   );
 }
 
-function rowValues(row: EpisodesJson): SqlValue[] {
-  return episodeColumns.map((column) => row[column] ?? null);
+function rowValues<Row extends object>(row: Row, columns: readonly (keyof Row)[]): SqlValue[] {
+  return columns.map((column) => (row[column] ?? null) as SqlValue);
 }

@@ -20,15 +20,24 @@ export function safeFileName(text: string): string {
 
 /** The download of an episode; ".mp3" whatever the audio's real format. */
 export function episodeDownloadPath(documentsDirectory: string, podcastId: string, guid: string): string {
-  return episodesFolderPath(documentsDirectory, podcastId) + '/' + safeFileName(guid) + '.mp3';
+  return episodesFolderPath(documentsDirectory, podcastId) + '/' + episodeFileName(guid);
+}
+
+export function episodeFileName(guid: string): string {
+  return safeFileName(guid) + '.mp3';
+}
+
+/** Where every podcast's folder of downloads lives. */
+export function episodesRootPath(documentsDirectory: string): string {
+  return documentsDirectory + '/episodes';
 }
 
 export function episodesFolderPath(documentsDirectory: string, podcastId: string): string {
-  return documentsDirectory + '/episodes/' + safeFileName(podcastId);
+  return episodesRootPath(documentsDirectory) + '/' + safeFileName(podcastId);
 }
 
 /** Two 32-bit FNV-1a hashes with different seeds, as 16 hex digits. */
-function hash64(text: string): string {
+export function hash64(text: string): string {
   const half = (seed: number) => {
     let hash = seed;
     for (let i = 0; i < text.length; i++) {

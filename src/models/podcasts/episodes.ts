@@ -14,6 +14,8 @@ export interface EpisodesJson {
   /** Whole milliseconds. */
   duration?: number;
   downloaded: 0 | 1;
+  /** Bytes, as the feed's enclosure announces them. */
+  contentLength?: number;
 }
 
 const descriptionPreviewLength = 100;
@@ -24,11 +26,11 @@ function epochMillis(date: Date | undefined): number | undefined {
   return time === undefined || !Number.isFinite(time) ? undefined : Math.trunc(time);
 }
 
-function wholeMillis(duration: number | undefined): number | undefined {
-  return duration === undefined || !Number.isFinite(duration) ? undefined : Math.trunc(duration);
+function wholeNumber(value: number | undefined): number | undefined {
+  return value === undefined || !Number.isFinite(value) ? undefined : Math.trunc(value);
 }
 
-/** One episode of a podcast, identified by the feed's guid ("" when the item has none). */
+/** One episode of a podcast, identified within it by its guid (see `episodeGuid`). */
 export class Episodes {
   constructor(
     readonly guid: string,
@@ -42,6 +44,7 @@ export class Episodes {
     /** In milliseconds. */
     readonly duration?: number,
     public downloaded = false,
+    readonly contentLength?: number,
   ) {}
 
   toJson(): EpisodesJson {
@@ -54,8 +57,9 @@ export class Episodes {
       publicationDate: epochMillis(this.publicationDate),
       contentUrl: this.contentUrl,
       imageUrl: this.imageUrl,
-      duration: wholeMillis(this.duration),
+      duration: wholeNumber(this.duration),
       downloaded: this.downloaded ? 1 : 0,
+      contentLength: wholeNumber(this.contentLength),
     };
   }
 
@@ -73,6 +77,7 @@ export class Episodes {
       optionalText(json, 'imageUrl'),
       optionalInteger(json, 'duration'),
       json.downloaded === 1,
+      optionalInteger(json, 'contentLength'),
     );
   }
 

@@ -43,6 +43,11 @@ export class ExpoFileSystem extends FileSystem {
     await new File(from).move(target, { overwrite: true });
   }
 
+  async list(directory: string): Promise<string[]> {
+    const folder = new Directory(directory);
+    return folder.exists ? folder.list().map((entry) => entry.name) : [];
+  }
+
   private async writeWhole(uri: string, content: string | Uint8Array): Promise<void> {
     const temporary = new File(`${uri}.part`);
     temporary.parentDirectory.create({ intermediates: true, idempotent: true });

@@ -79,6 +79,15 @@ export class ExpoFileSystem extends FileSystem {
     this.forgetDisplayUrl(to);
   }
 
+  /** Folders are implicit: the names are the next part of the keys beneath the folder's. */
+  async list(directory: string): Promise<string[]> {
+    const prefix = directory.replace(/\/+$/, '') + '/';
+    const store = await this.store('readonly');
+    const keys = await request(store.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff')));
+    const names = keys.map((key) => String(key).slice(prefix.length).split('/')[0] ?? '');
+    return [...new Set(names)].filter((name) => name !== '');
+  }
+
   override async displayUri(uri: string): Promise<string> {
     const known = this.displayUrls.get(uri);
     if (known !== undefined) return known;

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -47,6 +47,13 @@ export class NodeFileSystem extends FileSystem {
   async move(from: string, to: string): Promise<void> {
     await mkdir(path.dirname(fileURLToPath(to)), { recursive: true });
     await rename(fileURLToPath(from), fileURLToPath(to));
+  }
+
+  async list(directory: string): Promise<string[]> {
+    return readdir(fileURLToPath(directory)).catch((error: NodeJS.ErrnoException) => {
+      if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return [];
+      throw error;
+    });
   }
 
   private async writeWhole(uri: string, data: string | Uint8Array): Promise<void> {

@@ -73,7 +73,7 @@ describe('EpisodeListView', () => {
 
   it('from Downloads lists only the downloaded episodes', async () => {
     const { store } = await storeEpisodes();
-    await store.toggleDownloadEpisode('zero', true);
+    await store.toggleDownloadEpisode(podcast.id, 'zero', true);
     render(<EpisodeListView podcast={podcast} isDownloadView />);
     expect(await screen.findByText('1 episodes')).toBeTruthy();
     expect(screen.getAllByTestId(/^episode_row_/).map((row) => row.props.testID)).toEqual([

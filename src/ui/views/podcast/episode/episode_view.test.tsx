@@ -36,7 +36,7 @@ async function openEpisode({ downloaded }: { downloaded: boolean }) {
     );
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, 'audio');
-    await store.toggleDownloadEpisode('ep-1', true);
+    await store.toggleDownloadEpisode('p1', 'ep-1', true);
   }
   const [episode] = await store.getEpisodes(podcast.id);
   render(<EpisodeView podcast={podcast} episode={episode!} />);

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -95,14 +95,20 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(platform.log.lines).toContain('Downloaded episode ' + model.episode.title);
   });
 
-  it('removes a download: the file goes, the progress resets and the podcast leaves Downloads', async () => {
+  it('removes a download: the file and partial ones go, the progress resets and the podcast leaves Downloads', async () => {
     const model = await openScreen();
     await model.downloadBtnClick();
     await until(model, () => !model.downloading);
+    const leftover = fileOf(model.episode) + '.0f0f.part';
+    writeFileSync(leftover, 'half');
+    const otherEpisode = fileOf(episodes[1]!) + '.part';
+    writeFileSync(otherEpisode, 'half');
 
     await model.downloadBtnClick();
 
     expect(existsSync(fileOf(model.episode))).toBe(false);
+    expect(existsSync(leftover)).toBe(false);
+    expect(existsSync(otherEpisode)).toBe(true);
     expect(model.downloaded).toBe(false);
     expect(model.progress).toBe('0');
     expect(await storedFlag(model.episode)).toBe(false);
@@ -179,7 +185,7 @@ describe('the episode screen with real files and the local podcast server', () =
       expect(await storedFlag(second.episode)).toBe(true);
       expect(existsSync(fileOf(second.episode))).toBe(true);
       expect(platform.notifications.posted.map((n) => n.body)).toEqual([second.episode.title]);
-      expect(locator.get(EpisodeDownloads).running(second.episode.guid)).toBeUndefined();
+      expect(locator.get(EpisodeDownloads).running(podcastId, second.episode.guid)).toBeUndefined();
     });
 
     it('cancels it on a tap, leaving no file and the flag reset', async () => {
@@ -264,7 +270,7 @@ describe('the episode screen with real files and the local podcast server', () =
   });
 
   it('reads the stored flag when it opens', async () => {
-    await store.toggleDownloadEpisode(episodes[2]!.guid, true);
+    await store.toggleDownloadEpisode(podcastId, episodes[2]!.guid, true);
     const model = await openScreen({ ...episodes[2]!, downloaded: false } as Episodes);
     expect(model.downloaded).toBe(true);
     expect(platform.log.lines.some((line) => line.startsWith('Episodes {\n      guid: '))).toBe(true);

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UserAgent } from '../../../../platform/user_agent';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { removeEpisodeDownload } from '../../../../service/episode_download_files';
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
@@ -80,7 +81,7 @@ export class EpisodeViewModel extends ViewModel {
     try {
       await this._databaseService.initialise();
       // Looked up before the stored flag is read, so a transfer ending in between is seen ending.
-      const running = this.downloads.running(this.episode.guid);
+      const running = this.downloads.running(this.podcast.id, this.episode.guid);
       this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
       this.log.log(this.episode.toString());
       this.playing = this._audioService.isPlaying(this.episode.guid);
@@ -128,7 +129,7 @@ export class EpisodeViewModel extends ViewModel {
       void this.downloadAudio(this.episode.contentUrl);
     } else {
       this.log.log('DELETING DOWNLOAD');
-      await this.files.delete(this.downloadFile());
+      await removeEpisodeDownload(this.files, this.appDir ?? '', this.podcast.id, this.episode.guid);
       this.setDownloaded(false);
       this.progress = '0';
     }
@@ -148,6 +149,7 @@ export class EpisodeViewModel extends ViewModel {
       return;
     }
     const transfer = this.downloads.start(
+      this.podcast.id,
       this.episode.guid,
       { url, destination: this.downloadFile(), headers: { 'User-Agent': this.userAgent } },
       (error) => this.finishTransfer(error),
@@ -175,7 +177,7 @@ export class EpisodeViewModel extends ViewModel {
       this.log.log('Downloaded episode ' + this.title);
       return;
     }
-    await this._databaseService.toggleDownloadEpisode(this.episode.guid, false);
+    await this._databaseService.toggleDownloadEpisode(this.podcast.id, this.episode.guid, false);
     if (error instanceof DownloadCancelledError) {
       this.log.log('Download cancelled ' + this.title);
     } else {
@@ -221,7 +223,7 @@ export class EpisodeViewModel extends ViewModel {
   private setDownloaded(downloaded: boolean): void {
     this.downloaded = downloaded;
     this.episode.downloaded = downloaded;
-    void this._databaseService.toggleDownloadEpisode(this.episode.guid, downloaded);
+    void this._databaseService.toggleDownloadEpisode(this.podcast.id, this.episode.guid, downloaded);
   }
 
   private downloadFile(): string {

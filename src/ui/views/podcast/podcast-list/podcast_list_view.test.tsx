@@ -41,7 +41,9 @@ describe('PodcastListView', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Downloaded Podcasts');
     expect(await screen.findByText('No downloaded episodes')).toBeTruthy();
 
-    await locator.get(PodcastsDatabaseService).toggleDownloadEpisode('build-pipeline-ep-3', true);
+    const store = locator.get(PodcastsDatabaseService);
+    const pipeline = (await store.getAllPodcasts()).find((p) => p.title === 'The Build Pipeline')!;
+    await store.toggleDownloadEpisode(pipeline.id, 'build-pipeline-ep-3', true);
     fireEvent.press(screen.getByText('Browse'));
     expect(await screen.findByText('Refactor Radio\n')).toBeTruthy();
     fireEvent.press(screen.getByText('Downloads'));

@@ -78,7 +78,7 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     await browse();
     const firstMap = urlMap();
     const radioId = firstMap[server.feedUrls[0]!]!;
-    await store().toggleDownloadEpisode('refactor-radio-ep-6', true);
+    await store().toggleDownloadEpisode(radioId, 'refactor-radio-ep-6', true);
     server.setTitle('refactor-radio', 'refactor-radio-ep-6', 'Renamed upstream');
     const added = server.addEpisode('refactor-radio');
     writeFileSync(path.join(documents(), 'images/podcast', `${radioId}.jpg`), 'stale');
@@ -124,6 +124,23 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
       expect.stringMatching(/^Network issues .*covers\/build-pipeline\.png answered with status 404/),
     );
     expect(await store().getEpisodes(map[server.feedUrls[2]!]!)).toHaveLength(5);
+  });
+
+  it('keeps the grid in feed order after a feed failed once', async () => {
+    server.setStatus('/feeds/refactor-radio', 503);
+    await startApp();
+    expect((await browse()).map((p) => p.title)).toEqual([
+      'Stack Trace Stories',
+      'The Build Pipeline',
+      'Lumivale Podcast',
+    ]);
+    server.setStatus('/feeds/refactor-radio', null);
+    expect((await browse()).map((p) => p.title)).toEqual([
+      'Refactor Radio',
+      'Stack Trace Stories',
+      'The Build Pipeline',
+      'Lumivale Podcast',
+    ]);
   });
 
   it('keeps a good cover when the cover answers with an error page', async () => {

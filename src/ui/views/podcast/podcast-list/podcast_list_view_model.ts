@@ -42,6 +42,15 @@ function parseUrlMap(text: string): PodcastUrlMap {
   return decoded as PodcastUrlMap;
 }
 
+/** The grid follows the feed list, whichever feeds were stored first; others follow in stored order. */
+function inFeedOrder(podcasts: Podcasts[], feedUrls: readonly string[]): Podcasts[] {
+  const position = (podcast: Podcasts) => {
+    const index = feedUrls.indexOf(podcast.url ?? '');
+    return index === -1 ? feedUrls.length : index;
+  };
+  return [...podcasts].sort((a, b) => position(a) - position(b));
+}
+
 function summary(id: string, feed: PodcastFeed): string {
   return (
     'Podcast added {\n  id: ' +
@@ -105,7 +114,8 @@ export class PodcastListViewModel extends ViewModel {
     }
     const urlMap = parseUrlMap(await this.fileSystem.readText(mapFile));
     this.log.log(JSON.stringify(urlMap));
-    for (const url of await podcastFeedUrls(locator.get(EnvFile))) {
+    const feedUrls = await podcastFeedUrls(locator.get(EnvFile));
+    for (const url of feedUrls) {
       this.log.log('Fetching ' + url);
       try {
         await this.refreshFeed(url, urlMap, mapFile, this.appDir);
@@ -114,7 +124,7 @@ export class PodcastListViewModel extends ViewModel {
       }
     }
     await this.fileSystem.writeText(mapFile, JSON.stringify(urlMap));
-    return this._databaseService.getAllPodcasts();
+    return inFeedOrder(await this._databaseService.getAllPodcasts(), feedUrls);
   }
 
   private async refreshFeed(url: string, urlMap: PodcastUrlMap, mapFile: string, appDir: string) {
@@ -126,11 +136,7 @@ export class PodcastListViewModel extends ViewModel {
       // On file before any row carries the id, so an interrupted refresh cannot orphan rows.
       await this.fileSystem.writeText(mapFile, JSON.stringify(urlMap));
     }
-    await this._databaseService.addPodcast(feed, id);
-    await this._databaseService.addEpisodes(
-      feed.items.filter((item) => item.contentUrl !== undefined),
-      id,
-    );
+    await this._databaseService.storeFeed(feed, id, {});
     this.log.log('Downloading podcast image');
     await this.downloadCover(feed, coverFilePath(appDir, id));
     this.log.log(summary(id, feed));

@@ -1,0 +1,21 @@
+import { hash64 } from './episode_files';
+
+/** What an episode's identity is made of, as the feed loader gives it. */
+export interface EpisodeIdentityFields {
+  guid?: string;
+  contentUrl?: string;
+  link?: string;
+  title: string;
+  publicationDate?: Date;
+}
+
+/**
+ * An item's id within its podcast: its guid; for an item without one, an id that stays the same
+ * across refreshes: its audio address, else its link, else a hash of its title and date.
+ */
+export function episodeGuid(item: EpisodeIdentityFields): string {
+  const stable = item.guid ?? item.contentUrl ?? item.link;
+  if (stable !== undefined) return stable;
+  const date = item.publicationDate?.getTime();
+  return 'untitled-' + hash64(item.title + '\n' + String(Number.isFinite(date) ? date : ''));
+}
