@@ -294,6 +294,18 @@ describe('images', () => {
   });
 });
 
+describe('web site pages', () => {
+  it.each([
+    ['the donation page', '/donate/', () => '501(c)(3) nonprofit'],
+    ['the article index', '/news/', () => `<a href="${server.dataset.posts[0]!.url}">`],
+  ])('serves %s, which the app opens in the browser', async (_, path, content) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await response.text()).toContain(content());
+  });
+});
+
 describe('cross-origin access', () => {
   it.each([
     ['a feed page', () => feedUrl(1)],

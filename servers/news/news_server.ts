@@ -52,6 +52,11 @@ function dropOneTitle(body: unknown): void {
   delete posts[Math.min(2, posts.length - 1)]!.title;
 }
 
+// The web site's donation page, which the app's drawer opens in the browser.
+const DONATE_BODY =
+  '<h1>Support our charity and our mission</h1>' +
+  '<p>Lumivale is a donor-supported tax-exempt 501(c)(3) nonprofit organization.</p>';
+
 function htmlPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
 }
@@ -101,6 +106,10 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
   };
 
   const answerSitePage = (req: IncomingMessage, res: ServerResponse, path: string): boolean => {
+    if (path === '/donate/' || path === '/donate') {
+      sendText(req, res, 200, 'text/html; charset=utf-8', htmlPage('Donate', DONATE_BODY));
+      return true;
+    }
     if (path === '/news/' || path === '/news') {
       const items = dataset!.posts
         .map((p) => `<li><a href="${p.url}">${escapeHtml(p.title)}</a></li>`)
