@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppIcon } from '../../theme/app_icon';
 import type { Song } from '../../../models/tunavox/song';
 import type { Tunavox } from '../../../models/tunavox/tunavox';
 import { palette } from '../../theme/lumivale_theme';
@@ -100,7 +100,7 @@ function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
       style={styles.button}
       testID="tunavox-play-pause"
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+      <AppIcon name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
       <Text style={styles.buttonLabel}>{playing ? 'PAUSE' : 'PLAY'}</Text>
     </Pressable>
   );

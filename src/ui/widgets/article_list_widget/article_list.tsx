@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { AppIcon } from '../../theme/app_icon';
 import type { Article } from '../../../models/news/article';
 import { palette } from '../../theme/lumivale_theme';
 import { useFuture } from '../../view_model/use_future';
@@ -43,7 +43,7 @@ export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
           testID="show_more_articles"
         >
           <Text style={styles.title}>Show more articles</Text>
-          <MaterialIcons name="arrow-forward" size={24} color={palette.white} />
+          <AppIcon name="arrow-forward" size={24} color={palette.white} />
         </Pressable>
       ) : null}
     </View>

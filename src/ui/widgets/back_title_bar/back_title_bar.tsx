@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../theme/app_icon';
 import { LumivaleTheme } from '../../theme/lumivale_theme';
 
 interface BackTitleBarProps {
@@ -26,7 +26,7 @@ export function BackTitleBar({ title, onBack, underStatusBar = true }: BackTitle
         style={styles.button}
         testID="back_button"
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.foregroundColor} />
+        <AppIcon name="arrow-back" size={24} color={theme.foregroundColor} />
       </Pressable>
       <Text
         accessibilityRole="header"

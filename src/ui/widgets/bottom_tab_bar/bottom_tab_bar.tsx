@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type AppIconName } from '../../theme/app_icon';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
 
 export interface BottomTab {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: AppIconName;
 }
 
 interface BottomTabBarProps {
@@ -38,7 +37,7 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
             style={styles.tab}
             testID={`${testIdPrefix}${index}`}
           >
-            <MaterialIcons name={tab.icon} size={24} color={colour} />
+            <AppIcon name={tab.icon} size={24} color={colour} />
             <Text style={[styles.tabLabel, { color: colour }]}>{tab.label}</Text>
           </Pressable>
         );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../theme/app_icon';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
 import { DrawerWidgetView } from './drawer_widget_view';
 
@@ -50,7 +50,7 @@ export function DrawerScaffold({ title, children }: DrawerScaffoldProps) {
             style={styles.menuButton}
             testID="drawer_menu_button"
           >
-            <MaterialIcons name="menu" size={24} color={theme.appBar.foregroundColor} />
+            <AppIcon name="menu" size={24} color={theme.appBar.foregroundColor} />
           </Pressable>
           <Text
             accessibilityRole="header"

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../theme/app_icon';
 import { AppRouter } from '../../../app/app.router';
 import { palette } from '../../theme/lumivale_theme';
 import { useViewModel } from '../../view_model/use_view_model';
@@ -19,22 +18,22 @@ const routeEntries = [
   {
     label: 'NEWS',
     key: 'NEWS',
-    icon: <Ionicons name="chatbubbles-outline" size={iconSize} color={palette.white} />,
+    icon: <AppIcon name="forum" size={iconSize} color={palette.white} />,
   },
   {
     label: 'LEARN',
     key: 'LEARN',
-    icon: <MaterialIcons name="local-fire-department" size={iconSize} color={palette.white} />,
+    icon: <AppIcon name="local-fire-department" size={iconSize} color={palette.white} />,
   },
   {
     label: 'PODCAST',
     key: 'PODCAST',
-    icon: <MaterialIcons name="podcasts" size={iconSize} color={palette.white} />,
+    icon: <AppIcon name="podcasts" size={iconSize} color={palette.white} />,
   },
   {
     label: 'RADIO',
     key: 'TUNAVOX',
-    icon: <MaterialIcons name="radio" size={iconSize} color={palette.white} />,
+    icon: <AppIcon name="radio" size={iconSize} color={palette.white} />,
   },
 ];
 
@@ -49,7 +48,7 @@ export function DrawerWidgetView() {
     <WebButton
       key="DONATE"
       label="DONATE"
-      icon={<MaterialIcons name="favorite" size={iconSize} color={palette.white} />}
+      icon={<AppIcon name="favorite" size={iconSize} color={palette.white} />}
       path="/donate/"
       onOpen={(path) => void model.openWebPage(path)}
     />,

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 
 export interface BottomButtonProps {
   onPressed: () => void;
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: AppIconName;
   /** Rounds the two right corners; the two left ones otherwise. */
   roundRight: boolean;
   testID?: string;
@@ -26,7 +25,7 @@ export function BottomButton({ onPressed, label, icon, roundRight, testID }: Bot
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={20} color={palette.white} />
+      <AppIcon name={icon} size={20} color={palette.white} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

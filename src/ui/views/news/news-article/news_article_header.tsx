@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -27,7 +27,7 @@ export function NewsArticleHeader({ article }: { article: Article }) {
             style={styles.backButton}
             onPress={() => locator.get(NavigationService).back()}
           >
-            <Ionicons name="arrow-back" size={24} color={palette.white} />
+            <AppIcon name="arrow-back" size={24} color={palette.white} />
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -111,7 +111,7 @@ function BottomBar({ model }: { model: NewsArticleViewModel }) {
           <BottomButton
             testID="share_btn"
             label="Share"
-            icon="share-social"
+            icon="share"
             roundRight
             onPressed={() => void model.share()}
           />
@@ -131,7 +131,7 @@ function BackButton() {
       style={styles.back}
       onPress={goBack}
     >
-      <Ionicons name="arrow-back" size={24} color={palette.white} />
+      <AppIcon name="arrow-back" size={24} color={palette.white} />
     </Pressable>
   );
 }
@@ -140,7 +140,7 @@ function ArticleFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="article_error">
       <BackButton />
-      <Ionicons name="cloud-offline-outline" size={48} color={palette.white60} />
+      <AppIcon name="cloud-off" size={48} color={palette.white60} />
       <Text style={styles.errorText}>This article could not be loaded.</Text>
       <Pressable testID="article_retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
         <Text style={styles.retryLabel}>Try again</Text>

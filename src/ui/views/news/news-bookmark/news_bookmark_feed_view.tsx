@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -27,7 +27,7 @@ function BookmarkEntry({
         <Text style={styles.title}>{article.articleTitle}</Text>
         <Text style={styles.author}>Written by: {article.authorName}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={20} color={palette.white} />
+      <AppIcon name="arrow-forward-ios" size={20} color={palette.white} />
     </Pressable>
   );
 }

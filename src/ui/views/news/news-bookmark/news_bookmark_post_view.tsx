@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -27,8 +27,8 @@ function BookmarkBar({ article }: { article: BookmarkedArticle }) {
         onPress={() => void model.bookmarkAndUnbookmark(article)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons
-          name={model.bookmarked ? 'bookmark-check' : 'bookmark-plus-outline'}
+        <AppIcon
+          name={model.bookmarked ? 'bookmark-added' : 'bookmark-add'}
           size={22}
           color={palette.white}
         />

@@ -14,7 +14,7 @@ export function NewsBookmarkViewWidget({ article }: { article: Article }) {
       testID="bookmark_btn"
       roundRight={false}
       label={model.buttonLabel}
-      icon={model.bookmarked ? 'bookmark' : 'bookmark-outline'}
+      icon={model.bookmarked ? 'bookmark' : 'bookmark-border'}
       onPressed={() => void model.bookmarkAndUnbookmark(article)}
     />
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../theme/app_icon';
 import type { Article } from '../../../../models/news/article';
 import { palette } from '../../../theme/lumivale_theme';
 import { TagButton } from '../../../widgets/tag_widget/tag_button';
@@ -25,7 +25,7 @@ function FeatureImage({ uri }: { uri: string | null }) {
           onError={() => setFailed(true)}
         />
       )}
-      {failed && <MaterialIcons name="broken-image" size={40} color={palette.white60} />}
+      {failed && <AppIcon name="broken-image" size={40} color={palette.white60} />}
     </View>
   );
 }

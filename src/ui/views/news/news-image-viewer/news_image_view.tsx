@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
@@ -96,7 +96,7 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
       ) : null}
       {status === 'failed' ? (
         <View style={styles.overlay} pointerEvents="none">
-          <Ionicons name="image-outline" size={48} color={palette.white60} />
+          <AppIcon name="broken-image" size={48} color={palette.white60} />
           <Text style={styles.failure}>The image could not be loaded.</Text>
         </View>
       ) : null}
@@ -108,7 +108,7 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
         style={styles.close}
         onPress={() => locator.get(NavigationService).back()}
       >
-        <Ionicons name="close" size={26} color={palette.white} />
+        <AppIcon name="close" size={26} color={palette.white} />
       </Pressable>
     </GestureHandlerRootView>
   );

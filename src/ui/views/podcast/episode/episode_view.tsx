@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
@@ -107,8 +107,8 @@ function WideButton(props: { testID: string; enabled: boolean; onPress?: () => v
   );
 }
 
-function Icon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
-  return <MaterialIcons name={name} size={22} color={palette.white} />;
+function Icon({ name }: { name: AppIconName }) {
+  return <AppIcon name={name} size={22} color={palette.white} />;
 }
 
 function Label({ text }: { text: string }) {

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../theme/app_icon';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
@@ -39,7 +39,7 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
   if (state.data.length === 0 && isDownloadView) {
     return (
       <View style={styles.centred}>
-        <MaterialIcons name="file-download" size={96} color={palette.white60} />
+        <AppIcon name="file-download" size={96} color={palette.white60} />
         <Text style={styles.text}>No downloaded episodes</Text>
       </View>
     );
