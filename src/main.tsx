@@ -10,7 +10,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
@@ -25,6 +24,7 @@ import { Navigator } from './platform/navigator';
 import { SnackbarService } from './platform/snackbar_service';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
 import { DialogHost } from './ui/widgets/dialog_host/dialog_host';
+import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createNativeStackNavigator();
@@ -61,7 +61,7 @@ export function MyApp() {
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
   const theme = LumivaleTheme.themeDark;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer
           // The container ref is handed over here, not read.
@@ -89,7 +89,7 @@ export function MyApp() {
         <SnackbarHost service={locator.get(SnackbarService)} />
         <DialogHost service={locator.get(DialogService)} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
