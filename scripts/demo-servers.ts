@@ -1,5 +1,6 @@
 // Starts every local substitute server on its fixed demo port: `npx tsx scripts/demo-servers.ts`.
 // DEMO_HOST=0.0.0.0 makes them reachable from an emulator or a phone on the same network.
+import { start as startForum } from '../servers/forum';
 import { start as startNews } from '../servers/news';
 import { start as startPodcasts } from '../servers/podcasts';
 import { start as startRadio } from '../servers/radio';
@@ -38,6 +39,17 @@ const DEMO_SERVERS: DemoServer[] = [
   },
   { name: 'podcasts', port: 4012, start: startPodcasts },
   { name: 'radio', port: 4013, start: startRadio },
+  {
+    name: 'forum',
+    port: 4014,
+    start: (options) =>
+      startForum({
+        ...options,
+        apiKey: process.env.DEMO_FORUM_KEY ?? 'demo-forum-key',
+        demoPassword: process.env.DEMO_FORUM_PASSWORD ?? 'lumivale-demo',
+        corsOrigins: [process.env.DEMO_WEB_ORIGIN ?? 'http://127.0.0.1:8080'],
+      }),
+  },
 ];
 
 async function main(): Promise<void> {

@@ -1,0 +1,35 @@
+import type { ForumUser } from './store';
+
+/** Where the avatar CDN lives on this server: its address contains "discourse-cdn" as the real one's does. */
+export const AVATAR_CDN_PATH = '/cdn/avatars.discourse-cdn.com';
+
+// The letter avatars' background colours.
+const LETTER_COLOURS = [
+  '8c91f0',
+  'e47774',
+  '3ab54a',
+  'b19c9b',
+  'dbd5a0',
+  '58e0ff',
+  'bc8f8f',
+  'f19e39',
+  '9eb83b',
+];
+
+export function letterColour(username: string): string {
+  let hash = 0;
+  for (const char of username) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return LETTER_COLOURS[hash % LETTER_COLOURS.length]!;
+}
+
+/** The user's avatar template, "{size}" to be replaced by the client. */
+export function avatarTemplate(user: ForumUser, base: string): string {
+  const host = new URL(base).hostname;
+  if (user.uploadedAvatarId !== null)
+    return `/user_avatar/${host}/${user.username.toLowerCase()}/{size}/${user.uploadedAvatarId}_2.png`;
+  const letter = user.username[0]!.toLowerCase();
+  const path = `/letter/${letter}/${letterColour(user.username)}/{size}.png`;
+  return user.letterAvatar === 'cdn'
+    ? `${base}${AVATAR_CDN_PATH}/v4${path}`
+    : `/letter_avatar_proxy/v4${path}`;
+}

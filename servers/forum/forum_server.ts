@@ -1,0 +1,310 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { answerControl, argOf, type ControlCommands, isString, listen } from '../podcasts/http_helpers';
+import { invalidApiKey, notFound, notLoggedIn } from './errors';
+import {
+  headerText,
+  type ForumSettings,
+  type ForumState,
+  type Route,
+  type RouteContext,
+} from './forum_state';
+import {
+  deleteCookie,
+  ForumError,
+  readForumRequest,
+  setCookie,
+  writeReply,
+  type ForumRequest,
+  type Reply,
+} from './http';
+import { RateLimiter } from './rate_limiter';
+import { SESSION_ROUTES } from './session_routes';
+import {
+  AUTH_COOKIE,
+  AUTH_COOKIE_MAX_AGE_SECONDS,
+  AuthTokens,
+  CookieSessions,
+  DEFAULT_TOKEN_ROTATION_MS,
+  SESSION_COOKIE,
+} from './sessions';
+import { ForumStore, type ForumUser } from './store';
+import { totpCode } from './totp';
+import { API_KEY_USERNAME, seedUsers } from './users_seed';
+
+export const DEFAULT_API_KEY = 'local-forum-read-key';
+export const DEFAULT_DEMO_PASSWORD = 'lumivale-demo';
+export const DEFAULT_TOTP_SECRET = 'LUMIVALEFORUMDEMOTOTPKEY';
+
+export const FORUM_FAILURE_MODES = ['status500', 'notJson'] as const;
+export type ForumFailureMode = (typeof FORUM_FAILURE_MODES)[number];
+
+export interface ForumServerOptions {
+  port?: number;
+  host?: string;
+  /** The read-only API key, bound to the unprivileged user "reader". */
+  apiKey?: string;
+  /** The password of every seeded account. */
+  demoPassword?: string;
+  /** Base32 authenticator secret of "grace", the account with a second factor. */
+  totpSecret?: string;
+  /** Origins that may call with credentials, e.g. the web build's "http://127.0.0.1:8080". */
+  corsOrigins?: string[];
+  /** How often a log-in's `_t` cookie is replaced (default 10 minutes; 0 rotates on every request). */
+  tokenRotationMs?: number;
+  /** The forum's rate limits on log-ins, codes, resets, posts (default on). */
+  rateLimits?: boolean;
+  /** The clock of sessions, limits, codes and seeded times (default Date.now). */
+  now?: () => number;
+}
+
+export interface RecordedForumRequest {
+  method: string;
+  /** Path and query as sent. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface ForumServer {
+  url: string;
+  apiKey: string;
+  demoPassword: string;
+  totpSecret: string;
+  /** The records the server serves and changes. */
+  store: ForumStore;
+  /** Every request received, oldest first (preflights and control calls left out). */
+  readonly requests: RecordedForumRequest[];
+  resetRequests(): void;
+  /** The authenticator code of "grace" at a time (default now). */
+  secondFactorCode(timeMs?: number): string;
+  setTokenRotationMs(ms: number): void;
+  /** Ends every log-in of a user, as an administrator would; answers how many ended. */
+  revokeSessions(username: string): number;
+  resetRateLimits(): void;
+  setCorsOrigins(origins: string[]): void;
+  /** Every forum call answers with this failure; null restores normal answers. */
+  setFailure(mode: ForumFailureMode | null): void;
+  close(): Promise<void>;
+}
+
+const ROUTES: Route[] = [...SESSION_ROUTES];
+
+const SAFE_METHODS = new Set(['GET', 'HEAD']);
+const ALLOWED_HEADERS =
+  'Content-Type, Cache-Control, X-Requested-With, X-CSRF-Token, Discourse-Present, User-Api-Key, User-Api-Client-Id, Authorization';
+
+const HTML_SHELL =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Lumivale Forum</title></head><body><noscript>This forum needs JavaScript.</noscript></body></html>';
+
+function corsHeaders(origin: string | undefined, settings: ForumSettings): Record<string, string> {
+  if (origin === undefined || !settings.corsOrigins.includes(origin)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    Vary: 'Origin',
+  };
+}
+
+function findRoute(request: ForumRequest): { route: Route; match: RegExpExecArray } | undefined {
+  const method = request.method === 'HEAD' ? 'GET' : request.method;
+  for (const route of ROUTES) {
+    const match = route.method === method ? route.path.exec(request.path) : null;
+    if (match) return { route, match };
+  }
+  return undefined;
+}
+
+interface Authentication {
+  user: ForumUser | null;
+  viaApiKey: boolean;
+  headers: Record<string, string>;
+}
+
+/** An API key wins over cookies; an auth cookie that is no longer valid makes the request anonymous. */
+function authenticate(forum: ForumState, request: ForumRequest, setCookies: string[]): Authentication {
+  const apiKey = headerText(request.headers, 'api-key');
+  if (apiKey !== undefined) {
+    const keyUser = apiKey === forum.settings.apiKey ? forum.store.userByName(API_KEY_USERNAME) : undefined;
+    const named = headerText(request.headers, 'api-username');
+    if (!keyUser || (named !== undefined && named.toLowerCase() !== keyUser.username)) throw invalidApiKey();
+    // The key may only read, as a key scoped to reading does.
+    if (!SAFE_METHODS.has(request.method)) throw invalidApiKey();
+    return { user: keyUser, viaApiKey: true, headers: {} };
+  }
+  const token = request.cookies.get(AUTH_COOKIE);
+  if (token === undefined) return { user: null, viaApiKey: false, headers: {} };
+  const found = forum.tokens.find(token);
+  const user = found && forum.store.userById(found.record.userId);
+  if (!found || !user) {
+    setCookies.push(deleteCookie(AUTH_COOKIE));
+    return { user: null, viaApiKey: false, headers: { 'Discourse-Logged-Out': '1' } };
+  }
+  const rotated = forum.tokens.rotateIfDue(found.record, found.isCurrent, forum.settings.tokenRotationMs);
+  if (rotated)
+    setCookies.push(setCookie(AUTH_COOKIE, rotated, { maxAgeSeconds: AUTH_COOKIE_MAX_AGE_SECONDS }));
+  return { user, viaApiKey: false, headers: {} };
+}
+
+function checkCsrf(forum: ForumState, request: ForumRequest, setCookies: string[]): Reply | null {
+  const sessionId = request.cookies.get(SESSION_COOKIE);
+  const expected = forum.sessions.csrfOf(sessionId);
+  if (expected !== undefined && headerText(request.headers, 'x-csrf-token') === expected) return null;
+  forum.sessions.reset(sessionId);
+  if (sessionId !== undefined) setCookies.push(deleteCookie(SESSION_COOKIE));
+  return { status: 403, text: '["BAD CSRF"]' };
+}
+
+async function answer(
+  forum: ForumState,
+  request: ForumRequest,
+  setCookies: string[],
+): Promise<{ reply: Reply; headers: Record<string, string> }> {
+  let headers: Record<string, string> = {};
+  try {
+    const auth = authenticate(forum, request, setCookies);
+    headers = auth.headers;
+    if (!SAFE_METHODS.has(request.method) && !auth.viaApiKey) {
+      const refused = checkCsrf(forum, request, setCookies);
+      if (refused) return { reply: refused, headers };
+    }
+    const found = findRoute(request);
+    if (!found) throw notFound();
+    if (found.route.page && !request.wantsJson)
+      return { reply: { status: 200, text: HTML_SHELL, contentType: 'text/html; charset=utf-8' }, headers };
+    if (found.route.needsUser && !auth.user) throw notLoggedIn();
+    const context: RouteContext = { forum, request, user: auth.user, setCookies };
+    return { reply: await found.route.handle(context, found.match), headers };
+  } catch (error) {
+    if (error instanceof ForumError) return { reply: error.reply, headers };
+    throw error;
+  }
+}
+
+const isFailureMode = (value: unknown): value is ForumFailureMode | null =>
+  value === null || FORUM_FAILURE_MODES.includes(value as ForumFailureMode);
+const isOrigins = (value: unknown): value is string[] => Array.isArray(value) && value.every(isString);
+const isMs = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+const isTime = (value: unknown): value is number | undefined => value === undefined || Number.isFinite(value);
+
+export async function start(options: ForumServerOptions = {}): Promise<ForumServer> {
+  const now = options.now ?? Date.now;
+  const settings: ForumSettings = {
+    apiKey: options.apiKey ?? DEFAULT_API_KEY,
+    tokenRotationMs: options.tokenRotationMs ?? DEFAULT_TOKEN_ROTATION_MS,
+    rateLimits: options.rateLimits ?? true,
+    corsOrigins: [...(options.corsOrigins ?? [])],
+  };
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const totpSecret = options.totpSecret ?? DEFAULT_TOTP_SECRET;
+  let base = '';
+  let failure: ForumFailureMode | null = null;
+  const requests: RecordedForumRequest[] = [];
+  const store = new ForumStore();
+  seedUsers(store, { demoPassword, totpSecret, now: now() });
+  const forum: ForumState = {
+    store,
+    sessions: new CookieSessions(),
+    tokens: new AuthTokens(now),
+    limiter: new RateLimiter(now),
+    settings,
+    now,
+    base: () => base,
+  };
+
+  const server: ForumServer = {
+    url: '',
+    apiKey: settings.apiKey,
+    demoPassword,
+    totpSecret,
+    store,
+    requests,
+    resetRequests: () => {
+      requests.length = 0;
+    },
+    secondFactorCode: (timeMs = now()) => totpCode(totpSecret, timeMs),
+    setTokenRotationMs: (ms) => {
+      settings.tokenRotationMs = ms;
+    },
+    revokeSessions: (username) => {
+      const user = store.userByName(username);
+      return user ? forum.tokens.revokeUser(user.id) : 0;
+    },
+    resetRateLimits: () => forum.limiter.reset(),
+    setCorsOrigins: (origins) => {
+      settings.corsOrigins = [...origins];
+    },
+    setFailure: (mode) => {
+      failure = mode;
+    },
+    close: async () => undefined,
+  };
+
+  const commands: ControlCommands = {
+    secondFactorCode: (args) => server.secondFactorCode(argOf(args, 0, isTime, 'a time in milliseconds')),
+    setTokenRotationMs: (args) => server.setTokenRotationMs(argOf(args, 0, isMs, 'milliseconds')),
+    revokeSessions: (args) => server.revokeSessions(argOf(args, 0, isString, 'a user name')),
+    resetRateLimits: () => server.resetRateLimits(),
+    setCorsOrigins: (args) => server.setCorsOrigins(argOf(args, 0, isOrigins, 'a list of origins')),
+    setFailure: (args) => server.setFailure(argOf(args, 0, isFailureMode, FORUM_FAILURE_MODES.join(', '))),
+    requests: () => requests,
+    resetRequests: () => server.resetRequests(),
+  };
+
+  const failureReply = (mode: ForumFailureMode): Reply =>
+    mode === 'status500'
+      ? {
+          status: 500,
+          body: { errors: ['Oops! That page doesn’t exist or is private.'], error_type: 'server_error' },
+        }
+      : {
+          status: 200,
+          text: '<html><body>Service temporarily unavailable</body></html>',
+          contentType: 'text/html',
+        };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const cors = corsHeaders(headerText(req.headers, 'origin'), settings);
+    if (req.method === 'OPTIONS') {
+      const allowed = 'Access-Control-Allow-Origin' in cors;
+      const preflight: Record<string, string> = allowed
+        ? {
+            'Access-Control-Allow-Methods': 'POST, PUT, GET, OPTIONS, DELETE',
+            'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+            'Access-Control-Max-Age': '7200',
+          }
+        : {};
+      writeReply(res, { status: 200 }, { ...cors, ...preflight }, false);
+      return;
+    }
+    const pathname = new URL(req.url ?? '/', 'http://forum.local').pathname;
+    if (pathname === '/__control' && req.method === 'POST') {
+      await answerControl(req, res, commands);
+      return;
+    }
+    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: { ...req.headers } });
+    const setCookies: string[] = [];
+    let result: { reply: Reply; headers: Record<string, string> };
+    try {
+      const request = await readForumRequest(req);
+      result = failure
+        ? { reply: failureReply(failure), headers: {} }
+        : await answer(forum, request, setCookies);
+    } catch (error) {
+      if (!(error instanceof ForumError)) throw error;
+      result = { reply: error.reply, headers: {} };
+    }
+    const headers: Record<string, string | string[]> = { ...cors, ...result.headers };
+    if (setCookies.length > 0) headers['Set-Cookie'] = setCookies;
+    writeReply(res, result.reply, headers, req.method === 'HEAD');
+  };
+
+  const httpServer = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) res.destroy();
+      else writeReply(res, { status: 500, text: String(error) }, {}, false);
+    });
+  });
+  const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
+  base = listening.url;
+  return Object.assign(server, { url: base, close: listening.close });
+}

@@ -1,0 +1,160 @@
+/** The forum's records, kept in memory for the life of one server. */
+
+export interface ForumUser {
+  id: number;
+  username: string;
+  name: string;
+  email: string;
+  /** null: the account cannot log in with a password (the API key's user, the system user). */
+  password: string | null;
+  /** Base32 secret of an authenticator app, or null without a second factor. */
+  totpSecret: string | null;
+  /** The last authenticator step accepted; a code is good only once. */
+  lastTotpStep: number;
+  active: boolean;
+  suspendedTill: string | null;
+  admin: boolean;
+  moderator: boolean;
+  trustLevel: number;
+  /** Every post of this user waits for a moderator. */
+  postsNeedApproval: boolean;
+  title: string | null;
+  bioRaw: string | null;
+  bioCooked: string | null;
+  createdAt: string;
+  lastSeenAt: string;
+  /** "relative": a letter avatar on the forum; "cdn": one on the avatar CDN. */
+  letterAvatar: 'relative' | 'cdn';
+  uploadedAvatarId: number | null;
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  slug: string;
+  color: string;
+  textColor: string;
+  descriptionHtml: string;
+  position: number;
+}
+
+export interface Topic {
+  id: number;
+  title: string;
+  slug: string;
+  categoryId: number;
+  userId: number;
+  createdAt: string;
+  bumpedAt: string;
+  pinned: boolean;
+  closed: boolean;
+  archived: boolean;
+  views: number;
+  deletedAt: string | null;
+  deletedById: number | null;
+  acceptedPostId: number | null;
+}
+
+export interface Post {
+  id: number;
+  topicId: number;
+  postNumber: number;
+  userId: number;
+  raw: string;
+  cooked: string;
+  createdAt: string;
+  updatedAt: string;
+  version: number;
+  /** 1 regular, 3 small action (closing, pinning, …). */
+  postType: 1 | 3;
+  actionCode: string | null;
+  replyToPostNumber: number | null;
+  likeCount: number;
+  reads: number;
+  deletedAt: string | null;
+  deletedById: number | null;
+}
+
+export interface Badge {
+  id: number;
+  name: string;
+  description: string;
+  icon: string;
+  imageUrl: string | null;
+  /** 1 gold, 2 silver, 3 bronze. */
+  badgeTypeId: 1 | 2 | 3;
+  groupingId: number;
+  allowTitle: boolean;
+}
+
+export interface UserBadge {
+  id: number;
+  badgeId: number;
+  userId: number;
+  grantedAt: string;
+  grantedById: number;
+}
+
+export interface Upload {
+  id: number;
+  userId: number;
+  originalFilename: string;
+  bytes: Buffer;
+  extension: string;
+  width: number;
+  height: number;
+  sha1: string;
+  createdAt: string;
+}
+
+export interface PendingPost {
+  id: number;
+  userId: number;
+  topicId: number | null;
+  raw: string;
+  title: string | null;
+  categoryId: number | null;
+  createdAt: string;
+}
+
+export type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending';
+
+export class ForumStore {
+  readonly users: ForumUser[] = [];
+  readonly categories: Category[] = [];
+  readonly topics: Topic[] = [];
+  readonly posts: Post[] = [];
+  readonly badges: Badge[] = [];
+  readonly userBadges: UserBadge[] = [];
+  readonly uploads: Upload[] = [];
+  readonly pendingPosts: PendingPost[] = [];
+  // Uploads count from 42, the id the profile screen's tests expect of a first upload.
+  private readonly nextIds: Record<IdKind, number> = {
+    user: 1000,
+    topic: 1000,
+    post: 10000,
+    upload: 42,
+    pending: 1,
+  };
+
+  nextId(kind: IdKind): number {
+    return this.nextIds[kind]++;
+  }
+
+  userById(id: number): ForumUser | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  userByName(username: string): ForumUser | undefined {
+    const wanted = username.toLowerCase();
+    return this.users.find((user) => user.username.toLowerCase() === wanted);
+  }
+
+  /** A log-in name is a user name or an e-mail address; a leading "@" is ignored. */
+  userByLogin(login: string): ForumUser | undefined {
+    const wanted = login.trim().replace(/^@/, '').toLowerCase();
+    return this.users.find(
+      (user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted,
+    );
+  }
+}
