@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | FormData;
+  /** Whether the platform's own cookie store may add and keep cookies ("omit" where the app carries them). */
+  credentials?: RequestCredentials;
 }
 
 export interface HttpResponse {
@@ -46,6 +48,7 @@ export class FetchHttpClient extends HttpClient {
       method: request.method,
       headers: request.headers,
       body: request.body,
+      credentials: request.credentials,
     });
     return { status: response.status, body: await response.text(), headers: headersOf(response) };
   }
@@ -57,10 +60,11 @@ export class FetchHttpClient extends HttpClient {
   }
 }
 
+/** A header sent more than once (Set-Cookie) reads as its values joined with ", ", as on the phone. */
 function headersOf(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
-    headers[name] = value;
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
   });
   return headers;
 }

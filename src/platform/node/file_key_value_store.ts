@@ -1,13 +1,16 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { KeyValueStore } from '../preferences';
 
-/** Preferences kept in one JSON file, written whole through a temporary file. */
+/** Values kept in one JSON file, written whole through a temporary file with the given permissions. */
 export class FileKeyValueStore implements KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly file: string) {}
+  constructor(
+    private readonly file: string,
+    private readonly mode = 0o644,
+  ) {}
 
   async getItem(key: string): Promise<string | null> {
     await this.queue;
@@ -31,8 +34,11 @@ export class FileKeyValueStore implements KeyValueStore {
       const items = await this.readAll();
       change(items);
       await mkdir(path.dirname(this.file), { recursive: true });
-      await writeFile(`${this.file}.tmp`, JSON.stringify(items));
-      await rename(`${this.file}.tmp`, this.file);
+      const temporary = `${this.file}.tmp`;
+      await writeFile(temporary, JSON.stringify(items), { mode: this.mode });
+      // A temporary file left by an earlier run keeps its old permissions through writeFile.
+      await chmod(temporary, this.mode);
+      await rename(temporary, this.file);
     });
     this.queue = next.catch(() => undefined);
     return next;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AppLifecycle } from '../app_lifecycle';
 import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
+import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
@@ -15,6 +16,7 @@ import { Navigator } from '../navigator';
 import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
+import { SecureStore } from '../secure_store';
 import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
 import { UrlLauncher } from '../url_launcher';
@@ -33,6 +35,7 @@ import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
 import { NodeUuidGenerator } from './node_uuid';
 import { NodeWebSocketConnector } from './node_web_socket';
+import { OwnerOnlyFileStore } from './owner_only_file_store';
 import { RecordingNotifications } from './recording_notifications';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
@@ -42,7 +45,7 @@ export interface NodePlatformOptions {
   env?: string;
   /** Folder the app's assets are read from; the repository by default. */
   assetsRoot?: string;
-  /** Folder standing in for the app's private storage; a new temporary one by default. */
+  /** Folder standing in for the app's private storage (preferences.json, secure-store.json, …); a new temporary one by default. */
   dataDir?: string;
 }
 
@@ -90,7 +93,12 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     Preferences,
     () => new Preferences(new FileKeyValueStore(path.join(dataDir, 'preferences.json'))),
   );
+  registry.registerLazySingleton(
+    SecureStore,
+    () => new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json')),
+  );
   registry.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+  registry.registerLazySingleton(CookieCarrier, () => new AppCarriesCookies());
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
   registry.registerLazySingleton(Navigator, () => navigator);

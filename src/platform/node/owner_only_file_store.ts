@@ -1,0 +1,24 @@
+import { SecureStore } from '../secure_store';
+import { FileKeyValueStore } from './file_key_value_store';
+
+/** Secrets in a JSON file that only its owner may read or write (mode 600). */
+export class OwnerOnlyFileStore extends SecureStore {
+  private readonly file: FileKeyValueStore;
+
+  constructor(location: string) {
+    super();
+    this.file = new FileKeyValueStore(location, 0o600);
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.file.getItem(key);
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    return this.file.setItem(key, value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.file.removeItem(key);
+  }
+}
