@@ -13,7 +13,7 @@ export function DialogHost({ service }: { service: DialogService }) {
     <Modal transparent animationType="fade" onRequestClose={dismiss}>
       <Pressable accessibilityLabel="Dismiss dialog" style={styles.backdrop} onPress={dismiss}>
         <Pressable style={styles.card} onPress={() => undefined}>
-          <View>{dialog.builder(dialog.completer)}</View>
+          <View key={dialog.id}>{dialog.builder(dialog.completer)}</View>
         </Pressable>
       </Pressable>
     </Modal>
