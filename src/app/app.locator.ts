@@ -12,6 +12,7 @@ import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
+import { AudioFocus } from '../service/audio_focus';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { NotificationService } from '../service/notification_service';
@@ -75,6 +76,7 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
+  locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
   locator.registerLazySingleton(
     EpisodeAudioService,
     () =>
@@ -82,6 +84,7 @@ export function setupLocator(): void {
         locator.get(AudioPlayerFactory).create(),
         locator.get(FileSystem),
         locator.get(DebugLog),
+        locator.get(AudioFocus),
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
@@ -89,6 +92,11 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     TunavoxService,
     () =>
-      new TunavoxService(locator.get(AudioPlayerFactory), locator.get(AppLifecycle), locator.get(DebugLog)),
+      new TunavoxService(
+        locator.get(AudioPlayerFactory),
+        locator.get(AppLifecycle),
+        locator.get(DebugLog),
+        locator.get(AudioFocus),
+      ),
   );
 }

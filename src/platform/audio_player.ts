@@ -13,14 +13,27 @@ export interface AudioSource {
   mediaItem: MediaItem;
 }
 
-export type PlayerState = 'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'stopped';
+/**
+ * idle: nothing set; loading: the current item is being fetched; ready: loaded, not yet played;
+ * ended: it played to its end (a play starts it over); failed: it could not be loaded or played.
+ */
+export type PlayerState =
+  'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'stopped' | 'ended' | 'failed';
 
 export interface PlayerStatus {
   state: PlayerState;
   playing: boolean;
-  /** The item being played of the current sources, or undefined with none. */
+  /** A play request waits for the current item to load. */
+  playPending: boolean;
+  /** The item being played of the current sources, or undefined with none; kept after a failure. */
   current?: AudioSource;
   positionSeconds: number;
+  /** Length of the current item; undefined while unknown and for a live stream. */
+  durationSeconds?: number;
+  /** Playback speed, 1 for normal. */
+  rate: number;
+  /** Why the current item failed, in the state "failed". */
+  error?: string;
 }
 
 /**
@@ -38,9 +51,16 @@ export abstract class AudioPlayer {
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;
   abstract seek(seconds: number): Promise<void>;
+  /** Speed for this and later items. */
+  abstract setRate(rate: number): Promise<void>;
   /** Releases the player for good; later requests do nothing. */
   abstract dispose(): void;
   abstract subscribe(listener: (status: PlayerStatus) => void): () => void;
+}
+
+/** Whether the player makes sound now or is about to. */
+export function playingOrPending(status: PlayerStatus): boolean {
+  return status.playing || status.playPending;
 }
 
 /** Makes players: the episode playback and the radio each own one. */

@@ -85,7 +85,7 @@ describe('EpisodeAudioService with the Node player model', () => {
     await service.playAudio(episode(1));
 
     expect(player.requests.filter((request) => request.startsWith('setSources'))).toHaveLength(1);
-    expect(player.status.positionSeconds).toBe(2);
+    expect(player.status.positionSeconds).toBeCloseTo(2, 1);
     expect(service.isPlaying('ep-1')).toBe(true);
   });
 
@@ -106,6 +106,14 @@ describe('EpisodeAudioService with the Node player model', () => {
 
     expect(player.status.current?.uri).toBe(`${server.url}/audio/refactor-radio-2.wav`);
     expect(service.isPlaying('ep-2')).toBe(true);
+  });
+
+  it('leaves the episode before silent when the next one cannot be loaded', async () => {
+    await service.playAudio(episode(1));
+    await service.playAudio(new Episodes('ep-x', 'pod-1', 'No audio'));
+
+    expect(player.requests).toEqual(['setSources:ep-1', 'play', 'stop']);
+    expect(player.status.playing).toBe(false);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { coverFilePath } from '../models/podcasts/podcast_files';
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import type { Episodes } from '../models/podcasts/episodes';
-import type { AudioPlayer, AudioSource } from '../platform/audio_player';
+import type { AudioPlayer, AudioSource, PlayerStatus } from '../platform/audio_player';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
+import type { AudioFocus } from './audio_focus';
 
 const album = 'Lumivale Podcast';
 
@@ -17,7 +18,19 @@ export class EpisodeAudioService {
     private readonly player: AudioPlayer,
     private readonly files: FileSystem,
     private readonly log: DebugLog,
-  ) {}
+    private readonly focus: AudioFocus,
+  ) {
+    focus.join(player);
+  }
+
+  get status(): PlayerStatus {
+    return this.player.status;
+  }
+
+  /** Follows the player: every change of state, and the position while it plays. */
+  subscribe(listener: (status: PlayerStatus) => void): () => void {
+    return this.player.subscribe(listener);
+  }
 
   /** Load failures are logged and swallowed: the caller sees a normal completion. */
   async loadEpisode(episode: Episodes): Promise<void> {
@@ -29,13 +42,17 @@ export class EpisodeAudioService {
   }
 
   async playAudio(episode: Episodes): Promise<void> {
-    if (this.player.status.state === 'idle') await this.loadEpisode(episode);
+    this.focus.take(this.player);
+    const { state } = this.player.status;
+    if (state === 'idle' || state === 'failed') await this.loadEpisode(episode);
     if (this.player.status.current?.mediaItem.id !== episode.guid) {
       this.log.log('DIFFERENT EPISODE');
       await this.player.stop();
       await this.loadEpisode(episode);
     }
-    await this.player.play();
+    // After a failed load the player may still hold the episode before: it must not play that one.
+    const { current, state: loaded } = this.player.status;
+    if (current?.mediaItem.id === episode.guid && loaded !== 'failed') await this.player.play();
   }
 
   async pauseAudio(): Promise<void> {

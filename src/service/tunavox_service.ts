@@ -1,6 +1,7 @@
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
 import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
 import type { DebugLog } from '../platform/debug_log';
+import type { AudioFocus } from './audio_focus';
 
 /**
  * The live radio's own audio player, kept for the life of the app, and its tie to the app's
@@ -11,13 +12,16 @@ export class TunavoxService {
   private readonly registrations: (() => void)[] = [];
   private pending: Promise<void> = Promise.resolve();
   private released = false;
+  private readonly leaveFocus: () => void;
 
   constructor(
     players: AudioPlayerFactory,
     private readonly lifecycle: AppLifecycle,
     private readonly log: DebugLog,
+    readonly focus: AudioFocus,
   ) {
     this.player = players.create();
+    this.leaveFocus = focus.join(this.player);
   }
 
   /** Adds one registration as a lifecycle observer (start-up adds one, each radio screen another). */
@@ -33,6 +37,7 @@ export class TunavoxService {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'detached' || this.released) return;
     this.released = true;
+    this.leaveFocus();
     this.player.dispose();
   }
 

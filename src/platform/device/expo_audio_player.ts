@@ -35,6 +35,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
   private lockScreenActive = false;
   /** A play request that arrived while the source was still loading. */
   private playWhenReady = false;
+  private error: string | undefined;
   private readonly listeners = new Set<(status: PlayerStatus) => void>();
   private loadWaiter: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
@@ -48,8 +49,12 @@ export class ExpoAudioPlayer extends AudioPlayer {
     return {
       state: this.state,
       playing: this.state === 'playing',
+      playPending: this.playWhenReady,
       current: this.sources[this.index],
       positionSeconds: this.player.currentTime,
+      durationSeconds: this.liveStream || !(this.player.duration > 0) ? undefined : this.player.duration,
+      rate: this.player.playbackRate,
+      error: this.error,
     };
   }
 
@@ -78,19 +83,26 @@ export class ExpoAudioPlayer extends AudioPlayer {
   }
 
   async play(): Promise<void> {
-    if (this.disposed || this.sources.length === 0) return;
+    const current = this.sources[this.index];
+    if (this.disposed || current === undefined || this.state === 'failed') return;
     // Android's player stays at the end of an item it finished; playing it again starts it over.
-    if (this.state === 'stopped' && !this.liveStream) await this.player.seekTo(0);
+    if ((this.state === 'stopped' || this.state === 'ended') && !this.liveStream) await this.player.seekTo(0);
+    // The system's controls show one player: the one that plays.
+    this.activateLockScreen(current);
     this.player.play();
-    if (this.state === 'loading') this.playWhenReady = true;
-    else this.change('playing');
+    if (this.state === 'loading') {
+      this.playWhenReady = true;
+      this.notify();
+    } else this.change('playing');
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
+    const wasPending = this.playWhenReady;
     this.playWhenReady = false;
     this.player.pause();
     if (this.state === 'playing') this.change('paused');
+    else if (wasPending) this.notify();
   }
 
   async stop(): Promise<void> {
@@ -104,6 +116,12 @@ export class ExpoAudioPlayer extends AudioPlayer {
   async seek(seconds: number): Promise<void> {
     if (this.disposed) return;
     await this.player.seekTo(seconds);
+  }
+
+  async setRate(rate: number): Promise<void> {
+    if (this.disposed) return;
+    this.player.setPlaybackRate(rate, 'high');
+    this.notify();
   }
 
   dispose(): void {
@@ -123,13 +141,15 @@ export class ExpoAudioPlayer extends AudioPlayer {
 
   private load(source: AudioSource): Promise<void> {
     this.loadWaiter?.reject(new Error('Another source was set'));
+    this.error = undefined;
     this.change('loading');
     this.player.replace({ uri: source.uri });
     return new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => waiter.reject(new Error(`Loading ${source.uri} took too long`)),
-        LOAD_TIME_LIMIT_MS,
-      );
+      const timer = setTimeout(() => {
+        const error = new Error(`Loading ${source.uri} took too long`);
+        waiter.reject(error);
+        this.fail(error.message);
+      }, LOAD_TIME_LIMIT_MS);
       const settle = () => {
         clearTimeout(timer);
         if (this.loadWaiter === waiter) this.loadWaiter = undefined;
@@ -151,15 +171,16 @@ export class ExpoAudioPlayer extends AudioPlayer {
   private onStatus(status: AudioStatus): void {
     if (this.disposed) return;
     if (status.error) {
-      this.loadWaiter?.reject(new Error(`Cannot load ${this.sources[this.index]?.uri}: ${status.error}`));
-      if (this.state === 'loading') this.sources = [];
-      this.change('idle');
+      const message = `Cannot load ${this.sources[this.index]?.uri}: ${status.error}`;
+      this.loadWaiter?.reject(new Error(message));
+      this.fail(message);
       return;
     }
     if (this.state === 'loading' && status.isLoaded) {
       this.loadWaiter?.resolve();
-      this.change(status.playing || this.playWhenReady ? 'playing' : 'ready');
+      const play = status.playing || this.playWhenReady;
       this.playWhenReady = false;
+      this.change(play ? 'playing' : 'ready');
       return;
     }
     if (status.didJustFinish) {
@@ -168,14 +189,27 @@ export class ExpoAudioPlayer extends AudioPlayer {
     }
     // The system's media controls play and pause the player behind the app's back.
     if (this.state === 'playing' && !status.playing && !status.isBuffering) this.change('paused');
-    else if ((this.state === 'paused' || this.state === 'ready') && status.playing) this.change('playing');
+    else if (
+      status.playing &&
+      this.state !== 'playing' &&
+      this.state !== 'loading' &&
+      this.state !== 'failed'
+    )
+      this.change('playing');
     else this.notify();
+  }
+
+  private fail(message: string): void {
+    this.playWhenReady = false;
+    this.error = message;
+    this.player.pause();
+    this.change('failed');
   }
 
   private playNext(): void {
     const next = this.sources[this.index + 1];
     if (next === undefined) {
-      this.change('stopped');
+      this.change('ended');
       return;
     }
     this.index += 1;

@@ -61,6 +61,15 @@ describe('EpisodeView', () => {
     expect(await screen.findByText('Play')).toBeTruthy();
   });
 
+  it('tells the listener when the episode cannot be played, and keeps the button on Play', async () => {
+    // The stream's address is unreachable here, as for a server answering with an error.
+    await openEpisode({ downloaded: false });
+    fireEvent.press(screen.getByTestId('play_button'));
+
+    expect(await screen.findByText('This episode could not be played.')).toBeTruthy();
+    expect(inButton('play_button', 'Play')).toBeTruthy();
+  });
+
   it('removes a download, then shows the transfer running and a tap cancelling it', async () => {
     await openEpisode({ downloaded: true });
     fireEvent.press(screen.getByTestId('download_button'));

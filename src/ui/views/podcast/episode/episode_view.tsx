@@ -48,6 +48,11 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
             </>
           )}
         </WideButton>
+        {model.playFailed && (
+          <Text accessibilityRole="alert" style={styles.error} testID="play_error">
+            This episode could not be played.
+          </Text>
+        )}
         <DownloadButton model={model} />
         <PodcastDescription html={model.episode.description ?? ''} horizontalPadding={padding} />
       </ScrollView>
@@ -131,6 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.buttonGrey,
   },
   buttonWaiting: { opacity: 0.6 },
+  error: { color: palette.error, fontSize: 14, marginBottom: 6 },
   buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
   ring: {
     width: 20,

@@ -269,6 +269,56 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(platform.log.lines.filter((line) => line.startsWith('CLICKED PLAY BUTTON'))).toHaveLength(3);
   });
 
+  describe('its play button follows the player', () => {
+    const episodePlayer = () => platform.audio.players.at(-1)!;
+
+    it('shows a failure for audio that answers 404, logging the cause, and tries again on the next tap', async () => {
+      await store.addEpisode(
+        { guid: 'gone', title: 'Gone', description: '', contentUrl: `${server.url}/audio/missing.wav` },
+        podcastId,
+      );
+      const model = await openScreen(await store.getEpisode(podcastId, 'gone'));
+
+      await model.playBtnClick();
+
+      expect(model).toMatchObject({ playing: false, loading: false, playFailed: true });
+      expect(platform.log.lines.some((line) => /^Cannot play audio: .*404/.test(line))).toBe(true);
+      const tried = model.playBtnClick();
+      expect(model.playFailed).toBe(false);
+      await tried;
+      expect(model.playFailed).toBe(true);
+      expect(episodePlayer().requests.filter((request) => request === 'play')).toEqual([]);
+    });
+
+    it('turns to Play at the end of the episode, and one tap plays it from the start', async () => {
+      server.setAudioSeconds(1);
+      const model = await openScreen();
+      await model.playBtnClick();
+      expect(model.playing).toBe(true);
+
+      await until(model, () => !model.playing);
+      expect(model.playerStatus?.state).toBe('ended');
+
+      await model.playBtnClick();
+      expect(model.playing).toBe(true);
+      expect(model.playerStatus!.positionSeconds).toBeLessThan(0.5);
+    });
+
+    it('turns to Play on a pause from the system media controls', async () => {
+      const model = await openScreen();
+      await model.playBtnClick();
+      let rebuilt = false;
+      model.addListener(() => (rebuilt = true));
+
+      await episodePlayer().pause();
+
+      expect(rebuilt).toBe(true);
+      expect(model.playing).toBe(false);
+      await model.playBtnClick();
+      expect(model.playing).toBe(true);
+    });
+  });
+
   it('reads the stored flag when it opens', async () => {
     await store.toggleDownloadEpisode(podcastId, episodes[2]!.guid, true);
     const model = await openScreen({ ...episodes[2]!, downloaded: false } as Episodes);

@@ -2,6 +2,7 @@ import { locator } from '../../../../app/app.locator';
 import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import type { PlayerStatus } from '../../../../platform/audio_player';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DownloadCancelledError, Downloader, type DownloadProgress } from '../../../../platform/downloader';
 import { FileSystem } from '../../../../platform/file_system';
@@ -37,8 +38,6 @@ export class EpisodeViewModel extends ViewModel {
 
   appDir: string | undefined;
   downloaded: boolean;
-  playing = false;
-  loading = false;
   downloading = false;
   /** Percent received, as text without decimals. */
   progress = '0';
@@ -47,6 +46,11 @@ export class EpisodeViewModel extends ViewModel {
   private userAgent = '';
   private transfer: EpisodeTransfer | undefined;
   private stopFollowing: (() => void) | undefined;
+  private stopFollowingPlayer: (() => void) | undefined;
+  /** A play request of this screen is being prepared. */
+  private preparing = false;
+  /** The last play request of this screen could not start the episode. */
+  private notPlayable = false;
 
   constructor(
     public episode: Episodes,
@@ -70,6 +74,27 @@ export class EpisodeViewModel extends ViewModel {
     return this.episode.title ?? '';
   }
 
+  /** The player's state, as far as this episode is concerned. */
+  get playerStatus(): PlayerStatus | undefined {
+    const status = this._audioService.status;
+    return status.current?.mediaItem.id === this.episode.guid ? status : undefined;
+  }
+
+  /** True only while the player plays this episode. */
+  get playing(): boolean {
+    return this.playerStatus?.playing ?? false;
+  }
+
+  get loading(): boolean {
+    const status = this.playerStatus;
+    return this.preparing || status?.state === 'loading' || (status?.playPending ?? false);
+  }
+
+  /** The episode could not be played; the cause is in the debug log. */
+  get playFailed(): boolean {
+    return !this.preparing && (this.notPlayable || this.playerStatus?.state === 'failed');
+  }
+
   /** The download button's text while a transfer runs. */
   get progressText(): string {
     return this.receivedBytes === undefined
@@ -84,7 +109,7 @@ export class EpisodeViewModel extends ViewModel {
       const running = this.downloads.running(this.podcast.id, this.episode.guid);
       this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
       this.log.log(this.episode.toString());
-      this.playing = this._audioService.isPlaying(this.episode.guid);
+      if (!this.disposed) this.followPlayer();
       this.downloaded = this.episode.downloaded;
       if (running !== undefined && !this.disposed) this.follow(running);
       this.notifyListeners();
@@ -103,15 +128,15 @@ export class EpisodeViewModel extends ViewModel {
       this.notifyListeners();
     } else if (this.playing) {
       await this._audioService.pauseAudio();
-      this.playing = false;
-      this.loading = false;
       this.notifyListeners();
     } else {
-      this.loading = true;
+      this.preparing = true;
+      this.notPlayable = false;
       this.notifyListeners();
       await this._audioService.playAudio(this.episode);
-      this.playing = true;
-      this.loading = false;
+      this.preparing = false;
+      const status = this.playerStatus;
+      this.notPlayable = status === undefined || status.state === 'failed';
       this.notifyListeners();
     }
   }
@@ -164,6 +189,12 @@ export class EpisodeViewModel extends ViewModel {
 
   protected override onDispose(): void {
     this.stopFollowing?.();
+    this.stopFollowingPlayer?.();
+  }
+
+  /** The button follows the player, also when the system's controls or the end of the episode change it. */
+  private followPlayer(): void {
+    this.stopFollowingPlayer = this._audioService.subscribe(() => this.notifyListeners());
   }
 
   /** The end of a transfer, run once whether or not a screen is still open. */
