@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { start as startWeb, type WebServer } from '../../servers/web';
+import { launchChromium, phoneContext } from '../../testing/chromium';
 
 export interface AppBrowser {
   page: Page;
@@ -13,32 +13,11 @@ export interface AppBrowser {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
-
 let browser: Browser | undefined;
 const openApps = new Set<AppBrowser>();
 
 async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  browser ??= await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   return browser;
 }
 
@@ -53,14 +32,7 @@ export async function closeBrowser(): Promise<void> {
  */
 export async function openApp(options: { env: string | null; route?: string }): Promise<AppBrowser> {
   const web = await startWeb({ dir: path.resolve(__dirname, '../../dist-e2e'), env: options.env });
-  const context: BrowserContext = await (
-    await sharedBrowser()
-  ).newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  const context: BrowserContext = await (await sharedBrowser()).newContext(phoneContext);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

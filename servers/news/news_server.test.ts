@@ -182,6 +182,25 @@ describe('feed pages', () => {
     expect(body.posts.map((p: { id: string }) => p.id)).toEqual(postsOf(expected));
   });
 
+  it("serves a dataset of the caller's making, built from its own address", async () => {
+    const own = await start({
+      contentKey: KEY,
+      dataset: (baseUrl) => {
+        const built = buildNewsDataset(baseUrl);
+        return { ...built, posts: built.posts.slice(0, 2) };
+      },
+    });
+    try {
+      const response = await fetch(`${own.url}/ghost/api/v3/content/posts/?key=${KEY}&${APP_FIELDS}`);
+      const body = await response.json();
+      expect(body.posts.map((p: GhostPost) => p.url)).toEqual(own.dataset.posts.map((p) => p.url));
+      expect(body.meta.pagination.total).toBe(2);
+      expect(own.dataset.posts[0]!.url.startsWith(own.url)).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('has posts for the AND case to find', () => {
     expect(postsOf((p) => css(p) && priya(p)).length).toBeGreaterThan(0);
   });

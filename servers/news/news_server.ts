@@ -15,6 +15,8 @@ export type NewsFailureMode = (typeof NEWS_FAILURE_MODES)[number];
 export interface NewsServerOptions extends ListenOptions {
   /** The only content key the server accepts. */
   contentKey?: string;
+  /** Builds the posts, tags and authors to serve from the server's address; the generated set by default. */
+  dataset?: (baseUrl: string) => NewsDataset;
 }
 
 export interface NewsServer {
@@ -173,7 +175,7 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
   };
 
   const server = await listenLocal(handle, options);
-  dataset = buildNewsDataset(server.url);
+  dataset = (options.dataset ?? buildNewsDataset)(server.url);
   return {
     url: server.url,
     dataset,

@@ -1,0 +1,60 @@
+import { buildNewsDataset, type GhostPost, type NewsDataset } from '../../servers/news';
+import { articleHtml } from '../../servers/news/html_body';
+import { SeededRandom } from '../../servers/news/random';
+
+/** The text of every benchmark article's first body paragraph, which the probe times. */
+export const FIRST_PARAGRAPH = 'The first paragraph of the body, the one a reader waits for.';
+
+export const FEED_CARDS = 1500;
+export const SHORT_ARTICLE_ID = 'b0000000000000000000000a';
+export const LONG_ARTICLE_ID = 'b0000000000000000000000b';
+
+/** A body of about `bytes` made of the generated article's constructs, in the order articles use them. */
+function bodyOfSize(bytes: number): string {
+  const random = new SeededRandom(7);
+  const parts = [`<p>${FIRST_PARAGRAPH}</p>`];
+  for (let size = parts[0]!.length, index = 0; size < bytes; index += 1) {
+    const part = articleHtml(random, {
+      baseUrl: 'http://127.0.0.1:9',
+      slug: `part-${index}`,
+      subject: 'closures',
+      language: 'python',
+      longBookmarkDescription: index % 2 === 0,
+    });
+    parts.push(part);
+    size += part.length;
+  }
+  return parts.join('');
+}
+
+const ghostId = (index: number) => index.toString(16).padStart(24, '0');
+
+/**
+ * The generated posts repeated to fill a feed of `FEED_CARDS` cards, newest first, followed by a
+ * 10 KB and a 2 MB article.
+ */
+export function benchDataset(baseUrl: string): NewsDataset {
+  const base = buildNewsDataset(baseUrl);
+  const newest = Date.parse(base.posts[0]!.published_at);
+  const posts = Array.from({ length: FEED_CARDS }, (_, index): GhostPost => {
+    const model = base.posts[index % base.posts.length]!;
+    const slug = `${model.slug}-${index}`;
+    return {
+      ...model,
+      id: ghostId(index + 1),
+      slug,
+      url: `${baseUrl}/news/${slug}/`,
+      published_at: new Date(newest - index * 3_600_000).toISOString().replace('Z', '+00:00'),
+    };
+  });
+  const sized = (id: string, bytes: number, model: GhostPost): GhostPost => ({
+    ...model,
+    id,
+    slug: `benchmark-${bytes}`,
+    url: `${baseUrl}/news/benchmark-${bytes}/`,
+    html: bodyOfSize(bytes),
+  });
+  const last = posts[posts.length - 1]!;
+  posts.push(sized(SHORT_ARTICLE_ID, 10 * 1024, last), sized(LONG_ARTICLE_ID, 2 * 1024 * 1024, last));
+  return { ...base, posts };
+}
