@@ -26,3 +26,7 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Screens are rendered in StrictMode as in the app, so that a binding which does not survive a
+// remount fails here.
+jest.mock('@testing-library/react-native', () => jest.requireActual('./strict_testing_library'));

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -105,7 +105,7 @@ function Root() {
     },
     () => started,
   );
-  return ready ? <MyApp /> : <View style={styles.starting} />;
+  return <StrictMode>{ready ? <MyApp /> : <View style={styles.starting} />}</StrictMode>;
 }
 
 /** The entry point: the toolkit binding first, then start-up, then the first screen. */

@@ -1,23 +1,30 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ViewModel } from './view_model';
 
 /**
- * Binds a screen to a model created once for it: `onReady` runs once after the first render
- * (where the model's `initState` or `init` belongs), every `notifyListeners` renders the screen
- * again, and the model is disposed with the screen.
+ * Binds a screen to a model of its own: `onReady` runs once the screen is mounted (where the
+ * model's `initState` or `init` belongs), every `notifyListeners` renders the screen again, and
+ * the model is disposed when the screen unmounts. React may unmount and mount the same screen
+ * again (StrictMode, Fast Refresh, a kept tab); a screen mounted after its model was disposed
+ * gets a fresh one, so the mounted screen always holds a live model. Constructors must therefore
+ * hold no resources: a model React builds and throws away is never disposed.
  */
 export function useViewModel<M extends ViewModel>(create: () => M, onReady?: (model: M) => void): M {
-  const [model] = useState(create);
-  useSyncExternalStore(
-    (listener) => model.addListener(listener),
-    () => model.version,
-  );
+  const [model, setModel] = useState(create);
+  const latest = useRef({ create, onReady });
   useEffect(() => {
-    onReady?.(model);
+    latest.current = { create, onReady };
+  });
+  const subscribe = useCallback((listener: () => void) => model.addListener(listener), [model]);
+  useSyncExternalStore(subscribe, () => model.version);
+  useEffect(() => {
+    if (model.disposed) {
+      setModel(latest.current.create());
+      return;
+    }
+    latest.current.onReady?.(model);
     return () => model.dispose();
-    // The model and its start-up run once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
   return model;
 }

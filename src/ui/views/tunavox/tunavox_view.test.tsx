@@ -62,6 +62,8 @@ describe('TunavoxView', () => {
     expect(screen.getByText(current!.artist)).toBeOnTheScreen();
     expect(screen.getByText(`${next!.title}\n${next!.album}`)).toBeOnTheScreen();
     expect(screen.getByText('Next')).toBeOnTheScreen();
+    // StrictMode's second mount leaves one connection behind, not two.
+    await waitFor(() => expect(server.connectionCount()).toBe(1));
   });
 
   it('shows PAUSE while the radio plays and PLAY once paused', async () => {

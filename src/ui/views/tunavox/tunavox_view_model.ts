@@ -72,10 +72,17 @@ export class TunavoxViewModel extends ViewModel {
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private failedConnections = 0;
   private observing = false;
-  private readonly stopFollowingPlayer: () => void;
+  private stopFollowingPlayer: (() => void) | undefined;
 
   constructor() {
     super();
+    this.playing = this._radioService.player.status.playing;
+  }
+
+  /** Runs once the screen is shown: follows the player, connects and observes the app's lifecycle. */
+  initState(): void {
+    if (this.disposed || this.observing) return;
+    this.observing = true;
     const player = this._radioService.player;
     this.playing = player.status.playing;
     this.stopFollowingPlayer = player.subscribe((status) => {
@@ -88,12 +95,6 @@ export class TunavoxViewModel extends ViewModel {
       this.notifyListeners();
     });
     void this.connect();
-  }
-
-  /** Runs once the screen is shown. */
-  initState(): void {
-    if (this.disposed || this.observing) return;
-    this.observing = true;
     this._radioService.initAppStateObserver();
   }
 
@@ -154,7 +155,7 @@ export class TunavoxViewModel extends ViewModel {
     clearTimeout(this.reconnectTimer);
     this.channel?.close();
     this.channel = undefined;
-    this.stopFollowingPlayer();
+    this.stopFollowingPlayer?.();
     if (this.observing) this._radioService.removeAppStateObserver();
   }
 
