@@ -8,6 +8,7 @@ import { palette } from '../../theme/lumivale_theme';
 import { useFuture } from '../../view_model/use_future';
 import { useViewModel } from '../../view_model/use_view_model';
 import { NewsFeedModel } from '../../views/news/news-feed/news_feed_model';
+import { LoadFailure } from '../load_state/load_failure';
 import { ArticleListModel, tileCount } from './article_list_model';
 
 export interface ArticleListProps {
@@ -24,12 +25,11 @@ export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
   if (state.status === 'pending') return <ActivityIndicator style={styles.progress} color={palette.white} />;
   if (state.status === 'failed') {
     return (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>The articles could not be loaded.</Text>
-        <Pressable accessibilityRole="button" onPress={() => setAttempt((count) => count + 1)}>
-          <Text style={styles.retry}>Try again</Text>
-        </Pressable>
-      </View>
+      <LoadFailure
+        message="The articles could not be loaded."
+        cause={state.error}
+        onRetry={() => setAttempt((count) => count + 1)}
+      />
     );
   }
   return (
@@ -100,7 +100,4 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: 16 },
   date: { color: palette.white, fontSize: 12, lineHeight: 24 },
   image: { aspectRatio: 16 / 9, backgroundColor: palette.pageBackground },
-  failure: { alignItems: 'center', marginVertical: 24, gap: 8 },
-  failureText: { color: palette.white, fontSize: 16 },
-  retry: { color: palette.link, fontSize: 16 },
 });

@@ -1,14 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
@@ -16,6 +7,7 @@ import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { articleItems } from '../html_handler/html_handler';
 import { BodySplitter } from '../html_handler/html_split';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
@@ -138,13 +130,9 @@ function BackButton() {
 
 function ArticleFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="article_error">
+    <View style={styles.screen}>
       <BackButton />
-      <AppIcon name="cloud-off" size={48} color={palette.white60} />
-      <Text style={styles.errorText}>This article could not be loaded.</Text>
-      <Pressable testID="article_retry" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryLabel}>Try again</Text>
-      </Pressable>
+      <LoadFailure testID="article_error" message="This article could not be loaded." onRetry={onRetry} />
     </View>
   );
 }
@@ -169,13 +157,4 @@ const styles = StyleSheet.create({
   barHalf: { flex: 1, flexDirection: 'row' },
   divider: { width: 1, height: 35, backgroundColor: palette.white },
   back: { position: 'absolute', top: 8, left: 8, padding: 8 },
-  errorText: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryLabel: { color: palette.white, fontSize: 16 },
 });

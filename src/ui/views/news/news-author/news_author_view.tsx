@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Author } from '../../../../models/news/article';
@@ -9,6 +9,7 @@ import { useFuture } from '../../../view_model/use_future';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ArticleList } from '../../../widgets/article_list_widget/article_list';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsAuthorViewModel } from './news_author_view_model';
 
 const placeholderPicture = require('../../../../../assets/images/placeholder-profile-img.png');
@@ -34,12 +35,11 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
           <ArticleList authorSlug={state.data.slug} authorName={state.data.name} />
         </ScrollView>
       ) : state.status === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={styles.message}>This author could not be loaded.</Text>
-          <Pressable accessibilityRole="button" onPress={() => setAttempt((count) => count + 1)}>
-            <Text style={styles.retry}>Try again</Text>
-          </Pressable>
-        </View>
+        <LoadFailure
+          message="This author could not be loaded."
+          cause={state.error}
+          onRetry={() => setAttempt((count) => count + 1)}
+        />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.white} size="large" />
@@ -70,8 +70,6 @@ function AuthorDetails({ author }: { author: Author }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  retry: { color: palette.link, fontSize: 16 },
   details: { alignItems: 'center', marginBottom: 16 },
   pictureFrame: {
     width: 175,

@@ -5,6 +5,7 @@ import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsBookmarkModel } from './news_bookmark_model';
 
 function BookmarkEntry({
@@ -48,12 +49,11 @@ export function NewsBookmarkFeedView() {
   let content;
   if (!model.checked) {
     content = model.loadFailed ? (
-      <View style={styles.centre} testID="bookmarks-error">
-        <Text style={styles.message}>Your bookmarks could not be read.</Text>
-        <Text accessibilityRole="button" style={styles.link} onPress={() => model.initList()}>
-          Try again
-        </Text>
-      </View>
+      <LoadFailure
+        testID="bookmarks-error"
+        message="Your bookmarks could not be read."
+        onRetry={() => model.initList()}
+      />
     ) : (
       <View style={styles.centre}>
         <ActivityIndicator testID="bookmarks-progress" size="large" color={palette.white} />
@@ -97,7 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  link: { color: palette.link, fontSize: 16, textAlign: 'center', marginTop: 12 },
   listContent: { flexGrow: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 56 },
   entryText: { flex: 1, marginVertical: 8, marginRight: 16 },

@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsSearchModel } from './news_search_model';
 
 /** The article search tab: a search field and the titles of the matching articles. */
@@ -21,12 +22,11 @@ export function NewsSearchView() {
     );
   } else if (model.status === 'failed') {
     content = (
-      <View style={styles.centre} testID="search-error">
-        <Text style={styles.message}>The articles could not be searched. Check your connection.</Text>
-        <Text accessibilityRole="button" style={styles.link} onPress={() => model.retry()}>
-          Try again
-        </Text>
-      </View>
+      <LoadFailure
+        testID="search-error"
+        message="The articles could not be searched. Check your connection."
+        onRetry={() => model.retry()}
+      />
     );
   } else {
     content = (
@@ -93,8 +93,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.pageBackground,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  link: { color: palette.link, fontSize: 16, textAlign: 'center', marginTop: 12 },
   hit: { paddingHorizontal: 16, paddingVertical: 14 },
   hitTitle: { color: palette.white, fontSize: 16 },
   ruleBox: { height: 5, justifyContent: 'center' },

@@ -81,12 +81,14 @@ describe('EpisodeListView', () => {
     ]);
   });
 
-  it('shows the error of a failed load under the header', async () => {
-    await startNodeApp();
+  it('shows the failure in words under the header, the cause only in the log', async () => {
+    const platform = await startNodeApp();
     await locator.get(PodcastsDatabaseService).initialise();
     await (await locator.get(Sqlite).openDatabase('podcasts.db')).execute('DROP TABLE episodes');
     render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
-    expect(await screen.findByText(/no such table: episodes/)).toBeTruthy();
+    expect(await screen.findByText('The episodes could not be read.')).toBeTruthy();
     expect(screen.getByText('0 episodes')).toBeTruthy();
+    expect(screen.queryByText(/no such table/)).toBeNull();
+    expect(platform.log.lines.some((line) => line.includes('no such table: episodes'))).toBe(true);
   });
 });

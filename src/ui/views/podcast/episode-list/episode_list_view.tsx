@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
@@ -7,6 +8,7 @@ import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { EpisodeView } from '../episode/episode_view';
 import { PodcastCover } from '../podcast-list/podcast_cover';
 import { episodeDateLine } from './episode_date_line';
@@ -25,9 +27,10 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const model = useViewModel(() => new EpisodeListViewModel(podcast));
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
+  const [attempt, setAttempt] = useState(0);
   const { state } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
-    [model, isDownloadView, returns],
+    [model, isDownloadView, returns, attempt],
   );
   const header = (
     <View>
@@ -50,7 +53,11 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         testID="episode_list_loading"
       />
     ) : state.status === 'failed' ? (
-      <Text style={[styles.state, styles.text]}>{String(state.error)}</Text>
+      <LoadFailure
+        message="The episodes could not be read."
+        cause={state.error}
+        onRetry={() => setAttempt((count) => count + 1)}
+      />
     ) : null;
   return (
     <View style={styles.screen}>
@@ -107,7 +114,6 @@ const styles = StyleSheet.create({
   },
   count: { color: palette.white, fontSize: 16 },
   state: { marginTop: 32, alignSelf: 'center' },
-  text: { color: palette.white, fontSize: 16, textAlign: 'center', paddingHorizontal: padding },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white30 },
   row: { minHeight: 50, paddingHorizontal: padding, paddingVertical: 10, justifyContent: 'center' },
   rowTitle: { color: palette.white, fontSize: 16 },

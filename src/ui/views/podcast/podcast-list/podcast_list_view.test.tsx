@@ -60,24 +60,29 @@ describe('PodcastListView', () => {
     expect(platform.navigator.top.page?.().props).toMatchObject({ isDownloadView: false });
   });
 
-  it('shows an empty grid on a first run without network', async () => {
-    const down = await start();
-    await down.close();
-    await startApp(down.feedUrls);
-    render(<PodcastListView />);
-    expect(await screen.findByTestId('podcast_grid')).toBeTruthy();
-    expect(screen.queryByText('No downloaded episodes')).toBeNull();
-    expect(screen.queryAllByTestId(/^podcast_tile_/)).toEqual([]);
+  it('offers to try again on a first run without network, and then shows the podcasts', async () => {
+    await startApp();
+    server.setStatus('/', 503);
+    try {
+      render(<PodcastListView />);
+      expect(
+        await screen.findByText('The podcasts could not be loaded. Check your connection.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('No downloaded episodes')).toBeNull();
+    } finally {
+      server.setStatus('/', null);
+    }
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Lumivale Podcast\n')).toBeTruthy();
   });
 
-  it('shows the error of a load that failed', async () => {
+  it('shows the failure in words, not the error, when the load fails', async () => {
     await startApp();
     const documents = path.join(platform.dataDir, 'documents');
     mkdirSync(documents, { recursive: true });
     writeFileSync(path.join(documents, 'podcastUrls.json'), '"not a map"');
     render(<PodcastListView />);
-    expect(
-      await screen.findByText('Error: podcastUrls.json does not hold an object of podcast ids'),
-    ).toBeTruthy();
+    expect(await screen.findByText('The podcasts could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(/podcastUrls/)).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../theme/app_icon';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { EmptyState } from '../../../widgets/load_state/empty_state';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { EpisodeListView } from '../episode-list/episode_list_view';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
@@ -15,9 +17,11 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
   const model = useViewModel(() => new PodcastListViewModel());
   // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
   const returns = usePageReturns();
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => setAttempt((count) => count + 1);
   const { state } = useFuture(
     () => model.fetchPodcasts(isDownloadView),
-    [model, isDownloadView, isDownloadView ? returns : 0],
+    [model, isDownloadView, isDownloadView ? returns : 0, attempt],
   );
   const open = (podcast: Podcasts, fromDownloads: boolean) =>
     model.openPodcast(podcast, () => <EpisodeListView podcast={podcast} isDownloadView={fromDownloads} />);
@@ -30,19 +34,14 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
     );
   }
   if (state.status === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.text}>{String(state.error)}</Text>
-      </View>
-    );
+    return <LoadFailure message="The podcasts could not be loaded." onRetry={retry} cause={state.error} />;
   }
   if (state.data.length === 0 && isDownloadView) {
-    return (
-      <View style={styles.centred}>
-        <AppIcon name="file-download" size={96} color={palette.white60} />
-        <Text style={styles.text}>No downloaded episodes</Text>
-      </View>
-    );
+    return <EmptyState icon="file-download" message="No downloaded episodes" />;
+  }
+  if (state.data.length === 0) {
+    // Every feed failed and nothing was stored before: there is nothing to browse offline.
+    return <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />;
   }
   return (
     <FlatList
@@ -60,6 +59,5 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
   grid: { padding: 6 },
 });

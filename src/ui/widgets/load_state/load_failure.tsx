@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locator } from '../../../app/app.locator';
+import { DebugLog } from '../../../platform/debug_log';
+import { AppIcon } from '../../theme/app_icon';
+import { palette } from '../../theme/lumivale_theme';
+
+interface LoadFailureProps {
+  /** What could not be had, in the reader's words ("This article could not be loaded."). */
+  message: string;
+  /** Runs the request again; without it the widget offers no button. */
+  onRetry?: () => void;
+  /** The error behind it, for the debug log. */
+  cause?: unknown;
+  testID?: string;
+}
+
+/** The one "could not load" state of the app; the cause belongs in the debug log, not here. */
+export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }: LoadFailureProps) {
+  useEffect(() => {
+    if (cause === undefined) return;
+    const text = cause instanceof Error ? cause.message : String(cause);
+    locator.get(DebugLog).log(`LOAD FAILED (${message}): ${text}`);
+  }, [cause, message]);
+  return (
+    <View style={styles.centre} testID={testID}>
+      <AppIcon name="cloud-off" size={48} color={palette.white60} />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry && (
+        <Pressable testID="retry_button" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+          <Text style={styles.retryLabel}>Try again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: palette.buttonGrey,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryLabel: { color: palette.white, fontSize: 16 },
+});
