@@ -19,7 +19,7 @@ import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
-import { resolveRoute } from './routes';
+import { resolveRoute, Routes } from './routes';
 
 /** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
 export class ServiceRegistry implements Registrar {
@@ -57,7 +57,7 @@ export const locator = new ServiceRegistry();
 export function setupLocator(): void {
   locator.registerLazySingleton(
     NavigationService,
-    () => new NavigationService(locator.get(Navigator), resolveRoute),
+    () => new NavigationService(locator.get(Navigator), resolveRoute, Routes.homeView),
   );
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());

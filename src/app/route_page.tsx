@@ -9,6 +9,7 @@ import {
   type RouteParams,
 } from '../platform/device/react_navigator';
 import { palette } from '../ui/theme/lumivale_theme';
+import { ScreenErrorBoundary } from '../ui/widgets/screen_error_boundary/screen_error_boundary';
 import { AppRouter } from './app.router';
 import { routeTable } from './routes';
 
@@ -35,9 +36,10 @@ export function RoutePage({ route }: { route: RouteProp<ParamListBase> }) {
   const params = (route.params ?? {}) as RouteParams;
   useEffect(() => () => releaseRouteData((route.params ?? {}) as RouteParams), [route.params]);
   const direct = directPage(params.pageId);
-  if (direct !== undefined) return direct();
+  if (direct !== undefined) return <ScreenErrorBoundary>{direct()}</ScreenErrorBoundary>;
   const built = buildPage(route.name, params);
-  if ('page' in built) return built.page ?? <View style={styles.page} />;
+  if ('page' in built)
+    return <ScreenErrorBoundary>{built.page ?? <View style={styles.page} />}</ScreenErrorBoundary>;
   return (
     <View style={styles.page}>
       <Text style={styles.message}>{built.error}</Text>

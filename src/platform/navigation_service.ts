@@ -10,6 +10,7 @@ export class NavigationService {
   constructor(
     readonly navigator: Navigator,
     private readonly validate: RouteValidator,
+    private readonly homeRoute: string,
   ) {}
 
   /** Pushes the route's page; false when the name is not in the route table. Throws for a wrong record. */
@@ -28,7 +29,9 @@ export class NavigationService {
     this.navigator.replace(routeName);
   }
 
+  /** Pops the page; a page with nothing beneath it (a failed top-level screen) gives way to the home screen. */
   back(): void {
     if (this.navigator.canPop()) this.navigator.pop();
+    else if (this.navigator.topName() !== this.homeRoute) this.navigator.replace(this.homeRoute);
   }
 }

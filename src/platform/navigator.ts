@@ -9,6 +9,8 @@ export abstract class Navigator {
   abstract replace(name: string): void;
   abstract pop(): void;
   abstract canPop(): boolean;
+  /** The route name of the page on top, undefined before the stack is ready. */
+  abstract topName(): string | undefined;
 }
 
 /** Checks a route name and its argument record; null for an unknown name, throws for a wrong record. */

@@ -64,6 +64,10 @@ export class ReactNavigator extends Navigator {
   canPop(): boolean {
     return this.navigatorKey.isReady() && this.navigatorKey.canGoBack();
   }
+
+  topName(): string | undefined {
+    return this.navigatorKey.isReady() ? this.navigatorKey.getCurrentRoute()?.name : undefined;
+  }
 }
 
 function routeParams(argument: unknown): RouteParams {

@@ -36,4 +36,8 @@ export class MemoryNavigator extends Navigator {
   canPop(): boolean {
     return this.stack.length > 1;
   }
+
+  topName(): string {
+    return this.top.name;
+  }
 }
