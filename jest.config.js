@@ -13,6 +13,7 @@ const nativeModules = [
   '@jsamr',
   'algoliasearch',
   '@algolia',
+  '@exodus/bytes',
 ];
 
 module.exports = {
@@ -37,6 +38,7 @@ module.exports = {
             'domutils',
             'dom-serializer',
             'entities',
+            '@exodus/bytes',
           ].join('|') +
           ')/)',
       ],

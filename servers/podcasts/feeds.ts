@@ -126,6 +126,10 @@ export interface FeedState {
   titles: Map<string, string>;
   unparsable: boolean;
   withoutEnclosures: boolean;
+  /** Episode numbers whose audio moved to another address (the old one answers 404). */
+  movedAudio: Set<number>;
+  /** When the feed last changed, for its Last-Modified header. */
+  changedAt: Date;
 }
 
 export interface EpisodeFacts {
@@ -163,7 +167,10 @@ export function episodeFacts(state: FeedState, number: number, options: FeedOpti
     title: (guid !== null ? state.titles.get(guid) : undefined) ?? defaultTitle,
     publishedAt: lacks('pubDate') ? null : publishedAt(state, number),
     durationSeconds: lacks('duration') ? null : 600 + (seed % (maxSeconds - 600)),
-    audioPath: lacks('enclosure') || state.withoutEnclosures ? null : `/audio/${profile.name}-${number}.wav`,
+    audioPath:
+      lacks('enclosure') || state.withoutEnclosures
+        ? null
+        : `/audio/${state.movedAudio.has(number) ? 'moved/' : ''}${profile.name}-${number}.wav`,
     imagePath: profile.itemImages && number % 2 === 0 ? `/covers/${profile.name}-ep-${number}.png` : null,
   };
 }

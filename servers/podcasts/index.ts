@@ -1,2 +1,8 @@
-export { FEED_NAMES, LARGE_AUDIO_SECONDS, start } from './podcast_server';
-export type { EpisodeFacts, PodcastServer, PodcastServerOptions, RecordedRequest } from './podcast_server';
+export { FEED_NAMES, FIXTURE_NAMES, LARGE_AUDIO_SECONDS, start } from './podcast_server';
+export type {
+  EpisodeFacts,
+  FixtureName,
+  PodcastServer,
+  PodcastServerOptions,
+  RecordedRequest,
+} from './podcast_server';

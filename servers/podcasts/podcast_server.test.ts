@@ -1,6 +1,10 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
-import { FEED_NAMES, type PodcastServer, start } from './podcast_server';
+import { FEED_NAMES, type FixtureName, type PodcastServer, start } from './podcast_server';
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 interface Item {
   title: string;
@@ -99,6 +103,37 @@ describe('podcast server', () => {
       expect(after.item[0]?.guid?.['#text']).toBe(added.guid);
       expect(Date.parse(after.item[0]!.pubDate!)).toBeGreaterThan(Date.parse(before.item[0]!.pubDate!));
       expect(after.item[1]).toMatchObject({ guid: { '#text': oldGuid }, title: 'A Better Title' });
+    });
+
+    it('answers a request naming the current version with 304, and a changed feed in full', async () => {
+      const url = server.feedUrls[1]!;
+      const first = await fetch(url);
+      const etag = first.headers.get('etag')!;
+      const lastModified = first.headers.get('last-modified')!;
+      expect(etag).toMatch(/^"[0-9a-f]{16}"$/);
+      expect(new Date(lastModified).getTime()).not.toBeNaN();
+      const ask = (headers: Record<string, string>) => fetch(url, { headers }).then((r) => r.status);
+      expect(await ask({ 'If-None-Match': etag })).toBe(304);
+      expect(await ask({ 'If-Modified-Since': lastModified })).toBe(304);
+      expect(await ask({ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified })).toBe(200);
+      server.addEpisode(FEED_NAMES[1]!);
+      expect(await ask({ 'If-None-Match': etag })).toBe(200);
+    });
+
+    it('serves the fixture feeds in their declared encodings', async () => {
+      const fixture = async (name: FixtureName) => {
+        const response = await fetch(server.fixtureUrls[name]);
+        return { type: response.headers.get('content-type'), bytes: await bytesOf(response) };
+      };
+      const latin1 = await fixture('latin1');
+      expect(latin1.type).toBe('application/rss+xml');
+      expect(latin1.bytes.toString('latin1')).toContain('encoding="ISO-8859-1"');
+      expect(latin1.bytes.includes(Buffer.from([0xe9]))).toBe(true);
+      const windows1252 = await fixture('windows1252');
+      expect(windows1252.type).toBe('text/xml; charset=windows-1252');
+      expect(windows1252.bytes.includes(Buffer.from([0x80]))).toBe(true);
+      expect((await fixture('atom')).bytes.toString()).toContain('<feed xmlns="http://www.w3.org/2005/Atom"');
+      expect((await fixture('guidless')).bytes.toString()).not.toContain('<guid>');
     });
 
     it('serves a broken body for an unparsable feed', async () => {
@@ -221,6 +256,25 @@ describe('podcast server', () => {
       await reader.cancel();
       expect(received).toBeGreaterThan(0);
       expect(received).toBeLessThan(16000);
+    });
+
+    it('leaves requests under a prefix unanswered while they hang', async () => {
+      server.setHanging('/feeds/', true);
+      const controller = new AbortController();
+      const hanging = fetch(server.feedUrls[0]!, { signal: controller.signal });
+      await until(() => server.requests.some((request) => request.path.startsWith('/feeds/')));
+      expect((await fetch(`${server.url}/covers/${FEED_NAMES[0]}.png`)).status).toBe(200);
+      controller.abort();
+      await expect(hanging).rejects.toThrow();
+    });
+
+    it("moves an episode's audio, the old address then answering 404", async () => {
+      const old = `${server.url}/audio/${FEED_NAMES[0]}-2.wav`;
+      server.moveAudio(FEED_NAMES[0]!, 2);
+      const moved = server.episodes(FEED_NAMES[0]!).find((episode) => episode.number === 2)!;
+      expect(moved.audioPath).toBe(`/audio/moved/${FEED_NAMES[0]}-2.wav`);
+      expect((await fetch(server.url + moved.audioPath)).status).toBe(200);
+      expect((await fetch(old)).status).toBe(404);
     });
 
     it.each([

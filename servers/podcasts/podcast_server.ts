@@ -10,6 +10,7 @@ import {
   feedXml,
   type FeedState,
 } from './feeds';
+import { FIXTURE_NAMES, type FixtureName, fixtureFeeds } from './fixture_feeds';
 import {
   answerControl,
   answerPreflight,
@@ -22,11 +23,13 @@ import {
   listen,
   type RecordedRequest,
   send,
+  sendConditional,
   sendStatus,
 } from './http_helpers';
 import { coverPng, toneWav } from './media';
 
 export type { EpisodeFacts } from './feeds';
+export { FIXTURE_NAMES, type FixtureName } from './fixture_feeds';
 export type { RecordedRequest } from './http_helpers';
 
 export const FEED_NAMES = FEED_PROFILES.map((profile) => profile.name);
@@ -49,6 +52,8 @@ export interface PodcastServer {
   url: string;
   /** The four feed addresses, in the app's loading order. */
   feedUrls: string[];
+  /** Small feeds with the quirks of real ones (encodings, references, notes, no guids, Atom). */
+  fixtureUrls: Record<FixtureName, string>;
   /** Every request received, oldest first (control requests excluded). */
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -58,6 +63,10 @@ export interface PodcastServer {
   setDropHalfway(drop: boolean): void;
   /** Answers every path starting with the prefix with this status; null restores it. */
   setStatus(pathPrefix: string, status: number | null): void;
+  /** Requests for paths starting with the prefix get no answer at all until this is undone. */
+  setHanging(pathPrefix: string, hanging: boolean): void;
+  /** Moves an episode's audio to a new address; the old one answers 404. */
+  moveAudio(feedName: string, episodeNumber: number): void;
   setUnparsable(feedName: string, unparsable: boolean): void;
   /** Audio is sent chunked, without its total size and without range support. */
   setOmitContentLength(omit: boolean): void;
@@ -79,6 +88,7 @@ interface Failures {
   dropHalfway: boolean;
   omitContentLength: boolean;
   statuses: Map<string, number>;
+  hanging: Set<string>;
 }
 
 type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
@@ -130,11 +140,14 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     dropHalfway: false,
     omitContentLength: false,
     statuses: new Map(),
+    hanging: new Set(),
   };
   const requests: RecordedRequest[] = [];
   const audioCache = new Map<string, Buffer>();
   const coverCache = new Map<string, Buffer>();
   let base = '';
+  let fixtures = fixtureFeeds(base);
+  const startedAt = new Date();
 
   const resetFeeds = () => {
     for (const profile of FEED_PROFILES) {
@@ -145,6 +158,8 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
         titles: new Map(),
         unparsable: false,
         withoutEnclosures: false,
+        movedAudio: new Set(),
+        changedAt: new Date(),
       });
     }
   };
@@ -153,6 +168,12 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
   const feedNamed = (name: string): FeedState => {
     const feed = feeds.get(name);
     if (!feed) throw new Error(`unknown feed "${name}", known: ${FEED_NAMES.join(', ')}`);
+    return feed;
+  };
+  /** A feed about to change: its Last-Modified moves on. */
+  const changing = (name: string): FeedState => {
+    const feed = feedNamed(name);
+    feed.changedAt = new Date();
     return feed;
   };
   const audioFor = (feedName: string) => {
@@ -196,7 +217,14 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       const xml = feed.unparsable
         ? brokenFeedXml(feed.profile)
         : feedXml(base, feed, feedOptions, audioFor(feed.profile.name).length);
-      send(req, res, 200, 'application/rss+xml; charset=utf-8', xml);
+      sendConditional(req, res, 'application/rss+xml; charset=utf-8', xml, feed.changedAt);
+      return;
+    }
+    const fixtureMatch = path.match(/^\/fixtures\/([a-z0-9]+)\.xml$/);
+    const fixture = FIXTURE_NAMES.find((name) => name === fixtureMatch?.[1]);
+    if (fixture !== undefined) {
+      const { contentType, body } = fixtures[fixture];
+      sendConditional(req, res, contentType, body, startedAt);
       return;
     }
     const coverMatch = path.match(/^\/covers\/([a-z-]+?)(?:-ep-(\d+))?\.png$/);
@@ -206,10 +234,16 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       send(req, res, 200, 'image/png', cover);
       return;
     }
-    const audioMatch = path.match(/^\/audio\/([a-z-]+)-(\d+)\.wav$/);
-    const audioFeed = audioMatch ? feeds.get(audioMatch[1] ?? '') : undefined;
-    const number = Number(audioMatch?.[2]);
-    if (audioFeed && number >= 1 && number <= episodeCount(audioFeed)) {
+    const audioMatch = path.match(/^\/audio\/(moved\/)?([a-z-]+)-(\d+)\.wav$/);
+    const audioFeed = audioMatch ? feeds.get(audioMatch[2] ?? '') : undefined;
+    const number = Number(audioMatch?.[3]);
+    const moved = audioMatch?.[1] !== undefined;
+    if (
+      audioFeed &&
+      number >= 1 &&
+      number <= episodeCount(audioFeed) &&
+      audioFeed.movedAudio.has(number) === moved
+    ) {
       serveAudio(req, res, audioFor(audioFeed.profile.name));
       return;
     }
@@ -229,6 +263,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
   const server: PodcastServer = {
     url: '',
     feedUrls: [],
+    fixtureUrls: {} as Record<FixtureName, string>,
     requests,
     close: async () => undefined,
     setSlow: (bytesPerSecond) => {
@@ -241,14 +276,21 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       if (status === null) failures.statuses.delete(pathPrefix);
       else failures.statuses.set(pathPrefix, status);
     },
+    setHanging: (pathPrefix, hanging) => {
+      if (hanging) failures.hanging.add(pathPrefix);
+      else failures.hanging.delete(pathPrefix);
+    },
+    moveAudio: (feedName, episodeNumber) => {
+      changing(feedName).movedAudio.add(episodeNumber);
+    },
     setUnparsable: (feedName, unparsable) => {
-      feedNamed(feedName).unparsable = unparsable;
+      changing(feedName).unparsable = unparsable;
     },
     setOmitContentLength: (omit) => {
       failures.omitContentLength = omit;
     },
     setWithoutEnclosures: (feedName, without) => {
-      feedNamed(feedName).withoutEnclosures = without;
+      changing(feedName).withoutEnclosures = without;
     },
     setAudioSeconds: (seconds) => {
       audioSeconds = seconds;
@@ -257,12 +299,12 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       feedOptions.hostileGuids = hostile;
     },
     addEpisode: (feedName) => {
-      const feed = feedNamed(feedName);
+      const feed = changing(feedName);
       feed.added += 1;
       return episodeFacts(feed, episodeCount(feed), feedOptions);
     },
     setTitle: (feedName, guid, title) => {
-      feedNamed(feedName).titles.set(guid, title);
+      changing(feedName).titles.set(guid, title);
     },
     episodes: (feedName) => allEpisodes(feedNamed(feedName), feedOptions),
     reset: () => {
@@ -270,6 +312,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       failures.dropHalfway = false;
       failures.omitContentLength = false;
       failures.statuses.clear();
+      failures.hanging.clear();
       audioSeconds = initialAudioSeconds;
       feedOptions.hostileGuids = hostileGuids;
       requests.length = 0;
@@ -284,6 +327,13 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       server.setStatus(
         argOf(args, 0, isString, 'a path prefix'),
         argOf(args, 1, isNumberOrNull, 'a status or null'),
+      ),
+    setHanging: (args) =>
+      server.setHanging(argOf(args, 0, isString, 'a path prefix'), argOf(args, 1, isBoolean, 'a boolean')),
+    moveAudio: (args) =>
+      server.moveAudio(
+        argOf(args, 0, isString, 'a feed name'),
+        argOf(args, 1, isPositive, 'an episode number'),
       ),
     setUnparsable: (args) =>
       server.setUnparsable(argOf(args, 0, isString, 'a feed name'), argOf(args, 1, isBoolean, 'a boolean')),
@@ -305,6 +355,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     episodes: (args) => server.episodes(argOf(args, 0, isString, 'a feed name')),
     requests: () => requests,
     feedUrls: () => server.feedUrls,
+    fixtureUrls: () => server.fixtureUrls,
     reset: () => server.reset(),
   };
 
@@ -316,6 +367,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       return;
     }
     requests.push({ method: req.method ?? 'GET', path, headers: req.headers });
+    if ([...failures.hanging].some((prefix) => path.startsWith(prefix))) return;
     const status = [...failures.statuses].find(([prefix]) => path.startsWith(prefix))?.[1];
     if (status !== undefined) sendStatus(req, res, status);
     else route(req, res, path);
@@ -325,6 +377,10 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
   base = listening.url;
   server.url = listening.url;
   server.feedUrls = FEED_NAMES.map((name) => `${base}/feeds/${name}.xml`);
+  fixtures = fixtureFeeds(base);
+  server.fixtureUrls = Object.fromEntries(
+    FIXTURE_NAMES.map((name) => [name, `${base}/fixtures/${name}.xml`]),
+  ) as Record<FixtureName, string>;
   server.close = listening.close;
   return server;
 }

@@ -2,12 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { start, type PodcastServer } from '../../servers/podcasts';
-import {
-  FetchPodcastFeedLoader,
-  parseItunesDuration,
-  parsePodcastFeed,
-  parseRfc2822,
-} from './podcast_feed_loader';
+import { FetchPodcastFeedLoader } from './podcast_feed_loader';
 
 describe('the podcast feed loader against the local podcast server', () => {
   let server: PodcastServer;
@@ -75,6 +70,33 @@ describe('the podcast feed loader against the local podcast server', () => {
     await expect(loader.load(server.feedUrls[2]!)).rejects.toThrow(message);
   });
 
+  it.each([
+    ['latin1', 'Ràdio Català', ["Café amb llet a l'àpat"]],
+    ['windows1252', 'Smart “Quotes”', ['It’s 5 € — cheap']],
+    ['references', 'Café Code', ["It's Always the Cute Monks", 'été & — more']],
+    ['atom', 'Atom Cast', ['Atom episode 2', 'Atom episode 1']],
+  ] as const)('decodes the %s feed as it declares itself', async (name, title, titles) => {
+    const feed = await loader.load(server.fixtureUrls[name]);
+    expect(feed.title).toBe(title);
+    expect(feed.items.map((item) => item.title)).toEqual(titles);
+    expect(feed.items.every((item) => item.contentUrl?.startsWith(server.url))).toBe(true);
+  });
+
+  it('asks with the validators of the last answer and reads a 304 as unchanged', async () => {
+    const url = server.feedUrls[0]!;
+    const first = await loader.loadIfChanged(url);
+    if (!first.changed) throw new Error('a plain request must load the feed');
+    expect(first.validators.etag).toMatch(/^"/);
+    expect(await loader.loadIfChanged(url, first.validators)).toEqual({ changed: false });
+    expect(server.requests.at(-1)?.headers).toMatchObject({
+      'if-none-match': first.validators.etag,
+      'if-modified-since': first.validators.lastModified,
+    });
+    server.addEpisode('refactor-radio');
+    const changed = await loader.loadIfChanged(url, first.validators);
+    expect(changed.changed && changed.feed.items.length).toBe(7);
+  });
+
   it('rejects a server that is not there', async () => {
     const closed = await start();
     const url = closed.feedUrls[0]!;
@@ -103,42 +125,5 @@ describe('the time limit', () => {
 
   it('gives up on a body that stops arriving', async () => {
     await expect(new FetchPodcastFeedLoader(200).load(url)).rejects.toThrow(/longer than 200 ms/);
-  });
-});
-
-describe('feed text', () => {
-  it.each([
-    ['<rss version="2.0"></rss>', /no RSS channel/],
-    ['<html><body>Not a feed</body></html>', /no RSS channel/],
-  ])('rejects %s', (xml, message) => {
-    expect(() => parsePodcastFeed('u', xml)).toThrow(message);
-  });
-
-  it('gives a channel without items an empty list', () => {
-    expect(parsePodcastFeed('u', '<rss><channel><title>T</title></channel></rss>').items).toEqual([]);
-  });
-
-  it.each([
-    ['Mon, 30 Nov 2026 09:00:00 +0000', Date.UTC(2026, 10, 30, 9)],
-    ['30 Nov 2026 04:00:00 -0500', Date.UTC(2026, 10, 30, 9)],
-    ['Mon, 30 Nov 2026 10:00 +0100', Date.UTC(2026, 10, 30, 9)],
-    ['Mon, 30 Nov 2026 01:00:00 PST', Date.UTC(2026, 10, 30, 9)],
-    ['Mon, 30 Nov 26 09:00:00 GMT', Date.UTC(2026, 10, 30, 9)],
-    ['yesterday', undefined],
-    ['Mon, 30 Foo 2026 09:00:00 +0000', undefined],
-  ])('reads the date %s', (text, epoch) => {
-    expect(parseRfc2822(text)?.getTime()).toBe(epoch);
-  });
-
-  it.each([
-    ['01:30:00', 5_400_000],
-    ['59:59', 3_599_000],
-    ['125:30', 7_530_000],
-    ['3600', 3_600_000],
-    ['90.5', 90_500],
-    ['1:2:3:4', undefined],
-    ['ten minutes', undefined],
-  ])('reads the duration %s', (text, ms) => {
-    expect(parseItunesDuration(text)).toBe(ms);
   });
 });

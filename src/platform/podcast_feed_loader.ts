@@ -1,4 +1,5 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { decodeFeedBytes } from './feed/feed_encoding';
+import { parsePodcastFeed } from './feed/feed_parser';
 
 /** One item of a loaded feed. Title and description are "" when the feed gives none. */
 export interface PodcastFeedItem {
@@ -34,9 +35,22 @@ export interface PodcastFeed {
   items: PodcastFeedItem[];
 }
 
-/** Loads one RSS feed; every failure (time-out, status, unparsable text, no channel) rejects. */
+/** A feed asked for with the validators of its last stored answer. */
+export type FeedAnswer =
+  | { changed: true; feed: PodcastFeed; validators: FeedValidators }
+  /** The server answered 304: nothing to read, nothing to store. */
+  | { changed: false };
+
+/** Loads one RSS or Atom feed; every failure (time-out, status, unparsable text, no channel) rejects. */
 export abstract class PodcastFeedLoader {
-  abstract load(url: string): Promise<PodcastFeed>;
+  /** Asks whether the feed changed since the answer the validators describe; none loads it whole. */
+  abstract loadIfChanged(url: string, validators?: FeedValidators): Promise<FeedAnswer>;
+
+  async load(url: string): Promise<PodcastFeed> {
+    const answer = await this.loadIfChanged(url);
+    if (!answer.changed) throw new Error(`The feed ${url} answered "not modified" to a plain request`);
+    return answer.feed;
+  }
 }
 
 export const FEED_TIME_LIMIT_MS = 20_000;
@@ -48,11 +62,7 @@ export class FetchPodcastFeedLoader extends PodcastFeedLoader {
     super();
   }
 
-  async load(url: string): Promise<PodcastFeed> {
-    return parsePodcastFeed(url, await this.fetchText(url));
-  }
-
-  private async fetchText(url: string): Promise<string> {
+  async loadIfChanged(url: string, validators: FeedValidators = {}): Promise<FeedAnswer> {
     const controller = new AbortController();
     let timedOut = false;
     const arm = () =>
@@ -62,12 +72,17 @@ export class FetchPodcastFeedLoader extends PodcastFeedLoader {
       }, this.timeLimitMs);
     let timer = arm();
     try {
-      const response = await fetch(url, { signal: controller.signal });
+      const response = await fetch(url, {
+        signal: controller.signal,
+        headers: conditionalHeaders(validators),
+      });
       clearTimeout(timer);
       timer = arm();
-      const body = await response.text();
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.status === 304) return { changed: false };
       if (!response.ok) throw new Error(`Loading the feed ${url} failed with status ${response.status}`);
-      return body;
+      const text = decodeFeedBytes(bytes, response.headers.get('content-type') ?? undefined);
+      return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
     } catch (error) {
       if (timedOut) throw new Error(`Loading the feed ${url} took longer than ${this.timeLimitMs} ms`);
       throw error;
@@ -77,120 +92,16 @@ export class FetchPodcastFeedLoader extends PodcastFeedLoader {
   }
 }
 
-type XmlNode = Record<string, unknown>;
+function conditionalHeaders(validators: FeedValidators): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (validators.etag !== undefined) headers['If-None-Match'] = validators.etag;
+  if (validators.lastModified !== undefined) headers['If-Modified-Since'] = validators.lastModified;
+  return headers;
+}
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '@_',
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: true,
-  isArray: (name) => name === 'item',
-});
-
-export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
-  const valid = XMLValidator.validate(xml);
-  if (valid !== true) {
-    throw new Error(`The feed ${url} is not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
-  }
-  const channel = nodeOf(nodeOf(parser.parse(xml))?.rss)?.channel;
-  const channelNode = nodeOf(channel);
-  if (channelNode === undefined) throw new Error(`The feed ${url} has no RSS channel`);
-  const items = Array.isArray(channelNode.item) ? channelNode.item : [];
+function validatorsOf(headers: Headers): FeedValidators {
   return {
-    url,
-    link: textOf(channelNode.link),
-    title: textOf(channelNode.title),
-    description: textOf(channelNode.description),
-    imageUrl: textOf(nodeOf(channelNode.image)?.url) ?? attributeOf(channelNode['itunes:image'], 'href'),
-    copyright: textOf(channelNode.copyright),
-    items: items.map((item) => parseItem(nodeOf(item) ?? {})),
+    etag: headers.get('etag') ?? undefined,
+    lastModified: headers.get('last-modified') ?? undefined,
   };
-}
-
-function parseItem(item: XmlNode): PodcastFeedItem {
-  const date = textOf(item.pubDate);
-  const duration = textOf(item['itunes:duration']);
-  return {
-    guid: textOf(item.guid),
-    title: textOf(item.title) ?? '',
-    description: textOf(item.description) ?? '',
-    link: textOf(item.link),
-    publicationDate: date === undefined ? undefined : parseRfc2822(date),
-    contentUrl: attributeOf(item.enclosure, 'url'),
-    imageUrl: attributeOf(item['itunes:image'], 'href'),
-    durationMs: duration === undefined ? undefined : parseItunesDuration(duration),
-  };
-}
-
-function nodeOf(value: unknown): XmlNode | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as XmlNode)
-    : undefined;
-}
-
-/** An element's text, whether it carries attributes or not; a repeated element gives its first. */
-function textOf(value: unknown): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  const text = typeof first === 'string' ? first : nodeOf(first)?.['#text'];
-  return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-function attributeOf(value: unknown, name: string): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  const attribute = nodeOf(first)?.[`@_${name}`];
-  return typeof attribute === 'string' && attribute !== '' ? attribute : undefined;
-}
-
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-/** Hours from UTC of the zone names RFC 2822 allows besides numeric offsets. */
-const ZONES: Record<string, number> = {
-  UT: 0,
-  UTC: 0,
-  GMT: 0,
-  Z: 0,
-  EST: -5,
-  EDT: -4,
-  CST: -6,
-  CDT: -5,
-  MST: -7,
-  MDT: -6,
-  PST: -8,
-  PDT: -7,
-};
-
-/**
- * RFC 2822 dates ("Mon, 30 Nov 2026 09:00:00 +0000"), parsed by hand because the engines'
- * `Date` parsers disagree on that form. Text that is not such a date gives undefined.
- */
-export function parseRfc2822(text: string): Date | undefined {
-  const match = text
-    .trim()
-    .match(
-      /^(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(\S+)?$/,
-    );
-  if (!match) return undefined;
-  const [, day, monthName, yearText, hours, minutes, seconds = '0', zone = 'GMT'] = match;
-  const month = MONTHS.indexOf((monthName ?? '').toLowerCase());
-  const offset = zoneOffsetMinutes(zone);
-  if (month < 0 || offset === undefined) return undefined;
-  let year = Number(yearText);
-  if (year < 100) year += year < 50 ? 2000 : 1900;
-  const utc = Date.UTC(year, month, Number(day), Number(hours), Number(minutes), Number(seconds));
-  return new Date(utc - offset * 60_000);
-}
-
-function zoneOffsetMinutes(zone: string): number | undefined {
-  const numeric = zone.match(/^([+-])(\d{2})(\d{2})$/);
-  if (numeric) return (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
-  const hours = ZONES[zone.toUpperCase()];
-  return hours === undefined ? undefined : hours * 60;
-}
-
-/** iTunes durations: "HH:MM:SS", "MM:SS" or plain seconds, fractions allowed; anything else gives undefined. */
-export function parseItunesDuration(text: string): number | undefined {
-  const parts = text.trim().split(':');
-  if (parts.length > 3 || parts.some((part) => !/^\d+(\.\d+)?$/.test(part))) return undefined;
-  const seconds = parts.reduce((total, part) => total * 60 + Number(part), 0);
-  return Math.trunc(seconds * 1000);
 }

@@ -37,7 +37,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
       <View style={styles.header}>
         <PodcastCover podcastId={podcast.id} style={styles.cover} />
         <Text style={styles.title}>{podcast.title ?? ''}</Text>
-        <PodcastDescription html={podcast.description ?? ''} horizontalPadding={padding} />
+        <PodcastDescription notes={podcast.description ?? ''} horizontalPadding={padding} />
       </View>
       <View style={styles.strip}>
         <Text style={styles.count}>{`${model.epsLength} episodes`}</Text>

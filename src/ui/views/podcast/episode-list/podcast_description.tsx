@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 
+import { showNotesHtml } from '../../../../models/podcasts/show_notes';
 import { openSafeUrl } from '../../../../service/safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 
@@ -8,12 +9,21 @@ const baseStyle = { color: palette.white, fontSize: 16, lineHeight: 24 };
 const tagsStyles = { a: { color: palette.link } };
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openSafeUrl(href) } };
 
-/** Show notes from a feed, as HTML in white body text; a tapped link opens in the browser. */
-export function PodcastDescription({ html, horizontalPadding }: { html: string; horizontalPadding: number }) {
+/**
+ * Notes from a feed in white body text, as HTML when written in HTML and as text otherwise; a
+ * tapped link opens in the browser.
+ */
+export function PodcastDescription({
+  notes,
+  horizontalPadding,
+}: {
+  notes: string;
+  horizontalPadding: number;
+}) {
   const { width } = useWindowDimensions();
   return (
     <RenderHtml
-      source={{ html }}
+      source={{ html: showNotesHtml(notes) }}
       contentWidth={width - 2 * horizontalPadding}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}

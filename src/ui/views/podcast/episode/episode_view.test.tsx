@@ -25,11 +25,11 @@ const item: PodcastFeedItem = {
 };
 
 /** Opens the screen on a stored episode; `downloaded` also puts its file in place. */
-async function openEpisode({ downloaded }: { downloaded: boolean }) {
+async function openEpisode({ downloaded, notes }: { downloaded: boolean; notes?: string }) {
   await startNodeApp();
   const store = locator.get(PodcastsDatabaseService);
   await store.initialise();
-  await store.addEpisode(item, podcast.id);
+  await store.addEpisode({ ...item, description: notes ?? item.description }, podcast.id);
   if (downloaded) {
     const file = fileURLToPath(
       episodeDownloadPath(await locator.get(FileSystem).documentsDirectory(), 'p1', 'ep-1'),
@@ -68,6 +68,12 @@ describe('EpisodeView', () => {
 
     expect(await screen.findByText('This episode could not be played.')).toBeTruthy();
     expect(inButton('play_button', 'Play')).toBeTruthy();
+  });
+
+  it('shows notes written as text as they are written', async () => {
+    await openEpisode({ downloaded: false, notes: 'Notes with <escaped> tags & more.\nSecond line' });
+    expect(screen.getByText(/Notes with <escaped> tags & more\./)).toBeTruthy();
+    expect(screen.getByText(/Second line/)).toBeTruthy();
   });
 
   it('removes a download, then shows the transfer running and a tap cancelling it', async () => {

@@ -54,7 +54,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
           </Text>
         )}
         <DownloadButton model={model} />
-        <PodcastDescription html={model.episode.description ?? ''} horizontalPadding={padding} />
+        <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
       </ScrollView>
     </View>
   );

@@ -115,6 +115,18 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(await store.getDownloadedPodcasts()).toEqual([]);
   });
 
+  it('downloads from the new address once a refresh took up the moved audio', async () => {
+    server.moveAudio('refactor-radio', 4);
+    const feed = await locator.get(PodcastFeedLoader).load(server.feedUrls[0]!);
+    await store.addEpisodes(feed.items, podcastId);
+    const model = await openScreen();
+    expect(model.episode.contentUrl).toBe(`${server.url}/audio/moved/refactor-radio-4.wav`);
+    await model.downloadBtnClick();
+    await until(model, () => !model.downloading);
+    expect(model.downloaded).toBe(true);
+    expect(existsSync(fileOf(model.episode))).toBe(true);
+  });
+
   it('ends a transfer dropped halfway as not downloaded, with no file left and the user told', async () => {
     server.setDropHalfway(true);
     const model = await openScreen();

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { start, type PodcastServer } from '../../../../../servers/podcasts';
+import { FIXTURE_NAMES, start, type PodcastServer } from '../../../../../servers/podcasts';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
 import { EnvFile } from '../../../../platform/env_file';
@@ -60,6 +60,40 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     expect((await store().getEpisodes(pipeline.id)).map((e) => e.guid)).not.toContain('build-pipeline-ep-2');
     expect(await store().getEpisodes(pipeline.id)).toHaveLength(5);
     expect(platform.log.lines).toContainEqual(expect.stringMatching(/^Podcast added \{\n {2}id: /));
+  });
+
+  it('stores feeds with the quirks of real ones whole and readable, newest first', async () => {
+    await startApp(FIXTURE_NAMES.map((name) => server.fixtureUrls[name]));
+    const podcasts = await browse();
+    const episodesOf = async (index: number) =>
+      (await store().getEpisodes(podcasts[index]!.id)).map((e) => [e.title, e.description]);
+    expect(podcasts.map((p) => p.title)).toEqual([
+      'Guidless',
+      'Ràdio Català',
+      'Smart “Quotes”',
+      'Café Code',
+      'Notes',
+      'Atom Cast',
+    ]);
+    expect((await episodesOf(0)).map(([title]) => title)).toEqual(['Third', 'Second', 'First']);
+    expect(await episodesOf(1)).toEqual([["Café amb llet a l'àpat", '']]);
+    expect(await episodesOf(2)).toEqual([['It’s 5 € — cheap', '']]);
+    expect((await episodesOf(3)).map(([title]) => title)).toEqual([
+      "It's Always the Cute Monks",
+      'été & — more',
+    ]);
+    expect(await episodesOf(4)).toEqual([
+      ['Full notes', '<p>The <b>full</b> notes &amp; links.</p>'],
+      ['Escaped', 'Notes with <escaped> tags.'],
+      ['CDATA', '<p>In <i>CDATA</i></p>'],
+    ]);
+    expect(await episodesOf(5)).toEqual([
+      ['Atom episode 2', '<p>Content 2</p>'],
+      ['Atom episode 1', '<p>Content 1</p>'],
+    ]);
+    // A second refresh finds the guidless items under the same ids.
+    await browse();
+    expect(await store().getEpisodes(podcasts[0]!.id)).toHaveLength(3);
   });
 
   it('shows nothing on a first run without network, and no downloads', async () => {

@@ -1,0 +1,281 @@
+import { Parser } from 'htmlparser2';
+
+import type { PodcastFeed, PodcastFeedItem } from '../podcast_feed_loader';
+import { parseFeedDate, parseItunesDuration } from './feed_dates';
+import { decodeReferences, textOfHtml } from './feed_text';
+
+/**
+ * Reads an RSS 2.0 or Atom feed in one pass of htmlparser2's XML mode (measured fastest of the
+ * parsers that take real feeds' quirks), building the feed as the elements go by: no document
+ * tree, no separate validation. References are decoded here rather than by the parser, so that
+ * CDATA stays as written and HTML names that XML does not declare still decode.
+ */
+
+type ScopeKind = 'channel' | 'image' | 'item' | 'feed' | 'entry';
+
+/** The values of a scope, by element name ("title") or element and attribute ("enclosure@url"). */
+type Values = Map<string, string>;
+
+interface Scope {
+  kind: ScopeKind;
+  depth: number;
+  values: Values;
+}
+
+/** Elements whose text a scope keeps, when they are its direct children. */
+const textFields: Record<ScopeKind, ReadonlySet<string>> = {
+  channel: new Set(['title', 'link', 'description', 'copyright', 'itunes:summary']),
+  image: new Set(['url']),
+  item: new Set([
+    'title',
+    'link',
+    'description',
+    'content:encoded',
+    'itunes:summary',
+    'guid',
+    'pubDate',
+    'dc:date',
+    'itunes:duration',
+  ]),
+  feed: new Set(['title', 'subtitle', 'rights', 'logo', 'icon']),
+  entry: new Set(['title', 'id', 'published', 'updated', 'summary', 'content', 'itunes:duration']),
+};
+
+/** Attributes a scope keeps from its direct children (Atom links are handled apart). */
+const attributeFields: Record<ScopeKind, readonly string[]> = {
+  channel: ['itunes:image@href'],
+  image: [],
+  item: ['enclosure@url', 'enclosure@length', 'itunes:image@href'],
+  feed: ['itunes:image@href', 'title@type'],
+  entry: ['itunes:image@href', 'title@type'],
+};
+
+function scopeKindOf(name: string, parent: Scope | undefined, depth: number): ScopeKind | undefined {
+  if (parent === undefined) {
+    if (name === 'channel' && depth === 2) return 'channel';
+    if (name === 'feed' && depth === 1) return 'feed';
+    return undefined;
+  }
+  if (depth !== parent.depth + 1) return undefined;
+  if (parent.kind === 'channel' && (name === 'item' || name === 'image')) return name;
+  if (parent.kind === 'feed' && name === 'entry') return 'entry';
+  return undefined;
+}
+
+/**
+ * The text of one field. Markup inside it (HTML written into the feed unescaped, Atom's xhtml)
+ * is kept as markup, with its text as written; a field of text alone is decoded.
+ */
+class Capture {
+  private readonly raw: string[] = [];
+  private readonly decoded: string[] = [];
+  private markup = false;
+  private lastOpen = -1;
+
+  constructor(
+    readonly key: string,
+    readonly depth: number,
+  ) {}
+
+  text(data: string, inCdata: boolean): void {
+    this.raw.push(data);
+    this.decoded.push(inCdata ? data : decodeReferences(data));
+  }
+
+  open(name: string, attributes: Record<string, string>): void {
+    this.markup = true;
+    const attributeText = Object.entries(attributes)
+      .map(([attribute, value]) => ` ${attribute}="${value.replace(/"/g, '&quot;')}"`)
+      .join('');
+    this.lastOpen = this.raw.push(`<${name}${attributeText}>`) - 1;
+  }
+
+  /** An element with nothing inside is written self-closed: "<br></br>" would read as two breaks. */
+  close(name: string): void {
+    if (this.lastOpen === this.raw.length - 1) {
+      this.raw[this.lastOpen] = this.raw[this.lastOpen]!.slice(0, -1) + ' />';
+    } else {
+      this.raw.push(`</${name}>`);
+    }
+    this.lastOpen = -1;
+  }
+
+  value(): string {
+    return (this.markup ? this.raw : this.decoded).join('').trim();
+  }
+}
+
+export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
+  const scopes: Scope[] = [];
+  const items: PodcastFeedItem[] = [];
+  let top: Scope | undefined;
+  let depth = 0;
+  let capture: Capture | undefined;
+  let inCdata = false;
+  let ending = false;
+  let unclosed: string | undefined;
+
+  const parser = new Parser(
+    {
+      onopentag(name, attributes) {
+        depth += 1;
+        if (capture !== undefined) {
+          capture.open(name, attributes);
+          return;
+        }
+        const scope = scopes[scopes.length - 1];
+        const kind = scopeKindOf(name, scope, depth);
+        if (kind !== undefined) {
+          scopes.push({ kind, depth, values: new Map() });
+          return;
+        }
+        if (scope === undefined || depth !== scope.depth + 1) return;
+        keepAttributes(scope, name, attributes);
+        if (textFields[scope.kind].has(name) && !scope.values.has(name)) capture = new Capture(name, depth);
+      },
+      ontext(data) {
+        capture?.text(data, inCdata);
+      },
+      oncdatastart() {
+        inCdata = true;
+      },
+      oncdataend() {
+        inCdata = false;
+      },
+      onclosetag(name) {
+        if (ending) unclosed ??= name;
+        if (capture !== undefined && depth > capture.depth) {
+          capture.close(name);
+        } else if (capture !== undefined) {
+          const value = capture.value();
+          const scope = scopes[scopes.length - 1]!;
+          if (value !== '') scope.values.set(capture.key, value);
+          capture = undefined;
+        } else if (scopes[scopes.length - 1]?.depth === depth) {
+          const scope = scopes.pop()!;
+          const parent = scopes[scopes.length - 1];
+          if (scope.kind === 'item') items.push(rssItem(scope.values));
+          else if (scope.kind === 'entry') items.push(atomEntry(scope.values));
+          else if (scope.kind === 'image') copyImage(scope.values, parent);
+          else top ??= scope;
+        }
+        depth -= 1;
+      },
+    },
+    { xmlMode: true, decodeEntities: false },
+  );
+  parser.write(xml);
+  ending = true;
+  parser.end();
+
+  if (unclosed !== undefined) {
+    throw new Error(`The feed ${url} is not well-formed XML: it ends inside <${unclosed}>`);
+  }
+  if (top === undefined) throw new Error(`The feed ${url} has no RSS channel or Atom feed`);
+  return top.kind === 'feed' ? atomFeed(url, top.values, items) : rssFeed(url, top.values, items);
+}
+
+function keepAttributes(scope: Scope, name: string, attributes: Record<string, string>): void {
+  if (name === 'link' && (scope.kind === 'feed' || scope.kind === 'entry')) {
+    keepAtomLink(scope.values, attributes);
+    return;
+  }
+  for (const field of attributeFields[scope.kind]) {
+    const [element, attribute] = field.split('@') as [string, string];
+    const value = attributes[attribute];
+    if (element === name && value !== undefined) keep(scope.values, field, decodeReferences(value).trim());
+  }
+}
+
+/** Atom's page link has rel "alternate" (or none); its audio has rel "enclosure". */
+function keepAtomLink(values: Values, attributes: Record<string, string>): void {
+  const href = decodeReferences(attributes.href ?? '').trim();
+  const rel = attributes.rel ?? 'alternate';
+  if (rel === 'alternate') keep(values, 'link', href);
+  if (rel === 'enclosure') {
+    if (!values.has('enclosure@url')) keep(values, 'enclosure@length', attributes.length ?? '');
+    keep(values, 'enclosure@url', href);
+  }
+}
+
+/** The first value of a field is the one kept, as with repeated elements. */
+function keep(values: Values, key: string, value: string): void {
+  if (value !== '' && !values.has(key)) values.set(key, value);
+}
+
+function copyImage(image: Values, channel: Scope | undefined): void {
+  const url = image.get('url');
+  if (channel !== undefined && url !== undefined) keep(channel.values, 'image>url', url);
+}
+
+function rssFeed(url: string, values: Values, items: PodcastFeedItem[]): PodcastFeed {
+  return {
+    url,
+    link: values.get('link'),
+    title: values.get('title'),
+    description: values.get('description') ?? values.get('itunes:summary'),
+    imageUrl: values.get('image>url') ?? values.get('itunes:image@href'),
+    copyright: values.get('copyright'),
+    items,
+  };
+}
+
+function rssItem(values: Values): PodcastFeedItem {
+  return {
+    guid: values.get('guid'),
+    title: values.get('title') ?? '',
+    description:
+      values.get('content:encoded') ?? values.get('description') ?? values.get('itunes:summary') ?? '',
+    link: values.get('link'),
+    publicationDate: dateOf(values.get('pubDate') ?? values.get('dc:date')),
+    contentUrl: values.get('enclosure@url'),
+    contentLength: byteCountOf(values.get('enclosure@length')),
+    imageUrl: values.get('itunes:image@href'),
+    durationMs: durationOf(values.get('itunes:duration')),
+  };
+}
+
+function atomFeed(url: string, values: Values, items: PodcastFeedItem[]): PodcastFeed {
+  return {
+    url,
+    link: values.get('link'),
+    title: atomTitle(values),
+    description: values.get('subtitle'),
+    imageUrl: values.get('itunes:image@href') ?? values.get('logo') ?? values.get('icon'),
+    copyright: values.get('rights'),
+    items,
+  };
+}
+
+function atomEntry(values: Values): PodcastFeedItem {
+  return {
+    guid: values.get('id'),
+    title: atomTitle(values) ?? '',
+    description: values.get('content') ?? values.get('summary') ?? '',
+    link: values.get('link'),
+    publicationDate: dateOf(values.get('published') ?? values.get('updated')),
+    contentUrl: values.get('enclosure@url'),
+    contentLength: byteCountOf(values.get('enclosure@length')),
+    imageUrl: values.get('itunes:image@href'),
+    durationMs: durationOf(values.get('itunes:duration')),
+  };
+}
+
+/** An Atom title may be HTML; titles are shown as text. */
+function atomTitle(values: Values): string | undefined {
+  const title = values.get('title');
+  const type = values.get('title@type');
+  return title !== undefined && (type === 'html' || type === 'xhtml') ? textOfHtml(title) : title;
+}
+
+function dateOf(text: string | undefined): Date | undefined {
+  return text === undefined ? undefined : parseFeedDate(text);
+}
+
+function durationOf(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : parseItunesDuration(text);
+}
+
+function byteCountOf(text: string | undefined): number | undefined {
+  return text !== undefined && /^\s*\d+\s*$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
+}
