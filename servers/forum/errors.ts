@@ -28,6 +28,15 @@ export const missingParam = (name: string) =>
     },
   });
 
+export const invalidParameters = (name: string) =>
+  new ForumError({
+    status: 400,
+    body: {
+      errors: [`You supplied invalid parameters to the request: ${name}`],
+      error_type: 'invalid_parameters',
+    },
+  });
+
 export const unprocessable = (errors: string[]) => new ForumError({ status: 422, body: { errors } });
 
 export function tooManyRequestsMessage(waitSeconds: number): string {

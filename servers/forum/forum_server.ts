@@ -18,6 +18,10 @@ import {
   type ForumRequest,
   type Reply,
 } from './http';
+import { ASSET_ROUTES } from './asset_routes';
+import { CONTENT_ROUTES } from './content_routes';
+import { seedContent } from './content_seed';
+import { POST_ROUTES } from './post_routes';
 import { RateLimiter } from './rate_limiter';
 import { SESSION_ROUTES } from './session_routes';
 import {
@@ -87,7 +91,7 @@ export interface ForumServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...SESSION_ROUTES];
+const ROUTES: Route[] = [...SESSION_ROUTES, ...CONTENT_ROUTES, ...POST_ROUTES, ...ASSET_ROUTES];
 
 const SAFE_METHODS = new Set(['GET', 'HEAD']);
 const ALLOWED_HEADERS =
@@ -200,7 +204,8 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   let failure: ForumFailureMode | null = null;
   const requests: RecordedForumRequest[] = [];
   const store = new ForumStore();
-  seedUsers(store, { demoPassword, totpSecret, now: now() });
+  const seededAt = now();
+  seedUsers(store, { demoPassword, totpSecret, now: seededAt });
   const forum: ForumState = {
     store,
     sessions: new CookieSessions(),
@@ -306,5 +311,6 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   });
   const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
   base = listening.url;
+  seedContent(store, seededAt, base);
   return Object.assign(server, { url: base, close: listening.close });
 }

@@ -29,11 +29,19 @@ export function openApiFile(): string {
 type Schema = Record<string, unknown>;
 
 /**
- * Where the description's types are plainly wrong for what the forum sends: these keys hold
- * numbers (or null), though the description types them as texts.
+ * Where the description's types are plainly wrong for what the forum sends: post numbers and
+ * "more results" flags typed as texts, and list keys whose type one list gives as nullable and
+ * another (the same topic list item) does not, and a category's "permission", null for a viewer
+ * who is not logged in.
  */
 const TYPE_ERRATA: Record<string, string[]> = {
   reply_to_post_number: ['integer', 'null'],
+  more_posts: ['boolean', 'null'],
+  more_full_page_results: ['boolean', 'null'],
+  image_url: ['string', 'null'],
+  bookmarked: ['boolean', 'null'],
+  liked: ['boolean', 'null'],
+  permission: ['integer', 'null'],
 };
 
 /**

@@ -2,6 +2,9 @@ import { start, type ForumServer } from './index';
 import { OpenApiAnswers, toValidatorSchema } from './openapi';
 import { TestClient } from './test_client';
 
+// "Show us what you built this week": more posts than fit one page.
+const LONG_TOPIC = 103;
+
 let server: ForumServer;
 let user: TestClient;
 const description = new OpenApiAnswers();
@@ -57,6 +60,39 @@ describe('answers fit the published schemas', () => {
   it('password reset', async () => {
     await expectConforming('POST', '/session/forgot_password', '/session/forgot_password.json', {
       form: { login: 'nobody' },
+    });
+  });
+
+  it('categories and topic lists, for a user and anonymously', async () => {
+    await expectConforming('GET', '/categories', '/categories.json');
+    await expectConforming('GET', '/c/javascript/2?page=1', '/c/{slug}/{id}.json');
+    await expectConforming('GET', '/latest.json', '/latest.json');
+    const anonymous = new TestClient(server.url);
+    const answer = await anonymous.request('GET', '/categories.json');
+    expect(description.errors('GET', '/categories.json', answer.body)).toEqual([]);
+  });
+
+  it('topics, their further posts and single posts', async () => {
+    const topic = await expectConforming('GET', `/t/${LONG_TOPIC}.json`, '/t/{id}.json');
+    const rest = topic.post_stream.stream
+      .slice(20, 25)
+      .map((id: number) => `post_ids[]=${id}`)
+      .join('&');
+    await expectConforming('GET', `/t/${LONG_TOPIC}/posts.json?${rest}`, '/t/{id}/posts.json');
+    await expectConforming('GET', `/posts/${topic.post_stream.stream[1]}.json`, '/posts/{id}.json');
+  });
+
+  it('search', async () => {
+    await expectConforming('GET', '/search.json?q=center%20in:title', '/search.json');
+    await expectConforming('GET', '/search/query.json?term=promises', '/search.json');
+  });
+
+  it('creating and editing posts', async () => {
+    const created = await expectConforming('POST', '/posts.json', '/posts.json', {
+      form: { topic_id: String(LONG_TOPIC), raw: 'A reply long enough for the forum to take it.' },
+    });
+    await expectConforming('PUT', `/posts/${created.id}.json`, '/posts/{id}.json', {
+      json: { post: { raw: 'An edited reply, still long enough to be taken.' } },
     });
   });
 });

@@ -228,6 +228,18 @@ describe('auth cookie', () => {
     expect(answer.headers.get('discourse-logged-out')).toBe('1');
     expect(browser.cookies.has('_t')).toBe(false);
   });
+
+  it('makes calls that need a user answer 403 not_logged_in once the log-in has ended', async () => {
+    const browser = await loggedIn();
+    const token = browser.cookies.get('_t')!;
+    server.revokeSessions('ada');
+    browser.cookies.set('_t', token);
+    const answer = await browser.request('POST', '/posts.json', {
+      form: { topic_id: '102', raw: 'A reply that is long enough to be taken.' },
+    });
+    expect(answer).toMatchObject({ status: 403, body: { error_type: 'not_logged_in' } });
+    expect(answer.headers.get('discourse-logged-out')).toBe('1');
+  });
 });
 
 describe('log-out', () => {

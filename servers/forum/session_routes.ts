@@ -1,12 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import { avatarTemplate } from './avatars';
 import { missingParam, unprocessable, tooManyRequestsMessage } from './errors';
 import { HOUR_MS, limit, MINUTE_MS, type ForumState, type Route, type RouteContext } from './forum_state';
 import { deleteCookie, setCookie, textParam, type Reply } from './http';
 import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, SESSION_COOKIE } from './sessions';
 import type { ForumUser } from './store';
 import { matchingTotpStep } from './totp';
+import { basicUserJson } from './user_json';
 
 /** Authenticator codes: method 1 of the forum's second factors. */
 const TOTP_METHOD = '1';
@@ -22,10 +22,7 @@ function passwordMatches(user: ForumUser, password: string): boolean {
 
 export function currentUserJson(user: ForumUser, forum: ForumState) {
   return {
-    id: user.id,
-    username: user.username,
-    name: user.name,
-    avatar_template: avatarTemplate(user, forum.base()),
+    ...basicUserJson(user, forum),
     admin: user.admin,
     moderator: user.moderator,
     staff: user.admin || user.moderator,

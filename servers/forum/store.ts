@@ -68,11 +68,16 @@ export interface Post {
   /** 1 regular, 3 small action (closing, pinning, …). */
   postType: 1 | 3;
   actionCode: string | null;
+  /** Whom a small action was about (an invited user, for instance). */
+  actionCodeWho: string | null;
   replyToPostNumber: number | null;
   likeCount: number;
   reads: number;
+  /** Staff deleted it: hidden from everyone but staff. */
   deletedAt: string | null;
   deletedById: number | null;
+  /** Its author deleted it: it shows "(post deleted by author)" until recovered. */
+  userDeleted: boolean;
 }
 
 export interface Badge {
@@ -117,7 +122,7 @@ export interface PendingPost {
   createdAt: string;
 }
 
-export type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending';
+export type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending' | 'searchLog';
 
 export class ForumStore {
   readonly users: ForumUser[] = [];
@@ -135,6 +140,7 @@ export class ForumStore {
     post: 10000,
     upload: 42,
     pending: 1,
+    searchLog: 1,
   };
 
   nextId(kind: IdKind): number {

@@ -1,0 +1,117 @@
+/**
+ * The forum turns a post's Markdown into HTML ("cooked"); this covers what the app's composer
+ * and toolbar produce: paragraphs, fenced and inline code, emphasis, links, lists, headings,
+ * quotes, emoji and mentions.
+ */
+
+export const EMOJI_NAMES = [
+  'smile',
+  'slightly_smiling_face',
+  'grinning',
+  'tada',
+  'rocket',
+  'heart',
+  'thinking',
+  'wave',
+  'coffee',
+  'art',
+  'bulb',
+  'white_check_mark',
+  'warning',
+  'eyes',
+  'fire',
+  '+1',
+  'sparkles',
+  'books',
+];
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+export function emojiImage(name: string): string {
+  return `<img src="/images/emoji/twitter/${name}.png?v=12" title=":${name}:" class="emoji" alt=":${name}:" loading="lazy" width="20" height="20">`;
+}
+
+const SAFE_LINK = /^(https?:|mailto:|\/)/i;
+
+/** Inline markup of one line that is already HTML-escaped. */
+function cookInline(escaped: string, isUser: (name: string) => boolean): string {
+  const codes: string[] = [];
+  let text = escaped.replace(/`([^`]+)`/g, (_match, code: string) => {
+    codes.push(`<code>${code}</code>`);
+    return `\u0000${codes.length - 1}\u0000`;
+  });
+  text = text
+    .replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, (match, label: string, href: string) =>
+      SAFE_LINK.test(href) ? `<a href="${href}" rel="noopener nofollow ugc">${label}</a>` : match,
+    )
+    .replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>')
+    .replace(/(^|[^*])\*([^*\s][^*]*)\*/g, '$1<em>$2</em>')
+    .replace(/:([a-z0-9_+]+):/g, (match, name: string) =>
+      EMOJI_NAMES.includes(name) ? emojiImage(name) : match,
+    )
+    .replace(/(^|\s)@([\w.-]+)/g, (match, space: string, name: string) =>
+      isUser(name) ? `${space}<a class="mention" href="/u/${name.toLowerCase()}">@${name}</a>` : match,
+    );
+  return text.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => codes[Number(index)]!);
+}
+
+export function cook(raw: string, isUser: (name: string) => boolean = () => false): string {
+  const blocks: string[] = [];
+  const lines = raw.replace(/\r\n?/g, '\n').split('\n');
+  let paragraph: string[] = [];
+  const flush = () => {
+    if (paragraph.length > 0)
+      blocks.push(`<p>${paragraph.map((line) => cookInline(escapeHtml(line), isUser)).join('<br>\n')}</p>`);
+    paragraph = [];
+  };
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    const fence = /^```\s*([\w+-]*)\s*$/.exec(line);
+    if (fence) {
+      flush();
+      const code: string[] = [];
+      while (i + 1 < lines.length && !/^```\s*$/.test(lines[i + 1]!)) code.push(lines[++i]!);
+      i++;
+      blocks.push(
+        `<pre><code class="lang-${fence[1] || 'auto'}">${escapeHtml(code.join('\n'))}\n</code></pre>`,
+      );
+    } else if (/^#{1,6}\s/.test(line)) {
+      flush();
+      const level = /^#+/.exec(line)![0].length;
+      blocks.push(`<h${level}>${cookInline(escapeHtml(line.slice(level).trim()), isUser)}</h${level}>`);
+    } else if (/^\s*[-*]\s+/.test(line)) {
+      flush();
+      const items = [line];
+      while (i + 1 < lines.length && /^\s*[-*]\s+/.test(lines[i + 1]!)) items.push(lines[++i]!);
+      const cooked = items.map(
+        (item) => `<li>${cookInline(escapeHtml(item.replace(/^\s*[-*]\s+/, '')), isUser)}</li>`,
+      );
+      blocks.push(`<ul>\n${cooked.join('\n')}\n</ul>`);
+    } else if (/^>\s?/.test(line)) {
+      flush();
+      const quoted = [line];
+      while (i + 1 < lines.length && /^>\s?/.test(lines[i + 1]!)) quoted.push(lines[++i]!);
+      blocks.push(
+        `<blockquote>\n${cook(quoted.map((q) => q.replace(/^>\s?/, '')).join('\n'), isUser)}\n</blockquote>`,
+      );
+    } else if (line.trim() === '') {
+      flush();
+    } else {
+      paragraph.push(line);
+    }
+  }
+  flush();
+  return blocks.join('\n');
+}
+
+/** Plain text of cooked HTML, shortened as the forum's excerpts are. */
+export function excerptOf(cooked: string, length = 200): string {
+  const text = cooked
+    .replace(/<img[^>]*alt="(:[^"]+:)"[^>]*>/g, '$1')
+    .replace(/<[^>]+>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.length > length ? `${text.slice(0, length)}&hellip;` : text;
+}
