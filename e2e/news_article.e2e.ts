@@ -61,6 +61,14 @@ describe('reading an article in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('reads the settings once: a cold start and an article opened from the feed ask for "/.env" once', async () => {
+    const post = server.dataset.posts[0]!;
+    app = await openApp({ env: env() });
+    await app.page.getByTestId(`article-${post.id}`).click();
+    await app.page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    expect(app.web.envRequests()).toBe(1);
+  });
+
   it('shows the canned post for any id in development mode', async () => {
     app = await openApp({
       env: env('DEVELOPMENTMODE=true\n'),

@@ -74,9 +74,10 @@ describe('the author page in the browser', () => {
   });
 
   it('offers a retry instead of an endless spinner when the author cannot be fetched', async () => {
-    app = await openApp({ env: env('wrong-key'), route: '/news-author-view?authorSlug=mara-okonjo' });
+    server.setFailure('status500');
+    app = await openApp({ env: env(), route: '/news-author-view?authorSlug=mara-okonjo' });
     await app.page.getByText('This author could not be loaded.').waitFor();
-    app.web.setEnv(env());
+    server.setFailure(null);
     await app.page.getByText('Try again', { exact: true }).click();
     await app.page.getByText('Mara Okonjo', { exact: true }).waitFor();
   });

@@ -8,6 +8,8 @@ export interface WebServer {
   url: string;
   /** Serves this text as the app's ".env" from now on (null: no environment file). */
   setEnv(text: string | null): void;
+  /** How often the page asked for its ".env". */
+  envRequests(): number;
   close(): Promise<void>;
 }
 
@@ -105,12 +107,14 @@ export async function start(options: {
 }): Promise<WebServer> {
   const root = path.resolve(options.dir);
   let env = options.env === undefined ? undefined : options.env;
+  let envRequests = 0;
   const sockets = new Set<import('node:net').Socket>();
 
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     response.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     response.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    if (pathname === '/.env') envRequests += 1;
     if (pathname === '/.env' && env !== undefined) {
       response.setHeader('Cache-Control', REVALIDATE);
       if (env === null) return notFound(response);
@@ -141,6 +145,7 @@ export async function start(options: {
     setEnv(text) {
       env = text;
     },
+    envRequests: () => envRequests,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();

@@ -3,6 +3,8 @@ import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
+import { EnvFile } from '../platform/env_file';
+import { HttpClient } from '../platform/http_client';
 import { Downloader } from '../platform/downloader';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
@@ -15,6 +17,7 @@ import { Sqlite } from '../platform/sqlite';
 import { AudioFocus } from '../service/audio_focus';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -89,6 +92,10 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   locator.registerLazySingleton(TestService, () => new TestService());
+  locator.registerLazySingleton(
+    NewsApiService,
+    () => new NewsApiService(locator.get(EnvFile), locator.get(HttpClient)),
+  );
   locator.registerLazySingleton(
     TunavoxService,
     () =>

@@ -1,4 +1,7 @@
-import { redactSecrets } from './debug_log';
+import { startNodeApp } from '../../testing/node_app';
+import { locator } from '../app/app.locator';
+import { bodyForLog, DebugLog, loggedBodyLength, redactSecrets } from './debug_log';
+import { EnvFile } from './env_file';
 
 describe('redactSecrets', () => {
   it.each([
@@ -8,8 +11,53 @@ describe('redactSecrets', () => {
       '/session?login=ann&password=hunter2&second_factor_token=123456',
       '/session?login=ann&password=<redacted>&second_factor_token=<redacted>',
     ],
-    ['https://n.org/posts/?monkey=ok', 'https://n.org/posts/?monkey=ok'],
+    [
+      '/1/indexes?x-algolia-api-key=k1&x-algolia-application-id=APP',
+      '/1/indexes?x-algolia-api-key=<redacted>&x-algolia-application-id=APP',
+    ],
+    ['/a?apikey=k&token=t&access_token=u', '/a?apikey=<redacted>&token=<redacted>&access_token=<redacted>'],
+    ['invalid key=abc123 given', 'invalid key=<redacted> given'],
+    ['{"key": "abc", "page": 2}', '{"key": "<redacted>", "page": 2}'],
+    ['{"Api-Key":"abc\\"def","x":1}', '{"Api-Key":"<redacted>","x":1}'],
+    ['Api-Key: abc123\nApi-Username: ann', 'Api-Key: <redacted>\nApi-Username: ann'],
+    ['{X-Algolia-API-Key: abc, Accept: */*}', '{X-Algolia-API-Key: <redacted>, Accept: */*}'],
+    ['Authorization: Bearer abc.def', 'Authorization: <redacted>'],
+    ['https://n.org/posts/?monkey=ok&keys=2', 'https://n.org/posts/?monkey=ok&keys=2'],
+    ['"keyboard": "ok"', '"keyboard": "ok"'],
   ])('%s', (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
+  });
+
+  it('cuts a body after redacting it, so no part of a key is left', () => {
+    const body = `${'x'.repeat(loggedBodyLength - 6)}?key=abcdefghijkl`;
+    expect(bodyForLog(body)).toBe(`${'x'.repeat(loggedBodyLength - 6)}?key=<…`);
+    expect(bodyForLog('short')).toBe('short');
+  });
+});
+
+describe('DebugLog with the settings loaded', () => {
+  const settings = {
+    NEWSKEY: 'news-key-3f9a1c',
+    ALGOLIAKEY: 'search-key-77b2',
+    DISCOURSE_PROD: 'forum-prod-91ce',
+    DISCOURSE_TEST: 'forum-test-04aa',
+  };
+
+  it.each([
+    ['an error page that echoes the key', `<p>The key ${settings.NEWSKEY} is not valid</p>`],
+    ['an address with the key in its path', `https://n.org/k/${settings.ALGOLIAKEY}/x`],
+    ['a JSON body under another name', `{"credential":"${settings.DISCOURSE_PROD}"}`],
+    ['a header under another name', `X-Token-Header: ${settings.DISCOURSE_TEST}`],
+  ])('keeps every key of the settings out of %s', async (_, line) => {
+    const platform = await startNodeApp({
+      env: `NEWSURL=https://n.org/\n${Object.entries(settings)
+        .map(([key, value]) => `${key}=${value}`)
+        .join('\n')}\n`,
+    });
+    await locator.get(EnvFile).load();
+    locator.get(DebugLog).log(line);
+    const written = platform.log.lines.join('\n');
+    for (const secret of Object.values(settings)) expect(written).not.toContain(secret);
+    expect(written).toContain('<redacted>');
   });
 });

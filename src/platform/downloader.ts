@@ -6,6 +6,8 @@ export interface DownloadProgress {
 
 export interface DownloadRequest {
   url: string;
+  /** A transfer that receives nothing for this long fails; `downloadStallLimitMs` when absent. */
+  stallLimitMs?: number;
   /** file:// URI of the file to create; missing folders are made. */
   destination: string;
   headers?: Record<string, string>;
@@ -27,6 +29,8 @@ export interface DownloadTask {
   cancel(): void;
 }
 
+export const downloadStallLimitMs = 30_000;
+
 /**
  * Whether a file is one a transfer to `destinationName` writes before it lands: it sits beside
  * the destination, its name begins with the destination's and ends in ".part".
@@ -36,9 +40,33 @@ export function isPartialFileOf(fileName: string, destinationName: string): bool
 }
 
 /**
- * HTTP downloads into files. A transfer lands whole or not at all: until it ends it writes
+ * Fails a transfer that has stopped moving: `onStall` runs once when no `progress()` came for
+ * `limitMs`. Large files take as long as they take; only silence is bounded.
+ */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly onStall: () => void,
+  ) {
+    this.progress();
+  }
+
+  progress(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(this.onStall, this.limitMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/**
+ * HTTP downloads into files, the request layer's part for large bodies (see `HttpClient`). A transfer lands whole or not at all: until it ends it writes
  * beside the destination, and a failed or cancelled one leaves no file behind. A status other
- * than 2xx is a failure.
+ * than 2xx is a failure, and so is a transfer that stalls (`TimedOutError`).
  */
 export abstract class Downloader {
   /** False where the app has no files of its own to download into (the browser). */

@@ -1,4 +1,5 @@
 import { AssetBundle } from './asset_bundle';
+import type { DebugLog } from './debug_log';
 
 /** The values of one load of the environment file. */
 export class EnvValues {
@@ -29,18 +30,41 @@ export function parseEnv(text: string): Map<string, string> {
   return values;
 }
 
+/** Settings whose values are keys: the log keeps them out of every line. */
+const secretSetting = /KEY|TOKEN|SECRET|PASSWORD|^DISCOURSE_(PROD|TEST)$/i;
+
 /**
- * Loader of the ".env" asset. Every load reads the file anew, so a reader never sees values
- * of an earlier load; a missing or empty file fails the load that needed it.
+ * The ".env" asset, read and parsed at its first use and then served from memory: the asset
+ * cannot change while the app runs. Start-up reads nothing; a missing or empty file fails the read
+ * that needed it, and the next read tries again.
  */
 export class EnvFile {
   static readonly assetPath = '.env';
+  private loading: Promise<EnvValues> | undefined;
 
-  constructor(private readonly assets: AssetBundle) {}
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly log: DebugLog,
+  ) {}
 
-  async load(): Promise<EnvValues> {
+  load(): Promise<EnvValues> {
+    this.loading ??= this.read().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  /** A new build of the asset, as a test makes one: the next read takes it. */
+  forget(): void {
+    this.loading = undefined;
+  }
+
+  private async read(): Promise<EnvValues> {
     const text = await this.assets.loadString(EnvFile.assetPath);
     if (text.trim() === '') throw new Error('The environment file ".env" is empty');
-    return new EnvValues(parseEnv(text));
+    const values = parseEnv(text);
+    this.log.keepOut([...values].filter(([key]) => secretSetting.test(key)).map(([, value]) => value));
+    return new EnvValues(values);
   }
 }

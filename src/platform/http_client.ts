@@ -1,9 +1,27 @@
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import type { DebugLog } from './debug_log';
+import {
+  NoConnectionError,
+  RequestCancelledError,
+  RequestError,
+  StatusError,
+  TimedOutError,
+  UnreadableAnswerError,
+} from './request_errors';
+import { parseWith, SchemaError, type z } from './schema';
 
-export interface HttpRequest {
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Aborts the request; a view model passes its own `signal`, so its requests end with it. */
+  signal?: AbortSignal;
+  /** Bound on the whole answer, body included; `defaultTimeLimitMs` when absent. */
+  timeLimitMs?: number;
+}
+
+export interface HttpRequest extends RequestOptions {
   method: HttpMethod;
   url: string;
-  headers?: Record<string, string>;
   body?: string | FormData;
   /** Whether the platform's own cookie store may add and keep cookies ("omit" where the app carries them). */
   credentials?: RequestCredentials;
@@ -22,41 +40,140 @@ export interface HttpBytesResponse {
   headers: Record<string, string>;
 }
 
-/** Plain HTTP requests whose whole answer body is read at once, as text or as bytes. */
-export abstract class HttpClient {
-  abstract send(request: HttpRequest): Promise<HttpResponse>;
-  abstract getBytes(url: string, headers?: Record<string, string>): Promise<HttpBytesResponse>;
+export const defaultTimeLimitMs = 20_000;
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.send({ method: 'GET', url, headers });
-  }
-  post(url: string, body?: string | FormData, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.send({ method: 'POST', url, headers, body });
-  }
-  put(url: string, body?: string | FormData, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.send({ method: 'PUT', url, headers, body });
-  }
-  delete(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.send({ method: 'DELETE', url, headers });
-  }
-}
+type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
-/** The same `fetch` serves the device, the web and Node. */
-export class FetchHttpClient extends HttpClient {
+/**
+ * The app's one way of talking HTTP to its servers (news, search, feeds, covers, the forum).
+ *
+ * - `getJson(url, schema)` is the usual call: status 200 or a `StatusError` whose message is the
+ *   body; the body checked against the schema, or an `UnreadableAnswerError` naming the bad field.
+ * - `getText`, `getBytes` and `send` serve answers that are not JSON or whose status the caller
+ *   judges itself.
+ * - Every request is bounded as a whole (answer and body) by `timeLimitMs`, ends with the
+ *   `signal` of whoever asked, and fails with a `RequestError` of a kind the screen can name:
+ *   `NoConnectionError`, `TimedOutError`, `StatusError`, `UnreadableAnswerError`,
+ *   `RequestCancelledError`.
+ * - Each address goes to the debug log with its keys removed; failures are logged with bodies cut.
+ *
+ * Downloads into files, which are bounded by progress rather than by a whole-answer limit, go
+ * through the `Downloader`.
+ */
+export class HttpClient {
+  constructor(
+    private readonly log: DebugLog,
+    // Looked up at each call: a test environment may put its own `fetch` in place.
+    private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
+  ) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      credentials: request.credentials,
-    });
-    return { status: response.status, body: await response.text(), headers: headersOf(response) };
+    const { status, headers, body } = await this.exchange(request, (response) => response.text());
+    return { status, headers, body };
   }
 
-  async getBytes(url: string, headers?: Record<string, string>): Promise<HttpBytesResponse> {
-    const response = await fetch(url, { headers });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, bytes, headers: headersOf(response) };
+  /** Any status; the caller judges it (a cover keeps its old file unless the answer is 200). */
+  async getBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesResponse> {
+    const { status, headers, body } = await this.exchange(
+      { ...options, method: 'GET', url },
+      async (response) => new Uint8Array(await response.arrayBuffer()),
+    );
+    return { status, headers, bytes: body };
+  }
+
+  /** The body of a 200 answer. */
+  getText(url: string, options: RequestOptions = {}): Promise<string> {
+    return this.sendOk({ ...options, method: 'GET', url });
+  }
+
+  /** The body of a 200 answer to any request; any other status is a `StatusError`. */
+  async sendOk(request: HttpRequest): Promise<string> {
+    const response = await this.send(request);
+    if (response.status !== 200) {
+      throw this.failed(new StatusError(request.url, response.status, response.body));
+    }
+    return response.body;
+  }
+
+  /** The body of a 200 answer, decoded as JSON and checked against `schema`. */
+  async getJson<S extends z.ZodMiniType>(
+    url: string,
+    schema: S,
+    options: RequestOptions = {},
+  ): Promise<z.infer<S>> {
+    return this.readJson(url, await this.getText(url, options), schema);
+  }
+
+  /** Decodes and checks a body that came some other way (a POST). */
+  readJson<S extends z.ZodMiniType>(url: string, body: string, schema: S): z.infer<S> {
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      throw this.failed(new UnreadableAnswerError(url, 'The answer is not JSON'));
+    }
+    return this.check(url, json, schema);
+  }
+
+  /** Checks an answer that a service's own client decoded. */
+  check<S extends z.ZodMiniType>(url: string, json: unknown, schema: S): z.infer<S> {
+    try {
+      return parseWith(schema, json, 'The answer');
+    } catch (error) {
+      if (!(error instanceof SchemaError)) throw error;
+      throw this.failed(new UnreadableAnswerError(url, error.message));
+    }
+  }
+
+  private async exchange<Body>(
+    request: HttpRequest,
+    readBody: (response: Response) => Promise<Body>,
+  ): Promise<{ status: number; body: Body; headers: Record<string, string> }> {
+    const { url, signal } = request;
+    const limitMs = request.timeLimitMs ?? defaultTimeLimitMs;
+    this.log.log(request.method === 'GET' ? url : `${request.method} ${url}`);
+    if (signal?.aborted) throw new RequestCancelledError(url);
+
+    const controller = new AbortController();
+    let failure: RequestError | undefined;
+    let rejectEnd: (error: RequestError) => void = () => undefined;
+    // Settles as soon as time runs out or the asker leaves, whether or not `fetch` heeds the abort.
+    const ended = new Promise<never>((_, reject) => (rejectEnd = reject));
+    const end = (error: RequestError) => {
+      failure ??= error;
+      controller.abort();
+      rejectEnd(failure);
+    };
+    const timer = setTimeout(() => end(new TimedOutError(url, limitMs)), limitMs);
+    const onAbort = () => end(new RequestCancelledError(url));
+    signal?.addEventListener('abort', onAbort, { once: true });
+    ended.catch(() => undefined);
+    try {
+      const work = (async () => {
+        const response = await this.fetchFn(url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          credentials: request.credentials,
+          signal: controller.signal,
+        });
+        return { status: response.status, body: await readBody(response), headers: headersOf(response) };
+      })();
+      work.catch(() => undefined);
+      return await Promise.race([work, ended]);
+    } catch (error) {
+      throw this.failed(
+        failure ?? (error instanceof RequestError ? error : new NoConnectionError(url, error)),
+      );
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  private failed(error: RequestError): RequestError {
+    if (!(error instanceof RequestCancelledError)) this.log.log(error.logLine);
+    return error;
   }
 }
 

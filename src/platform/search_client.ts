@@ -1,7 +1,7 @@
 import { liteClient } from 'algoliasearch/lite';
 
-/** One search result: the fields of the indexed record, plus the service's highlight data. */
-export type SearchHit = Readonly<Record<string, unknown>>;
+import type { HttpClient } from './http_client';
+import { z } from './schema';
 
 export interface SearchServiceSettings {
   appId: string;
@@ -27,18 +27,40 @@ function customHost(host: string, insecure: boolean) {
     : { url: host, protocol, accept: 'readWrite' as const };
 }
 
-/** Sends one "similar" query to the hosted search service through its official lite client. */
+/** Hits the screen cannot use (no title or id) are left out rather than failing the search. */
+const searchResults = z.tuple([z.object({ hits: z.array(z.unknown()) })], z.unknown());
+const articleHit = z.looseObject({ title: z.string(), objectID: z.string() });
+
+/** A hit the screen can show and open: it has a title and the post id. */
+export type ArticleHit = z.infer<typeof articleHit>;
+
+/**
+ * Sends one "similar" query to the hosted search service through its official lite client, whose
+ * transfers go through the app's request layer: the same time limit, cancellation and typed
+ * failures as every other request.
+ */
 export async function searchSimilar(
+  http: HttpClient,
   settings: SearchServiceSettings,
   query: SimilarQuery,
-): Promise<SearchHit[]> {
-  const client = liteClient(
-    settings.appId,
-    settings.apiKey,
-    settings.host ? { hosts: [customHost(settings.host, settings.insecure ?? false)] } : undefined,
-  );
+  signal?: AbortSignal,
+): Promise<ArticleHit[]> {
+  let address = '';
+  const client = liteClient(settings.appId, settings.apiKey, {
+    ...(settings.host ? { hosts: [customHost(settings.host, settings.insecure ?? false)] } : {}),
+    requester: {
+      send: async ({ method, url, headers, data }) => {
+        address = url;
+        const body = typeof data === 'string' ? data : undefined;
+        const content = await http.sendOk({ method, url, headers, body, signal });
+        return { status: 200, content, isTimedOut: false };
+      },
+    },
+  });
   const { results } = await client.searchForHits<Record<string, unknown>>({ requests: [query] });
-  const hits: unknown = results[0]?.hits;
-  if (!Array.isArray(hits)) throw new Error('The search service sent no hits');
-  return hits.filter((hit): hit is SearchHit => typeof hit === 'object' && hit !== null);
+  const [first] = http.check(address, results, searchResults);
+  return first.hits.flatMap((hit) => {
+    const parsed = articleHit.safeParse(hit);
+    return parsed.success ? [parsed.data] : [];
+  });
 }

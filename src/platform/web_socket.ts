@@ -11,9 +11,12 @@ export interface WebSocketChannel {
   close(): void;
 }
 
+/** A connection not open by then is given up and reported closed. */
+export const connectTimeLimitMs = 20_000;
+
 /** Opens WebSocket connections: the platform's own client on the device, the `ws` package in Node. */
 export abstract class WebSocketConnector {
-  abstract connect(url: string, listener: WebSocketListener): WebSocketChannel;
+  abstract connect(url: string, listener: WebSocketListener, timeLimitMs?: number): WebSocketChannel;
 }
 
 /**
@@ -22,14 +25,28 @@ export abstract class WebSocketConnector {
  */
 export class ChannelGuard {
   private open = true;
+  private connectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly listener: WebSocketListener) {}
+
+  /** Runs `abandon` and reports the end when the socket has not opened within `limitMs`. */
+  limitConnecting(limitMs: number, abandon: () => void): void {
+    this.connectTimer = setTimeout(() => {
+      abandon();
+      this.ended();
+    }, limitMs);
+  }
+
+  opened(): void {
+    clearTimeout(this.connectTimer);
+  }
 
   message(text: string): void {
     if (this.open) this.listener.onMessage(text);
   }
 
   ended(): void {
+    clearTimeout(this.connectTimer);
     if (!this.open) return;
     this.open = false;
     this.listener.onClosed();
@@ -37,6 +54,7 @@ export class ChannelGuard {
 
   /** The user closed the channel: nothing is reported any more. */
   closedByUser(): void {
+    clearTimeout(this.connectTimer);
     this.open = false;
   }
 }

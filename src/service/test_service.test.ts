@@ -15,15 +15,16 @@ describe('TestService.developmentMode', () => {
     await expect(locator.get(TestService).developmentMode()).resolves.toBe(expected);
   });
 
-  it('reads the file anew on every call, so start-up never needed it', async () => {
+  it('reads nothing at start-up; a missing file fails the read that needs it, and a later read tries again', async () => {
     const platform = await startNodeApp();
+    expect(platform.envReads()).toBe(0);
     const service = locator.get(TestService);
     await expect(service.developmentMode()).rejects.toThrow('Unable to load asset: ".env"');
-    platform.writeEnv('DEVELOPMENTMODE=true\n');
-    await expect(service.developmentMode()).resolves.toBe(true);
-    platform.writeEnv('NEWSKEY=abc\n');
-    await expect(service.developmentMode()).resolves.toBe(false);
     platform.writeEnv('\n  \n');
     await expect(service.developmentMode()).rejects.toThrow('The environment file ".env" is empty');
+    platform.writeEnv('DEVELOPMENTMODE=true\n');
+    await expect(service.developmentMode()).resolves.toBe(true);
+    await expect(service.developmentMode()).resolves.toBe(true);
+    expect(platform.envReads()).toBe(3);
   });
 });

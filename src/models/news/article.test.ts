@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Article, Author, NewsFormatError, Tag } from './article';
+import { SchemaError } from '../../platform/schema';
+import { Article, Author, Tag } from './article';
 
 const readAsset = (name: string) =>
   JSON.parse(readFileSync(path.join(__dirname, '../../../assets/test_data', name), 'utf8'));
@@ -62,16 +63,18 @@ describe('Article.fromJson', () => {
   });
 
   it.each([
-    ['no title', { title: undefined }],
-    ['a numeric id', { id: 42 }],
-    ['a feature image that is no text', { feature_image: 7 }],
-    ['no tags array', { tags: undefined }],
-    ['a tag without slug', { tags: [{ name: 'CSS' }] }],
-    ['no author', { authors: [] }],
-    ['an author without slug', { authors: [{ ...author, slug: null }] }],
-    ['an author name that is no text', { authors: [{ ...author, name: ['Ada'] }] }],
-  ])('fails on a post with %s', (_, change) => {
-    expect(() => Article.fromJson({ ...feedEntry(), ...change })).toThrow(NewsFormatError);
+    ['no title', { title: undefined }, 'title is not a string'],
+    ['a numeric id', { id: 42 }, 'id is not a string'],
+    ['a feature image that is no text', { feature_image: 7 }, 'feature_image is not a string'],
+    ['no tags array', { tags: undefined }, 'tags is not an array'],
+    ['a tag without slug', { tags: [{ name: 'CSS' }] }, 'tags[0].slug is not a string'],
+    ['no author', { authors: [] }, 'authors has fewer than 1 entries'],
+    ['an author without slug', { authors: [{ ...author, slug: null }] }, 'authors[0].slug is not a string'],
+    ['an author name that is no text', { authors: [{ ...author, name: ['Ada'] }] }, 'authors[0].name'],
+  ])('fails on a post with %s, naming the field', (_, change, message) => {
+    const parse = () => Article.fromJson({ ...feedEntry(), ...change });
+    expect(parse).toThrow(SchemaError);
+    expect(parse).toThrow(message);
   });
 
   it('reads every post of the canned feed', () => {
@@ -101,12 +104,17 @@ describe('Article.toPostFromJson', () => {
   });
 
   it.each([
-    ['no posts array', {}],
-    ['an empty posts array', { posts: [] }],
-    ['a post without primary author', { posts: [{ ...feedEntry() }] }],
-    ['a post without title', { posts: [{ ...feedEntry(), primary_author: author, title: null }] }],
-  ])('fails on %s', (_, answer) => {
-    expect(() => Article.toPostFromJson(answer)).toThrow(NewsFormatError);
+    ['no posts array', {}, 'posts is not an array'],
+    ['an empty posts array', { posts: [] }, 'posts'],
+    ['a post without primary author', { posts: [{ ...feedEntry() }] }, 'posts[0].primary_author'],
+    [
+      'a post without title',
+      { posts: [{ ...feedEntry(), primary_author: author, title: null }] },
+      'posts[0].title is not a string',
+    ],
+  ])('fails on %s, naming the field', (_, answer, message) => {
+    expect(() => Article.toPostFromJson(answer)).toThrow(SchemaError);
+    expect(() => Article.toPostFromJson(answer)).toThrow(message);
   });
 });
 
@@ -131,10 +139,10 @@ describe('Author.toAuthorFromJson', () => {
   });
 
   it.each(['slug', 'name', 'id', 'url'])('fails without %s', (key) => {
-    expect(() => Author.toAuthorFromJson({ ...author, [key]: undefined })).toThrow(NewsFormatError);
+    expect(() => Author.toAuthorFromJson({ ...author, [key]: undefined })).toThrow(`${key} is not a string`);
   });
 
   it('fails on a twitter handle that is no text', () => {
-    expect(() => Author.toAuthorFromJson({ ...author, twitter: 12 })).toThrow(NewsFormatError);
+    expect(() => Author.toAuthorFromJson({ ...author, twitter: 12 })).toThrow('twitter is not a string');
   });
 });

@@ -1,38 +1,55 @@
-type JsonMap = Readonly<Record<string, unknown>>;
-
-/** Thrown when a news server answer lacks a field the app needs or carries it with the wrong type. */
-export class NewsFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NewsFormatError';
-  }
-}
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new NewsFormatError(`${what} is not an object`);
-  }
-  return value as JsonMap;
-}
-
-function asList(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new NewsFormatError(`${what} is not a list`);
-  return value;
-}
-
-function requiredText(map: JsonMap, key: string, what: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new NewsFormatError(`${what} "${key}" is not a text`);
-  return value;
-}
+import { parseWith, z } from '../../platform/schema';
 
 /** Absent and null both mean "none"; any other non-text value is a broken answer. */
-function optionalText(map: JsonMap, key: string, what: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new NewsFormatError(`${what} "${key}" is not a text`);
-  return value;
-}
+const optionalText = z.nullish(z.string());
+
+export const tagJson = z.object({ name: z.string(), slug: z.string() });
+
+const authorRefJson = z.object({ name: z.string(), slug: z.string(), profile_image: optionalText });
+
+const postBasicsJson = {
+  id: z.string(),
+  title: z.string(),
+  feature_image: optionalText,
+  tags: z.array(tagJson),
+};
+
+/** One element of a feed page's "posts" array. */
+export const feedPostJson = z.object({
+  ...postBasicsJson,
+  published_at: optionalText,
+  authors: z.array(authorRefJson).check(z.minLength(1)),
+});
+
+/** A feed page; one bad post fails the whole page, naming it: `posts[3].authors[0].slug`. */
+export const feedPageJson = z.object({ posts: z.array(feedPostJson) });
+export type FeedPostJson = z.infer<typeof feedPostJson>;
+
+export const singlePostJson = z.object({
+  posts: z.tuple(
+    [z.object({ ...postBasicsJson, url: optionalText, html: optionalText, primary_author: authorRefJson })],
+    z.unknown(),
+  ),
+});
+export type SinglePostJson = z.infer<typeof singlePostJson>;
+
+export const authorJson = z.object({
+  slug: z.string(),
+  name: z.string(),
+  profile_image: optionalText,
+  bio: optionalText,
+  location: optionalText,
+  // Checked only to reject answers that are not an author; the record does not keep them.
+  id: z.string(),
+  url: z.string(),
+  website: optionalText,
+  facebook: optionalText,
+  twitter: optionalText,
+});
+
+/** An author answer: the author is its first entry. */
+export const authorsAnswerJson = z.object({ authors: z.tuple([authorJson], z.unknown()) });
+export type AuthorJson = z.infer<typeof authorJson>;
 
 let tagsCreated = 0;
 
@@ -92,14 +109,18 @@ export class Article implements ArticleFields {
 
   /** One element of a feed page's "posts" array. */
   static fromJson(json: unknown): Article {
-    const post = asMap(json, 'post');
-    const author = asMap(asList(post.authors, 'post "authors"')[0], 'first author');
+    return Article.fromFeedPost(parseWith(feedPostJson, json, 'The news post'));
+  }
+
+  /** A feed post already checked against its schema. */
+  static fromFeedPost(post: FeedPostJson): Article {
+    const author = post.authors[0]!;
     return new Article({
       ...postBasics(post),
-      profileImage: optionalText(author, 'profile_image', 'author'),
-      authorName: requiredText(author, 'name', 'author'),
-      authorSlug: requiredText(author, 'slug', 'author'),
-      publishedAt: optionalText(post, 'published_at', 'post'),
+      profileImage: author.profile_image ?? null,
+      authorName: author.name,
+      authorSlug: author.slug,
+      publishedAt: post.published_at ?? null,
       url: null,
       html: null,
     });
@@ -107,34 +128,35 @@ export class Article implements ArticleFields {
 
   /** A whole single-post answer: the post is "posts"[0], its author "primary_author". */
   static toPostFromJson(json: unknown): Article {
-    const post = asMap(asList(asMap(json, 'answer').posts, 'answer "posts"')[0], 'post');
-    const author = asMap(post.primary_author, 'post "primary_author"');
+    return Article.fromSinglePost(parseWith(singlePostJson, json, 'The news answer'));
+  }
+
+  /** A single-post answer already checked against its schema. */
+  static fromSinglePost(answer: SinglePostJson): Article {
+    const [post] = answer.posts;
     return new Article({
       ...postBasics(post),
-      profileImage: optionalText(author, 'profile_image', 'author'),
-      authorName: requiredText(author, 'name', 'author'),
-      authorSlug: requiredText(author, 'slug', 'author'),
+      profileImage: post.primary_author.profile_image ?? null,
+      authorName: post.primary_author.name,
+      authorSlug: post.primary_author.slug,
       publishedAt: null,
-      url: optionalText(post, 'url', 'post'),
-      html: optionalText(post, 'html', 'post'),
+      url: post.url ?? null,
+      html: post.html ?? null,
     });
   }
 
   /** The tags of a post's "tags" array, in the server's order, each a new `Tag`. */
   static returnTags(list: unknown): Tag[] {
-    return asList(list, 'post "tags"').map((entry) => {
-      const tag = asMap(entry, 'tag');
-      return new Tag(requiredText(tag, 'name', 'tag'), requiredText(tag, 'slug', 'tag'));
-    });
+    return parseWith(z.array(tagJson), list, 'The tags').map((tag) => new Tag(tag.name, tag.slug));
   }
 }
 
-function postBasics(post: JsonMap): Pick<ArticleFields, 'id' | 'title' | 'featureImage' | 'tags'> {
+function postBasics(post: z.infer<z.ZodMiniObject<typeof postBasicsJson>>) {
   return {
-    id: requiredText(post, 'id', 'post'),
-    title: requiredText(post, 'title', 'post'),
-    featureImage: optionalText(post, 'feature_image', 'post'),
-    tags: Article.returnTags(post.tags),
+    id: post.id,
+    title: post.title,
+    featureImage: post.feature_image ?? null,
+    tags: post.tags.map((tag) => new Tag(tag.name, tag.slug)),
   };
 }
 
@@ -151,17 +173,16 @@ export class Author {
   }
 
   static toAuthorFromJson(json: unknown): Author {
-    const author = asMap(json, 'author');
-    // Checked only to reject answers that are not an author; the record does not keep them.
-    requiredText(author, 'id', 'author');
-    requiredText(author, 'url', 'author');
-    for (const key of ['website', 'facebook', 'twitter']) optionalText(author, key, 'author');
+    return Author.fromAuthorJson(parseWith(authorJson, json, 'The author'));
+  }
+
+  static fromAuthorJson(author: AuthorJson): Author {
     return new Author(
-      requiredText(author, 'slug', 'author'),
-      requiredText(author, 'name', 'author'),
-      optionalText(author, 'profile_image', 'author'),
-      optionalText(author, 'bio', 'author'),
-      optionalText(author, 'location', 'author'),
+      author.slug,
+      author.name,
+      author.profile_image ?? null,
+      author.bio ?? null,
+      author.location ?? null,
     );
   }
 }

@@ -1,6 +1,14 @@
 import { File } from 'expo-file-system';
 
-import { DownloadCancelledError, Downloader, type DownloadRequest, type DownloadTask } from '../downloader';
+import {
+  DownloadCancelledError,
+  Downloader,
+  downloadStallLimitMs,
+  StallWatch,
+  type DownloadRequest,
+  type DownloadTask,
+} from '../downloader';
+import { TimedOutError } from '../request_errors';
 
 /** expo-file-system's native download task, into a temporary file moved into place on success. */
 export class ExpoDownloader extends Downloader {
@@ -10,13 +18,21 @@ export class ExpoDownloader extends Downloader {
     const destination = new File(request.destination);
     const temporary = new File(`${request.destination}.part`);
     let cancelled = false;
+    const limitMs = request.stallLimitMs ?? downloadStallLimitMs;
+    let stalled = false;
+    const watch = new StallWatch(limitMs, () => {
+      stalled = true;
+      task.cancel();
+    });
     const task = File.createDownloadTask(request.url, temporary, {
       headers: request.headers,
-      onProgress: ({ bytesWritten, totalBytes }) =>
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        watch.progress();
         request.onProgress?.({
           receivedBytes: bytesWritten,
           totalBytes: totalBytes >= 0 ? totalBytes : undefined,
-        }),
+        });
+      },
     });
     const run = async () => {
       destination.parentDirectory.create({ intermediates: true, idempotent: true });
@@ -27,7 +43,10 @@ export class ExpoDownloader extends Downloader {
         await file.move(destination, { overwrite: true });
       } catch (error) {
         if (temporary.exists) temporary.delete();
+        if (stalled) throw new TimedOutError(request.url, limitMs, 'progress');
         throw cancelled ? new DownloadCancelledError(request.url) : error;
+      } finally {
+        watch.stop();
       }
     };
     return {

@@ -1,5 +1,6 @@
 import {
   ChannelGuard,
+  connectTimeLimitMs,
   WebSocketConnector,
   type WebSocketChannel,
   type WebSocketListener,
@@ -7,7 +8,7 @@ import {
 
 /** The platform's own WebSocket client (React Native's on the phone, the browser's on the web). */
 export class GlobalWebSocketConnector extends WebSocketConnector {
-  connect(url: string, listener: WebSocketListener): WebSocketChannel {
+  connect(url: string, listener: WebSocketListener, timeLimitMs = connectTimeLimitMs): WebSocketChannel {
     const guard = new ChannelGuard(listener);
     let socket: WebSocket;
     try {
@@ -17,6 +18,8 @@ export class GlobalWebSocketConnector extends WebSocketConnector {
       queueMicrotask(() => guard.ended());
       return { close: () => guard.closedByUser() };
     }
+    guard.limitConnecting(timeLimitMs, () => socket.close());
+    socket.onopen = () => guard.opened();
     socket.onmessage = (event: MessageEvent) => {
       if (typeof event.data === 'string') guard.message(event.data);
     };

@@ -6,7 +6,7 @@ import { DebugLog } from '../debug_log';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
-import { FetchHttpClient, HttpClient } from '../http_client';
+import { HttpClient } from '../http_client';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
 import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
@@ -41,10 +41,13 @@ import { ReactNavigator } from './react_navigator';
 /** The device's adapters, one per facility. */
 export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(AssetBundle, () => new BundledAssetBundle());
-  registry.registerLazySingleton(EnvFile, () => new EnvFile(registry.get(AssetBundle)));
+  registry.registerLazySingleton(
+    EnvFile,
+    () => new EnvFile(registry.get(AssetBundle), registry.get(DebugLog)),
+  );
   registry.registerLazySingleton(Preferences, () => new Preferences(asyncStorageStore));
   registry.registerLazySingleton(SecureStore, () => new DeviceSecureStore());
-  registry.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+  registry.registerLazySingleton(HttpClient, () => new HttpClient(registry.get(DebugLog)));
   registry.registerLazySingleton(CookieCarrier, () => deviceCookieCarrier);
   registry.registerLazySingleton(DebugLog, () => new ConsoleLog());
   registry.registerLazySingleton(UrlLauncher, () => new LinkingUrlLauncher());

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { start, type PodcastServer } from '../../../servers/podcasts';
 import { DownloadCancelledError, type DownloadProgress } from '../downloader';
+import { TimedOutError } from '../request_errors';
 import { FetchDownloader } from './fetch_downloader';
 
 describe('FetchDownloader against the local podcast server', () => {
@@ -63,6 +64,37 @@ describe('FetchDownloader against the local podcast server', () => {
     breakIt();
     await expect(download().done).rejects.toThrow(message);
     expect(readdirSync(path.dirname(target()))).toEqual([]);
+  });
+
+  it('bounds silence, not length: a slow transfer lands, a stalled one fails and leaves no file', async () => {
+    server.setSlow(64_000);
+    const slow = downloader.start({
+      url: audioUrl(),
+      destination: pathToFileURL(target()).href,
+      stallLimitMs: 1000,
+    });
+    await slow.done;
+    expect(readFileSync(target()).length).toBeGreaterThan(64_000);
+
+    const stalling = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Length': 1000 });
+      response.write(Buffer.alloc(100));
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = stalling.address() as AddressInfo;
+      const stalled = downloader.start({
+        url: `http://127.0.0.1:${port}/episode.mp3`,
+        destination: pathToFileURL(path.join(folder, 'stalled.mp3')).href,
+        stallLimitMs: 200,
+      });
+      await expect(stalled.done).rejects.toThrow(TimedOutError);
+      await expect(stalled.done).rejects.toThrow('made no progress for 0.2 s');
+      expect(readdirSync(folder)).toEqual(['episodes']);
+    } finally {
+      stalling.closeAllConnections();
+      await new Promise((resolve) => stalling.close(resolve));
+    }
   });
 
   it('stops on cancel and leaves no file', async () => {

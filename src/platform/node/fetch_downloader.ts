@@ -5,7 +5,15 @@ import path from 'node:path';
 import { finished } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 
-import { DownloadCancelledError, Downloader, type DownloadRequest, type DownloadTask } from '../downloader';
+import {
+  DownloadCancelledError,
+  Downloader,
+  downloadStallLimitMs,
+  StallWatch,
+  type DownloadRequest,
+  type DownloadTask,
+} from '../downloader';
+import { TimedOutError } from '../request_errors';
 
 /** A compressed body arrives decoded, so its announced length says nothing of what arrives. */
 function announcedSize(headers: Headers): number | undefined {
@@ -21,11 +29,27 @@ export class FetchDownloader extends Downloader {
 
   start(request: DownloadRequest): DownloadTask {
     const controller = new AbortController();
-    const done = transfer(request, controller.signal).catch((error: unknown) => {
-      throw controller.signal.aborted ? new DownloadCancelledError(request.url) : error;
+    const limitMs = request.stallLimitMs ?? downloadStallLimitMs;
+    let stalled = false;
+    const watch = new StallWatch(limitMs, () => {
+      stalled = true;
+      controller.abort();
     });
+    const done = transfer({ ...request, onProgress: watched(request, watch) }, controller.signal)
+      .catch((error: unknown) => {
+        if (stalled) throw new TimedOutError(request.url, limitMs, 'progress');
+        throw controller.signal.aborted ? new DownloadCancelledError(request.url) : error;
+      })
+      .finally(() => watch.stop());
     return { done, cancel: () => controller.abort() };
   }
+}
+
+function watched(request: DownloadRequest, watch: StallWatch): DownloadRequest['onProgress'] {
+  return (progress) => {
+    watch.progress();
+    request.onProgress?.(progress);
+  };
 }
 
 async function transfer(request: DownloadRequest, signal: AbortSignal): Promise<void> {

@@ -6,6 +6,8 @@ import { EnvFile } from '../env_file';
 
 /** Assets read from the repository's own files; the environment file comes from a path of the caller's. */
 export class FileAssetBundle extends AssetBundle {
+  envReads = 0;
+
   constructor(
     private readonly root: string,
     private readonly envPath: string,
@@ -22,7 +24,9 @@ export class FileAssetBundle extends AssetBundle {
   }
 
   private async read(assetPath: string): Promise<Buffer> {
-    const file = assetPath === EnvFile.assetPath ? this.envPath : path.join(this.root, assetPath);
+    const isEnv = assetPath === EnvFile.assetPath;
+    if (isEnv) this.envReads += 1;
+    const file = isEnv ? this.envPath : path.join(this.root, assetPath);
     try {
       return await readFile(file);
     } catch {

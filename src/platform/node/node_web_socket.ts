@@ -2,6 +2,7 @@ import WebSocket from 'ws';
 
 import {
   ChannelGuard,
+  connectTimeLimitMs,
   WebSocketConnector,
   type WebSocketChannel,
   type WebSocketListener,
@@ -9,7 +10,7 @@ import {
 
 /** Node 20 has no WebSocket client of its own, so the `ws` package plays the platform's part. */
 export class NodeWebSocketConnector extends WebSocketConnector {
-  connect(url: string, listener: WebSocketListener): WebSocketChannel {
+  connect(url: string, listener: WebSocketListener, timeLimitMs = connectTimeLimitMs): WebSocketChannel {
     const guard = new ChannelGuard(listener);
     let socket: WebSocket;
     try {
@@ -18,6 +19,8 @@ export class NodeWebSocketConnector extends WebSocketConnector {
       queueMicrotask(() => guard.ended());
       return { close: () => guard.closedByUser() };
     }
+    guard.limitConnecting(timeLimitMs, () => socket.terminate());
+    socket.on('open', () => guard.opened());
     socket.on('message', (data, isBinary) => {
       if (!isBinary) guard.message(data.toString());
     });

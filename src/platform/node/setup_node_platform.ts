@@ -10,7 +10,7 @@ import { DebugLog } from '../debug_log';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
-import { FetchHttpClient, HttpClient } from '../http_client';
+import { HttpClient } from '../http_client';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
 import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
@@ -65,6 +65,8 @@ export interface NodePlatform {
   notifications: RecordingNotifications;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
+  /** How often the ".env" asset has been read. */
+  envReads(): number;
 }
 
 const repositoryRoot = path.resolve(__dirname, '../../..');
@@ -73,8 +75,7 @@ const repositoryRoot = path.resolve(__dirname, '../../..');
 export function setupNodePlatform(registry: Registrar, options: NodePlatformOptions = {}): NodePlatform {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumivale-'));
   const envPath = path.join(dataDir, 'assets.env');
-  const writeEnv = (text: string) => writeFileSync(envPath, text);
-  if (options.env !== undefined) writeEnv(options.env);
+  if (options.env !== undefined) writeFileSync(envPath, options.env);
 
   const log = new MemoryLog();
   const urlLauncher = new RecordingUrlLauncher();
@@ -86,9 +87,14 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const lifecycle = new ManualAppLifecycle();
   const notifications = new RecordingNotifications();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
+  const writeEnv = (text: string) => {
+    writeFileSync(envPath, text);
+    envFile.forget();
+  };
 
   registry.registerLazySingleton(AssetBundle, () => assets);
-  registry.registerLazySingleton(EnvFile, () => new EnvFile(assets));
+  const envFile = new EnvFile(assets, log);
+  registry.registerLazySingleton(EnvFile, () => envFile);
   registry.registerLazySingleton(
     Preferences,
     () => new Preferences(new FileKeyValueStore(path.join(dataDir, 'preferences.json'))),
@@ -97,7 +103,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     SecureStore,
     () => new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json')),
   );
-  registry.registerLazySingleton(HttpClient, () => new FetchHttpClient());
+  registry.registerLazySingleton(HttpClient, () => new HttpClient(log));
   registry.registerLazySingleton(CookieCarrier, () => new AppCarriesCookies());
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
@@ -126,5 +132,6 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     lifecycle,
     notifications,
     writeEnv,
+    envReads: () => assets.envReads,
   };
 }

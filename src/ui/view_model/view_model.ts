@@ -6,9 +6,15 @@ export abstract class ViewModel {
   private readonly listeners = new Set<() => void>();
   private _disposed = false;
   private _version = 0;
+  private readonly lifetime = new AbortController();
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /** Aborted when the model is disposed: requests made with it end with the screen. */
+  get signal(): AbortSignal {
+    return this.lifetime.signal;
   }
 
   /** Grows with every rebuild request; the view binding reads it to know when to render again. */
@@ -31,6 +37,7 @@ export abstract class ViewModel {
     if (this._disposed) return;
     this._disposed = true;
     this.listeners.clear();
+    this.lifetime.abort();
     this.onDispose();
   }
 

@@ -1,6 +1,7 @@
 import { startNodeApp } from '../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../servers/news';
 import { NewsArticleViewArguments, NewsFeedViewArguments } from '../../../app/route_arguments';
+import { StatusError } from '../../../platform/request_errors';
 import { ArticleListModel } from './article_list_model';
 
 const fields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -38,11 +39,12 @@ describe('ArticleListModel', () => {
     ]);
   });
 
-  it('fails with the address without its key for a status other than 200', async () => {
+  it('fails with the status and body for a status other than 200, logging no key', async () => {
     const { log } = await startNodeApp({ env: env('wrong-key') });
-    await expect(new ArticleListModel('mara-okonjo', 'Mara Okonjo').fetchList()).rejects.toThrow(
-      `Something when wrong when fetching ${server.url}${apiPath}posts/?key=&page=1${fields}&filter=author:mara-okonjo`,
-    );
+    const failure = await new ArticleListModel('mara-okonjo', 'Mara Okonjo').fetchList().catch((e) => e);
+    expect(failure).toBeInstanceOf(StatusError);
+    expect(failure).toMatchObject({ status: 401, url: expect.stringContaining('key=<redacted>') });
+    expect(log.lines.join('\n')).toContain('Unknown Content API Key');
     expect(log.lines.join('\n')).not.toContain('wrong-key');
   });
 

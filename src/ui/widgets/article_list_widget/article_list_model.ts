@@ -3,10 +3,8 @@ import { NewsArticleViewArguments, NewsFeedViewArguments } from '../../../app/ro
 import { Routes } from '../../../app/routes';
 import { Article } from '../../../models/news/article';
 import { DebugLog } from '../../../platform/debug_log';
-import { EnvFile } from '../../../platform/env_file';
-import { HttpClient } from '../../../platform/http_client';
 import { NavigationService } from '../../../platform/navigation_service';
-import { NewsFeedModel } from '../../views/news/news-feed/news_feed_model';
+import { NewsApiService } from '../../../service/news_api_service';
 import { ViewModel } from '../../view_model/view_model';
 
 /** At most this many of the author's latest articles are shown; more leads to the author's feed. */
@@ -24,18 +22,8 @@ export class ArticleListModel extends ViewModel {
   }
 
   async fetchList(): Promise<Article[]> {
-    const env = await locator.get(EnvFile).load();
-    const newsUrl = env.get('NEWSURL');
-    const newsKey = env.get('NEWSKEY');
-    if (newsUrl === undefined || newsKey === undefined) throw new Error('could not find news url or key');
-
-    const address = (key: string) => NewsFeedModel.feedAddress(newsUrl, key, 1, '', this.authorSlug);
-    const response = await locator.get(HttpClient).get(address(newsKey));
-    if (response.status !== 200) throw new Error(`Something when wrong when fetching ${address('')}`);
-    locator.get(DebugLog).log(address(''));
-    const answer = JSON.parse(response.body) as { posts?: unknown } | null;
-    if (!Array.isArray(answer?.posts)) throw new Error('The news answer holds no "posts" list');
-    const articles = answer.posts.map((post) => Article.fromJson(post));
+    const posts = await locator.get(NewsApiService).feedPage(1, '', this.authorSlug, this.signal);
+    const articles = posts.map((post) => Article.fromFeedPost(post));
     locator.get(DebugLog).log(String(articles.length));
     return articles;
   }

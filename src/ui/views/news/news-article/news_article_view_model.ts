@@ -2,11 +2,11 @@ import { locator } from '../../../../app/app.locator';
 import { Article } from '../../../../models/news/article';
 import { AssetBundle } from '../../../../platform/asset_bundle';
 import { DebugLog } from '../../../../platform/debug_log';
-import { EnvFile } from '../../../../platform/env_file';
-import { HttpClient } from '../../../../platform/http_client';
 import { Preferences } from '../../../../platform/preferences';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { NewsApiService } from '../../../../service/news_api_service';
 import { TestService } from '../../../../service/test_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { ArticleScrollController, BottomBarScrollController } from './scroll_controllers';
@@ -52,15 +52,7 @@ export class NewsArticleViewModel extends ViewModel {
   }
 
   async fetchArticle(refId: string): Promise<Article> {
-    const env = await locator.get(EnvFile).load();
-    const base = env.get('NEWSURL');
-    const key = env.get('NEWSKEY');
-    if (!base || !key) throw new Error('NEWSURL and NEWSKEY are needed to load an article');
-    const url = `${base}posts/${encodeURIComponent(refId)}/?key=${key}&include=tags,authors`;
-    locator.get(DebugLog).log(url);
-    const response = await locator.get(HttpClient).get(url);
-    if (response.status !== 200) throw new Error(response.body);
-    return Article.toPostFromJson(JSON.parse(response.body));
+    return Article.fromSinglePost(await locator.get(NewsApiService).post(refId, this.signal));
   }
 
   async readFromFiles(): Promise<Article> {
@@ -115,9 +107,7 @@ export class NewsArticleViewModel extends ViewModel {
       return article;
     } catch (error) {
       if (this.disposed) return null;
-      locator
-        .get(DebugLog)
-        .log(`ARTICLE NOT LOADED: ${error instanceof Error ? error.message : String(error)}`);
+      locator.get(DebugLog).log(`ARTICLE NOT LOADED: ${failureLogLine(error)}`);
       this._status = 'failed';
       this.notifyListeners();
       return null;

@@ -6,7 +6,8 @@ import { start, type NewsServer } from '../../../../../servers/news';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
-import { NewsFeedModel, NewsRequestError } from './news_feed_model';
+import { StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
+import { NewsFeedModel } from './news_feed_model';
 
 const KEY = 'feed-test-key';
 const FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -77,11 +78,15 @@ describe('NewsFeedModel feed requests', () => {
     );
   });
 
-  it('reads the environment file anew for every request', async () => {
+  it('reads the settings once however many requests follow', async () => {
     const { model, platform } = await feedModel();
-    platform.writeEnv(`NEWSURL=${server.url}/ghost/api/content/\nNEWSKEY=${KEY}\n`);
-    await model.fetchArticles('', '');
-    expect(server.requests[0]).toMatch(/^\/ghost\/api\/content\/posts\/\?key=/);
+    expect(platform.envReads()).toBe(0);
+    await model.loadArticles('', '');
+    model.handleArticleLazyLoading(13);
+    await model.loadArticles('', '');
+    await Promise.all([new NewsFeedModel().loadArticles('css', ''), model.openArticlesOnline()]);
+    expect(server.requests).toHaveLength(3);
+    expect(platform.envReads()).toBe(1);
   });
 });
 
@@ -90,8 +95,8 @@ describe('NewsFeedModel failures', () => {
     const { model } = await feedModel();
     server.setFailure('status500');
     const error = await model.fetchArticles('', '').catch((failure: unknown) => failure);
-    expect(error).toBeInstanceOf(NewsRequestError);
-    expect((error as NewsRequestError).status).toBe(500);
+    expect(error).toBeInstanceOf(StatusError);
+    expect((error as StatusError).status).toBe(500);
     expect(JSON.parse((error as Error).message).errors[0].type).toBe('InternalServerError');
     expect(model.articles).toEqual([]);
   });
@@ -104,14 +109,14 @@ describe('NewsFeedModel failures', () => {
   it('fails on a body that is not JSON', async () => {
     const { model } = await feedModel();
     server.setFailure('notJson');
-    await expect(model.fetchArticles('', '')).rejects.toThrow(SyntaxError);
+    await expect(model.fetchArticles('', '')).rejects.toThrow(UnreadableAnswerError);
   });
 
-  it('keeps the posts before one without title, and a retry completes the page without duplicates', async () => {
+  it('fails the page on a post without title, naming it, and a retry loads the page', async () => {
     const { model } = await feedModel();
     server.setFailure('postWithoutTitle');
-    await expect(model.fetchArticles('', '')).rejects.toThrow('"title" is not a text');
-    expect(ids(model)).toEqual(served().slice(0, 2));
+    await expect(model.fetchArticles('', '')).rejects.toThrow('posts[2].title is not a string');
+    expect(ids(model)).toEqual([]);
     server.setFailure(null);
     await model.fetchArticles('', '');
     expect(ids(model)).toEqual(served().slice(0, 15));
@@ -119,7 +124,7 @@ describe('NewsFeedModel failures', () => {
 
   it('fails without NEWSURL or NEWSKEY and sends nothing', async () => {
     const { model } = await feedModel(`NEWSKEY=${KEY}\n`);
-    await expect(model.fetchArticles('', '')).rejects.toThrow('NEWSURL');
+    await expect(model.fetchArticles('', '')).rejects.toThrow('could not find news url or key');
     expect(server.requests).toEqual([]);
   });
 });
@@ -194,7 +199,7 @@ describe('NewsFeedModel development mode', () => {
   });
 
   it.each([
-    ['has no "posts" list', '{"meta":{}}', 'no "posts" list'],
+    ['has no "posts" list', '{"meta":{}}', 'The canned feed: posts is not an array'],
     ['is no JSON', '<html>', SyntaxError],
   ])('fails when the canned feed %s', async (_, text, error) => {
     const assetsRoot = mkdtempSync(path.join(os.tmpdir(), 'feed-assets-'));

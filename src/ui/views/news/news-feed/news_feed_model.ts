@@ -1,32 +1,20 @@
 import { locator } from '../../../../app/app.locator';
 import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
-import { Article } from '../../../../models/news/article';
+import { Article, feedPageJson, type FeedPostJson } from '../../../../models/news/article';
 import { relativeDate } from '../../../../models/relative_date';
 import { AssetBundle } from '../../../../platform/asset_bundle';
-import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
-import { HttpClient } from '../../../../platform/http_client';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { parseWith } from '../../../../platform/schema';
 import { UrlLauncher } from '../../../../platform/url_launcher';
+import { NewsApiService } from '../../../../service/news_api_service';
 import { TestService } from '../../../../service/test_service';
 import { ViewModel } from '../../../view_model/view_model';
 
 export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
-const FEED_FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
 const PAGE_SIZE = 14;
 const DEFAULT_WEBSITE = 'https://www.lumivale.org';
-
-/** Thrown for an answer other than 200; the message is the answer's body. */
-export class NewsRequestError extends Error {
-  constructor(
-    readonly status: number,
-    body: string,
-  ) {
-    super(body);
-    this.name = 'NewsRequestError';
-  }
-}
 
 /**
  * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
@@ -76,21 +64,16 @@ export class NewsFeedModel extends ViewModel {
 
   fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
     const page = this.pageNumber;
-    return this.once(page, async () => {
-      const env = await locator.get(EnvFile).load();
-      const newsUrl = env.get('NEWSURL');
-      const newsKey = env.get('NEWSKEY');
-      if (!newsUrl || !newsKey) throw new Error('NEWSURL and NEWSKEY must be set in the environment file');
-      const address = NewsFeedModel.feedAddress(newsUrl, newsKey, page, tagSlug, authorSlug);
-      locator.get(DebugLog).log(address);
-      const response = await locator.get(HttpClient).get(address);
-      if (response.status !== 200) throw new NewsRequestError(response.status, response.body);
-      return JSON.parse(response.body) as unknown;
-    });
+    return this.once(page, () =>
+      locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, this.signal),
+    );
   }
 
   readFromFiles(): Promise<readonly Article[]> {
-    return this.once(0, async () => JSON.parse(await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET)));
+    return this.once(0, async () => {
+      const text = await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET);
+      return parseWith(feedPageJson, JSON.parse(text), 'The canned feed').posts;
+    });
   }
 
   /** Each card reports its index when first built; every 14th one asks for the next page. */
@@ -138,33 +121,17 @@ export class NewsFeedModel extends ViewModel {
     return relativeDate(text).toUpperCase();
   }
 
-  /** A feed page's address; slugs are percent-encoded so that no slug can add or change a parameter. */
-  static feedAddress(
-    newsUrl: string,
-    newsKey: string,
-    page: number,
-    tagSlug: string,
-    authorSlug: string,
-  ): string {
-    const tagPart = tagSlug === '' ? '' : `&filter=tag:${encodeURIComponent(tagSlug)}`;
-    const authorPart = authorSlug === '' ? '' : `&filter=author:${encodeURIComponent(authorSlug)}`;
-    return `${newsUrl}posts/?key=${newsKey}&page=${page}${FEED_FIELDS}${tagPart}${authorPart}`;
-  }
-
   /**
    * Runs the request for one page unless this generation already has it, and appends its posts
-   * in order. A post that fails to parse fails the request, keeping the posts before it; a failed
-   * request may be sent again.
+   * in order. A post that does not fit fails its whole page; a failed request may be sent again.
    */
-  private once(page: number, load: () => Promise<unknown>): Promise<readonly Article[]> {
+  private once(page: number, load: () => Promise<readonly FeedPostJson[]>): Promise<readonly Article[]> {
     const known = this.requests.get(page);
     if (known !== undefined) return known;
     const generation = this._generation;
     const request = load()
-      .then((answer) => {
+      .then((posts) => {
         if (generation !== this._generation) return this._articles;
-        const posts = (answer as { posts?: unknown } | null)?.posts;
-        if (!Array.isArray(posts)) throw new Error('The news answer holds no "posts" list');
         this.append(posts);
         return this._articles;
       })
@@ -177,18 +144,14 @@ export class NewsFeedModel extends ViewModel {
   }
 
   /** Posts already listed are skipped: a retried page, or a page that shifted as new posts came out. */
-  private append(posts: readonly unknown[]): void {
+  private append(posts: readonly FeedPostJson[]): void {
     const grown = [...this._articles];
     const listed = new Set(grown.map((article) => article.id));
-    try {
-      for (const post of posts) {
-        const article = Article.fromJson(post);
-        if (!listed.has(article.id)) grown.push(article);
-        listed.add(article.id);
-      }
-    } finally {
-      this._articles = grown;
-      this.notifyListeners();
+    for (const post of posts) {
+      if (!listed.has(post.id)) grown.push(Article.fromFeedPost(post));
+      listed.add(post.id);
     }
+    this._articles = grown;
+    this.notifyListeners();
   }
 }

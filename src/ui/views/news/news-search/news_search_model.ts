@@ -4,7 +4,9 @@ import { Routes } from '../../../../app/routes';
 import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { searchSimilar, type SearchHit } from '../../../../platform/search_client';
+import { HttpClient } from '../../../../platform/http_client';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { searchSimilar, type ArticleHit } from '../../../../platform/search_client';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** How long typing has to pause before the field's text is searched. */
@@ -15,11 +17,7 @@ export const hitsPerPage = 7;
 
 export type SearchStatus = 'pending' | 'done' | 'failed';
 
-/** A hit the screen can show and open: it has a title and the post id. */
-export type ArticleHit = SearchHit & { title: string; objectID: string };
-
-const isArticleHit = (hit: SearchHit): hit is ArticleHit =>
-  typeof hit.title === 'string' && typeof hit.objectID === 'string';
+export type { ArticleHit };
 
 /**
  * The article search: the field's text, and the hits of the latest query. An answer to an
@@ -70,12 +68,13 @@ export class NewsSearchModel extends ViewModel {
     this.query();
   }
 
-  async search(term: string): Promise<SearchHit[]> {
+  async search(term: string): Promise<ArticleHit[]> {
     const env = await locator.get(EnvFile).load();
     const appId = env.get('ALGOLIAAPPID');
     const apiKey = env.get('ALGOLIAKEY');
     if (!appId || !apiKey) throw new Error('could not find the search service id or key');
     return searchSimilar(
+      locator.get(HttpClient),
       {
         appId,
         apiKey,
@@ -87,6 +86,7 @@ export class NewsSearchModel extends ViewModel {
         similarQuery: term.trim() === '' ? defaultSearchTerm : term,
         hitsPerPage,
       },
+      this.signal,
     );
   }
 
@@ -112,14 +112,14 @@ export class NewsSearchModel extends ViewModel {
     this.search(this._searchTerm).then(
       (hits) => {
         if (!isLatest()) return;
-        this._hits = hits.filter(isArticleHit);
+        this._hits = hits;
         this._status = 'done';
         this._querying = false;
         this.notifyListeners();
       },
       (error: unknown) => {
         if (!isLatest()) return;
-        locator.get(DebugLog).log(`search failed: ${error instanceof Error ? error.message : String(error)}`);
+        locator.get(DebugLog).log(`search failed: ${failureLogLine(error)}`);
         this._status = 'failed';
         this._querying = false;
         this.notifyListeners();

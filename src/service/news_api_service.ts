@@ -1,0 +1,75 @@
+import {
+  authorsAnswerJson,
+  feedPageJson,
+  singlePostJson,
+  type AuthorJson,
+  type FeedPostJson,
+  type SinglePostJson,
+} from '../models/news/article';
+import type { EnvFile } from '../platform/env_file';
+import type { HttpClient } from '../platform/http_client';
+import { StatusError } from '../platform/request_errors';
+
+export const missingNewsSettings = 'could not find news url or key';
+const feedFields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
+
+interface NewsSettings {
+  newsUrl: string;
+  newsKey: string;
+}
+
+/** A feed page's address; slugs are percent-encoded so that no slug can add or change a parameter. */
+export function feedAddress(
+  { newsUrl, newsKey }: NewsSettings,
+  page: number,
+  tagSlug: string,
+  authorSlug: string,
+): string {
+  const tagPart = tagSlug === '' ? '' : `&filter=tag:${encodeURIComponent(tagSlug)}`;
+  const authorPart = authorSlug === '' ? '' : `&filter=author:${encodeURIComponent(authorSlug)}`;
+  return `${newsUrl}posts/?key=${newsKey}&page=${page}${feedFields}${tagPart}${authorPart}`;
+}
+
+/** The news content server's requests: settings, address, request and schema in one place each. */
+export class NewsApiService {
+  constructor(
+    private readonly env: EnvFile,
+    private readonly http: HttpClient,
+  ) {}
+
+  async feedPage(
+    page: number,
+    tagSlug: string,
+    authorSlug: string,
+    signal?: AbortSignal,
+  ): Promise<FeedPostJson[]> {
+    const address = feedAddress(await this.settings(), page, tagSlug, authorSlug);
+    return (await this.http.getJson(address, feedPageJson, { signal })).posts;
+  }
+
+  async post(id: string, signal?: AbortSignal): Promise<SinglePostJson> {
+    const { newsUrl, newsKey } = await this.settings();
+    const address = `${newsUrl}posts/${encodeURIComponent(id)}/?key=${newsKey}&include=tags,authors`;
+    return this.http.getJson(address, singlePostJson, { signal });
+  }
+
+  async author(slug: string, signal?: AbortSignal): Promise<AuthorJson> {
+    const { newsUrl, newsKey } = await this.settings();
+    // The slug is percent-encoded so that it stays one path segment whatever it holds.
+    const address = `${newsUrl}authors/slug/${encodeURIComponent(slug)}/?key=${newsKey}`;
+    try {
+      return (await this.http.getJson(address, authorsAnswerJson, { signal })).authors[0];
+    } catch (error) {
+      if (!(error instanceof StatusError)) throw error;
+      throw new StatusError(error.url, error.status, `${error.body}\n Author: ${slug}`);
+    }
+  }
+
+  private async settings(): Promise<NewsSettings> {
+    const env = await this.env.load();
+    const newsUrl = env.get('NEWSURL');
+    const newsKey = env.get('NEWSKEY');
+    if (!newsUrl || !newsKey) throw new Error(missingNewsSettings);
+    return { newsUrl, newsKey };
+  }
+}
