@@ -1,21 +1,5 @@
-/** Readers of one column of a stored row (bookmarks, podcasts, episodes); SQL NULL and a missing key read as absent. */
+import { z } from '../platform/schema';
 
-export function requiredText(row: Readonly<Record<string, unknown>>, key: string): string {
-  const value = row[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-export function optionalText(row: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = row[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-export function optionalInteger(row: Readonly<Record<string, unknown>>, key: string): number | undefined {
-  const value = row[key];
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer`);
-  return value;
-}
+/** A column that may hold SQL NULL (or be missing): both read as absent. */
+export const nullableText = z.nullish(z.string());
+export const nullableInteger = z.nullish(z.int());

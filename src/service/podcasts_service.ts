@@ -2,15 +2,18 @@ import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { episodeGuid } from '../models/podcasts/episode_identity';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
-import { optionalText, requiredText } from '../models/row_values';
+import { nullableText } from '../models/row_values';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
 import type { MigrationRunner } from '../platform/migration_runner';
+import { parseWith, z } from '../platform/schema';
 import type { FeedValidators, PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
 import type { Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
 import { removeUnfinishedDownloads } from './episode_download_files';
 
 const databaseName = 'podcasts.db';
+const validatorsRow = z.object({ etag: nullableText, lastModified: nullableText });
+const flaggedRow = z.object({ podcastId: z.string(), guid: z.string(), contentUrl: nullableText });
 const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql'];
 
 const podcastColumns = [
@@ -142,7 +145,8 @@ export class PodcastsDatabaseService {
       [url, podcastId],
     );
     if (row === undefined) return undefined;
-    return { etag: optionalText(row, 'etag'), lastModified: optionalText(row, 'lastModified') };
+    const { etag, lastModified } = parseWith(validatorsRow, row, 'The feed validators row');
+    return { etag: etag ?? undefined, lastModified: lastModified ?? undefined };
   }
 
   async getAllPodcasts(): Promise<Podcasts[]> {
@@ -221,14 +225,10 @@ export class PodcastsDatabaseService {
         'SELECT podcastId, guid, contentUrl FROM episodes WHERE downloaded = 1',
       );
       for (const row of flagged) {
-        const podcastId = requiredText(row, 'podcastId');
-        const guid = requiredText(row, 'guid');
+        const { podcastId, guid, contentUrl } = parseWith(flaggedRow, row, 'The episode row');
         const file = episodeDownloadPath(documents, podcastId, guid);
         if (await this.files.exists(file)) continue;
-        if (
-          guid === optionalText(row, 'contentUrl') &&
-          (await this.adoptUnkeyedDownload(file, documents, podcastId))
-        ) {
+        if (guid === contentUrl && (await this.adoptUnkeyedDownload(file, documents, podcastId))) {
           continue;
         }
         this.log.log(`Download of "${guid}" is missing; no longer marked downloaded`);

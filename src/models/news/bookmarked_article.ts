@@ -1,4 +1,12 @@
-import { requiredText } from '../row_values';
+import { parseWith, z } from '../../platform/schema';
+
+const bookmarkRow = z.object({
+  bookmark_id: z.int(),
+  articleTitle: z.string(),
+  articleId: z.string(),
+  articleText: z.string(),
+  authorName: z.string(),
+});
 
 /** A bookmark as read back from the bookmark store. */
 export class BookmarkedArticle {
@@ -10,13 +18,8 @@ export class BookmarkedArticle {
   ) {}
 
   /** Builds the record from one row of the "bookmarks" table; a row missing any text fails. */
-  static fromMap(row: Record<string, unknown>): BookmarkedArticle {
-    if (!Number.isInteger(row.bookmark_id)) throw new TypeError('bookmark_id is not an integer');
-    return new BookmarkedArticle(
-      requiredText(row, 'articleTitle'),
-      requiredText(row, 'articleId'),
-      requiredText(row, 'articleText'),
-      requiredText(row, 'authorName'),
-    );
+  static fromMap(json: Record<string, unknown>): BookmarkedArticle {
+    const row = parseWith(bookmarkRow, json, 'The bookmark row');
+    return new BookmarkedArticle(row.articleTitle, row.articleId, row.articleText, row.authorName);
   }
 }

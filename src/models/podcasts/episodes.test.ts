@@ -31,6 +31,9 @@ describe('Episodes', () => {
       downloaded: 1,
     });
     expect(Episodes.fromJson({ ...json }).toJson()).toEqual(json);
+    expect(() => Episodes.fromJson({ ...json, duration: 1.5 })).toThrow(
+      'The episode row: duration is not an integer',
+    );
   });
 
   it('stores a date that is no instant as absent', () => {
@@ -72,6 +75,7 @@ describe('Podcasts', () => {
       image: undefined,
       copyright: undefined,
     });
-    expect(() => Podcasts.fromJson({ id: 7 })).toThrow('id is not a text');
+    expect(() => Podcasts.fromJson({ id: 7 })).toThrow('The podcast row: id is not a string');
+    expect(() => Podcasts.fromJson({ ...row, numEps: 2.5 })).toThrow('numEps is not an integer');
   });
 });

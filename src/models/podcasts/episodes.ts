@@ -1,4 +1,19 @@
-import { optionalInteger, optionalText, requiredText } from '../row_values';
+import { parseWith, z } from '../../platform/schema';
+import { nullableInteger, nullableText } from '../row_values';
+
+const episodeRow = z.object({
+  guid: z.string(),
+  podcastId: z.string(),
+  title: nullableText,
+  description: nullableText,
+  link: nullableText,
+  publicationDate: nullableInteger,
+  contentUrl: nullableText,
+  imageUrl: nullableText,
+  duration: nullableInteger,
+  downloaded: z.unknown(),
+  contentLength: nullableInteger,
+});
 
 /** The map form of an episode: one row of "episodes". */
 export interface EpisodesJson {
@@ -65,19 +80,19 @@ export class Episodes {
 
   /** Reads a stored row; only a "downloaded" of exactly 1 counts as downloaded. */
   static fromJson(json: Readonly<Record<string, unknown>>): Episodes {
-    const publicationDate = optionalInteger(json, 'publicationDate');
+    const row = parseWith(episodeRow, json, 'The episode row');
     return new Episodes(
-      requiredText(json, 'guid'),
-      requiredText(json, 'podcastId'),
-      optionalText(json, 'title'),
-      optionalText(json, 'description'),
-      optionalText(json, 'link'),
-      publicationDate === undefined ? undefined : new Date(publicationDate),
-      optionalText(json, 'contentUrl'),
-      optionalText(json, 'imageUrl'),
-      optionalInteger(json, 'duration'),
-      json.downloaded === 1,
-      optionalInteger(json, 'contentLength'),
+      row.guid,
+      row.podcastId,
+      row.title ?? undefined,
+      row.description ?? undefined,
+      row.link ?? undefined,
+      row.publicationDate == null ? undefined : new Date(row.publicationDate),
+      row.contentUrl ?? undefined,
+      row.imageUrl ?? undefined,
+      row.duration ?? undefined,
+      row.downloaded === 1,
+      row.contentLength ?? undefined,
     );
   }
 

@@ -1,4 +1,16 @@
-import { optionalInteger, optionalText, requiredText } from '../row_values';
+import { parseWith, z } from '../../platform/schema';
+import { nullableInteger, nullableText } from '../row_values';
+
+const podcastRow = z.object({
+  id: z.string(),
+  url: nullableText,
+  link: nullableText,
+  title: nullableText,
+  description: nullableText,
+  image: nullableText,
+  copyright: nullableText,
+  numEps: nullableInteger,
+});
 
 /** The map form of a podcast: one row of "podcasts". */
 export interface PodcastsJson {
@@ -39,16 +51,18 @@ export class Podcasts {
     };
   }
 
+  /** Reads a stored row; a column of the wrong kind fails, naming it. */
   static fromJson(json: Readonly<Record<string, unknown>>): Podcasts {
+    const row = parseWith(podcastRow, json, 'The podcast row');
     return new Podcasts(
-      requiredText(json, 'id'),
-      optionalText(json, 'url'),
-      optionalText(json, 'link'),
-      optionalText(json, 'title'),
-      optionalText(json, 'description'),
-      optionalText(json, 'image'),
-      optionalText(json, 'copyright'),
-      optionalInteger(json, 'numEps'),
+      row.id,
+      row.url ?? undefined,
+      row.link ?? undefined,
+      row.title ?? undefined,
+      row.description ?? undefined,
+      row.image ?? undefined,
+      row.copyright ?? undefined,
+      row.numEps ?? undefined,
     );
   }
 }

@@ -1,4 +1,13 @@
-import { JsonFields } from './json_fields';
+import { parseWith, z } from '../../platform/schema';
+
+/** A song object of the now-playing message: every field a text. */
+export const songJson = z.object({
+  title: z.string(),
+  artist: z.string(),
+  album: z.string(),
+  art: z.string(),
+  id: z.string(),
+});
 
 /** A song of the radio's now-playing message. */
 export class Song {
@@ -11,15 +20,12 @@ export class Song {
     readonly id: string,
   ) {}
 
-  /** Throws a TypeError naming the field when one is missing or not a text. */
-  static fromJson(json: unknown, path = '"song"'): Song {
-    const song = JsonFields.of(json, path);
-    return new Song(
-      song.text('title'),
-      song.text('artist'),
-      song.text('album'),
-      song.text('art'),
-      song.text('id'),
-    );
+  /** Throws a SchemaError naming the field when one is missing or not a text. */
+  static fromJson(json: unknown): Song {
+    return Song.fromSongJson(parseWith(songJson, json, 'The song'));
+  }
+
+  static fromSongJson(song: z.infer<typeof songJson>): Song {
+    return new Song(song.title, song.artist, song.album, song.art, song.id);
   }
 }

@@ -36,24 +36,20 @@ describe('Tunavox.fromJson', () => {
   });
 
   it.each<[string, (message: ReturnType<typeof valid>) => unknown, string]>([
-    ['that is a bare text', () => 'hello', 'the message is not an object'],
-    ['that is an array', () => [], 'the message is not an object'],
-    ['without the station', ({ station: _, ...rest }) => rest, '"station" is not an object'],
-    ['with a listener count as text', (m) => ({ ...m, listeners: { total: '3' } }), '"listeners" → "total"'],
+    ['that is a bare text', () => 'hello', 'the whole value is not an object'],
+    ['that is an array', () => [], 'the whole value is not an object'],
+    ['without the station', ({ station: _, ...rest }) => rest, 'station is not an object'],
+    ['with a listener count as text', (m) => ({ ...m, listeners: { total: '3' } }), 'listeners.total'],
     [
       'with a fractional elapsed',
       (m) => ({ ...m, now_playing: { ...m.now_playing, elapsed: 1.5 } }),
-      '"elapsed"',
+      'now_playing.elapsed is not an integer',
     ],
-    [
-      'without the next song',
-      (m) => ({ ...m, playing_next: {} }),
-      '"playing_next" → "song" is not an object',
-    ],
+    ['without the next song', (m) => ({ ...m, playing_next: {} }), 'playing_next.song is not an object'],
     [
       'with a song id that is a number',
       (m) => ({ ...m, now_playing: { ...m.now_playing, song: { ...m.now_playing.song, id: 5 } } }),
-      '"now_playing" → "song" → "id" is not a text',
+      'now_playing.song.id is not a string',
     ],
   ])('rejects a message %s, naming the field', (_, change, error) => {
     expect(Tunavox.fromJson(valid())).toBeInstanceOf(Tunavox);

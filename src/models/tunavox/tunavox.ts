@@ -1,5 +1,13 @@
-import { JsonFields } from './json_fields';
-import { Song } from './song';
+import { parseWith, z } from '../../platform/schema';
+import { Song, songJson } from './song';
+
+/** The fields of a now-playing message that the radio relies on; anything else may vary. */
+export const nowPlayingMessageJson = z.object({
+  station: z.object({ listen_url: z.string() }),
+  listeners: z.object({ total: z.int() }),
+  now_playing: z.object({ elapsed: z.int(), duration: z.int(), song: songJson }),
+  playing_next: z.object({ song: songJson }),
+});
 
 /** One now-playing message of the radio station. */
 export class Tunavox {
@@ -15,18 +23,16 @@ export class Tunavox {
     readonly playingNext: Song,
   ) {}
 
-  /** Throws a TypeError naming the field when one the radio needs is missing or of the wrong kind. */
+  /** Throws a SchemaError naming the field when one the radio needs is missing or of the wrong kind. */
   static fromJson(json: unknown): Tunavox {
-    const message = JsonFields.of(json);
-    const nowPlaying = message.object('now_playing');
-    const playingNext = message.object('playing_next');
+    const message = parseWith(nowPlayingMessageJson, json, 'The now-playing message');
     return new Tunavox(
-      message.object('station').text('listen_url'),
-      message.object('listeners').integer('total'),
-      nowPlaying.integer('duration'),
-      nowPlaying.integer('elapsed'),
-      nowPlaying.record('song', Song.fromJson),
-      playingNext.record('song', Song.fromJson),
+      message.station.listen_url,
+      message.listeners.total,
+      message.now_playing.duration,
+      message.now_playing.elapsed,
+      Song.fromSongJson(message.now_playing.song),
+      Song.fromSongJson(message.playing_next.song),
     );
   }
 }

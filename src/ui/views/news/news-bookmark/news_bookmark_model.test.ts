@@ -215,7 +215,7 @@ describe('the list', () => {
       'post-x',
       'Nobody',
     ]);
-    await expect(model.updateListView()).rejects.toThrow('articleText is not a text');
+    await expect(model.updateListView()).rejects.toThrow('The bookmark row: articleText is not a string');
     expect(model.count).toBe(1);
     expect(model.bookMarkedArticles[0]!.id).toBe('post-1');
   });
