@@ -52,23 +52,39 @@ const DEMO_SERVERS: DemoServer[] = [
   },
 ];
 
+export interface RunningDemoServer extends RunningServer {
+  name: string;
+}
+
+/** Starts every stand-in on its demo port; when one cannot start, those already running are closed. */
+export async function startDemoServers(host: string): Promise<RunningDemoServer[]> {
+  const running: RunningDemoServer[] = [];
+  try {
+    for (const demo of DEMO_SERVERS) {
+      const server = await demo.start({ port: demo.port, host });
+      running.push({ name: demo.name, url: server.url, close: () => server.close() });
+    }
+  } catch (error) {
+    await Promise.all(running.map((server) => server.close()));
+    throw error;
+  }
+  return running;
+}
+
 async function main(): Promise<void> {
-  const host = process.env.DEMO_HOST ?? '127.0.0.1';
-  const running: RunningServer[] = [];
+  const running = await startDemoServers(process.env.DEMO_HOST ?? '127.0.0.1');
   const stop = async () => {
     await Promise.all(running.map((server) => server.close()));
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  for (const demo of DEMO_SERVERS) {
-    const server = await demo.start({ port: demo.port, host });
-    running.push(server);
-    console.log(`${demo.name.padEnd(10)} ${server.url}`);
-  }
+  for (const server of running) console.log(`${server.name.padEnd(10)} ${server.url}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci
+  echo "Installing the packages (first run only: about 4 minutes, most of it compiling better-sqlite3)…"
+  npm ci --no-audit --no-fund --loglevel=error
 fi
 exec npx tsx scripts/demo.ts "$@"
