@@ -1,28 +1,13 @@
-import { start, type ForumServer } from './index';
-import { TestClient } from './test_client';
+import { forumPerTest, type TestClient } from './test_client';
 
 const ABOUT_JAVASCRIPT = 101;
 const CENTERING = 102;
 const LONG_TOPIC = 103;
 
-let clock: number;
-let server: ForumServer;
-
-beforeEach(async () => {
-  clock = Date.parse('2026-12-20T09:00:00Z');
-  server = await start({ now: () => clock });
-});
-
-afterEach(() => server.close());
-
-const anonymous = () => new TestClient(server.url);
-const topicId = (slug: string) => server.store.topics.find((topic) => topic.slug === slug)!.id;
-
-async function loggedIn(username = 'ada'): Promise<TestClient> {
-  const user = new TestClient(server.url);
-  expect((await user.logIn(username, server.demoPassword)).body.user).toBeDefined();
-  return user;
-}
+const forum = forumPerTest();
+const anonymous = () => forum.anonymous();
+const loggedIn = (username?: string) => forum.loggedIn(username);
+const topicId = (slug: string) => forum.server.store.topics.find((topic) => topic.slug === slug)!.id;
 
 describe('categories', () => {
   it('carry colours, HTML descriptions and the week’s topic counts', async () => {
@@ -43,9 +28,9 @@ describe('categories', () => {
   });
 
   it('answer the web page when the request does not ask for JSON', async () => {
-    const page = await fetch(`${server.url}/categories`);
+    const page = await fetch(`${forum.server.url}/categories`);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect((await fetch(`${server.url}/categories.json`)).headers.get('content-type')).toMatch(/json/);
+    expect((await fetch(`${forum.server.url}/categories.json`)).headers.get('content-type')).toMatch(/json/);
   });
 });
 
@@ -94,7 +79,7 @@ describe('topic lists', () => {
     ['an unknown category', 404, '/c/javascript/99.json'],
     ['a page that is no number', 400, '/c/javascript/2.json?page=x'],
   ])('answer %s with %i', async (_case, status, path) => {
-    const answer = await fetch(server.url + path, { redirect: 'manual' });
+    const answer = await fetch(forum.server.url + path, { redirect: 'manual' });
     expect(answer.status).toBe(status);
     if (status === 301) expect(answer.headers.get('location')).toBe('/c/javascript/2.json?page=1');
   });
@@ -159,7 +144,7 @@ describe('topics', () => {
   });
 
   it('redirect a wrong slug and hide a topic that does not exist', async () => {
-    const moved = await fetch(`${server.url}/t/old-title/${CENTERING}.json`, { redirect: 'manual' });
+    const moved = await fetch(`${forum.server.url}/t/old-title/${CENTERING}.json`, { redirect: 'manual' });
     expect(moved.status).toBe(301);
     expect(moved.headers.get('location')).toBe(
       `/t/how-do-i-center-a-div-inside-another-div/${CENTERING}.json`,
@@ -177,7 +162,7 @@ describe('writing posts', () => {
     await visitor.fetchCsrf();
     expect((await reply(visitor)).body).toMatchObject({ error_type: 'not_logged_in' });
     const withKey = await anonymous().request('POST', '/posts.json', {
-      headers: { 'Api-Key': server.apiKey },
+      headers: { 'Api-Key': forum.server.apiKey },
       form: { topic_id: String(CENTERING), raw: 'A reply that is long enough to be taken.' },
     });
     expect(withKey).toMatchObject({ status: 403, body: { error_type: 'invalid_access' } });
@@ -252,13 +237,13 @@ describe('writing posts', () => {
   it('limits a user to one post every 5 seconds', async () => {
     const user = await loggedIn();
     expect((await reply(user)).status).toBe(200);
-    clock += 2_000;
+    forum.time += 2_000;
     const limited = await reply(user, 'A second reply, right after the first one.');
     expect(limited).toMatchObject({
       status: 429,
       body: { error_type: 'rate_limit', extras: { wait_seconds: 3 } },
     });
-    clock += 3_000;
+    forum.time += 3_000;
     expect((await reply(user, 'A second reply, right after the first one.')).status).toBe(200);
   });
 
@@ -274,7 +259,9 @@ describe('writing posts', () => {
     });
     const stale = await edit({ raw: 'Another edit that is long enough.', original_text: post.raw });
     expect(stale.status).toBe(409);
-    const mirasAnswer = server.store.posts.find((p) => p.topicId === CENTERING && p.postNumber === 2)!.id;
+    const mirasAnswer = forum.server.store.posts.find(
+      (p) => p.topicId === CENTERING && p.postNumber === 2,
+    )!.id;
     expect((await edit({ raw: 'Not my post, but long enough.' }, mirasAnswer)).status).toBe(403);
     const form = await user.request('PUT', `/posts/${post.id}.json`, {
       form: { 'post[raw]': 'Edited through a form, long enough.' },
@@ -301,7 +288,7 @@ describe('writing posts', () => {
 
   it('hides a post that staff deleted from everyone but staff', async () => {
     const moderator = await loggedIn('mira');
-    const victim = server.store.posts.find((p) => p.topicId === CENTERING && p.postNumber === 3)!.id;
+    const victim = forum.server.store.posts.find((p) => p.topicId === CENTERING && p.postNumber === 3)!.id;
     expect((await moderator.request('DELETE', `/posts/${victim}.json`, { json: {} })).status).toBe(200);
     expect((await anonymous().request('GET', `/t/${CENTERING}.json`)).body.post_stream.stream).not.toContain(
       victim,

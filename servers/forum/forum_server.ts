@@ -34,6 +34,7 @@ import {
 } from './sessions';
 import { ForumStore, type ForumUser } from './store';
 import { totpCode } from './totp';
+import { USER_ROUTES } from './user_routes';
 import { API_KEY_USERNAME, seedUsers } from './users_seed';
 
 export const DEFAULT_API_KEY = 'local-forum-read-key';
@@ -91,7 +92,13 @@ export interface ForumServer {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...SESSION_ROUTES, ...CONTENT_ROUTES, ...POST_ROUTES, ...ASSET_ROUTES];
+const ROUTES: Route[] = [
+  ...SESSION_ROUTES,
+  ...CONTENT_ROUTES,
+  ...POST_ROUTES,
+  ...USER_ROUTES,
+  ...ASSET_ROUTES,
+];
 
 const SAFE_METHODS = new Set(['GET', 'HEAD']);
 const ALLOWED_HEADERS =
@@ -212,6 +219,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     tokens: new AuthTokens(now),
     limiter: new RateLimiter(now),
     settings,
+    summaries: new Map(),
     now,
     base: () => base,
   };

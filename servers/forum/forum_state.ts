@@ -22,6 +22,8 @@ export interface ForumState {
   tokens: AuthTokens;
   limiter: RateLimiter;
   settings: ForumSettings;
+  /** User summaries as last computed, by user and viewer. */
+  summaries: Map<string, { at: number; body: unknown }>;
   now(): number;
   /** The server's own address, for absolute links. */
   base(): string;

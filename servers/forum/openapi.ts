@@ -31,8 +31,8 @@ type Schema = Record<string, unknown>;
 /**
  * Where the description's types are plainly wrong for what the forum sends: post numbers and
  * "more results" flags typed as texts, and list keys whose type one list gives as nullable and
- * another (the same topic list item) does not, and a category's "permission", null for a viewer
- * who is not logged in.
+ * another (the same topic list item) does not, a category's "permission", null for a viewer
+ * who is not logged in, and a user's "featured_topic", null for a user without topics.
  */
 const TYPE_ERRATA: Record<string, string[]> = {
   reply_to_post_number: ['integer', 'null'],
@@ -42,6 +42,7 @@ const TYPE_ERRATA: Record<string, string[]> = {
   bookmarked: ['boolean', 'null'],
   liked: ['boolean', 'null'],
   permission: ['integer', 'null'],
+  featured_topic: ['object', 'null'],
 };
 
 /**

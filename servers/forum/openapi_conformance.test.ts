@@ -1,5 +1,6 @@
 import { start, type ForumServer } from './index';
 import { OpenApiAnswers, toValidatorSchema } from './openapi';
+import { encodePng } from '../support/png';
 import { TestClient } from './test_client';
 
 // "Show us what you built this week": more posts than fit one page.
@@ -95,4 +96,58 @@ describe('answers fit the published schemas', () => {
       json: { post: { raw: 'An edited reply, still long enough to be taken.' } },
     });
   });
+
+  it('own profile, another user’s profile without the private keys, and badges', async () => {
+    await expectConforming('GET', '/u/ada.json', '/u/{username}.json');
+    const other = await user.request('GET', '/u/priya.json');
+    const missing = description
+      .errors('GET', '/u/{username}.json', other.body)
+      .map((error) => /^\/user: must have required property '(\w+)'$/.exec(error)?.[1] ?? error);
+    expect(missing.sort()).toEqual([...PRIVATE_USER_KEYS].sort());
+    await expectConforming('GET', '/user-badges/priya.json', '/user-badges/{username}.json');
+  });
+
+  it('profile changes, an upload and the avatar pick', async () => {
+    await expectConforming('PUT', '/u/ada.json', '/u/{username}.json', { json: { name: 'Ada Q.' } });
+    const form = new FormData();
+    form.append('type', 'avatar');
+    form.append('user_id', '3');
+    form.append(
+      'files[]',
+      new Blob([new Uint8Array(encodePng(4, 4, () => [10, 20, 30]))], { type: 'image/png' }),
+      'me.png',
+    );
+    const upload = await expectConforming('POST', '/uploads.json', '/uploads.json', { body: form });
+    await expectConforming(
+      'PUT',
+      '/u/ada/preferences/avatar/pick.json',
+      '/u/{username}/preferences/avatar/pick.json',
+      {
+        json: { upload_id: String(upload.id), type: 'gravatar' },
+      },
+    );
+  });
 });
+
+// Kept for the user and staff: the forum leaves them out of other people's profiles.
+const PRIVATE_USER_KEYS = [
+  'locale',
+  'muted_category_ids',
+  'regular_category_ids',
+  'watched_tags',
+  'watching_first_post_tags',
+  'tracked_tags',
+  'muted_tags',
+  'tracked_category_ids',
+  'watched_category_ids',
+  'watched_first_post_category_ids',
+  'muted_usernames',
+  'ignored_usernames',
+  'allowed_pm_usernames',
+  'mailing_list_posts_per_day',
+  'user_api_keys',
+  'user_auth_tokens',
+  'user_notification_schedule',
+  'group_users',
+  'user_option',
+];

@@ -1,29 +1,13 @@
-import { start, type ForumServer } from './index';
-import { TestClient } from './test_client';
+import { forumPerTest, TestClient } from './test_client';
 import { base32Decode, totpCode } from './totp';
 
 // Characters that break a hand-built form or query reach the server intact only when encoded.
 const PASSWORD = 'p&ss+w=rd#1 x';
 const MINUTE = 60_000;
 
-let clock: number;
-let server: ForumServer;
-
-beforeEach(async () => {
-  clock = Date.parse('2026-12-20T09:00:00Z');
-  server = await start({ demoPassword: PASSWORD, now: () => clock });
-});
-
-afterEach(() => server.close());
-
-const client = () => new TestClient(server.url);
-
-async function loggedIn(username = 'ada'): Promise<TestClient> {
-  const user = client();
-  const answer = await user.logIn(username, PASSWORD);
-  expect(answer.body.error).toBeUndefined();
-  return user;
-}
+const forum = forumPerTest({ demoPassword: PASSWORD });
+const client = () => forum.anonymous();
+const loggedIn = (username?: string) => forum.loggedIn(username);
 
 describe('authenticator codes', () => {
   // RFC 6238, appendix B: the SHA-1 secret "12345678901234567890", eight digits.
@@ -133,12 +117,12 @@ describe('log-in', () => {
     await browser.fetchCsrf();
     const attempt = () => browser.request('POST', '/session', { form: { login: 'ada', password: 'wrong' } });
     for (let i = 0; i < 6; i++) expect((await attempt()).status).toBe(200);
-    clock += 15_000;
+    forum.time += 15_000;
     const limited = await attempt();
     expect(limited.status).toBe(429);
     expect(limited.body).toMatchObject({ error_type: 'rate_limit', extras: { wait_seconds: 45 } });
     expect(limited.headers.get('retry-after')).toBe('45');
-    clock += 45_000;
+    forum.time += 45_000;
     expect((await attempt()).status).toBe(200);
   });
 });
@@ -157,7 +141,7 @@ describe('second factor', () => {
       totp_enabled: true,
       error: expect.any(String),
     });
-    const code = server.secondFactorCode();
+    const code = forum.server.secondFactorCode();
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
     const refused = await logInGrace(browser, { second_factor_token: wrong, second_factor_method: '1' });
     expect(refused.body).toMatchObject({ reason: 'invalid_second_factor', error: expect.any(String) });
@@ -170,7 +154,7 @@ describe('second factor', () => {
       second_factor_method: '1',
     });
     expect(reused.body.reason).toBe('invalid_second_factor');
-    const next = server.secondFactorCode(clock + 30_000);
+    const next = forum.server.secondFactorCode(forum.time + 30_000);
     expect(
       (await client().logIn('grace', PASSWORD, { second_factor_token: next, second_factor_method: '1' })).body
         .user,
@@ -183,7 +167,7 @@ describe('auth cookie', () => {
     const browser = await loggedIn();
     const first = browser.cookies.get('_t')!;
     const current = async (token: string) => {
-      const answer = await fetch(`${server.url}/session/current.json`, {
+      const answer = await fetch(`${forum.server.url}/session/current.json`, {
         headers: { Cookie: `_t=${token}` },
       });
       return {
@@ -192,16 +176,16 @@ describe('auth cookie', () => {
         loggedOut: answer.headers.get('discourse-logged-out'),
       };
     };
-    clock += 9 * MINUTE;
+    forum.time += 9 * MINUTE;
     expect((await current(first)).cookies).toEqual([]);
-    clock += 2 * MINUTE;
+    forum.time += 2 * MINUTE;
     const rotation = await current(first);
     const second = /^_t=([^;]+)/.exec(rotation.cookies[0] ?? '')?.[1];
     expect(second).toBeDefined();
     expect(second).not.toBe(first);
     expect(await current(first)).toMatchObject({ status: 200, cookies: [] });
 
-    clock += 11 * MINUTE;
+    forum.time += 11 * MINUTE;
     const third = await current(second!);
     expect(third.cookies[0]).toMatch(/^_t=/);
     const stale = await current(first);
@@ -210,7 +194,7 @@ describe('auth cookie', () => {
   });
 
   it('rotates on every request with a rotation time of 0', async () => {
-    server.setTokenRotationMs(0);
+    forum.server.setTokenRotationMs(0);
     const browser = await loggedIn();
     const seen = new Set([browser.cookies.get('_t')]);
     for (let i = 0; i < 3; i++) {
@@ -222,7 +206,7 @@ describe('auth cookie', () => {
 
   it('marks the answer logged out once the forum has ended the log-in', async () => {
     const browser = await loggedIn();
-    expect(server.revokeSessions('ada')).toBe(1);
+    expect(forum.server.revokeSessions('ada')).toBe(1);
     const answer = await browser.request('GET', '/session/current');
     expect(answer.status).toBe(404);
     expect(answer.headers.get('discourse-logged-out')).toBe('1');
@@ -232,7 +216,7 @@ describe('auth cookie', () => {
   it('makes calls that need a user answer 403 not_logged_in once the log-in has ended', async () => {
     const browser = await loggedIn();
     const token = browser.cookies.get('_t')!;
-    server.revokeSessions('ada');
+    forum.server.revokeSessions('ada');
     browser.cookies.set('_t', token);
     const answer = await browser.request('POST', '/posts.json', {
       form: { topic_id: '102', raw: 'A reply that is long enough to be taken.' },
@@ -283,13 +267,13 @@ describe('password reset', () => {
 
 describe('API key', () => {
   const withKey = (headers: Record<string, string>, method = 'GET', path = '/session/current') =>
-    new TestClient(server.url).request(method, path, { headers });
+    new TestClient(forum.server.url).request(method, path, { headers });
 
   it('reads as its unprivileged user and may not write', async () => {
-    const reading = await withKey({ 'Api-Key': server.apiKey });
+    const reading = await withKey({ 'Api-Key': forum.server.apiKey });
     expect(reading.body.current_user).toMatchObject({ username: 'reader', admin: false, moderator: false });
-    expect((await withKey({ 'Api-Key': server.apiKey, 'Api-Username': 'reader' })).status).toBe(200);
-    const writing = await withKey({ 'Api-Key': server.apiKey }, 'POST', '/session/forgot_password');
+    expect((await withKey({ 'Api-Key': forum.server.apiKey, 'Api-Username': 'reader' })).status).toBe(200);
+    const writing = await withKey({ 'Api-Key': forum.server.apiKey }, 'POST', '/session/forgot_password');
     expect(writing).toMatchObject({ status: 403, body: { error_type: 'invalid_access' } });
   });
 
@@ -297,16 +281,16 @@ describe('API key', () => {
     ['a wrong key', { 'Api-Key': 'guess' }],
     ['another user', { 'Api-Username': 'sam' }],
   ])('refuses %s', async (_case, headers) => {
-    const answer = await withKey({ 'Api-Key': server.apiKey, ...headers });
+    const answer = await withKey({ 'Api-Key': forum.server.apiKey, ...headers });
     expect(answer).toMatchObject({ status: 403, body: { error_type: 'invalid_access' } });
   });
 });
 
 describe('cross-origin calls', () => {
   it('allow the configured origin with credentials and leave out the API key header', async () => {
-    server.setCorsOrigins(['http://127.0.0.1:8080']);
+    forum.server.setCorsOrigins(['http://127.0.0.1:8080']);
     const preflight = (origin: string) =>
-      fetch(`${server.url}/session`, {
+      fetch(`${forum.server.url}/session`, {
         method: 'OPTIONS',
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });

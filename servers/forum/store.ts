@@ -5,6 +5,8 @@ export interface ForumUser {
   username: string;
   name: string;
   email: string;
+  /** A new address that waits for its confirmation mail; the old one holds until then. */
+  pendingEmail: string | null;
   /** null: the account cannot log in with a password (the API key's user, the system user). */
   password: string | null;
   /** Base32 secret of an authenticator app, or null without a second factor. */

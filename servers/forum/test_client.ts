@@ -1,3 +1,5 @@
+import { start, type ForumServer, type ForumServerOptions } from './forum_server';
+
 /** A client for the server's own tests that keeps cookies as a browser does. */
 export interface ClientAnswer {
   status: number;
@@ -67,4 +69,40 @@ export class TestClient {
     await this.fetchCsrf();
     return this.request('POST', '/session', { form: { login, password, ...extra } });
   }
+}
+
+export interface ForumFixture {
+  readonly server: ForumServer;
+  /** The server's clock; tests move it on. */
+  time: number;
+  anonymous(): TestClient;
+  /** A client logged in as a seeded account with the server's demo password. */
+  loggedIn(username?: string): Promise<TestClient>;
+}
+
+const START_TIME = Date.parse('2026-12-20T09:00:00Z');
+
+/** A fresh forum server for every test of the file, on a clock the tests set. */
+export function forumPerTest(options: ForumServerOptions = {}): ForumFixture {
+  let server: ForumServer | undefined;
+  const fixture: ForumFixture = {
+    get server() {
+      if (!server) throw new Error('the forum server runs only inside a test');
+      return server;
+    },
+    time: START_TIME,
+    anonymous: () => new TestClient(fixture.server.url),
+    loggedIn: async (username = 'ada') => {
+      const client = new TestClient(fixture.server.url);
+      const answer = await client.logIn(username, fixture.server.demoPassword);
+      if (answer.body?.user === undefined) throw new Error(`log-in of ${username} failed: ${answer.text}`);
+      return client;
+    },
+  };
+  beforeEach(async () => {
+    fixture.time = START_TIME;
+    server = await start({ ...options, now: () => fixture.time });
+  });
+  afterEach(() => server?.close());
+  return fixture;
 }

@@ -136,6 +136,7 @@ export function seedUsers(store: ForumStore, options: SeedOptions): void {
     const { joinedDaysAgo, ...fields } = seed;
     store.users.push({
       email: `${seed.username}@example.com`,
+      pendingEmail: null,
       password: options.demoPassword,
       totpSecret: seed.username === SECOND_FACTOR_USERNAME ? options.totpSecret : null,
       lastTotpStep: -1,
