@@ -9,8 +9,6 @@ const nativeModules = [
   '@react-navigation',
   '@react-native-async-storage',
   'react-native-.*',
-  '@native-html',
-  '@jsamr',
   'algoliasearch',
   '@algolia',
   '@exodus/bytes',

@@ -19,6 +19,24 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The native video player cannot run under Node either: a player that records its source and
+// whether it was told to play, as useVideoPlayer's set-up callback leaves it, and a view that keeps
+// its props.
+jest.mock('expo-video', () => {
+  const { createElement, useState } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const useVideoPlayer = (source: unknown, setup?: (player: object) => void) => {
+    const [player] = useState(() => {
+      const created = { source, playing: false, play: () => (created.playing = true) };
+      setup?.(created);
+      return created;
+    });
+    return player;
+  };
+  const VideoView = (props: object) => createElement(View, { testID: 'video_view', ...props });
+  return { __esModule: true, useVideoPlayer, VideoView };
+});
+
 // The drawer library still reads React Native's deprecated InteractionManager; that warning is
 // the library's, not ours, and would bury real warnings.
 const warn = console.warn;

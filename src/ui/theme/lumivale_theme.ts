@@ -26,6 +26,19 @@ export const palette = {
   dialogScrim: '#00000099',
 } as const;
 
+/** The tinted boxes of callouts in articles, by the colour the editor gave them. */
+export const calloutColours = {
+  grey: '#FFFFFF14',
+  white: '#FFFFFF24',
+  blue: '#99C9FF2E',
+  green: '#ACD1572E',
+  yellow: '#F1BE322E',
+  red: '#F443362E',
+  pink: '#FF79C62E',
+  purple: '#DBB8FF2E',
+  accent: '#99C9FF2E',
+} as const;
+
 /** The "dracula" colours of code blocks, by highlight.js token class. */
 export const draculaCode = {
   background: '#282A36',

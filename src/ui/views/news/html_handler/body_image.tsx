@@ -1,24 +1,42 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
 import { goToImageView } from './go_to_image_view';
+import { pickImageSource } from './html_rules';
 
-const positive = (value: string | undefined): number | null => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-};
+export interface BodyImageProps {
+  src: string;
+  srcset?: string;
+  /** Width over height, when the markup gives it; else the loaded image's own. */
+  aspectRatio?: number | null;
+  /** Part of the screen's width that the image takes, for choosing among `srcset`. */
+  share?: number;
+  /** The pressable box's own style; a lone image keeps some space above and below. */
+  style?: ViewStyle;
+}
 
-/** An image of the body: as wide as the text, in its own proportions once known; a tap opens the viewer. */
-export function BodyImage({ src, width, height }: { src: string; width?: string; height?: string }) {
-  const given =
-    positive(width) !== null && positive(height) !== null ? positive(width)! / positive(height)! : null;
+/** An image of the body: as wide as its box, in its own proportions once known; a tap opens the viewer. */
+export function BodyImage({
+  src,
+  srcset,
+  aspectRatio: given = null,
+  share = 1,
+  style = styles.lone,
+}: BodyImageProps) {
+  const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(given ?? 16 / 9);
+  const shown = pickImageSource(src, srcset, Math.ceil(width * share * PixelRatio.get()));
   return (
-    <Pressable testID="body_image" accessibilityRole="imagebutton" onPress={() => goToImageView(src)}>
+    <Pressable
+      testID="body_image"
+      accessibilityRole="imagebutton"
+      style={style}
+      onPress={() => goToImageView(src || shown)}
+    >
       <Image
-        source={src}
+        source={shown}
         contentFit="contain"
         style={[styles.image, { aspectRatio }]}
         onLoad={(event) => {
@@ -32,5 +50,6 @@ export function BodyImage({ src, width, height }: { src: string; width?: string;
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', backgroundColor: palette.pageBackground, marginVertical: 8 },
+  lone: { marginVertical: 8 },
+  image: { width: '100%', backgroundColor: palette.pageBackground },
 });

@@ -1,6 +1,30 @@
-// The common languages keep the bundle small; code in any other language is shown plain.
-import hljs from 'highlight.js/lib/common';
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { isTag, isText, type ChildNode } from 'domhandler';
+import hljs from 'highlight.js/lib/core';
+import bash from 'highlight.js/lib/languages/bash';
+import c from 'highlight.js/lib/languages/c';
+import cpp from 'highlight.js/lib/languages/cpp';
+import csharp from 'highlight.js/lib/languages/csharp';
+import css from 'highlight.js/lib/languages/css';
+import diff from 'highlight.js/lib/languages/diff';
+import go from 'highlight.js/lib/languages/go';
+import java from 'highlight.js/lib/languages/java';
+import javascript from 'highlight.js/lib/languages/javascript';
+import json from 'highlight.js/lib/languages/json';
+import kotlin from 'highlight.js/lib/languages/kotlin';
+import markdown from 'highlight.js/lib/languages/markdown';
+import php from 'highlight.js/lib/languages/php';
+import plaintext from 'highlight.js/lib/languages/plaintext';
+import python from 'highlight.js/lib/languages/python';
+import ruby from 'highlight.js/lib/languages/ruby';
+import rust from 'highlight.js/lib/languages/rust';
+import scss from 'highlight.js/lib/languages/scss';
+import shell from 'highlight.js/lib/languages/shell';
+import sql from 'highlight.js/lib/languages/sql';
+import swift from 'highlight.js/lib/languages/swift';
+import typescript from 'highlight.js/lib/languages/typescript';
+import xml from 'highlight.js/lib/languages/xml';
+import yaml from 'highlight.js/lib/languages/yaml';
+import { parseDocument } from 'htmlparser2';
 
 import { draculaCode } from '../../../theme/lumivale_theme';
 
@@ -48,15 +72,43 @@ const looks: Record<string, TokenLook> = {
   emphasis: { italic: true },
 };
 
+// The languages the publication writes about, one by one, so that the bundle carries no others;
+// code in any other language is shown plain.
+const languages = {
+  bash,
+  c,
+  cpp,
+  csharp,
+  css,
+  diff,
+  go,
+  java,
+  javascript,
+  json,
+  kotlin,
+  markdown,
+  php,
+  plaintext,
+  python,
+  ruby,
+  rust,
+  scss,
+  shell,
+  sql,
+  swift,
+  typescript,
+  xml,
+  yaml,
+};
+for (const [name, language] of Object.entries(languages)) hljs.registerLanguage(name, language);
+
 const plain = (text: string): CodeToken[] => [{ text, color: draculaCode.text, bold: false, italic: false }];
 
-type Node = ReturnType<typeof parseDocument>['children'][number];
-
-function collect(nodes: readonly Node[], look: Required<TokenLook>, into: CodeToken[]): void {
+function collect(nodes: readonly ChildNode[], look: Required<TokenLook>, into: CodeToken[]): void {
   for (const node of nodes) {
-    if (DomUtils.isText(node)) {
+    if (isText(node)) {
       into.push({ text: node.data, color: look.color, bold: look.bold, italic: look.italic });
-    } else if (DomUtils.isTag(node)) {
+    } else if (isTag(node)) {
       const scope = (node.attribs.class ?? '').split(/\s+/).find((name) => name.startsWith('hljs-'));
       const own = scope === undefined ? undefined : looks[scope.slice('hljs-'.length)];
       collect(node.children, { ...look, ...own }, into);

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useAmbientTRenderEngine } from 'react-native-render-html';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { startNodeApp } from '../../../../../testing/node_app';
@@ -117,21 +116,6 @@ describe('htmlHandler', () => {
     expect(platform.urlLauncher.opened).toEqual([]);
     await act(async () => fireEvent.press(screen.getByText('Good')));
     expect(platform.urlLauncher.opened).toEqual(['https://example.org/ref']);
-  });
-
-  it('keeps one render engine while the screen around the body renders again', () => {
-    const engines = new Set<unknown>();
-    function EngineProbe() {
-      engines.add(useAmbientTRenderEngine());
-      return null;
-    }
-    const body = () => (
-      <ArticleHtmlProvider>
-        <EngineProbe />
-      </ArticleHtmlProvider>
-    );
-    render(body()).rerender(body());
-    expect(engines.size).toBe(1);
   });
 
   it('lays a table out in a sideways scrolling box', () => {

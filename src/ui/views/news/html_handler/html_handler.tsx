@@ -2,12 +2,12 @@ import { memo, type ReactElement } from 'react';
 
 import { Article } from '../../../../models/news/article';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
+import { splitBody, type BodyElement } from '../../../widgets/html/html_split';
 import { NewsArticleHeader } from '../news-article/news_article_header';
 import { htmlWidgetBuilder } from './html_widget_builder';
-import { splitBody, type BodyElement } from './html_split';
 
 // The element's HTML text is made when the list first builds the item, not before.
-const BodyItem = memo(function BodyItem({ element }: { element: BodyElement }) {
+export const BodyItem = memo(function BodyItem({ element }: { element: BodyElement }) {
   return htmlWidgetBuilder(element.html());
 });
 
@@ -16,14 +16,6 @@ const BodyItem = memo(function BodyItem({ element }: { element: BodyElement }) {
  * one item per top-level element of the body, each rendered only when the list builds it.
  */
 export function htmlHandler(html: string, article: Article | BookmarkedArticle): ReactElement[] {
-  return articleItems(splitBody(html), article);
-}
-
-/** The items for elements split so far (see `BodySplitter`). */
-export function articleItems(
-  elements: readonly BodyElement[],
-  article: Article | BookmarkedArticle,
-): ReactElement[] {
-  const body = elements.map((element) => <BodyItem key={element.key} element={element} />);
+  const body = splitBody(html).map((element) => <BodyItem key={element.key} element={element} />);
   return article instanceof Article ? [<NewsArticleHeader key="header" article={article} />, ...body] : body;
 }

@@ -1,25 +1,20 @@
 /** Decisions of the body's custom handlers, kept apart from the views so that they can be tested plainly. */
-
-/** The minimal shape of a parsed element that the handlers read; both parser versions in use have it. */
-export interface DomLike {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: DomLike[];
-}
+import {
+  classList,
+  elementChildren,
+  findByClass,
+  findElement,
+  textContent,
+  type Element,
+} from '../../../widgets/html/html_dom';
 
 export const bookmarkCardClass = 'kg-bookmark-card';
 export const descriptionLimit = 125;
 
-const classesOf = (value: string | undefined): string[] => (value ?? '').split(/\s+/).filter(Boolean);
-
-export const hasClass = (classAttribute: string | undefined, name: string): boolean =>
-  classesOf(classAttribute).includes(name);
-
 /** The language of a code element: the part after "-" of its first class containing "language-" in any case. */
 export function codeLanguage(classAttribute: string | undefined): string | null {
-  const languageClass = classesOf(classAttribute).find((name) => name.toLowerCase().includes('language-'));
+  const classes = (classAttribute ?? '').split(/\s+/).filter(Boolean);
+  const languageClass = classes.find((name) => name.toLowerCase().includes('language-'));
   if (languageClass === undefined) return null;
   return languageClass.split('-')[1] ?? '';
 }
@@ -38,14 +33,8 @@ export function cutDescription(description: string): string {
   return `${description.slice(0, descriptionLimit)}...`;
 }
 
-export function textOf(node: DomLike | undefined): string {
-  if (node === undefined) return '';
-  if (node.type === 'text') return node.data ?? '';
-  return (node.children ?? []).map(textOf).join('');
-}
-
-const elementChildren = (node: DomLike | undefined): DomLike[] =>
-  (node?.children ?? []).filter((child) => child.type === 'tag');
+const trimmedText = (element: Element | null | undefined): string =>
+  element ? textContent(element).replace(/\s+/g, ' ').trim() : '';
 
 export interface BookmarkCard {
   href: string;
@@ -58,9 +47,9 @@ export interface BookmarkCard {
  * Reads a bookmark card by position: the link first, in it the content (title, then description)
  * and the thumbnail holder with its image. Null when the parts are not where they belong.
  */
-export function readBookmarkCard(figure: DomLike): BookmarkCard | null {
+export function readBookmarkCard(figure: Element): BookmarkCard | null {
   const [link] = elementChildren(figure);
-  const href = link?.attribs?.href;
+  const href = link?.attribs.href;
   if (link?.name !== 'a' || href === undefined) return null;
   const [content, thumbnailHolder] = elementChildren(link);
   const [title, description] = elementChildren(content);
@@ -68,8 +57,232 @@ export function readBookmarkCard(figure: DomLike): BookmarkCard | null {
   const [image] = elementChildren(thumbnailHolder);
   return {
     href,
-    title: textOf(title).trim(),
-    description: textOf(description).trim(),
-    thumbnail: image?.name === 'img' ? (image.attribs?.src ?? null) : null,
+    title: trimmedText(title),
+    description: trimmedText(description),
+    thumbnail: image?.name === 'img' ? (image.attribs.src ?? null) : null,
   };
+}
+
+/** The kind of an editor card from its classes ("kg-video-card" gives "video"), or null for other elements. */
+export function cardKind(element: Element): string | null {
+  const classes = classList(element);
+  if (!classes.some((name) => name.startsWith('kg-'))) return null;
+  const kindClass = classes.find((name) => /^kg-[a-z]+-card$/.test(name));
+  return kindClass === undefined ? null : kindClass.slice('kg-'.length, -'-card'.length);
+}
+
+const byTag = (root: Element, tag: string) => findElement(root, (element) => element.name === tag);
+const nonEmpty = (value: string | undefined): string | null => (value?.trim() ? value.trim() : null);
+
+/** The first address a card points at, for a card that cannot be shown otherwise. */
+export function firstAddress(card: Element): string | null {
+  const target = findElement(
+    card,
+    (element) =>
+      (element.name === 'a' && nonEmpty(element.attribs.href) !== null) ||
+      (['iframe', 'video', 'audio', 'source'].includes(element.name) &&
+        nonEmpty(element.attribs.src) !== null),
+  );
+  return target === null ? null : (nonEmpty(target.attribs.href) ?? nonEmpty(target.attribs.src));
+}
+
+/** A media element's address: its own, or that of its first `<source>`. */
+function sourceOf(media: Element | null): string | null {
+  if (media === null) return null;
+  return nonEmpty(media.attribs.src) ?? nonEmpty(byTag(media, 'source')?.attribs.src);
+}
+
+/** A CSS `url(...)` inside a style attribute. */
+const styleImage = (style: string | undefined): string | null =>
+  /url\(\s*['"]?([^'")]+)['"]?\s*\)/.exec(style ?? '')?.[1] ?? null;
+
+export interface VideoCard {
+  src: string;
+  poster: string | null;
+  aspectRatio: number;
+  caption: Element | null;
+}
+
+const positive = (value: string | undefined): number | null => {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : null;
+};
+
+export function aspectRatioOf(element: Element, fallback: number): number {
+  const width = positive(element.attribs.width);
+  const height = positive(element.attribs.height);
+  return width !== null && height !== null ? width / height : fallback;
+}
+
+/** The video of a video card; its real poster is the card's thumbnail (the element's own is a spacer). */
+export function readVideoCard(card: Element): VideoCard | null {
+  const video = card.name === 'video' ? card : byTag(card, 'video');
+  const src = sourceOf(video);
+  if (video === null || src === null) return null;
+  return {
+    src,
+    poster:
+      (card === video ? null : nonEmpty(card.attribs['data-kg-custom-thumbnail'])) ??
+      nonEmpty(card.attribs['data-kg-thumbnail']) ??
+      styleImage(video.attribs.style) ??
+      nonEmpty(video.attribs.poster),
+    aspectRatio: aspectRatioOf(video, 16 / 9),
+    caption: card === video ? null : byTag(card, 'figcaption'),
+  };
+}
+
+export interface AudioCard {
+  src: string;
+  title: string;
+  duration: string | null;
+}
+
+/** Whole seconds as m:ss; a text that is already a clock time stays as it is. */
+export function formatDuration(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  if (trimmed.includes(':')) return trimmed;
+  const seconds = Number(trimmed);
+  if (!Number.isFinite(seconds) || seconds < 0) return null;
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+export function readAudioCard(card: Element): AudioCard | null {
+  const audio = card.name === 'audio' ? card : byTag(card, 'audio');
+  const src = sourceOf(audio);
+  if (audio === null || src === null) return null;
+  return {
+    src,
+    title: trimmedText(findByClass(card, 'kg-audio-title')) || 'Audio',
+    duration: formatDuration(trimmedText(findByClass(card, 'kg-audio-duration'))),
+  };
+}
+
+export interface LinkTarget {
+  href: string;
+  /** Who serves it: a known provider's name or the address's host. */
+  provider: string;
+  title: string | null;
+}
+
+const providers: Record<string, string> = {
+  'vimeo.com': 'Vimeo',
+  'twitter.com': 'Twitter',
+  'x.com': 'X',
+  'codepen.io': 'CodePen',
+  'soundcloud.com': 'SoundCloud',
+  'spotify.com': 'Spotify',
+  'instagram.com': 'Instagram',
+  'tiktok.com': 'TikTok',
+  'github.com': 'GitHub',
+  'gist.github.com': 'GitHub',
+};
+
+/** A known provider's name, else the host without "www."; null for an address that is not http(s). */
+export function providerOf(href: string): string | null {
+  const match = /^https?:\/\/([^/?#:]+)/i.exec(href.trim());
+  if (match === null) return null;
+  const host = match[1]!.toLowerCase().replace(/^www\./, '');
+  const known = Object.keys(providers).find((domain) => host === domain || host.endsWith(`.${domain}`));
+  return known === undefined ? host : providers[known]!;
+}
+
+/** The frame's or first link's address of an embed, made absolute when given as "//host/…". */
+export function readEmbed(card: Element): LinkTarget | null {
+  const frame = byTag(card, 'iframe');
+  const link = findElement(
+    card,
+    (element) => element.name === 'a' && nonEmpty(element.attribs.href) !== null,
+  );
+  const raw = nonEmpty(frame?.attribs.src) ?? nonEmpty(link?.attribs.href);
+  if (raw === null) return null;
+  const href = raw.startsWith('//') ? `https:${raw}` : raw;
+  const provider = providerOf(href);
+  if (provider === null) return null;
+  return { href, provider, title: nonEmpty(frame?.attribs.title) };
+}
+
+export interface FileCard {
+  href: string;
+  title: string;
+  caption: string | null;
+  fileName: string | null;
+  size: string | null;
+}
+
+export function readFileCard(card: Element): FileCard | null {
+  const link = findElement(
+    card,
+    (element) => element.name === 'a' && nonEmpty(element.attribs.href) !== null,
+  );
+  if (link === null) return null;
+  const fileName = nonEmpty(trimmedText(findByClass(card, 'kg-file-card-filename')));
+  return {
+    href: link.attribs.href!.trim(),
+    title: trimmedText(findByClass(card, 'kg-file-card-title')) || fileName || 'Download',
+    caption: nonEmpty(trimmedText(findByClass(card, 'kg-file-card-caption'))),
+    fileName,
+    size: nonEmpty(trimmedText(findByClass(card, 'kg-file-card-filesize'))),
+  };
+}
+
+export interface ButtonLink {
+  href: string;
+  label: string;
+}
+
+/** A card's links that read as buttons: an address and a label each. */
+export function readButtons(card: Element): ButtonLink[] {
+  const buttons: ButtonLink[] = [];
+  const pending = [card];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    const href = next.name === 'a' ? nonEmpty(next.attribs.href) : null;
+    if (href !== null) buttons.push({ href, label: trimmedText(next) || href });
+    else pending.push(...elementChildren(next).reverse());
+  }
+  return buttons;
+}
+
+export const calloutTints = [
+  'grey',
+  'white',
+  'blue',
+  'green',
+  'yellow',
+  'red',
+  'pink',
+  'purple',
+  'accent',
+] as const;
+export type CalloutTint = (typeof calloutTints)[number];
+
+/** The callout's colour from its "kg-callout-card-<colour>" class; grey when it has none. */
+export function calloutTint(card: Element): CalloutTint {
+  const named = classList(card)
+    .map((name) => /^kg-callout-card-([a-z]+)$/.exec(name)?.[1])
+    .find((colour): colour is CalloutTint => calloutTints.includes(colour as CalloutTint));
+  return named ?? 'grey';
+}
+
+export interface ImageSource {
+  url: string;
+  width: number;
+}
+
+/** The "url 600w" entries of a srcset attribute; entries without a width are skipped. */
+export function parseSrcset(srcset: string | undefined): ImageSource[] {
+  return (srcset ?? '')
+    .split(',')
+    .map((entry) => entry.trim().split(/\s+/))
+    .map(([url, descriptor]) => ({ url: url ?? '', width: Number(/^(\d+)w$/.exec(descriptor ?? '')?.[1]) }))
+    .filter((source) => source.url !== '' && Number.isFinite(source.width) && source.width > 0);
+}
+
+/** The smallest source at least `pixels` wide, else the widest; `src` when there is no srcset. */
+export function pickImageSource(src: string, srcset: string | undefined, pixels: number): string {
+  const sources = parseSrcset(srcset).sort((a, b) => a.width - b.width);
+  if (sources.length === 0) return src;
+  return (sources.find((source) => source.width >= pixels) ?? sources[sources.length - 1]!).url;
 }

@@ -1,53 +1,48 @@
 import { useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
-import {
-  defaultFallbackFonts,
-  defaultSystemFonts,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-} from 'react-native-render-html';
+import { StyleSheet, View } from 'react-native';
 
 import { openSafeUrl } from '../../../../service/safe_url';
-import { articleElementModels, articleRenderers } from './html_renderers';
-import { articleTagsStyles, bodyStyle } from './html_styles';
+import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
+import { HtmlElementView, HtmlEngineProvider } from '../../../widgets/html/html_view';
+import { articleHandlers } from './article_handlers';
+import { articleStyles, bodyInset } from './article_styles';
 
-const htmlParserOptions = { decodeEntities: true };
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openSafeUrl(href) } };
+const openLink = (href: string) => void openSafeUrl(href);
 
 /**
- * The one render engine and configuration that every item of an article body shares; the list
- * of `htmlHandler` items must sit inside it.
+ * The one renderer that every item of an article body shares; the list of `htmlHandler` items
+ * must sit inside it. `pageUrl` is the post's address on the web site, where there is one.
  */
-export function ArticleHtmlProvider({ children }: { children: ReactNode }) {
-  const { width } = useWindowDimensions();
-  // A new style record would build a new engine, and every item shown would be parsed again.
-  const tagsStyles = useMemo(() => articleTagsStyles(width), [width]);
+export function ArticleHtmlProvider({
+  pageUrl = null,
+  children,
+}: {
+  pageUrl?: string | null;
+  children: ReactNode;
+}) {
+  const config = useMemo<HtmlEngineConfig>(
+    () => ({ styles: articleStyles, handlers: articleHandlers(pageUrl), onLinkPress: openLink }),
+    [pageUrl],
+  );
   return (
-    <TRenderEngineProvider
-      htmlParserOptions={htmlParserOptions}
-      baseStyle={bodyStyle}
-      tagsStyles={tagsStyles}
-      customHTMLElementModels={articleElementModels}
-      systemFonts={defaultSystemFonts}
-      fallbackFonts={defaultFallbackFonts}
-      emSize={14}
-      enableUserAgentStyles
-      enableCSSInlineProcessing
-    >
-      <RenderHTMLConfigProvider renderers={articleRenderers} renderersProps={renderersProps}>
-        {children}
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <HtmlEngineProvider config={config} inset={bodyInset}>
+      {children}
+    </HtmlEngineProvider>
   );
 }
 
-function HtmlWidget({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
-  return <RenderHTMLSource source={{ html }} contentWidth={width} />;
+/**
+ * One element of an article body rendered with the article's style sheet and handlers. Each is
+ * marked "article_body_item", so the first one marks where the body begins.
+ */
+export function htmlWidgetBuilder(elementHtml: string) {
+  return (
+    <View testID="article_body_item" style={styles.item}>
+      <HtmlElementView html={elementHtml} />
+    </View>
+  );
 }
 
-/** One element of an article body rendered with the article's style sheet and handlers. */
-export function htmlWidgetBuilder(elementHtml: string) {
-  return <HtmlWidget html={elementHtml} />;
-}
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: bodyInset },
+});

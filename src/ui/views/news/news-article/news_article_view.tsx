@@ -8,15 +8,18 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { articleItems } from '../html_handler/html_handler';
-import { BodySplitter } from '../html_handler/html_split';
+import { BodySplitter, type BodyElement } from '../../../widgets/html/html_split';
+import { BodyItem } from '../html_handler/html_handler';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { NewsBookmarkViewWidget } from '../news-bookmark/news_bookmark_view_widget';
 import { BottomButton } from './bottom_button';
+import { NewsArticleHeader } from './news_article_header';
 import { NewsArticleViewModel } from './news_article_view_model';
 import { BottomBarScrollController } from './scroll_controllers';
 
 const firstScreenElements = 12;
+/** Work per frame on the rest of a long body, well inside a frame at 60 frames a second. */
+const sliceBudgetMs = 6;
 
 const goBack = () => locator.get(NavigationService).back();
 
@@ -46,23 +49,41 @@ export function NewsArticleView({ refId }: { refId: string }) {
   );
 }
 
-/** The header and body items, built on demand as the reader scrolls. */
-export function ArticleList({ model, article }: { model: NewsArticleViewModel; article: Article }) {
-  // A long body is parsed as far as the first screen needs, the rest right after the first paint.
-  const [splitter] = useState(() => new BodySplitter(article.html ?? ''));
+type ListEntry = 'header' | BodyElement;
+
+/**
+ * A long body is parsed as far as the first screen needs; the rest after the first frame, in
+ * slices that each leave the frame time to draw and scroll.
+ */
+function useBodyElements(html: string): BodyElement[] {
+  const [splitter] = useState(() => new BodySplitter(html));
   const [elements, setElements] = useState(() => splitter.first(firstScreenElements));
   useEffect(() => {
-    const timer = setTimeout(() => setElements(splitter.all()), 0);
-    return () => clearTimeout(timer);
+    if (splitter.done) return undefined;
+    let frame = 0;
+    const slice = () => {
+      if (splitter.step(sliceBudgetMs)) setElements(splitter.elements());
+      else frame = requestAnimationFrame(slice);
+    };
+    frame = requestAnimationFrame(slice);
+    return () => cancelAnimationFrame(frame);
   }, [splitter]);
-  const items = useMemo(() => articleItems(elements, article), [elements, article]);
+  return elements;
+}
+
+/** The header and body items, built on demand as the reader scrolls. */
+export function ArticleList({ model, article }: { model: NewsArticleViewModel; article: Article }) {
+  const elements = useBodyElements(article.html ?? '');
+  const entries = useMemo<ListEntry[]>(() => ['header', ...elements], [elements]);
   return (
-    <ArticleHtmlProvider>
+    <ArticleHtmlProvider pageUrl={article.url}>
       <FlatList
         testID="article_list"
-        data={items}
-        renderItem={({ item }) => item}
-        keyExtractor={(item, index) => String(item.key ?? index)}
+        data={entries}
+        renderItem={({ item }) =>
+          item === 'header' ? <NewsArticleHeader article={article} /> : <BodyItem element={item} />
+        }
+        keyExtractor={(item) => (item === 'header' ? 'header' : item.key)}
         initialNumToRender={6}
         windowSize={7}
         bounces={false}

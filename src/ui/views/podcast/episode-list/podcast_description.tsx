@@ -1,13 +1,17 @@
-import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
-
 import { showNotesHtml } from '../../../../models/podcasts/show_notes';
 import { openSafeUrl } from '../../../../service/safe_url';
 import { palette } from '../../../theme/lumivale_theme';
+import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
+import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 
-const baseStyle = { color: palette.white, fontSize: 16, lineHeight: 24 };
-const tagsStyles = { a: { color: palette.link } };
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openSafeUrl(href) } };
+const config: HtmlEngineConfig = {
+  styles: {
+    body: { text: { color: palette.white, fontSize: 16, lineHeight: 24 } },
+    a: { text: { color: palette.link } },
+  },
+  handlers: {},
+  onLinkPress: (href) => void openSafeUrl(href),
+};
 
 /**
  * Notes from a feed in white body text, as HTML when written in HTML and as text otherwise; a
@@ -20,15 +24,9 @@ export function PodcastDescription({
   notes: string;
   horizontalPadding: number;
 }) {
-  const { width } = useWindowDimensions();
   return (
-    <RenderHtml
-      source={{ html: showNotesHtml(notes) }}
-      contentWidth={width - 2 * horizontalPadding}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      systemFonts={defaultSystemFonts}
-    />
+    <HtmlEngineProvider config={config} inset={horizontalPadding}>
+      <HtmlContentView html={showNotesHtml(notes)} />
+    </HtmlEngineProvider>
   );
 }

@@ -1,0 +1,57 @@
+import type { TextStyle } from 'react-native';
+
+import { palette } from '../../../theme/lumivale_theme';
+import type { HtmlStyleSheet, HtmlTagStyle } from '../../../widgets/html/html_engine';
+
+/** Space beside the text; code blocks and figures span the whole screen regardless. */
+export const bodyInset = 16;
+/** Cells share one width, so that the columns of a table line up. */
+export const tableCellWidth = 160;
+
+const bodySize = 19.6;
+/** The body's text size, for boxes whose text is not in a paragraph of its own (callouts). */
+export const bodyText: TextStyle = { fontSize: bodySize, lineHeight: bodySize * 1.2 };
+
+const heading = (fontSize: number): HtmlTagStyle => ({
+  text: { fontSize, lineHeight: Math.round(fontSize * 1.3) },
+});
+
+const cell = { padding: 12, width: tableCellWidth };
+
+/** The article's style sheet: headings above the body size and shrinking from h1 to h6. */
+export const articleStyles: HtmlStyleSheet = {
+  body: { text: { color: palette.white } },
+  p: { text: bodyText },
+  ul: { text: { fontSize: 21 } },
+  li: { block: { marginTop: 8 }, text: { fontSize: bodySize } },
+  a: { text: { color: palette.link } },
+  code: { text: { backgroundColor: palette.pageBackground } },
+  pre: { block: { padding: 10 }, text: { color: palette.white } },
+  blockquote: { text: bodyText },
+  h1: heading(34),
+  h2: heading(30),
+  h3: heading(27),
+  h4: heading(24),
+  h5: heading(22),
+  h6: heading(20.5),
+  table: { block: { marginHorizontal: 0 } },
+  tr: {
+    block: {
+      flexDirection: 'row',
+      backgroundColor: palette.white,
+      borderBottomWidth: 1,
+      borderStyle: 'solid',
+      borderBottomColor: palette.tableRule,
+    },
+  },
+  th: { block: { ...cell, backgroundColor: palette.tableHeader }, text: { color: palette.black } },
+  td: {
+    block: { ...cell, alignItems: 'flex-start', justifyContent: 'flex-start' },
+    text: { color: palette.black, textAlign: 'left' },
+  },
+  figure: { block: { marginTop: 0, marginBottom: 0 } },
+  figcaption: {
+    block: { paddingHorizontal: bodyInset, marginTop: 6, marginBottom: 12 },
+    text: { fontSize: 15, lineHeight: 21, color: palette.white60 },
+  },
+};

@@ -1,0 +1,62 @@
+import { locator } from '../../../../app/app.locator';
+import { AudioPlayerFactory, type AudioPlayer } from '../../../../platform/audio_player';
+import { ViewModel } from '../../../view_model/view_model';
+import type { AudioCard } from './html_rules';
+
+/**
+ * The audio card's player, made through the app's audio players on the first play, so that the
+ * system's media controls show the card's title; it is released with the card.
+ */
+export class AudioCardModel extends ViewModel {
+  private player: AudioPlayer | null = null;
+  private _playing = false;
+  private _failed = false;
+
+  constructor(readonly card: AudioCard) {
+    super();
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  async toggle(): Promise<void> {
+    if (this.disposed) return;
+    if (this._playing) {
+      await this.player?.pause();
+      return;
+    }
+    try {
+      await (this.player ?? (await this.load())).play();
+    } catch {
+      this.player?.dispose();
+      this.player = null;
+      this._failed = true;
+      this.notifyListeners();
+    }
+  }
+
+  protected override onDispose(): void {
+    this.player?.dispose();
+    this.player = null;
+  }
+
+  private async load(): Promise<AudioPlayer> {
+    const player = locator.get(AudioPlayerFactory).create();
+    this.player = player;
+    this._failed = false;
+    player.subscribe((status) => {
+      if (status.playing === this._playing) return;
+      this._playing = status.playing;
+      this.notifyListeners();
+    });
+    await player.setSources([
+      { uri: this.card.src, mediaItem: { id: this.card.src, title: this.card.title } },
+    ]);
+    return player;
+  }
+}

@@ -1,0 +1,22 @@
+import { palette } from '../../../theme/lumivale_theme';
+import type { VideoCard } from './html_rules';
+
+/** The browser plays the video itself, with its own controls, from the card's poster. */
+export function VideoPlayerView({ card }: { card: VideoCard }) {
+  return (
+    <video
+      data-testid="video_card"
+      src={card.src}
+      poster={card.poster ?? undefined}
+      controls
+      playsInline
+      preload="metadata"
+      style={{
+        width: '100%',
+        aspectRatio: card.aspectRatio,
+        backgroundColor: palette.black,
+        display: 'block',
+      }}
+    />
+  );
+}

@@ -1,0 +1,178 @@
+import { Parser } from 'htmlparser2';
+
+import { hiddenTags } from './html_dom';
+
+/**
+ * One piece of a body that a list shows as one item: an element's text, or a slice of the
+ * children of a huge element together with the opening tags of the elements around it.
+ */
+export interface BodyElement {
+  readonly key: string;
+  readonly html: () => string;
+}
+
+/** An element with more children than this is shown in slices of this many, one list item each. */
+export const sliceSize = 100;
+const chunkSize = 16 * 1024;
+// The document's own wrappers: their children count as the body's top level.
+const transparentTags = new Set(['html', 'body']);
+
+interface Range {
+  readonly start: number;
+  readonly end: number;
+  /** Set for an element shown in slices: its opening tag's end and its children. */
+  readonly split?: { readonly openEnd: number; readonly children: readonly Range[] };
+}
+
+interface Frame {
+  readonly name: string;
+  readonly start: number;
+  readonly openEnd: number;
+  /** Empty for a transparent frame: its children go straight to the top level. */
+  readonly children: Range[];
+  readonly transparent: boolean;
+}
+
+/**
+ * Records where each element of a body starts and ends, without building a tree: the pieces are
+ * parsed again, small, when the list shows them. Only the elements still open keep their
+ * children's places, and only a huge element keeps them after it closes.
+ */
+class RangeRecorder {
+  readonly top: Range[] = [];
+  private readonly frames: Frame[] = [];
+  // Transparent frames only ever sit at the bottom of the stack.
+  private transparentFrames = 0;
+  parser: Parser | null = null;
+
+  onopentag(name: string): void {
+    const parser = this.parser!;
+    const transparent = transparentTags.has(name) && this.transparentFrames === this.frames.length;
+    if (transparent) this.transparentFrames += 1;
+    this.frames.push({
+      name,
+      start: parser.startIndex,
+      openEnd: parser.endIndex + 1,
+      children: [],
+      transparent,
+    });
+  }
+
+  onclosetag(): void {
+    const frame = this.frames.pop();
+    if (frame === undefined) return;
+    const end = this.parser!.endIndex + 1;
+    if (frame.transparent) {
+      this.transparentFrames -= 1;
+      return;
+    }
+    if (hiddenTags.has(frame.name)) return;
+    const huge = frame.children.length > sliceSize || frame.children.some((child) => child.split);
+    this.siblings().push(
+      huge
+        ? { start: frame.start, end, split: { openEnd: frame.openEnd, children: frame.children } }
+        : { start: frame.start, end },
+    );
+  }
+
+  private siblings(): Range[] {
+    return this.frames.length > this.transparentFrames
+      ? this.frames[this.frames.length - 1]!.children
+      : this.top;
+  }
+}
+
+/** The list items of one top-level element: itself, or its slices when it is huge. */
+function piecesOf(html: string, range: Range, openTags: string, into: BodyElement[]): void {
+  const split = range.split;
+  if (split === undefined) {
+    const key = `${range.start}`;
+    into.push({ key, html: () => openTags + html.slice(range.start, range.end) });
+    return;
+  }
+  const around = openTags + html.slice(range.start, split.openEnd);
+  let runStart = split.openEnd;
+  let runCount = 0;
+  let runEnd = split.openEnd;
+  const flush = () => {
+    if (runCount === 0) return;
+    const [start, end] = [runStart, runEnd];
+    into.push({ key: `${range.start}:${start}`, html: () => around + html.slice(start, end) });
+    runCount = 0;
+  };
+  for (const child of split.children) {
+    if (child.split !== undefined) {
+      flush();
+      piecesOf(html, child, around, into);
+      runStart = child.end;
+      continue;
+    }
+    if (runCount === 0 && runStart !== split.openEnd) runStart = child.start;
+    runCount += 1;
+    runEnd = child.end;
+    if (runCount === sliceSize) {
+      flush();
+      runStart = child.end;
+    }
+  }
+  flush();
+}
+
+/**
+ * Parses a body piece by piece, once: the first screenful of elements is ready after the first
+ * pieces, the rest in steps small enough to fit between two frames.
+ */
+export class BodySplitter {
+  private readonly recorder = new RangeRecorder();
+  private readonly parser: Parser;
+  private position = 0;
+
+  constructor(private readonly html: string) {
+    this.parser = new Parser(this.recorder, { decodeEntities: true });
+    this.recorder.parser = this.parser;
+  }
+
+  get done(): boolean {
+    return this.position >= this.html.length;
+  }
+
+  /** At least `count` top-level elements (fewer when the body has fewer), parsing only as far as needed. */
+  first(count: number): BodyElement[] {
+    while (!this.done && this.recorder.top.length < count) this.feed(chunkSize / 4);
+    return this.elements();
+  }
+
+  /** Parses on until the body is done or `budgetMs` has passed; true once done. */
+  step(budgetMs: number, now: () => number = () => performance.now()): boolean {
+    const until = now() + budgetMs;
+    while (!this.done && now() < until) this.feed(chunkSize);
+    return this.done;
+  }
+
+  /** Every element of the body. */
+  all(): BodyElement[] {
+    while (!this.done) this.feed(this.html.length);
+    return this.elements();
+  }
+
+  /** The elements parsed so far; an element still open is left for later. */
+  elements(): BodyElement[] {
+    const pieces: BodyElement[] = [];
+    for (const range of this.recorder.top) piecesOf(this.html, range, '', pieces);
+    return pieces;
+  }
+
+  private feed(length: number): void {
+    this.parser.write(this.html.slice(this.position, this.position + length));
+    this.position += length;
+    if (this.done) this.parser.end();
+  }
+}
+
+/**
+ * The body split at its top-level elements. Text standing directly in the body is dropped, and so
+ * are elements that never show (scripts, styles).
+ */
+export function splitBody(html: string): BodyElement[] {
+  return new BodySplitter(html).all();
+}

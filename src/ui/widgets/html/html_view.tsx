@@ -1,0 +1,54 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { parseDocument } from 'htmlparser2';
+
+import { parseFirstElement } from './html_dom';
+import { HtmlRenderer, type HtmlEngineConfig } from './html_engine';
+
+interface EngineScope {
+  readonly renderer: HtmlRenderer;
+  readonly inset: number;
+}
+
+const EngineContext = createContext<EngineScope | null>(null);
+
+/**
+ * One renderer for every piece of HTML inside, sized to the screen less `inset` on each side.
+ * `config` should be a constant: a new one makes a new renderer.
+ */
+export function HtmlEngineProvider({
+  config,
+  inset,
+  children,
+}: {
+  config: HtmlEngineConfig;
+  inset: number;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const scope = useMemo(
+    () => ({ renderer: new HtmlRenderer(config, width - 2 * inset, width), inset }),
+    [config, width, inset],
+  );
+  return <EngineContext.Provider value={scope}>{children}</EngineContext.Provider>;
+}
+
+function useEngine(): EngineScope {
+  const scope = useContext(EngineContext);
+  if (scope === null) throw new Error('HTML must be rendered inside an HtmlEngineProvider');
+  return scope;
+}
+
+/** The first element of an HTML fragment (one item of a split body). */
+export function HtmlElementView({ html }: { html: string }) {
+  const { renderer, inset } = useEngine();
+  const element = useMemo(() => parseFirstElement(html), [html]);
+  return element === null ? null : renderer.renderElement(element, renderer.rootContext(inset));
+}
+
+/** A whole fragment, text standing at its top included (show notes, short descriptions). */
+export function HtmlContentView({ html }: { html: string }) {
+  const { renderer, inset } = useEngine();
+  const nodes = useMemo(() => parseDocument(html, { decodeEntities: true }).children, [html]);
+  return renderer.renderChildren(nodes, renderer.rootContext(inset));
+}
