@@ -5,6 +5,7 @@ import { buildNewsDataset, type NewsDataset } from './dataset';
 import { internalError, notFound } from './ghost_errors';
 import { escapeHtml } from './html_body';
 import { listenLocal, readJsonBody, sendJson, sendText, type ListenOptions } from './http_support';
+import { toneWav } from '../podcasts/media';
 import { pngForName } from './png';
 
 export const DEFAULT_CONTENT_KEY = 'local-content-key';
@@ -35,6 +36,9 @@ export interface NewsServer {
 const API_PREFIX = /^(?:\/news)?\/ghost\/api\/(v3\/)?content\//;
 const IMAGE_PREFIX = /^(?:\/news)?\/content\/images\/([\w./-]+\.png)$/;
 const POST_PAGE = /^\/news\/([\w-]+)\/$/;
+// Files of the editor's audio, video and file cards.
+const MEDIA_PREFIX = /^(?:\/news)?\/content\/(?:media|files)\/([\w./-]+)\.(wav|mp4|pdf)$/;
+const MEDIA_TYPES = { wav: 'audio/wav', mp4: 'video/mp4', pdf: 'application/pdf' } as const;
 
 function imageSize(name: string): [number, number] {
   if (name.startsWith('icon/')) return [32, 32];
@@ -107,6 +111,19 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
     });
   };
 
+  // A short tune for audio; video and documents are placeholders of their type, enough for a link.
+  const answerMedia = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    name: string,
+    kind: keyof typeof MEDIA_TYPES,
+  ) => {
+    const body = kind === 'wav' ? toneWav(name, 2) : Buffer.from(`${kind} ${name}`);
+    sendText(req, res, 200, MEDIA_TYPES[kind], body, {
+      headers: { 'Cache-Control': 'public, max-age=31536000' },
+    });
+  };
+
   const answerSitePage = (req: IncomingMessage, res: ServerResponse, path: string): boolean => {
     if (path === '/donate/' || path === '/donate') {
       sendText(req, res, 200, 'text/html; charset=utf-8', htmlPage('Donate', DONATE_BODY));
@@ -167,6 +184,11 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
     const image = IMAGE_PREFIX.exec(path);
     if (image && req.method === 'GET') {
       answerImage(req, res, image[1]!);
+      return;
+    }
+    const media = MEDIA_PREFIX.exec(path);
+    if (media && req.method === 'GET') {
+      answerMedia(req, res, media[1]!, media[2] as keyof typeof MEDIA_TYPES);
       return;
     }
     if (req.method === 'GET' && answerSitePage(req, res, path)) return;

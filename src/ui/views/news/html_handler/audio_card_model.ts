@@ -1,14 +1,17 @@
 import { locator } from '../../../../app/app.locator';
 import { AudioPlayerFactory, type AudioPlayer } from '../../../../platform/audio_player';
+import { AudioFocus } from '../../../../service/audio_focus';
 import { ViewModel } from '../../../view_model/view_model';
 import type { AudioCard } from './html_rules';
 
 /**
  * The audio card's player, made through the app's audio players on the first play, so that the
- * system's media controls show the card's title; it is released with the card.
+ * system's media controls show the card's title and starting it pauses any other audio; it is
+ * released with the card.
  */
 export class AudioCardModel extends ViewModel {
   private player: AudioPlayer | null = null;
+  private leaveFocus: (() => void) | null = null;
   private _playing = false;
   private _failed = false;
 
@@ -31,16 +34,23 @@ export class AudioCardModel extends ViewModel {
       return;
     }
     try {
-      await (this.player ?? (await this.load())).play();
+      const player = this.player ?? (await this.load());
+      locator.get(AudioFocus).take(player);
+      await player.play();
     } catch {
-      this.player?.dispose();
-      this.player = null;
+      this.release();
       this._failed = true;
       this.notifyListeners();
     }
   }
 
   protected override onDispose(): void {
+    this.release();
+  }
+
+  private release(): void {
+    this.leaveFocus?.();
+    this.leaveFocus = null;
     this.player?.dispose();
     this.player = null;
   }
@@ -48,6 +58,7 @@ export class AudioCardModel extends ViewModel {
   private async load(): Promise<AudioPlayer> {
     const player = locator.get(AudioPlayerFactory).create();
     this.player = player;
+    this.leaveFocus = locator.get(AudioFocus).join(player);
     this._failed = false;
     player.subscribe((status) => {
       if (status.playing === this._playing) return;
