@@ -1,4 +1,4 @@
-import { BodySplitter, splitBody } from './html_split';
+import { BodySplitter, sliceSize, splitBody } from './html_split';
 
 describe('splitBody', () => {
   it('gives one item per top-level element and drops bare text and scripts', () => {
@@ -56,5 +56,50 @@ describe('BodySplitter.first', () => {
 
   it('gives every element of a body shorter than asked for', () => {
     expect(new BodySplitter('<p>One</p>\n<p>Two</p>').first(12)).toHaveLength(2);
+  });
+});
+
+describe('BodySplitter.step', () => {
+  it('parses the rest one time budget at a time and ends with the same elements as in one go', () => {
+    const html = paragraphs(400, 500, '\n');
+    const splitter = new BodySplitter(html);
+    splitter.first(12);
+    // Each look at the clock moves it on 5 ms, so a 6 ms budget lets exactly one piece through.
+    let clock = 0;
+    const now = () => (clock += 5);
+    let steps = 1;
+    while (!splitter.step(6, now)) steps += 1;
+    expect(steps).toBeGreaterThan(5);
+    expect(splitter.elements().map((element) => element.html())).toEqual(
+      splitBody(html).map((element) => element.html()),
+    );
+  });
+});
+
+describe('huge elements', () => {
+  const numbers = (pieces: string[]) =>
+    pieces.flatMap((piece) => [...piece.matchAll(/Item (\d+)/g)].map((m) => Number(m[1])));
+
+  it('shows an element with tens of thousands of children in slices, each inside a copy of its tag', () => {
+    const items = Array.from({ length: 50_000 }, (_, index) => `<li>Item ${index}</li>`).join('');
+    const pieces = splitBody(`<p>Before</p><ul class="big">${items}</ul><p>After</p>`).map((piece) =>
+      piece.html(),
+    );
+    expect(pieces).toHaveLength(2 + 50_000 / sliceSize);
+    expect(pieces[0]).toBe('<p>Before</p>');
+    expect(pieces.at(-1)).toBe('<p>After</p>');
+    const slices = pieces.slice(1, -1);
+    expect(slices.every((slice) => slice.startsWith('<ul class="big"><li>Item '))).toBe(true);
+    expect(numbers(slices)).toEqual(Array.from({ length: 50_000 }, (_, index) => index));
+  });
+
+  it('keeps the elements around a huge one nested inside others, and what stands beside it', () => {
+    const rows = Array.from({ length: 250 }, (_, index) => `<p>Item ${index}</p>`).join('');
+    const pieces = splitBody(`<blockquote><h3>Title</h3><div>${rows}</div></blockquote>`).map((piece) =>
+      piece.html(),
+    );
+    expect(pieces[0]).toBe('<blockquote><h3>Title</h3>');
+    expect(pieces.slice(1).every((piece) => piece.startsWith('<blockquote><div><p>Item '))).toBe(true);
+    expect(numbers(pieces)).toEqual(Array.from({ length: 250 }, (_, index) => index));
   });
 });
