@@ -24,6 +24,7 @@ import { Navigator } from './platform/navigator';
 import { SnackbarService } from './platform/snackbar_service';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
 import { DialogHost } from './ui/widgets/dialog_host/dialog_host';
+import { dialogBuilders } from './ui/widgets/dialogs/dialog_builders';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
@@ -87,7 +88,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost service={locator.get(SnackbarService)} />
-        <DialogHost service={locator.get(DialogService)} />
+        <DialogHost service={locator.get(DialogService)} builders={dialogBuilders} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { Observable } from './observable';
 
 export interface DialogRequest {
@@ -14,17 +12,14 @@ export interface DialogResponse {
   data?: unknown;
 }
 
-/** What a dialog builder gets: the request and the way to answer the waiting caller. */
+/** What a dialog's builder gets: the request and the way to answer the waiting caller. */
 export interface DialogCompleter {
   request: DialogRequest;
   complete(response: DialogResponse | undefined): void;
 }
 
-export type DialogBuilder = (completer: DialogCompleter) => ReactElement;
-
-/** A builder and whether its dialog needs a main-button title to be shown at all. */
+/** A kind of dialog that can be shown, and whether it needs a main-button title to be shown at all. */
 export interface DialogKind {
-  build: DialogBuilder;
   needsMainButtonTitle?: boolean;
 }
 
@@ -32,17 +27,19 @@ export interface ActiveDialog {
   /** New for every dialog shown, so that a dialog opened again starts with empty fields. */
   id: number;
   completer: DialogCompleter;
-  builder: DialogBuilder;
 }
 
-/** Modal dialogs by kind; builders are registered by kind and shown one at a time by the app's host element. */
+/**
+ * Modal dialogs by kind, shown one at a time: a kind can be shown once it is registered, and the
+ * app's host element draws the open one with the builder of its kind.
+ */
 export class DialogService extends Observable {
   private readonly kinds = new Map<string, DialogKind>();
   private active: ActiveDialog | null = null;
   private shown = 0;
 
-  /** Registers each kind's builder, replacing what was registered for it before. */
-  registerCustomDialogBuilders(kinds: Record<string, DialogKind>): void {
+  /** Registers each kind, replacing what was registered for it before. */
+  registerDialogKinds(kinds: Record<string, DialogKind>): void {
     for (const [name, kind] of Object.entries(kinds)) this.kinds.set(name, kind);
   }
 
@@ -56,7 +53,7 @@ export class DialogService extends Observable {
    */
   showCustomDialog(request: DialogRequest): Promise<DialogResponse | undefined> {
     const kind = this.kinds.get(request.kind);
-    if (kind === undefined) return Promise.reject(new Error(`No dialog builder for ${request.kind}`));
+    if (kind === undefined) return Promise.reject(new Error(`No dialog of the kind ${request.kind}`));
     if (kind.needsMainButtonTitle && !request.mainButtonTitle)
       return Promise.reject(new Error(`A ${request.kind} dialog needs a main button title`));
     this.active?.completer.complete(undefined);
@@ -71,7 +68,7 @@ export class DialogService extends Observable {
         },
       };
       this.shown += 1;
-      this.active = { id: this.shown, completer, builder: kind.build };
+      this.active = { id: this.shown, completer };
       this.emit();
     });
   }

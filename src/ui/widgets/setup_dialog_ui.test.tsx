@@ -5,13 +5,14 @@ import { locator } from '../../app/app.locator';
 import { DialogType } from '../../enums/dialog_type';
 import { DialogService, type DialogRequest } from '../../platform/dialog_service';
 import { DialogHost } from './dialog_host/dialog_host';
+import { dialogBuilders } from './dialogs/dialog_builders';
 import { setupDialogUi } from './setup_dialog_ui';
 
 async function openDialogs() {
   await startNodeApp({ env: 'NEWSURL=x\n' });
   setupDialogUi();
   const service = locator.get(DialogService);
-  render(<DialogHost service={service} />);
+  render(<DialogHost service={service} builders={dialogBuilders} />);
   const show = (request: Omit<DialogRequest, 'kind'> & { kind: DialogType }) => {
     let answer!: ReturnType<DialogService['showCustomDialog']>;
     act(() => {
@@ -90,7 +91,7 @@ describe('the dialog kit', () => {
       service.showCustomDialog({ kind: DialogType.inputForm, title: 'Name', description: '' }),
     ).rejects.toThrow('needs a main button title');
     await expect(service.showCustomDialog({ kind: 'unknown', title: '', description: '' })).rejects.toThrow(
-      'No dialog builder for unknown',
+      'No dialog of the kind unknown',
     );
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -3,17 +3,25 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogService } from '../../../platform/dialog_service';
 import { palette } from '../../theme/lumivale_theme';
+import type { DialogBuilder } from '../dialogs/dialog_builders';
 
-/** Shows the dialog service's open dialog with the builder registered for its kind. */
-export function DialogHost({ service }: { service: DialogService }) {
+/** Shows the dialog service's open dialog with the builder of its kind. */
+export function DialogHost({
+  service,
+  builders,
+}: {
+  service: DialogService;
+  builders: Record<string, DialogBuilder>;
+}) {
   const dialog = useSyncExternalStore(service.subscribe, () => service.activeDialog);
-  if (dialog === null) return null;
+  const builder = dialog === null ? undefined : builders[dialog.completer.request.kind];
+  if (dialog === null || builder === undefined) return null;
   const dismiss = () => dialog.completer.complete(undefined);
   return (
     <Modal transparent animationType="fade" onRequestClose={dismiss}>
       <Pressable accessibilityLabel="Dismiss dialog" style={styles.backdrop} onPress={dismiss}>
         <Pressable style={styles.card} onPress={() => undefined}>
-          <View key={dialog.id}>{dialog.builder(dialog.completer)}</View>
+          <View key={dialog.id}>{builder(dialog.completer)}</View>
         </Pressable>
       </Pressable>
     </Modal>
