@@ -1,6 +1,7 @@
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
+import { CookieCarrier } from '../platform/cookie_carrier';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
 import { EnvFile } from '../platform/env_file';
@@ -12,11 +13,13 @@ import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
+import { SecureStore } from '../platform/secure_store';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { AudioFocus } from '../service/audio_focus';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
@@ -95,6 +98,11 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     NewsApiService,
     () => new NewsApiService(locator.get(EnvFile), locator.get(HttpClient)),
+  );
+  locator.registerLazySingleton(
+    ForumSessionService,
+    () =>
+      new ForumSessionService(locator.get(SecureStore), locator.get(HttpClient), locator.get(CookieCarrier)),
   );
   locator.registerLazySingleton(
     TunavoxService,

@@ -1,0 +1,177 @@
+import { z } from 'zod';
+
+import type { CookieCarrier } from '../platform/cookie_carrier';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import type { SecureStore } from '../platform/secure_store';
+import { applySetCookies } from './cookie_header';
+
+/** What a log-in established with the forum. */
+export interface ForumSession {
+  /** Base address of the forum the session belongs to; it is sent nowhere else. */
+  forum: string;
+  /** "Cookie" header text; empty where the browser keeps the cookies. */
+  cookie: string;
+  /** The CSRF token bound to the session cookie; empty until one is fetched. */
+  csrf: string;
+}
+
+const sessionRecord = z.object({ forum: z.string(), cookie: z.string(), csrf: z.string() });
+const csrfAnswer = z.object({ csrf: z.string().min(1) });
+
+const storageKey = 'forum_session';
+const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
+
+export const isBadCsrf = (response: HttpResponse) =>
+  response.status === 403 && response.body.includes('BAD CSRF');
+
+/** The token of an answer of "/session/csrf"; a malformed answer fails with the path of the bad field. */
+export function csrfOf(response: HttpResponse): string {
+  return csrfAnswer.parse(JSON.parse(response.body)).csrf;
+}
+
+/**
+ * The user's forum session: kept in the secure store, carried with every request of a logged-in
+ * user, its cookies updated from every answer (the forum rotates its auth cookie) and its CSRF
+ * token fetched again when the forum refuses it. Where the browser keeps the cookies, only the
+ * token is held here, for as long as the page lives.
+ */
+export class ForumSessionService {
+  /** The session as it is now; undefined until the secure store has been read. */
+  private current: ForumSession | null | undefined;
+  private loading: Promise<void> | undefined;
+  /** Grows with every log-in and log-out, so that a late answer cannot revive an ended session. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly http: HttpClient,
+    private readonly carrier: CookieCarrier,
+  ) {}
+
+  get appCarriesCookies(): boolean {
+    return this.carrier.appCarriesCookies;
+  }
+
+  /**
+   * Sends a request that carries the given cookies (a log-in attempt's own, or none) and answers
+   * with the cookies as the answer left them. Only one cookie store acts: the app's or the browser's.
+   */
+  async exchange(request: HttpRequest, cookie: string): Promise<{ response: HttpResponse; cookie: string }> {
+    const headers = { ...request.headers };
+    if (this.appCarriesCookies && cookie !== '') headers.Cookie = cookie;
+    const response = await this.http.send({ ...request, headers, credentials: this.carrier.credentials });
+    const updated = this.appCarriesCookies ? applySetCookies(cookie, response.headers['set-cookie']) : cookie;
+    return { response, cookie: updated };
+  }
+
+  /** A request with no session at all: no cookie goes out and none is kept, in the browser too. */
+  sendAnonymous(request: HttpRequest): Promise<HttpResponse> {
+    return this.http.send({ ...request, credentials: 'omit' });
+  }
+
+  /** Keeps the session a log-in established, in place of any earlier one. */
+  async keep(session: ForumSession): Promise<void> {
+    this.generation += 1;
+    this.current = session;
+    await this.persist();
+  }
+
+  /** Forgets the session here; asking the forum to end it is the caller's. */
+  async end(): Promise<void> {
+    this.generation += 1;
+    this.current = null;
+    await this.persist();
+  }
+
+  /**
+   * Sends a request to `forum` within the kept session: its cookies, and on a write its CSRF
+   * token (fetched first when none is held). A "BAD CSRF" refusal fetches a new token and sends
+   * the request once more. Answers null when no session of that forum is kept.
+   */
+  async send(forum: string, request: HttpRequest): Promise<HttpResponse | null> {
+    const generation = this.generation;
+    const session = await this.sessionFor(forum);
+    if (session === null) return null;
+    const write = writeMethods.has(request.method);
+    if (write && session.csrf === '') await this.refreshCsrf(forum, generation);
+    const response = await this.sendWithin(forum, request, generation);
+    if (!write || !isBadCsrf(response)) return response;
+    await this.refreshCsrf(forum, generation);
+    return this.sendWithin(forum, request, generation);
+  }
+
+  private async sendWithin(forum: string, request: HttpRequest, generation: number): Promise<HttpResponse> {
+    const session = await this.sessionFor(forum);
+    const headers = { ...request.headers };
+    if (writeMethods.has(request.method) && session?.csrf) headers['X-CSRF-Token'] = session.csrf;
+    const { response } = await this.exchange({ ...request, headers }, session?.cookie ?? '');
+    const setCookie = response.headers['set-cookie'];
+    if (this.appCarriesCookies && setCookie !== undefined)
+      await this.change(generation, (kept) => ({ ...kept, cookie: applySetCookies(kept.cookie, setCookie) }));
+    return response;
+  }
+
+  private async refreshCsrf(forum: string, generation: number): Promise<void> {
+    const response = await this.sendWithin(
+      forum,
+      {
+        method: 'GET',
+        url: `${forum}/session/csrf`,
+        headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+      },
+      generation,
+    );
+    if (response.status !== 200) throw new Error(response.body);
+    const csrf = csrfOf(response);
+    await this.change(generation, (kept) => ({ ...kept, csrf }));
+  }
+
+  /** Applies a change to the session as it is now (read and written in one step), so that concurrent answers all count. */
+  private async change(generation: number, update: (session: ForumSession) => ForumSession): Promise<void> {
+    await this.load();
+    const session = this.current;
+    if (generation !== this.generation || session == null) return;
+    const changed = update(session);
+    if (changed.cookie === session.cookie && changed.csrf === session.csrf) return;
+    this.current = changed;
+    await this.persist();
+  }
+
+  /**
+   * The kept session of `forum`. Where the browser keeps the cookies, the session is the
+   * browser's, and a page opened anew starts it again with an empty token.
+   */
+  private async sessionFor(forum: string): Promise<ForumSession | null> {
+    await this.load();
+    if (this.current?.forum === forum) return this.current;
+    if (this.appCarriesCookies) return null;
+    this.current = { forum, cookie: '', csrf: '' };
+    return this.current;
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= this.store.getItem(storageKey).then((text) => {
+      const parsed = sessionRecord.safeParse(text === null ? null : parseJson(text));
+      // A log-in or log-out while the store was being read wins over what it held.
+      if (this.current === undefined) this.current = parsed.success ? parsed.data : null;
+    });
+    return this.loading;
+  }
+
+  /** Writes the session as it is at the moment of writing; writes go out in order. */
+  private persist(): Promise<void> {
+    const session = this.current;
+    return session == null
+      ? this.store.removeItem(storageKey)
+      : this.store.setItem(storageKey, JSON.stringify(session));
+  }
+}
+
+/** The value of a JSON text, or undefined for text that is not JSON (an HTML error page). */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

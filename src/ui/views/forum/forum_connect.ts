@@ -1,0 +1,164 @@
+import { z } from 'zod';
+
+import { locator } from '../../../app/app.locator';
+import { DebugLog } from '../../../platform/debug_log';
+import { EnvFile } from '../../../platform/env_file';
+import type { HttpMethod, HttpRequest, HttpResponse } from '../../../platform/http_client';
+import { Preferences } from '../../../platform/preferences';
+import { type ForumSession, ForumSessionService, parseJson } from '../../../service/forum_session_service';
+import { TestService } from '../../../service/test_service';
+
+/** An answer other than 200; its message is the answer's body. */
+export class ForumRequestError extends Error {
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(body);
+    this.name = 'ForumRequestError';
+  }
+}
+
+/** The forum ended the user's session: the log-in has been ended here too, and the user must log in again. */
+export class ForumLoggedOutError extends ForumRequestError {
+  constructor(status: number, body: string) {
+    super(status, body);
+    this.name = 'ForumLoggedOutError';
+  }
+}
+
+type JsonBody = Record<string, unknown>;
+
+/**
+ * The forum's HTTP layer: every forum request goes through it.
+ *
+ *   const response = await ForumConnect.connectAndGet('/categories.json');
+ *   const categories = categoryList.parse(JSON.parse(response.body));
+ *   await ForumConnect.connectAndPost('/posts.json', { topic_id: 7, raw: text });
+ *
+ * A request of a logged-in user carries the user's session (cookies, and the CSRF token on
+ * writes) and no API key; with no user logged in it carries the read-only key of the current
+ * mode (not in the browser, whose cross-origin rules do not let it through). The answer is always a 200; anything else fails with a `ForumRequestError` whose
+ * message is the body, and a `ForumLoggedOutError` when the forum ended the session (then
+ * "loggedIn" is already false and the screen should offer the log-in again). Uploads hand a
+ * `FormData` to `connect`.
+ */
+export class ForumConnect {
+  /** The base address of the current mode's forum, without a trailing slash. */
+  static async getCurrentUrl(): Promise<string> {
+    const env = await locator.get(EnvFile).load();
+    const key = (await locator.get(TestService).developmentMode()) ? 'FORUMURL_TEST' : 'FORUMURL_PROD';
+    const url = env.getOr(key, '').trim().replace(/\/+$/, '');
+    if (url === '') throw new Error(`No forum address provided in ${key}, did you copy the sample.env?`);
+    return url;
+  }
+
+  /** The forum's public web site, for registering and resetting a password in the browser. */
+  static async getWebsiteUrl(): Promise<string> {
+    const env = await locator.get(EnvFile).load();
+    const url = env.getOr('FORUMURL_PROD', '').trim().replace(/\/+$/, '');
+    if (url === '')
+      throw new Error('No forum address provided in FORUMURL_PROD, did you copy the sample.env?');
+    return `${url}/`;
+  }
+
+  /** The API header set: JSON both ways, and the read-only key of the current mode unless a user is logged in. */
+  static async setHeaderValues(): Promise<Record<string, string>> {
+    return ForumConnect.headerSet(await ForumConnect.checkLoggedIn());
+  }
+
+  private static async headerSet(loggedIn: boolean): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const env = await locator.get(EnvFile).load();
+    const production = env.getOr('DISCOURSE_PROD', '');
+    const test = env.getOr('DISCOURSE_TEST', '');
+    if (production === '' && test === '')
+      throw new Error('No Discourse api key provided, did you copy the sample.env?');
+    const developmentMode = await locator.get(TestService).developmentMode();
+    const key = developmentMode ? test : production;
+    if (key === '')
+      throw new Error(
+        `No Discourse api key provided for the ${developmentMode ? 'test instance' : 'production forum'} (${developmentMode ? 'DISCOURSE_TEST' : 'DISCOURSE_PROD'})`,
+      );
+    // Browsers may not send an "Api-Key" header to the forum across origins: the web build reads as a visitor.
+    if (!loggedIn && locator.get(ForumSessionService).appCarriesCookies) headers['Api-Key'] = key;
+    return headers;
+  }
+
+  static connectAndGet(path: string): Promise<HttpResponse> {
+    return ForumConnect.connect('GET', path);
+  }
+
+  /** Without a body the request carries the JSON literal null, and the caller's parameters go in the query. */
+  static connectAndPost(path: string, body?: JsonBody): Promise<HttpResponse> {
+    return ForumConnect.connect('POST', path, JSON.stringify(body ?? null));
+  }
+
+  static connectAndPut(path: string, body: JsonBody): Promise<HttpResponse> {
+    return ForumConnect.connect('PUT', path, JSON.stringify(body));
+  }
+
+  static connectAnDelete(path: string, body: Record<string, string>): Promise<HttpResponse> {
+    return ForumConnect.connect('DELETE', path, JSON.stringify(body));
+  }
+
+  /** One request to a path below the forum's base address; a `FormData` body goes as multipart. */
+  static async connect(method: HttpMethod, path: string, body?: string | FormData): Promise<HttpResponse> {
+    const forum = await ForumConnect.getCurrentUrl();
+    const loggedIn = await ForumConnect.checkLoggedIn();
+    const headers = await ForumConnect.headerSet(loggedIn);
+    if (body instanceof FormData) delete headers['Content-Type'];
+    const request: HttpRequest = { method, url: forum + path, headers, body };
+    const sessions = locator.get(ForumSessionService);
+    const response = loggedIn ? await sessions.send(forum, request) : await sessions.sendAnonymous(request);
+    locator.get(DebugLog).log(request.url);
+    if (response === null || (loggedIn && sessionEnded(response))) {
+      await ForumConnect.endLogin();
+      throw new ForumLoggedOutError(response?.status ?? 403, response?.body ?? '');
+    }
+    if (response.status !== 200) throw new ForumRequestError(response.status, response.body);
+    return response;
+  }
+
+  static async checkLoggedIn(): Promise<boolean> {
+    return (await locator.get(Preferences).getBool('loggedIn')) ?? false;
+  }
+
+  /** Records a successful log-in: the flags in the preferences, the session in the secure store. */
+  static async keepLogin(username: string, session: ForumSession): Promise<void> {
+    await locator.get(ForumSessionService).keep(session);
+    const preferences = locator.get(Preferences);
+    await preferences.setString('username', username);
+    await preferences.setBool('loggedIn', true);
+  }
+
+  /** Asks the forum to end the session (best effort), then ends the log-in here whatever the answer. */
+  static async logout(): Promise<void> {
+    const username = await locator.get(Preferences).getString('username');
+    if (username !== undefined && (await ForumConnect.checkLoggedIn())) {
+      await ForumConnect.connectAnDelete(`/session/${encodeURIComponent(username)}.json`, {}).catch(
+        (error: unknown) => locator.get(DebugLog).log(`forum log-out: ${String(error)}`),
+      );
+    }
+    await ForumConnect.endLogin();
+  }
+
+  /** Ends the log-in here: "loggedIn" false, the user name and the session gone. */
+  static async endLogin(): Promise<void> {
+    const preferences = locator.get(Preferences);
+    await preferences.setBool('loggedIn', false);
+    await preferences.remove('username');
+    await locator.get(ForumSessionService).end();
+  }
+}
+
+const notLoggedIn = z.object({ error_type: z.literal('not_logged_in') });
+
+/** The forum handled the request as anonymous because the session it carried is no longer valid. */
+function sessionEnded(response: HttpResponse): boolean {
+  if (response.headers['discourse-logged-out'] !== undefined) return true;
+  return response.status === 403 && notLoggedIn.safeParse(parseJson(response.body)).success;
+}

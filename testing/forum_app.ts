@@ -1,0 +1,67 @@
+import { locator } from '../src/app/app.locator';
+import { DialogService, type ActiveDialog } from '../src/platform/dialog_service';
+import type { NodePlatform } from '../src/platform/node/setup_node_platform';
+import type { ViewModel } from '../src/ui/view_model/view_model';
+import { start, type ForumServer, type ForumServerOptions } from '../servers/forum';
+import { startNodeApp } from './node_app';
+
+/** The environment of an app whose forum, in both modes, is the local forum server. */
+export function forumEnv(forum: ForumServer, extra = ''): string {
+  return [
+    `FORUMURL_PROD=${forum.url}`,
+    `FORUMURL_TEST=${forum.url}`,
+    `DISCOURSE_PROD=${forum.apiKey}`,
+    `DISCOURSE_TEST=${forum.apiKey}`,
+    extra,
+  ].join('\n');
+}
+
+export interface ForumApp {
+  forum: ForumServer;
+  platform: NodePlatform;
+  /** Starts the app again on the same private storage, as a new start of the phone's app would. */
+  restart(): Promise<NodePlatform>;
+}
+
+/** The local forum server (rate limits off) and the app on Node adapters pointed at it. */
+export async function startForumApp(options: ForumServerOptions = {}, extraEnv = ''): Promise<ForumApp> {
+  const forum = await start({ rateLimits: false, ...options });
+  const platform = await startNodeApp({ env: forumEnv(forum, extraEnv) });
+  const app: ForumApp = {
+    forum,
+    platform,
+    restart: async () => {
+      app.platform = await startNodeApp({ env: forumEnv(forum, extraEnv), dataDir: platform.dataDir });
+      return app.platform;
+    },
+  };
+  return app;
+}
+
+/** Resolves once the model's state satisfies the test, checking at every rebuild it asks for. */
+export function until(model: ViewModel, done: () => boolean): Promise<void> {
+  if (done()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = model.addListener(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The next dialog the app opens (the one open now, if any). */
+export function nextDialog(): Promise<ActiveDialog> {
+  const service = locator.get(DialogService);
+  return new Promise((resolve) => {
+    const check = () => {
+      const dialog = service.activeDialog;
+      if (dialog === null) return false;
+      stop();
+      resolve(dialog);
+      return true;
+    };
+    const stop = service.subscribe(check);
+    check();
+  });
+}
