@@ -1,7 +1,7 @@
-import { z } from 'zod';
-
 import type { CookieCarrier } from '../platform/cookie_carrier';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import { StatusError } from '../platform/request_errors';
+import { z } from '../platform/schema';
 import type { SecureStore } from '../platform/secure_store';
 import { applySetCookies } from './cookie_header';
 
@@ -16,18 +16,14 @@ export interface ForumSession {
 }
 
 const sessionRecord = z.object({ forum: z.string(), cookie: z.string(), csrf: z.string() });
-const csrfAnswer = z.object({ csrf: z.string().min(1) });
+/** The answer of "/session/csrf". */
+export const csrfAnswer = z.object({ csrf: z.string().check(z.minLength(1)) });
 
 const storageKey = 'forum_session';
 const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
 
 export const isBadCsrf = (response: HttpResponse) =>
   response.status === 403 && response.body.includes('BAD CSRF');
-
-/** The token of an answer of "/session/csrf"; a malformed answer fails with the path of the bad field. */
-export function csrfOf(response: HttpResponse): string {
-  return csrfAnswer.parse(JSON.parse(response.body)).csrf;
-}
 
 /**
  * The user's forum session: kept in the secure store, carried with every request of a logged-in
@@ -93,10 +89,10 @@ export class ForumSessionService {
     const session = await this.sessionFor(forum);
     if (session === null) return null;
     const write = writeMethods.has(request.method);
-    if (write && session.csrf === '') await this.refreshCsrf(forum, generation);
+    if (write && session.csrf === '') await this.refreshCsrf(forum, request, generation);
     const response = await this.sendWithin(forum, request, generation);
     if (!write || !isBadCsrf(response)) return response;
-    await this.refreshCsrf(forum, generation);
+    await this.refreshCsrf(forum, request, generation);
     return this.sendWithin(forum, request, generation);
   }
 
@@ -111,18 +107,21 @@ export class ForumSessionService {
     return response;
   }
 
-  private async refreshCsrf(forum: string, generation: number): Promise<void> {
+  private async refreshCsrf(forum: string, request: HttpRequest, generation: number): Promise<void> {
+    const url = `${forum}/session/csrf`;
     const response = await this.sendWithin(
       forum,
       {
         method: 'GET',
-        url: `${forum}/session/csrf`,
+        url,
         headers: { Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+        signal: request.signal,
+        timeLimitMs: request.timeLimitMs,
       },
       generation,
     );
-    if (response.status !== 200) throw new Error(response.body);
-    const csrf = csrfOf(response);
+    if (response.status !== 200) throw new StatusError(url, response.status, response.body);
+    const { csrf } = this.http.readJson(url, response.body, csrfAnswer);
     await this.change(generation, (kept) => ({ ...kept, csrf }));
   }
 

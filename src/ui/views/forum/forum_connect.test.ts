@@ -6,7 +6,8 @@ import { nextDialog, startForumApp, until, type ForumApp } from '../../../../tes
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
 import { Preferences } from '../../../platform/preferences';
-import { ForumConnect, ForumLoggedOutError, ForumRequestError } from './forum_connect';
+import { StatusError } from '../../../platform/request_errors';
+import { ForumConnect, ForumLoggedOutError } from './forum_connect';
 import { ForumLoginModel } from './forum-login/forum_login_model';
 
 const PASSWORD = 'p&ss+w=rd#1 x';
@@ -87,7 +88,7 @@ describe('ForumConnect without a log-in', () => {
   it('fails an answer other than 200 with its body as the message', async () => {
     await startNodeApp({ env: env('false') });
     const failure = ForumConnect.connectAndGet('/t/999999.json');
-    await expect(failure).rejects.toBeInstanceOf(ForumRequestError);
+    await expect(failure).rejects.toBeInstanceOf(StatusError);
     await expect(failure).rejects.toMatchObject({
       status: 404,
       message: expect.stringContaining('"errors"'),
@@ -139,16 +140,36 @@ describe('ForumConnect with a log-in', () => {
     expect(await ForumConnect.checkLoggedIn()).toBe(true);
   });
 
-  it('ends the log-in when the forum has ended the session', async () => {
+  const storeFile = () => path.join(app.platform.dataDir, 'secure-store.json');
+
+  /** Rewrites the kept session, as if the app had been stopped with it, and starts the app again. */
+  async function restartWithSession(change: (session: Record<string, string>) => Record<string, string>) {
+    const kept = JSON.parse(readFileSync(storeFile(), 'utf8')) as Record<string, string>;
+    const session = JSON.parse(kept.forum_session!) as Record<string, string>;
+    writeFileSync(storeFile(), JSON.stringify({ forum_session: JSON.stringify(change(session)) }));
+    await app.restart();
+  }
+
+  it.each([
+    ['was revoked ("Discourse-Logged-Out")', async () => void app.forum.revokeSessions('ada')],
+    [
+      'lost its auth cookie (403 "not_logged_in" only)',
+      () =>
+        restartWithSession((session) => ({ ...session, cookie: session.cookie!.replace(/; _t=[^;]+/, '') })),
+    ],
+  ])('ends the log-in when the session %s', async (_case, endSession) => {
     await logIn();
-    app.forum.revokeSessions('ada');
-    const ended = ForumConnect.connectAndGet('/session/current.json');
+    await endSession();
+    const ended = ForumConnect.connectAndPost('/posts.json', {
+      topic_id: 1,
+      raw: 'A reply long enough to post.',
+    });
 
     await expect(ended).rejects.toBeInstanceOf(ForumLoggedOutError);
     const preferences = locator.get(Preferences);
     expect(await preferences.getBool('loggedIn')).toBe(false);
     expect(await preferences.getString('username')).toBeUndefined();
-    expect(readFileSync(path.join(app.platform.dataDir, 'secure-store.json'), 'utf8')).toBe('{}');
+    expect(readFileSync(storeFile(), 'utf8')).toBe('{}');
 
     app.forum.resetRequests();
     await ForumConnect.connectAndGet('/session/csrf');
@@ -158,11 +179,7 @@ describe('ForumConnect with a log-in', () => {
 
   it('fetches a new CSRF token once and repeats a write the forum refused with "BAD CSRF"', async () => {
     await logIn();
-    const store = path.join(app.platform.dataDir, 'secure-store.json');
-    const kept = JSON.parse(readFileSync(store, 'utf8')) as Record<string, string>;
-    const session = JSON.parse(kept.forum_session!) as Record<string, string>;
-    writeFileSync(store, JSON.stringify({ forum_session: JSON.stringify({ ...session, csrf: 'stale' }) }));
-    await app.restart();
+    await restartWithSession((session) => ({ ...session, csrf: 'stale' }));
     app.forum.resetRequests();
 
     await ForumConnect.logout();

@@ -1,31 +1,15 @@
-import { z } from 'zod';
-
 import { locator } from '../../../app/app.locator';
 import { DebugLog } from '../../../platform/debug_log';
 import { EnvFile } from '../../../platform/env_file';
-import type { HttpMethod, HttpRequest, HttpResponse } from '../../../platform/http_client';
+import type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from '../../../platform/http_client';
 import { Preferences } from '../../../platform/preferences';
+import { failureLogLine, StatusError } from '../../../platform/request_errors';
+import { z } from '../../../platform/schema';
 import { type ForumSession, ForumSessionService, parseJson } from '../../../service/forum_session_service';
 import { TestService } from '../../../service/test_service';
 
-/** An answer other than 200; its message is the answer's body. */
-export class ForumRequestError extends Error {
-  constructor(
-    readonly status: number,
-    body: string,
-  ) {
-    super(body);
-    this.name = 'ForumRequestError';
-  }
-}
-
 /** The forum ended the user's session: the log-in has been ended here too, and the user must log in again. */
-export class ForumLoggedOutError extends ForumRequestError {
-  constructor(status: number, body: string) {
-    super(status, body);
-    this.name = 'ForumLoggedOutError';
-  }
-}
+export class ForumLoggedOutError extends StatusError {}
 
 type JsonBody = Record<string, unknown>;
 
@@ -38,10 +22,11 @@ type JsonBody = Record<string, unknown>;
  *
  * A request of a logged-in user carries the user's session (cookies, and the CSRF token on
  * writes) and no API key; with no user logged in it carries the read-only key of the current
- * mode (not in the browser, whose cross-origin rules do not let it through). The answer is always a 200; anything else fails with a `ForumRequestError` whose
- * message is the body, and a `ForumLoggedOutError` when the forum ended the session (then
- * "loggedIn" is already false and the screen should offer the log-in again). Uploads hand a
- * `FormData` to `connect`.
+ * mode (not in the browser, whose cross-origin rules do not let it through). The answer is
+ * always a 200; anything else fails with the request layer's `StatusError` (message: the body),
+ * a `ForumLoggedOutError` when the forum ended the session (then "loggedIn" is already false and
+ * the screen should offer the log-in again), or another `RequestError` (offline, timed out,
+ * cancelled with the view model's `signal`). Uploads hand a `FormData` to `connect`.
  */
 export class ForumConnect {
   /** The base address of the current mode's forum, without a trailing slash. */
@@ -88,38 +73,46 @@ export class ForumConnect {
     return headers;
   }
 
-  static connectAndGet(path: string): Promise<HttpResponse> {
-    return ForumConnect.connect('GET', path);
+  static connectAndGet(path: string, options?: RequestOptions): Promise<HttpResponse> {
+    return ForumConnect.connect('GET', path, undefined, options);
   }
 
   /** Without a body the request carries the JSON literal null, and the caller's parameters go in the query. */
-  static connectAndPost(path: string, body?: JsonBody): Promise<HttpResponse> {
-    return ForumConnect.connect('POST', path, JSON.stringify(body ?? null));
+  static connectAndPost(path: string, body?: JsonBody, options?: RequestOptions): Promise<HttpResponse> {
+    return ForumConnect.connect('POST', path, JSON.stringify(body ?? null), options);
   }
 
-  static connectAndPut(path: string, body: JsonBody): Promise<HttpResponse> {
-    return ForumConnect.connect('PUT', path, JSON.stringify(body));
+  static connectAndPut(path: string, body: JsonBody, options?: RequestOptions): Promise<HttpResponse> {
+    return ForumConnect.connect('PUT', path, JSON.stringify(body), options);
   }
 
-  static connectAnDelete(path: string, body: Record<string, string>): Promise<HttpResponse> {
-    return ForumConnect.connect('DELETE', path, JSON.stringify(body));
+  static connectAnDelete(
+    path: string,
+    body: Record<string, string>,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
+    return ForumConnect.connect('DELETE', path, JSON.stringify(body), options);
   }
 
   /** One request to a path below the forum's base address; a `FormData` body goes as multipart. */
-  static async connect(method: HttpMethod, path: string, body?: string | FormData): Promise<HttpResponse> {
+  static async connect(
+    method: HttpMethod,
+    path: string,
+    body?: string | FormData,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> {
     const forum = await ForumConnect.getCurrentUrl();
     const loggedIn = await ForumConnect.checkLoggedIn();
-    const headers = await ForumConnect.headerSet(loggedIn);
+    const headers = { ...(await ForumConnect.headerSet(loggedIn)), ...options.headers };
     if (body instanceof FormData) delete headers['Content-Type'];
-    const request: HttpRequest = { method, url: forum + path, headers, body };
+    const request: HttpRequest = { ...options, method, url: forum + path, headers, body };
     const sessions = locator.get(ForumSessionService);
     const response = loggedIn ? await sessions.send(forum, request) : await sessions.sendAnonymous(request);
-    locator.get(DebugLog).log(request.url);
     if (response === null || (loggedIn && sessionEnded(response))) {
       await ForumConnect.endLogin();
-      throw new ForumLoggedOutError(response?.status ?? 403, response?.body ?? '');
+      throw new ForumLoggedOutError(request.url, response?.status ?? 403, response?.body ?? '');
     }
-    if (response.status !== 200) throw new ForumRequestError(response.status, response.body);
+    if (response.status !== 200) throw new StatusError(request.url, response.status, response.body);
     return response;
   }
 
@@ -140,7 +133,7 @@ export class ForumConnect {
     const username = await locator.get(Preferences).getString('username');
     if (username !== undefined && (await ForumConnect.checkLoggedIn())) {
       await ForumConnect.connectAnDelete(`/session/${encodeURIComponent(username)}.json`, {}).catch(
-        (error: unknown) => locator.get(DebugLog).log(`forum log-out: ${String(error)}`),
+        (error: unknown) => locator.get(DebugLog).log(`forum log-out: ${failureLogLine(error)}`),
       );
     }
     await ForumConnect.endLogin();

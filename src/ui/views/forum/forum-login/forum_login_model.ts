@@ -1,20 +1,20 @@
-import { z } from 'zod';
-
 import { locator } from '../../../../app/app.locator';
 import { DialogType } from '../../../../enums/dialog_type';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
-import type { HttpResponse } from '../../../../platform/http_client';
+import { HttpClient, type HttpResponse } from '../../../../platform/http_client';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { z } from '../../../../platform/schema';
 import { UrlLauncher } from '../../../../platform/url_launcher';
-import { csrfOf, ForumSessionService, parseJson } from '../../../../service/forum_session_service';
+import { csrfAnswer, ForumSessionService, parseJson } from '../../../../service/forum_session_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect } from '../forum_connect';
 
 /** The log-in answer: a refusal (still status 200) has "error" and often a "reason"; success has neither. */
-const sessionAnswer = z.looseObject({ error: z.string().optional(), reason: z.string().optional() });
-const resetAnswer = z.looseObject({ user_found: z.boolean().optional() });
+const sessionAnswer = z.looseObject({ error: z.optional(z.string()), reason: z.optional(z.string()) });
+const resetAnswer = z.looseObject({ user_found: z.optional(z.boolean()) });
 
 const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -91,28 +91,30 @@ export class ForumLoginModel extends ViewModel {
       await this.discourseAuth(token, username, password, cookie);
     } catch (error) {
       // Nobody waits for an attempt: it ends here, and the form stays as it was.
-      locator.get(DebugLog).log(`forum log-in ended: ${error instanceof Error ? error.name : 'error'}`);
+      locator.get(DebugLog).log(`forum log-in ended: ${failureLogLine(error)}`);
     }
   }
 
   /** A CSRF token and the cookie session it is bound to ("" where the browser keeps the cookies). */
   async getCSRF(): Promise<[string, string]> {
+    const url = `${this._baseUrl}/session/csrf`;
     const { response, cookie } = await this.sessions.exchange(
       {
         method: 'GET',
-        url: `${this._baseUrl}/session/csrf`,
+        url,
         headers: {
           'X-CSRF-Token': 'undefined',
           Referer: this._baseUrl,
           'X-Requested-With': 'XMLHttpRequest',
         },
+        signal: this.signal,
       },
       '',
     );
     if (response.status === 403) throw new Error('403 error');
     if (response.status !== 200) throw new Error(`Error during fetch status code:${response.status}`);
     locator.get(DebugLog).log('Got CSRF token!');
-    const token = csrfOf(response);
+    const { csrf: token } = locator.get(HttpClient).readJson(url, response.body, csrfAnswer);
     if (this.sessions.appCarriesCookies && cookie === '') throw new Error('The forum set no session cookie');
     return [token, cookie];
   }
@@ -250,6 +252,7 @@ export class ForumLoginModel extends ViewModel {
         url: this._baseUrl + path,
         headers: { 'X-CSRF-Token': token, 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': formType },
         body: new URLSearchParams(form).toString(),
+        signal: this.signal,
       },
       cookie,
     );
