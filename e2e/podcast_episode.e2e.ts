@@ -60,4 +60,29 @@ describe('an episode in the browser', () => {
     await page.waitForFunction(() => window.mediaElements.every((media) => media.paused));
     expect(app.errors).toEqual([]);
   });
+
+  it('turns back to Play at the end of the episode and plays it again from the start', async () => {
+    server.setAudioSeconds(2);
+    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+    const { page } = app;
+    await page.addInitScript(recordPlayedMedia);
+    await page.reload();
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('PODCAST', { exact: true }).click();
+    await page.getByText('Refactor Radio', { exact: true }).click();
+    const [, second] = server.episodes('refactor-radio');
+    await page.getByTestId(`episode_row_${second!.guid}`).click();
+
+    const playButton = page.getByTestId('play_button');
+    await playButton.getByText('Play', { exact: true }).waitFor();
+    await playButton.click();
+    await playButton.getByText('Pause', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.mediaElements.some((media) => media.ended));
+    await playButton.getByText('Play', { exact: true }).waitFor();
+
+    await playButton.click();
+    await playButton.getByText('Pause', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.mediaElements.some((media) => !media.paused && !media.ended));
+    expect(app.errors).toEqual([]);
+  });
 });

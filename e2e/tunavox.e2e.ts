@@ -104,6 +104,24 @@ describe('the radio in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('shows the station connecting while its stream is slow to answer, then plays it', async () => {
+    server.holdStreams();
+    try {
+      app = await openApp({
+        env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+        route: '/tunavox-view',
+      });
+      const button = app.page.getByTestId('tunavox-play-pause');
+      await button.getByText('CONNECTING', { exact: true }).waitFor();
+      server.releaseStreams();
+      await button.getByText('PAUSE', { exact: true }).waitFor({ timeout: 30_000 });
+      expect(server.streamCount()).toBeGreaterThan(0);
+      expect(app.errors).toEqual([]);
+    } finally {
+      server.releaseStreams();
+    }
+  });
+
   it('comes back after a dropped connection and lets the station go when the screen is left', async () => {
     app = await openApp({
       env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,

@@ -54,6 +54,9 @@ export interface RadioServer {
   connectionCount(): number;
   /** Open audio stream responses. */
   streamCount(): number;
+  /** Holds back the answers to stream requests, as a slow network does, until `releaseStreams`. */
+  holdStreams(): void;
+  releaseStreams(): void;
   /** Changes the listener count and tells every client. */
   setListeners(listeners: number): void;
   /** The message the server would send now, with the overrides merged in. */
@@ -81,6 +84,8 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
   let shId = 1;
   let startedAt = Date.now();
   let advanceTimer: NodeJS.Timeout | undefined;
+  /** Stream requests waiting for `releaseStreams`, while streams are held. */
+  let heldStreams: (() => void)[] | undefined;
   let base = '';
 
   const songAt = (position: number) => songInfo(playlist[position % playlist.length]!, base);
@@ -145,6 +150,12 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
   };
 
   const streamAudio = (req: IncomingMessage, res: ServerResponse) => {
+    if (heldStreams === undefined) answerStream(req, res);
+    else heldStreams.push(() => answerStream(req, res));
+  };
+
+  const answerStream = (req: IncomingMessage, res: ServerResponse) => {
+    if (res.destroyed) return;
     res.writeHead(200, { ...CROSS_ORIGIN_HEADERS, 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') {
       res.end();
@@ -191,6 +202,14 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     },
     connectionCount: () => sockets.clients.size,
     streamCount: () => streams.size,
+    holdStreams: () => {
+      heldStreams ??= [];
+    },
+    releaseStreams: () => {
+      const waiting = heldStreams ?? [];
+      heldStreams = undefined;
+      for (const answer of waiting) answer();
+    },
     setListeners: (count) => {
       listeners = count;
       broadcast(nowPlayingMessage());
@@ -206,6 +225,8 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     connectionCount: () => server.connectionCount(),
     streamCount: () => server.streamCount(),
     setListeners: (args) => server.setListeners(argOf(args, 0, isCount, 'a listener count')),
+    holdStreams: () => server.holdStreams(),
+    releaseStreams: () => server.releaseStreams(),
     nowPlayingMessage: (args) =>
       server.nowPlayingMessage(argOf(args, 0, isOverrides, 'an object of overrides')),
   };

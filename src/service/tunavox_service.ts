@@ -1,7 +1,14 @@
 import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
-import type { AudioPlayer, AudioPlayerFactory } from '../platform/audio_player';
+import type { AudioPlayer, AudioPlayerFactory, AudioSource } from '../platform/audio_player';
 import type { DebugLog } from '../platform/debug_log';
 import type { AudioFocus } from './audio_focus';
+
+/** New song information for the radio's player, and whether to play (and where) once it is set. */
+export interface RadioSetUp {
+  sources: readonly AudioSource[];
+  play: boolean;
+  seekSeconds?: number;
+}
 
 /**
  * The live radio's own audio player, kept for the life of the app, and its tie to the app's
@@ -13,6 +20,8 @@ export class TunavoxService {
   private pending: Promise<void> = Promise.resolve();
   private released = false;
   private readonly leaveFocus: () => void;
+  private running: Promise<void> | undefined;
+  private queued: { setUp: RadioSetUp; done: Promise<void> } | undefined;
 
   constructor(
     players: AudioPlayerFactory,
@@ -41,6 +50,34 @@ export class TunavoxService {
     this.player.dispose();
   }
 
+  /** From a set-up's request until the player has loaded its stream or failed, and while another waits. */
+  get settingUp(): boolean {
+    return this.running !== undefined;
+  }
+
+  /**
+   * Puts new items in the player: a stop when it plays, the items without preloading, then play
+   * and seek when asked, in that order. One set-up runs at a time; the ones asked for meanwhile
+   * collapse into a single one that follows with the latest items, playing when any of them asked.
+   * A play is left out while another source holds the audio focus.
+   */
+  setUp(setUp: RadioSetUp): Promise<void> {
+    if (this.running === undefined) return this.begin(setUp);
+    if (this.queued !== undefined) {
+      this.queued.setUp = { ...setUp, play: setUp.play || this.queued.setUp.play };
+      return this.queued.done;
+    }
+    const queued: { setUp: RadioSetUp; done: Promise<void> } = {
+      setUp,
+      done: this.running.then((): Promise<void> => {
+        this.queued = undefined;
+        return this.begin(queued.setUp);
+      }),
+    };
+    this.queued = queued;
+    return queued.done;
+  }
+
   /**
    * Issues a request to the player. Requests run one after the other in the order they were
    * issued, whoever waits for them; the promise settles when this one has run and never rejects,
@@ -56,4 +93,40 @@ export class TunavoxService {
     this.pending = run;
     return run;
   }
+
+  private begin(setUp: RadioSetUp): Promise<void> {
+    const run = this.perform(setUp).finally(() => {
+      if (this.running === run) this.running = undefined;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async perform({ sources, play, seekSeconds }: RadioSetUp): Promise<void> {
+    if (this.player.status.playing) void this.request((player) => player.stop());
+    void this.request((player) => player.setSources(sources, { preload: false, liveStream: true }));
+    if (play)
+      void this.request(async (player) => {
+        if (!this.focus.heldByOther(player)) await player.play();
+      });
+    if (seekSeconds !== undefined) void this.request((player) => player.seek(seekSeconds));
+    // Waited for outside the queue, so that a pause meanwhile is not held up by the loading.
+    await this.request(async () => undefined);
+    await loaded(this.player);
+  }
+}
+
+/** Resolves once the player is not loading (loaded, failed or replaced). */
+function loaded(player: AudioPlayer): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = player.subscribe((status) => {
+      if (status.state === 'loading') return;
+      stop();
+      resolve();
+    });
+    if (player.status.state !== 'loading') {
+      stop();
+      resolve();
+    }
+  });
 }

@@ -1,11 +1,11 @@
 import { parseWith, z } from '../../platform/schema';
 
-/** A song object of the now-playing message: every field a text. */
+/** A song object of the now-playing message: every field a text; a live show may have no cover. */
 export const songJson = z.object({
   title: z.string(),
   artist: z.string(),
   album: z.string(),
-  art: z.string(),
+  art: z.nullish(z.string()),
   id: z.string(),
 });
 
@@ -15,8 +15,8 @@ export class Song {
     readonly title: string,
     readonly artist: string,
     readonly album: string,
-    /** Address of the cover picture. */
-    readonly art: string,
+    /** Address of the cover picture, if there is one. */
+    readonly art: string | undefined,
     readonly id: string,
   ) {}
 
@@ -26,6 +26,6 @@ export class Song {
   }
 
   static fromSongJson(song: z.infer<typeof songJson>): Song {
-    return new Song(song.title, song.artist, song.album, song.art, song.id);
+    return new Song(song.title, song.artist, song.album, song.art || undefined, song.id);
   }
 }

@@ -35,6 +35,22 @@ describe('Tunavox.fromJson', () => {
     playing_next: { song: { title: 'u', artist: 'c', album: 'd', art: '', id: 'y' } },
   });
 
+  it.each<[string, (message: ReturnType<typeof valid>) => unknown]>([
+    ['a null next song, as during a live show', (m) => ({ ...m, playing_next: null })],
+    ['no next song at all', ({ playing_next: _, ...rest }) => rest],
+    ['a next entry without its song', (m) => ({ ...m, playing_next: {} })],
+  ])('reads a message with %s as one without a next song', (_, change) => {
+    expect(Tunavox.fromJson(change(valid())).playingNext).toBeUndefined();
+  });
+
+  it.each([null, '', undefined])('reads a cover address of %j as no cover', (art) => {
+    const message = valid();
+    const song = { ...message.now_playing.song, art };
+    const radio = Tunavox.fromJson({ ...message, now_playing: { ...message.now_playing, song } });
+    expect(radio.nowPlaying.art).toBeUndefined();
+    expect(radio.playingNext?.art).toBeUndefined();
+  });
+
   it.each<[string, (message: ReturnType<typeof valid>) => unknown, string]>([
     ['that is a bare text', () => 'hello', 'the whole value is not an object'],
     ['that is an array', () => [], 'the whole value is not an object'],
@@ -45,7 +61,11 @@ describe('Tunavox.fromJson', () => {
       (m) => ({ ...m, now_playing: { ...m.now_playing, elapsed: 1.5 } }),
       'now_playing.elapsed is not an integer',
     ],
-    ['without the next song', (m) => ({ ...m, playing_next: {} }), 'playing_next.song is not an object'],
+    [
+      'with a next song that is not an object',
+      (m) => ({ ...m, playing_next: { song: 'soon' } }),
+      'playing_next.song is not an object',
+    ],
     [
       'with a song id that is a number',
       (m) => ({ ...m, now_playing: { ...m.now_playing, song: { ...m.now_playing.song, id: 5 } } }),

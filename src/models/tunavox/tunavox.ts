@@ -6,7 +6,8 @@ export const nowPlayingMessageJson = z.object({
   station: z.object({ listen_url: z.string() }),
   listeners: z.object({ total: z.int() }),
   now_playing: z.object({ elapsed: z.int(), duration: z.int(), song: songJson }),
-  playing_next: z.object({ song: songJson }),
+  // A station sends no next song while a presenter is live.
+  playing_next: z.nullish(z.object({ song: z.nullish(songJson) })),
 });
 
 /** One now-playing message of the radio station. */
@@ -20,7 +21,8 @@ export class Tunavox {
     /** Seconds of the current song already played. */
     readonly elapsed: number,
     readonly nowPlaying: Song,
-    readonly playingNext: Song,
+    /** Absent while a presenter is live. */
+    readonly playingNext: Song | undefined,
   ) {}
 
   /** Throws a SchemaError naming the field when one the radio needs is missing or of the wrong kind. */
@@ -32,7 +34,7 @@ export class Tunavox {
       message.now_playing.duration,
       message.now_playing.elapsed,
       Song.fromSongJson(message.now_playing.song),
-      Song.fromSongJson(message.playing_next.song),
+      message.playing_next?.song ? Song.fromSongJson(message.playing_next.song) : undefined,
     );
   }
 }

@@ -12,6 +12,7 @@ import {
   type PlayerState,
   type PlayerStatus,
 } from '../audio_player';
+import { mediaLoaded } from './media_loaded';
 
 /** How long a source may take to become playable before `setSources` gives up on it. */
 const LOAD_TIME_LIMIT_MS = 20_000;
@@ -176,7 +177,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
       this.fail(message);
       return;
     }
-    if (this.state === 'loading' && status.isLoaded) {
+    if (this.state === 'loading' && mediaLoaded(status)) {
       this.loadWaiter?.resolve();
       const play = status.playing || this.playWhenReady;
       this.playWhenReady = false;

@@ -75,6 +75,30 @@ describe('TunavoxView', () => {
     expect(platform.audio.players[0]!.status.state).toBe('paused');
   });
 
+  it('says CONNECTING while the stream is slow to answer, then PAUSE once it plays', async () => {
+    server.holdStreams();
+    await showRadio();
+    await screen.findByText('CONNECTING');
+    expect(screen.getByTestId('tunavox-connecting')).toBeOnTheScreen();
+    server.releaseStreams();
+    await screen.findByText('PAUSE');
+    expect(screen.queryByTestId('tunavox-connecting')).toBeNull();
+  });
+
+  it('shows a live show without a next song and without a cover', async () => {
+    await showRadio();
+    await screen.findByText('Next');
+    const message = server.nowPlayingMessage({ now_playing: { song: { title: 'Live with a presenter' } } });
+    const live = {
+      ...message,
+      now_playing: { ...message.now_playing, song: { ...message.now_playing.song, art: null } },
+    };
+    act(() => server.broadcast({ ...live, playing_next: null }));
+    await screen.findByText('Live with a presenter');
+    expect(screen.queryByText('Next')).toBeNull();
+    expect(screen.getByTestId('tunavox-play-pause')).toBeOnTheScreen();
+  });
+
   it('moves the bar to the elapsed of each new message, and fills it for a duration of 0', async () => {
     await showRadio();
     await screen.findByText(server.songs[0]!.title);

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useCallback, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
 import type { Song } from '../../../models/tunavox/song';
@@ -27,7 +36,7 @@ export function TunavoxView() {
         <View style={styles.blocks}>
           <CoverBlock radio={radio} />
           <SongBlock radio={radio} model={model} />
-          <NextTile song={radio.playingNext} />
+          {radio.playingNext !== undefined && <NextTile song={radio.playingNext} />}
           <PlayPauseButton model={model} />
         </View>
       )}
@@ -40,7 +49,7 @@ function CoverBlock({ radio }: { radio: Tunavox }) {
   return (
     <View style={[styles.cover, { height: height * 0.45 }]}>
       {/* A picture that fails to load leaves the box empty. */}
-      <Image source={{ uri: radio.nowPlaying.art }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Cover art={radio.nowPlaying.art} style={StyleSheet.absoluteFill} />
       <Text style={styles.listeners} testID="tunavox-listeners">
         {`${radio.listeners}\nListening`}
       </Text>
@@ -80,7 +89,7 @@ function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: n
 function NextTile({ song }: { song: Song }) {
   return (
     <View style={styles.next}>
-      <Image source={{ uri: song.art }} style={styles.nextArt} contentFit="cover" />
+      <Cover art={song.art} style={styles.nextArt} />
       <View style={styles.nextText}>
         <Text style={styles.nextHeading}>Next</Text>
         <Text style={styles.nextSong} numberOfLines={2} ellipsizeMode="tail">
@@ -91,8 +100,14 @@ function NextTile({ song }: { song: Song }) {
   );
 }
 
+/** A song without a cover, or with one that fails to load, leaves its place empty. */
+function Cover({ art, style }: { art: string | undefined; style: StyleProp<ImageStyle> }) {
+  return <Image source={art === undefined ? null : { uri: art }} style={style} contentFit="cover" />;
+}
+
+/** While the stream is set up or loads, the button says so; pressing it then keeps the radio silent. */
 function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
-  const playing = model.playing;
+  const { playing, connecting } = model;
   return (
     <Pressable
       accessibilityRole="button"
@@ -100,8 +115,12 @@ function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
       style={styles.button}
       testID="tunavox-play-pause"
     >
-      <AppIcon name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
-      <Text style={styles.buttonLabel}>{playing ? 'PAUSE' : 'PLAY'}</Text>
+      {connecting ? (
+        <ActivityIndicator size="small" color={palette.white} testID="tunavox-connecting" />
+      ) : (
+        <AppIcon name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+      )}
+      <Text style={styles.buttonLabel}>{connecting ? 'CONNECTING' : playing ? 'PAUSE' : 'PLAY'}</Text>
     </Pressable>
   );
 }

@@ -1,8 +1,10 @@
 import { start, type RadioServer } from '../../../../servers/radio';
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
+import { Episodes } from '../../../models/podcasts/episodes';
 import { Preferences } from '../../../platform/preferences';
 import type { NodePlatform } from '../../../platform/node/setup_node_platform';
+import { EpisodeAudioService } from '../../../service/episode_audio_service';
 import { nowPlayingUrl, reconnectDelayMs, TunavoxViewModel } from './tunavox_view_model';
 
 const received = 'REICEVED NEW DATA FROM WEBSOCKET';
@@ -35,10 +37,11 @@ const receivedCount = (platform: NodePlatform) =>
   platform.log.lines.filter((line) => line === received).length;
 
 /** Opens the radio screen's model, as the screen does, and waits until it has handled `messages` messages. */
-async function openRadio(options: { lastSongId?: string } = {}) {
+async function openRadio(options: { lastSongId?: string; before?: () => Promise<void> } = {}) {
   const platform = await startNodeApp({ env: radioEnv() });
   if (options.lastSongId !== undefined)
     await locator.get(Preferences).setString('lastSongId', options.lastSongId);
+  await options.before?.();
   const model = new TunavoxViewModel();
   models.push(model);
   model.initState();
@@ -137,7 +140,127 @@ describe('TunavoxViewModel playback', () => {
   });
 });
 
+describe('TunavoxViewModel on a slow stream', () => {
+  const setUps = (player: { requests: string[] }) =>
+    player.requests.filter((request) => request.startsWith('setSources'));
+
+  it('sets the stream up once while it loads, shows it connecting, then plays', async () => {
+    server.holdStreams();
+    const { model, player, handled } = await openRadio();
+    expect(model).toMatchObject({ connecting: true, playing: false });
+    for (let message = 2; message <= 4; message += 1) {
+      server.setListeners(40 + message);
+      await handled(message);
+      expect(player.status.state).toBe('loading');
+    }
+    expect(model.connecting).toBe(true);
+
+    server.releaseStreams();
+    await until(() => model.playing, 'the stream plays');
+    expect(model.connecting).toBe(false);
+    expect(setUps(player)).toHaveLength(1);
+  });
+
+  it('folds a burst of new songs during loading into one set-up with the latest song', async () => {
+    server.holdStreams();
+    const { player, handled } = await openRadio();
+    const ids = Array.from({ length: 200 }, (_, n) => `burst-${n}`);
+    for (const id of ids) server.broadcast(server.nowPlayingMessage({ now_playing: { song: { id } } }));
+    await handled(1 + ids.length);
+    server.releaseStreams();
+    await until(
+      () => player.status.playing && player.status.current?.mediaItem.id === ids.at(-1),
+      'the last song plays',
+    );
+    expect(setUps(player)).toHaveLength(2);
+    expect(await lastSongId()).toBe(ids.at(-1));
+  });
+
+  it('keeps a press of the connecting button: the radio stays silent', async () => {
+    server.holdStreams();
+    const { model, player } = await openRadio();
+    model.pauseUnpauseRadio();
+    expect(model).toMatchObject({ connecting: false, playing: false, pausedByUser: true });
+    server.releaseStreams();
+    await until(() => player.status.state !== 'loading', 'the stream has loaded');
+    expect(player.status.playing).toBe(false);
+  });
+});
+
+describe('TunavoxViewModel and episodes: one source at a time', () => {
+  const streamEpisode = () =>
+    new Episodes('ep-1', 'pod-1', 'Episode', undefined, undefined, undefined, server.streamUrl);
+
+  it('is paused by an episode that starts, and the next message does not start it again', async () => {
+    const { model, player, handled } = await openRadio();
+    expect(player.status.playing).toBe(true);
+
+    await locator.get(EpisodeAudioService).playAudio(streamEpisode());
+
+    expect(player.status.state).toBe('paused');
+    expect(model.playing).toBe(false);
+    server.setListeners(7);
+    await handled(2);
+    expect(player.status.state).toBe('paused');
+    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(true);
+  });
+
+  it('waits for PLAY when opened while an episode plays; PLAY then pauses the episode', async () => {
+    const { model, player, handled } = await openRadio({
+      before: () => locator.get(EpisodeAudioService).playAudio(streamEpisode()),
+    });
+    server.setListeners(8);
+    await handled(2);
+    expect(player.requests).toEqual([]);
+    expect(model).toMatchObject({ playing: false, connecting: false });
+
+    model.pauseUnpauseRadio();
+
+    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(false);
+    await until(() => model.playing, 'the radio plays');
+    expect(player.requests[0]).toMatch(/^setSources:/);
+  });
+
+  it('leaves out the play of a song change while an episode plays', async () => {
+    const { player, handled } = await openRadio();
+    await locator.get(EpisodeAudioService).playAudio(streamEpisode());
+    const song = server.nextSong();
+    await handled(2);
+    expect(player.status).toMatchObject({ playing: false, current: { mediaItem: { id: song.id } } });
+    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(true);
+  });
+});
+
 describe('TunavoxViewModel messages', () => {
+  it.each<[string, (message: ReturnType<RadioServer['nowPlayingMessage']>) => object]>([
+    ['no next song, as during a live show', (message) => ({ ...message, playing_next: null })],
+    [
+      'no cover for the current song',
+      (message) => ({
+        ...message,
+        now_playing: { ...message.now_playing, song: { ...message.now_playing.song, art: null } },
+      }),
+    ],
+  ])('shows a message with %s and keeps the radio playing', async (_, change) => {
+    const { model, player, handled } = await openRadio();
+    const requests = [...player.requests];
+    server.broadcast(change(server.nowPlayingMessage()));
+    await handled(2);
+    expect(model.radio?.nowPlaying.id).toBe(server.currentSong().id);
+    expect(player.requests).toEqual(requests);
+    expect(player.status.playing).toBe(true);
+  });
+
+  it('puts only the current song in the media controls when no next song is known', async () => {
+    const { player, handled } = await openRadio();
+    const live = server.nowPlayingMessage({ now_playing: { song: { id: 'live-show' } } });
+    server.broadcast({ ...live, playing_next: null });
+    await handled(2);
+    expect(player.requests.filter((request) => request.startsWith('setSources')).at(-1)).toBe(
+      'setSources:live-show',
+    );
+  });
+
   it.each<[string, () => string]>([
     ['text that is not JSON', () => '{"station": '],
     [

@@ -1,7 +1,7 @@
 import { locator } from '../../../app/app.locator';
 import { Tunavox } from '../../../models/tunavox/tunavox';
 import type { Song } from '../../../models/tunavox/song';
-import type { AudioSource } from '../../../platform/audio_player';
+import type { AudioSource, PlayerStatus } from '../../../platform/audio_player';
 import { DebugLog } from '../../../platform/debug_log';
 import { EnvFile } from '../../../platform/env_file';
 import { Preferences } from '../../../platform/preferences';
@@ -65,6 +65,8 @@ export class TunavoxViewModel extends ViewModel {
   radio: Tunavox | undefined;
   /** Whether the radio's player is playing, as it last reported. */
   playing: boolean;
+  /** The radio is about to play: its stream is being set up or loaded, or a play waits for it. */
+  connecting = false;
 
   private readonly _radioService = locator.get(TunavoxService);
   private readonly log = locator.get(DebugLog);
@@ -86,13 +88,11 @@ export class TunavoxViewModel extends ViewModel {
     const player = this._radioService.player;
     this.playing = player.status.playing;
     this.stopFollowingPlayer = player.subscribe((status) => {
-      // A pause from the lock screen or the notification is the listener's too: without this the
-      // next now-playing message would start the radio again behind their back.
+      // A pause from the lock screen or the notification is the listener's too (and so is one made
+      // for an episode taking the audio focus): the next message must not start the radio again.
       if (status.state === 'paused') this.pausedByUser = true;
       else if (status.state === 'playing') this.pausedByUser = false;
-      if (status.playing === this.playing) return;
-      this.playing = status.playing;
-      this.notifyListeners();
+      this.showPlayer(status);
     });
     void this.connect();
     this._radioService.initAppStateObserver();
@@ -108,21 +108,24 @@ export class TunavoxViewModel extends ViewModel {
     }, 1000);
   }
 
-  /** Puts the stream in the player twice, carrying the current and the next song to the media controls. */
-  async setBackgroundWidget(radio: Tunavox): Promise<void> {
-    const service = this._radioService;
-    if (service.player.status.playing) void service.request((player) => player.stop());
-    const items = [
-      radioItem(radio.listenUrl, radio.nowPlaying),
-      radioItem(radio.listenUrl, radio.playingNext),
-    ];
-    await service.request((player) => player.setSources(items, { preload: false, liveStream: true }));
+  /**
+   * Puts the stream in the player once per song, carrying the current and the next song (when
+   * there is one) to the media controls; then plays and seeks as asked.
+   */
+  async setBackgroundWidget(radio: Tunavox, then: { play: boolean; seekSeconds?: number } = { play: false }) {
+    const songs =
+      radio.playingNext === undefined ? [radio.nowPlaying] : [radio.nowPlaying, radio.playingNext];
+    const setUp = this._radioService.setUp({
+      sources: songs.map((song) => radioItem(radio.listenUrl, song)),
+      ...then,
+    });
+    this.showPlayer();
+    await setUp;
+    this.showPlayer();
   }
 
   toggleRadio(radio: Tunavox): void {
-    void this.setBackgroundWidget(radio);
-    void this._radioService.request((player) => player.play());
-    void this._radioService.request((player) => player.seek(radio.elapsed));
+    void this.setBackgroundWidget(radio, { play: true, seekSeconds: radio.elapsed });
   }
 
   /** Rebuilds the playlist and plays when the current song is not the one playback was last set up for. */
@@ -135,19 +138,54 @@ export class TunavoxViewModel extends ViewModel {
       lastSongId = songId;
     }
     if (songId === lastSongId) return;
-    void this.setBackgroundWidget(radio);
-    void this._radioService.request((player) => player.play());
+    void this.setBackgroundWidget(radio, { play: true });
     await preferences.setString(lastSongIdKey, songId);
   }
 
+  /** A connecting radio counts as playing: pressing the button then stops it from starting. */
   pauseUnpauseRadio(): void {
-    if (this._radioService.player.status.playing) {
+    const service = this._radioService;
+    const { state, playing } = service.player.status;
+    if (playing || this.connecting) {
       this.pausedByUser = true;
-      void this._radioService.request((player) => player.pause());
+      void service.request((player) => player.pause());
     } else {
       this.pausedByUser = false;
-      void this._radioService.request((player) => player.play());
+      // The listener's own play wins the audio focus from an episode.
+      service.focus.take(service.player);
+      const stale = state === 'idle' || state === 'stopped' || state === 'ended' || state === 'failed';
+      if (stale && this.radio !== undefined) this.toggleRadio(this.radio);
+      else void service.request((player) => player.play());
     }
+    this.showPlayer();
+  }
+
+  /** Playing, loading or about to: messages meanwhile must not start the radio again. */
+  private get startingOrPlaying(): boolean {
+    const { playing, playPending, state } = this._radioService.player.status;
+    return playing || playPending || state === 'loading' || this._radioService.settingUp;
+  }
+
+  /** Step 3 of every message: the radio starts by itself, unless another source plays. */
+  private startByItself(radio: Tunavox): void {
+    if (this.startingOrPlaying || this.pausedByUser) return;
+    const service = this._radioService;
+    // It then waits for the listener's PLAY rather than starting once that source stops.
+    if (service.focus.heldByOther(service.player)) this.pausedByUser = true;
+    else this.toggleRadio(radio);
+  }
+
+  private showPlayer(status: PlayerStatus = this._radioService.player.status): void {
+    const service = this._radioService;
+    const connecting =
+      !status.playing &&
+      !this.pausedByUser &&
+      (status.playPending || status.state === 'loading' || service.settingUp) &&
+      !service.focus.heldByOther(service.player);
+    if (status.playing === this.playing && connecting === this.connecting) return;
+    this.playing = status.playing;
+    this.connecting = connecting;
+    this.notifyListeners();
   }
 
   protected override onDispose(): void {
@@ -181,7 +219,7 @@ export class TunavoxViewModel extends ViewModel {
       return;
     }
     this.failedConnections = 0;
-    if (!this._radioService.player.status.playing && !this.pausedByUser) this.toggleRadio(radio);
+    this.startByItself(radio);
     this.setAndGetLastId(radio).catch((error: unknown) =>
       this.log.log(`could not check the last song: ${String(error)}`),
     );
