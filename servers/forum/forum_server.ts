@@ -30,6 +30,7 @@ import {
   AuthTokens,
   CookieSessions,
   DEFAULT_TOKEN_ROTATION_MS,
+  sameSecret,
   SESSION_COOKIE,
 } from './sessions';
 import { ForumStore, type ForumUser } from './store';
@@ -135,7 +136,9 @@ interface Authentication {
 function authenticate(forum: ForumState, request: ForumRequest, setCookies: string[]): Authentication {
   const apiKey = headerText(request.headers, 'api-key');
   if (apiKey !== undefined) {
-    const keyUser = apiKey === forum.settings.apiKey ? forum.store.userByName(API_KEY_USERNAME) : undefined;
+    const keyUser = sameSecret(forum.settings.apiKey, apiKey)
+      ? forum.store.userByName(API_KEY_USERNAME)
+      : undefined;
     const named = headerText(request.headers, 'api-username');
     if (!keyUser || (named !== undefined && named.toLowerCase() !== keyUser.username)) throw invalidApiKey();
     // The key may only read, as a key scoped to reading does.
@@ -159,7 +162,8 @@ function authenticate(forum: ForumState, request: ForumRequest, setCookies: stri
 function checkCsrf(forum: ForumState, request: ForumRequest, setCookies: string[]): Reply | null {
   const sessionId = request.cookies.get(SESSION_COOKIE);
   const expected = forum.sessions.csrfOf(sessionId);
-  if (expected !== undefined && headerText(request.headers, 'x-csrf-token') === expected) return null;
+  if (expected !== undefined && sameSecret(expected, headerText(request.headers, 'x-csrf-token')))
+    return null;
   forum.sessions.reset(sessionId);
   if (sessionId !== undefined) setCookies.push(deleteCookie(SESSION_COOKIE));
   return { status: 403, text: '["BAD CSRF"]' };
@@ -189,6 +193,28 @@ async function answer(
     if (error instanceof ForumError) return { reply: error.reply, headers };
     throw error;
   }
+}
+
+const SECRET_HEADERS = ['cookie', 'api-key', 'x-csrf-token', 'authorization'];
+
+/**
+ * A recorded request as the control endpoint tells it to another process: the names of cookies and
+ * whether secret headers were sent, never their values, which would hand out other users' log-ins.
+ */
+function withoutSecrets(request: RecordedForumRequest): RecordedForumRequest {
+  const headers = { ...request.headers };
+  for (const name of SECRET_HEADERS) {
+    const value = headers[name];
+    if (value === undefined) continue;
+    headers[name] =
+      name === 'cookie'
+        ? String(value)
+            .split(';')
+            .map((pair) => `${pair.split('=')[0]!.trim()}=[hidden]`)
+            .join('; ')
+        : '[hidden]';
+  }
+  return { ...request, headers };
 }
 
 const isFailureMode = (value: unknown): value is ForumFailureMode | null =>
@@ -259,7 +285,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     resetRateLimits: () => server.resetRateLimits(),
     setCorsOrigins: (args) => server.setCorsOrigins(argOf(args, 0, isOrigins, 'a list of origins')),
     setFailure: (args) => server.setFailure(argOf(args, 0, isFailureMode, FORUM_FAILURE_MODES.join(', '))),
-    requests: () => requests,
+    requests: () => requests.map(withoutSecrets),
     resetRequests: () => server.resetRequests(),
   };
 

@@ -308,3 +308,26 @@ describe('cross-origin calls', () => {
     expect(answer.headers.get('access-control-expose-headers')).toBeNull();
   });
 });
+
+describe('controls over HTTP', () => {
+  const control = async (command: string, args: unknown[] = []) => {
+    const answer = await fetch(`${forum.server.url}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ command, args }),
+    });
+    return (await answer.json()) as { result?: any; error?: string };
+  };
+
+  it('drive the server and tell the requests without their secrets', async () => {
+    const browser = await loggedIn();
+    await browser.request('GET', '/session/current');
+    const { result } = await control('requests');
+    const last = result.at(-1);
+    expect(last.headers.cookie).toBe('_forum_session=[hidden]; _t=[hidden]');
+    expect(JSON.stringify(result)).not.toContain(browser.cookies.get('_t'));
+    expect(JSON.stringify(result)).not.toContain(browser.csrfToken);
+    expect((await control('secondFactorCode', [0])).result).toBe(forum.server.secondFactorCode(0));
+    expect((await control('revokeSessions', ['ada'])).result).toBe(1);
+    expect((await control('setFailure', ['broken'])).error).toContain('status500');
+  });
+});

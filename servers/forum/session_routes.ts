@@ -1,9 +1,7 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import { missingParam, unprocessable, tooManyRequestsMessage } from './errors';
 import { HOUR_MS, limit, MINUTE_MS, type ForumState, type Route, type RouteContext } from './forum_state';
 import { deleteCookie, setCookie, textParam, type Reply } from './http';
-import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, SESSION_COOKIE } from './sessions';
+import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, sameSecret, SESSION_COOKIE } from './sessions';
 import type { ForumUser } from './store';
 import { matchingTotpStep } from './totp';
 import { basicUserJson } from './user_json';
@@ -13,12 +11,8 @@ const TOTP_METHOD = '1';
 
 const refusal = (body: Record<string, unknown>): Reply => ({ status: 200, body });
 
-function passwordMatches(user: ForumUser, password: string): boolean {
-  if (user.password === null) return false;
-  const expected = Buffer.from(user.password);
-  const given = Buffer.from(password);
-  return expected.length === given.length && timingSafeEqual(expected, given);
-}
+const passwordMatches = (user: ForumUser, password: string) =>
+  user.password !== null && sameSecret(user.password, password);
 
 export function currentUserJson(user: ForumUser, forum: ForumState) {
   return {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 export const SESSION_COOKIE = '_forum_session';
 export const AUTH_COOKIE = '_t';
@@ -6,6 +6,14 @@ export const AUTH_COOKIE = '_t';
 export const AUTH_COOKIE_MAX_AGE_SECONDS = 60 * 24 * 60 * 60;
 /** How often an auth token is replaced by a new one: 10 minutes. */
 export const DEFAULT_TOKEN_ROTATION_MS = 10 * 60 * 1000;
+
+/** Compares secrets in a time that does not tell how much of a guess was right. */
+export function sameSecret(expected: string, given: string | undefined): boolean {
+  if (given === undefined) return false;
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 const randomToken = (bytes = 32) => randomBytes(bytes).toString('base64url');
 
