@@ -1,4 +1,4 @@
-import { ContentView } from './content_json';
+import { ContentView, POSTS_PER_PAGE } from './content_json';
 import { excerptOf } from './cook';
 import { invalidParameters, notFound } from './errors';
 import type { Route, RouteContext } from './forum_state';
@@ -89,7 +89,7 @@ function topicPosts(context: RouteContext, match: RegExpExecArray): Reply {
   const requested = context.request.params.post_ids;
   const ids = new Set((Array.isArray(requested) ? requested : []).map(Number));
   const visible = view.visiblePosts(topic);
-  const posts = ids.size > 0 ? visible.filter((post) => ids.has(post.id)) : visible.slice(0, 20);
+  const posts = ids.size > 0 ? visible.filter((post) => ids.has(post.id)) : visible.slice(0, POSTS_PER_PAGE);
   return ok({ post_stream: { posts: posts.map((post) => view.postJson(post)) }, id: topic.id });
 }
 

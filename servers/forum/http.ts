@@ -164,18 +164,14 @@ export function textParam(params: Params, name: string): string | undefined {
   return undefined;
 }
 
-export interface CookieOptions {
-  maxAgeSeconds?: number;
-  httpOnly?: boolean;
-}
-
-export function setCookie(name: string, value: string, options: CookieOptions = {}): string {
+/** The forum's cookies are all out of the page's reach (HttpOnly) and sent only within the site (Lax). */
+export function setCookie(name: string, value: string, options: { maxAgeSeconds?: number } = {}): string {
   const parts = [`${name}=${encodeURIComponent(value)}`, 'path=/', 'SameSite=Lax'];
   if (options.maxAgeSeconds !== undefined) {
     parts.push(`max-age=${options.maxAgeSeconds}`);
     parts.push(`expires=${new Date(Date.now() + options.maxAgeSeconds * 1000).toUTCString()}`);
   }
-  if (options.httpOnly !== false) parts.push('HttpOnly');
+  parts.push('HttpOnly');
   return parts.join('; ');
 }
 

@@ -87,11 +87,6 @@ export class OpenApiAnswers {
     this.paths = (JSON.parse(readFileSync(file, 'utf8')) as { paths: OpenApiAnswers['paths'] }).paths;
   }
 
-  /** The description has a JSON schema for this answer. */
-  describes(method: string, template: string, status = 200): boolean {
-    return this.schemaOf(method, template, status) !== undefined;
-  }
-
   /** Validation errors of an answer body against its schema, as "path: message" lines. */
   errors(method: string, template: string, body: unknown, status = 200): string[] {
     const key = `${method.toLowerCase()} ${template} ${status}`;
