@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -14,10 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
 import { RoutePage } from './app/route_page';
-import { routeTable, Routes } from './app/routes';
+import { linking } from './app/linking';
+import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
 import { reportFatalError } from './platform/device/report_fatal_error';
-import { directPageRoute, ReactNavigator, type RouteParams } from './platform/device/react_navigator';
+import { ReactNavigator } from './platform/device/react_navigator';
 import { setupDevicePlatform } from './platform/device/setup_device_platform';
 import { DialogService } from './platform/dialog_service';
 import { Navigator } from './platform/navigator';
@@ -28,18 +23,7 @@ import { dialogBuilders } from './ui/widgets/dialogs/dialog_builders';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
-const Stack = createNativeStackNavigator();
-
-/**
- * On the web every route has the address of its name and record fields travel as the query;
- * an address opens exactly that page.
- */
-const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(routeTable.map((route) => [route.name, route.name.slice(1)])),
-  },
-};
+const Stack = createNativeStackNavigator<RouteParamList>();
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -77,14 +61,14 @@ export function MyApp() {
             initialRouteName={Routes.homeView}
             screenOptions={({ route }) => ({
               headerShown: false,
-              animation: (route.params as RouteParams | undefined)?.noTransition ? 'none' : 'default',
+              // The drawer's screens replace one another at once.
+              animation: routeEntry(route.name)?.topLevel ? 'none' : 'default',
               contentStyle: { backgroundColor: theme.backgroundColor },
             })}
           >
             {routeTable.map((route) => (
               <Stack.Screen key={route.name} name={route.name} component={RoutePage} />
             ))}
-            <Stack.Screen name={directPageRoute} component={RoutePage} />
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost service={locator.get(SnackbarService)} />

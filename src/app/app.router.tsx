@@ -6,31 +6,28 @@ import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
 import { NewsBookmarkPostView } from '../ui/views/news/news-bookmark/news_bookmark_post_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
+import { EpisodePage } from '../ui/views/podcast/episode/episode_page';
+import { EpisodeListPage } from '../ui/views/podcast/episode-list/episode_list_page';
 import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
 import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
-import type {
-  NewsArticleViewArguments,
-  NewsAuthorViewArguments,
-  NewsBookmarkPostViewArguments,
-  NewsFeedViewArguments,
-  NewsImageViewArguments,
-} from './route_arguments';
-import { resolveRoute, Routes, type RouteName } from './routes';
+import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes';
 
-type PageBuilder = (argument: never) => ReactElement;
+type PageBuilder<N extends RouteName> = (argument: RouteRecord<N>) => ReactElement;
 
 /** The screen of each route; a route whose screen is not in the app yet has no page. */
-const pages: Partial<Record<RouteName, PageBuilder>> = {
+const pages: { [N in RouteName]?: PageBuilder<N> } = {
   [Routes.homeView]: () => <HomeView />,
   [Routes.podcastListView]: () => <PodcastListView />,
-  [Routes.newsFeedView]: (args: NewsFeedViewArguments) => <NewsFeedView {...args} />,
-  [Routes.newsAuthorView]: (args: NewsAuthorViewArguments) => <NewsAuthorView authorSlug={args.authorSlug} />,
-  [Routes.newsArticleView]: (args: NewsArticleViewArguments) => <NewsArticleView refId={args.refId} />,
-  [Routes.newsImageView]: (args: NewsImageViewArguments) => <NewsImageView imageUrl={args.imageUrl} />,
-  [Routes.newsBookmarkPostView]: (args: NewsBookmarkPostViewArguments) => (
-    <NewsBookmarkPostView article={args.article} />
-  ),
+  [Routes.newsFeedView]: (args) => <NewsFeedView {...args} />,
+  [Routes.newsAuthorView]: (args) => <NewsAuthorView authorSlug={args.authorSlug} />,
+  [Routes.newsArticleView]: (args) => <NewsArticleView refId={args.refId} />,
+  [Routes.newsImageView]: (args) => <NewsImageView imageUrl={args.imageUrl} />,
+  [Routes.newsBookmarkPostView]: (args) => <NewsBookmarkPostView articleId={args.articleId} />,
   [Routes.tunavoxView]: () => <TunavoxView />,
+  [Routes.episodeListView]: (args) => (
+    <EpisodeListPage podcastId={args.podcastId} isDownloadView={args.isDownloadView} />
+  ),
+  [Routes.episodeView]: (args) => <EpisodePage podcastId={args.podcastId} guid={args.guid} />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

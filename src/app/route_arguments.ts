@@ -1,5 +1,4 @@
-import { BookmarkedArticle } from '../models/news/bookmarked_article';
-
+/** Route records hold plain texts and flags only: they travel in page addresses and links. */
 type Params = Readonly<Record<string, unknown>>;
 
 const text = (params: Params, field: string, fallback?: string): string | undefined => {
@@ -18,8 +17,14 @@ export class NewsArticleViewArguments {
   }
 }
 
+/** The bookmark's article id; the screen reads the stored article from the device. */
 export class NewsBookmarkPostViewArguments {
-  constructor(readonly article: BookmarkedArticle) {}
+  constructor(readonly articleId: string) {}
+
+  static fromParams(params: Params): NewsBookmarkPostViewArguments | undefined {
+    const articleId = text(params, 'articleId');
+    return articleId === undefined ? undefined : new NewsBookmarkPostViewArguments(articleId);
+  }
 }
 
 export class NewsFeedViewArguments {
@@ -107,5 +112,34 @@ export class ForumUserViewArguments {
   static fromParams(params: Params): ForumUserViewArguments | undefined {
     const username = text(params, 'username');
     return username === undefined ? undefined : new ForumUserViewArguments(username);
+  }
+}
+
+/** A podcast of the store; `isDownloadView` lists only its downloaded episodes. */
+export class EpisodeListViewArguments {
+  constructor(
+    readonly podcastId: string,
+    readonly isDownloadView: boolean = false,
+  ) {}
+
+  static fromParams(params: Params): EpisodeListViewArguments | undefined {
+    const podcastId = text(params, 'podcastId');
+    return podcastId === undefined
+      ? undefined
+      : new EpisodeListViewArguments(podcastId, flag(params, 'isDownloadView'));
+  }
+}
+
+/** An episode of the store, by its podcast's id and the feed's guid. */
+export class EpisodeViewArguments {
+  constructor(
+    readonly podcastId: string,
+    readonly guid: string,
+  ) {}
+
+  static fromParams(params: Params): EpisodeViewArguments | undefined {
+    const [podcastId, guid] = ['podcastId', 'guid'].map((field) => text(params, field));
+    if (podcastId === undefined || guid === undefined) return undefined;
+    return new EpisodeViewArguments(podcastId, guid);
   }
 }

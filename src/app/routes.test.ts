@@ -1,4 +1,3 @@
-import { BookmarkedArticle } from '../models/news/bookmarked_article';
 import {
   ForumLoginViewArguments,
   ForumPostViewArguments,
@@ -10,9 +9,9 @@ import {
 import { resolveRoute, routeTable, Routes } from './routes';
 
 describe('route table', () => {
-  it('lists the sixteen routes in matching order', () => {
+  it('lists the sixteen routes and the two podcast pages in matching order', () => {
     expect(routeTable.map((route) => route.name)).toEqual(Object.values(Routes));
-    expect(routeTable).toHaveLength(16);
+    expect(routeTable).toHaveLength(18);
   });
 
   it.each(['/news-feed-view/extra', '/News-Feed-View', '/unknown', '', 'news-feed-view'])(
@@ -34,7 +33,7 @@ describe('route table', () => {
   it('passes the record it was given', () => {
     const feed = new NewsFeedViewArguments('css', '', false, true, 'css');
     expect(resolveRoute('/news-feed-view', feed)?.argument).toBe(feed);
-    const bookmark = new NewsBookmarkPostViewArguments(new BookmarkedArticle('T', 'id1', '<p/>', 'Ann'));
+    const bookmark = new NewsBookmarkPostViewArguments('id1');
     expect(resolveRoute('/news-bookmark-post-view', bookmark)?.argument).toBe(bookmark);
   });
 
@@ -47,6 +46,8 @@ describe('route table', () => {
       'ForumUserViewArguments',
     ],
     ['/news-article-view', 'abc', 'NewsArticleViewArguments', 'string'],
+    ['/news-article-view', { refId: 'abc' }, 'NewsArticleViewArguments', 'Object'],
+    ['/episode-view', null, 'EpisodeViewArguments', 'null'],
     [
       '/news-feed-view',
       new NewsArticleViewArguments('x'),

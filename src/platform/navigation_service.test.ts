@@ -25,9 +25,16 @@ describe('NavigationService', () => {
     expect(navigator.stack).toEqual([{ name: '/' }]);
   });
 
-  it('replaces the top page without a transition', async () => {
+  it('switches top-level screens as a phone does: home beneath the others, a fresh home alone', async () => {
     const { navigator } = await startNodeApp();
-    locator.get(NavigationService).replaceWithoutTransition('/podcast-list-view');
-    expect(navigator.stack).toEqual([{ name: '/podcast-list-view', replaced: true }]);
+    const navigation = locator.get(NavigationService);
+    navigation.replaceWithoutTransition('/podcast-list-view');
+    expect(navigator.stack).toEqual([{ name: '/' }, { name: '/podcast-list-view' }]);
+    navigation.replaceWithoutTransition('/tunavox-view');
+    expect(navigator.stack).toEqual([{ name: '/' }, { name: '/tunavox-view', replaced: true }]);
+    navigation.replaceWithoutTransition('/');
+    expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
+    navigation.replaceWithoutTransition('/no-such-view');
+    expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
   });
 });

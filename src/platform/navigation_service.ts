@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { Navigator, type RouteValidator } from './navigator';
 
 /**
@@ -21,12 +19,16 @@ export class NavigationService {
     return true;
   }
 
-  pushPage(page: () => ReactElement): void {
-    this.navigator.pushPage(page);
-  }
-
+  /**
+   * The drawer's switch between top-level screens, as on a phone: the home screen stays beneath
+   * the others (Back from them goes home, Back from home leaves the app), and choosing the home
+   * screen gives a fresh one alone.
+   */
   replaceWithoutTransition(routeName: string): void {
-    this.navigator.replace(routeName);
+    if (this.validate(routeName, undefined) === null) return;
+    if (routeName === this.homeRoute) this.navigator.resetTo(routeName);
+    else if (this.navigator.topName() === this.homeRoute) this.navigator.push(routeName, undefined);
+    else this.navigator.replace(routeName);
   }
 
   /** Pops the page; a page with nothing beneath it (a failed top-level screen) gives way to the home screen. */

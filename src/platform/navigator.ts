@@ -1,12 +1,11 @@
-import type { ReactElement } from 'react';
-
 /** The screen stack underneath the navigation service: React Navigation on the device, a list in Node. */
 export abstract class Navigator {
+  /** Puts the route's page on top; the argument record travels as its plain fields. */
   abstract push(name: string, argument: unknown): void;
-  /** Puts a page on the stack that has no route name (the image viewer, the episode pages). */
-  abstract pushPage(page: () => ReactElement): void;
-  /** Swaps the top page for another, with no transition. */
+  /** Swaps the top page for another. */
   abstract replace(name: string): void;
+  /** Leaves the route's page alone on the stack. */
+  abstract resetTo(name: string): void;
   abstract pop(): void;
   abstract canPop(): boolean;
   /** The route name of the page on top, undefined before the stack is ready. */

@@ -1,11 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { Navigator } from '../navigator';
 
 export interface StackEntry {
   name: string;
   argument?: unknown;
-  page?: () => ReactElement;
   replaced?: boolean;
 }
 
@@ -18,15 +15,15 @@ export class MemoryNavigator extends Navigator {
   }
 
   push(name: string, argument: unknown): void {
-    this.stack.push({ name, argument });
-  }
-
-  pushPage(page: () => ReactElement): void {
-    this.stack.push({ name: 'page', page });
+    this.stack.push(argument === undefined ? { name } : { name, argument });
   }
 
   replace(name: string): void {
     this.stack[this.stack.length - 1] = { name, replaced: true };
+  }
+
+  resetTo(name: string): void {
+    this.stack.splice(0, this.stack.length, { name, replaced: true });
   }
 
   pop(): void {

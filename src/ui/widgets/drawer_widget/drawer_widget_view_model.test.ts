@@ -58,13 +58,16 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
     ['PODCAST', Routes.podcastListView],
     ['TUNAVOX', Routes.tunavoxView],
     ['FORUM', Routes.forumCategoryView],
-  ])('replaces the page for %p once its screen is in the app', async (key, route) => {
+  ])('switches to the screen of %p once it is in the app, the home screen beneath it', async (key, route) => {
     const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
     await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent(key);
     expect(navigator.stack).toEqual([{ name: '/' }]);
 
     await new DrawerWidgtetViewModel(withPages(Routes.homeView, route)).routeComponent(key);
-    expect(navigator.stack).toEqual([{ name: route, replaced: true }]);
+    expect(navigator.stack).toEqual([{ name: '/' }, { name: route }]);
+    // From one top-level screen to another the top is replaced; Back still goes home.
+    await new DrawerWidgtetViewModel(withPages(...Object.values(Routes))).routeComponent('TUNAVOX');
+    expect(navigator.stack).toEqual([{ name: '/' }, { name: Routes.tunavoxView, replaced: true }]);
   });
 });
 

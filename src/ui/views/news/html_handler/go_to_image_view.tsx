@@ -1,8 +1,9 @@
 import { locator } from '../../../../app/app.locator';
+import { NewsImageViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { NewsImageView } from '../news-image-viewer/news_image_view';
 
-/** Opens the image viewer on top of the article, without a route name. */
+/** Opens the image viewer on top of the article. */
 export function goToImageView(src: string): void {
-  locator.get(NavigationService).pushPage(() => <NewsImageView imageUrl={src} />);
+  locator.get(NavigationService).navigateTo(Routes.newsImageView, new NewsImageViewArguments(src));
 }

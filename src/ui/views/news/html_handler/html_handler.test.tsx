@@ -6,7 +6,7 @@ import { Article, Tag } from '../../../../models/news/article';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { draculaCode } from '../../../theme/lumivale_theme';
-import { NewsImageView } from '../news-image-viewer/news_image_view';
+import { NewsImageViewArguments } from '../../../../app/route_arguments';
 import { htmlHandler } from './html_handler';
 import { ArticleHtmlProvider } from './html_widget_builder';
 
@@ -105,9 +105,10 @@ describe('htmlHandler', () => {
   it('opens the image viewer on the address of a tapped image', () => {
     renderBody('<p>Text</p><img src="https://example.org/diagram.png">');
     fireEvent.press(screen.getByTestId('body_image'));
-    const page = platform.navigator.top.page?.();
-    expect(page?.type).toBe(NewsImageView);
-    expect(page?.props).toEqual({ imageUrl: 'https://example.org/diagram.png' });
+    expect(platform.navigator.top).toEqual({
+      name: '/news-image-view',
+      argument: new NewsImageViewArguments('https://example.org/diagram.png'),
+    });
   });
 
   it('opens web links in the browser and ignores script links', async () => {

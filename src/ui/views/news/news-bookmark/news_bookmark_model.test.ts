@@ -220,12 +220,12 @@ describe('the list', () => {
     expect(model.bookMarkedArticles[0]!.id).toBe('post-1');
   });
 
-  it('opens a bookmark on its own route with the record', async () => {
+  it('opens a bookmark on its own route by its article id', async () => {
     const bookmark = new BookmarkedArticle('Stored', 'post-9', '<p>kept</p>', 'Lee Park');
     new NewsBookmarkModel().routeToBookmarkedArticle(bookmark);
     expect(app.navigator.top).toEqual({
       name: '/news-bookmark-post-view',
-      argument: new NewsBookmarkPostViewArguments(bookmark),
+      argument: new NewsBookmarkPostViewArguments('post-9'),
     });
   });
 });

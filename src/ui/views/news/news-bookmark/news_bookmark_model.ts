@@ -222,7 +222,14 @@ export class NewsBookmarkModel extends ViewModel {
   }
 
   routeToBookmarkedArticle(article: BookmarkedArticle): void {
-    this.navigation.navigateTo(Routes.newsBookmarkPostView, new NewsBookmarkPostViewArguments(article));
+    this.navigation.navigateTo(Routes.newsBookmarkPostView, new NewsBookmarkPostViewArguments(article.id));
+  }
+
+  /** The stored article of that id; undefined once it is no longer bookmarked. */
+  async findBookmark(articleId: string): Promise<BookmarkedArticle | undefined> {
+    const db = await this.openDbConnection();
+    const [row] = await db.rawQuery('SELECT * FROM bookmarks WHERE articleId=?', [articleId]);
+    return row === undefined ? undefined : BookmarkedArticle.fromMap(row);
   }
 
   /** The list's start: whether there are bookmarks, and which. */

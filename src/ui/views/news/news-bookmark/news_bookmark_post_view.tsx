@@ -9,6 +9,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { RecordPage } from '../../../widgets/load_state/record_page';
 import { htmlHandler } from '../html_handler/html_handler';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { NewsBookmarkModel } from './news_bookmark_model';
@@ -38,8 +39,22 @@ function BookmarkBar({ article }: { article: BookmarkedArticle }) {
   );
 }
 
-/** A bookmarked article as stored on the device: no request goes to the news server. */
-export function NewsBookmarkPostView({ article }: { article: BookmarkedArticle }) {
+/** A bookmarked article, read from the device by its id: no request goes to the news server. */
+export function NewsBookmarkPostView({ articleId }: { articleId: string }) {
+  const model = useViewModel(() => new NewsBookmarkModel());
+  return (
+    <RecordPage
+      load={() => model.findBookmark(articleId)}
+      recordKey={articleId}
+      notFoundMessage="This article is no longer bookmarked on this device."
+      failureMessage="Your bookmarks could not be read."
+    >
+      {(article) => <BookmarkedArticleView article={article} />}
+    </RecordPage>
+  );
+}
+
+function BookmarkedArticleView({ article }: { article: BookmarkedArticle }) {
   const insets = useSafeAreaInsets();
   const items = useMemo(() => {
     const body = htmlHandler(article.articleText, article);

@@ -48,9 +48,7 @@ describe('NewsBookmarkFeedView', () => {
     fireEvent.press(screen.getByTestId('bookmark_article_1'));
     expect(app.navigator.top).toEqual({
       name: '/news-bookmark-post-view',
-      argument: new NewsBookmarkPostViewArguments(
-        new BookmarkedArticle('Flexbox in practice', 'b', '<p>Hello</p>', 'Mara Quill'),
-      ),
+      argument: new NewsBookmarkPostViewArguments('b'),
     });
   });
 
@@ -77,9 +75,9 @@ describe('NewsBookmarkPostView', () => {
 
   it('shows the stored body under its title, and unbookmarks from the pinned button', async () => {
     await new NewsBookmarkModel().insertArticle(bookmark);
-    render(<NewsBookmarkPostView article={bookmark} />);
-    expect(screen.getByRole('header')).toHaveTextContent('BOOKMARKED ARTICLE');
+    render(<NewsBookmarkPostView articleId="a" />);
     await screen.findByText('Bookmarked');
+    expect(screen.getByRole('header')).toHaveTextContent('BOOKMARKED ARTICLE');
     expect(screen.getByText('Stored body')).toBeTruthy();
     expect(screen.getByText('Second part')).toBeTruthy();
 
@@ -89,8 +87,17 @@ describe('NewsBookmarkPostView', () => {
   });
 
   it('says so when the stored article has no text', async () => {
-    render(<NewsBookmarkPostView article={new BookmarkedArticle('Empty', 'e', '', 'Ada Byte')} />);
+    await new NewsBookmarkModel().insertArticle(new BookmarkedArticle('Empty', 'e', '', 'Ada Byte'));
+    render(<NewsBookmarkPostView articleId="e" />);
     await screen.findByText('This article has no text.');
+  });
+
+  it('shows a way back, not a blank page, for an article that is no longer bookmarked', async () => {
+    app.navigator.stack.push({ name: '/news-bookmark-post-view' });
+    render(<NewsBookmarkPostView articleId="removed" />);
+    await screen.findByText('This article is no longer bookmarked on this device.');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(app.navigator.stack).toEqual([{ name: '/' }]);
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
+import { EpisodeViewArguments } from '../../../../app/route_arguments';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
 import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
 import { Sqlite } from '../../../../platform/sqlite';
@@ -68,7 +69,10 @@ describe('EpisodeListView', () => {
 
     fireEvent.press(screen.getByText('Without length'));
     expect(platform.log.lines).toContain('Clicked Without length');
-    expect(platform.navigator.top.page?.().props).toMatchObject({ podcast, episode: { guid: 'zero' } });
+    expect(platform.navigator.top).toEqual({
+      name: '/episode-view',
+      argument: new EpisodeViewArguments(podcast.id, 'zero'),
+    });
   });
 
   it('from Downloads lists only the downloaded episodes', async () => {

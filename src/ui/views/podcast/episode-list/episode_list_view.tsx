@@ -9,7 +9,6 @@ import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { EpisodeView } from '../episode/episode_view';
 import { PodcastCover } from '../podcast-list/podcast_cover';
 import { episodeDateLine } from './episode_date_line';
 import { EpisodeListViewModel } from './episode_list_view_model';
@@ -69,10 +68,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
-          <PodcastEpisodeTemplate
-            episode={item}
-            onOpen={() => model.openEpisode(item, () => <EpisodeView podcast={podcast} episode={item} />)}
-          />
+          <PodcastEpisodeTemplate episode={item} onOpen={() => model.openEpisode(item)} />
         )}
         testID="episode_list"
       />

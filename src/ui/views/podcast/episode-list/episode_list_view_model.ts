@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
-
 import { locator } from '../../../../app/app.locator';
+import { EpisodeViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -32,10 +32,12 @@ export class EpisodeListViewModel extends ViewModel {
     return episodes;
   }
 
-  /** Logs the tap and pushes the episode's screen, built by the view. */
-  openEpisode(episode: Episodes, episodeScreen: () => ReactElement): void {
+  /** Logs the tap and opens the episode's screen. */
+  openEpisode(episode: Episodes): void {
     this.log.log('Clicked ' + String(episode.title));
-    locator.get(NavigationService).pushPage(episodeScreen);
+    locator
+      .get(NavigationService)
+      .navigateTo(Routes.episodeView, new EpisodeViewArguments(this.podcast.id, episode.guid));
   }
 
   back(): void {

@@ -20,8 +20,7 @@ export interface EpisodeViewProps {
 }
 
 /**
- * One episode with its play and download buttons. Pushed as a page by a row of the episode
- * list: `navigation.pushPage(() => <EpisodeView podcast={podcast} episode={episode} />)`.
+ * One episode with its play and download buttons, for the records its page read from the store.
  */
 export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
   const model = useViewModel(

@@ -6,6 +6,7 @@ import { start, type PodcastServer } from '../../../../../servers/podcasts';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { nodeFetch } from '../../../../../testing/node_fetch';
 import { locator } from '../../../../app/app.locator';
+import { EpisodeListViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { PodcastListView } from './podcast_list_view';
@@ -51,13 +52,18 @@ describe('PodcastListView', () => {
     expect(within(screen.getByTestId('podcast_grid')).queryByText('Refactor Radio\n')).toBeNull();
   });
 
-  it('opens a podcast as a pushed page', async () => {
+  it('opens a podcast by its id on the episode list route', async () => {
     await startApp();
     render(<PodcastListView />);
     fireEvent.press(await screen.findByText('Lumivale Podcast\n'));
     expect(platform.log.lines).toContain('Clicked Lumivale Podcast');
-    expect(platform.navigator.top.name).toBe('page');
-    expect(platform.navigator.top.page?.().props).toMatchObject({ isDownloadView: false });
+    const [podcast] = (await locator.get(PodcastsDatabaseService).getAllPodcasts()).filter(
+      (stored) => stored.title === 'Lumivale Podcast',
+    );
+    expect(platform.navigator.top).toEqual({
+      name: '/episode-list-view',
+      argument: new EpisodeListViewArguments(podcast!.id, false),
+    });
   });
 
   it('offers to try again on a first run without network, and then shows the podcasts', async () => {

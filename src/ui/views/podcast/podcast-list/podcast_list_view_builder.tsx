@@ -8,7 +8,6 @@ import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { EpisodeListView } from '../episode-list/episode_list_view';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
@@ -23,8 +22,7 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
     () => model.fetchPodcasts(isDownloadView),
     [model, isDownloadView, isDownloadView ? returns : 0, attempt],
   );
-  const open = (podcast: Podcasts, fromDownloads: boolean) =>
-    model.openPodcast(podcast, () => <EpisodeListView podcast={podcast} isDownloadView={fromDownloads} />);
+  const open = (podcast: Podcasts, fromDownloads: boolean) => model.openPodcast(podcast, fromDownloads);
 
   if (state.status === 'pending') {
     return (

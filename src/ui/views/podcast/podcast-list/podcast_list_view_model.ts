@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
-
 import { locator } from '../../../../app/app.locator';
+import { EpisodeListViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
 import { coverFilePath, podcastUrlMapPath } from '../../../../models/podcasts/podcast_files';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -99,10 +99,12 @@ export class PodcastListViewModel extends ViewModel {
     return serialised(() => this.refreshAll());
   }
 
-  /** Logs the tap and pushes the podcast's episode list, built by the view. */
-  openPodcast(podcast: Podcasts, episodeList: () => ReactElement): void {
+  /** Logs the tap and opens the podcast's episode list. */
+  openPodcast(podcast: Podcasts, isDownloadView: boolean): void {
     this.log.log('Clicked ' + String(podcast.title));
-    locator.get(NavigationService).pushPage(episodeList);
+    locator
+      .get(NavigationService)
+      .navigateTo(Routes.episodeListView, new EpisodeListViewArguments(podcast.id, isDownloadView));
   }
 
   private async refreshAll(): Promise<Podcasts[]> {

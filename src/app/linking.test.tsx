@@ -1,0 +1,92 @@
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking } from './linking';
+import {
+  EpisodeListViewArguments,
+  EpisodeViewArguments,
+  ForumLoginViewArguments,
+  ForumPostFeedViewArguments,
+  ForumPostViewArguments,
+  ForumUserViewArguments,
+  NewsArticleViewArguments,
+  NewsAuthorViewArguments,
+  NewsBookmarkPostViewArguments,
+  NewsFeedViewArguments,
+  NewsImageViewArguments,
+} from './route_arguments';
+import { recordFromParams, routeTable, Routes, type RouteName } from './routes';
+
+const awkward = 'a&b=c/d#e ?f+g%h 100% Ünïcødé 日本語 "q"';
+
+/** One record for every route that takes one, its texts as awkward as an address can get. */
+const records: Partial<Record<RouteName, object>> = {
+  [Routes.newsArticleView]: new NewsArticleViewArguments(awkward),
+  [Routes.newsBookmarkPostView]: new NewsBookmarkPostViewArguments(awkward),
+  [Routes.newsFeedView]: new NewsFeedViewArguments(awkward, '', false, true, awkward),
+  [Routes.newsAuthorView]: new NewsAuthorViewArguments(awkward),
+  [Routes.newsImageView]: new NewsImageViewArguments(
+    `https://example.org/i/${encodeURIComponent(awkward)}.png?w=1&h=2#x`,
+  ),
+  [Routes.forumPostFeedView]: new ForumPostFeedViewArguments(awkward, '12', awkward),
+  [Routes.forumPostView]: new ForumPostViewArguments('7', awkward),
+  [Routes.forumLoginView]: new ForumLoginViewArguments(true),
+  [Routes.forumUserView]: new ForumUserViewArguments(awkward),
+  [Routes.episodeListView]: new EpisodeListViewArguments('6f1c-uuid', true),
+  [Routes.episodeView]: new EpisodeViewArguments('6f1c-uuid', `tag:${awkward}`),
+};
+
+const addressOf = (name: RouteName, record: object | undefined) =>
+  getPathFromState({ routes: [{ name, params: record && { ...record } }] }, linking.config);
+
+const opened = (address: string) => linking.getStateFromPath!(address, linking.config)!;
+
+describe('page addresses', () => {
+  it.each(routeTable.map((route) => route.name))('opens %s by its address with the same record', (name) => {
+    const record = records[name];
+    const address = addressOf(name, record);
+    expect(address.split('?')[0]).toBe(name);
+    const state = opened(address);
+    const page = state.routes[state.routes.length - 1]!;
+    expect(page.name).toBe(name);
+    const rebuilt = recordFromParams(name, (page.params ?? {}) as Record<string, unknown>);
+    expect(rebuilt).toBeDefined();
+    if (record !== undefined) expect(rebuilt!.argument).toEqual(record);
+  });
+
+  it('keeps the addresses of the text routes as they were', () => {
+    expect(addressOf(Routes.newsArticleView, new NewsArticleViewArguments('abc'))).toBe(
+      '/news-article-view?refId=abc',
+    );
+    expect(addressOf(Routes.newsFeedView, new NewsFeedViewArguments('css', '', false, true, 'css'))).toBe(
+      '/news-feed-view?tagSlug=css&authorSlug=&fromAuthor=false&fromTag=true&subject=css',
+    );
+    expect(addressOf(Routes.homeView, undefined)).toBe('/');
+  });
+
+  it.each([
+    ['/news-article-view?refId=abc', ['/', '/news-article-view']],
+    ['/tunavox-view', ['/', '/tunavox-view']],
+    ['/episode-list-view?podcastId=p1', ['/', '/podcast-list-view', '/episode-list-view']],
+    [
+      '/episode-view?podcastId=p1&guid=g1',
+      ['/', '/podcast-list-view', '/episode-list-view', '/episode-view'],
+    ],
+    ['/', ['/']],
+  ])('puts the parents of %s beneath it', (address, stack) => {
+    const state = opened(address);
+    expect(state.routes.map((route) => route.name)).toEqual(stack);
+    if (stack.includes('/episode-view')) {
+      expect(state.routes[2]!.params).toEqual({ podcastId: 'p1' });
+    }
+  });
+
+  it('opens nothing of its own for an address that names no route', () => {
+    expect(opened('/news-article-view/extra?refId=abc')).toBeUndefined();
+    expect(opened('/unknown')).toBeUndefined();
+  });
+
+  it('gives a page whose address lacks its id no record, which shows as not found', () => {
+    expect(recordFromParams(Routes.newsBookmarkPostView, {})).toBeUndefined();
+    expect(recordFromParams(Routes.episodeView, { podcastId: 'p1' })).toBeUndefined();
+  });
+});

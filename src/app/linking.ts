@@ -1,0 +1,33 @@
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { routeEntry, routeTable, Routes, type RouteParamList } from './routes';
+
+/** The app's own address scheme on the phone: "lumivale://news-article-view?refId=…". */
+export const appScheme = 'lumivale';
+
+type StateFromPath = NonNullable<LinkingOptions<RouteParamList>['getStateFromPath']>;
+
+/**
+ * Every route has the address of its name, and its record's fields travel as the query. A page
+ * opened by address gets its parents beneath it (the home screen, or the podcast list and the
+ * episode list beneath an episode), so that Back goes where it would have gone in the app.
+ */
+const stateFromPath: StateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  const leaf = state?.routes[state.routes.length - 1];
+  if (state === undefined || leaf === undefined || leaf.name === Routes.homeView) return state;
+  const entry = routeEntry(leaf.name);
+  const params = (leaf.params ?? {}) as Readonly<Record<string, unknown>>;
+  const parents = entry?.parents?.(params) ?? [{ name: Routes.homeView }];
+  return { index: parents.length, routes: [...parents, leaf] } as typeof state;
+};
+
+export const linking: LinkingOptions<RouteParamList> = {
+  prefixes: [`${appScheme}://`],
+  config: {
+    screens: Object.fromEntries(routeTable.map((route) => [route.name, route.name.slice(1)])) as {
+      [N in keyof RouteParamList]: string;
+    },
+  },
+  getStateFromPath: stateFromPath,
+};

@@ -1,0 +1,55 @@
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../app/app.locator';
+import { NavigationService } from '../../../platform/navigation_service';
+import { palette } from '../../theme/lumivale_theme';
+import { useFuture } from '../../view_model/use_future';
+import { BackTitleBar } from '../back_title_bar/back_title_bar';
+import { LoadFailure } from './load_failure';
+import { NotFoundPage } from './not_found_page';
+
+interface RecordPageProps<T> {
+  /** Reads the record the page was opened for; undefined when there is none of that id. */
+  load: () => Promise<T | undefined>;
+  /** What the record is read by: a new key reads it again. */
+  recordKey: string;
+  notFoundMessage: string;
+  failureMessage: string;
+  children: (record: T) => ReactElement;
+}
+
+/** A page opened by an id: a spinner while the record is read, then the page, or why there is none. */
+export function RecordPage<T>({
+  load,
+  recordKey,
+  notFoundMessage,
+  failureMessage,
+  children,
+}: RecordPageProps<T>) {
+  const [attempt, setAttempt] = useState(0);
+  const { state } = useFuture(load, [recordKey, attempt]);
+  if (state.status === 'done' && state.data !== undefined) return children(state.data);
+  if (state.status === 'done') return <NotFoundPage message={notFoundMessage} />;
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar onBack={() => locator.get(NavigationService).back()} />
+      {state.status === 'failed' ? (
+        <LoadFailure
+          message={failureMessage}
+          cause={state.error}
+          onRetry={() => setAttempt((count) => count + 1)}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="record_loading" size="large" color={palette.white} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
