@@ -222,16 +222,17 @@ describe('writing posts', () => {
     expect(list.body.topic_list.topics[0]).toMatchObject({ id: created.body.topic_id, posts_count: 1 });
   });
 
-  it('holds the posts of a new user for approval', async () => {
+  it('holds the posts of a new user until a moderator approves them', async () => {
     const newbie = await loggedIn('newbie');
     const answer = await reply(newbie);
     expect(answer).toMatchObject({
       status: 200,
       body: { success: true, action: 'enqueued', pending_post: { raw: expect.any(String) } },
     });
-    expect((await anonymous().request('GET', `/t/${CENTERING}.json`)).body.post_stream.stream).toHaveLength(
-      3,
-    );
+    const stream = async () => (await anonymous().request('GET', `/t/${CENTERING}.json`)).body.post_stream;
+    expect((await stream()).stream).toHaveLength(3);
+    expect(forum.server.approvePendingPosts()).toBe(1);
+    expect((await stream()).posts.at(-1)).toMatchObject({ username: 'newbie', post_number: 4 });
   });
 
   it('limits a user to one post every 5 seconds', async () => {

@@ -21,7 +21,7 @@ import {
 import { ASSET_ROUTES } from './asset_routes';
 import { CONTENT_ROUTES } from './content_routes';
 import { seedContent } from './content_seed';
-import { POST_ROUTES } from './post_routes';
+import { approvePendingPosts, POST_ROUTES } from './post_routes';
 import { RateLimiter } from './rate_limiter';
 import { SESSION_ROUTES } from './session_routes';
 import {
@@ -88,6 +88,10 @@ export interface ForumServer {
   revokeSessions(username: string): number;
   resetRateLimits(): void;
   setCorsOrigins(origins: string[]): void;
+  /** Publishes the posts that wait for approval; answers how many. */
+  approvePendingPosts(): number;
+  /** Holds every forum answer back this long (0: none), for time limits. */
+  setDelayMs(ms: number): void;
   /** Every forum call answers with this failure; null restores normal answers. */
   setFailure(mode: ForumFailureMode | null): void;
   close(): Promise<void>;
@@ -235,6 +239,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   const totpSecret = options.totpSecret ?? DEFAULT_TOTP_SECRET;
   let base = '';
   let failure: ForumFailureMode | null = null;
+  let delayMs = 0;
   const requests: RecordedForumRequest[] = [];
   const store = new ForumStore();
   const seededAt = now();
@@ -272,6 +277,10 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     setCorsOrigins: (origins) => {
       settings.corsOrigins = [...origins];
     },
+    approvePendingPosts: () => approvePendingPosts(forum),
+    setDelayMs: (ms) => {
+      delayMs = ms;
+    },
     setFailure: (mode) => {
       failure = mode;
     },
@@ -284,6 +293,8 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     revokeSessions: (args) => server.revokeSessions(argOf(args, 0, isString, 'a user name')),
     resetRateLimits: () => server.resetRateLimits(),
     setCorsOrigins: (args) => server.setCorsOrigins(argOf(args, 0, isOrigins, 'a list of origins')),
+    approvePendingPosts: () => server.approvePendingPosts(),
+    setDelayMs: (args) => server.setDelayMs(argOf(args, 0, isMs, 'milliseconds')),
     setFailure: (args) => server.setFailure(argOf(args, 0, isFailureMode, FORUM_FAILURE_MODES.join(', '))),
     requests: () => requests.map(withoutSecrets),
     resetRequests: () => server.resetRequests(),
@@ -334,7 +345,8 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     }
     const headers: Record<string, string | string[]> = { ...cors, ...result.headers };
     if (setCookies.length > 0) headers['Set-Cookie'] = setCookies;
-    writeReply(res, result.reply, headers, req.method === 'HEAD');
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs).unref());
+    if (!res.destroyed) writeReply(res, result.reply, headers, req.method === 'HEAD');
   };
 
   const httpServer = createServer((req, res) => {

@@ -1,7 +1,7 @@
 import { ContentView } from './content_json';
 import { cook } from './cook';
 import { invalidAccess, missingParam, notFound } from './errors';
-import { limit, MINUTE_MS, type Route, type RouteContext } from './forum_state';
+import { limit, MINUTE_MS, type ForumState, type Route, type RouteContext } from './forum_state';
 import { ForumError, isObject, textParam, type Reply } from './http';
 import {
   canDeletePost,
@@ -52,21 +52,23 @@ function bodyErrors(raw: string | undefined): string[] {
   return length < MIN_POST_LENGTH ? [`Body is too short (minimum is ${MIN_POST_LENGTH} characters)`] : [];
 }
 
-function newPost(
-  context: RouteContext,
-  user: ForumUser,
+/** Adds a post to a topic, and a new topic to the forum with its first post. */
+export function publishPost(
+  forum: ForumState,
+  userId: number,
   topic: Topic,
   raw: string,
   replyTo: number | null,
 ): Post {
-  const { store } = context.forum;
-  const stamp = now(context);
+  const { store } = forum;
+  const stamp = new Date(forum.now()).toISOString();
+  if (!store.topics.includes(topic)) store.topics.push(topic);
   const numbers = store.posts.filter((post) => post.topicId === topic.id).map((post) => post.postNumber);
   const post: Post = {
     id: store.nextId('post'),
     topicId: topic.id,
     postNumber: Math.max(0, ...numbers) + 1,
-    userId: user.id,
+    userId,
     raw,
     cooked: cook(raw, (name) => store.userByName(name) !== undefined),
     createdAt: stamp,
@@ -159,10 +161,9 @@ function createPost(context: RouteContext): Reply {
     const pending = {
       id: store.nextId('pending'),
       userId: user.id,
-      topicId: isReply ? target.topic.id : null,
+      topic: target.topic,
+      replyTo: target.replyTo,
       raw: raw!,
-      title: isReply ? null : target.topic.title,
-      categoryId: isReply ? null : target.topic.categoryId,
       createdAt: now(context),
     };
     store.pendingPosts.push(pending);
@@ -177,8 +178,7 @@ function createPost(context: RouteContext): Reply {
       },
     };
   }
-  if (!isReply) store.topics.push(target.topic);
-  const post = newPost(context, user, target.topic, raw!, target.replyTo);
+  const post = publishPost(context.forum, user.id, target.topic, raw!, target.replyTo);
   const view = new ContentView(context.forum, user);
   return {
     status: 200,
@@ -269,6 +269,13 @@ function recoverPost(context: RouteContext, match: RegExpExecArray): Reply {
   post.deletedById = null;
   post.userDeleted = false;
   return { status: 200, body: new ContentView(context.forum, context.user).postJson(post, { single: true }) };
+}
+
+/** A moderator approves every post that waits: each appears as if posted now. */
+export function approvePendingPosts(forum: ForumState): number {
+  const pending = forum.store.pendingPosts.splice(0);
+  for (const post of pending) publishPost(forum, post.userId, post.topic, post.raw, post.replyTo);
+  return pending.length;
 }
 
 export const POST_ROUTES: Route[] = [

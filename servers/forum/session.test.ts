@@ -329,5 +329,33 @@ describe('controls over HTTP', () => {
     expect((await control('secondFactorCode', [0])).result).toBe(forum.server.secondFactorCode(0));
     expect((await control('revokeSessions', ['ada'])).result).toBe(1);
     expect((await control('setFailure', ['broken'])).error).toContain('status500');
+    expect((await control('setDelayMs', [-1])).error).toContain('milliseconds');
+  });
+});
+
+describe('failure modes', () => {
+  it.each([
+    ['status500', 500, /^application\/json/],
+    ['notJson', 200, /^text\/html/],
+  ] as const)('%s answers every call with %i', async (mode, status, type) => {
+    forum.server.setFailure(mode);
+    const answer = await fetch(`${forum.server.url}/categories.json`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(type);
+    forum.server.setFailure(null);
+    expect((await fetch(`${forum.server.url}/categories.json`)).status).toBe(200);
+  });
+
+  it('holds answers back while a delay is set', async () => {
+    forum.server.setDelayMs(60_000);
+    const controller = new AbortController();
+    const pending = fetch(`${forum.server.url}/categories.json`, { signal: controller.signal });
+    // The request is received but not answered: a client's time limit is what ends it.
+    await new Promise<void>((resolve) => {
+      const check = () => (forum.server.requests.length > 0 ? resolve() : setImmediate(check));
+      check();
+    });
+    controller.abort();
+    await expect(pending).rejects.toThrow();
   });
 });

@@ -117,10 +117,10 @@ export interface Upload {
 export interface PendingPost {
   id: number;
   userId: number;
-  topicId: number | null;
+  /** The topic it replies to, or the new topic it opens (not yet in the forum). */
+  topic: Topic;
+  replyTo: number | null;
   raw: string;
-  title: string | null;
-  categoryId: number | null;
   createdAt: string;
 }
 
