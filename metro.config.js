@@ -8,4 +8,14 @@ config.resolver.assetExts.push('wasm');
 // project root so that folders of the same name inside packages stay visible.
 const root = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e2e|testing)/.*`)];
+// zod's index names every one of its forty translations, and no bundler can drop the ones the app
+// never uses: its core and mini builds get the English one alone.
+const zodLocales = path.join(__dirname, 'src/platform/zod_locales.ts');
+const zodBuild = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && zodBuild.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

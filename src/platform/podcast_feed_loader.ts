@@ -1,6 +1,3 @@
-import { decodeFeedBytes } from './feed/feed_encoding';
-import { parsePodcastFeed } from './feed/feed_parser';
-
 /** One item of a loaded feed. Title and description are "" when the feed gives none. */
 export interface PodcastFeedItem {
   guid?: string;
@@ -81,6 +78,11 @@ export class FetchPodcastFeedLoader extends PodcastFeedLoader {
       const bytes = new Uint8Array(await response.arrayBuffer());
       if (response.status === 304) return { changed: false };
       if (!response.ok) throw new Error(`Loading the feed ${url} failed with status ${response.status}`);
+      // The parser and its decoders load with the first feed, apart from the start bundle.
+      const [{ decodeFeedBytes }, { parsePodcastFeed }] = await Promise.all([
+        import('./feed/feed_encoding'),
+        import('./feed/feed_parser'),
+      ]);
       const text = decodeFeedBytes(bytes, response.headers.get('content-type') ?? undefined);
       return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
     } catch (error) {
