@@ -101,6 +101,7 @@ describe('topics', () => {
     );
     const second = await anonymous().request('GET', `/t/${LONG_TOPIC}.json?page=2`);
     expect(second.body.post_stream.posts.map((p: any) => p.id)).toEqual(rest.slice(0, 20));
+    expect((await anonymous().request('GET', `/t/${LONG_TOPIC}.json?page=4`)).status).toBe(404);
   });
 
   it('mark the accepted answer and render the forum’s HTML constructs', async () => {

@@ -80,7 +80,10 @@ function showTopic(context: RouteContext, match: RegExpExecArray): Reply {
   if (slug !== undefined && slug !== topic.slug)
     return redirect(sameFormat(context, `/t/${topic.slug}/${topic.id}`));
   const page = Math.max(1, pageNumber(context));
-  return ok(new ContentView(context.forum, context.user).topicView(topic, page));
+  const view = new ContentView(context.forum, context.user);
+  // A page past the last post is no page of the topic.
+  if ((page - 1) * POSTS_PER_PAGE >= view.visiblePosts(topic).length) throw notFound();
+  return ok(view.topicView(topic, page));
 }
 
 function topicPosts(context: RouteContext, match: RegExpExecArray): Reply {

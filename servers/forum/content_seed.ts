@@ -176,7 +176,7 @@ const BADGE_GRANTS: Record<string, number[]> = {
   sam: [1, 2, 3, 4, 5, 6, 8, 9],
   mira: [1, 2, 3, 5, 7, 9],
   ada: [1, 5, 6],
-  grace: [1, 2],
+  grace: [1, 2, 10],
   priya: [1, 2, 3, 5, 6, 7, 10],
   lena: [1, 5, 9],
   kwame: [1, 5],

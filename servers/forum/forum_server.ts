@@ -1,42 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { answerControl, argOf, type ControlCommands, isString, listen } from '../podcasts/http_helpers';
-import { invalidApiKey, notFound, notLoggedIn } from './errors';
-import {
-  headerText,
-  type ForumSettings,
-  type ForumState,
-  type Route,
-  type RouteContext,
-} from './forum_state';
-import {
-  deleteCookie,
-  ForumError,
-  readForumRequest,
-  setCookie,
-  writeReply,
-  type ForumRequest,
-  type Reply,
-} from './http';
-import { ASSET_ROUTES } from './asset_routes';
-import { CONTENT_ROUTES } from './content_routes';
 import { seedContent } from './content_seed';
-import { approvePendingPosts, POST_ROUTES } from './post_routes';
+import { headerText, type ForumSettings, type ForumState } from './forum_state';
+import { ForumError, readForumRequest, writeReply, type Reply } from './http';
+import { approvePendingPosts } from './post_routes';
 import { RateLimiter } from './rate_limiter';
-import { SESSION_ROUTES } from './session_routes';
-import {
-  AUTH_COOKIE,
-  AUTH_COOKIE_MAX_AGE_SECONDS,
-  AuthTokens,
-  CookieSessions,
-  DEFAULT_TOKEN_ROTATION_MS,
-  sameSecret,
-  SESSION_COOKIE,
-} from './sessions';
-import { ForumStore, type ForumUser } from './store';
+import { ALLOWED_HEADERS, answer, corsHeaders } from './request_pipeline';
+import { AuthTokens, CookieSessions, DEFAULT_TOKEN_ROTATION_MS } from './sessions';
+import { ForumStore } from './store';
 import { totpCode } from './totp';
-import { USER_ROUTES } from './user_routes';
-import { API_KEY_USERNAME, seedUsers } from './users_seed';
+import { seedUsers } from './users_seed';
 
 export const DEFAULT_API_KEY = 'local-forum-read-key';
 export const DEFAULT_DEMO_PASSWORD = 'lumivale-demo';
@@ -95,108 +69,6 @@ export interface ForumServer {
   /** Every forum call answers with this failure; null restores normal answers. */
   setFailure(mode: ForumFailureMode | null): void;
   close(): Promise<void>;
-}
-
-const ROUTES: Route[] = [
-  ...SESSION_ROUTES,
-  ...CONTENT_ROUTES,
-  ...POST_ROUTES,
-  ...USER_ROUTES,
-  ...ASSET_ROUTES,
-];
-
-const SAFE_METHODS = new Set(['GET', 'HEAD']);
-const ALLOWED_HEADERS =
-  'Content-Type, Cache-Control, X-Requested-With, X-CSRF-Token, Discourse-Present, User-Api-Key, User-Api-Client-Id, Authorization';
-
-const HTML_SHELL =
-  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Lumivale Forum</title></head><body><noscript>This forum needs JavaScript.</noscript></body></html>';
-
-function corsHeaders(origin: string | undefined, settings: ForumSettings): Record<string, string> {
-  if (origin === undefined || !settings.corsOrigins.includes(origin)) return { Vary: 'Origin' };
-  return {
-    'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Credentials': 'true',
-    Vary: 'Origin',
-  };
-}
-
-function findRoute(request: ForumRequest): { route: Route; match: RegExpExecArray } | undefined {
-  const method = request.method === 'HEAD' ? 'GET' : request.method;
-  for (const route of ROUTES) {
-    const match = route.method === method ? route.path.exec(request.path) : null;
-    if (match) return { route, match };
-  }
-  return undefined;
-}
-
-interface Authentication {
-  user: ForumUser | null;
-  viaApiKey: boolean;
-  headers: Record<string, string>;
-}
-
-/** An API key wins over cookies; an auth cookie that is no longer valid makes the request anonymous. */
-function authenticate(forum: ForumState, request: ForumRequest, setCookies: string[]): Authentication {
-  const apiKey = headerText(request.headers, 'api-key');
-  if (apiKey !== undefined) {
-    const keyUser = sameSecret(forum.settings.apiKey, apiKey)
-      ? forum.store.userByName(API_KEY_USERNAME)
-      : undefined;
-    const named = headerText(request.headers, 'api-username');
-    if (!keyUser || (named !== undefined && named.toLowerCase() !== keyUser.username)) throw invalidApiKey();
-    // The key may only read, as a key scoped to reading does.
-    if (!SAFE_METHODS.has(request.method)) throw invalidApiKey();
-    return { user: keyUser, viaApiKey: true, headers: {} };
-  }
-  const token = request.cookies.get(AUTH_COOKIE);
-  if (token === undefined) return { user: null, viaApiKey: false, headers: {} };
-  const found = forum.tokens.find(token);
-  const user = found && forum.store.userById(found.record.userId);
-  if (!found || !user) {
-    setCookies.push(deleteCookie(AUTH_COOKIE));
-    return { user: null, viaApiKey: false, headers: { 'Discourse-Logged-Out': '1' } };
-  }
-  const rotated = forum.tokens.rotateIfDue(found.record, found.isCurrent, forum.settings.tokenRotationMs);
-  if (rotated)
-    setCookies.push(setCookie(AUTH_COOKIE, rotated, { maxAgeSeconds: AUTH_COOKIE_MAX_AGE_SECONDS }));
-  return { user, viaApiKey: false, headers: {} };
-}
-
-function checkCsrf(forum: ForumState, request: ForumRequest, setCookies: string[]): Reply | null {
-  const sessionId = request.cookies.get(SESSION_COOKIE);
-  const expected = forum.sessions.csrfOf(sessionId);
-  if (expected !== undefined && sameSecret(expected, headerText(request.headers, 'x-csrf-token')))
-    return null;
-  forum.sessions.reset(sessionId);
-  if (sessionId !== undefined) setCookies.push(deleteCookie(SESSION_COOKIE));
-  return { status: 403, text: '["BAD CSRF"]' };
-}
-
-async function answer(
-  forum: ForumState,
-  request: ForumRequest,
-  setCookies: string[],
-): Promise<{ reply: Reply; headers: Record<string, string> }> {
-  let headers: Record<string, string> = {};
-  try {
-    const auth = authenticate(forum, request, setCookies);
-    headers = auth.headers;
-    if (!SAFE_METHODS.has(request.method) && !auth.viaApiKey) {
-      const refused = checkCsrf(forum, request, setCookies);
-      if (refused) return { reply: refused, headers };
-    }
-    const found = findRoute(request);
-    if (!found) throw notFound();
-    if (found.route.page && !request.wantsJson)
-      return { reply: { status: 200, text: HTML_SHELL, contentType: 'text/html; charset=utf-8' }, headers };
-    if (found.route.needsUser && !auth.user) throw notLoggedIn();
-    const context: RouteContext = { forum, request, user: auth.user, setCookies };
-    return { reply: await found.route.handle(context, found.match), headers };
-  } catch (error) {
-    if (error instanceof ForumError) return { reply: error.reply, headers };
-    throw error;
-  }
 }
 
 const SECRET_HEADERS = ['cookie', 'api-key', 'x-csrf-token', 'authorization'];
