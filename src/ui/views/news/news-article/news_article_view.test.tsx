@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { locator } from '../../../../app/app.locator';
+import { Preferences } from '../../../../platform/preferences';
+import { barShownOffset, positionKey } from './news_article_view_model';
 import { NewsArticleView } from './news_article_view';
 
 describe('NewsArticleView', () => {
@@ -23,5 +27,61 @@ describe('NewsArticleView', () => {
     expect(platform.navigator.stack).toHaveLength(1);
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('This article could not be loaded.')).toBeTruthy();
+  });
+});
+
+describe('NewsArticleView bottom bar', () => {
+  it('turns the bar with the reading direction and saves the reading position once, when the list rests', async () => {
+    await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
+    const preferences = locator.get(Preferences);
+    const writes = jest.spyOn(preferences, 'setDouble');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      render(<NewsArticleView refId="whatever" />);
+      const list = await screen.findByTestId('article_list');
+      // How far the bar's row is moved up, from the animated style above the buttons.
+      const rowShift = () => {
+        for (let node = screen.getByTestId('bookmark_slot').parent; node !== null; node = node.parent) {
+          if (node.props.jestAnimatedStyle === undefined) continue;
+          const { transform } = getAnimatedStyle(node) as { transform: { translateY: number }[] };
+          return -transform[0]!.translateY;
+        }
+        throw new Error('the bar has no animated style');
+      };
+      const scrollTo = (y: number) =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 844 },
+          },
+        });
+      const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+      wait(2100);
+      expect(rowShift()).toBeCloseTo(barShownOffset);
+
+      for (let y = 10; y <= 600; y += 10) scrollTo(y);
+      wait(1100);
+      expect(rowShift()).toBeCloseTo(0);
+      wait(850);
+      expect(writes).not.toHaveBeenCalled();
+      wait(100);
+      await act(async () => undefined);
+      expect(writes.mock.calls).toEqual([[positionKey, 600]]);
+      expect(await preferences.getDouble(positionKey)).toBe(600);
+
+      for (let y = 590; y >= 400; y -= 10) scrollTo(y);
+      wait(1100);
+      expect(rowShift()).toBeCloseTo(barShownOffset);
+      wait(1000);
+      await act(async () => undefined);
+      expect(writes.mock.calls).toEqual([
+        [positionKey, 600],
+        [positionKey, 400],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -14,9 +14,10 @@ import { ArticleScrollController, BottomBarScrollController } from './scroll_con
 export const positionKey = 'position';
 export const cannedPostAsset = 'assets/test_data/news_post.json';
 
-const barDurationMs = 1000;
+export const barDurationMs = 1000;
 const barDelayMs = 1000;
-const saveDelayMs = 2000;
+/** How long the list must rest before its offset becomes the saved reading position. */
+export const saveDelayMs = 2000;
 /** Where the bar's buttons show whole; at 0 only their upper part peeks out. */
 export const barShownOffset = BottomBarScrollController.maxScrollExtent - 50;
 
@@ -39,11 +40,10 @@ export class NewsArticleViewModel extends ViewModel {
     return this._article;
   }
 
-  /** Arms the bar, listens to the list and loads the article; null when it could not be had. */
+  /** Arms the bar and loads the article; null when it could not be had. */
   initState(refId: string): Promise<Article | null> {
     this.refId = refId;
     void this.initBottomButtonAnimation();
-    void this.handleBottomButtonAnimation();
     return this.load();
   }
 
@@ -63,14 +63,22 @@ export class NewsArticleViewModel extends ViewModel {
     this.schedule(() => this.bottomBarScrollController.animateTo(barShownOffset, barDurationMs), barDelayMs);
   }
 
-  async handleBottomButtonAnimation(): Promise<void> {
-    this.articleScrollController.addListener(() => {
-      this.onArticleScrolled().catch((error: unknown) => locator.get(DebugLog).log(String(error)));
-    });
+  /**
+   * The bar has turned (the list drives it on the UI thread, crossing here only when it turns):
+   * to 0 when the reader moved down past the saved position, to `barShownOffset` otherwise.
+   */
+  async handleBottomButtonAnimation(target: number): Promise<void> {
+    if (!this.disposed) this.bottomBarScrollController.moved(target);
+  }
+
+  /** The list has rested `saveDelayMs` at `offset`: it becomes the saved reading position. */
+  async saveScrollPosition(offset: number): Promise<void> {
+    if (this.disposed) return;
+    this.articleScrollController.update(offset);
+    await locator.get(Preferences).setDouble(positionKey, offset);
   }
 
   async removeScrollPosition(): Promise<void> {
-    this.articleScrollController.dispose();
     this.bottomBarScrollController.dispose();
     await locator.get(Preferences).remove(positionKey);
   }
@@ -112,24 +120,6 @@ export class NewsArticleViewModel extends ViewModel {
       this.notifyListeners();
       return null;
     }
-  }
-
-  /** The saved offset trails the reader by two seconds; moving past it sends the bar down, else up. */
-  private async onArticleScrolled(): Promise<void> {
-    const preferences = locator.get(Preferences);
-    if (!(await preferences.containsKey(positionKey))) {
-      if (this.disposed) return;
-      await preferences.setDouble(positionKey, this.articleScrollController.offset);
-    }
-    const saved = await preferences.getDouble(positionKey);
-    if (this.disposed) return;
-    const down = this.articleScrollController.offset > (saved ?? 0);
-    this.bottomBarScrollController.animateTo(down ? 0 : barShownOffset, barDurationMs);
-    this.schedule(() => {
-      preferences
-        .setDouble(positionKey, this.articleScrollController.offset)
-        .catch((error: unknown) => locator.get(DebugLog).log(String(error)));
-    }, saveDelayMs);
   }
 
   private schedule(action: () => void, delayMs: number): void {

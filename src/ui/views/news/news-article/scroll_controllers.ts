@@ -1,25 +1,13 @@
-/** The article list's scroll position as the view reports it, with listeners for every change. */
+/** The article list's reading position as last saved; the list itself scrolls on the UI thread. */
 export class ArticleScrollController {
   private _offset = 0;
-  private readonly listeners = new Set<() => void>();
 
   get offset(): number {
     return this._offset;
   }
 
-  /** Called by the view on every scroll event. */
   update(offset: number): void {
     this._offset = offset;
-    for (const listener of this.listeners) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }
 
@@ -41,6 +29,11 @@ export class BottomBarScrollController {
   animateTo(offset: number, durationMs: number): void {
     this._target = offset;
     this.animation?.(offset, durationMs);
+  }
+
+  /** The view has already sent the bar there. */
+  moved(offset: number): void {
+    this._target = offset;
   }
 
   /** The view's animation; it starts from where the model last sent the bar. */

@@ -1,0 +1,58 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { palette } from '../../../theme/lumivale_theme';
+import { NewsBookmarkViewWidget } from '../news-bookmark/news_bookmark_view_widget';
+import { BottomButton } from './bottom_button';
+import type { NewsArticleViewModel } from './news_article_view_model';
+import { BottomBarScrollController } from './scroll_controllers';
+
+export interface ArticleBottomBarProps {
+  model: NewsArticleViewModel;
+  /** The bar's inner offset, driven on the UI thread (see `useBarMotion`). */
+  bar: SharedValue<number>;
+  /** Where the bar's window sits; by default at the bottom centre of the screen. */
+  style?: ViewStyle;
+}
+
+/** A 300 × 75 window over a 150-high row of the Bookmark and Share buttons, moved up by `bar`. */
+export function ArticleBottomBar({ model, bar, style }: ArticleBottomBarProps) {
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -bar.get() }] }));
+  return (
+    <View style={[styles.window, style]} pointerEvents="box-none" testID="bottom_bar">
+      <Animated.View style={[styles.row, rowStyle]}>
+        <View style={styles.half} testID="bookmark_slot">
+          {model.article && <NewsBookmarkViewWidget article={model.article} />}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.half}>
+          <BottomButton
+            testID="share_btn"
+            label="Share"
+            icon="share"
+            roundRight
+            onPressed={() => void model.share()}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: 300,
+    height: 75,
+    overflow: 'hidden',
+  },
+  row: {
+    height: BottomBarScrollController.maxScrollExtent * 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  half: { flex: 1, flexDirection: 'row' },
+  divider: { width: 1, height: 35, backgroundColor: palette.white },
+});

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+
+import type { Article } from '../../../../models/news/article';
+import { BodySplitter, type BodyElement } from '../../../widgets/html/html_split';
+import { BodyItem } from '../html_handler/html_handler';
+import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
+import { NewsArticleHeader } from './news_article_header';
+
+const firstScreenElements = 12;
+/** Work per frame on the rest of a long body, well inside a frame at 60 frames a second. */
+const sliceBudgetMs = 6;
+
+type ListEntry = 'header' | BodyElement;
+
+/**
+ * A long body is parsed as far as the first screen needs; the rest after the first frame, in
+ * slices that each leave the frame time to draw and scroll.
+ */
+function useBodyElements(html: string): BodyElement[] {
+  const [splitter] = useState(() => new BodySplitter(html));
+  const [elements, setElements] = useState(() => splitter.first(firstScreenElements));
+  useEffect(() => {
+    if (splitter.done) return undefined;
+    let frame = 0;
+    const slice = () => {
+      if (splitter.step(sliceBudgetMs)) setElements(splitter.elements());
+      else frame = requestAnimationFrame(slice);
+    };
+    frame = requestAnimationFrame(slice);
+    return () => cancelAnimationFrame(frame);
+  }, [splitter]);
+  return elements;
+}
+
+export interface ArticleListProps {
+  article: Article;
+  onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  /** Room under the last item, so that the bottom bar never covers it. */
+  bottomSpace?: number;
+}
+
+/** The header and body items, built on demand as the reader scrolls. */
+export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleListProps) {
+  const elements = useBodyElements(article.html ?? '');
+  const entries = useMemo<ListEntry[]>(() => ['header', ...elements], [elements]);
+  return (
+    <ArticleHtmlProvider pageUrl={article.url}>
+      <Animated.FlatList
+        testID="article_list"
+        data={entries}
+        renderItem={({ item }) =>
+          item === 'header' ? <NewsArticleHeader article={article} /> : <BodyItem element={item} />
+        }
+        keyExtractor={(item) => (item === 'header' ? 'header' : item.key)}
+        initialNumToRender={6}
+        windowSize={7}
+        bounces={false}
+        overScrollMode="never"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+      />
+    </ArticleHtmlProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});
