@@ -65,7 +65,7 @@ describe('bookmarks in the browser', () => {
     await page.getByTestId('home_tab_0').click();
     await page.getByTestId('bookmark_article_0').click();
     await page.getByText('BOOKMARKED ARTICLE', { exact: true }).waitFor();
-    await page.getByText(firstParagraph(post.html), { exact: true }).waitFor();
+    await page.getByText(firstParagraph(post.html!), { exact: true }).waitFor();
     await page.getByTestId('bookmark_post_btn').filter({ hasText: 'Bookmarked' }).waitFor();
 
     await page.getByTestId('bookmark_post_btn').click();

@@ -101,7 +101,10 @@ describe('the news feed in the browser', () => {
     const shown = await cardIds(tagFeed);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((id) => tagged.includes(id))).toBe(true);
-    expect(server.requests.at(-1)).toContain(`&filter=tag:${tag.slug}`);
+    // The cards' images load after the feed, so the feed's request is the last one to the API.
+    expect(server.requests.filter((request) => request.includes('/ghost/api/')).at(-1)).toContain(
+      `&filter=tag:${tag.slug}`,
+    );
     expect(page.url()).not.toContain('news-article-view');
   });
 

@@ -1,3 +1,4 @@
+import { everyCardHtml } from './cards';
 import { articleHtml } from './html_body';
 import { SeededRandom } from './random';
 
@@ -23,7 +24,8 @@ export interface GhostTag {
   slug: string;
   description: string | null;
   feature_image: string | null;
-  visibility: 'public';
+  /** Internal tags ("#…", slug "hash-…") are for the publication's own use. */
+  visibility: 'public' | 'internal';
   og_image: string | null;
   og_title: string | null;
   og_description: string | null;
@@ -44,11 +46,12 @@ export interface GhostPost {
   uuid: string;
   title: string;
   slug: string;
-  html: string;
+  /** Null for a post with a title only; for a reader without access, only the free preview. */
+  html: string | null;
   comment_id: string;
   feature_image: string | null;
   featured: boolean;
-  visibility: 'public';
+  visibility: 'public' | 'members' | 'paid';
   created_at: string;
   updated_at: string;
   published_at: string;
@@ -239,7 +242,7 @@ function buildAuthor(seed: AuthorSeed, baseUrl: string, random: SeededRandom): G
   };
 }
 
-function buildTag(topic: TopicSeed, baseUrl: string, random: SeededRandom): GhostTag {
+function buildTag(topic: Pick<TopicSeed, 'name' | 'slug'>, baseUrl: string, random: SeededRandom): GhostTag {
   return {
     id: objectId(NEWEST_PUBLISHED - 500 * 24 * HOUR, random),
     name: topic.name,
@@ -283,6 +286,35 @@ function plainText(html: string): string {
     .replace(/<[^>]+>/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
+}
+
+const INTERNAL_TAG = { name: '#internal-note', slug: 'hash-internal-note' };
+
+/**
+ * Posts that are not plain articles, by their place in the list: one of every editor card, one
+ * with a title only, a members post (the reader sees its free preview) and a paid post (the
+ * reader sees nothing of it). Two carry an internal tag, one of them no other tag.
+ */
+function shapeSpecialPosts(posts: GhostPost[], internal: GhostTag, baseUrl: string): void {
+  const reshape = (index: number, title: string, change: Partial<GhostPost>) => {
+    const post = posts[index]!;
+    const slug = slugify(title);
+    Object.assign(post, { title, slug, url: `${baseUrl}/news/${slug}/`, ...change });
+    post.excerpt = plainText(post.html ?? '').slice(0, 500);
+  };
+  reshape(2, 'Every Card the Editor Makes, in One Post', { html: everyCardHtml(baseUrl, 'every-card') });
+  reshape(5, 'A Post with a Title and Nothing Else', { html: null });
+  const preview = posts[6]!.html!.split('</p>').slice(0, 2).join('</p>') + '</p>';
+  reshape(6, 'Members Only: Planning Your First Portfolio', {
+    html: preview,
+    visibility: 'members',
+    access: false,
+  });
+  reshape(7, 'For Subscribers: The Interview Question Bank', { html: '', visibility: 'paid', access: false });
+  posts[8]!.tags = [internal, ...posts[8]!.tags];
+  posts[10]!.tags = [internal];
+  for (const post of [posts[8]!, posts[10]!])
+    post.primary_tag = post.tags.find((tag) => tag.visibility === 'public') ?? null;
 }
 
 /** Builds the whole dataset with every link pointing at `baseUrl`; the same base gives the same data. */
@@ -366,5 +398,7 @@ export function buildNewsDataset(baseUrl: string): NewsDataset {
     published -= (20 + random.int(60)) * HOUR + random.int(3600) * 1000;
     return post;
   });
-  return { posts, tags, authors };
+  const internal = { ...buildTag(INTERNAL_TAG, baseUrl, random), visibility: 'internal' as const };
+  shapeSpecialPosts(posts, internal, baseUrl);
+  return { posts, tags: [...tags, internal], authors };
 }

@@ -61,7 +61,7 @@ describe('dataset', () => {
   });
 
   it('writes bodies with every construct the article renderer handles', () => {
-    const html = posts[0]!.html;
+    const html = posts[0]!.html!;
     expect(html).toMatch(/^<p>/);
     expect(html).toMatch(/<p>[^<]*<a href="[^"]+">/);
     expect(html).toContain('<ul><li>');
@@ -74,9 +74,12 @@ describe('dataset', () => {
     expect(html).toMatch(
       /<figure class="kg-card kg-image-card"><img src="http:\/\/example\.test\/content\/images\//,
     );
-    const languages = new Set(posts.flatMap((p) => [...p.html.matchAll(/language-(\w+)/g)].map((m) => m[1])));
+    const articles = posts.flatMap((p) => (p.html?.includes('kg-bookmark-card') ? [p.html] : []));
+    const languages = new Set(
+      articles.flatMap((text) => [...text.matchAll(/language-(\w+)/g)].map((m) => m[1])),
+    );
     expect(languages.size).toBeGreaterThan(3);
-    const descriptions = posts.map((p) => /kg-bookmark-description">([^<]+)</.exec(p.html)![1]!.length);
+    const descriptions = articles.map((text) => /kg-bookmark-description">([^<]+)</.exec(text)![1]!.length);
     expect(Math.min(...descriptions)).toBeLessThan(125);
     expect(Math.max(...descriptions)).toBeGreaterThan(125);
   });
@@ -259,6 +262,34 @@ describe('one post and one author', () => {
   });
 
   it.each([
+    ['a post with a title only', (p: GhostPost) => p.html === null, { visibility: 'public', access: true }],
+    ['a members post with its free preview', (p: GhostPost) => p.visibility === 'members', { access: false }],
+    [
+      'a paid post with nothing of it',
+      (p: GhostPost) => p.visibility === 'paid',
+      { html: '', access: false },
+    ],
+    [
+      'a post of every editor card',
+      (p: GhostPost) => p.html?.includes('kg-signup-card') === true,
+      { access: true },
+    ],
+  ])('answers %s as the real server does', async (_case, find, expected) => {
+    const post = server.dataset.posts.find(find)!;
+    const { body } = await getJson(`${api}posts/${post.id}/?key=${KEY}&include=tags,authors`);
+    expect(body.posts[0]).toMatchObject(expected);
+    if (post.visibility === 'members') expect(body.posts[0].html).toMatch(/^<p>.*<\/p>$/);
+  });
+
+  it("lists internal tags among a post's tags, once as its only tag", () => {
+    const internal = (p: GhostPost) => p.tags.filter((tag) => tag.visibility === 'internal');
+    const tagged = server.dataset.posts.filter((p) => internal(p).length > 0);
+    expect(tagged.map((p) => p.tags.length > internal(p).length)).toEqual([true, false]);
+    expect(internal(tagged[0]!)[0]).toMatchObject({ name: '#internal-note', slug: 'hash-internal-note' });
+    expect(tagged.map((p) => p.primary_tag?.visibility ?? null)).toEqual(['public', null]);
+  });
+
+  it.each([
     ['an unknown post id', 404, 'posts/0123456789abcdef01234567/', 'NotFoundError'],
     ['a malformed post id', 422, 'posts/not-an-id/', 'ValidationError'],
     ['an unknown author slug', 404, 'authors/slug/nobody/', 'NotFoundError'],
@@ -297,8 +328,10 @@ describe('one post and one author', () => {
 
 describe('images', () => {
   it('serves every image the dataset links to as a PNG', async () => {
-    const post = server.dataset.posts.find((p) => p.feature_image !== null)!;
-    const thumbnail = /kg-bookmark-thumbnail"><img src="([^"]+)"/.exec(post.html)![1]!;
+    const post = server.dataset.posts.find(
+      (p) => p.feature_image !== null && p.html?.includes('kg-bookmark'),
+    )!;
+    const thumbnail = /kg-bookmark-thumbnail"><img src="([^"]+)"/.exec(post.html!)![1]!;
     const profile = server.dataset.authors.find((a) => a.profile_image !== null)!.profile_image!;
     for (const url of [post.feature_image!, thumbnail, profile]) {
       expect(url.startsWith(`${server.url}/content/images/`)).toBe(true);

@@ -104,6 +104,25 @@ describe('Article.toPostFromJson', () => {
   });
 
   it.each([
+    ['a public post', { visibility: 'public', access: true, html: '<p>All</p>' }, null],
+    [
+      'a members post read without access',
+      { visibility: 'members', access: false, html: '<p>Preview</p>' },
+      'members',
+    ],
+    ['a paid post read without access', { visibility: 'paid', access: false, html: '' }, 'paid'],
+    ['a tiers post read without access', { visibility: 'tiers', access: false, html: '' }, 'paid'],
+    ['a members post read by a member', { visibility: 'members', access: true, html: '<p>All</p>' }, null],
+    ['a post with a title only', { html: null }, null],
+  ])('reads %s as gated for %j', (_case, fields, gate) => {
+    const article = Article.toPostFromJson({
+      posts: [{ ...feedEntry(), primary_author: author, ...fields }],
+    });
+    expect(article.gate).toBe(gate);
+    expect(article.html).toBe(fields.html);
+  });
+
+  it.each([
     ['no posts array', {}, 'posts is not an array'],
     ['an empty posts array', { posts: [] }, 'posts'],
     ['a post without primary author', { posts: [{ ...feedEntry() }] }, 'posts[0].primary_author'],
@@ -119,6 +138,24 @@ describe('Article.toPostFromJson', () => {
 });
 
 describe('Article.returnTags', () => {
+  it.each([
+    ['public', { name: 'CSS', slug: 'css', visibility: 'public' }, true],
+    ['internal', { name: '#internal-note', slug: 'hash-internal-note', visibility: 'internal' }, false],
+    ['without visibility, named plainly', { name: 'CSS', slug: 'css' }, true],
+    ['without visibility, named with "#"', { name: '#draft', slug: 'hash-draft' }, false],
+  ])('shows a tag that is %s: %j', (_case, tag, shown) => {
+    expect(Article.returnTags([tag]).map((kept) => kept.slug)).toEqual(shown ? [tag.slug] : []);
+  });
+
+  it('leaves internal tags out of a post, so chips and their limit count public ones only', () => {
+    const internal = { name: '#internal-note', slug: 'hash-internal-note', visibility: 'internal' };
+    const tags = ['a', 'b', 'c'].map((slug) => ({ name: slug, slug, visibility: 'public' }));
+    expect(
+      Article.fromJson({ ...feedEntry(), tags: [internal, ...tags] }).tags.map((tag) => tag.slug),
+    ).toEqual(['a', 'b', 'c']);
+    expect(Article.fromJson({ ...feedEntry(), tags: [internal] }).tags).toEqual([]);
+  });
+
   it('keeps the order and gives equal tags identities of their own', () => {
     const tags = Article.returnTags([
       { name: 'CSS', slug: 'css' },

@@ -3,7 +3,21 @@ import { parseWith, z } from '../../platform/schema';
 /** Absent and null both mean "none"; any other non-text value is a broken answer. */
 const optionalText = z.nullish(z.string());
 
-export const tagJson = z.object({ name: z.string(), slug: z.string() });
+export const tagJson = z.object({ name: z.string(), slug: z.string(), visibility: optionalText });
+type TagJson = z.infer<typeof tagJson>;
+
+/**
+ * Whether readers may see a tag: the publication's internal tags ("#…", visibility "internal")
+ * are for its own use. Without the field, the name tells.
+ */
+export function isPublicTag(tag: TagJson): boolean {
+  return tag.visibility === undefined || tag.visibility === null
+    ? !tag.name.startsWith('#')
+    : tag.visibility === 'public';
+}
+
+const publicTags = (tags: readonly TagJson[]): Tag[] =>
+  tags.filter(isPublicTag).map((tag) => new Tag(tag.name, tag.slug));
 
 const authorRefJson = z.object({ name: z.string(), slug: z.string(), profile_image: optionalText });
 
@@ -27,7 +41,16 @@ export type FeedPostJson = z.infer<typeof feedPostJson>;
 
 export const singlePostJson = z.object({
   posts: z.tuple(
-    [z.object({ ...postBasicsJson, url: optionalText, html: optionalText, primary_author: authorRefJson })],
+    [
+      z.object({
+        ...postBasicsJson,
+        url: optionalText,
+        html: optionalText,
+        primary_author: authorRefJson,
+        visibility: optionalText,
+        access: z.nullish(z.boolean()),
+      }),
+    ],
     z.unknown(),
   ),
 });
@@ -77,7 +100,11 @@ export interface ArticleFields {
   tags: readonly Tag[];
   url: string | null;
   html: string | null;
+  /** Who may read the whole post, when the reader may not; the body is then only its free preview. */
+  gate: ArticleGate | null;
 }
+
+export type ArticleGate = 'members' | 'paid';
 
 /** One news post, from a feed page (`fromJson`) or from a single-post answer (`toPostFromJson`). */
 export class Article implements ArticleFields {
@@ -92,6 +119,7 @@ export class Article implements ArticleFields {
   readonly tags: readonly Tag[];
   readonly url: string | null;
   readonly html: string | null;
+  readonly gate: ArticleGate | null;
 
   constructor(fields: ArticleFields) {
     this.id = fields.id;
@@ -104,6 +132,7 @@ export class Article implements ArticleFields {
     this.tags = fields.tags;
     this.url = fields.url;
     this.html = fields.html;
+    this.gate = fields.gate;
     Object.freeze(this);
   }
 
@@ -123,6 +152,7 @@ export class Article implements ArticleFields {
       publishedAt: post.published_at ?? null,
       url: null,
       html: null,
+      gate: null,
     });
   }
 
@@ -142,12 +172,13 @@ export class Article implements ArticleFields {
       publishedAt: null,
       url: post.url ?? null,
       html: post.html ?? null,
+      gate: post.access === false ? (post.visibility === 'members' ? 'members' : 'paid') : null,
     });
   }
 
-  /** The tags of a post's "tags" array, in the server's order, each a new `Tag`. */
+  /** The public tags of a post's "tags" array, in the server's order, each a new `Tag`. */
   static returnTags(list: unknown): Tag[] {
-    return parseWith(z.array(tagJson), list, 'The tags').map((tag) => new Tag(tag.name, tag.slug));
+    return publicTags(parseWith(z.array(tagJson), list, 'The tags'));
   }
 }
 
@@ -156,7 +187,7 @@ function postBasics(post: z.infer<z.ZodMiniObject<typeof postBasicsJson>>) {
     id: post.id,
     title: post.title,
     featureImage: post.feature_image ?? null,
-    tags: post.tags.map((tag) => new Tag(tag.name, tag.slug)),
+    tags: publicTags(post.tags),
   };
 }
 

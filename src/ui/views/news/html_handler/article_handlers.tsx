@@ -9,6 +9,7 @@ import { BodyImage } from './body_image';
 import { BookmarkCard } from './bookmark_card';
 import { CodeHighlighter } from './code_highlighter';
 import { GalleryCard } from './gallery_card';
+import { GatedNotice } from './gated_notice';
 import {
   aspectRatioOf,
   bookmarkCardClass,
@@ -22,6 +23,7 @@ import {
   readButtons,
   readEmbed,
   readFileCard,
+  readGatedNotice,
   readVideoCard,
   youtubeVideoId,
 } from './html_rules';
@@ -238,6 +240,10 @@ export function articleHandlers(pageUrl: string | null): Record<string, TagHandl
   };
 
   return {
+    aside: (element) => {
+      const notice = readGatedNotice(element);
+      return notice === null ? null : <GatedNotice gate={notice.gate} url={notice.url} />;
+    },
     table: (element, context, html) => (
       <ScrollView horizontal testID="html_table" bounces={false}>
         {html.renderDefault(element, context)}

@@ -21,6 +21,7 @@ const article = new Article({
   tags: ['css', 'html', 'js', 'node'].map((name) => new Tag(name, name)),
   url: 'http://127.0.0.1:1/closures/',
   html: '',
+  gate: null,
 });
 const bookmark = new BookmarkedArticle('Closures explained', 'a1', '', 'Ada');
 

@@ -1,4 +1,5 @@
 /** Decisions of the body's custom handlers, kept apart from the views so that they can be tested plainly. */
+import type { ArticleGate } from '../../../../models/news/article';
 import {
   classList,
   elementChildren,
@@ -285,4 +286,21 @@ export function pickImageSource(src: string, srcset: string | undefined, pixels:
   const sources = parseSrcset(srcset).sort((a, b) => a.width - b.width);
   if (sources.length === 0) return src;
   return (sources.find((source) => source.width >= pixels) ?? sources[sources.length - 1]!).url;
+}
+
+/** Marks a stored body as a gated post's preview, so that a bookmark keeps the notice. */
+export const gatedNoticeClass = 'lumivale-gated-notice';
+
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export function gatedNoticeHtml(gate: ArticleGate, url: string | null): string {
+  const href = url === null ? '' : ` data-href="${attribute(url)}"`;
+  return `<aside class="${gatedNoticeClass}" data-gate="${gate}"${href}></aside>`;
+}
+
+export function readGatedNotice(element: Element): { gate: ArticleGate; url: string | null } | null {
+  if (!classList(element).includes(gatedNoticeClass)) return null;
+  const gate = element.attribs['data-gate'] === 'members' ? 'members' : 'paid';
+  return { gate, url: nonEmpty(element.attribs['data-href']) };
 }

@@ -4,6 +4,7 @@ import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated
 
 import type { Article } from '../../../../models/news/article';
 import { BodySplitter, type BodyElement } from '../../../widgets/html/html_split';
+import { EmptyBody, GatedNotice } from '../html_handler/gated_notice';
 import { BodyItem } from '../html_handler/html_handler';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { NewsArticleHeader } from './news_article_header';
@@ -12,7 +13,7 @@ const firstScreenElements = 12;
 /** Work per frame on the rest of a long body, well inside a frame at 60 frames a second. */
 const sliceBudgetMs = 6;
 
-type ListEntry = 'header' | BodyElement;
+type ListEntry = 'header' | 'empty' | 'gate' | BodyElement;
 
 /**
  * A long body is parsed as far as the first screen needs; the rest after the first frame, in
@@ -34,6 +35,13 @@ function useBodyElements(html: string): BodyElement[] {
   return elements;
 }
 
+function ListItem({ entry, article }: { entry: ListEntry; article: Article }) {
+  if (entry === 'header') return <NewsArticleHeader article={article} />;
+  if (entry === 'empty') return <EmptyBody />;
+  if (entry === 'gate') return article.gate && <GatedNotice gate={article.gate} url={article.url} />;
+  return <BodyItem element={entry} />;
+}
+
 export interface ArticleListProps {
   article: Article;
   onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
@@ -44,16 +52,18 @@ export interface ArticleListProps {
 /** The header and body items, built on demand as the reader scrolls. */
 export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleListProps) {
   const elements = useBodyElements(article.html ?? '');
-  const entries = useMemo<ListEntry[]>(() => ['header', ...elements], [elements]);
+  const entries = useMemo<ListEntry[]>(() => {
+    // A gated post's preview may be empty too; the notice then says all there is to say.
+    const end: ListEntry[] = article.gate !== null ? ['gate'] : elements.length === 0 ? ['empty'] : [];
+    return ['header', ...elements, ...end];
+  }, [elements, article.gate]);
   return (
     <ArticleHtmlProvider pageUrl={article.url}>
       <Animated.FlatList
         testID="article_list"
         data={entries}
-        renderItem={({ item }) =>
-          item === 'header' ? <NewsArticleHeader article={article} /> : <BodyItem element={item} />
-        }
-        keyExtractor={(item) => (item === 'header' ? 'header' : item.key)}
+        renderItem={({ item }) => <ListItem entry={item} article={article} />}
+        keyExtractor={(item) => (typeof item === 'string' ? item : item.key)}
         initialNumToRender={6}
         windowSize={7}
         bounces={false}

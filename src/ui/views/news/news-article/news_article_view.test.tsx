@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { DEFAULT_CONTENT_KEY, start as startNewsServer, type NewsServer } from '../../../../../servers/news';
 import { startNodeApp } from '../../../../../testing/node_app';
+import { nodeFetch } from '../../../../../testing/node_fetch';
 import { locator } from '../../../../app/app.locator';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { Preferences } from '../../../../platform/preferences';
 import { barShownOffset, positionKey } from './news_article_view_model';
 import { NewsArticleView } from './news_article_view';
@@ -27,6 +30,50 @@ describe('NewsArticleView', () => {
     expect(platform.navigator.stack).toHaveLength(1);
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('This article could not be loaded.')).toBeTruthy();
+  });
+});
+
+describe('NewsArticleView of posts that are not plain articles', () => {
+  let server: NewsServer;
+  let platform: NodePlatform;
+  const appFetch = global.fetch;
+  beforeAll(async () => {
+    global.fetch = nodeFetch as typeof fetch;
+    server = await startNewsServer();
+  });
+  afterAll(async () => {
+    global.fetch = appFetch;
+    await server.close();
+  });
+  beforeEach(async () => {
+    platform = await startNodeApp({
+      env: `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
+    });
+  });
+
+  it.each([
+    ['members', 'This article is for members', true],
+    ['paid', 'This article is for paying subscribers', false],
+  ])(
+    'shows a %s post with its preview, who may read it and the way to its page',
+    async (visibility, notice, preview) => {
+      const post = server.dataset.posts.find((p) => p.visibility === visibility)!;
+      render(<NewsArticleView refId={post.id} />);
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(screen.getByTestId('title')).toHaveTextContent(post.title);
+      expect(screen.queryAllByTestId('article_body_item').length > 0).toBe(preview);
+      expect(screen.queryByText('This article could not be loaded.')).toBeNull();
+      fireEvent.press(screen.getByText('Read it on the website'));
+      expect(platform.urlLauncher.opened).toEqual([post.url]);
+    },
+  );
+
+  it('shows a post with a title only as its header and a short line', async () => {
+    const post = server.dataset.posts.find((p) => p.html === null)!;
+    render(<NewsArticleView refId={post.id} />);
+    expect(await screen.findByText('This post has no text.')).toBeTruthy();
+    expect(screen.getByTestId('title')).toHaveTextContent(post.title);
+    expect(screen.queryByTestId('gated_notice')).toBeNull();
   });
 });
 

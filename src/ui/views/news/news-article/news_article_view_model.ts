@@ -107,7 +107,6 @@ export class NewsArticleViewModel extends ViewModel {
     try {
       const devMode = await locator.get(TestService).developmentMode();
       const article = devMode ? await this.readFromFiles() : await this.fetchArticle(this.refId);
-      if (!article.html?.trim()) throw new Error('The article has no body');
       if (this.disposed) return null;
       this._article = article;
       this._status = 'ready';

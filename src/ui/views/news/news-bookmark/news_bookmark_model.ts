@@ -9,6 +9,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { Sqlite, type Row, type SqliteDatabase } from '../../../../platform/sqlite';
 import { ViewModel } from '../../../view_model/view_model';
+import { gatedNoticeHtml } from '../html_handler/html_rules';
 
 export const bookmarkDatabaseName = 'bookmarked-article.db';
 export const bookmarkDatabaseAsset = 'assets/database/bookmarked-article.db';
@@ -171,10 +172,12 @@ export class NewsBookmarkModel extends ViewModel {
   articleToMap(article: unknown): BookmarkColumns {
     if (article instanceof Article) {
       // An article without a body is stored with an empty one: a row without text could not be read back.
+      // A gated post's preview keeps its notice.
+      const notice = article.gate === null ? '' : gatedNoticeHtml(article.gate, article.url);
       return {
         articleTitle: article.title,
         articleId: article.id,
-        articleText: article.html ?? '',
+        articleText: (article.html ?? '') + notice,
         authorName: article.authorName,
       };
     }

@@ -10,6 +10,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { RecordPage } from '../../../widgets/load_state/record_page';
+import { EmptyBody } from '../html_handler/gated_notice';
 import { htmlHandler } from '../html_handler/html_handler';
 import { ArticleHtmlProvider } from '../html_handler/html_widget_builder';
 import { NewsBookmarkModel } from './news_bookmark_model';
@@ -58,11 +59,7 @@ function BookmarkedArticleView({ article }: { article: BookmarkedArticle }) {
   const insets = useSafeAreaInsets();
   const items = useMemo(() => {
     const body = htmlHandler(article.articleText, article);
-    const empty = (
-      <Text key="empty" style={styles.empty}>
-        This article has no text.
-      </Text>
-    );
+    const empty = <EmptyBody key="empty" />;
     return [
       <BackTitleBar
         key="title-bar"
@@ -109,5 +106,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   buttonLabel: { color: palette.white, fontSize: 16, marginLeft: 8 },
-  empty: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
 });

@@ -86,10 +86,22 @@ describe('NewsBookmarkPostView', () => {
     expect(await stored()).toEqual([]);
   });
 
+  it('keeps the notice of a members post with its preview, and the way to its page', async () => {
+    const url = 'https://news.example.org/news/members-only/';
+    await new NewsBookmarkModel().insertArticle(
+      testingArticle({ id: 'm', html: '<p>The free part</p>', gate: 'members', url }),
+    );
+    render(<NewsBookmarkPostView articleId="m" />);
+    expect(await screen.findByText('The free part')).toBeTruthy();
+    expect(screen.getByText('This article is for members')).toBeTruthy();
+    fireEvent.press(screen.getByText('Read it on the website'));
+    expect(app.urlLauncher.opened).toEqual([url]);
+  });
+
   it('says so when the stored article has no text', async () => {
     await new NewsBookmarkModel().insertArticle(new BookmarkedArticle('Empty', 'e', '', 'Ada Byte'));
     render(<NewsBookmarkPostView articleId="e" />);
-    await screen.findByText('This article has no text.');
+    await screen.findByText('This post has no text.');
   });
 
   it('shows a way back, not a blank page, for an article that is no longer bookmarked', async () => {

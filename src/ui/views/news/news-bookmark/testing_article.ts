@@ -13,6 +13,7 @@ export function testingArticle(fields: Partial<ArticleFields> = {}): Article {
     tags: [new Tag('JavaScript', 'javascript')],
     url: 'http://127.0.0.1/post-0/',
     html: '<p>Hello</p>',
+    gate: null,
     ...fields,
   });
 }
