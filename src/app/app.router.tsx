@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ForumLoginView } from '../ui/views/forum/forum-login/forum_login_view';
 import { HomeView } from '../ui/views/home/home_view';
 import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
 import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
@@ -9,6 +10,9 @@ import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_vie
 import { EpisodePage } from '../ui/views/podcast/episode/episode_page';
 import { EpisodeListPage } from '../ui/views/podcast/episode-list/episode_list_page';
 import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
+import { ForumSettingsView } from '../ui/views/settings/forumSettings/forum_settings_view';
+import { PodcastSettingsView } from '../ui/views/settings/podcastSettings/podcast_settings_view';
+import { SettingsView } from '../ui/views/settings/settings_view';
 import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
 import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes';
 
@@ -28,6 +32,10 @@ const pages: { [N in RouteName]?: PageBuilder<N> } = {
     <EpisodeListPage podcastId={args.podcastId} isDownloadView={args.isDownloadView} />
   ),
   [Routes.episodeView]: (args) => <EpisodePage podcastId={args.podcastId} guid={args.guid} />,
+  [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
+  [Routes.forumSettingsView]: () => <ForumSettingsView />,
+  [Routes.podcastSettingsView]: () => <PodcastSettingsView />,
+  [Routes.settingsView]: () => <SettingsView />,
 };
 
 /** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */

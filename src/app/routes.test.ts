@@ -9,9 +9,9 @@ import {
 import { resolveRoute, routeTable, Routes } from './routes';
 
 describe('route table', () => {
-  it('lists the sixteen routes and the two podcast pages in matching order', () => {
+  it('lists the sixteen routes, the two podcast pages and the settings screen in matching order', () => {
     expect(routeTable.map((route) => route.name)).toEqual(Object.values(Routes));
-    expect(routeTable).toHaveLength(18);
+    expect(routeTable).toHaveLength(19);
   });
 
   it.each(['/news-feed-view/extra', '/News-Feed-View', '/unknown', '', 'news-feed-view'])(

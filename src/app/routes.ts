@@ -33,6 +33,8 @@ export const Routes = {
   // The podcast pages have names of their own, so that they too can be opened by address.
   episodeListView: '/episode-list-view',
   episodeView: '/episode-view',
+  // The drawer's "SETTINGS" screen has a name too, so that it is reached like the other top-level screens.
+  settingsView: '/settings-view',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -122,6 +124,7 @@ export const routeTable: readonly RouteEntry[] = [
         ? [...podcastList, { name: Routes.episodeListView, params: { podcastId: params.podcastId } }]
         : podcastList,
   },
+  { name: Routes.settingsView, argument: none, topLevel: true },
 ];
 
 /** The route's plain fields as React Navigation's typed parameter list carries them. */

@@ -40,7 +40,7 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
     expect(navigator.stack[1]).toBe(stack[1]);
   });
 
-  it.each(['news', 'Learn', ' NEWS', 'RADIO', 'DONATE', 'SETTINGS', 'constructor', ''])(
+  it.each(['news', 'Learn', ' NEWS', 'RADIO', 'DONATE', 'settings', 'constructor', ''])(
     'does nothing for the key %p',
     async (key) => {
       const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
@@ -58,6 +58,7 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
     ['PODCAST', Routes.podcastListView],
     ['TUNAVOX', Routes.tunavoxView],
     ['FORUM', Routes.forumCategoryView],
+    ['SETTINGS', Routes.settingsView],
   ])('switches to the screen of %p once it is in the app, the home screen beneath it', async (key, route) => {
     const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
     await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent(key);

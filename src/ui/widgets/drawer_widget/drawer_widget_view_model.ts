@@ -13,6 +13,7 @@ const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
   ['FORUM', Routes.forumCategoryView],
   ['PODCAST', Routes.podcastListView],
   ['TUNAVOX', Routes.tunavoxView],
+  ['SETTINGS', Routes.settingsView],
 ]);
 
 const defaultWebsiteUrl = 'https://www.lumivale.org';

@@ -6,11 +6,11 @@ import { HttpClient, type HttpResponse } from '../../../../platform/http_client'
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { z } from '../../../../platform/schema';
-import { UrlLauncher } from '../../../../platform/url_launcher';
 import { csrfAnswer, ForumSessionService, parseJson } from '../../../../service/forum_session_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect } from '../forum_connect';
+import { openForumWebsite } from '../forum_website';
 
 /** The log-in answer: a refusal (still status 200) has "error" and often a "reason"; success has neither. */
 const sessionAnswer = z.looseObject({ error: z.optional(z.string()), reason: z.optional(z.string()) });
@@ -39,6 +39,8 @@ export class ForumLoginModel extends ViewModel {
   /** An attempt runs from the tap on "LOGIN" until it succeeds or ends; a second tap meanwhile does nothing. */
   private attemptRunning = false;
   private closed = false;
+  private _unavailable: unknown = null;
+  private initialised: Promise<void> = Promise.resolve();
 
   get errorMessage(): string {
     return this._errorMessage;
@@ -52,6 +54,10 @@ export class ForumLoginModel extends ViewModel {
   get attempting(): boolean {
     return this.attemptRunning;
   }
+  /** Why the forum cannot be asked at all (no address in this build); null when it can. */
+  get unavailable(): unknown {
+    return this._unavailable;
+  }
 
   setUsername(text: string): void {
     this._username = text;
@@ -63,11 +69,20 @@ export class ForumLoginModel extends ViewModel {
     this.notifyListeners();
   }
 
-  async initState(fromCreatePost: boolean): Promise<void> {
+  initState(fromCreatePost: boolean): Promise<void> {
+    this.initialised = this.readState(fromCreatePost);
+    return this.initialised;
+  }
+
+  private async readState(fromCreatePost: boolean): Promise<void> {
     this._errorMessage = '';
     this.isLoggedIn = await this.checkLoggedIn();
-    this._baseUrl = await ForumConnect.getCurrentUrl();
     this._fromCreatePost = fromCreatePost;
+    try {
+      this._baseUrl = await ForumConnect.getCurrentUrl();
+    } catch (error) {
+      this._unavailable = error;
+    }
     this.notifyListeners();
     if (!this.isLoggedIn) setupDialogUi();
   }
@@ -87,6 +102,9 @@ export class ForumLoginModel extends ViewModel {
 
   private async attempt(username: string, password: string): Promise<void> {
     try {
+      // A tap before the screen has read its state waits for it.
+      await this.initialised;
+      if (this._baseUrl === '') return;
       const [token, cookie] = await this.getCSRF();
       await this.discourseAuth(token, username, password, cookie);
     } catch (error) {
@@ -227,12 +245,8 @@ export class ForumLoginModel extends ViewModel {
   }
 
   /** Opens the forum's web site, where new accounts are made. */
-  async openRegister(): Promise<void> {
-    try {
-      await locator.get(UrlLauncher).open(await ForumConnect.getWebsiteUrl());
-    } catch (error) {
-      locator.get(DebugLog).log(`could not open the forum: ${String(error)}`);
-    }
+  openRegister(): Promise<void> {
+    return openForumWebsite();
   }
 
   /**

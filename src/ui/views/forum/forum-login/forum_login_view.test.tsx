@@ -1,0 +1,64 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { nodeFetch } from '../../../../../testing/node_fetch';
+import { locator } from '../../../../app/app.locator';
+import { Routes } from '../../../../app/routes';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { ForumLoginView } from './forum_login_view';
+
+describe('ForumLoginView', () => {
+  const appFetch = global.fetch;
+  let app: ForumApp;
+  beforeAll(() => {
+    global.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(() => {
+    global.fetch = appFetch;
+  });
+  beforeEach(async () => {
+    app = await startForumApp();
+  });
+  afterEach(() => app.forum.close());
+
+  const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.props.children as string);
+
+  it('shows only the name message for an empty form, then the forum’s refusal under the password', async () => {
+    render(<ForumLoginView fromCreatePost={false} />);
+    expect(await screen.findByText('Login to your forum account')).toBeTruthy();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(alerts()).toEqual(['Please fill in a username']);
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'ada');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'not the password');
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(await screen.findByText('Incorrect username, email or password')).toBeTruthy();
+    expect(alerts()).toEqual(['Incorrect username, email or password']);
+    expect(screen.getByLabelText('Name').props.value).toBe('ada');
+  });
+
+  it('closes after a log-in from its route, and shows the create-topic page as the "New topic" page', async () => {
+    locator.get(NavigationService).navigateTo(Routes.forumLoginView);
+    const { unmount } = render(<ForumLoginView fromCreatePost={false} />);
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'ada');
+    fireEvent.changeText(screen.getByLabelText('Password'), app.forum.demoPassword);
+    fireEvent.press(screen.getByText('LOGIN'));
+    await waitFor(() =>
+      expect(app.platform.navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView]),
+    );
+    unmount();
+
+    render(<ForumLoginView fromCreatePost createTopic={() => <Text>create topic</Text>} />);
+    expect(await screen.findByText('create topic')).toBeTruthy();
+  });
+
+  it('as the "New topic" page has no back button, and "Register" opens the forum’s web site', async () => {
+    render(<ForumLoginView fromCreatePost />);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.getByText('Trouble logging in?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Register'));
+    await waitFor(() => expect(app.platform.urlLauncher.opened).toEqual([`${app.forum.url}/`]));
+  });
+});

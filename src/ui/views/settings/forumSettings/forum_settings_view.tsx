@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { locator } from '../../../../app/app.locator';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { SettingsEntry } from '../settings_entry';
+import { ForumSettingsViewModel } from './forum_settings_view_model';
+
+export function ForumSettingsView() {
+  const model = useViewModel(
+    () => new ForumSettingsViewModel(),
+    (created) => void created.init(),
+  );
+  return (
+    <View style={styles.screen} testID="forum-settings">
+      <BackTitleBar title="FORUM SETTINGS" onBack={() => locator.get(NavigationService).back()} />
+      {model.isLoggedIn ? (
+        <SettingsEntry
+          title="LOGOUT"
+          subtitle="logout from the forum"
+          onTap={() => void model.forumLogout()}
+        />
+      ) : null}
+      <SettingsEntry title="REGISTER" subtitle="register on the forum" onTap={() => void model.gotoForum()} />
+      <SettingsEntry
+        title="RESET PASSWORD"
+        subtitle="reset your password on the forum"
+        onTap={() => void model.gotoForum()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+});

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startForumApp, until, type ForumApp } from '../../../../testing/forum_app';
+import { nodeFetch } from '../../../../testing/node_fetch';
+import { locator } from '../../../app/app.locator';
+import { Routes } from '../../../app/routes';
+import { NavigationService } from '../../../platform/navigation_service';
+import { ForumLoginModel } from '../forum/forum-login/forum_login_model';
+import { ForumConnect } from '../forum/forum_connect';
+import { ForumSettingsView } from './forumSettings/forum_settings_view';
+import { PodcastSettingsView } from './podcastSettings/podcast_settings_view';
+import { SettingsView } from './settings_view';
+
+const entries = () => screen.queryAllByTestId(/^settings_/).map((entry) => entry.props.testID as string);
+
+describe('the settings screens', () => {
+  const appFetch = global.fetch;
+  let app: ForumApp;
+  beforeAll(() => {
+    global.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(() => {
+    global.fetch = appFetch;
+  });
+  beforeEach(async () => {
+    app = await startForumApp();
+  });
+  afterEach(() => app.forum.close());
+
+  it('leads from "SETTINGS" to the forum and podcast settings, each on top of it', async () => {
+    locator.get(NavigationService).replaceWithoutTransition(Routes.settingsView);
+    render(<SettingsView />);
+    expect(screen.getByRole('header')).toHaveTextContent('SETTINGS');
+    expect(entries()).toEqual(['settings_FORUM', 'settings_PODCAST']);
+    expect(screen.getByText('You can find the forum settings here')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('FORUM'));
+    expect(app.platform.navigator.stack.map((entry) => entry.name)).toEqual([
+      Routes.settingsView,
+      Routes.forumSettingsView,
+    ]);
+    locator.get(NavigationService).back();
+    fireEvent.press(screen.getByText('PODCAST'));
+    expect(app.platform.navigator.top.name).toBe(Routes.podcastSettingsView);
+  });
+
+  it('shows only its title bar on the podcast settings screen', () => {
+    render(<PodcastSettingsView />);
+    expect(screen.getByRole('header')).toHaveTextContent('PODCAST SETTINGS');
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+  });
+
+  it('logged out, offers "REGISTER" and "RESET PASSWORD", both opening the forum’s web site', async () => {
+    render(<ForumSettingsView />);
+    expect(screen.getByRole('header')).toHaveTextContent('FORUM SETTINGS');
+    fireEvent.press(screen.getByText('REGISTER'));
+    fireEvent.press(screen.getByText('RESET PASSWORD'));
+    await waitFor(() => expect(app.platform.urlLauncher.opened).toHaveLength(2));
+    expect(app.platform.urlLauncher.opened).toEqual([`${app.forum.url}/`, `${app.forum.url}/`]);
+    expect(entries()).toEqual(['settings_REGISTER', 'settings_RESET PASSWORD']);
+  });
+
+  it('"LOGOUT" removes its entry at once and ends the session, here and on the forum', async () => {
+    const login = new ForumLoginModel();
+    await login.initState(false);
+    await login.login('ada', app.forum.demoPassword);
+    await until(login, () => !login.attempting);
+
+    render(<ForumSettingsView />);
+    expect(await screen.findByText('LOGOUT')).toBeTruthy();
+    expect(screen.getByText('logout from the forum')).toBeTruthy();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    expect(screen.queryByText('LOGOUT')).toBeNull();
+
+    await waitFor(async () => expect(await ForumConnect.checkLoggedIn()).toBe(false));
+    expect(readFileSync(path.join(app.platform.dataDir, 'secure-store.json'), 'utf8')).toBe('{}');
+    expect(app.forum.requests.at(-1)).toMatchObject({ method: 'DELETE', url: '/session/ada.json' });
+    expect(app.forum.revokeSessions('ada')).toBe(0);
+  });
+});
