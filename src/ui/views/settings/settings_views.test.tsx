@@ -38,6 +38,7 @@ describe('the settings screens', () => {
 
     fireEvent.press(screen.getByText('FORUM'));
     expect(app.platform.navigator.stack.map((entry) => entry.name)).toEqual([
+      Routes.homeView,
       Routes.settingsView,
       Routes.forumSettingsView,
     ]);

@@ -1,0 +1,50 @@
+import { forumEnv } from '../testing/forum_app';
+import { start, type ForumServer } from '../servers/forum';
+import { openApp } from './support/app_browser';
+
+let forum: ForumServer;
+
+beforeAll(async () => {
+  forum = await start({ rateLimits: false });
+});
+
+afterAll(() => forum.close());
+
+const cookieOf = (index: number) => String(forum.requests[index]?.headers.cookie ?? '');
+
+describe('forum log-in in the browser', () => {
+  it('logs in with the browser keeping the forum’s cookies, and logs out on the forum too', async () => {
+    const app = await openApp({ env: forumEnv(forum), route: '/forum-login-view' });
+    forum.setCorsOrigins([app.web.url]);
+    const { page } = app;
+
+    await page.getByRole('heading', { name: 'Login to your forum account' }).waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('ada');
+    await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
+    await page.getByText('LOGIN', { exact: true }).click();
+    // The screen closes once logged in; opened by address, the home screen is beneath it.
+    await page.waitForURL((url) => url.pathname === '/');
+
+    const login = forum.requests.findIndex(
+      (request) => request.method === 'POST' && request.url === '/session',
+    );
+    expect(cookieOf(login)).toMatch(/_forum_session=/);
+    expect(await page.evaluate(() => document.cookie)).not.toContain('_t=');
+
+    await page.goto(`${app.web.url}/forum-settings-view`);
+    await page.getByText('LOGOUT', { exact: true }).click();
+    await page.getByText('LOGOUT', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('REGISTER', { exact: true }).waitFor();
+
+    const logout = forum.requests.findIndex((request) => request.method === 'DELETE');
+    expect(forum.requests[logout]).toMatchObject({ url: '/session/ada.json' });
+    expect(cookieOf(logout)).toMatch(/_t=/);
+    expect(forum.requests[logout]!.headers['api-key']).toBeUndefined();
+    expect(forum.revokeSessions('ada')).toBe(0);
+
+    await page.reload();
+    await page.getByText('REGISTER', { exact: true }).waitFor();
+    expect(await page.getByText('LOGOUT', { exact: true }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
