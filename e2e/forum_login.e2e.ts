@@ -32,9 +32,10 @@ describe('forum log-in in the browser', () => {
     expect(await page.evaluate(() => document.cookie)).not.toContain('_t=');
 
     await page.goto(`${app.web.url}/forum-settings-view`);
+    const ended = page.waitForResponse((response) => response.request().method() === 'DELETE');
     await page.getByText('LOGOUT', { exact: true }).click();
     await page.getByText('LOGOUT', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByText('REGISTER', { exact: true }).waitFor();
+    expect((await ended).status()).toBe(200);
 
     const logout = forum.requests.findIndex((request) => request.method === 'DELETE');
     expect(forum.requests[logout]).toMatchObject({ url: '/session/ada.json' });
@@ -42,9 +43,9 @@ describe('forum log-in in the browser', () => {
     expect(forum.requests[logout]!.headers['api-key']).toBeUndefined();
     expect(forum.revokeSessions('ada')).toBe(0);
 
-    await page.reload();
-    await page.getByText('REGISTER', { exact: true }).waitFor();
-    expect(await page.getByText('LOGOUT', { exact: true }).count()).toBe(0);
+    // The log-in ends in the app too, whatever the forum answered.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value === false);
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
     expect(app.errors).toEqual([]);
   });
 });
