@@ -11,6 +11,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { AppIcon } from '../../theme/app_icon';
 import type { Song } from '../../../models/tunavox/song';
 import type { Tunavox } from '../../../models/tunavox/tunavox';
@@ -26,6 +28,7 @@ export function TunavoxView() {
     (ready) => ready.initState(),
   );
   const radio = model.radio;
+  const insets = useSafeAreaInsets();
   return (
     <DrawerScaffold title="TUNAVOX">
       {radio === undefined ? (
@@ -33,7 +36,7 @@ export function TunavoxView() {
           <ActivityIndicator size="large" color={palette.white} testID="tunavox-spinner" />
         </View>
       ) : (
-        <View style={styles.blocks}>
+        <View style={[styles.blocks, { paddingBottom: insets.bottom }]}>
           <CoverBlock radio={radio} />
           <SongBlock radio={radio} model={model} />
           {radio.playingNext !== undefined && <NextTile song={radio.playingNext} />}

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
@@ -10,6 +11,7 @@ import { TagButton } from '../../../widgets/tag_widget/tag_button';
 
 /** The top of an article: its picture under a see-through bar with the back button, title, author and tags. */
 export function NewsArticleHeader({ article }: { article: Article }) {
+  const insets = useSafeAreaInsets();
   return (
     <View>
       <View>
@@ -18,7 +20,7 @@ export function NewsArticleHeader({ article }: { article: Article }) {
         ) : (
           <Image source={article.featureImage} contentFit="cover" style={styles.image} />
         )}
-        <View style={styles.titleBar}>
+        <View style={[styles.titleBar, { top: insets.top }]}>
           <Pressable
             testID="article_back"
             accessibilityRole="button"

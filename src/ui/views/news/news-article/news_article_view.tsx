@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
@@ -11,6 +12,9 @@ import { ArticleBottomBar } from './article_bottom_bar';
 import { ArticleList } from './article_list';
 import { useBarMotion } from './bar_motion';
 import { NewsArticleViewModel } from './news_article_view_model';
+
+/** Room under the body for the bottom bar. */
+const barSpace = 96;
 
 const goBack = () => locator.get(NavigationService).back();
 
@@ -40,22 +44,25 @@ export function NewsArticleView({ refId }: { refId: string }) {
 /** The article and the bar that follows its scrolling. */
 function ArticleBody({ model, article }: { model: NewsArticleViewModel; article: Article }) {
   const { bar, onScroll } = useBarMotion(model);
+  // Both stay clear of the navigation bar: the last lines scroll above the bar, the bar above it.
+  const insets = useSafeAreaInsets();
   return (
     <>
-      <ArticleList article={article} onScroll={onScroll} />
-      <ArticleBottomBar model={model} bar={bar} />
+      <ArticleList article={article} onScroll={onScroll} bottomSpace={barSpace + insets.bottom} />
+      <ArticleBottomBar model={model} bar={bar} style={{ bottom: insets.bottom }} />
     </>
   );
 }
 
 function BackButton() {
+  const insets = useSafeAreaInsets();
   return (
     <Pressable
       testID="article_back"
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={8}
-      style={styles.back}
+      style={[styles.back, { top: insets.top + 8 }]}
       onPress={goBack}
     >
       <AppIcon name="arrow-back" size={24} color={palette.white} />

@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../theme/app_icon';
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsImageModel } from './news_image_model';
 
 const minScale = 1;
@@ -74,12 +76,19 @@ function useZoom() {
 export function NewsImageView({ imageUrl }: { imageUrl: string }) {
   useViewModel(() => new NewsImageModel());
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    setStatus('loading');
+    setAttempt((count) => count + 1);
+  };
   const zoom = useZoom();
+  const insets = useSafeAreaInsets();
   return (
     <GestureHandlerRootView style={styles.screen} testID="image_viewer">
       <GestureDetector gesture={zoom.gesture}>
         <Animated.View style={[styles.fill, zoom.style]} collapsable={false}>
           <Image
+            key={attempt}
             testID="image_viewer_image"
             source={imageUrl}
             contentFit="contain"
@@ -95,9 +104,8 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
         </View>
       ) : null}
       {status === 'failed' ? (
-        <View style={styles.overlay} pointerEvents="none">
-          <AppIcon name="broken-image" size={48} color={palette.white60} />
-          <Text style={styles.failure}>The image could not be loaded.</Text>
+        <View style={styles.overlay}>
+          <LoadFailure message="The image could not be loaded." onRetry={retry} />
         </View>
       ) : null}
       <Pressable
@@ -105,7 +113,7 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
         accessibilityRole="button"
         accessibilityLabel="Close"
         hitSlop={8}
-        style={styles.close}
+        style={[styles.close, { top: insets.top + 16 }]}
         onPress={() => locator.get(NavigationService).back()}
       >
         <AppIcon name="close" size={26} color={palette.white} />
@@ -126,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: { color: palette.white60, marginTop: 8, fontSize: 16 },
   close: {
     position: 'absolute',
     top: 16,

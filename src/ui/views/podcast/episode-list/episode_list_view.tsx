@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
@@ -26,6 +27,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const model = useViewModel(() => new EpisodeListViewModel(podcast));
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
+  const insets = useSafeAreaInsets();
   const [attempt, setAttempt] = useState(0);
   const { state } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
@@ -70,6 +72,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         renderItem={({ item }) => (
           <PodcastEpisodeTemplate episode={item} onOpen={() => model.openEpisode(item)} />
         )}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="episode_list"
       />
     </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import type { Episodes } from '../../../../models/podcasts/episodes';
@@ -27,10 +28,11 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
     () => new EpisodeViewModel(episode, podcast),
     (created) => void created.init(),
   );
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <BackTitleBar onBack={() => model.back()} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
         <PodcastCover podcastId={podcast.id} style={styles.cover} />
         <Text style={styles.title}>{model.episode.title ?? ''}</Text>
         <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>
@@ -121,7 +123,7 @@ function Label({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
-  content: { paddingHorizontal: padding, paddingBottom: 32 },
+  content: { paddingHorizontal: padding },
   cover: { height: 250, width: '100%', marginTop: 16 },
   title: { color: palette.white, fontSize: 24, fontWeight: '600', marginTop: 16 },
   dateLine: { color: palette.white60, fontSize: 14, marginTop: 6, marginBottom: 12 },
