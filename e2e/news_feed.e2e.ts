@@ -43,14 +43,24 @@ const cardIds = (scope: Locator) =>
     .locator('[data-testid^="article-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')!.slice('article-'.length)));
 
+/** Lets the page draw what the last scroll asked for. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+
+/** Scrolls the feed down, one screenful per drawn frame, until the card is in the list. */
 async function scrollUntilCard(page: Page, id: string): Promise<void> {
   const card = page.getByTestId(`article-${id}`);
-  for (let step = 0; step < 60 && (await card.count()) === 0; step += 1) {
+  const deadline = Date.now() + 20_000;
+  while ((await card.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`card ${id} never appeared in the feed`);
     await page.getByTestId('news-feed-list').evaluate((list) => list.scrollBy(0, 600));
-    await page.waitForTimeout(100);
+    await nextFrames(page);
   }
   await card.scrollIntoViewIfNeeded();
 }
+
+/** Long enough on a busy machine for a request that should not be sent to have been sent. */
+const quietMs = 1500;
 
 describe('the news feed in the browser', () => {
   it("shows the server's titles with no title bar of its own", async () => {
@@ -67,7 +77,8 @@ describe('the news feed in the browser', () => {
     const page = await openFeed();
     const posts = server.dataset.posts;
     await page.getByText(posts[0]!.title, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    // Nothing asks for page 2 before the reader scrolls.
+    await page.waitForTimeout(quietMs);
     expect(feedPages()).toEqual([1]);
 
     await scrollUntilCard(page, posts[13]!.id);
@@ -115,7 +126,8 @@ describe('the news feed in the browser', () => {
     app = await openApp({ env: `DEVELOPMENTMODE=true\n${env()}`, route: '/news-feed-view' });
     const firstTitle = app.page.getByText(canned.posts[0].title, { exact: true });
     await firstTitle.waitFor();
-    await app.page.waitForTimeout(500);
+    // The canned feed is not listed twice, however long one waits.
+    await app.page.waitForTimeout(quietMs);
     expect(await firstTitle.count()).toBe(1);
     expect(feedPages()).toEqual([]);
   });

@@ -98,7 +98,8 @@ describe('the radio in the browser', () => {
     // A message about the same song leaves the radio paused.
     server.setListeners(43);
     await page.getByTestId('tunavox-listeners').getByText('43', { exact: false }).waitFor();
-    await page.waitForTimeout(500);
+    // Long enough on a busy machine for a wrong restart to have begun.
+    await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.mediaElements.every((media) => media.paused))).toBe(true);
     await button.getByText('PLAY', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
@@ -140,8 +141,7 @@ describe('the radio in the browser', () => {
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('NEWS', { exact: true }).click();
     await page.getByRole('heading', { name: 'NEWSFEED' }).waitFor();
-    for (let wait = 0; wait < 50 && server.connectionCount() > 0; wait += 1) await page.waitForTimeout(100);
-    expect(server.connectionCount()).toBe(0);
+    await server.whenConnections(0);
     // The radio plays on without its screen.
     expect(server.streamCount()).toBeGreaterThan(0);
   });

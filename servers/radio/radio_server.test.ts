@@ -132,6 +132,17 @@ describe('radio server', () => {
     expect(server.connectionCount()).toBe(0);
   });
 
+  it('tells when a number of clients is connected', async () => {
+    await server.whenConnections(0);
+    const client = listen();
+    await server.whenConnections(1);
+    await client.next();
+    const gone = server.whenConnections(0);
+    client.socket.close();
+    await gone;
+    expect(server.connectionCount()).toBe(0);
+  });
+
   it('streams endless WAV audio until the listener leaves', async () => {
     const abort = new AbortController();
     const response = await fetch(server.streamUrl, { signal: abort.signal });

@@ -52,6 +52,8 @@ export interface RadioServer {
   /** Ends every WebSocket connection without a closing handshake. */
   dropConnections(): void;
   connectionCount(): number;
+  /** Resolves once exactly `count` WebSocket clients are connected. */
+  whenConnections(count: number): Promise<void>;
   /** Open audio stream responses. */
   streamCount(): number;
   /** Holds back the answers to stream requests, as a slow network does, until `releaseStreams`. */
@@ -136,7 +138,15 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
 
   const httpServer = createServer();
   const sockets = new WebSocketServer({ server: httpServer, path: NOW_PLAYING_PATH });
-  sockets.on('connection', (socket) => socket.send(JSON.stringify(nowPlayingMessage())));
+  const connectionWaiters = new Set<() => void>();
+  const connectionsChanged = () => {
+    for (const check of [...connectionWaiters]) check();
+  };
+  sockets.on('connection', (socket) => {
+    socket.send(JSON.stringify(nowPlayingMessage()));
+    socket.on('close', connectionsChanged);
+    connectionsChanged();
+  });
 
   const broadcast = (message: object | string) => {
     const text = typeof message === 'string' ? message : JSON.stringify(message);
@@ -201,6 +211,16 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
       for (const client of sockets.clients) client.terminate();
     },
     connectionCount: () => sockets.clients.size,
+    whenConnections: (count) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (sockets.clients.size !== count) return;
+          connectionWaiters.delete(check);
+          resolve();
+        };
+        connectionWaiters.add(check);
+        check();
+      }),
     streamCount: () => streams.size,
     holdStreams: () => {
       heldStreams ??= [];
