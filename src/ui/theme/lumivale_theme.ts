@@ -24,6 +24,10 @@ export const palette = {
   radioProgressTrack: '#FFFFFF4D',
   radioProgressFill: '#FFFFFF',
   dialogScrim: '#00000099',
+  quoteBackground: '#656574',
+  oneboxLink: '#2291EB',
+  mutedText: '#A9AAB2',
+  avatarRing: '#ACD157',
 } as const;
 
 /** The tinted boxes of callouts in articles, by the colour the editor gave them. */

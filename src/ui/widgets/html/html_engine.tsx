@@ -4,6 +4,7 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import {
   elementChildren,
   findElement,
+  hiddenTags,
   isShownElement,
   isTag,
   isText,
@@ -129,7 +130,7 @@ export class HtmlRenderer {
 
   /** An element through its handler, or by default when there is none or it declines. */
   renderElement(element: Element, context: HtmlRenderContext): ReactNode {
-    if (!isShownElement(element)) return null;
+    if (!this.shows(element)) return null;
     if (context.depth >= this.maxDepth) return this.flattened(element, context);
     const handled = this.config.handlers[element.name]?.(element, context, this);
     return handled ?? this.renderDefault(element, context);
@@ -145,6 +146,17 @@ export class HtmlRenderer {
     }
     if (element.name === 'hr') return <View style={style.block} />;
     return <View style={style.block}>{this.renderChildren(content, inner)}</View>;
+  }
+
+  /** Shown elements, and the ones hidden by default (such as icon drawings) that a handler takes on. */
+  private shows(element: Element): boolean {
+    const shown: boolean = isShownElement(element);
+    if (shown) return true;
+    return (
+      hiddenTags.has(element.name) &&
+      element.attribs.hidden === undefined &&
+      this.config.handlers[element.name] !== undefined
+    );
   }
 
   /** The context of an element's content: its text style added, its link, one level deeper. */
@@ -172,7 +184,7 @@ export class HtmlRenderer {
         run.push(node);
         continue;
       }
-      if (!isTag(node) || !isShownElement(node)) continue;
+      if (!isTag(node) || !this.shows(node)) continue;
       if (inlineTags.has(node.name) && context.depth < this.maxDepth) {
         const handled = this.config.handlers[node.name]?.(node, context, this);
         if (handled === null || handled === undefined) {

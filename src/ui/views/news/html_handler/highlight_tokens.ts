@@ -120,9 +120,13 @@ function collect(nodes: readonly ChildNode[], look: Required<TokenLook>, into: C
  * The code cut into coloured runs: highlight.js tokenises it as the given language and its
  * markup is read back into runs. An unknown language leaves the code as one plain run.
  */
+/** `language` "auto" lets the highlighter guess among the languages it knows. */
 export function highlightTokens(code: string, language: string): CodeToken[] {
-  if (hljs.getLanguage(language) === undefined) return plain(code);
-  const markup = hljs.highlight(code, { language, ignoreIllegals: true }).value;
+  const guess = language === 'auto';
+  if (!guess && hljs.getLanguage(language) === undefined) return plain(code);
+  const markup = guess
+    ? hljs.highlightAuto(code).value
+    : hljs.highlight(code, { language, ignoreIllegals: true }).value;
   const tokens: CodeToken[] = [];
   collect(parseDocument(markup).children, { color: draculaCode.text, bold: false, italic: false }, tokens);
   return tokens;

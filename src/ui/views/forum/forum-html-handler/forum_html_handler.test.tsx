@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startNodeApp } from '../../../../../testing/node_app';
+import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { ForumHtmlProvider, htmlView } from './forum_html_handler';
+
+const icon = (name: string) =>
+  `<svg class="fa d-icon d-icon-${name} svg-icon" xmlns="http://www.w3.org/2000/svg"><use href="#${name}"></use></svg>`;
+
+let platform: NodePlatform;
+beforeEach(async () => {
+  platform = await startNodeApp();
+});
+
+const renderPost = (postCooked: string) =>
+  render(<ForumHtmlProvider>{htmlView({ postCooked })}</ForumHtmlProvider>);
+
+describe('htmlView', () => {
+  it('shows "lang-auto" code in the code view at most 500 high and other code inline', () => {
+    renderPost(
+      '<pre><code class="lang-auto">const a = 1;</code></pre><p><code class="x">inline()</code></p>',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('post_code').props.style)).toMatchObject({ maxHeight: 500 });
+    expect(screen.getAllByTestId('code_block')).toHaveLength(1);
+    expect(screen.getByText('inline()')).toBeTruthy();
+  });
+
+  it('turns a onebox into its address, opened on tap, and leaves other asides as they are', () => {
+    renderPost(
+      '<aside class="onebox" data-onebox-src="https://example.org/guide"><header>Example</header></aside>' +
+        '<aside class="quote"><p>Quoted words</p></aside>',
+    );
+    expect(screen.queryByText('Example')).toBeNull();
+    fireEvent.press(screen.getByText('https://example.org/guide'));
+    expect(platform.urlLauncher.opened).toEqual(['https://example.org/guide']);
+    expect(screen.getByText('Quoted words')).toBeTruthy();
+  });
+
+  it('draws icon sprites by name, hides the image box’s own and leaves unknown names empty', async () => {
+    renderPost(
+      `<div>${icon('fab-github')}${icon('far-check-square')}${icon('far-image')}${icon('no-such-icon')}</div>`,
+    );
+    expect(await screen.findByTestId('fa_fab-github')).toBeTruthy();
+    expect(screen.getByTestId('fa_far-check-square')).toBeTruthy();
+    expect(screen.getByTestId('post_icon_hidden')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('fa_missing_no-such-icon')).toBeTruthy());
+  });
+
+  it('draws emoji 25 × 25, hides "meta" divs only, and puts tables in a sideways scroll', () => {
+    renderPost(
+      '<p><img class="emoji" src="https://example.org/e.png" width="20" height="20" alt=":smile:"></p>' +
+        '<div class="meta">screenshot 1380×776</div><div class="meta-data">kept</div>' +
+        '<table><tr><th>Head</th></tr><tr><td>Cell</td></tr></table>',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('post_emoji').props.style)).toMatchObject({
+      width: 25,
+      height: 25,
+    });
+    expect(screen.queryByText(/1380/)).toBeNull();
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(screen.getByTestId('post_table').props.horizontal).toBe(true);
+    expect(screen.getByText('Cell')).toBeTruthy();
+  });
+
+  it('opens http, https and mailto links only', () => {
+    renderPost('<p><a href="javascript:alert(1)">bad</a> <a href="mailto:help@example.org">mail</a></p>');
+    fireEvent.press(screen.getByText('bad'));
+    fireEvent.press(screen.getByText('mail'));
+    expect(platform.urlLauncher.opened).toEqual(['mailto:help@example.org']);
+  });
+});

@@ -1,0 +1,103 @@
+import { useMemo, type ReactNode } from 'react';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PostModel } from '../../../../models/forum/post_model';
+import { openSafeUrl } from '../../../../service/safe_url';
+import { palette } from '../../../theme/lumivale_theme';
+import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
+import { elementChildren, textContent, type Element } from '../../../widgets/html/html_dom';
+import type { HtmlEngineConfig, TagHandler } from '../../../widgets/html/html_engine';
+import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
+import { CodeHighlighter } from '../../news/html_handler/code_highlighter';
+import { forumStyles, postPadding } from './forum_styles';
+
+const classesOf = (element: Element) => (element.attribs.class ?? '').split(' ').filter(Boolean);
+
+/** The sprite a forum icon draws: the first attribute of its first child, without the "#". */
+export function spriteName(svg: Element): string | null {
+  const use = elementChildren(svg)[0];
+  const reference = use === undefined ? undefined : Object.values(use.attribs)[0];
+  return reference === undefined ? null : reference.replace('#', '');
+}
+
+/** Sprites of the image box that the forum draws itself. */
+const hiddenSprites = new Set(['far-image', 'discourse-expand']);
+
+const openLink = (href: string) => void openSafeUrl(href);
+
+const handlers: Record<string, TagHandler> = {
+  table: (element, context, html) => (
+    <ScrollView horizontal testID="post_table" bounces={false}>
+      {html.renderDefault(element, context)}
+    </ScrollView>
+  ),
+  code: (element) => {
+    if (classesOf(element)[0] !== 'lang-auto') return null;
+    return (
+      <ScrollView style={styles.code} nestedScrollEnabled testID="post_code">
+        <CodeHighlighter code={textContent(element)} language="auto" />
+      </ScrollView>
+    );
+  },
+  aside: (element) => {
+    const source = element.attribs['data-onebox-src'];
+    if (source === undefined || source === '') return null;
+    return (
+      <Text style={styles.onebox} accessibilityRole="link" onPress={() => openLink(source)}>
+        {source}
+      </Text>
+    );
+  },
+  svg: (element) => {
+    if (!(element.attribs.class ?? '').toLowerCase().includes('fa ')) return null;
+    const name = spriteName(element);
+    if (name === null || hiddenSprites.has(name)) return <View testID="post_icon_hidden" />;
+    return <FontAwesomeIcon name={name} size={18} color={palette.white} />;
+  },
+  img: (element) => {
+    const classes = classesOf(element);
+    if (!classes.includes('emoji') && !classes.includes('emoji-only')) return null;
+    return (
+      <Image
+        source={{ uri: element.attribs.src }}
+        style={styles.emoji}
+        accessibilityLabel={element.attribs.alt}
+        testID="post_emoji"
+      />
+    );
+  },
+  div: (element) => (classesOf(element).includes('meta') ? <View testID="post_meta_hidden" /> : null),
+};
+
+const forumConfig: HtmlEngineConfig = { styles: forumStyles, handlers, onLinkPress: openLink };
+
+/** Every post of a screen shares one renderer, sized to the screen less the post's padding. */
+export function ForumHtmlProvider({ children }: { children: ReactNode }) {
+  return (
+    <HtmlEngineProvider config={forumConfig} inset={postPadding}>
+      {children}
+    </HtmlEngineProvider>
+  );
+}
+
+/** A post's HTML with the forum's style sheet and handlers, padded on every side. */
+export function htmlView(post: Pick<PostModel, 'postCooked'>) {
+  return <PostHtml html={post.postCooked} />;
+}
+
+function PostHtml({ html }: { html: string }) {
+  const content = useMemo(() => <HtmlContentView html={html} />, [html]);
+  return (
+    <View style={styles.post} testID="post_html">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  post: { padding: postPadding },
+  code: { maxHeight: 500, minHeight: 1 },
+  onebox: { color: palette.oneboxLink, fontSize: 16, marginVertical: 8 },
+  emoji: { width: 25, height: 25 },
+});
