@@ -17,6 +17,7 @@ import { SecureStore } from '../platform/secure_store';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { AudioFocus } from '../service/audio_focus';
+import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumSessionService } from '../service/forum_session_service';
@@ -91,6 +92,7 @@ export function setupLocator(): void {
         locator.get(FileSystem),
         locator.get(DebugLog),
         locator.get(AudioFocus),
+        new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));

@@ -57,7 +57,7 @@ describe('EpisodeAudioService with the Node player model', () => {
     await service.playAudio(episode(1));
 
     expect(logged('DIFFERENT EPISODE')).toBe(0);
-    expect(player.requests).toEqual(['setSources:ep-1', 'play']);
+    expect(player.requests).toEqual(['setSources:ep-1', 'rate:1', 'play']);
     expect(player.status.current).toEqual({
       uri: `${server.url}/audio/refactor-radio-1.wav`,
       mediaItem: { id: 'ep-1', title: 'Episode 1', album: 'Lumivale Podcast', artworkUri: cover },
@@ -71,7 +71,15 @@ describe('EpisodeAudioService with the Node player model', () => {
     await service.playAudio(episode(2));
 
     expect(logged('DIFFERENT EPISODE')).toBe(1);
-    expect(player.requests).toEqual(['setSources:ep-1', 'play', 'stop', 'setSources:ep-2', 'play']);
+    expect(player.requests).toEqual([
+      'setSources:ep-1',
+      'rate:1',
+      'play',
+      'stop',
+      'setSources:ep-2',
+      'rate:1',
+      'play',
+    ]);
     expect(service.isPlaying('ep-2')).toBe(true);
     expect(service.isPlaying('ep-1')).toBe(false);
   });
@@ -112,7 +120,7 @@ describe('EpisodeAudioService with the Node player model', () => {
     await service.playAudio(episode(1));
     await service.playAudio(new Episodes('ep-x', 'pod-1', 'No audio'));
 
-    expect(player.requests).toEqual(['setSources:ep-1', 'play', 'stop']);
+    expect(player.requests).toEqual(['setSources:ep-1', 'rate:1', 'play', 'stop']);
     expect(player.status.playing).toBe(false);
   });
 

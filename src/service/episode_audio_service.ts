@@ -5,6 +5,7 @@ import type { AudioPlayer, AudioSource, PlayerStatus } from '../platform/audio_p
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
 import type { AudioFocus } from './audio_focus';
+import type { PlaybackMemory } from './playback_memory';
 
 const album = 'Lumivale Podcast';
 
@@ -19,8 +20,32 @@ export class EpisodeAudioService {
     private readonly files: FileSystem,
     private readonly log: DebugLog,
     private readonly focus: AudioFocus,
+    private readonly memory: PlaybackMemory,
   ) {
     focus.join(player);
+    player.subscribe((status) => void this.memory.remember(status));
+  }
+
+  speed(): Promise<number> {
+    return this.memory.speed();
+  }
+
+  /** Sets the speed of this and every later episode, remembered for the app; answers the speed set. */
+  async setSpeed(rate: number): Promise<number> {
+    const speed = await this.memory.setSpeed(rate);
+    await this.player.setRate(speed);
+    return speed;
+  }
+
+  /** Moves within the loaded episode, never before its start or past its end. */
+  async seekTo(seconds: number): Promise<void> {
+    const { durationSeconds } = this.player.status;
+    await this.player.seek(Math.min(Math.max(0, seconds), durationSeconds ?? Infinity));
+    await this.memory.remember(this.player.status, true);
+  }
+
+  skip(seconds: number): Promise<void> {
+    return this.seekTo(this.player.status.positionSeconds + seconds);
   }
 
   get status(): PlayerStatus {
@@ -32,10 +57,16 @@ export class EpisodeAudioService {
     return this.player.subscribe(listener);
   }
 
-  /** Load failures are logged and swallowed: the caller sees a normal completion. */
+  /**
+   * Load failures are logged and swallowed: the caller sees a normal completion. The episode
+   * starts where the listener left it, at the app's speed.
+   */
   async loadEpisode(episode: Episodes): Promise<void> {
     try {
       await this.player.setSources([await this.sourceOf(episode)], { preload: true });
+      await this.player.setRate(await this.memory.speed());
+      const leftAt = await this.memory.follow(episode);
+      if (leftAt > 0) await this.player.seek(leftAt);
     } catch (error) {
       this.log.log('Cannot play audio: ' + String(error));
     }
@@ -47,6 +78,8 @@ export class EpisodeAudioService {
     if (state === 'idle' || state === 'failed') await this.loadEpisode(episode);
     if (this.player.status.current?.mediaItem.id !== episode.guid) {
       this.log.log('DIFFERENT EPISODE');
+      // A stop goes back to the start: where the episode before was left is kept first.
+      await this.memory.remember(this.player.status, true);
       await this.player.stop();
       await this.loadEpisode(episode);
     }

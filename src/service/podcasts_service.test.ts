@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import { EpisodePosition } from '../models/podcasts/episode_position';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
@@ -132,13 +133,31 @@ describe('PodcastsDatabaseService', () => {
     expect([bare.publicationDate, bare.duration]).toEqual([undefined, undefined]);
   });
 
+  it("keeps each episode's position by podcast and guid, the latest one winning, through a refresh of the feed", async () => {
+    await store.addEpisodes([item('a'), item('b')], 'p1');
+    await store.addEpisodes([item('a')], 'p2');
+    await store.savePosition(new EpisodePosition('p1', 'a', 61_500.4, false));
+    await store.savePosition(new EpisodePosition('p2', 'a', 1_000, false));
+    await store.savePosition(new EpisodePosition('p1', 'b', 0, true));
+    void store.savePosition(new EpisodePosition('p1', 'a', 90_000, false));
+    await store.addEpisodes([item('a'), item('b'), item('c')], 'p1');
+
+    const positions = await store.getPositions('p1');
+    expect([...positions.values()]).toEqual([
+      new EpisodePosition('p1', 'a', 90_000, false),
+      new EpisodePosition('p1', 'b', 0, true),
+    ]);
+    expect(await store.getPosition('p2', 'a')).toEqual(new EpisodePosition('p2', 'a', 1_000, false));
+    expect(await store.getPosition('p1', 'c')).toBeUndefined();
+  });
+
   it('fails getEpisode when no row matches', async () => {
     await store.addEpisode(item('a'), 'p1');
     await expect(store.getEpisode('p2', 'a')).rejects.toThrow('No episode "a" in podcast p2');
   });
 
   it('applies the migrations once; a later initialise applies nothing', async () => {
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(2);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(3);
     expect(platform.log.lines).toEqual(['Opened database podcasts.db', 'FINISHED LOADING MIGRATIONS']);
     await run('DROP TABLE episodes');
     await store.initialise();
@@ -282,7 +301,7 @@ describe('PodcastsDatabaseService on a database and files left by earlier runs',
     ]);
     expect((await store.getEpisode('p2', 'x')).downloaded).toBe(true);
     expect(readFileSync(fileOf('p1', 'https://h/g.mp3'), 'utf8')).toBe('guidless audio');
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(2);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(3);
   });
 
   it('on opening, unmarks a download whose file is missing and removes partial files', async () => {

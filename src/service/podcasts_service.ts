@@ -1,5 +1,6 @@
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { episodeGuid } from '../models/podcasts/episode_identity';
+import { EpisodePosition } from '../models/podcasts/episode_position';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
 import { nullableText } from '../models/row_values';
@@ -14,7 +15,7 @@ import { removeUnfinishedDownloads } from './episode_download_files';
 const databaseName = 'podcasts.db';
 const validatorsRow = z.object({ etag: nullableText, lastModified: nullableText });
 const flaggedRow = z.object({ podcastId: z.string(), guid: z.string(), contentUrl: nullableText });
-const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql'];
+const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql', '3_episode_positions.sql'];
 
 const podcastColumns = [
   'id',
@@ -245,6 +246,32 @@ export class PodcastsDatabaseService {
     if (!(await this.files.exists(unkeyed))) return false;
     await this.files.move(unkeyed, file);
     return true;
+  }
+
+  /** Where each started or played episode of the podcast was left, by guid; after the positions being saved. */
+  async getPositions(podcastId: string): Promise<Map<string, EpisodePosition>> {
+    await this.writes;
+    const rows = await this.database().query('episode_positions', {
+      where: 'podcastId = ?',
+      whereArgs: [podcastId],
+    });
+    const positions = rows.map((row) => EpisodePosition.fromJson(row));
+    return new Map(positions.map((position) => [position.guid, position]));
+  }
+
+  async getPosition(podcastId: string, guid: string): Promise<EpisodePosition | undefined> {
+    await this.writes;
+    const [row] = await this.database().query('episode_positions', {
+      where: 'podcastId = ? AND guid = ?',
+      whereArgs: [podcastId, guid],
+    });
+    return row === undefined ? undefined : EpisodePosition.fromJson(row);
+  }
+
+  savePosition(position: EpisodePosition): Promise<void> {
+    return this.write('Could not save the position: ', async (db) => {
+      await db.insert('episode_positions', { ...position.toJson() }, 'replace');
+    });
   }
 
   private write(failure: string, statement: (db: SqliteDatabase) => Promise<void>): Promise<void> {

@@ -14,6 +14,7 @@ export const appGlyphs = {
   'bookmark-border': 0xe867,
   'broken-image': 0xe3ad,
   close: 0xe5cd,
+  'check-circle': 0xe86c,
   'cloud-off': 0xe2c1,
   delete: 0xe872,
   description: 0xe873,
@@ -22,6 +23,7 @@ export const appGlyphs = {
   favorite: 0xe87d,
   'file-download': 0xe2c4,
   forum: 0xe0bf,
+  'forward-30': 0xe057,
   'grid-on': 0xe3ec,
   link: 0xe157,
   'local-fire-department': 0xef55,
@@ -34,8 +36,10 @@ export const appGlyphs = {
   'play-circle-outline': 0xe039,
   podcasts: 0xf048,
   radio: 0xe03e,
+  'replay-10': 0xe059,
   search: 0xe8b6,
   share: 0xe80d,
+  speed: 0xe9e4,
 } as const;
 
 export type AppIconName = keyof typeof appGlyphs;

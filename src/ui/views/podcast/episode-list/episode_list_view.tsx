@@ -70,7 +70,11 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
-          <PodcastEpisodeTemplate episode={item} onOpen={() => model.openEpisode(item)} />
+          <PodcastEpisodeTemplate
+            episode={item}
+            progress={model.progressText(item)}
+            onOpen={() => model.openEpisode(item)}
+          />
         )}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="episode_list"
@@ -83,8 +87,16 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** One row: the title on at most two lines, the date line under it. */
-export function PodcastEpisodeTemplate({ episode, onOpen }: { episode: Episodes; onOpen: () => void }) {
+/** One row: the title on at most two lines, the date line under it, and how far the listener got. */
+export function PodcastEpisodeTemplate({
+  episode,
+  progress,
+  onOpen,
+}: {
+  episode: Episodes;
+  progress?: string;
+  onOpen: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -96,6 +108,11 @@ export function PodcastEpisodeTemplate({ episode, onOpen }: { episode: Episodes;
         {episode.title ?? ''}
       </Text>
       <Text style={styles.rowDate}>{episodeDateLine(episode)}</Text>
+      {progress !== undefined && (
+        <Text style={styles.rowDate} testID={`episode_progress_${episode.guid}`}>
+          {progress}
+        </Text>
+      )}
     </Pressable>
   );
 }

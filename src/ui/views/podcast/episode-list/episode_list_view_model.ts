@@ -1,12 +1,14 @@
 import { locator } from '../../../../app/app.locator';
 import { EpisodeViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
+import type { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { ViewModel } from '../../../view_model/view_model';
+import { minutesLeftText } from '../episode/playback_time';
 
 /** One podcast's stored episodes: all of them from Browse, only the downloaded ones from Downloads. */
 export class EpisodeListViewModel extends ViewModel {
@@ -15,6 +17,8 @@ export class EpisodeListViewModel extends ViewModel {
 
   episodes: Episodes[] | undefined;
   epsLength = 0;
+  /** Where the listener left the started and played episodes, by guid. */
+  positions = new Map<string, EpisodePosition>();
 
   constructor(readonly podcast: Podcasts) {
     super();
@@ -26,10 +30,24 @@ export class EpisodeListViewModel extends ViewModel {
     const episodes = isDownloadView
       ? await this._databaseService.getDownloadedEpisodes(this.podcast.id)
       : await this._databaseService.getEpisodes(this.podcast.id);
+    // The list is worth showing without them.
+    this.positions = await this._databaseService.getPositions(this.podcast.id).catch((error: unknown) => {
+      this.log.log('Could not read where the episodes were left: ' + String(error));
+      return new Map<string, EpisodePosition>();
+    });
     this.episodes = episodes;
     this.epsLength = episodes.length;
     if (this.epsLength !== oldLength) this.notifyListeners();
     return episodes;
+  }
+
+  /** "played", or the minutes left of an episode under way; undefined for one not started. */
+  progressText(episode: Episodes): string | undefined {
+    const position = this.positions.get(episode.guid);
+    if (position === undefined) return undefined;
+    const left = position.leftMs(episode.duration);
+    if (left !== undefined) return minutesLeftText(left);
+    return position.played && position.positionMs === 0 ? 'played' : undefined;
   }
 
   /** Logs the tap and opens the episode's screen. */

@@ -76,6 +76,20 @@ describe('EpisodeView', () => {
     expect(screen.getByText(/Second line/)).toBeTruthy();
   });
 
+  it('shows the seek bar times and the speed; skips wait until the episode is in the player', async () => {
+    await openEpisode({ downloaded: true });
+    expect(screen.getByTestId('elapsed_time')).toHaveTextContent('0:00');
+    expect(screen.getByTestId('remaining_time')).toHaveTextContent('-1:05:12');
+    expect(screen.getByTestId('skip_forward').props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByTestId('play_button'));
+    await screen.findByText('Pause');
+    expect(screen.getByTestId('skip_forward').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByTestId('speed_button'));
+    expect(await screen.findByText('1.2×')).toBeTruthy();
+    expect(screen.queryByTestId('played_mark')).toBeNull();
+  });
+
   it('removes a download, then shows the transfer running and a tap cancelling it', async () => {
     await openEpisode({ downloaded: true });
     fireEvent.press(screen.getByTestId('download_button'));

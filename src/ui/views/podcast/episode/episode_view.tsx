@@ -12,6 +12,7 @@ import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
 import { EpisodeViewModel } from './episode_view_model';
+import { PlaybackControls } from './playback_controls';
 
 const padding = 16;
 
@@ -35,7 +36,15 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
         <PodcastCover podcastId={podcast.id} style={styles.cover} />
         <Text style={styles.title}>{model.episode.title ?? ''}</Text>
-        <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>
+        <View style={styles.dateRow}>
+          <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>
+          {model.controls.played && (
+            <View style={styles.played} testID="played_mark">
+              <AppIcon name="check-circle" size={16} color={palette.white60} />
+              <Text style={styles.dateLine}>Played</Text>
+            </View>
+          )}
+        </View>
         <WideButton testID="play_button" onPress={() => void model.playBtnClick()} enabled={model.ready}>
           {model.loading ? (
             <>
@@ -55,6 +64,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
           </Text>
         )}
         <DownloadButton model={model} />
+        <PlaybackControls controls={model.controls} />
         <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
       </ScrollView>
     </View>
@@ -126,7 +136,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: padding },
   cover: { height: 250, width: '100%', marginTop: 16 },
   title: { color: palette.white, fontSize: 24, fontWeight: '600', marginTop: 16 },
-  dateLine: { color: palette.white60, fontSize: 14, marginTop: 6, marginBottom: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6, marginBottom: 12 },
+  dateLine: { color: palette.white60, fontSize: 14 },
+  played: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,7 +15,9 @@ import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { EpisodeListViewModel } from '../episode-list/episode_list_view_model';
 import { EpisodeViewModel } from './episode_view_model';
+import { minutesLeftText } from './playback_time';
 
 const podcastId = 'pod-1';
 
@@ -328,6 +330,89 @@ describe('the episode screen with real files and the local podcast server', () =
       expect(model.playing).toBe(false);
       await model.playBtnClick();
       expect(model.playing).toBe(true);
+    });
+  });
+
+  describe('its seek bar, skips and speed', () => {
+    it('skips back and forward, never before the start or past the end', async () => {
+      server.setAudioSeconds(20);
+      const model = await openScreen();
+      await model.playBtnClick();
+      const { controls } = model;
+      expect(controls.durationSeconds).toBe(20);
+
+      await controls.skipBack();
+      expect(controls.positionSeconds).toBeLessThan(0.5);
+      await controls.skipForward();
+      expect(controls.positionSeconds).toBe(20);
+      expect(model.playing).toBe(false);
+      expect(controls.played).toBe(true);
+
+      await model.playBtnClick();
+      await controls.seekTo(0.5);
+      expect(controls.positionSeconds).toBeCloseTo(10, 0);
+      expect(controls.remainingSeconds).toBeCloseTo(10, 0);
+    });
+
+    it('keeps the speed and where the episode was left, on reopening the screen and after a new start', async () => {
+      server.setAudioSeconds(60);
+      const first = await openScreen();
+      await first.playBtnClick();
+      await first.controls.seekTo(0.5);
+      await first.playBtnClick();
+      await first.controls.nextSpeed();
+      expect(first.controls.speed).toBe(1.2);
+      const leftAt = first.controls.positionSeconds;
+      first.dispose();
+
+      const reopened = await openScreen();
+      expect(reopened.controls.speed).toBe(1.2);
+      expect(reopened.controls.positionSeconds).toBeCloseTo(leftAt, 2);
+      reopened.dispose();
+
+      platform = await startNodeApp({ dataDir: platform.dataDir });
+      const restarted = await openScreen();
+      expect(restarted.controls).toMatchObject({ speed: 1.2, active: false });
+      expect(restarted.controls.positionSeconds).toBeCloseTo(leftAt, 2);
+      await restarted.playBtnClick();
+      const player = platform.audio.players.at(-1)!;
+      expect(player.requests.slice(0, 3)).toEqual([
+        `setSources:${episodes[0]!.guid}`,
+        'rate:1.2',
+        `seek:${Math.round(leftAt * 1000) / 1000}`,
+      ]);
+      expect(restarted.playing).toBe(true);
+    });
+
+    it('marks an episode heard to its end as played, also in the episode list, which tells the minutes left of one under way', async () => {
+      server.setAudioSeconds(2);
+      const heard = await openScreen(episodes[0]);
+      await heard.playBtnClick();
+      await until(heard, () => heard.playerStatus?.state === 'ended');
+      expect(heard.controls.played).toBe(true);
+      const started = await openScreen(episodes[1]);
+      await started.playBtnClick();
+      await started.controls.seekTo(0.5);
+      await started.playBtnClick();
+
+      const list = new EpisodeListViewModel(podcast);
+      await list.fetchPodcastEpisodes(false);
+
+      expect(list.progressText(episodes[0]!)).toBe('played');
+      const leftMs = episodes[1]!.duration! - started.controls.positionSeconds * 1000;
+      expect(list.progressText(episodes[1]!)).toBe(minutesLeftText(leftMs));
+      expect(list.progressText(episodes[2]!)).toBeUndefined();
+      expect((await openScreen(episodes[0])).controls).toMatchObject({ played: true, positionSeconds: 0 });
+    });
+
+    it('cycles the speed from 0.8 to 2 and round again', async () => {
+      const model = await openScreen();
+      const seen: number[] = [];
+      for (let tap = 0; tap < 6; tap += 1) {
+        await model.controls.nextSpeed();
+        seen.push(model.controls.speed);
+      }
+      expect(seen).toEqual([1.2, 1.5, 1.75, 2, 0.8, 1]);
     });
   });
 

@@ -15,6 +15,7 @@ import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/epis
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { ViewModel } from '../../../view_model/view_model';
+import { EpisodeControls } from './episode_controls';
 
 function byteCount(bytes: number): string {
   if (bytes < 1024 * 1024) return `${Math.floor(bytes / 1024)} kB`;
@@ -35,6 +36,12 @@ export class EpisodeViewModel extends ViewModel {
   private readonly downloads = locator.get(EpisodeDownloads);
   private readonly files = locator.get(FileSystem);
   private readonly log = locator.get(DebugLog);
+  readonly controls = new EpisodeControls(
+    this._audioService,
+    () => this.episode,
+    () => this.playerStatus,
+    () => this.notifyListeners(),
+  );
 
   appDir: string | undefined;
   downloaded: boolean;
@@ -109,6 +116,7 @@ export class EpisodeViewModel extends ViewModel {
       const running = this.downloads.running(this.podcast.id, this.episode.guid);
       this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
       this.log.log(this.episode.toString());
+      await this.controls.load(await this._databaseService.getPosition(this.podcast.id, this.episode.guid));
       if (!this.disposed) this.followPlayer();
       this.downloaded = this.episode.downloaded;
       if (running !== undefined && !this.disposed) this.follow(running);

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { AppIcon, type AppIconName } from '../../../theme/app_icon';
+import { palette } from '../../../theme/lumivale_theme';
+import { skipBackSeconds, skipForwardSeconds, type EpisodeControls } from './episode_controls';
+import { clockText } from './playback_time';
+
+/** The seek bar with elapsed and remaining time, the skip buttons and the speed. */
+export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
+  const remaining = controls.remainingSeconds;
+  return (
+    <View style={styles.controls}>
+      <SeekBar controls={controls} />
+      <View style={styles.times}>
+        <Text style={styles.time} testID="elapsed_time">
+          {clockText(controls.positionSeconds)}
+        </Text>
+        <Text style={styles.time} testID="remaining_time">
+          {remaining === undefined ? '' : '-' + clockText(remaining)}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <RoundButton
+          icon="replay-10"
+          label={`Back ${skipBackSeconds} seconds`}
+          enabled={controls.active}
+          onPress={() => void controls.skipBack()}
+          testID="skip_back"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Speed ${speedText(controls.speed)}`}
+          onPress={() => void controls.nextSpeed()}
+          style={styles.speed}
+          testID="speed_button"
+        >
+          <AppIcon name="speed" size={22} color={palette.white} />
+          <Text style={styles.speedText}>{speedText(controls.speed)}</Text>
+        </Pressable>
+        <RoundButton
+          icon="forward-30"
+          label={`Forward ${skipForwardSeconds} seconds`}
+          enabled={controls.active}
+          onPress={() => void controls.skipForward()}
+          testID="skip_forward"
+        />
+      </View>
+    </View>
+  );
+}
+
+export function speedText(speed: number): string {
+  return `${speed}×`;
+}
+
+/** A tap or a drag ending on the bar seeks there; screen readers step it with the skip sizes. */
+function SeekBar({ controls }: { controls: EpisodeControls }) {
+  const [width, setWidth] = useState(0);
+  const duration = controls.durationSeconds;
+  const share =
+    duration === undefined || duration === 0 ? 0 : Math.min(1, controls.positionSeconds / duration);
+  const seekable = controls.active && duration !== undefined && width > 0;
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') void controls.skipForward();
+    else if (event.nativeEvent.actionName === 'decrement') void controls.skipBack();
+  };
+  return (
+    <View
+      accessibilityRole="adjustable"
+      accessibilityLabel="Position in the episode"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(duration ?? 0),
+        now: Math.round(controls.positionSeconds),
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => seekable}
+      onResponderRelease={(event) => void controls.seekTo(event.nativeEvent.locationX / width)}
+      style={styles.bar}
+      testID="seek_bar"
+    >
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${share * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function RoundButton(props: {
+  icon: AppIconName;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={[styles.round, !props.enabled && styles.disabled]}
+      testID={props.testID}
+    >
+      <AppIcon name={props.icon} size={30} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { marginTop: 10, marginBottom: 6 },
+  bar: { height: 28, justifyContent: 'center' },
+  track: { height: 4, borderRadius: 2, backgroundColor: palette.buttonGrey, overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: palette.white },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { color: palette.white60, fontSize: 13 },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 8 },
+  round: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  speed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: palette.buttonGrey,
+  },
+  speedText: { color: palette.white, fontSize: 15, fontWeight: '600' },
+});
