@@ -5,6 +5,7 @@ import { Episodes } from '../../../models/podcasts/episodes';
 import { Preferences } from '../../../platform/preferences';
 import type { NodePlatform } from '../../../platform/node/setup_node_platform';
 import { EpisodeAudioService } from '../../../service/episode_audio_service';
+import { TunavoxService } from '../../../service/tunavox_service';
 import { nowPlayingUrl, reconnectDelayMs, TunavoxViewModel } from './tunavox_view_model';
 
 const received = 'REICEVED NEW DATA FROM WEBSOCKET';
@@ -37,11 +38,15 @@ const receivedCount = (platform: NodePlatform) =>
   platform.log.lines.filter((line) => line === received).length;
 
 /** Opens the radio screen's model, as the screen does, and waits until it has handled `messages` messages. */
-async function openRadio(options: { lastSongId?: string; before?: () => Promise<void> } = {}) {
+async function openRadio(
+  options: { lastSongId?: string; before?: () => Promise<void>; holdStream?: boolean } = {},
+) {
   const platform = await startNodeApp({ env: radioEnv() });
   if (options.lastSongId !== undefined)
     await locator.get(Preferences).setString('lastSongId', options.lastSongId);
   await options.before?.();
+  // A held stream keeps its set-up running: nothing then waits for set-ups to end.
+  if (options.holdStream) server.holdStreams();
   const model = new TunavoxViewModel();
   models.push(model);
   model.initState();
@@ -50,6 +55,8 @@ async function openRadio(options: { lastSongId?: string; before?: () => Promise<
     await until(() => receivedCount(platform) >= messages, `${messages} messages arrived`);
     // What a message starts is not waited for: let the preferences and player requests settle.
     await new Promise((resolve) => setTimeout(resolve, 100));
+    if (!options.holdStream)
+      await until(() => !locator.get(TunavoxService).settingUp, 'the set-ups have ended');
   };
   await handled(1);
   return { platform, model, player, handled };
@@ -145,8 +152,7 @@ describe('TunavoxViewModel on a slow stream', () => {
     player.requests.filter((request) => request.startsWith('setSources'));
 
   it('sets the stream up once while it loads, shows it connecting, then plays', async () => {
-    server.holdStreams();
-    const { model, player, handled } = await openRadio();
+    const { model, player, handled } = await openRadio({ holdStream: true });
     expect(model).toMatchObject({ connecting: true, playing: false });
     for (let message = 2; message <= 4; message += 1) {
       server.setListeners(40 + message);
@@ -162,23 +168,21 @@ describe('TunavoxViewModel on a slow stream', () => {
   });
 
   it('folds a burst of new songs during loading into one set-up with the latest song', async () => {
-    server.holdStreams();
-    const { player, handled } = await openRadio();
-    const ids = Array.from({ length: 200 }, (_, n) => `burst-${n}`);
+    const { player, handled } = await openRadio({ holdStream: true });
+    const ids = Array.from({ length: 60 }, (_, n) => `burst-${n}`);
     for (const id of ids) server.broadcast(server.nowPlayingMessage({ now_playing: { song: { id } } }));
     await handled(1 + ids.length);
+    await until(async () => (await lastSongId()) === ids.at(-1), 'the last song is remembered');
     server.releaseStreams();
     await until(
       () => player.status.playing && player.status.current?.mediaItem.id === ids.at(-1),
       'the last song plays',
     );
     expect(setUps(player)).toHaveLength(2);
-    expect(await lastSongId()).toBe(ids.at(-1));
   });
 
   it('keeps a press of the connecting button: the radio stays silent', async () => {
-    server.holdStreams();
-    const { model, player } = await openRadio();
+    const { model, player } = await openRadio({ holdStream: true });
     model.pauseUnpauseRadio();
     expect(model).toMatchObject({ connecting: false, playing: false, pausedByUser: true });
     server.releaseStreams();

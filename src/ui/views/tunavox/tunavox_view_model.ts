@@ -75,6 +75,7 @@ export class TunavoxViewModel extends ViewModel {
   private failedConnections = 0;
   private observing = false;
   private stopFollowingPlayer: (() => void) | undefined;
+  private lastSongChecks: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -220,9 +221,10 @@ export class TunavoxViewModel extends ViewModel {
     }
     this.failedConnections = 0;
     this.startByItself(radio);
-    this.setAndGetLastId(radio).catch((error: unknown) =>
-      this.log.log(`could not check the last song: ${String(error)}`),
-    );
+    // One check at a time: a check reading the stored id before an earlier one wrote it would set up again.
+    this.lastSongChecks = this.lastSongChecks
+      .then(() => this.setAndGetLastId(radio))
+      .catch((error: unknown) => this.log.log(`could not check the last song: ${String(error)}`));
     this.radio = radio;
     this.cancelProgressTimer();
     this.startProgressBar(radio.elapsed, radio.duration);
