@@ -4,6 +4,7 @@ import type { NodePlatform } from '../src/platform/node/setup_node_platform';
 import type { ViewModel } from '../src/ui/view_model/view_model';
 import { start, type ForumServer, type ForumServerOptions } from '../servers/forum';
 import { startNodeApp } from './node_app';
+import { nodeFetch } from './node_fetch';
 
 /** The environment of an app whose forum, in both modes, is the local forum server. */
 export function forumEnv(forum: ForumServer, extra = ''): string {
@@ -36,6 +37,26 @@ export async function startForumApp(options: ForumServerOptions = {}, extraEnv =
     },
   };
   return app;
+}
+
+/**
+ * For component tests, whose `fetch` has no network: requests over Node's own HTTP, and a fresh
+ * forum server and app for every test. Call it in a `describe`; it answers the current app.
+ */
+export function forumAppPerTest(options: ForumServerOptions = {}): () => ForumApp {
+  const appFetch = global.fetch;
+  let app: ForumApp | undefined;
+  beforeAll(() => {
+    global.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(() => {
+    global.fetch = appFetch;
+  });
+  beforeEach(async () => {
+    app = await startForumApp(options);
+  });
+  afterEach(() => app?.forum.close());
+  return () => app!;
 }
 
 /** Resolves once the model's state satisfies the test, checking at every rebuild it asks for. */

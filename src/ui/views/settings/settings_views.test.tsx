@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startForumApp, until, type ForumApp } from '../../../../testing/forum_app';
-import { nodeFetch } from '../../../../testing/node_fetch';
+import { forumAppPerTest, until } from '../../../../testing/forum_app';
 import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/navigation_service';
@@ -16,18 +15,7 @@ import { SettingsView } from './settings_view';
 const entries = () => screen.queryAllByTestId(/^settings_/).map((entry) => entry.props.testID as string);
 
 describe('the settings screens', () => {
-  const appFetch = global.fetch;
-  let app: ForumApp;
-  beforeAll(() => {
-    global.fetch = nodeFetch as typeof fetch;
-  });
-  afterAll(() => {
-    global.fetch = appFetch;
-  });
-  beforeEach(async () => {
-    app = await startForumApp();
-  });
-  afterEach(() => app.forum.close());
+  const current = forumAppPerTest();
 
   it('leads from "SETTINGS" to the forum and podcast settings, each on top of it', async () => {
     locator.get(NavigationService).replaceWithoutTransition(Routes.settingsView);
@@ -37,14 +25,14 @@ describe('the settings screens', () => {
     expect(screen.getByText('You can find the forum settings here')).toBeTruthy();
 
     fireEvent.press(screen.getByText('FORUM'));
-    expect(app.platform.navigator.stack.map((entry) => entry.name)).toEqual([
+    expect(current().platform.navigator.stack.map((entry) => entry.name)).toEqual([
       Routes.homeView,
       Routes.settingsView,
       Routes.forumSettingsView,
     ]);
     locator.get(NavigationService).back();
     fireEvent.press(screen.getByText('PODCAST'));
-    expect(app.platform.navigator.top.name).toBe(Routes.podcastSettingsView);
+    expect(current().platform.navigator.top.name).toBe(Routes.podcastSettingsView);
   });
 
   it('shows only its title bar on the podcast settings screen', () => {
@@ -58,15 +46,18 @@ describe('the settings screens', () => {
     expect(screen.getByRole('header')).toHaveTextContent('FORUM SETTINGS');
     fireEvent.press(screen.getByText('REGISTER'));
     fireEvent.press(screen.getByText('RESET PASSWORD'));
-    await waitFor(() => expect(app.platform.urlLauncher.opened).toHaveLength(2));
-    expect(app.platform.urlLauncher.opened).toEqual([`${app.forum.url}/`, `${app.forum.url}/`]);
+    await waitFor(() => expect(current().platform.urlLauncher.opened).toHaveLength(2));
+    expect(current().platform.urlLauncher.opened).toEqual([
+      `${current().forum.url}/`,
+      `${current().forum.url}/`,
+    ]);
     expect(entries()).toEqual(['settings_REGISTER', 'settings_RESET PASSWORD']);
   });
 
   it('"LOGOUT" removes its entry at once and ends the session, here and on the forum', async () => {
     const login = new ForumLoginModel();
     await login.initState(false);
-    await login.login('ada', app.forum.demoPassword);
+    await login.login('ada', current().forum.demoPassword);
     await until(login, () => !login.attempting);
 
     render(<ForumSettingsView />);
@@ -76,8 +67,8 @@ describe('the settings screens', () => {
     expect(screen.queryByText('LOGOUT')).toBeNull();
 
     await waitFor(async () => expect(await ForumConnect.checkLoggedIn()).toBe(false));
-    expect(readFileSync(path.join(app.platform.dataDir, 'secure-store.json'), 'utf8')).toBe('{}');
-    expect(app.forum.requests.at(-1)).toMatchObject({ method: 'DELETE', url: '/session/ada.json' });
-    expect(app.forum.revokeSessions('ada')).toBe(0);
+    expect(readFileSync(path.join(current().platform.dataDir, 'secure-store.json'), 'utf8')).toBe('{}');
+    expect(current().forum.requests.at(-1)).toMatchObject({ method: 'DELETE', url: '/session/ada.json' });
+    expect(current().forum.revokeSessions('ada')).toBe(0);
   });
 });

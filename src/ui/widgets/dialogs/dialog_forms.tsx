@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { DialogCompleter } from '../../../platform/dialog_service';
+import { formStyles } from '../../theme/form_styles';
 import { palette } from '../../theme/lumivale_theme';
 
 interface FormProps {
@@ -11,7 +12,7 @@ interface FormProps {
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonLabel}>{title}</Text>
+      <Text style={formStyles.buttonLabel}>{title}</Text>
     </Pressable>
   );
 }
@@ -62,7 +63,7 @@ function FieldForm(props: FieldFormProps) {
       <Text style={[styles.description, styles.bold, props.smallDescription && styles.small]}>
         {completer.request.description}
       </Text>
-      {props.label ? <Text style={styles.label}>{props.label}</Text> : null}
+      {props.label ? <Text style={formStyles.label}>{props.label}</Text> : null}
       <TextInput
         accessibilityLabel={props.label ?? completer.request.title}
         autoFocus
@@ -70,7 +71,7 @@ function FieldForm(props: FieldFormProps) {
         onChangeText={setText}
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
-        style={styles.field}
+        style={formStyles.outlinedField}
         placeholderTextColor={palette.white60}
       />
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
@@ -114,16 +115,6 @@ const styles = StyleSheet.create({
   description: { color: palette.white, fontSize: 16, marginBottom: 16 },
   bold: { fontWeight: 'bold' },
   small: { fontSize: 13 },
-  label: { color: palette.white, fontSize: 14, marginBottom: 4 },
-  field: {
-    color: palette.white,
-    borderColor: palette.white,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
   hint: { color: palette.white60, fontSize: 12, marginTop: 4 },
   button: {
     alignSelf: 'stretch',
@@ -132,5 +123,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginTop: 16,
   },
-  buttonLabel: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
 });

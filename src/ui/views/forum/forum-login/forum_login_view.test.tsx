@@ -1,26 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
-import { nodeFetch } from '../../../../../testing/node_fetch';
+import { forumAppPerTest } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumLoginView } from './forum_login_view';
 
 describe('ForumLoginView', () => {
-  const appFetch = global.fetch;
-  let app: ForumApp;
-  beforeAll(() => {
-    global.fetch = nodeFetch as typeof fetch;
-  });
-  afterAll(() => {
-    global.fetch = appFetch;
-  });
-  beforeEach(async () => {
-    app = await startForumApp();
-  });
-  afterEach(() => app.forum.close());
+  const current = forumAppPerTest();
 
   const alerts = () => screen.queryAllByRole('alert').map((alert) => alert.props.children as string);
 
@@ -43,10 +31,10 @@ describe('ForumLoginView', () => {
     locator.get(NavigationService).navigateTo(Routes.forumLoginView);
     const { unmount } = render(<ForumLoginView fromCreatePost={false} />);
     fireEvent.changeText(await screen.findByLabelText('Name'), 'ada');
-    fireEvent.changeText(screen.getByLabelText('Password'), app.forum.demoPassword);
+    fireEvent.changeText(screen.getByLabelText('Password'), current().forum.demoPassword);
     fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() =>
-      expect(app.platform.navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView]),
+      expect(current().platform.navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView]),
     );
     unmount();
 
@@ -59,6 +47,6 @@ describe('ForumLoginView', () => {
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.getByText('Trouble logging in?')).toBeTruthy();
     fireEvent.press(screen.getByText('Register'));
-    await waitFor(() => expect(app.platform.urlLauncher.opened).toEqual([`${app.forum.url}/`]));
+    await waitFor(() => expect(current().platform.urlLauncher.opened).toEqual([`${current().forum.url}/`]));
   });
 });

@@ -12,6 +12,7 @@ import {
 
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { formStyles } from '../../../theme/form_styles';
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -67,7 +68,7 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
-          style={styles.input}
+          style={formStyles.outlinedField}
           selectionColor={LumivaleTheme.themeDark.textSelection.cursorColor}
         />
       </Field>
@@ -83,7 +84,7 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
           spellCheck={false}
           autoComplete="password"
           onSubmitEditing={() => void model.login(model.username, model.password)}
-          style={styles.input}
+          style={formStyles.outlinedField}
           selectionColor={LumivaleTheme.themeDark.textSelection.cursorColor}
         />
       </Field>
@@ -97,7 +98,7 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
         {model.attempting ? (
           <ActivityIndicator color={palette.white} testID="login_progress" />
         ) : (
-          <Text style={styles.buttonLabel}>LOGIN</Text>
+          <Text style={formStyles.buttonLabel}>LOGIN</Text>
         )}
       </Pressable>
       <Text style={styles.text}>Trouble logging in?</Text>
@@ -114,7 +115,7 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
 function Field({ label, error, children }: { label: string; error: string | null; children: ReactElement }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={formStyles.label}>{label}</Text>
       {children}
       {error !== null ? (
         <Text accessibilityRole="alert" style={styles.error}>
@@ -130,16 +131,6 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   heading: { color: palette.white, fontSize: 22, fontWeight: 'bold', marginBottom: 24, textAlign: 'center' },
   field: { width: '75%', marginBottom: 16 },
-  label: { color: palette.white, fontSize: 14, marginBottom: 4 },
-  input: {
-    color: palette.white,
-    borderColor: palette.white,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
   error: { color: palette.error, fontSize: 13, marginTop: 4 },
   button: {
     width: '75%',
@@ -148,7 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 24,
   },
-  buttonLabel: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
   text: { color: palette.white, fontSize: 16, marginBottom: 8 },
   link: { color: palette.link, fontSize: 16, marginBottom: 8, textDecorationLine: 'underline' },
 });
