@@ -1,5 +1,18 @@
 import { parseFirstElement } from '../../../widgets/html/html_dom';
-import { codeLanguage, cutDescription, readBookmarkCard, youtubeVideoId } from './html_rules';
+import {
+  cardKind,
+  codeLanguage,
+  cutDescription,
+  firstAddress,
+  formatDuration,
+  gatedNoticeHtml,
+  pickImageSource,
+  providerOf,
+  readBookmarkCard,
+  readEmbed,
+  readGatedNotice,
+  youtubeVideoId,
+} from './html_rules';
 
 const firstElement = (html: string) => parseFirstElement(html)!;
 
@@ -51,5 +64,80 @@ describe('handler rules', () => {
     '<figure class="kg-bookmark-card"><a href="https://example.org"><div><div>Only a title</div></div></a></figure>',
   ])('finds no card in the malformed %j', (html) => {
     expect(readBookmarkCard(firstElement(html))).toBeNull();
+  });
+});
+
+describe('editor card rules', () => {
+  it.each([
+    ['kg-card kg-video-card kg-width-regular', 'video'],
+    ['kg-card kg-callout-card kg-callout-card-blue', 'callout'],
+    ['kg-card kg-poll-card', 'poll'],
+    ['kg-image', null],
+    ['note', null],
+  ])('reads the kind of a card classed %j as %j', (classes, kind) => {
+    expect(cardKind(firstElement(`<div class="${classes}"></div>`))).toBe(kind);
+  });
+
+  const srcset = 'w600.png 600w, w1000.png 1000w, w1600.png 1600w';
+  it.each([
+    ['a narrow screen', 390, 'w600.png'],
+    ['a screen between two sizes', 780, 'w1000.png'],
+    ['a screen wider than every size', 2400, 'w1600.png'],
+  ])('picks the smallest source at least as wide as %s', (_case, pixels, url) => {
+    expect(pickImageSource('full.png', srcset, pixels)).toBe(url);
+  });
+
+  it('keeps the plain address when the srcset gives no widths', () => {
+    expect(pickImageSource('full.png', undefined, 390)).toBe('full.png');
+    expect(pickImageSource('full.png', 'a.png 2x, b.png 1.5x', 390)).toBe('full.png');
+  });
+
+  it.each([
+    ['https://player.vimeo.com/video/1', 'Vimeo'],
+    ['https://www.example.org/embed/2', 'example.org'],
+    ['//codepen.io/x/embed/y', null],
+    ['javascript:alert(1)', null],
+  ])('names the provider of %j as %j', (href, provider) => {
+    expect(providerOf(href)).toBe(provider);
+  });
+
+  it('makes an embed address given without a scheme absolute, and names its provider', () => {
+    const embed = readEmbed(
+      firstElement(
+        '<figure class="kg-card kg-embed-card"><iframe src="//codepen.io/x/embed/y" title="Pen"></iframe></figure>',
+      ),
+    );
+    expect(embed).toEqual({ href: 'https://codepen.io/x/embed/y', provider: 'CodePen', title: 'Pen' });
+  });
+
+  it.each([
+    ['125', '2:05'],
+    ['59.6', '1:00'],
+    ['1:15', '1:15'],
+    ['', null],
+    ['soon', null],
+  ])('shows the audio length %j as %j', (text, shown) => {
+    expect(formatDuration(text)).toBe(shown);
+  });
+
+  it('finds the first address of a card for when it cannot be shown otherwise', () => {
+    expect(
+      firstAddress(
+        firstElement(
+          '<div class="kg-card kg-x-card"><p>Text</p><a href=" ">x</a><iframe src="https://example.org/e"></iframe></div>',
+        ),
+      ),
+    ).toBe('https://example.org/e');
+    expect(firstAddress(firstElement('<div class="kg-card kg-x-card"><p>Only text</p></div>'))).toBeNull();
+  });
+
+  it('keeps a gated notice through the stored body, its address escaped', () => {
+    const html = gatedNoticeHtml('members', 'https://example.org/a?b=1&c="2"');
+    expect(readGatedNotice(firstElement(html))).toEqual({
+      gate: 'members',
+      url: 'https://example.org/a?b=1&c="2"',
+    });
+    expect(readGatedNotice(firstElement(gatedNoticeHtml('paid', null)))).toEqual({ gate: 'paid', url: null });
+    expect(readGatedNotice(firstElement('<aside class="note"></aside>'))).toBeNull();
   });
 });

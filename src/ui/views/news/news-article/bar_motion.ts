@@ -41,6 +41,9 @@ export function useBarMotion(model: NewsArticleViewModel): BarMotion {
   const target = useSharedValue(0);
   const saved = useSharedValue(unsaved);
   const rest = useSharedValue(0);
+  // When the present run of scrolling began (0 while the list rests), and the last offset seen.
+  const runStart = useSharedValue(0);
+  const last = useSharedValue(0);
   const controller = model.bottomBarScrollController;
 
   useEffect(() => {
@@ -58,8 +61,14 @@ export function useBarMotion(model: NewsArticleViewModel): BarMotion {
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       const offset = event.contentOffset.y;
+      const now = Date.now();
       if (saved.get() === unsaved) saved.set(offset);
-      const next = barTargetFor(offset, saved.get());
+      if (runStart.get() === 0) runStart.set(now);
+      // The saved position trails the reader by two seconds: at first it is where the list last
+      // rested; once scrolling has gone on that long, it has caught up with the last offset.
+      const reference = now - runStart.get() >= saveDelayMs ? last.get() : saved.get();
+      last.set(offset);
+      const next = barTargetFor(offset, reference);
       if (next !== target.get()) {
         target.set(next);
         bar.set(withTiming(next, { duration: barDurationMs, easing }));
@@ -72,6 +81,7 @@ export function useBarMotion(model: NewsArticleViewModel): BarMotion {
           withTiming(offset, { duration: 0 }, (finished) => {
             if (!finished) return;
             saved.set(offset);
+            runStart.set(0);
             scheduleOnRN(rested, offset);
           }),
         ),

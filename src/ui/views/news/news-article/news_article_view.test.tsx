@@ -127,6 +127,18 @@ describe('NewsArticleView bottom bar', () => {
         [positionKey, 600],
         [positionKey, 400],
       ]);
+
+      // Reading on for a while without a rest: the saved position has caught up, so turning back
+      // brings the buttons back without waiting for the list to rest.
+      for (let y = 410; y <= 1000; y += 10) {
+        scrollTo(y);
+        wait(50);
+      }
+      expect(rowShift()).toBeCloseTo(0);
+      scrollTo(990);
+      wait(1100);
+      expect(rowShift()).toBeCloseTo(barShownOffset);
+      expect(writes).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
     }
