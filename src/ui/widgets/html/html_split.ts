@@ -8,12 +8,13 @@ import { hiddenTags } from './html_dom';
  */
 export interface BodyElement {
   readonly key: string;
-  readonly html: () => string;
+  html(): string;
 }
 
 /** An element with more children than this is shown in slices of this many, one list item each. */
 export const sliceSize = 100;
-const chunkSize = 16 * 1024;
+// Small enough that even a slow phone parses one between two looks at the clock.
+const chunkSize = 2 * 1024;
 // The document's own wrappers: their children count as the body's top level.
 const transparentTags = new Set(['html', 'body']);
 
@@ -82,12 +83,27 @@ class RangeRecorder {
   }
 }
 
+/** A piece as places in the body, its text cut out only when the list builds the item. */
+class BodyPiece implements BodyElement {
+  constructor(
+    private readonly body: string,
+    /** The opening tags of the elements around, for a slice of a huge element. */
+    private readonly around: string,
+    private readonly start: number,
+    private readonly end: number,
+    readonly key: string,
+  ) {}
+
+  html(): string {
+    return this.around + this.body.slice(this.start, this.end);
+  }
+}
+
 /** The list items of one top-level element: itself, or its slices when it is huge. */
 function piecesOf(html: string, range: Range, openTags: string, into: BodyElement[]): void {
   const split = range.split;
   if (split === undefined) {
-    const key = `${range.start}`;
-    into.push({ key, html: () => openTags + html.slice(range.start, range.end) });
+    into.push(new BodyPiece(html, openTags, range.start, range.end, `${range.start}`));
     return;
   }
   const around = openTags + html.slice(range.start, split.openEnd);
@@ -96,8 +112,7 @@ function piecesOf(html: string, range: Range, openTags: string, into: BodyElemen
   let runEnd = split.openEnd;
   const flush = () => {
     if (runCount === 0) return;
-    const [start, end] = [runStart, runEnd];
-    into.push({ key: `${range.start}:${start}`, html: () => around + html.slice(start, end) });
+    into.push(new BodyPiece(html, around, runStart, runEnd, `${range.start}:${runStart}`));
     runCount = 0;
   };
   for (const child of split.children) {
@@ -125,6 +140,9 @@ function piecesOf(html: string, range: Range, openTags: string, into: BodyElemen
 export class BodySplitter {
   private readonly recorder = new RangeRecorder();
   private readonly parser: Parser;
+  private readonly pieces: BodyElement[] = [];
+  /** How many of the recorded top-level elements are in `pieces` already. */
+  private converted = 0;
   private position = 0;
 
   constructor(private readonly html: string) {
@@ -138,33 +156,42 @@ export class BodySplitter {
 
   /** At least `count` top-level elements (fewer when the body has fewer), parsing only as far as needed. */
   first(count: number): BodyElement[] {
-    while (!this.done && this.recorder.top.length < count) this.feed(chunkSize / 4);
+    while (!this.done && this.recorder.top.length < count) this.feed();
     return this.elements();
   }
 
   /** Parses on until the body is done or `budgetMs` has passed; true once done. */
   step(budgetMs: number, now: () => number = () => performance.now()): boolean {
     const until = now() + budgetMs;
-    while (!this.done && now() < until) this.feed(chunkSize);
+    while (!this.done && now() < until) {
+      this.feed();
+      this.convert();
+    }
     return this.done;
   }
 
   /** Every element of the body. */
   all(): BodyElement[] {
-    while (!this.done) this.feed(this.html.length);
+    while (!this.done) this.feed();
     return this.elements();
   }
 
   /** The elements parsed so far; an element still open is left for later. */
   elements(): BodyElement[] {
-    const pieces: BodyElement[] = [];
-    for (const range of this.recorder.top) piecesOf(this.html, range, '', pieces);
-    return pieces;
+    this.convert();
+    return this.pieces.slice();
   }
 
-  private feed(length: number): void {
-    this.parser.write(this.html.slice(this.position, this.position + length));
-    this.position += length;
+  private convert(): void {
+    const top = this.recorder.top;
+    for (; this.converted < top.length; this.converted += 1) {
+      piecesOf(this.html, top[this.converted]!, '', this.pieces);
+    }
+  }
+
+  private feed(): void {
+    this.parser.write(this.html.slice(this.position, this.position + chunkSize));
+    this.position += chunkSize;
     if (this.done) this.parser.end();
   }
 }

@@ -11,7 +11,7 @@ import { NewsArticleHeader } from './news_article_header';
 
 const firstScreenElements = 12;
 /** Work per frame on the rest of a long body, well inside a frame at 60 frames a second. */
-const sliceBudgetMs = 6;
+const sliceBudgetMs = 5;
 
 type ListEntry = 'header' | 'empty' | 'gate' | BodyElement;
 
@@ -65,7 +65,10 @@ export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleList
         renderItem={({ item }) => <ListItem entry={item} article={article} />}
         keyExtractor={(item) => (typeof item === 'string' ? item : item.key)}
         initialNumToRender={6}
-        windowSize={7}
+        // Items ahead of the reader are built two at a time, so that no one task keeps a
+        // scroll waiting: a table or a highlighted code block is a lot to lay out.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         bounces={false}
         overScrollMode="never"
         scrollEventThrottle={16}
