@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { start, type ForumServer } from '../../../../servers/forum';
@@ -156,6 +156,13 @@ describe('ForumConnect with a log-in', () => {
       'lost its auth cookie (403 "not_logged_in" only)',
       () =>
         restartWithSession((session) => ({ ...session, cookie: session.cookie!.replace(/; _t=[^;]+/, '') })),
+    ],
+    [
+      'is gone from the secure store',
+      async () => {
+        rmSync(storeFile());
+        await app.restart();
+      },
     ],
   ])('ends the log-in when the session %s', async (_case, endSession) => {
     await logIn();

@@ -6,8 +6,8 @@ import { AuthFormDialog, BasicDialog, ButtonDialog, InputFormDialog } from './di
 
 export type DialogBuilder = (completer: DialogCompleter) => ReactElement;
 
-/** How the dialog host draws each kind of dialog. */
-export const dialogBuilders: Record<string, DialogBuilder> = {
+/** How the dialog host draws each kind of dialog; every kind has one. */
+export const dialogBuilders: Record<DialogType, DialogBuilder> = {
   [DialogType.basic]: () => <BasicDialog />,
   [DialogType.authform]: (completer) => <AuthFormDialog completer={completer} />,
   [DialogType.inputForm]: (completer) => <InputFormDialog completer={completer} />,
