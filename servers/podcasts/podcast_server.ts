@@ -89,6 +89,8 @@ interface Failures {
   omitContentLength: boolean;
   statuses: Map<string, number>;
   hanging: Set<string>;
+  /** Requests left unanswered while their path hangs; cut off when it stops hanging. */
+  held: Set<ServerResponse>;
 }
 
 type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
@@ -141,6 +143,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     omitContentLength: false,
     statuses: new Map(),
     hanging: new Set(),
+    held: new Set(),
   };
   const requests: RecordedRequest[] = [];
   const audioCache = new Map<string, Buffer>();
@@ -277,8 +280,13 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       else failures.statuses.set(pathPrefix, status);
     },
     setHanging: (pathPrefix, hanging) => {
-      if (hanging) failures.hanging.add(pathPrefix);
-      else failures.hanging.delete(pathPrefix);
+      if (hanging) {
+        failures.hanging.add(pathPrefix);
+        return;
+      }
+      failures.hanging.delete(pathPrefix);
+      for (const response of failures.held) response.destroy();
+      failures.held.clear();
     },
     moveAudio: (feedName, episodeNumber) => {
       changing(feedName).movedAudio.add(episodeNumber);
@@ -312,7 +320,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       failures.dropHalfway = false;
       failures.omitContentLength = false;
       failures.statuses.clear();
-      failures.hanging.clear();
+      for (const prefix of [...failures.hanging]) server.setHanging(prefix, false);
       audioSeconds = initialAudioSeconds;
       feedOptions.hostileGuids = hostileGuids;
       requests.length = 0;
@@ -367,7 +375,10 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       return;
     }
     requests.push({ method: req.method ?? 'GET', path, headers: req.headers });
-    if ([...failures.hanging].some((prefix) => path.startsWith(prefix))) return;
+    if ([...failures.hanging].some((prefix) => path.startsWith(prefix))) {
+      failures.held.add(res);
+      return;
+    }
     const status = [...failures.statuses].find(([prefix]) => path.startsWith(prefix))?.[1];
     if (status !== undefined) sendStatus(req, res, status);
     else route(req, res, path);

@@ -11,11 +11,13 @@ import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
+import { PodcastFeedLoader } from '../platform/podcast_feed_loader';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
+import { UuidGenerator } from '../platform/uuid';
 import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
@@ -23,6 +25,7 @@ import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
+import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
@@ -79,6 +82,19 @@ export function setupLocator(): void {
         locator.get(MigrationRunner),
         locator.get(Sqlite),
         locator.get(FileSystem),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    PodcastRefreshService,
+    () =>
+      new PodcastRefreshService(
+        locator.get(PodcastsDatabaseService),
+        locator.get(PodcastFeedLoader),
+        locator.get(HttpClient),
+        locator.get(FileSystem),
+        locator.get(UuidGenerator),
+        locator.get(EnvFile),
         locator.get(DebugLog),
       ),
   );

@@ -2,11 +2,13 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { start, type PodcastServer } from '../../servers/podcasts';
-import { FetchPodcastFeedLoader } from './podcast_feed_loader';
+import { HttpClient } from './http_client';
+import { MemoryLog } from './node/memory_log';
+import { PodcastFeedLoader } from './podcast_feed_loader';
 
 describe('the podcast feed loader against the local podcast server', () => {
   let server: PodcastServer;
-  const loader = new FetchPodcastFeedLoader();
+  const loader = new PodcastFeedLoader(new HttpClient(new MemoryLog()));
 
   beforeAll(async () => {
     server = await start({ episodesPerFeed: 6 });
@@ -63,11 +65,19 @@ describe('the podcast feed loader against the local podcast server', () => {
   });
 
   it.each([
-    ['an error status', () => server.setStatus('/feeds/', 500), /status 500/],
-    ['unparsable text', () => server.setUnparsable('build-pipeline', true), /not well-formed/],
-  ])('rejects %s', async (_name, breakIt, message) => {
+    [
+      'an error status',
+      () => server.setStatus('/feeds/', 500),
+      { kind: 'status', status: 500, message: '500\n' },
+    ],
+    [
+      'unparsable text',
+      () => server.setUnparsable('build-pipeline', true),
+      { kind: 'unreadable', message: expect.stringMatching(/not well-formed/) },
+    ],
+  ])('rejects %s with a typed failure', async (_name, breakIt, failure) => {
     breakIt();
-    await expect(loader.load(server.feedUrls[2]!)).rejects.toThrow(message);
+    await expect(loader.load(server.feedUrls[2]!)).rejects.toMatchObject(failure);
   });
 
   it.each([
@@ -124,6 +134,7 @@ describe('the time limit', () => {
   });
 
   it('gives up on a body that stops arriving', async () => {
-    await expect(new FetchPodcastFeedLoader(200).load(url)).rejects.toThrow(/longer than 200 ms/);
+    const loader = new PodcastFeedLoader(new HttpClient(new MemoryLog()), 200);
+    await expect(loader.load(url)).rejects.toThrow(/did not arrive in full within 0.2 s/);
   });
 });

@@ -1,3 +1,6 @@
+import { defaultTimeLimitMs, type HttpClient } from './http_client';
+import { StatusError, UnreadableAnswerError } from './request_errors';
+
 /** One item of a loaded feed. Title and description are "" when the feed gives none. */
 export interface PodcastFeedItem {
   guid?: string;
@@ -38,58 +41,42 @@ export type FeedAnswer =
   /** The server answered 304: nothing to read, nothing to store. */
   | { changed: false };
 
-/** Loads one RSS or Atom feed; every failure (time-out, status, unparsable text, no channel) rejects. */
-export abstract class PodcastFeedLoader {
-  /** Asks whether the feed changed since the answer the validators describe; none loads it whole. */
-  abstract loadIfChanged(url: string, validators?: FeedValidators): Promise<FeedAnswer>;
+/**
+ * Loads one RSS or Atom feed through the request layer, its time limit bounding each feed; every
+ * failure (time-out, status, unparsable text, no channel) rejects with a `RequestError`.
+ */
+export class PodcastFeedLoader {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly timeLimitMs = defaultTimeLimitMs,
+  ) {}
 
   async load(url: string): Promise<PodcastFeed> {
     const answer = await this.loadIfChanged(url);
     if (!answer.changed) throw new Error(`The feed ${url} answered "not modified" to a plain request`);
     return answer.feed;
   }
-}
 
-export const FEED_TIME_LIMIT_MS = 20_000;
-
-/** The same `fetch` serves the device, the web and Node. */
-export class FetchPodcastFeedLoader extends PodcastFeedLoader {
-  /** `timeLimitMs` bounds the wait for the answer, and then separately the reading of its body. */
-  constructor(private readonly timeLimitMs = FEED_TIME_LIMIT_MS) {
-    super();
-  }
-
+  /** Asks whether the feed changed since the answer the validators describe; none loads it whole. */
   async loadIfChanged(url: string, validators: FeedValidators = {}): Promise<FeedAnswer> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const arm = () =>
-      setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, this.timeLimitMs);
-    let timer = arm();
+    const response = await this.http.getBytes(url, {
+      headers: conditionalHeaders(validators),
+      timeLimitMs: this.timeLimitMs,
+    });
+    if (response.status === 304) return { changed: false };
+    if (response.status !== 200) {
+      throw new StatusError(url, response.status, new TextDecoder().decode(response.bytes));
+    }
+    // The parser and its decoders load with the first feed, apart from the start bundle.
+    const [{ decodeFeedBytes }, { parsePodcastFeed }] = await Promise.all([
+      import('./feed/feed_encoding'),
+      import('./feed/feed_parser'),
+    ]);
     try {
-      const response = await fetch(url, {
-        signal: controller.signal,
-        headers: conditionalHeaders(validators),
-      });
-      clearTimeout(timer);
-      timer = arm();
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status === 304) return { changed: false };
-      if (!response.ok) throw new Error(`Loading the feed ${url} failed with status ${response.status}`);
-      // The parser and its decoders load with the first feed, apart from the start bundle.
-      const [{ decodeFeedBytes }, { parsePodcastFeed }] = await Promise.all([
-        import('./feed/feed_encoding'),
-        import('./feed/feed_parser'),
-      ]);
-      const text = decodeFeedBytes(bytes, response.headers.get('content-type') ?? undefined);
+      const text = decodeFeedBytes(response.bytes, response.headers['content-type']);
       return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
     } catch (error) {
-      if (timedOut) throw new Error(`Loading the feed ${url} took longer than ${this.timeLimitMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
+      throw new UnreadableAnswerError(url, error instanceof Error ? error.message : String(error));
     }
   }
 }
@@ -101,9 +88,6 @@ function conditionalHeaders(validators: FeedValidators): Record<string, string> 
   return headers;
 }
 
-function validatorsOf(headers: Headers): FeedValidators {
-  return {
-    etag: headers.get('etag') ?? undefined,
-    lastModified: headers.get('last-modified') ?? undefined,
-  };
+function validatorsOf(headers: Record<string, string>): FeedValidators {
+  return { etag: headers.etag, lastModified: headers['last-modified'] };
 }

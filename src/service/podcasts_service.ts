@@ -95,9 +95,9 @@ export class PodcastsDatabaseService {
   }
 
   /** Stores the feed's podcast under `podcastId`, replacing the earlier values of that id. */
-  addPodcast(feed: PodcastFeed, podcastId: string): Promise<void> {
+  async addPodcast(feed: PodcastFeed, podcastId: string): Promise<void> {
     const podcast = podcastOf(feed, podcastId);
-    return this.write('Could not insert the podcast: ', async (db) => {
+    await this.write('Could not insert the podcast: ', async (db) => {
       await db.execute(upsertPodcast, rowValues(podcast.toJson(), podcastColumns));
       this.log.log('Added Podcast: ' + String(podcast.title));
     });
@@ -109,8 +109,8 @@ export class PodcastsDatabaseService {
   }
 
   /** `addEpisode` for many items in one transaction, so a whole feed costs one commit. */
-  addEpisodes(items: readonly PodcastFeedItem[], podcastId: string): Promise<void> {
-    return this.write('Could not insert the episode: ', (db) =>
+  async addEpisodes(items: readonly PodcastFeedItem[], podcastId: string): Promise<void> {
+    await this.write('Could not insert the episode: ', (db) =>
       db.transaction(() => this.insertEpisodes(db, items, podcastId)),
     );
   }
@@ -118,8 +118,9 @@ export class PodcastsDatabaseService {
   /**
    * One refresh of a feed in one transaction: the podcast, its items with audio, and what the
    * server said of the answer, so the next refresh can ask whether anything changed since.
+   * Tells whether it landed.
    */
-  storeFeed(feed: PodcastFeed, podcastId: string, validators: FeedValidators): Promise<void> {
+  storeFeed(feed: PodcastFeed, podcastId: string, validators: FeedValidators): Promise<boolean> {
     const podcast = podcastOf(feed, podcastId);
     return this.write('Could not insert the podcast: ', (db) =>
       db.transaction(async () => {
@@ -189,8 +190,8 @@ export class PodcastsDatabaseService {
   }
 
   /** Sets the downloaded flag of the podcast's episode to `downloaded` (it does not invert it). */
-  toggleDownloadEpisode(podcastId: string, guid: string, downloaded: boolean): Promise<void> {
-    return this.write('Could not update the episode: ', async (db) => {
+  async toggleDownloadEpisode(podcastId: string, guid: string, downloaded: boolean): Promise<void> {
+    await this.write('Could not update the episode: ', async (db) => {
       await db.update('episodes', { downloaded: downloaded ? 1 : 0 }, 'podcastId = ? AND guid = ?', [
         podcastId,
         guid,
@@ -268,16 +269,23 @@ export class PodcastsDatabaseService {
     return row === undefined ? undefined : EpisodePosition.fromJson(row);
   }
 
-  savePosition(position: EpisodePosition): Promise<void> {
-    return this.write('Could not save the position: ', async (db) => {
+  async savePosition(position: EpisodePosition): Promise<void> {
+    await this.write('Could not save the position: ', async (db) => {
       await db.insert('episode_positions', { ...position.toJson() }, 'replace');
     });
   }
 
-  private write(failure: string, statement: (db: SqliteDatabase) => Promise<void>): Promise<void> {
+  /** Whether the statement landed; a failure is logged, never passed on. */
+  private write(failure: string, statement: (db: SqliteDatabase) => Promise<void>): Promise<boolean> {
     const run = this.writes
       .then(() => statement(this.database()))
-      .catch((error: unknown) => this.log.log(failure + String(error)));
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.log.log(failure + String(error));
+          return false;
+        },
+      );
     this.writes = run;
     return run;
   }

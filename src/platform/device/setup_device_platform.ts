@@ -9,7 +9,7 @@ import { FileSystem } from '../file_system';
 import { HttpClient } from '../http_client';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
-import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
+import { PodcastFeedLoader } from '../podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
 import { SecureStore } from '../secure_store';
@@ -56,7 +56,7 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(Sqlite, () => new ExpoSqlite());
   registry.registerLazySingleton(FileSystem, () => new ExpoFileSystem());
   registry.registerLazySingleton(UuidGenerator, () => new ExpoUuidGenerator());
-  registry.registerLazySingleton(PodcastFeedLoader, () => new FetchPodcastFeedLoader());
+  registry.registerLazySingleton(PodcastFeedLoader, () => new PodcastFeedLoader(registry.get(HttpClient)));
   registry.registerLazySingleton(AppLifecycle, () => new AppStateLifecycle());
   registry.registerLazySingleton(WebSocketConnector, () => new GlobalWebSocketConnector());
   registry.registerLazySingleton(AudioPlayerFactory, () => new ExpoAudioPlayerFactory());

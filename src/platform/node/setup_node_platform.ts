@@ -13,7 +13,7 @@ import { FileSystem } from '../file_system';
 import { HttpClient } from '../http_client';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
-import { FetchPodcastFeedLoader, PodcastFeedLoader } from '../podcast_feed_loader';
+import { PodcastFeedLoader } from '../podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
 import { SecureStore } from '../secure_store';
@@ -47,6 +47,8 @@ export interface NodePlatformOptions {
   assetsRoot?: string;
   /** Folder standing in for the app's private storage (preferences.json, secure-store.json, …); a new temporary one by default. */
   dataDir?: string;
+  /** Time limit of each feed load; the request layer's default when absent. */
+  feedTimeLimitMs?: number;
 }
 
 export interface NodePlatform {
@@ -114,7 +116,10 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(AudioPlayerFactory, () => audio);
   registry.registerLazySingleton(BackgroundAudio, () => backgroundAudio);
   registry.registerLazySingleton(UuidGenerator, () => new NodeUuidGenerator());
-  registry.registerLazySingleton(PodcastFeedLoader, () => new FetchPodcastFeedLoader());
+  registry.registerLazySingleton(
+    PodcastFeedLoader,
+    () => new PodcastFeedLoader(registry.get(HttpClient), options.feedTimeLimitMs),
+  );
   registry.registerLazySingleton(AppLifecycle, () => lifecycle);
   registry.registerLazySingleton(WebSocketConnector, () => new NodeWebSocketConnector());
   registry.registerLazySingleton(Downloader, () => new FetchDownloader());

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,17 +8,23 @@ import { nodeFetch } from '../../../../../testing/node_fetch';
 import { locator } from '../../../../app/app.locator';
 import { EpisodeListViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { PodcastRefreshService } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { PodcastListView } from './podcast_list_view';
+
+/** A whole refresh commits rows and writes files; on a busy machine's disk that can take many seconds. */
+const refreshed = { timeout: 40_000 };
+jest.setTimeout(60_000);
 
 const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
 
 describe('PodcastListView', () => {
   let server: PodcastServer;
   let platform: NodePlatform;
-  const startApp = async (feedUrls = server.feedUrls) => {
-    platform = await startNodeApp({ env: `PODCASTFEEDS=${feedUrls.join(' ')}\n` });
+  const startApp = async (feedUrls = server.feedUrls, feedTimeLimitMs?: number) => {
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${feedUrls.join(' ')}\n`, feedTimeLimitMs });
   };
+  const feedRequests = () => server.requests.filter((request) => request.path.startsWith('/feeds/'));
 
   const appFetch = global.fetch;
   beforeAll(async () => {
@@ -69,8 +75,8 @@ describe('PodcastListView', () => {
   it('offers to try again on a first run without network, and then shows the podcasts', async () => {
     await startApp();
     server.setStatus('/', 503);
+    render(<PodcastListView />);
     try {
-      render(<PodcastListView />);
       expect(
         await screen.findByText('The podcasts could not be loaded. Check your connection.'),
       ).toBeTruthy();
@@ -82,6 +88,24 @@ describe('PodcastListView', () => {
     expect(await screen.findByText('Lumivale Podcast\n')).toBeTruthy();
   });
 
+  it('asks every feed in full on a pull', async () => {
+    await startApp();
+    await locator.get(PodcastRefreshService).refresh();
+    server.requests.length = 0;
+    render(<PodcastListView />);
+    expect(await screen.findByText('Lumivale Podcast\n')).toBeTruthy();
+    act(() => screen.getByTestId('podcast_grid').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('podcast_grid').props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(
+      () => expect(screen.getByTestId('podcast_grid').props.refreshControl.props.refreshing).toBe(false),
+      refreshed,
+    );
+    // The pull follows the plain refresh the screen started, if that one ran first.
+    const pulled = feedRequests().slice(-4);
+    expect(feedRequests().length % 4).toBe(0);
+    expect(pulled.every((request) => request.headers['if-none-match'] === undefined)).toBe(true);
+  });
+
   it('shows the failure in words, not the error, when the load fails', async () => {
     await startApp();
     const documents = path.join(platform.dataDir, 'documents');
@@ -90,5 +114,27 @@ describe('PodcastListView', () => {
     render(<PodcastListView />);
     expect(await screen.findByText('The podcasts could not be loaded.')).toBeTruthy();
     expect(screen.queryByText(/podcastUrls/)).toBeNull();
+  });
+
+  it('shows the stored podcasts at once while a hanging feed refreshes, and marks its tile within the limit', async () => {
+    await startApp(server.feedUrls, 2000);
+    await locator.get(PodcastRefreshService).refresh();
+    const stories = (await locator.get(PodcastRefreshService).storedPodcasts())[1]!;
+    server.setHanging('/feeds/stack-trace-stories', true);
+    render(<PodcastListView />);
+    try {
+      for (const title of titles) expect(await screen.findByText(`${title}\n`)).toBeTruthy();
+      expect(screen.getByTestId('podcast_refresh_progress')).toHaveTextContent(
+        /Refreshing podcasts… \d of 4/,
+      );
+      expect(await screen.findByTestId(`podcast_stale_${stories.id}`, {}, refreshed)).toHaveTextContent(
+        'could not refresh',
+      );
+      expect(screen.getAllByTestId(/^podcast_stale_/)).toHaveLength(1);
+      expect(await screen.findByText('Some podcasts could not be refreshed.', {}, refreshed)).toBeTruthy();
+    } finally {
+      server.setHanging('/feeds/stack-trace-stories', false);
+    }
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
@@ -11,18 +11,103 @@ import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
-/** A tab body: Browse refreshes the feeds once each time it is shown; Downloads reads the store only. */
+/** A tab body: Browse shows the store and refreshes behind it; Downloads reads the store only. */
 export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boolean }) {
+  return isDownloadView ? <DownloadsBody /> : <BrowseBody />;
+}
+
+function openEpisodes(model: PodcastListViewModel) {
+  return (podcast: Podcasts, fromDownloads: boolean) => model.openPodcast(podcast, fromDownloads);
+}
+
+function BrowseBody() {
+  const model = useViewModel(
+    () => new PodcastListViewModel(),
+    (ready) => void ready.browse(),
+  );
+  const open = openEpisodes(model);
+  const retry = () => void model.retry();
+  const { refresh } = model;
+
+  switch (model.browseState) {
+    case 'failed':
+      return (
+        <LoadFailure message="The podcasts could not be loaded." onRetry={retry} cause={model.loadError} />
+      );
+    case 'offline':
+      // Every feed failed and nothing was stored before: there is nothing to browse offline.
+      return (
+        <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />
+      );
+    case 'empty':
+      return <EmptyState icon="grid-on" message="No podcasts yet" />;
+    case 'loading':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={palette.white} size="large" testID="podcast_list_loading" />
+          {refresh.running && <Text style={styles.note}>{progressText(model)}</Text>}
+        </View>
+      );
+    case 'grid':
+      break;
+  }
+  const header = (
+    <View>
+      {refresh.running && !model.pulling && (
+        <View style={styles.banner} testID="podcast_refresh_progress">
+          <ActivityIndicator color={palette.white} size="small" />
+          <Text style={styles.note}>{progressText(model)}</Text>
+        </View>
+      )}
+      {!refresh.running && refresh.failed.size > 0 && (
+        <View style={styles.banner} testID="podcast_refresh_failed">
+          <Text style={styles.note}>Some podcasts could not be refreshed.</Text>
+          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="retry_button">
+            <Text style={styles.retryLabel}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+  return (
+    <FlatList
+      data={model.podcasts}
+      numColumns={2}
+      keyExtractor={(podcast) => podcast.id}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => (
+        <PodcastTemplate
+          podcast={item}
+          isDownloadView={false}
+          onOpen={open}
+          stale={model.isStale(item)}
+          coverRevision={model.coverRevision}
+        />
+      )}
+      refreshControl={
+        <RefreshControl
+          refreshing={model.pulling}
+          onRefresh={() => void model.pullToRefresh()}
+          tintColor={palette.white}
+        />
+      }
+      contentContainerStyle={styles.grid}
+      testID="podcast_grid"
+    />
+  );
+}
+
+function progressText({ refresh }: PodcastListViewModel): string {
+  return `Refreshing podcasts… ${refresh.feedsDone} of ${refresh.feedCount}`;
+}
+
+function DownloadsBody() {
   const model = useViewModel(() => new PodcastListViewModel());
   // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
   const returns = usePageReturns();
   const [attempt, setAttempt] = useState(0);
-  const retry = () => setAttempt((count) => count + 1);
-  const { state } = useFuture(
-    () => model.fetchPodcasts(isDownloadView),
-    [model, isDownloadView, isDownloadView ? returns : 0, attempt],
-  );
-  const open = (podcast: Podcasts, fromDownloads: boolean) => model.openPodcast(podcast, fromDownloads);
+  const { state } = useFuture(() => model.fetchPodcasts(true), [model, returns, attempt]);
+  const open = openEpisodes(model);
 
   if (state.status === 'pending') {
     return (
@@ -32,23 +117,21 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
     );
   }
   if (state.status === 'failed') {
-    return <LoadFailure message="The podcasts could not be loaded." onRetry={retry} cause={state.error} />;
+    return (
+      <LoadFailure
+        message="The podcasts could not be loaded."
+        onRetry={() => setAttempt((count) => count + 1)}
+        cause={state.error}
+      />
+    );
   }
-  if (state.data.length === 0 && isDownloadView) {
-    return <EmptyState icon="file-download" message="No downloaded episodes" />;
-  }
-  if (state.data.length === 0) {
-    // Every feed failed and nothing was stored before: there is nothing to browse offline.
-    return <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />;
-  }
+  if (state.data.length === 0) return <EmptyState icon="file-download" message="No downloaded episodes" />;
   return (
     <FlatList
       data={state.data}
       numColumns={2}
       keyExtractor={(podcast) => podcast.id}
-      renderItem={({ item }) => (
-        <PodcastTemplate podcast={item} isDownloadView={isDownloadView} onOpen={open} />
-      )}
+      renderItem={({ item }) => <PodcastTemplate podcast={item} isDownloadView onOpen={open} />}
       contentContainerStyle={styles.grid}
       testID="podcast_grid"
     />
@@ -57,5 +140,9 @@ export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boo
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { color: palette.white, fontSize: 14, textAlign: 'center', marginHorizontal: 8 },
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
+  retry: { backgroundColor: palette.buttonGrey, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  retryLabel: { color: palette.white, fontSize: 14 },
   grid: { padding: 6 },
 });

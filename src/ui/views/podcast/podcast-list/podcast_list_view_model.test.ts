@@ -7,7 +7,7 @@ import { locator } from '../../../../app/app.locator';
 import { EnvFile } from '../../../../platform/env_file';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
-import { builtInPodcastFeeds, podcastFeedUrls } from './podcast_feed_urls';
+import { builtInPodcastFeeds, podcastFeedUrls } from '../../../../service/podcast_feed_urls';
 import { PodcastListViewModel } from './podcast_list_view_model';
 
 describe('PodcastListViewModel.fetchPodcasts', () => {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
@@ -8,10 +8,20 @@ interface PodcastTemplateProps {
   podcast: Podcasts;
   isDownloadView: boolean;
   onOpen: (podcast: Podcasts, isDownloadView: boolean) => void;
+  /** The feed's last refresh failed: the tile shows what was stored before. */
+  stale?: boolean;
+  /** Changes when the cover file may have been rewritten. */
+  coverRevision?: number;
 }
 
 /** One tile of the grid: the cover above the title, which always takes two lines. */
-export function PodcastTemplate({ podcast, isDownloadView, onOpen }: PodcastTemplateProps) {
+export function PodcastTemplate({
+  podcast,
+  isDownloadView,
+  onOpen,
+  stale,
+  coverRevision,
+}: PodcastTemplateProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +29,14 @@ export function PodcastTemplate({ podcast, isDownloadView, onOpen }: PodcastTemp
       style={styles.tile}
       testID={`podcast_tile_${podcast.id}`}
     >
-      <PodcastCover podcastId={podcast.id} style={styles.cover} />
+      <View style={styles.cover}>
+        <PodcastCover podcastId={podcast.id} revision={coverRevision} style={styles.image} />
+        {stale && (
+          <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
+            could not refresh
+          </Text>
+        )}
+      </View>
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {(podcast.title ?? '') + '\n'}
       </Text>
@@ -30,5 +47,17 @@ export function PodcastTemplate({ podcast, isDownloadView, onOpen }: PodcastTemp
 const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: 0.75, margin: 6 },
   cover: { flex: 2, width: '100%', backgroundColor: palette.pageBackground },
+  image: { flex: 1, width: '100%' },
+  stale: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    backgroundColor: palette.titleBarShade,
+    color: palette.white,
+    fontSize: 12,
+    textAlign: 'center',
+  },
   title: { flex: 1, color: palette.white, textAlign: 'center', fontSize: 16, paddingTop: 6 },
 });

@@ -1,4 +1,4 @@
-import type { EnvFile } from '../../../../platform/env_file';
+import type { EnvFile } from '../platform/env_file';
 
 /**
  * The feeds Browse loads, in loading (and storing) order, when the environment file's

@@ -1,0 +1,107 @@
+import { start, type PodcastServer } from '../../servers/podcasts';
+import { startNodeApp } from '../../testing/node_app';
+import { locator } from '../app/app.locator';
+import type { NodePlatform } from '../platform/node/setup_node_platform';
+import { Sqlite } from '../platform/sqlite';
+import { PodcastRefreshService } from './podcast_refresh_service';
+import { PodcastsDatabaseService } from './podcasts_service';
+
+describe('PodcastRefreshService', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+  const refresher = () => locator.get(PodcastRefreshService);
+  const feedRequests = () => server.requests.filter((request) => request.path.startsWith('/feeds/'));
+  const coverRequests = () => server.requests.filter((request) => request.path.startsWith('/covers/'));
+  const rowsWritten = async () => {
+    const db = await locator.get(Sqlite).openDatabase('podcasts.db');
+    const [row] = await db.rawQuery('SELECT total_changes() AS changes');
+    return row?.changes;
+  };
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 5 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n` });
+  });
+  afterEach(() => {
+    server.reset();
+    platform.sqlite.closeAll();
+  });
+
+  it('asks unchanged feeds with their validators and writes nothing; a changed one is stored again', async () => {
+    await refresher().refresh();
+    const written = await rowsWritten();
+    server.requests.length = 0;
+
+    await refresher().refresh();
+    expect(feedRequests()).toHaveLength(4);
+    for (const request of feedRequests()) {
+      expect(request.headers['if-none-match']).toMatch(/^"/);
+      expect(request.headers['if-modified-since']).toBeDefined();
+    }
+    expect(coverRequests()).toEqual([]);
+    expect(await rowsWritten()).toBe(written);
+    expect(platform.log.lines.filter((line) => line.startsWith('Network issues'))).toEqual([]);
+
+    const added = server.addEpisode('build-pipeline');
+    await refresher().refresh();
+    const pipeline = (await refresher().storedPodcasts())[2]!;
+    const episodes = await locator.get(PodcastsDatabaseService).getEpisodes(pipeline.id);
+    expect(episodes[0]?.guid).toBe(added.guid);
+    expect(coverRequests().map((request) => request.path)).toEqual(['/covers/build-pipeline.png']);
+  });
+
+  it('asks every feed in full when told to', async () => {
+    await refresher().refresh();
+    server.requests.length = 0;
+    await refresher().refresh({ full: true });
+    expect(feedRequests().map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('joins a refresh that runs instead of starting another', async () => {
+    const first = refresher().refresh();
+    expect(refresher().status.running).toBe(true);
+    expect(refresher().refresh()).toBe(first);
+    await first;
+    expect(feedRequests()).toHaveLength(4);
+    expect(refresher().status).toMatchObject({ running: false, feedsDone: 4, feedCount: 4 });
+  });
+
+  it('marks a failing feed until it refreshes again, and fetches a cover that never arrived', async () => {
+    server.setStatus('/feeds/stack-trace-stories', 503);
+    server.setStatus('/covers/lumivale-podcast', 500);
+    await refresher().refresh();
+    expect([...refresher().status.failed]).toEqual([server.feedUrls[1], server.feedUrls[3]]);
+    expect((await refresher().storedPodcasts()).map((podcast) => podcast.title)).toEqual([
+      'Refactor Radio',
+      'The Build Pipeline',
+      'Lumivale Podcast',
+    ]);
+
+    server.reset();
+    await refresher().refresh();
+    expect(refresher().status.failed.size).toBe(0);
+    expect(
+      coverRequests()
+        .map((request) => request.path)
+        .sort(),
+    ).toEqual(['/covers/lumivale-podcast.png', '/covers/stack-trace-stories.png']);
+  });
+
+  it('asks in full for a feed whose stored rows are gone', async () => {
+    await refresher().refresh();
+    const db = await locator.get(Sqlite).openDatabase('podcasts.db');
+    await db.execute('DELETE FROM podcasts');
+    server.requests.length = 0;
+    await refresher().refresh();
+    expect(feedRequests().every((request) => request.headers['if-none-match'] === undefined)).toBe(true);
+    expect(await refresher().storedPodcasts()).toHaveLength(4);
+  });
+});

@@ -1,0 +1,185 @@
+import { coverFilePath } from '../models/podcasts/podcast_files';
+import type { Podcasts } from '../models/podcasts/podcasts';
+import type { DebugLog } from '../platform/debug_log';
+import type { EnvFile } from '../platform/env_file';
+import type { FileSystem } from '../platform/file_system';
+import type { HttpClient } from '../platform/http_client';
+import type { PodcastFeed, PodcastFeedLoader } from '../platform/podcast_feed_loader';
+import type { UuidGenerator } from '../platform/uuid';
+import { podcastFeedUrls } from './podcast_feed_urls';
+import type { PodcastsDatabaseService } from './podcasts_service';
+import { PodcastUrlMap } from './podcast_url_map';
+
+/** Feeds asked at the same time: enough that a slow or hanging one holds up no other. */
+const feedsAtOnce = 4;
+const descriptionPreviewLength = 100;
+
+/** How a refresh went: the feeds it asked, and those that could not be refreshed. */
+export interface RefreshStatus {
+  running: boolean;
+  feedsDone: number;
+  feedCount: number;
+  /** Feed URLs whose last refresh failed. */
+  failed: ReadonlySet<string>;
+}
+
+/**
+ * Brings the stored podcasts up to date with their feeds, one refresh at a time for the whole
+ * app: a refresh asked for while one runs joins it. Each feed is asked whether it changed since
+ * its stored answer (ETag / Last-Modified); an unchanged one is neither parsed nor written. A
+ * feed that fails is logged and marked, and the others go on.
+ */
+export class PodcastRefreshService {
+  private running: Promise<void> | undefined;
+  private runningFull = false;
+  private feedsDone = 0;
+  private feedCount = 0;
+  private readonly failed = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly store: PodcastsDatabaseService,
+    private readonly feedLoader: PodcastFeedLoader,
+    private readonly http: HttpClient,
+    private readonly files: FileSystem,
+    private readonly uuid: UuidGenerator,
+    private readonly envFile: EnvFile,
+    private readonly log: DebugLog,
+  ) {}
+
+  get status(): RefreshStatus {
+    return {
+      running: this.running !== undefined,
+      feedsDone: this.feedsDone,
+      feedCount: this.feedCount,
+      failed: new Set(this.failed),
+    };
+  }
+
+  /** Called on every step of a refresh; returns the release. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Refreshes every feed, or joins the refresh that runs. `full` asks each feed for its whole
+   * text, whatever the server said last time; asked for while a plain refresh runs, it follows
+   * that one. Fails only when the podcast URL map is unreadable.
+   */
+  refresh({ full = false } = {}): Promise<void> {
+    if (this.running !== undefined && full && !this.runningFull) {
+      const again = () => this.refresh({ full });
+      return this.running.then(again, again);
+    }
+    if (this.running === undefined) {
+      this.runningFull = full;
+      this.running = this.run(full).finally(() => {
+        this.running = undefined;
+        this.changed();
+      });
+      this.changed();
+    }
+    return this.running;
+  }
+
+  /** The feed list's order, whichever feeds were stored first; podcasts of other feeds follow. */
+  async storedPodcasts(): Promise<Podcasts[]> {
+    const feedUrls = await podcastFeedUrls(this.envFile);
+    const position = (podcast: Podcasts) => {
+      const index = feedUrls.indexOf(podcast.url ?? '');
+      return index === -1 ? feedUrls.length : index;
+    };
+    return [...(await this.store.getAllPodcasts())].sort((a, b) => position(a) - position(b));
+  }
+
+  private async run(full: boolean): Promise<void> {
+    await this.store.initialise();
+    const feedUrls = await podcastFeedUrls(this.envFile);
+    this.feedsDone = 0;
+    this.feedCount = feedUrls.length;
+    this.changed();
+    const urlMap = await PodcastUrlMap.read(this.files, this.uuid, this.log);
+    const stored = new Map((await this.store.getAllPodcasts()).map((podcast) => [podcast.id, podcast]));
+    const queue = [...feedUrls];
+    const worker = async () => {
+      for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
+        this.log.log('Fetching ' + url);
+        try {
+          await this.refreshFeed(url, urlMap, stored, full);
+          this.failed.delete(url);
+        } catch (error) {
+          this.log.log('Network issues ' + String(error));
+          this.failed.add(url);
+        }
+        this.feedsDone += 1;
+        this.changed();
+      }
+    };
+    // Each new id went on file when it was given, so the map needs no writing at the end.
+    await Promise.all(Array.from({ length: Math.min(feedsAtOnce, feedUrls.length) }, worker));
+  }
+
+  private async refreshFeed(
+    url: string,
+    urlMap: PodcastUrlMap,
+    stored: ReadonlyMap<string, Podcasts>,
+    full: boolean,
+  ): Promise<void> {
+    const knownId = urlMap.idOf(url);
+    const validators =
+      full || knownId === undefined ? undefined : await this.store.getFeedValidators(url, knownId);
+    const answer = await this.feedLoader.loadIfChanged(url, validators);
+    const id = await urlMap.claimId(url);
+    const coverFile = coverFilePath(await this.files.documentsDirectory(), id);
+    if (!answer.changed) {
+      // Unchanged since it was stored; only a cover that never arrived is fetched again.
+      const image = stored.get(id)?.image;
+      if (!(await this.files.exists(coverFile))) await this.downloadCover(url, image, coverFile);
+      return;
+    }
+    const { feed } = answer;
+    if (!(await this.store.storeFeed(feed, id, answer.validators))) {
+      throw new Error(`The feed ${url} could not be stored`);
+    }
+    this.log.log('Downloading podcast image');
+    await this.downloadCover(url, feed.imageUrl, coverFile);
+    this.log.log(summary(id, feed));
+  }
+
+  /** Only a 200 answer replaces the cover, so an error page never destroys a good one. */
+  private async downloadCover(feedUrl: string, imageUrl: string | undefined, coverFile: string) {
+    if (imageUrl === undefined) throw new Error(`The feed ${feedUrl} has no image`);
+    const response = await this.http.getBytes(imageUrl);
+    if (response.status !== 200) {
+      throw new Error(`The cover ${imageUrl} answered with status ${response.status}`);
+    }
+    await this.files.writeBytes(coverFile, response.bytes);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function summary(id: string, feed: PodcastFeed): string {
+  return (
+    'Podcast added {\n  id: ' +
+    id +
+    ',\n  url: ' +
+    feed.url +
+    ',\n  link: ' +
+    String(feed.link) +
+    ',\n  title: ' +
+    String(feed.title) +
+    ',\n  description: ' +
+    (feed.description ?? '').slice(0, descriptionPreviewLength) +
+    ',\n  image: ' +
+    String(feed.imageUrl) +
+    ',\n  copyright: ' +
+    String(feed.copyright) +
+    ',\n  episodes length: ' +
+    feed.items.length +
+    '\n}'
+  );
+}
