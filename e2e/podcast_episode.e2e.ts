@@ -28,18 +28,24 @@ function recordPlayedMedia() {
   };
 }
 
+/** Opens the app and the episode through the drawer and the podcast list, recording the audio played. */
+async function openEpisode(guid: string | null): Promise<AppBrowser> {
+  const opened = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+  const { page } = opened;
+  await page.addInitScript(recordPlayedMedia);
+  await page.reload();
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByText('PODCAST', { exact: true }).click();
+  await page.getByText('Refactor Radio', { exact: true }).click();
+  await page.getByTestId(`episode_row_${guid}`).click();
+  return opened;
+}
+
 describe('an episode in the browser', () => {
   it('is reached through the drawer and the podcast list, streams, pauses, and offers no download', async () => {
-    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
-    const { page } = app;
-    await page.addInitScript(recordPlayedMedia);
-    await page.reload();
-
-    await page.getByLabel('Open navigation menu').click();
-    await page.getByText('PODCAST', { exact: true }).click();
-    await page.getByText('Refactor Radio', { exact: true }).click();
     const [newest] = server.episodes('refactor-radio');
-    await page.getByTestId(`episode_row_${newest!.guid}`).click();
+    app = await openEpisode(newest!.guid);
+    const { page } = app;
 
     // The episode list stays beneath the pushed page, so the screen's parts are found by test id.
     const playButton = page.getByTestId('play_button');
@@ -63,15 +69,9 @@ describe('an episode in the browser', () => {
 
   it('turns back to Play at the end of the episode and plays it again from the start', async () => {
     server.setAudioSeconds(2);
-    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
-    const { page } = app;
-    await page.addInitScript(recordPlayedMedia);
-    await page.reload();
-    await page.getByLabel('Open navigation menu').click();
-    await page.getByText('PODCAST', { exact: true }).click();
-    await page.getByText('Refactor Radio', { exact: true }).click();
     const [, second] = server.episodes('refactor-radio');
-    await page.getByTestId(`episode_row_${second!.guid}`).click();
+    app = await openEpisode(second!.guid);
+    const { page } = app;
 
     const playButton = page.getByTestId('play_button');
     await playButton.getByText('Play', { exact: true }).waitFor();
