@@ -86,3 +86,12 @@ export function nextDialog(): Promise<ActiveDialog> {
     check();
   });
 }
+
+/** Logs the app in to the local forum as `username`, as the log-in screen would. */
+export async function logInTo(forum: ForumServer, username = 'ada'): Promise<void> {
+  const { ForumLoginModel } = await import('../src/ui/views/forum/forum-login/forum_login_model');
+  const model = new ForumLoginModel();
+  await model.initState(false);
+  await model.login(username, forum.demoPassword);
+  await until(model, () => !model.attempting);
+}

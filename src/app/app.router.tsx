@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ForumCategoryView } from '../ui/views/forum/forum-categories/forum_category_view';
 import { ForumLoginView } from '../ui/views/forum/forum-login/forum_login_view';
 import { HomeView } from '../ui/views/home/home_view';
 import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
@@ -32,6 +33,7 @@ const pages: { [N in RouteName]?: PageBuilder<N> } = {
     <EpisodeListPage podcastId={args.podcastId} isDownloadView={args.isDownloadView} />
   ),
   [Routes.episodeView]: (args) => <EpisodePage podcastId={args.podcastId} guid={args.guid} />,
+  [Routes.forumCategoryView]: () => <ForumCategoryView />,
   [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
   [Routes.forumSettingsView]: () => <ForumSettingsView />,
   [Routes.podcastSettingsView]: () => <PodcastSettingsView />,

@@ -3,6 +3,7 @@
  * its two thousand glyphs (55 KB of script at start); the app carries only the ones it uses.
  */
 export const appGlyphs = {
+  add: 0xe145,
   'arrow-back': 0xe5c4,
   'arrow-circle-down': 0xf181,
   'arrow-forward': 0xe5c8,
@@ -18,6 +19,7 @@ export const appGlyphs = {
   'cloud-off': 0xe2c1,
   delete: 0xe872,
   description: 0xe873,
+  edit: 0xe3c9,
   'expand-less': 0xe5ce,
   'expand-more': 0xe5cf,
   favorite: 0xe87d,
@@ -33,13 +35,16 @@ export const appGlyphs = {
   pause: 0xe034,
   'phone-android': 0xe324,
   'play-arrow': 0xe037,
+  'more-vert': 0xe5d4,
   'play-circle-outline': 0xe039,
   podcasts: 0xf048,
   radio: 0xe03e,
   'replay-10': 0xe059,
   search: 0xe8b6,
+  refresh: 0xe5d5,
   share: 0xe80d,
   speed: 0xe9e4,
+  shield: 0xe9e0,
 } as const;
 
 export type AppIconName = keyof typeof appGlyphs;

@@ -10,6 +10,8 @@ import { DrawerWidgetView } from './drawer_widget_view';
 export interface DrawerScaffoldProps {
   /** The centred text of the title bar. */
   title: string;
+  /** A button at the right end of the title bar. */
+  action?: ReactNode;
   /** Everything under the title bar; it fills the rest of the screen (a bottom bar goes inside it). */
   children: ReactNode;
 }
@@ -25,7 +27,7 @@ export interface DrawerScaffoldProps {
  * The drawer's entries replace the whole page with another top-level screen, so a screen that
  * carries this frame is a route of its own and draws no other title bar.
  */
-export function DrawerScaffold({ title, children }: DrawerScaffoldProps) {
+export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark;
@@ -59,7 +61,7 @@ export function DrawerScaffold({ title, children }: DrawerScaffoldProps) {
           >
             {title}
           </Text>
-          <View style={styles.menuButton} />
+          <View style={styles.menuButton}>{action}</View>
         </View>
         <View style={styles.body}>{children}</View>
       </View>

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '../../../../models/forum/category';
+import { openSafeUrl } from '../../../../service/safe_url';
+import { palette } from '../../../theme/lumivale_theme';
+import { useFuture } from '../../../view_model/use_future';
+import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
+import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
+import { EmptyState } from '../../../widgets/load_state/empty_state';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import type { ForumCategoryViewModel } from './forum_category_view_model';
+
+const descriptionSize = 17.2;
+const descriptionConfig: HtmlEngineConfig = {
+  styles: {
+    body: { text: { color: palette.white, fontSize: descriptionSize, lineHeight: descriptionSize * 1.4 } },
+    a: { text: { color: palette.link } },
+  },
+  handlers: {},
+  onLinkPress: (href) => void openSafeUrl(href),
+};
+const cardInset = 16;
+
+/** The forum's categories as coloured cards; a tap opens the category's topics. */
+export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel }) {
+  const [attempt, setAttempt] = useState(0);
+  const { state } = useFuture(() => model.fetchCategories(), [model, attempt]);
+  if (state.status === 'pending')
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.white} size="large" testID="categories_loading" />
+      </View>
+    );
+  if (state.status === 'failed')
+    return (
+      <LoadFailure
+        message="The forum's categories could not be loaded."
+        cause={state.error}
+        onRetry={() => setAttempt((count) => count + 1)}
+      />
+    );
+  if (state.data.length === 0) return <EmptyState message="The forum has no categories yet." icon="forum" />;
+  return (
+    <HtmlEngineProvider config={descriptionConfig} inset={cardInset}>
+      <FlatList
+        data={state.data}
+        keyExtractor={(category) => String(category.id)}
+        renderItem={({ item }) => <CategoryCard category={item} model={model} />}
+      />
+    </HtmlEngineProvider>
+  );
+}
+
+function CategoryCard({ category, model }: { category: Category; model: ForumCategoryViewModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => model.goToPosts(category.slug, String(category.id), category.name)}
+      style={[styles.card, { borderLeftColor: category.cssColor ?? palette.buttonGrey }]}
+      testID={`category_${category.slug}`}
+    >
+      <Text style={styles.name}>{category.name}</Text>
+      <HtmlContentView html={category.description} />
+      <Text style={styles.week}>{`${category.topicsWeek} new topics this week`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: palette.pageBackground,
+    borderLeftWidth: 5,
+    margin: 8,
+    padding: cardInset,
+    gap: 8,
+  },
+  name: { color: palette.white, fontSize: 24, fontWeight: 'bold' },
+  week: { color: palette.white, fontSize: 14, fontWeight: '300' },
+});

@@ -1,0 +1,84 @@
+import { locator } from '../../../../app/app.locator';
+import { ForumPostFeedViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { Category } from '../../../../models/forum/category';
+import { DebugLog } from '../../../../platform/debug_log';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { Preferences } from '../../../../platform/preferences';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { parseWith, z } from '../../../../platform/schema';
+import { ViewModel } from '../../../view_model/view_model';
+import { ForumConnect } from '../forum_connect';
+
+const userAnswer = z.object({ user: z.object({ username: z.string(), avatar_template: z.string() }) });
+
+/** The signed-in user as the forum home shows it: a name and an avatar. */
+export interface ForumUserBadge {
+  username: string;
+  avatarTemplate: string;
+}
+
+export const forumTabs = { newTopic: 0, categories: 1, search: 2 } as const;
+
+/** The forum home: its tabs, the category list and the signed-in user's avatar. */
+export class ForumCategoryViewModel extends ViewModel {
+  private readonly navigation = locator.get(NavigationService);
+  currentIndex: number = forumTabs.categories;
+  isLoggedIn = false;
+  isLoadingUser = true;
+  baseUrl = '';
+  private _user: ForumUserBadge | null = null;
+
+  get user(): ForumUserBadge | null {
+    return this._user;
+  }
+
+  /** The log-in state and the user again, as they may have changed on a page above. */
+  async initState(): Promise<void> {
+    try {
+      this.baseUrl = await ForumConnect.getCurrentUrl();
+      this.isLoggedIn = await this.checkLoggedIn();
+      this.notifyListeners();
+      if (this.isLoggedIn) this._user = await this.fetchUser();
+    } catch (error) {
+      // Without the user's record the forum still reads; the avatar stays the placeholder.
+      locator.get(DebugLog).log(`forum user: ${failureLogLine(error)}`);
+      this.isLoggedIn = await this.checkLoggedIn();
+    }
+    this.notifyListeners();
+  }
+
+  async fetchCategories(): Promise<Category[]> {
+    const response = await ForumConnect.connectAndGet('/categories.json', { signal: this.signal });
+    return Category.listFromJson(JSON.parse(response.body));
+  }
+
+  checkLoggedIn(): Promise<boolean> {
+    return ForumConnect.checkLoggedIn();
+  }
+
+  async fetchUser(): Promise<ForumUserBadge | null> {
+    const username = await locator.get(Preferences).getString('username');
+    if (username === undefined) return null;
+    const response = await ForumConnect.connectAndGet(`/u/${encodeURIComponent(username)}.json`, {
+      signal: this.signal,
+    });
+    const { user } = parseWith(userAnswer, JSON.parse(response.body), 'The user');
+    this.isLoadingUser = false;
+    this.notifyListeners();
+    return { username: user.username, avatarTemplate: user.avatar_template };
+  }
+
+  goToPosts(slug: string, id: string, name: string): void {
+    this.navigation.navigateTo(Routes.forumPostFeedView, new ForumPostFeedViewArguments(slug, id, name));
+  }
+
+  goToUserProfile(): void {
+    this.navigation.navigateTo(Routes.forumUserProfileView);
+  }
+
+  onTapped(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import { StyleSheet, type ImageStyle } from 'react-native';
+
+import { avatarAddress } from '../../../models/forum/post_model';
+
+const placeholderPicture = require('../../../../assets/images/placeholder-profile-img.png');
+
+export interface ForumAvatarProps {
+  /** The forum's avatar template ("{size}" still in it); none shows the placeholder. */
+  template: string | null;
+  baseUrl: string;
+  size: number;
+  style?: ImageStyle;
+  testID?: string;
+}
+
+/** A forum user's avatar, fading in over the placeholder picture. */
+export function ForumAvatar({ template, baseUrl, size, style, testID = 'forum_avatar' }: ForumAvatarProps) {
+  const source = template === null ? placeholderPicture : { uri: avatarAddress(template, baseUrl) };
+  return (
+    <Image
+      source={source}
+      placeholder={placeholderPicture}
+      transition={300}
+      contentFit="cover"
+      style={[styles.avatar, { width: size, height: size }, style]}
+      testID={testID}
+    />
+  );
+}
+
+export const placeholderAvatar = placeholderPicture;
+
+const styles = StyleSheet.create({
+  avatar: { borderRadius: 0 },
+});
