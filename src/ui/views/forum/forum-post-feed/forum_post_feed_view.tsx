@@ -1,0 +1,115 @@
+import { useEffect, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PostModel } from '../../../../models/forum/post_model';
+import { relativeDate } from '../../../../models/relative_date';
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
+import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
+import { EmptyState } from '../../../widgets/load_state/empty_state';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
+
+export interface ForumPostFeedViewProps {
+  slug: string;
+  id: string;
+  name: string;
+}
+
+/** The topics of one category, loading further pages while the reader scrolls. */
+export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
+  const model = useViewModel(() => new ForumPostFeedModel());
+  const page = model.pageNumber;
+  useEffect(() => {
+    void model.fetchPosts(slug, id);
+  }, [model, slug, id, page]);
+  const retry = () => void model.fetchPosts(slug, id);
+
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar title={`${name} Category`} onBack={() => model.back()} />
+      {model.posts.length === 0 ? (
+        model.failure !== null ? (
+          <LoadFailure message="The topics could not be loaded." cause={model.failure} onRetry={retry} />
+        ) : model.loading || model.hasMore ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.white} size="large" testID="topics_loading" />
+          </View>
+        ) : (
+          <EmptyState message="No topics in this category yet." icon="forum" />
+        )
+      ) : (
+        <FlatList
+          data={model.posts}
+          keyExtractor={(post) => post.postId}
+          renderItem={({ item, index }) => (
+            <ForumLazyLoading postCreated={() => model.handlePostLazyLoading(index)}>
+              <TopicRow post={item} model={model} />
+            </ForumLazyLoading>
+          )}
+          ListFooterComponent={
+            model.failure !== null ? (
+              <LoadFailure message="More topics could not be loaded." cause={model.failure} onRetry={retry} />
+            ) : model.loading ? (
+              <ActivityIndicator color={palette.white} style={styles.footer} />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+/** Calls `postCreated` once, when its row is first built. */
+function ForumLazyLoading({ postCreated, children }: { postCreated: () => void; children: ReactElement }) {
+  useEffect(() => {
+    postCreated();
+    // Only the first build counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return children;
+}
+
+function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => model.navigateToPost(post.postSlug, post.postId)}
+      style={styles.row}
+      testID={`topic_${post.postId}`}
+    >
+      <ForumAvatar template={post.posters?.[0] ?? null} baseUrl={model.baseUrl} size={60} />
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          {post.hasAcceptedAnswer ? (
+            <FontAwesomeIcon name="far-check-square" size={18} color={palette.mutedText} />
+          ) : null}
+          <Text style={styles.title}>{truncateTitle(post.postTitle ?? '')}</Text>
+        </View>
+        <Text style={styles.muted}>{relativeDate(post.postBumpedAt)}</Text>
+      </View>
+      <Text style={styles.count}>{post.postReplyCount}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { margin: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: palette.searchRule,
+  },
+  texts: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flexShrink: 1, color: palette.white, fontSize: 18 },
+  muted: { color: palette.mutedText },
+  count: { color: palette.mutedText, fontSize: 18, fontWeight: 'bold' },
+});
