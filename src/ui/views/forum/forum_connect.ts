@@ -139,12 +139,12 @@ export class ForumConnect {
     await ForumConnect.endLogin();
   }
 
-  /** Ends the log-in here: "loggedIn" false, the user name and the session gone. */
+  /** Ends the log-in here: the session and the user name gone, then "loggedIn" false, so that the flag tells the end. */
   static async endLogin(): Promise<void> {
     const preferences = locator.get(Preferences);
-    await preferences.setBool('loggedIn', false);
-    await preferences.remove('username');
     await locator.get(ForumSessionService).end();
+    await preferences.remove('username');
+    await preferences.setBool('loggedIn', false);
   }
 }
 
