@@ -1,27 +1,32 @@
 /**
- * How fast a feed refresh fills the podcast store: four feeds of 1,000 episodes each from the
- * local podcast server into a fresh store, and the store's writes for those feeds beside a raw
- * transactional insert of the same rows with better-sqlite3 (goal: at most twice the raw time).
+ * A podcast refresh end to end: four feeds of 1,000 episodes from the local podcast server into a
+ * fresh store (HTTP, parse, store, covers), against a raw baseline measured in the same run: the
+ * same bytes fetched plus one raw transactional insert of the same rows with better-sqlite3.
+ * Then a second refresh of the unchanged feeds, against four plain 304 round trips.
+ * Goals: first refresh ≤ 3 × its baseline, second ≤ 1.5 × its baseline.
  *
  *   npx tsx scripts/bench-podcasts.ts
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { start } from '../servers/podcasts';
+import { start, type PodcastServer } from '../servers/podcasts';
 import { locator } from '../src/app/app.locator';
+import { episodeGuid } from '../src/models/podcasts/episode_identity';
 import { Episodes } from '../src/models/podcasts/episodes';
 import { migrationStatements } from '../src/platform/migration_runner';
 import { PodcastFeedLoader, type PodcastFeed } from '../src/platform/podcast_feed_loader';
+import { PodcastRefreshService } from '../src/service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../src/service/podcasts_service';
-import { PodcastListViewModel } from '../src/ui/views/podcast/podcast-list/podcast_list_view_model';
 import { startNodeApp } from '../testing/node_app';
+import { median, ms, pairedRatio, table, type Figure } from './bench/figures';
 
 const episodesPerFeed = 1000;
-const rounds = 5;
+const rounds = 7;
 const root = path.resolve(__dirname, '..');
+const migrations = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql'];
 
 async function timed(work: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
@@ -29,56 +34,56 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** The store's writes of one refresh: each podcast row, then its episodes in one transaction. */
-async function storeWrites(feeds: PodcastFeed[]): Promise<number> {
-  await startNodeApp();
-  const store = locator.get(PodcastsDatabaseService);
-  await store.initialise();
-  return timed(async () => {
-    for (const [index, feed] of feeds.entries()) {
-      await store.addPodcast(feed, `podcast-${index}`);
-      await store.addEpisodes(
-        feed.items.filter((item) => item.contentUrl !== undefined),
-        `podcast-${index}`,
-      );
-    }
-  });
+/** The app's own refreshes on a fresh install: the first stores everything, the second finds it unchanged. */
+async function appRefreshes(server: PodcastServer): Promise<[number, number]> {
+  const platform = await startNodeApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n` });
+  try {
+    const refresher = locator.get(PodcastRefreshService);
+    const first = await timed(() => refresher.refresh());
+    const second = await timed(() => refresher.refresh());
+    if (refresher.status.failed.size > 0) throw new Error(`refresh failed: ${platform.log.lines.join('\n')}`);
+    return [first, second];
+  } finally {
+    platform.sqlite.closeAll();
+    rmSync(platform.dataDir, { recursive: true, force: true });
+  }
 }
 
-/** The same rows through one prepared statement per table, one transaction per feed. */
-function rawInsert(feeds: PodcastFeed[]): number {
+/** Fetches of the same feeds and covers, side by side as the app asks them, bodies read whole. */
+async function rawFetches(urls: readonly string[]): Promise<Map<string, { etag: string }>> {
+  const answers = await Promise.all(
+    urls.map(async (url) => {
+      const response = await fetch(url);
+      await response.arrayBuffer();
+      return [url, { etag: response.headers.get('etag') ?? '' }] as const;
+    }),
+  );
+  return new Map(answers);
+}
+
+/** The same rows through one prepared statement per table, in one transaction. */
+function rawInsert(feeds: readonly PodcastFeed[]): number {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'bench-raw-'));
   const db = new Database(path.join(folder, 'podcasts.db'));
-  const schema = readFileSync(path.join(root, 'assets/sql/1_create_db_schema.sql'), 'utf8');
-  for (const statement of migrationStatements(schema)) db.exec(statement);
+  for (const file of migrations) {
+    const text = readFileSync(path.join(root, 'assets/sql', file), 'utf8');
+    for (const statement of migrationStatements(text)) db.exec(statement);
+  }
   const podcast = db.prepare(
     'INSERT OR REPLACE INTO podcasts (id, url, link, title, description, image, copyright, numEps) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const episode = db.prepare(
-    'INSERT OR IGNORE INTO episodes (guid, podcastId, title, description, link, publicationDate, contentUrl, imageUrl, duration, downloaded) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT OR IGNORE INTO episodes (guid, podcastId, title, description, link, publicationDate, contentUrl, imageUrl, duration, downloaded, contentLength) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const started = performance.now();
-  for (const [index, feed] of feeds.entries()) {
-    const id = `podcast-${index}`;
-    podcast.run(
-      id,
-      feed.url,
-      feed.link,
-      feed.title,
-      feed.description,
-      feed.imageUrl,
-      feed.copyright,
-      feed.items.length,
-    );
-    db.transaction(() => {
-      for (const item of feed.items) {
-        if (item.contentUrl === undefined) continue;
-        const row = new Episodes(
-          item.guid ?? '',
-          id,
+  const rows = feeds.map((feed, index) => ({
+    feed,
+    id: `podcast-${index}`,
+    episodes: feed.items
+      .filter((item) => item.contentUrl !== undefined)
+      .map((item) =>
+        new Episodes(
+          episodeGuid(item),
+          `podcast-${index}`,
           item.title,
           item.description,
           item.link,
@@ -86,65 +91,120 @@ function rawInsert(feeds: PodcastFeed[]): number {
           item.contentUrl,
           item.imageUrl,
           item.durationMs,
-        ).toJson();
+          false,
+          item.contentLength,
+        ).toJson(),
+      ),
+  }));
+  const started = performance.now();
+  db.transaction(() => {
+    for (const { feed, id, episodes } of rows) {
+      podcast.run(
+        id,
+        feed.url,
+        feed.link,
+        feed.title,
+        feed.description,
+        feed.imageUrl,
+        feed.copyright,
+        feed.items.length,
+      );
+      for (const row of episodes) {
         episode.run(
           row.guid,
           row.podcastId,
-          row.title,
-          row.description,
-          row.link,
-          row.publicationDate,
-          row.contentUrl,
-          row.imageUrl,
-          row.duration,
+          row.title ?? null,
+          row.description ?? null,
+          row.link ?? null,
+          row.publicationDate ?? null,
+          row.contentUrl ?? null,
+          row.imageUrl ?? null,
+          row.duration ?? null,
           row.downloaded,
+          row.contentLength ?? null,
         );
       }
-    })();
-  }
+    }
+  })();
   const elapsed = performance.now() - started;
   db.close();
+  rmSync(folder, { recursive: true, force: true });
   return elapsed;
+}
+
+/** Four plain conditional requests answered 304, side by side. */
+async function notModifiedRoundTrips(
+  etags: ReadonlyMap<string, { etag: string }>,
+  feedUrls: readonly string[],
+) {
+  await Promise.all(
+    feedUrls.map(async (url) => {
+      const response = await fetch(url, { headers: { 'If-None-Match': etags.get(url)!.etag } });
+      await response.arrayBuffer();
+      if (response.status !== 304) throw new Error(`${url} answered ${response.status}, not 304`);
+    }),
+  );
 }
 
 async function main(): Promise<void> {
   const server = await start({ episodesPerFeed });
   try {
-    const platform = await startNodeApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n` });
-    const refresh = () => new PodcastListViewModel().fetchPodcasts(false);
-    let podcasts = 0;
-    const first = await timed(async () => {
-      podcasts = (await refresh()).length;
-    });
-    const second = await timed(refresh);
-    const stored = await locator.get(PodcastsDatabaseService).getAllPodcasts();
-    const episodes = (
-      await Promise.all(stored.map((p) => locator.get(PodcastsDatabaseService).getEpisodes(p.id)))
-    ).flat().length;
-    const failures = platform.log.lines.filter((line) => line.startsWith('Network issues'));
-    if (podcasts !== 4 || failures.length > 0) throw new Error(`refresh failed: ${failures.join('; ')}`);
-    platform.sqlite.closeAll();
+    const feedApp = await startNodeApp();
+    const feeds = await Promise.all(server.feedUrls.map((url) => locator.get(PodcastFeedLoader).load(url)));
+    feedApp.sqlite.closeAll();
+    const coverUrls = feeds.map((feed) => feed.imageUrl!);
+    const bytes = Buffer.byteLength(JSON.stringify(feeds));
 
-    const loader = locator.get(PodcastFeedLoader);
-    const feeds = await Promise.all(server.feedUrls.map((url) => loader.load(url)));
-    const storeTimes: number[] = [];
-    const rawTimes: number[] = [];
+    const firstPairs: [number, number][] = [];
+    const secondPairs: [number, number][] = [];
     for (let round = 0; round < rounds; round++) {
-      storeTimes.push(await storeWrites(feeds));
-      rawTimes.push(rawInsert(feeds));
+      const [first, second] = await appRefreshes(server);
+      let etags = new Map<string, { etag: string }>();
+      const fetched = await timed(async () => {
+        etags = await rawFetches([...server.feedUrls, ...coverUrls]);
+      });
+      const firstBaseline = fetched + rawInsert(feeds);
+      const secondBaseline = await timed(() => notModifiedRoundTrips(etags, server.feedUrls));
+      firstPairs.push([first, firstBaseline]);
+      secondPairs.push([second, secondBaseline]);
     }
-    const store = median(storeTimes);
-    const raw = median(rawTimes);
+    const stored = await (async () => {
+      const app = await startNodeApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n` });
+      await locator.get(PodcastRefreshService).refresh();
+      const store = locator.get(PodcastsDatabaseService);
+      const counts = await Promise.all((await store.getAllPodcasts()).map((p) => store.getEpisodes(p.id)));
+      app.sqlite.closeAll();
+      return counts.flat().length;
+    })();
 
-    console.log(`feeds: 4 × ${episodesPerFeed} items; ${episodes} episodes with audio stored`);
-    console.log(`first refresh (load, parse, store, covers): ${ms(first)}`);
-    console.log(`second refresh (all episodes present):       ${ms(second)}`);
-    console.log(`store writes of one refresh (median of ${rounds}): ${ms(store)}`);
-    console.log(`raw transactional insert (median of ${rounds}):    ${ms(raw)}`);
-    console.log(`ratio store / raw: ${(store / raw).toFixed(2)} (goal ≤ 2)`);
+    const firstRatio = pairedRatio(firstPairs);
+    const secondRatio = pairedRatio(secondPairs);
+    const figures: Figure[] = [
+      {
+        measure: 'First refresh / fetch + raw insert',
+        now: firstRatio.toFixed(2),
+        goal: '≤ 3',
+        met: firstRatio <= 3,
+        detail: `${ms(median(firstPairs.map(([app]) => app)))} vs ${ms(median(firstPairs.map(([, raw]) => raw)))}`,
+      },
+      {
+        measure: 'Second refresh (unchanged) / four 304s',
+        now: secondRatio.toFixed(2),
+        goal: '≤ 1.5',
+        met: secondRatio <= 1.5,
+        detail: `${ms(median(secondPairs.map(([app]) => app)))} vs ${ms(median(secondPairs.map(([, raw]) => raw)))}`,
+      },
+    ];
+    console.log(
+      `\nPodcasts: 4 feeds × ${episodesPerFeed} items (${Math.round(bytes / 1024)} KB parsed), ${stored} episodes with audio stored.\n` +
+        `${table(figures)}\n\nMedians of ${rounds} paired runs; ratios are medians of the pairs' ratios.\n`,
+    );
   } finally {
     await server.close();
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -70,6 +70,12 @@ export interface PodcastServer {
   setUnparsable(feedName: string, unparsable: boolean): void;
   /** Audio is sent chunked, without its total size and without range support. */
   setOmitContentLength(omit: boolean): void;
+  /**
+   * Audio is sent without its size and without chunks, ended by closing the connection; with
+   * `setDropHalfway` the close comes cleanly after half the body, which a client cannot tell
+   * from the end.
+   */
+  setCloseDelimited(closeDelimited: boolean): void;
   /** Drops every enclosure of the feed (a podcast without playable episodes). */
   setWithoutEnclosures(feedName: string, without: boolean): void;
   setAudioSeconds(seconds: number): void;
@@ -87,6 +93,7 @@ interface Failures {
   bytesPerSecond: number | null;
   dropHalfway: boolean;
   omitContentLength: boolean;
+  closeDelimited: boolean;
   statuses: Map<string, number>;
   hanging: Set<string>;
   /** Requests left unanswered while their path hangs; cut off when it stops hanging. */
@@ -112,7 +119,7 @@ function parseRange(header: string | undefined, size: number): ByteRange {
 
 function writeBody(res: ServerResponse, body: Buffer, failures: Failures): void {
   const length = failures.dropHalfway ? Math.floor(body.length / 2) : body.length;
-  const finish = () => (failures.dropHalfway ? res.destroy() : res.end());
+  const finish = () => (failures.dropHalfway && !failures.closeDelimited ? res.destroy() : res.end());
   if (failures.bytesPerSecond === null) {
     res.write(body.subarray(0, length), finish);
     return;
@@ -141,6 +148,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     bytesPerSecond: null,
     dropHalfway: false,
     omitContentLength: false,
+    closeDelimited: false,
     statuses: new Map(),
     hanging: new Set(),
     held: new Set(),
@@ -192,7 +200,11 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       'Content-Type': 'audio/wav',
       'Cache-Control': 'no-store',
     };
-    if (failures.omitContentLength) {
+    if (failures.closeDelimited) {
+      res.useChunkedEncodingByDefault = false;
+      res.shouldKeepAlive = false;
+      res.writeHead(200, headers);
+    } else if (failures.omitContentLength) {
       res.writeHead(200, headers);
     } else {
       const range = parseRange(req.headers.range, body.length);
@@ -297,6 +309,9 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     setOmitContentLength: (omit) => {
       failures.omitContentLength = omit;
     },
+    setCloseDelimited: (closeDelimited) => {
+      failures.closeDelimited = closeDelimited;
+    },
     setWithoutEnclosures: (feedName, without) => {
       changing(feedName).withoutEnclosures = without;
     },
@@ -319,6 +334,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       failures.bytesPerSecond = null;
       failures.dropHalfway = false;
       failures.omitContentLength = false;
+      failures.closeDelimited = false;
       failures.statuses.clear();
       for (const prefix of [...failures.hanging]) server.setHanging(prefix, false);
       audioSeconds = initialAudioSeconds;
@@ -346,6 +362,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     setUnparsable: (args) =>
       server.setUnparsable(argOf(args, 0, isString, 'a feed name'), argOf(args, 1, isBoolean, 'a boolean')),
     setOmitContentLength: (args) => server.setOmitContentLength(argOf(args, 0, isBoolean, 'a boolean')),
+    setCloseDelimited: (args) => server.setCloseDelimited(argOf(args, 0, isBoolean, 'a boolean')),
     setWithoutEnclosures: (args) =>
       server.setWithoutEnclosures(
         argOf(args, 0, isString, 'a feed name'),

@@ -11,6 +11,11 @@ export interface DownloadRequest {
   /** file:// URI of the file to create; missing folders are made. */
   destination: string;
   headers?: Record<string, string>;
+  /**
+   * The size announced elsewhere (a feed's enclosure), held against a body whose length the
+   * server does not tell: such a body cut short by a closed connection is a failure too.
+   */
+  expectedBytes?: number;
   onProgress?: (progress: DownloadProgress) => void;
 }
 

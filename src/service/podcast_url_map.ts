@@ -24,6 +24,8 @@ function parseUrlMap(text: string): UrlMap {
 export class PodcastUrlMap {
   /** Writes one after the other: feeds refreshed side by side may each add an id. */
   private writes: Promise<unknown> = Promise.resolve();
+  /** The write that has not started yet; ids given meanwhile go with it. */
+  private nextWrite: Promise<void> | undefined;
 
   private constructor(
     private readonly map: UrlMap,
@@ -59,7 +61,12 @@ export class PodcastUrlMap {
   }
 
   private save(): Promise<void> {
-    const run = this.writes.then(() => this.files.writeText(this.file, JSON.stringify(this.map)));
+    if (this.nextWrite !== undefined) return this.nextWrite;
+    const run = this.writes.then(() => {
+      this.nextWrite = undefined;
+      return this.files.writeText(this.file, JSON.stringify(this.map));
+    });
+    this.nextWrite = run;
     this.writes = run.catch(() => undefined);
     return run;
   }

@@ -211,8 +211,10 @@ export class PodcastsDatabaseService {
         `INSERT INTO episodes (${episodeColumns.join(', ')}) VALUES ${group.map(() => rowPlaceholder).join(', ')} ${takeUpAudio}`,
         group.flatMap((episode) => rowValues(episode.toJson(), episodeColumns)),
       );
-      for (const episode of group) this.log.log('Added Episode: ' + String(episode.title));
     }
+    // One line for a feed's thousand episodes rather than a thousand lines.
+    if (episodes.length === 1) this.log.log('Added Episode: ' + String(episodes[0]!.title));
+    else this.log.log(`Added Episodes: ${episodes.length} to podcast ${podcastId}`);
   }
 
   /**

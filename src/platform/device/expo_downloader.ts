@@ -18,6 +18,7 @@ export class ExpoDownloader extends Downloader {
     const destination = new File(request.destination);
     const temporary = new File(`${request.destination}.part`);
     let cancelled = false;
+    let announced: number | undefined;
     const limitMs = request.stallLimitMs ?? downloadStallLimitMs;
     let stalled = false;
     const watch = new StallWatch(limitMs, () => {
@@ -28,6 +29,7 @@ export class ExpoDownloader extends Downloader {
       headers: request.headers,
       onProgress: ({ bytesWritten, totalBytes }) => {
         watch.progress();
+        if (totalBytes >= 0) announced = totalBytes;
         request.onProgress?.({
           receivedBytes: bytesWritten,
           totalBytes: totalBytes >= 0 ? totalBytes : undefined,
@@ -40,6 +42,10 @@ export class ExpoDownloader extends Downloader {
       try {
         const file = await task.downloadAsync();
         if (file === null) throw new Error(`The download of ${request.url} stopped before its end`);
+        const expected = announced ?? request.expectedBytes;
+        if (expected !== undefined && file.size < expected) {
+          throw new Error(`The download of ${request.url} ended after ${file.size} of ${expected} bytes`);
+        }
         await file.move(destination, { overwrite: true });
       } catch (error) {
         if (temporary.exists) temporary.delete();

@@ -41,13 +41,22 @@ const textFields: Record<ScopeKind, ReadonlySet<string>> = {
   entry: new Set(['title', 'id', 'published', 'updated', 'summary', 'content', 'itunes:duration']),
 };
 
-/** Attributes a scope keeps from its direct children (Atom links are handled apart). */
-const attributeFields: Record<ScopeKind, readonly string[]> = {
-  channel: ['itunes:image@href'],
-  image: [],
-  item: ['enclosure@url', 'enclosure@length', 'itunes:image@href'],
-  feed: ['itunes:image@href', 'title@type'],
-  entry: ['itunes:image@href', 'title@type'],
+/** Attributes a scope keeps from its direct children, by element (Atom links are handled apart). */
+const attributeFields: Record<ScopeKind, ReadonlyMap<string, readonly string[]>> = {
+  channel: new Map([['itunes:image', ['href']]]),
+  image: new Map(),
+  item: new Map([
+    ['enclosure', ['url', 'length']],
+    ['itunes:image', ['href']],
+  ]),
+  feed: new Map([
+    ['itunes:image', ['href']],
+    ['title', ['type']],
+  ]),
+  entry: new Map([
+    ['itunes:image', ['href']],
+    ['title', ['type']],
+  ]),
 };
 
 function scopeKindOf(name: string, parent: Scope | undefined, depth: number): ScopeKind | undefined {
@@ -180,10 +189,9 @@ function keepAttributes(scope: Scope, name: string, attributes: Record<string, s
     keepAtomLink(scope.values, attributes);
     return;
   }
-  for (const field of attributeFields[scope.kind]) {
-    const [element, attribute] = field.split('@') as [string, string];
+  for (const attribute of attributeFields[scope.kind].get(name) ?? []) {
     const value = attributes[attribute];
-    if (element === name && value !== undefined) keep(scope.values, field, decodeReferences(value).trim());
+    if (value !== undefined) keep(scope.values, `${name}@${attribute}`, decodeReferences(value).trim());
   }
 }
 

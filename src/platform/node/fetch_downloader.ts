@@ -74,8 +74,12 @@ async function transfer(request: DownloadRequest, signal: AbortSignal): Promise<
       receivedBytes += value.byteLength;
       request.onProgress?.({ receivedBytes, totalBytes });
     }
-    if (totalBytes !== undefined && receivedBytes !== totalBytes) {
-      throw new Error(`The download of ${request.url} ended after ${receivedBytes} of ${totalBytes} bytes`);
+    const expected = totalBytes ?? request.expectedBytes;
+    if (
+      expected !== undefined &&
+      (receivedBytes < expected || (totalBytes !== undefined && receivedBytes !== totalBytes))
+    ) {
+      throw new Error(`The download of ${request.url} ended after ${receivedBytes} of ${expected} bytes`);
     }
     out.end();
     await finished(out);

@@ -129,20 +129,30 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(existsSync(fileOf(model.episode))).toBe(true);
   });
 
-  it('ends a transfer dropped halfway as not downloaded, with no file left and the user told', async () => {
-    server.setDropHalfway(true);
-    const model = await openScreen();
+  it.each([
+    ['with its length announced', () => undefined],
+    [
+      'cleanly closed without a length, against the size the feed announces',
+      () => server.setCloseDelimited(true),
+    ],
+  ])(
+    'ends a transfer dropped halfway %s as not downloaded, with no file left and the user told',
+    async (_, serve) => {
+      serve();
+      server.setDropHalfway(true);
+      const model = await openScreen();
 
-    await model.downloadBtnClick();
-    await until(model, () => !model.downloading);
+      await model.downloadBtnClick();
+      await until(model, () => !model.downloading);
 
-    expect(model.downloaded).toBe(false);
-    expect(model.progress).toBe('0');
-    expect(await storedFlag(model.episode)).toBe(false);
-    expect(readdirSync(path.dirname(fileOf(model.episode)))).toEqual([]);
-    expect(locator.get(SnackbarService).snackbar?.message).toBe('Download failed: ' + model.episode.title);
-    expect(platform.notifications.posted).toEqual([]);
-  });
+      expect(model.downloaded).toBe(false);
+      expect(model.progress).toBe('0');
+      expect(await storedFlag(model.episode)).toBe(false);
+      expect(readdirSync(path.dirname(fileOf(model.episode)))).toEqual([]);
+      expect(locator.get(SnackbarService).snackbar?.message).toBe('Download failed: ' + model.episode.title);
+      expect(platform.notifications.posted).toEqual([]);
+    },
+  );
 
   it('ends the download of an episode without audio address as not downloaded, also in the store', async () => {
     await store.addEpisode({ guid: 'no-audio', title: 'No audio', description: '' }, podcastId);

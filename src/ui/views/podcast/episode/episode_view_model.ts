@@ -184,7 +184,12 @@ export class EpisodeViewModel extends ViewModel {
     const transfer = this.downloads.start(
       this.podcast.id,
       this.episode.guid,
-      { url, destination: this.downloadFile(), headers: { 'User-Agent': this.userAgent } },
+      {
+        url,
+        destination: this.downloadFile(),
+        headers: { 'User-Agent': this.userAgent },
+        expectedBytes: this.episode.contentLength,
+      },
       (error) => this.finishTransfer(error),
     );
     this.follow(transfer);
