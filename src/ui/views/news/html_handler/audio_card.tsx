@@ -4,13 +4,14 @@ import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { AudioCardModel } from './audio_card_model';
+import { cardRow } from './card_styles';
 import type { AudioCard } from './html_rules';
 
 /** An audio file of the body: title, length and a play/pause button on the app's audio player. */
 export function AudioCardView({ card }: { card: AudioCard }) {
   const model = useViewModel(() => new AudioCardModel(card));
   return (
-    <View testID="audio_card" style={styles.card}>
+    <View testID="audio_card" style={cardRow}>
       <Pressable
         testID="audio_toggle"
         accessibilityRole="button"
@@ -34,14 +35,6 @@ export function AudioCardView({ card }: { card: AudioCard }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 12,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: palette.pageBackground,
-  },
   button: {
     width: 48,
     height: 48,

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { start as startNewsServer, type NewsServer } from '../../../../../servers/news';
 import * as cards from '../../../../../servers/news/cards';
+import { componentNewsServer } from '../../../../../testing/component_news_server';
 import { startNodeApp } from '../../../../../testing/node_app';
-import { nodeFetch } from '../../../../../testing/node_fetch';
 import { locator } from '../../../../app/app.locator';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
@@ -16,18 +15,8 @@ const bookmark = new BookmarkedArticle('Every card', 'a1', '', 'Ada');
 const site = 'https://news.example.org';
 const pageUrl = `${site}/news/every-card/`;
 
-let server: NewsServer;
+const news = componentNewsServer();
 let platform: NodePlatform;
-// The audio player checks its source over the network, which this environment's fetch cannot reach.
-const appFetch = global.fetch;
-beforeAll(async () => {
-  global.fetch = nodeFetch as typeof fetch;
-  server = await startNewsServer();
-});
-afterAll(async () => {
-  global.fetch = appFetch;
-  await server.close();
-});
 beforeEach(async () => {
   platform = await startNodeApp();
 });
@@ -65,7 +54,7 @@ describe('editor cards', () => {
   });
 
   it('shows the texts of product, header and sign-up cards without their forms or scripts', () => {
-    renderBody(cards.productCard(server.url, 'guide') + cards.headerCard() + cards.signupCard());
+    renderBody(cards.productCard(news().url, 'guide') + cards.headerCard() + cards.signupCard());
     for (const text of [
       'The pocket reference',
       'A printed guide to keep beside the keyboard.',
@@ -83,22 +72,22 @@ describe('editor cards', () => {
   });
 
   it('shows a video card as its poster and caption, and plays the video on a tap', () => {
-    renderBody(cards.videoCard(server.url, 'intro'));
+    renderBody(cards.videoCard(news().url, 'intro'));
     expect(screen.getByText('A walk through the code in 75 seconds')).toBeTruthy();
     expect(screen.queryByText('0:00')).toBeNull();
     fireEvent.press(screen.getByTestId('video_play'));
     const player = screen.getByTestId('video_view').props.player as { source: string; playing: boolean };
-    expect(player).toMatchObject({ source: `${server.url}/content/media/2026/12/intro.mp4`, playing: true });
+    expect(player).toMatchObject({ source: `${news().url}/content/media/2026/12/intro.mp4`, playing: true });
   });
 
   it('plays an audio card through the app audio player, with its title and length, pausing other audio', async () => {
     const other = platform.audio.create();
     locator.get(AudioFocus).join(other);
     await other.setSources([
-      { uri: `${server.url}/content/media/2026/12/other.wav`, mediaItem: { id: 'other', title: 'Other' } },
+      { uri: `${news().url}/content/media/2026/12/other.wav`, mediaItem: { id: 'other', title: 'Other' } },
     ]);
     await other.play();
-    renderBody(cards.audioCard(server.url, 'episode', 'Episode 12: learning in public'));
+    renderBody(cards.audioCard(news().url, 'episode', 'Episode 12: learning in public'));
     const card = screen.getByTestId('audio_card');
     expect(within(card).getByText('Episode 12: learning in public')).toBeTruthy();
     expect(within(card).getByText('2:05')).toBeTruthy();
@@ -107,7 +96,7 @@ describe('editor cards', () => {
     fireEvent.press(screen.getByLabelText('Play audio'));
     await screen.findByLabelText('Pause audio');
     const player = platform.audio.players.at(-1)!;
-    expect(player.status.current?.uri).toBe(`${server.url}/content/media/2026/12/episode.wav`);
+    expect(player.status.current?.uri).toBe(`${news().url}/content/media/2026/12/episode.wav`);
     expect(player.status.current?.mediaItem.title).toBe('Episode 12: learning in public');
     expect(other.status.playing).toBe(false);
     fireEvent.press(screen.getByLabelText('Pause audio'));
@@ -135,7 +124,7 @@ describe('editor cards', () => {
   });
 
   it('lays a gallery out in its rows and captions it', () => {
-    renderBody(cards.galleryCard(server.url, 'shots'));
+    renderBody(cards.galleryCard(news().url, 'shots'));
     const gallery = screen.getByTestId('gallery_card');
     expect(within(gallery).getAllByTestId('body_image')).toHaveLength(3);
     expect(screen.getByText('Three screenshots of the finished project')).toBeTruthy();
@@ -181,7 +170,7 @@ describe('body text', () => {
 });
 
 it('shows a post of every card without the markup of the web players', () => {
-  renderBody(cards.everyCardHtml(server.url, 'every'));
+  renderBody(cards.everyCardHtml(news().url, 'every'));
   expect(screen.getByText('That was every card.')).toBeTruthy();
   for (const debris of ['0:00', '1×', '1:15', '125']) expect(screen.queryByText(debris)).toBeNull();
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openSafeUrl } from '../../../../service/safe_url';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
+import { cardRow } from './card_styles';
 import type { ButtonLink } from './html_rules';
 
 export interface LinkCardProps {
@@ -62,16 +63,7 @@ export function LinkButtons({ buttons }: { buttons: readonly ButtonLink[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginVertical: 12,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: palette.white30,
-    backgroundColor: palette.pageBackground,
-  },
+  card: { ...cardRow, borderWidth: 1, borderColor: palette.white30 },
   pressed: { opacity: 0.8 },
   text: { flex: 1, marginHorizontal: 12 },
   heading: { color: palette.white, fontSize: 17, fontWeight: 'bold' },

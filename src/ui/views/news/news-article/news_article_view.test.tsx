@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { DEFAULT_CONTENT_KEY, start as startNewsServer, type NewsServer } from '../../../../../servers/news';
+import { DEFAULT_CONTENT_KEY } from '../../../../../servers/news';
+import { componentNewsServer } from '../../../../../testing/component_news_server';
 import { startNodeApp } from '../../../../../testing/node_app';
-import { nodeFetch } from '../../../../../testing/node_fetch';
 import { locator } from '../../../../app/app.locator';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { Preferences } from '../../../../platform/preferences';
@@ -34,20 +34,11 @@ describe('NewsArticleView', () => {
 });
 
 describe('NewsArticleView of posts that are not plain articles', () => {
-  let server: NewsServer;
+  const news = componentNewsServer();
   let platform: NodePlatform;
-  const appFetch = global.fetch;
-  beforeAll(async () => {
-    global.fetch = nodeFetch as typeof fetch;
-    server = await startNewsServer();
-  });
-  afterAll(async () => {
-    global.fetch = appFetch;
-    await server.close();
-  });
   beforeEach(async () => {
     platform = await startNodeApp({
-      env: `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
+      env: `NEWSURL=${news().url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
     });
   });
 
@@ -57,7 +48,7 @@ describe('NewsArticleView of posts that are not plain articles', () => {
   ])(
     'shows a %s post with its preview, who may read it and the way to its page',
     async (visibility, notice, preview) => {
-      const post = server.dataset.posts.find((p) => p.visibility === visibility)!;
+      const post = news().dataset.posts.find((p) => p.visibility === visibility)!;
       render(<NewsArticleView refId={post.id} />);
       expect(await screen.findByText(notice)).toBeTruthy();
       expect(screen.getByTestId('title')).toHaveTextContent(post.title);
@@ -69,7 +60,7 @@ describe('NewsArticleView of posts that are not plain articles', () => {
   );
 
   it('shows a post with a title only as its header and a short line', async () => {
-    const post = server.dataset.posts.find((p) => p.html === null)!;
+    const post = news().dataset.posts.find((p) => p.html === null)!;
     render(<NewsArticleView refId={post.id} />);
     expect(await screen.findByText('This post has no text.')).toBeTruthy();
     expect(screen.getByTestId('title')).toHaveTextContent(post.title);
