@@ -1,12 +1,25 @@
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { draculaCode } from '../../../theme/lumivale_theme';
-import { highlightTokens } from './highlight_tokens';
+import { highlightTokens, plainTokens, type CodeToken } from './highlight_tokens';
+
+/**
+ * The code's coloured runs. The block shows in plain colours first and is coloured in a task of
+ * its own, so that highlighting never lengthens the task that builds the list's items.
+ */
+function useHighlighted(code: string, language: string): CodeToken[] {
+  const [tokens, setTokens] = useState(() => plainTokens(code));
+  useEffect(() => {
+    const timer = setTimeout(() => setTokens(highlightTokens(code, language)), 0);
+    return () => clearTimeout(timer);
+  }, [code, language]);
+  return tokens;
+}
 
 /** A code block in the dracula colours, scrolling sideways so that lines keep their breaks. */
 export function CodeHighlighter({ code, language }: { code: string; language: string }) {
-  const tokens = useMemo(() => highlightTokens(code, language), [code, language]);
+  const tokens = useHighlighted(code, language);
   return (
     <ScrollView horizontal testID="code_block" style={styles.block} contentContainerStyle={styles.content}>
       <Text style={styles.code}>

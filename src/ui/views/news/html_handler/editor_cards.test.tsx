@@ -130,9 +130,9 @@ describe('editor cards', () => {
     expect(screen.getByText('Three screenshots of the finished project')).toBeTruthy();
   });
 
-  it('shows a captioned code card highlighted, with its caption', () => {
+  it('shows a captioned code card highlighted, with its caption', async () => {
     renderBody(cards.captionedCodeCard());
-    expect(within(screen.getByTestId('code_block')).getByText('for')).toBeTruthy();
+    expect(await within(screen.getByTestId('code_block')).findByText('for')).toBeTruthy();
     expect(screen.getByText('A loop over three lessons')).toBeTruthy();
   });
 });

@@ -102,7 +102,10 @@ const languages = {
 };
 for (const [name, language] of Object.entries(languages)) hljs.registerLanguage(name, language);
 
-const plain = (text: string): CodeToken[] => [{ text, color: draculaCode.text, bold: false, italic: false }];
+/** The code as one run in the plain text colour. */
+export const plainTokens = (text: string): CodeToken[] => [
+  { text, color: draculaCode.text, bold: false, italic: false },
+];
 
 function collect(nodes: readonly ChildNode[], look: Required<TokenLook>, into: CodeToken[]): void {
   for (const node of nodes) {
@@ -123,7 +126,7 @@ function collect(nodes: readonly ChildNode[], look: Required<TokenLook>, into: C
 /** `language` "auto" lets the highlighter guess among the languages it knows. */
 export function highlightTokens(code: string, language: string): CodeToken[] {
   const guess = language === 'auto';
-  if (!guess && hljs.getLanguage(language) === undefined) return plain(code);
+  if (!guess && hljs.getLanguage(language) === undefined) return plainTokens(code);
   const markup = guess
     ? hljs.highlightAuto(code).value
     : hljs.highlight(code, { language, ignoreIllegals: true }).value;

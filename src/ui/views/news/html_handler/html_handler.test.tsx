@@ -63,10 +63,10 @@ describe('htmlHandler', () => {
     expect(screen.queryByTestId('title')).toBeNull();
   });
 
-  it('highlights code with a language class in the dracula colours and leaves other code plain', () => {
+  it('highlights code with a language class in the dracula colours and leaves other code plain', async () => {
     renderBody('<pre><code class="language-javascript">const x = 1;</code></pre><p><code>plain()</code></p>');
     const block = screen.getByTestId('code_block');
-    const keyword = within(block).getByText('const');
+    const keyword = await within(block).findByText('const');
     expect(keyword).toHaveStyle({ color: draculaCode.pink });
     expect(screen.getAllByTestId('code_block')).toHaveLength(1);
     expect(screen.getByText('plain()')).toBeTruthy();

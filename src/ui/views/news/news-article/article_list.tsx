@@ -65,9 +65,9 @@ export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleList
         renderItem={({ item }) => <ListItem entry={item} article={article} />}
         keyExtractor={(item) => (typeof item === 'string' ? item : item.key)}
         initialNumToRender={6}
-        // Items ahead of the reader are built two at a time, so that no one task keeps a
-        // scroll waiting: a table or a highlighted code block is a lot to lay out.
-        maxToRenderPerBatch={2}
+        // Items ahead of the reader are built one at a time, so that no one task keeps a
+        // scroll waiting: a table is a lot to lay out.
+        maxToRenderPerBatch={1}
         windowSize={5}
         bounces={false}
         overScrollMode="never"
