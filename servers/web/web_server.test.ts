@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseEncoding, start, type WebServer } from './index';
+import { temporaryFolder } from '../../testing/temporary_folder';
 
 const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const imagePath = '/assets/assets/images/banner.580aadc7328e2fe9b833e7b87d43177a.png';
@@ -16,7 +16,7 @@ let build: string;
 let web: WebServer;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(os.tmpdir(), 'web-host-'));
+  dir = temporaryFolder('web-host-');
   build = path.join(dir, 'build');
   const write = (file: string, content: string | Buffer) => {
     mkdirSync(path.dirname(path.join(build, file)), { recursive: true });

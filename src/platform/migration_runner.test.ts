@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { migrationStatements, migrationVersion, MigrationRunner } from './migration_runner';
@@ -8,9 +7,10 @@ import { FileKeyValueStore } from './node/file_key_value_store';
 import { MemoryLog } from './node/memory_log';
 import { NodeSqlite } from './node/node_sqlite';
 import { Preferences } from './preferences';
+import { temporaryFolder } from '../../testing/temporary_folder';
 
 function setup(files: Record<string, string>) {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'migrations-'));
+  const root = temporaryFolder('migrations-');
   mkdirSync(path.join(root, 'assets/sql'), { recursive: true });
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(root, 'assets/sql', name), text);
   const preferences = new Preferences(new FileKeyValueStore(path.join(root, 'preferences.json')));

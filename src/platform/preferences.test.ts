@@ -1,12 +1,11 @@
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { FileKeyValueStore } from './node/file_key_value_store';
 import { Preferences } from './preferences';
+import { temporaryFolder } from '../../testing/temporary_folder';
 
 describe('Preferences over a real file', () => {
-  const file = () => path.join(mkdtempSync(path.join(os.tmpdir(), 'prefs-')), 'preferences.json');
+  const file = () => path.join(temporaryFolder('prefs-'), 'preferences.json');
 
   it('keeps typed values across instances and reads another type as absent', async () => {
     const location = file();

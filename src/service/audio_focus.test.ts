@@ -1,12 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ModelAudioPlayer } from '../platform/node/model_audio_player';
 import { AudioFocus } from './audio_focus';
+import { temporaryFolder } from '../../testing/temporary_folder';
 
-const folder = mkdtempSync(path.join(os.tmpdir(), 'focus-'));
+const folder = temporaryFolder('focus-');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 async function loadedPlayer(name: string): Promise<ModelAudioPlayer> {

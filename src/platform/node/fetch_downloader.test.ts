@@ -1,7 +1,6 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +9,7 @@ import { start, type PodcastServer } from '../../../servers/podcasts';
 import { DownloadCancelledError, type DownloadProgress } from '../downloader';
 import { TimedOutError } from '../request_errors';
 import { FetchDownloader } from './fetch_downloader';
+import { temporaryFolder } from '../../../testing/temporary_folder';
 
 describe('FetchDownloader against the local podcast server', () => {
   let server: PodcastServer;
@@ -20,7 +20,7 @@ describe('FetchDownloader against the local podcast server', () => {
     server = await start({ episodesPerFeed: 3 });
   });
   beforeEach(() => {
-    folder = mkdtempSync(path.join(os.tmpdir(), 'download-'));
+    folder = temporaryFolder('download-');
   });
   afterEach(() => server.reset());
   afterAll(() => server.close());

@@ -1,13 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { BYTES_PER_SECOND, wavHeader } from '../../../servers/podcasts/media';
 import type { AudioSource } from '../audio_player';
 import { ModelAudioPlayer } from './model_audio_player';
+import { temporaryFolder } from '../../../testing/temporary_folder';
 
-const folder = mkdtempSync(path.join(os.tmpdir(), 'player-'));
+const folder = temporaryFolder('player-');
 const source = (name: string, exists = true): AudioSource => {
   const file = path.join(folder, name);
   if (exists) writeFileSync(file, 'RIFF');

@@ -1,11 +1,11 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NodeSqlite } from './node_sqlite';
+import { temporaryFolder } from '../../../testing/temporary_folder';
 
 describe('NodeSqlite', () => {
-  const sqlite = () => new NodeSqlite(path.join(mkdtempSync(path.join(os.tmpdir(), 'sqlite-')), 'databases'));
+  const sqlite = () => new NodeSqlite(path.join(temporaryFolder('sqlite-'), 'databases'));
 
   it('hands back the same connection and binds values instead of splicing them', async () => {
     const layer = sqlite();

@@ -1,13 +1,13 @@
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { OwnerOnlyFileStore } from './owner_only_file_store';
+import { temporaryFolder } from '../../../testing/temporary_folder';
 
 describe('OwnerOnlyFileStore', () => {
   let dir: string;
   beforeEach(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'secure-'));
+    dir = temporaryFolder('secure-');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

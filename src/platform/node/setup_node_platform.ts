@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -73,6 +73,17 @@ export interface NodePlatform {
 
 const repositoryRoot = path.resolve(__dirname, '../../..');
 
+/** The folders made for platforms that were given none, with the databases open in them. */
+const temporaryDataDirs: { dataDir: string; sqlite: NodeSqlite }[] = [];
+
+/** Closes the databases of every platform that made its own folder and removes those folders. */
+export function removeTemporaryDataDirs(): void {
+  for (const { dataDir, sqlite } of temporaryDataDirs.splice(0)) {
+    sqlite.closeAll();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** Real Node adapters for tests and local tools: files in a folder, fetch, an in-memory screen stack. */
 export function setupNodePlatform(registry: Registrar, options: NodePlatformOptions = {}): NodePlatform {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'lumivale-'));
@@ -84,6 +95,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const navigator = new MemoryNavigator();
   const shareSheet = new RecordingShareSheet();
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
+  if (options.dataDir === undefined) temporaryDataDirs.push({ dataDir, sqlite });
   const audio = new ModelAudioPlayerFactory();
   const backgroundAudio = new ModelBackgroundAudio();
   const lifecycle = new ManualAppLifecycle();

@@ -25,8 +25,9 @@ afterEach(async () => {
 
 const radioEnv = () => `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`;
 
+/** Checks the condition until it holds; the bound only ends a test that would hang, on a busy machine too. */
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (const deadline = Date.now() + 4000; Date.now() < deadline;) {
+  for (const deadline = Date.now() + 20_000; Date.now() < deadline;) {
     if (await condition()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -328,7 +329,8 @@ describe('TunavoxViewModel connection', () => {
     await until(() => server.connectionCount() === 0, 'the server saw the socket close');
     const requests = player.requests.length;
     server.nextSong();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Long enough on a busy machine for a message to a socket that is still open to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(player.requests).toHaveLength(requests);
     expect(receivedCount(platform)).toBe(1);
   });

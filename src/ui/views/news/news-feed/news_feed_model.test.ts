@@ -1,5 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { start, type NewsServer } from '../../../../../servers/news';
@@ -8,6 +7,7 @@ import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../a
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
 import { NewsFeedModel } from './news_feed_model';
+import { temporaryFolder } from '../../../../../testing/temporary_folder';
 
 const KEY = 'feed-test-key';
 const FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -202,7 +202,7 @@ describe('NewsFeedModel development mode', () => {
     ['has no "posts" list', '{"meta":{}}', 'The canned feed: posts is not an array'],
     ['is no JSON', '<html>', SyntaxError],
   ])('fails when the canned feed %s', async (_, text, error) => {
-    const assetsRoot = mkdtempSync(path.join(os.tmpdir(), 'feed-assets-'));
+    const assetsRoot = temporaryFolder('feed-assets-');
     mkdirSync(path.join(assetsRoot, 'assets/test_data'), { recursive: true });
     writeFileSync(path.join(assetsRoot, 'assets/test_data/news_feed.json'), text);
     await startNodeApp({ env: 'DEVELOPMENTMODE=true\n', assetsRoot });

@@ -35,12 +35,16 @@ afterEach(() => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function settled(): Promise<void> {
-  for (let waited = 0; model.querying; waited += 10) {
-    if (waited > 3000) throw new Error('the query did not settle');
-    await sleep(10);
+/** Checks the condition until it holds; the bound only ends a test that would hang, on a busy machine too. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (const deadline = Date.now() + 20_000; !condition(); await sleep(10)) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
   }
 }
+
+const settled = () => until(() => !model.querying, 'the query settled');
+/** Whether the search server has been asked for the word. */
+const asked = (word: string) => queried().some(([, text]) => text === word);
 
 /** The search texts the server was asked for, in order. */
 const queried = () =>
@@ -69,13 +73,11 @@ describe('the article search', () => {
   it("queries once typing pauses and shows the typed word's hits", async () => {
     model.initState();
     await settled();
-    for (const text of ['F', 'Fl', 'Flex', 'Flexbox']) {
-      model.setSearchTerm(text);
-      await sleep(searchPauseMs / 5);
-    }
+    // Keystrokes faster than the pause: none of them is sent on its own.
+    for (const text of ['F', 'Fl', 'Flex', 'Flexbox']) model.setSearchTerm(text);
     expect(model.searchTerm).toBe('Flexbox');
     expect(queried()).toHaveLength(1);
-    await sleep(searchPauseMs);
+    await until(() => asked('Flexbox'), 'the typed word was sent');
     await settled();
     expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Flexbox']);
     expect(titles()).toEqual(titlesFor('Flexbox'));
@@ -85,9 +87,10 @@ describe('the article search', () => {
     model.initState();
     await settled();
     const javascript = titles();
-    server.setDelay(300);
+    // Long enough that the answer cannot arrive before the test looks, however busy the machine.
+    server.setDelay(2000);
     model.setSearchTerm('Python');
-    await sleep(searchPauseMs + 100);
+    await until(() => asked('Python'), 'the query was sent');
     expect(model.querying).toBe(true);
     expect(titles()).toEqual(javascript);
     await settled();
@@ -99,12 +102,13 @@ describe('the article search', () => {
     model.initState();
     await settled();
     model.setSearchTerm('Closures');
-    await sleep(searchPauseMs + 50);
+    await until(() => asked('Closures'), 'the first query was sent');
     model.setSearchTerm('Grid');
-    await sleep(searchPauseMs + 50);
+    await until(() => asked('Grid'), 'the second query was sent');
     await settled();
     expect(titles()).toEqual(titlesFor('Grid'));
-    await sleep(900);
+    // The slow answer arrives 900 ms after its request; this proves it changes nothing then.
+    await sleep(2500);
     expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Closures', 'Grid']);
     expect(titles()).toEqual(titlesFor('Grid'));
   });
@@ -160,7 +164,8 @@ describe('the article search', () => {
     await settled();
     model.setSearchTerm('Python');
     model.dispose();
-    await sleep(searchPauseMs + 50);
+    // Well past the pause, on a busy machine too: nothing was sent.
+    await sleep(searchPauseMs + 1000);
     expect(queried()).toHaveLength(1);
   });
 });
