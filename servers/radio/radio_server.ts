@@ -65,8 +65,11 @@ export interface RadioServer {
   nowPlayingMessage(overrides?: DeepPartial<NowPlayingMessage>): NowPlayingMessage;
 }
 
-/** Seconds of audio sent ahead of real time so the player can start at once. */
-const STREAM_LEAD_SECONDS = 2;
+/**
+ * Seconds of audio sent ahead of real time so the player can start at once, as stations burst on
+ * connect: Chromium buffers several seconds of a stream before it reports playing.
+ */
+const STREAM_LEAD_SECONDS = 10;
 const STREAM_TICK_MS = 100;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
