@@ -23,7 +23,12 @@ function sqlite<T>(statement: () => T): T {
   }
 }
 
+/** Prepared statements kept per database, so that a statement run again is not compiled again. */
+const statementsKept = 64;
+
 class NodeSqliteDatabase extends SqliteDatabase {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(
     readonly name: string,
     readonly db: Database.Database,
@@ -32,12 +37,22 @@ class NodeSqliteDatabase extends SqliteDatabase {
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return sqlite(() => this.db.prepare(sql).all(...bindable(args)) as Row[]);
+    return sqlite(() => this.prepared(sql).all(...bindable(args)) as Row[]);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []) {
-    const result = sqlite(() => this.db.prepare(sql).run(...bindable(args)));
+    const result = sqlite(() => this.prepared(sql).run(...bindable(args)));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  private prepared(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      if (this.statements.size >= statementsKept) this.statements.clear();
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
