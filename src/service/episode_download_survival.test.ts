@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { start, type PodcastServer } from '../../servers/podcasts';
 import { startNodeApp } from '../../testing/node_app';
+import { temporaryFolder } from '../../testing/temporary_folder';
 import { locator } from '../app/app.locator';
 import { PodcastsDatabaseService } from './podcasts_service';
 
@@ -27,9 +27,8 @@ describe('a download whose app is killed mid-transfer', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'lumivale-killed-'));
+    dataDir = temporaryFolder('lumivale-killed-');
   });
-  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('leaves no phantom download and no partial file at the next start', async () => {
     server.setSlow(8000);
