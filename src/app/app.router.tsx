@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ForumCategoryView } from '../ui/views/forum/forum-categories/forum_category_view';
 import { ForumPostFeedView } from '../ui/views/forum/forum-post-feed/forum_post_feed_view';
+import { ForumPostView } from '../ui/views/forum/forum-post/forum_post_view';
 import { ForumLoginView } from '../ui/views/forum/forum-login/forum_login_view';
 import { HomeView } from '../ui/views/home/home_view';
 import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
@@ -36,6 +37,7 @@ const pages: { [N in RouteName]?: PageBuilder<N> } = {
   [Routes.episodeView]: (args) => <EpisodePage podcastId={args.podcastId} guid={args.guid} />,
   [Routes.forumCategoryView]: () => <ForumCategoryView />,
   [Routes.forumPostFeedView]: (args) => <ForumPostFeedView slug={args.slug} id={args.id} name={args.name} />,
+  [Routes.forumPostView]: (args) => <ForumPostView id={args.id} slug={args.slug} />,
   [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
   [Routes.forumSettingsView]: () => <ForumSettingsView />,
   [Routes.podcastSettingsView]: () => <PodcastSettingsView />,

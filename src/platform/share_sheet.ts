@@ -1,5 +1,7 @@
 export interface ShareContent {
   message: string;
+  /** The subject line where the receiving app has one (an e-mail). */
+  subject?: string;
 }
 
 /** The platform's share sheet: hands a text to another app the user picks. */

@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PostModel } from '../../../../models/forum/post_model';
+import { AppIcon } from '../../../theme/app_icon';
+import { palette } from '../../../theme/lumivale_theme';
+import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
+import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
+import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
+import { htmlView } from '../forum-html-handler/forum_html_handler';
+import { ForumButton } from '../forum-post/forum_buttons';
+import { parseDate } from '../forum-post/forum_dates';
+import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
+
+/** The replies of a topic, each with its header, body or editor, and its actions. */
+export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
+  return (
+    <View>
+      {model.topicPosts.map((post, index) => (
+        <View
+          key={post.postId}
+          style={[
+            styles.entry,
+            model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,
+          ]}
+          testID={`reply_${post.postId}`}
+        >
+          <CommentHeader post={post} model={model} />
+          <CommentBody post={post} model={model} />
+          {post.postActionCode === null ? (
+            <CommentFooter post={post} model={model} index={index} topicId={postId} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => model.goToUserProfile(post.username)}
+      style={styles.header}
+    >
+      <ForumAvatar template={post.profileImage} baseUrl={model.baseUrl} size={60} style={styles.avatar} />
+      {post.isAdmin || post.isModerator || post.isStaff ? (
+        <AppIcon name="shield" size={20} color={palette.white} testID="staff_shield" />
+      ) : null}
+      <Text style={styles.username}>{post.username}</Text>
+    </Pressable>
+  );
+}
+
+function CommentBody({ post, model }: { post: PostModel; model: PostViewModel }) {
+  if (model.isEditingPost && model.editedPostId === post.postId)
+    return (
+      <View style={styles.editor}>
+        <ForumEditor controller={model.editController} label="Edit reply" />
+        {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
+        <View style={styles.buttons}>
+          <ForumButton title="UPDATE COMMENT" onPress={() => void model.updatePost()} />
+          <ForumButton title="CANCEL" onPress={() => model.cancelUpdatePost()} />
+        </View>
+      </View>
+    );
+  if (post.postActionCode === null) return htmlView(post);
+  const row = postActionParser(post.postActionCode, post.postCreateDate);
+  return (
+    <View style={styles.action}>
+      {row.icon === null ? null : <FontAwesomeIcon name={row.icon} size={18} color={palette.white} />}
+      <Text style={[styles.actionText, row.icon === null ? null : styles.actionGap]}>{row.text}</Text>
+    </View>
+  );
+}
+
+function CommentFooter({
+  post,
+  model,
+  index,
+  topicId,
+}: {
+  post: PostModel;
+  model: PostViewModel;
+  index: number;
+  topicId: string;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const entries = model.postOptionHandler(post);
+  return (
+    <View>
+      <View style={styles.footer}>
+        <Text style={styles.time}>{parseDate(post.postCreateDate)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share reply"
+          onPress={() => void model.parseShareUrl(post.postSlug, topicId, index)}
+        >
+          <AppIcon name="share" size={24} color={palette.white} />
+        </Pressable>
+        {model.recentlyDeleted && model.deletedPostId === post.postId ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Recover reply"
+            onPress={() => void model.recoverPost(post.postId)}
+          >
+            <AppIcon name="refresh" size={24} color={palette.white} />
+          </Pressable>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Reply options"
+          onPress={() => setMenuOpen((open) => !open)}
+        >
+          <AppIcon name="more-vert" size={24} color={palette.white} />
+        </Pressable>
+      </View>
+      {menuOpen ? (
+        <View style={styles.menu} testID="reply_menu">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setMenuOpen(false);
+                entry.onPress();
+              }}
+              style={styles.menuEntry}
+            >
+              <AppIcon name={entry.icon} size={20} color={palette.white} />
+              <Text style={styles.menuText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    backgroundColor: palette.pageBackground,
+    borderBottomWidth: 2,
+    borderBottomColor: palette.searchRule,
+  },
+  deleted: { backgroundColor: palette.error },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  avatar: { borderWidth: 2, borderColor: palette.avatarRing },
+  username: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
+  editor: { padding: 12, gap: 8 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  error: { color: palette.error, fontWeight: 'bold', fontSize: 14 },
+  action: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  actionText: { color: palette.white, fontSize: 14 },
+  actionGap: { marginLeft: 16 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12, paddingBottom: 12 },
+  time: { color: palette.white, fontSize: 18 },
+  spacer: { flex: 1 },
+  menu: { backgroundColor: palette.darkBackground },
+  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  menuText: { color: palette.white, fontSize: 16 },
+});

@@ -1,0 +1,31 @@
+import { StatusError } from '../../../../platform/request_errors';
+import { parseWith, z } from '../../../../platform/schema';
+import { parseJson } from '../../../../service/forum_session_service';
+
+const refusal = z.object({
+  errors: z.tuple([z.string()], z.unknown()),
+  extras: z.optional(z.object({ wait_seconds: z.optional(z.number()) })),
+});
+
+/** The forum's own words for a refused write; a rate limit says how long to wait. Null when it gave none. */
+export function refusalMessage(error: unknown): string | null {
+  if (!(error instanceof StatusError)) return null;
+  const answer = refusal.safeParse(parseJson(error.body));
+  if (!answer.success) return null;
+  const wait = answer.data.extras?.wait_seconds;
+  if (error.status === 429 && wait !== undefined)
+    return `Too many posts at once: please wait ${Math.ceil(wait)} seconds and try again.`;
+  return answer.data.errors[0];
+}
+
+const enqueued = z.object({ action: z.literal('enqueued') });
+
+/** A post the forum holds until a moderator approves it. */
+export function isEnqueued(body: unknown): boolean {
+  return enqueued.safeParse(body).success;
+}
+
+export const enqueuedMessage = 'Your post will appear once a moderator approves it.';
+
+export const rawJson = z.object({ raw: z.string() });
+export const readRaw = (body: string) => parseWith(rawJson, JSON.parse(body), 'The post').raw;

@@ -1,0 +1,215 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+
+import type { PostModel } from '../../../../models/forum/post_model';
+import { AppIcon } from '../../../theme/app_icon';
+import { palette } from '../../../theme/lumivale_theme';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
+import { ForumCommentView } from '../forum-comment/forum_comment_view';
+import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
+import { ForumButton } from './forum_buttons';
+import { parseDateShort } from './forum_dates';
+import { PostViewModel } from './post_view_model';
+
+export interface ForumPostViewProps {
+  id: string;
+  /** The topic's slug as the link had it; the topic is loaded by its id. */
+  slug?: string;
+}
+
+/** How near the end of the body, in points, the next replies of a long topic are asked for. */
+const moreRepliesMargin = 600;
+
+const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
+  layoutMeasurement.height + contentOffset.y >= contentSize.height - moreRepliesMargin;
+
+/** One topic: title, opening post, replies, and the composer or a way to log in. */
+export function ForumPostView({ id }: ForumPostViewProps) {
+  const model = useViewModel(() => new PostViewModel());
+  const [refreshing, setRefreshing] = useState(false);
+  useEffect(() => {
+    void model.initState(id);
+  }, [model, id]);
+  const refresh = () => {
+    setRefreshing(true);
+    void model.initState(id).finally(() => setRefreshing(false));
+  };
+  const topic = model.topic;
+
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar title="Back To Feed" onBack={() => model.back()} />
+      {topic === null ? (
+        model.topicFailure !== null ? (
+          <LoadFailure
+            message="This topic could not be loaded."
+            cause={model.topicFailure}
+            onRetry={refresh}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.white} size="large" testID="topic_loading" />
+          </View>
+        )
+      ) : (
+        <ForumHtmlProvider>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                tintColor={palette.white}
+                colors={[palette.darkBackground]}
+                progressBackgroundColor={palette.white}
+              />
+            }
+            onScroll={({ nativeEvent }) => {
+              if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
+            }}
+            scrollEventThrottle={200}
+            testID="topic_body"
+          >
+            <Text style={styles.title}>{topic.postTitle}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => model.goToUserProfile(topic.username)}
+              style={styles.header}
+            >
+              <Text style={styles.author}>{topic.username}</Text>
+              <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
+            </Pressable>
+            <View style={styles.body}>
+              {model.isEditingPost && model.editedPostId === topic.postId ? (
+                <TopicEditor model={model} topic={topic} id={id} />
+              ) : (
+                htmlView(topic)
+              )}
+            </View>
+            <TopicFooter model={model} topic={topic} id={id} />
+            {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
+            {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
+            {model.isLoggedIn ? <ReplyComposer model={model} id={id} /> : <LoginPrompt model={model} />}
+          </ScrollView>
+        </ForumHtmlProvider>
+      )}
+    </View>
+  );
+}
+
+function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
+  return (
+    <View style={styles.editor}>
+      <ForumEditor controller={model.editController} label="Edit topic" />
+      {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
+      <View style={styles.buttons}>
+        <ForumButton title="UPDATE TOPIC" onPress={() => void model.updateTopic(id)} />
+        <ForumButton title="CANCEL" onPress={() => model.cancelUpdatePost()} />
+      </View>
+    </View>
+  );
+}
+
+function TopicFooter({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
+  return (
+    <View style={styles.footer}>
+      <IconButton
+        label="Share topic"
+        icon="share"
+        onPress={() => void model.parseShareUrl(topic.postSlug, id)}
+      />
+      {topic.postCanEdit && !model.isEditingPost ? (
+        <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
+      ) : null}
+      {topic.postCanDelete ? (
+        <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
+      ) : null}
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'share' | 'edit' | 'delete';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <AppIcon name={icon} size={24} color={palette.white} />
+    </Pressable>
+  );
+}
+
+function ReplyComposer({ model, id }: { model: PostViewModel; id: string }) {
+  return (
+    <View style={styles.composer}>
+      <ForumEditor controller={model.replyController} label="Your reply" fontSize={18} />
+      {model.hasReplyError ? <Text style={styles.error}>{model.replyErrorMessage}</Text> : null}
+      {model.replyNotice !== '' ? <Text style={styles.notice}>{model.replyNotice}</Text> : null}
+      <ForumButton
+        title="PLACE COMMENT"
+        disabled={model.sendingReply}
+        onPress={() => void model.createPost(id, model.replyController.text)}
+      />
+    </View>
+  );
+}
+
+function LoginPrompt({ model }: { model: PostViewModel }) {
+  return (
+    <View style={styles.login}>
+      <Text style={styles.loginText}>LOGIN TO POST A MESSAGE</Text>
+      <View style={styles.loginButton}>
+        <ForumButton title="LOGIN" onPress={() => model.goToLoginPage()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    color: palette.white,
+    fontSize: 24,
+    fontWeight: 'bold',
+    backgroundColor: palette.pageBackground,
+    padding: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: 12, padding: 16 },
+  author: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
+  age: { color: palette.mutedText, fontSize: 24 },
+  body: { minHeight: 300 },
+  editor: { padding: 12, gap: 8 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+  iconButton: { padding: 8 },
+  more: { margin: 16 },
+  composer: { padding: 12, gap: 8 },
+  error: { color: palette.error, fontWeight: 'bold', fontSize: 14 },
+  notice: { color: palette.white, fontSize: 14 },
+  login: { alignItems: 'center', gap: 12, padding: 24 },
+  loginText: { color: palette.white, fontSize: 16 },
+  loginButton: { width: '50%' },
+});

@@ -1,0 +1,326 @@
+import { locator } from '../../../../app/app.locator';
+import { ForumLoginViewArguments, ForumUserViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { DialogType } from '../../../../enums/dialog_type';
+import { postJson, PostModel, topicJson } from '../../../../models/forum/post_model';
+import { relativeDate } from '../../../../models/relative_date';
+import { DebugLog } from '../../../../platform/debug_log';
+import { DialogService } from '../../../../platform/dialog_service';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { failureLogLine, StatusError } from '../../../../platform/request_errors';
+import { parseWith, z } from '../../../../platform/schema';
+import { ShareSheet } from '../../../../platform/share_sheet';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { ViewModel } from '../../../view_model/view_model';
+import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
+import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { ForumConnect } from '../forum_connect';
+import { enqueuedMessage, isEnqueued, readRaw, refusalMessage } from './forum_answers';
+
+/** The forum answers this many posts at a time. */
+const postsPerRequest = 20;
+
+const morePostsJson = z.object({ post_stream: z.object({ posts: z.array(postJson) }) });
+const editedJson = z.object({ post: postJson });
+
+export interface PostMenuEntry {
+  label: 'Delete' | 'Edit';
+  icon: 'delete' | 'edit';
+  onPress: () => void;
+}
+
+export interface ActionRow {
+  /** A Font Awesome name, or null for a row of text alone. */
+  icon: string | null;
+  text: string;
+}
+
+const actionRows: Readonly<Record<string, { icon: string; text: string }>> = {
+  'visible.disabled': { icon: 'far-eye-slash', text: 'UNLISTED ' },
+  split_topic: { icon: 'fas-sign-out-alt', text: 'SPLIT THIS TOPIC ' },
+  'closed.enabled': { icon: 'fas-lock', text: 'CLOSED ' },
+};
+
+/** The row shown for a small action post instead of its body. */
+export function postActionParser(code: string, time: string): ActionRow {
+  const row = actionRows[code];
+  if (row === undefined) return { icon: null, text: `UNKNOWN ACTON: ${code}` };
+  return { icon: row.icon, text: row.text + relativeDate(time).toUpperCase() };
+}
+
+/** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
+export class PostViewModel extends ViewModel {
+  private readonly navigation = locator.get(NavigationService);
+  topic: PostModel | null = null;
+  topicFailure: unknown = null;
+  topicPosts: PostModel[] = [];
+  isLoggedIn = false;
+  isEditingPost = false;
+  recentlyDeleted = false;
+  deletedPostId = '';
+  editedPostId = '';
+  rawText = '';
+  baseUrl = '';
+  readonly editController = new TextController();
+  readonly replyController = new TextController();
+  hasReplyError = false;
+  replyErrorMessage = '';
+  /** A note under the composer that is no error (a post waiting for approval). */
+  replyNotice = '';
+  editErrorMessage = '';
+  sendingReply = false;
+  /** Ids of the topic's posts not loaded yet, in the topic's order. */
+  private unloaded: number[] = [];
+  private loadingMore = false;
+
+  get hasMoreReplies(): boolean {
+    return this.unloaded.length > 0;
+  }
+
+  /** Loads the topic; the screen calls it again on every pull-to-refresh. */
+  async initState(id: string): Promise<void> {
+    try {
+      this.baseUrl = await ForumConnect.getCurrentUrl();
+      this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      this.topic = await this.fetchPost(id);
+      this.topicFailure = null;
+    } catch (error) {
+      this.topicFailure = error;
+    }
+    this.notifyListeners();
+  }
+
+  /** By id alone: a slug that changed since the link was made would only cost a redirect. */
+  async fetchPost(id: string): Promise<PostModel> {
+    const path = `/t/${encodeURIComponent(id)}.json`;
+    const response = await ForumConnect.connectAndGet(path, { signal: this.signal });
+    const json = parseWith(topicJson, JSON.parse(response.body), 'The topic');
+    const topic = PostModel.fromTopic(json);
+    const loaded = new Set(json.post_stream.posts.map((post) => post.id));
+    this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
+    this.topicPosts = [...topic.postComments];
+    return topic;
+  }
+
+  /** The next posts of a topic longer than the forum's first answer. */
+  async loadMoreReplies(topicId: string): Promise<void> {
+    if (this.loadingMore || this.unloaded.length === 0) return;
+    this.loadingMore = true;
+    const ids = this.unloaded.slice(0, postsPerRequest);
+    try {
+      const query = ids.map((postId) => `post_ids[]=${postId}`).join('&');
+      const response = await ForumConnect.connectAndGet(
+        `/t/${encodeURIComponent(topicId)}/posts.json?${query}`,
+        { signal: this.signal },
+      );
+      const { post_stream } = parseWith(morePostsJson, JSON.parse(response.body), 'The posts');
+      const order = new Map(ids.map((postId, index) => [postId, index]));
+      const posts = [...post_stream.posts].sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
+      this.topicPosts = [...this.topicPosts, ...posts.map((post) => PostModel.fromPost(post))];
+      this.unloaded = this.unloaded.slice(ids.length);
+    } catch (error) {
+      this.log('more posts', error);
+    } finally {
+      this.loadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends a reply in the request body; on failure the composer keeps its text. */
+  async createPost(topicId: string, text: string): Promise<void> {
+    if (this.sendingReply || text.trim() === '') return;
+    this.sendingReply = true;
+    this.replyNotice = '';
+    this.notifyListeners();
+    try {
+      const response = await ForumConnect.connectAndPost(
+        '/posts.json',
+        { topic_id: Number(topicId), raw: text },
+        { signal: this.signal },
+      );
+      const body: unknown = JSON.parse(response.body);
+      if (isEnqueued(body)) this.replyNotice = enqueuedMessage;
+      else this.topicPosts = [...this.topicPosts, PostModel.fromCommentJson(body)];
+      this.replyController.clear();
+    } catch (error) {
+      this.log('reply', error);
+      this.hasReplyError = true;
+      this.replyErrorMessage = refusalMessage(error) ?? 'The reply could not be sent. Please try again.';
+    } finally {
+      this.sendingReply = false;
+      this.notifyListeners();
+    }
+  }
+
+  async editPost(postId: string): Promise<void> {
+    this.isEditingPost = true;
+    this.editedPostId = postId;
+    this.editErrorMessage = '';
+    this.notifyListeners();
+    await this.getRawText(postId);
+    this.editController.setText(this.rawText);
+    this.notifyListeners();
+  }
+
+  async getRawText(postId: string): Promise<void> {
+    try {
+      const response = await ForumConnect.connectAndGet(`/posts/${encodeURIComponent(postId)}.json`, {
+        signal: this.signal,
+      });
+      this.rawText = readRaw(response.body);
+      this.notifyListeners();
+    } catch (error) {
+      this.log('post source', error);
+      this.editErrorMessage = 'The post’s text could not be loaded.';
+    }
+  }
+
+  /** Saves an edited reply; its new HTML replaces the old in the list. */
+  async updatePost(): Promise<void> {
+    const post = await this.save();
+    if (post === undefined) return;
+    if (post !== null) {
+      const shown = this.topicPosts.find((reply) => reply.postId === this.editedPostId);
+      if (shown !== undefined) shown.postCooked = post.postCooked;
+      this.topicPosts = [...this.topicPosts];
+    }
+    this.cancelUpdatePost();
+  }
+
+  /** Saves the edited opening post, then loads the whole topic again. */
+  async updateTopic(topicId: string): Promise<void> {
+    const post = await this.save();
+    if (post === undefined) return;
+    this.cancelUpdatePost();
+    if (post !== null) await this.initState(topicId);
+  }
+
+  /**
+   * The editor's text sent as the post's new source, with the source it started from so that an
+   * edit made meanwhile by someone else is not overwritten. Null: nothing to save; undefined: not saved.
+   */
+  private async save(): Promise<PostModel | null | undefined> {
+    const raw = this.editController.text;
+    if (raw === '') return null;
+    try {
+      const response = await ForumConnect.connectAndPut(
+        `/posts/${encodeURIComponent(this.editedPostId)}.json`,
+        { post: { raw, original_text: this.rawText } },
+        { signal: this.signal },
+      );
+      return PostModel.fromPost(parseWith(editedJson, JSON.parse(response.body), 'The post').post);
+    } catch (error) {
+      this.log('edit', error);
+      if (error instanceof StatusError && error.status === 409) {
+        this.editErrorMessage =
+          'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
+        await this.getRawText(this.editedPostId);
+        this.editController.setText(this.rawText);
+      } else {
+        this.editErrorMessage = refusalMessage(error) ?? 'The change could not be saved. Please try again.';
+      }
+      this.notifyListeners();
+      return undefined;
+    }
+  }
+
+  cancelUpdatePost(): void {
+    this.isEditingPost = false;
+    this.editedPostId = '';
+    this.editErrorMessage = '';
+    this.notifyListeners();
+  }
+
+  async deletePost(postId: string): Promise<void> {
+    try {
+      await ForumConnect.connectAnDelete(
+        `/posts/${encodeURIComponent(postId)}.json`,
+        {},
+        { signal: this.signal },
+      );
+      this.recentlyDeleted = true;
+      this.deletedPostId = postId;
+      this.notifyListeners();
+    } catch (error) {
+      this.tell('The post could not be deleted.', error);
+    }
+  }
+
+  async recoverPost(postId: string): Promise<void> {
+    try {
+      await ForumConnect.connectAndPut(
+        `/posts/${encodeURIComponent(postId)}/recover.json`,
+        {},
+        { signal: this.signal },
+      );
+      this.recentlyDeleted = false;
+      this.deletedPostId = '';
+      this.notifyListeners();
+    } catch (error) {
+      this.tell('The post could not be brought back.', error);
+    }
+  }
+
+  /** Deletes the whole topic once the user confirms (the app cannot bring it back), then leaves it. */
+  async deleteTopic(topicId: string): Promise<void> {
+    setupDialogUi();
+    const answer = await locator.get(DialogService).showCustomDialog({
+      kind: DialogType.buttonForm,
+      title: 'Delete this topic?',
+      description: 'The topic and its replies are removed. This cannot be undone from the app.',
+      mainButtonTitle: 'DELETE',
+    });
+    if (answer?.confirmed !== true) return;
+    try {
+      await ForumConnect.connectAnDelete(
+        `/t/${encodeURIComponent(topicId)}.json`,
+        {},
+        { signal: this.signal },
+      );
+      this.navigation.back();
+    } catch (error) {
+      this.tell('The topic could not be deleted.', error);
+    }
+  }
+
+  /** A reply's menu: "Delete" unless it is the one just deleted, "Edit" unless an editor is open. */
+  postOptionHandler(post: PostModel): PostMenuEntry[] {
+    const entries: PostMenuEntry[] = [];
+    if (post.postCanDelete && this.deletedPostId !== post.postId)
+      entries.push({ label: 'Delete', icon: 'delete', onPress: () => void this.deletePost(post.postId) });
+    if (post.postCanEdit && !this.isEditingPost)
+      entries.push({ label: 'Edit', icon: 'edit', onPress: () => void this.editPost(post.postId) });
+    return entries;
+  }
+
+  /** Shares the topic, or with `index` the reply at that place (post number index + 2). */
+  async parseShareUrl(slug: string, id: string, index?: number): Promise<void> {
+    const site = await ForumConnect.getWebsiteUrl();
+    const number = index === undefined ? '' : String(index + 2);
+    await locator.get(ShareSheet).share({
+      message: `${site}t/${slug}/${id}/${number}`,
+      subject: 'Question from the lumivale forum',
+    });
+  }
+
+  goToUserProfile(username: string): void {
+    this.navigation.navigateTo(Routes.forumUserView, new ForumUserViewArguments(username));
+  }
+
+  goToLoginPage(): void {
+    this.navigation.navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
+  }
+
+  back(): void {
+    this.navigation.back();
+  }
+
+  private tell(message: string, error: unknown): void {
+    this.log(message, error);
+    locator.get(SnackbarService).showSnackbar({ message: refusalMessage(error) ?? message });
+  }
+
+  private log(what: string, error: unknown): void {
+    locator.get(DebugLog).log(`forum ${what}: ${failureLogLine(error)}`);
+  }
+}

@@ -1,0 +1,40 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { palette } from '../../theme/lumivale_theme';
+import { ForumTextFunctionBar } from './forum_text_function_bar';
+import type { TextController } from './text_controller';
+
+/** A multi-line Markdown field bound to a controller, with the formatting toolbar under it. */
+export function ForumEditor({
+  controller,
+  label,
+  fontSize = 16,
+}: {
+  controller: TextController;
+  label: string;
+  fontSize?: number;
+}) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const selection = useSyncExternalStore(controller.subscribe, () => controller.selection);
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel={label}
+        multiline
+        numberOfLines={10}
+        value={text}
+        selection={selection ?? undefined}
+        onChangeText={(value) => controller.typed(value)}
+        onSelectionChange={(event) => controller.setSelection(event.nativeEvent.selection)}
+        style={[styles.field, { fontSize }]}
+        textAlignVertical="top"
+      />
+      <ForumTextFunctionBar textController={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: palette.white, color: palette.black, minHeight: 200, padding: 8 },
+});

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../theme/lumivale_theme';
+import { FontAwesomeIcon } from '../font_awesome/font_awesome_icon';
+import { formatMarkdown, type MarkdownOperation } from './markdown_format';
+import type { TextController } from './text_controller';
+
+const buttons: readonly { operation: MarkdownOperation; tooltip: string; icon: string }[] = [
+  { operation: 'quoteText', tooltip: 'blockquote', icon: 'quote-right' },
+  { operation: 'boldText', tooltip: 'bold text', icon: 'bold' },
+  { operation: 'codeText', tooltip: 'format code', icon: 'code' },
+  { operation: 'linkText', tooltip: 'place link', icon: 'link' },
+];
+
+/** The Markdown buttons under a forum editor: each wraps the selection or puts in a placeholder to type over. */
+export function ForumTextFunctionBar({ textController }: { textController: TextController }) {
+  const apply = (operation: MarkdownOperation) => {
+    const result = formatMarkdown(operation, textController.text, textController.selection);
+    textController.setText(result.text, result.selection);
+  };
+  return (
+    <View style={styles.bar}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.operation}
+          accessibilityRole="button"
+          accessibilityLabel={button.tooltip}
+          onPress={() => apply(button.operation)}
+          style={styles.button}
+        >
+          <FontAwesomeIcon name={button.icon} size={20} color={palette.white} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    backgroundColor: palette.darkBackground,
+  },
+  button: { padding: 10 },
+});
