@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../../models/forum/category';
@@ -9,22 +9,28 @@ import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { forumAddress } from '../forum-html-handler/forum_html_handler';
 import type { ForumCategoryViewModel } from './forum_category_view_model';
 
 const descriptionSize = 17.2;
-const descriptionConfig: HtmlEngineConfig = {
-  styles: {
-    body: { text: { color: palette.white, fontSize: descriptionSize, lineHeight: descriptionSize * 1.4 } },
-    a: { text: { color: palette.link } },
-  },
-  handlers: {},
-  onLinkPress: (href) => void openSafeUrl(href),
+const descriptionStyles = {
+  body: { text: { color: palette.white, fontSize: descriptionSize, lineHeight: descriptionSize * 1.4 } },
+  a: { text: { color: palette.link } },
 };
 const cardInset = 16;
 
 /** The forum's categories as coloured cards; a tap opens the category's topics. */
 export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel }) {
   const [attempt, setAttempt] = useState(0);
+  const baseUrl = model.baseUrl;
+  const descriptionConfig = useMemo<HtmlEngineConfig>(
+    () => ({
+      styles: descriptionStyles,
+      handlers: {},
+      onLinkPress: (href) => void openSafeUrl(forumAddress(href, baseUrl)),
+    }),
+    [baseUrl],
+  );
   const { state } = useFuture(() => model.fetchCategories(), [model, attempt]);
   if (state.status === 'pending')
     return (

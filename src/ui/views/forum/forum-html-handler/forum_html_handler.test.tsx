@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 const renderPost = (postCooked: string) =>
-  render(<ForumHtmlProvider>{htmlView({ postCooked })}</ForumHtmlProvider>);
+  render(<ForumHtmlProvider baseUrl="https://forum.test">{htmlView({ postCooked })}</ForumHtmlProvider>);
 
 describe('htmlView', () => {
   it('shows "lang-auto" code in the code view at most 500 high and other code inline', () => {
@@ -63,10 +63,23 @@ describe('htmlView', () => {
     expect(screen.getByText('Cell')).toBeTruthy();
   });
 
-  it('opens http, https and mailto links only', () => {
-    renderPost('<p><a href="javascript:alert(1)">bad</a> <a href="mailto:help@example.org">mail</a></p>');
+  it('opens http, https and mailto links only, the forum’s own paths below its address', () => {
+    renderPost(
+      '<p><a href="javascript:alert(1)">bad</a> <a href="mailto:help@example.org">mail</a> <a href="/t/guide/101">guide</a></p>',
+    );
     fireEvent.press(screen.getByText('bad'));
     fireEvent.press(screen.getByText('mail'));
-    expect(platform.urlLauncher.opened).toEqual(['mailto:help@example.org']);
+    fireEvent.press(screen.getByText('guide'));
+    expect(platform.urlLauncher.opened).toEqual([
+      'mailto:help@example.org',
+      'https://forum.test/t/guide/101',
+    ]);
+  });
+
+  it('loads the forum’s own pictures from the forum', () => {
+    renderPost('<p><img class="emoji" src="/images/emoji/eyes.png" alt=":eyes:"></p>');
+    expect(screen.getByTestId('post_emoji').props.source).toEqual([
+      { uri: 'https://forum.test/images/emoji/eyes.png' },
+    ]);
   });
 });

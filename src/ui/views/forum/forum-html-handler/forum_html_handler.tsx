@@ -9,7 +9,9 @@ import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon
 import { elementChildren, textContent, type Element } from '../../../widgets/html/html_dom';
 import type { HtmlEngineConfig, TagHandler } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
+import { BodyImage } from '../../news/html_handler/body_image';
 import { CodeHighlighter } from '../../news/html_handler/code_highlighter';
+import { aspectRatioOf } from '../../news/html_handler/html_rules';
 import { forumStyles, postPadding } from './forum_styles';
 
 const classesOf = (element: Element) => (element.attribs.class ?? '').split(' ').filter(Boolean);
@@ -24,9 +26,13 @@ export function spriteName(svg: Element): string | null {
 /** Sprites of the image box that the forum draws itself. */
 const hiddenSprites = new Set(['far-image', 'discourse-expand']);
 
-const openLink = (href: string) => void openSafeUrl(href);
+/** Cooked HTML points at the forum's own pictures and pages by path. */
+export function forumAddress(address: string, baseUrl: string): string {
+  if (address.startsWith('//')) return `https:${address}`;
+  return address.startsWith('/') ? baseUrl + address : address;
+}
 
-const handlers: Record<string, TagHandler> = {
+const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
   table: (element, context, html) => (
     <ScrollView horizontal testID="post_table" bounces={false}>
       {html.renderDefault(element, context)}
@@ -44,7 +50,11 @@ const handlers: Record<string, TagHandler> = {
     const source = element.attribs['data-onebox-src'];
     if (source === undefined || source === '') return null;
     return (
-      <Text style={styles.onebox} accessibilityRole="link" onPress={() => openLink(source)}>
+      <Text
+        style={styles.onebox}
+        accessibilityRole="link"
+        onPress={() => void openSafeUrl(forumAddress(source, baseUrl))}
+      >
         {source}
       </Text>
     );
@@ -56,11 +66,13 @@ const handlers: Record<string, TagHandler> = {
     return <FontAwesomeIcon name={name} size={18} color={palette.white} />;
   },
   img: (element) => {
+    const src = forumAddress(element.attribs.src ?? '', baseUrl);
     const classes = classesOf(element);
-    if (!classes.includes('emoji') && !classes.includes('emoji-only')) return null;
+    if (!classes.includes('emoji') && !classes.includes('emoji-only'))
+      return <BodyImage src={src} aspectRatio={aspectRatioOf(element, 0) || null} />;
     return (
       <Image
-        source={{ uri: element.attribs.src }}
+        source={{ uri: src }}
         style={styles.emoji}
         accessibilityLabel={element.attribs.alt}
         testID="post_emoji"
@@ -68,12 +80,21 @@ const handlers: Record<string, TagHandler> = {
     );
   },
   div: (element) => (classesOf(element).includes('meta') ? <View testID="post_meta_hidden" /> : null),
-};
+});
 
-const forumConfig: HtmlEngineConfig = { styles: forumStyles, handlers, onLinkPress: openLink };
-
-/** Every post of a screen shares one renderer, sized to the screen less the post's padding. */
-export function ForumHtmlProvider({ children }: { children: ReactNode }) {
+/**
+ * Every post of a screen shares one renderer, sized to the screen less the post's padding;
+ * `baseUrl` is the forum's address, below which the posts' paths lie.
+ */
+export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; children: ReactNode }) {
+  const forumConfig = useMemo<HtmlEngineConfig>(
+    () => ({
+      styles: forumStyles,
+      handlers: forumHandlers(baseUrl),
+      onLinkPress: (href) => void openSafeUrl(forumAddress(href, baseUrl)),
+    }),
+    [baseUrl],
+  );
   return (
     <HtmlEngineProvider config={forumConfig} inset={postPadding}>
       {children}

@@ -64,7 +64,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
           </View>
         )
       ) : (
-        <ForumHtmlProvider>
+        <ForumHtmlProvider baseUrl={model.baseUrl}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             refreshControl={
