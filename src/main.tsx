@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,6 +25,9 @@ import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
+
+/** The app's scheme, and in development the address the Expo client gives the app. */
+const phoneLinking = { ...linking, prefixes: [...linking.prefixes, createURL('/')] };
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -53,7 +57,7 @@ export function MyApp() {
           // eslint-disable-next-line react-hooks/refs
           ref={navigator.navigatorKey}
           theme={navigationTheme}
-          linking={linking}
+          linking={phoneLinking}
           documentTitle={{ formatter: () => 'Lumivale' }}
         >
           <StatusBar style="light" />

@@ -1,6 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import appJson from '../../app.json';
+import { appScheme, linking } from './linking';
 import {
   EpisodeListViewArguments,
   EpisodeViewArguments,
@@ -78,6 +79,11 @@ describe('page addresses', () => {
     if (stack.includes('/episode-view')) {
       expect(state.routes[2]!.params).toEqual({ podcastId: 'p1' });
     }
+  });
+
+  it('serves the scheme the app declares', () => {
+    expect(appJson.expo.scheme).toBe(appScheme);
+    expect(linking.prefixes).toContain(`${appScheme}://`);
   });
 
   it('opens nothing of its own for an address that names no route', () => {

@@ -16,7 +16,7 @@ function ListPage() {
   const returns = usePageReturns();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
-    <Pressable onPress={() => navigation.navigate('detail')}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('detail')}>
       <Text>returns {returns}</Text>
     </Pressable>
   );
@@ -25,7 +25,7 @@ function ListPage() {
 function DetailPage() {
   const navigation = useNavigation();
   return (
-    <Pressable onPress={() => navigation.goBack()}>
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
       <Text>back</Text>
     </Pressable>
   );

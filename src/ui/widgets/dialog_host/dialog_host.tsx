@@ -20,7 +20,8 @@ export function DialogHost({
   return (
     <Modal transparent animationType="fade" onRequestClose={dismiss}>
       <Pressable accessibilityLabel="Dismiss dialog" style={styles.backdrop} onPress={dismiss}>
-        <Pressable style={styles.card} onPress={() => undefined}>
+        {/* Keeps taps on the dialog from reaching the backdrop; not a control of its own. */}
+        <Pressable accessibilityRole="none" style={styles.card} onPress={() => undefined}>
           <View key={dialog.id}>{builder(dialog.completer)}</View>
         </Pressable>
       </Pressable>

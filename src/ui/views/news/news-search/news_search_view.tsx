@@ -57,6 +57,8 @@ export function NewsSearchView() {
     <View style={styles.screen} testID="news-search">
       <View style={styles.titleBar}>
         <TextInput
+          accessibilityRole="search"
+          accessibilityLabel="Search articles"
           value={model.searchTerm}
           onChangeText={(text) => model.setSearchTerm(text)}
           placeholder="SEARCH ARTICLE..."
