@@ -16,4 +16,28 @@ describe('the app in the browser', () => {
     // The canned posts' pictures live on the demo's news server, which is not running here.
     expect(app.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
+
+  it("loads the first screen's code only, and a page's code when the page is first opened", async () => {
+    app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
+    const { page } = app;
+    // Bundle names without their content hash: "news_pages-<hash>.js" is "news_pages".
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+          .filter((name) => name.endsWith('.js'))
+          .map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+      );
+    await page.locator('[data-testid^="article-"]').first().waitFor();
+    const atStart = await scripts();
+    expect(atStart).toContain('index');
+    for (const later of ['news_pages', 'podcast_pages', 'forum_pages', 'tunavox_view', 'news_search_view']) {
+      expect(atStart).not.toContain(later);
+    }
+
+    await page.locator('[data-testid^="article-"]').first().click();
+    await page.getByTestId('title').waitFor();
+    expect(await scripts()).toContain('news_pages');
+  });
 });

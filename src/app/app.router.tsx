@@ -1,23 +1,33 @@
 import type { ReactElement } from 'react';
 
-import { ForumCategoryView } from '../ui/views/forum/forum-categories/forum_category_view';
-import { ForumPostFeedView } from '../ui/views/forum/forum-post-feed/forum_post_feed_view';
-import { ForumPostView } from '../ui/views/forum/forum-post/forum_post_view';
-import { ForumLoginView } from '../ui/views/forum/forum-login/forum_login_view';
 import { HomeView } from '../ui/views/home/home_view';
-import { NewsArticleView } from '../ui/views/news/news-article/news_article_view';
-import { NewsAuthorView } from '../ui/views/news/news-author/news_author_view';
-import { NewsBookmarkPostView } from '../ui/views/news/news-bookmark/news_bookmark_post_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
-import { NewsImageView } from '../ui/views/news/news-image-viewer/news_image_view';
-import { EpisodePage } from '../ui/views/podcast/episode/episode_page';
-import { EpisodeListPage } from '../ui/views/podcast/episode-list/episode_list_page';
-import { PodcastListView } from '../ui/views/podcast/podcast-list/podcast_list_view';
-import { ForumSettingsView } from '../ui/views/settings/forumSettings/forum_settings_view';
-import { PodcastSettingsView } from '../ui/views/settings/podcastSettings/podcast_settings_view';
-import { SettingsView } from '../ui/views/settings/settings_view';
-import { TunavoxView } from '../ui/views/tunavox/tunavox_view';
+import { onDemand } from '../ui/widgets/on_demand/on_demand';
 import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes';
+
+// The first screen (home, on the news feed) is in the start bundle; every other screen loads when
+// it is first opened, in the bundle of its group (a module that two bundles share would go into
+// the common bundle that every start loads).
+const newsPages = () => import('./bundles/news_pages');
+const podcastPages = () => import('./bundles/podcast_pages');
+const forumPages = () => import('./bundles/forum_pages');
+const NewsArticleView = onDemand(() => newsPages().then((bundle) => bundle.NewsArticleView));
+const NewsAuthorView = onDemand(() => newsPages().then((bundle) => bundle.NewsAuthorView));
+const NewsBookmarkPostView = onDemand(() => newsPages().then((bundle) => bundle.NewsBookmarkPostView));
+const NewsImageView = onDemand(() => newsPages().then((bundle) => bundle.NewsImageView));
+const EpisodePage = onDemand(() => podcastPages().then((bundle) => bundle.EpisodePage));
+const EpisodeListPage = onDemand(() => podcastPages().then((bundle) => bundle.EpisodeListPage));
+const PodcastListView = onDemand(() => podcastPages().then((bundle) => bundle.PodcastListView));
+const ForumCategoryView = onDemand(() => forumPages().then((bundle) => bundle.ForumCategoryView));
+const ForumPostFeedView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostFeedView));
+const ForumPostView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostView));
+const ForumLoginView = onDemand(() => forumPages().then((bundle) => bundle.ForumLoginView));
+const ForumSettingsView = onDemand(() => forumPages().then((bundle) => bundle.ForumSettingsView));
+const PodcastSettingsView = onDemand(() => forumPages().then((bundle) => bundle.PodcastSettingsView));
+const SettingsView = onDemand(() => forumPages().then((bundle) => bundle.SettingsView));
+const TunavoxView = onDemand(() =>
+  import('../ui/views/tunavox/tunavox_view').then((screen) => screen.TunavoxView),
+);
 
 type PageBuilder<N extends RouteName> = (argument: RouteRecord<N>) => ReactElement;
 

@@ -5,10 +5,17 @@ import { palette } from '../../theme/lumivale_theme';
 import { useViewModel } from '../../view_model/use_view_model';
 import { BottomTabBar, type BottomTab } from '../../widgets/bottom_tab_bar/bottom_tab_bar';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
-import { NewsBookmarkFeedView } from '../news/news-bookmark/news_bookmark_feed_view';
+import { onDemand } from '../../widgets/on_demand/on_demand';
 import { NewsFeedView } from '../news/news-feed/news_feed_view';
-import { NewsSearchView } from '../news/news-search/news_search_view';
 import { HomeViewModel } from './home_view_model';
+
+// The feed is the first page; the other two load when first chosen.
+const NewsBookmarkFeedView = onDemand(() =>
+  import('../news/news-bookmark/news_bookmark_feed_view').then((page) => page.NewsBookmarkFeedView),
+);
+const NewsSearchView = onDemand(() =>
+  import('../news/news-search/news_search_view').then((page) => page.NewsSearchView),
+);
 
 interface HomeTab extends BottomTab {
   title: string;
