@@ -23,7 +23,7 @@ describe('ForumCategoryView', () => {
   it('lists the categories in their colours with this week’s topics, and opens one’s topics', async () => {
     render(<ForumCategoryView />);
     const card = await screen.findByTestId('category_javascript');
-    expect(screen.getByText('Categories')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('Categories');
     expect(StyleSheet.flatten(card.props.style).borderLeftColor).toMatch(/^#[0-9A-F]{6}$/i);
     expect(screen.getAllByText(/^\d+ new topics this week$/).length).toBe(6);
     expect(screen.getByText(/Questions about JavaScript/)).toBeTruthy();
@@ -57,5 +57,28 @@ describe('ForumCategoryView', () => {
     app.forum.setFailure(null);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getByTestId('category_javascript')).toBeTruthy());
+  });
+
+  it('switches to the log-in as the "New topic" page and to the title search', async () => {
+    render(<ForumCategoryView />);
+    await screen.findByTestId('category_javascript');
+    fireEvent.press(screen.getByTestId('forum_tab_0'));
+    expect(screen.getByText('New topic')).toBeTruthy();
+    expect(await screen.findByText('Login to your forum account')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('forum_tab_2'));
+    expect(screen.getByText('Search topics')).toBeTruthy();
+    expect(screen.getByText('Type something to search')).toBeTruthy();
+    const field = screen.getByLabelText('Search topics');
+    fireEvent.changeText(field, 'ab');
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByText('Query too short')).toBeTruthy();
+    fireEvent.changeText(field, 'closures');
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(await screen.findByText('How do closures work in JavaScript?'));
+    expect(app.platform.navigator.stack.at(-1)).toMatchObject({
+      name: Routes.forumPostView,
+      argument: { id: '104' },
+    });
   });
 });

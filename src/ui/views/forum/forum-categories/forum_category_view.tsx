@@ -1,30 +1,63 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
 import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
 import { ForumAvatar, placeholderAvatar } from '../../../widgets/forum_avatar/forum_avatar';
+import { ForumCreatePostView } from '../forum-create-post/forum_create_post_view';
+import { ForumLoginView } from '../forum-login/forum_login_view';
+import { ForumSearchView } from '../forum-search/forum_search_view';
 import { ForumCategoryBuilder } from './forum_category_builder';
 import { ForumCategoryViewModel } from './forum_category_view_model';
 
-/** The forum's home: its categories, and the signed-in user's avatar leading to the profile. */
+/** The forum's home: a new topic, the categories and the search as tabs, and the signed-in user's avatar. */
 export function ForumCategoryView() {
   const model = useViewModel(() => new ForumCategoryViewModel());
   const returns = usePageReturns();
   useEffect(() => {
     void model.initState();
   }, [model, returns]);
+  const tab = model.currentIndex;
   return (
-    <DrawerScaffold title="Categories" action={<UserAvatar model={model} />}>
-      <View style={styles.page}>
-        <ForumCategoryBuilder model={model} />
+    <DrawerScaffold title={tabs[tab]!.title} action={<UserAvatar model={model} />}>
+      {/* Keyed by the tab, so switching builds the chosen page anew. */}
+      <View key={tab} style={styles.page}>
+        {tabs[tab]!.page(model)}
       </View>
+      <BottomTabBar
+        tabs={tabs}
+        selected={tab}
+        onSelect={(index) => model.onTapped(index)}
+        testIdPrefix="forum_tab_"
+      />
     </DrawerScaffold>
   );
 }
+
+interface ForumTab extends BottomTab {
+  title: string;
+  page: (model: ForumCategoryViewModel) => ReactElement;
+}
+
+const tabs: readonly ForumTab[] = [
+  {
+    title: 'New topic',
+    label: 'New',
+    icon: 'add',
+    page: () => <ForumLoginView fromCreatePost createTopic={() => <ForumCreatePostView />} />,
+  },
+  {
+    title: 'Categories',
+    label: 'Categories',
+    icon: 'article',
+    page: (model) => <ForumCategoryBuilder model={model} />,
+  },
+  { title: 'Search topics', label: 'Search', icon: 'search', page: () => <ForumSearchView /> },
+];
 
 function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
   if (!model.isLoggedIn) return null;
