@@ -13,6 +13,7 @@ import {
 import type { PostModel } from '../../../../models/forum/post_model';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
+import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -39,9 +40,11 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
 export function ForumPostView({ id }: ForumPostViewProps) {
   const model = useViewModel(() => new PostViewModel());
   const [refreshing, setRefreshing] = useState(false);
+  // Back from the log-in page the composer replaces the prompt.
+  const returns = usePageReturns();
   useEffect(() => {
     void model.initState(id);
-  }, [model, id]);
+  }, [model, id, returns]);
   const refresh = () => {
     setRefreshing(true);
     void model.initState(id).finally(() => setRefreshing(false));

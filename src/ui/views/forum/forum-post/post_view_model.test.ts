@@ -153,6 +153,24 @@ describe('PostViewModel', () => {
   });
 });
 
+describe('a reply after the forum ended the session', () => {
+  it('asks to log in again and keeps the text', async () => {
+    const app = await startForumApp();
+    try {
+      await logInTo(app.forum);
+      const model = await openTopic('102');
+      expect(model.isLoggedIn).toBe(true);
+      app.forum.revokeSessions('ada');
+      model.replyController.setText('A reply that reaches an ended session.');
+      await model.createPost('102', model.replyController.text);
+      expect(model.isLoggedIn).toBe(false);
+      expect(model.replyController.text).toBe('A reply that reaches an ended session.');
+    } finally {
+      await app.forum.close();
+    }
+  });
+});
+
 describe('a rate-limited reply', () => {
   it('says how long to wait', async () => {
     const app = await startForumApp({ rateLimits: true });

@@ -14,7 +14,7 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
-import { ForumConnect } from '../forum_connect';
+import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, isEnqueued, readRaw, refusalMessage } from './forum_answers';
 
 /** The forum answers this many posts at a time. */
@@ -144,6 +144,7 @@ export class PostViewModel extends ViewModel {
       this.replyController.clear();
     } catch (error) {
       this.log('reply', error);
+      if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
       this.hasReplyError = true;
       this.replyErrorMessage = refusalMessage(error) ?? 'The reply could not be sent. Please try again.';
     } finally {
