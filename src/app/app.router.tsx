@@ -22,6 +22,7 @@ const ForumCategoryView = onDemand(() => forumPages().then((bundle) => bundle.Fo
 const ForumPostFeedView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostFeedView));
 const ForumPostView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostView));
 const ForumLoginView = onDemand(() => forumPages().then((bundle) => bundle.ForumLoginView));
+const ForumUserView = onDemand(() => forumPages().then((bundle) => bundle.ForumUserView));
 const ForumSettingsView = onDemand(() => forumPages().then((bundle) => bundle.ForumSettingsView));
 const PodcastSettingsView = onDemand(() => forumPages().then((bundle) => bundle.PodcastSettingsView));
 const SettingsView = onDemand(() => forumPages().then((bundle) => bundle.SettingsView));
@@ -49,6 +50,7 @@ const pages: { [N in RouteName]?: PageBuilder<N> } = {
   [Routes.forumPostFeedView]: (args) => <ForumPostFeedView slug={args.slug} id={args.id} name={args.name} />,
   [Routes.forumPostView]: (args) => <ForumPostView id={args.id} slug={args.slug} />,
   [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
+  [Routes.forumUserView]: (args) => <ForumUserView username={args.username} />,
   [Routes.forumSettingsView]: () => <ForumSettingsView />,
   [Routes.podcastSettingsView]: () => <PodcastSettingsView />,
   [Routes.settingsView]: () => <SettingsView />,

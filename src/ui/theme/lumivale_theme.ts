@@ -28,6 +28,10 @@ export const palette = {
   oneboxLink: '#2291EB',
   mutedText: '#A9AAB2',
   avatarRing: '#ACD157',
+  // Badge grades on the forum's user page.
+  amber400: '#FFCA28',
+  amber800: '#FF8F00',
+  grey400: '#BDBDBD',
 } as const;
 
 /** The tinted boxes of callouts in articles, by the colour the editor gave them. */

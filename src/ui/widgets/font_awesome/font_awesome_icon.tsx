@@ -1,25 +1,23 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadIconFontNames, type IconFontNames } from './icon_font_names';
+
 type FontAwesomeSet = (typeof import('@expo/vector-icons/FontAwesome5'))['default'];
 type Style = 'regular' | 'solid' | 'brand';
 
 interface IconFont {
   Icon: FontAwesomeSet;
-  names: Readonly<Record<'regular' | 'solid' | 'brands', readonly string[]>>;
+  names: IconFontNames;
 }
 
 let iconFont: Promise<IconFont> | null = null;
 
-/** The icon font and its name lists load with the first icon shown, not with the app. */
+/** The icon font loads with the first icon shown, not with the app. */
 function loadIconFont(): Promise<IconFont> {
-  iconFont ??= Promise.all([
-    import('@expo/vector-icons/FontAwesome5'),
-    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json'),
-  ]).then(([icons, names]) => ({
-    Icon: icons.default,
-    names: (names as { default?: IconFont['names'] }).default ?? (names as unknown as IconFont['names']),
-  }));
+  iconFont ??= Promise.all([import('@expo/vector-icons/FontAwesome5'), loadIconFontNames()]).then(
+    ([icons, names]) => ({ Icon: icons.default, names }),
+  );
   return iconFont;
 }
 

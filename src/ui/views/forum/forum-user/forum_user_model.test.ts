@@ -1,0 +1,95 @@
+import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { Routes } from '../../../../app/routes';
+import { StatusError } from '../../../../platform/request_errors';
+import { palette } from '../../../theme/lumivale_theme';
+import { ForumUserModel } from './forum_user_model';
+
+describe('ForumUserModel', () => {
+  let app: ForumApp;
+  let model: ForumUserModel;
+  beforeAll(async () => {
+    app = await startForumApp();
+  });
+  afterAll(() => app.forum.close());
+  beforeEach(async () => {
+    app.forum.setFailure(null);
+    model = new ForumUserModel();
+    await model.initState('ada');
+  });
+  afterEach(() => model.dispose());
+
+  const answer = async (path: string) => JSON.parse(await (await fetch(app.forum.url + path)).text());
+
+  it('loads the user and learns the base address', async () => {
+    const ada = await model.future!;
+    expect(ada).toMatchObject({ username: 'ada', id: '3', name: 'Ada Quill', email: null });
+    expect(ada.bioExcerpt).toContain('class="emoji"');
+    expect(model.baseUrl).toBe(app.forum.url);
+    expect(await model.fetchUser('jonas')).toMatchObject({ bioExcerpt: null });
+  });
+
+  it('fails for an unknown user with the forum answer', async () => {
+    await expect(model.fetchUser('nobody')).rejects.toBeInstanceOf(StatusError);
+    await expect(model.fetchUser('../categories')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('shows the first 5 of 12 topics in the order the summary lists them', async () => {
+    const summary = await answer('/u/priya/summary.json');
+    expect(summary.user_summary.topic_count).toBe(12);
+    expect(summary.topics).toHaveLength(6);
+    const topics = await model.getUserTopics('priya');
+    expect(topics.map((topic) => topic.id)).toEqual(
+      summary.topics.slice(0, 5).map((topic: { id: number }) => topic.id),
+    );
+  });
+
+  it('gives at most 5 badges, and the 3 that ada has', async () => {
+    const all = (await answer('/user-badges/grace.json')).badges;
+    const badges = await model.fetchUserBadges('grace');
+    expect(badges.map((badge) => badge.name)).toEqual(
+      all.slice(0, 5).map((badge: { name: string }) => badge.name),
+    );
+    expect(await model.fetchUserBadges('ada')).toHaveLength(3);
+  });
+
+  it.each([
+    ['fa-certificate', 2, 'fas-certificate', palette.grey400],
+    ['fa-certificate', 1, 'fas-certificate', palette.amber400],
+    ['fa-certificate', 3, 'fas-certificate', palette.amber800],
+    ['', 1, 'fas-certificate', palette.amber400],
+    ['fa-check-square', 7, 'fas-check-square', palette.grey400],
+    ['certificate', 2, 'fas-certificate', palette.grey400],
+    ['fa-lumivale-share', 2, 'fas-certificate', palette.grey400],
+    // Found when case is ignored, but no name holds it exactly: the text itself, which the font lacks.
+    ['fa-Certificate', 2, 'fas-question-circle', palette.grey400],
+  ])('draws the badge icon %p of grade %p as %p', (icon, grade, sprite, color) => {
+    expect(model.parseBages(icon, grade)).toEqual({ sprite, color, size: 50 });
+  });
+
+  it.each([
+    [
+      'Filled out &lt;a href="/my/preferences/profile"&gt;profile&lt;/a&gt; information',
+      'Filled out profile information',
+    ],
+    ['Joined in the forum&#39;s first year', "Joined in the forum's first year"],
+    ['<p>Granted <b>all</b> functions</p>', 'Granted all functions'],
+    ['Tom &amp;amp; Jerry', 'Tom & Jerry'],
+    ['', ''],
+  ])('turns the description %p into %p', (description, text) => {
+    expect(model.parseBadgeDescription(description)).toBe(text);
+  });
+
+  it('opens a topic by its id as decimal text and its slug', () => {
+    model.navigateToPost('closures', 104);
+    expect(app.platform.navigator.stack.at(-1)).toMatchObject({
+      name: Routes.forumPostView,
+      argument: { id: '104', slug: 'closures' },
+    });
+  });
+
+  it('lets a failing section fail alone', async () => {
+    app.forum.setFailure('notJson');
+    await expect(model.getUserTopics('ada')).rejects.toThrow();
+    await expect(model.fetchUserBadges('ada')).rejects.toThrow();
+  });
+});

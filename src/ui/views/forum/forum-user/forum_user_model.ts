@@ -1,0 +1,90 @@
+import { parseDocument } from 'htmlparser2';
+
+import { locator } from '../../../../app/app.locator';
+import { ForumPostViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { User } from '../../../../models/forum/user';
+import { UserBadge } from '../../../../models/forum/user_badge';
+import { UserSummary, type UserTopic } from '../../../../models/forum/user_summary';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';
+import { textContent } from '../../../widgets/html/html_dom';
+import { ViewModel } from '../../../view_model/view_model';
+import { ForumConnect } from '../forum_connect';
+import { badgeIcon, type BadgeIcon } from './badge_icon';
+
+/** The page shows this many of a user's topics and badges. */
+const shownCount = 5;
+
+const textOf = (html: string) =>
+  parseDocument(html, { decodeEntities: true }).children.map(textContent).join('');
+
+const userPath = (username: string) => `/u/${encodeURIComponent(username)}`;
+
+/** Another forum member's page: the account, their first topics and badges. */
+export class ForumUserModel extends ViewModel {
+  private readonly _navigationService = locator.get(NavigationService);
+  private _future: Promise<User> | null = null;
+  private _baseUrl: string | null = null;
+  private _iconClasses: readonly string[] = [];
+
+  get future(): Promise<User> | null {
+    return this._future;
+  }
+
+  get baseUrl(): string | null {
+    return this._baseUrl;
+  }
+
+  /** Starts loading the user, then learns the base address and the icon names the page draws with. */
+  async initState(username: string): Promise<void> {
+    this._future = this.fetchUser(username);
+    // The page shows the failure; a load that ends with the page must not be reported as unhandled.
+    this._future.catch(() => undefined);
+    this.notifyListeners();
+    try {
+      const [baseUrl, iconNames] = await Promise.all([ForumConnect.getCurrentUrl(), loadIconFontNames()]);
+      this._iconClasses = iconClassNames(iconNames);
+      this._baseUrl = baseUrl;
+      this.notifyListeners();
+    } catch {
+      // Without a base address the user's load fails as well, and the page shows that failure.
+    }
+  }
+
+  async fetchUser(username: string): Promise<User> {
+    const response = await ForumConnect.connectAndGet(`${userPath(username)}.json`, { signal: this.signal });
+    return User.fromJson(JSON.parse(response.body));
+  }
+
+  async fetchUserSummary(username: string): Promise<UserSummary> {
+    const response = await ForumConnect.connectAndGet(`${userPath(username)}/summary.json`, {
+      signal: this.signal,
+    });
+    return UserSummary.fromJson(JSON.parse(response.body));
+  }
+
+  async getUserTopics(username: string): Promise<UserTopic[]> {
+    return (await this.fetchUserSummary(username)).firstTopics(shownCount);
+  }
+
+  async fetchUserBadges(username: string): Promise<UserBadge[]> {
+    const response = await ForumConnect.connectAndGet(`/user-badges/${encodeURIComponent(username)}.json`, {
+      signal: this.signal,
+    });
+    return UserBadge.firstOf(JSON.parse(response.body), shownCount);
+  }
+
+  parseBages(icon: string, badgeTypeId: number): BadgeIcon {
+    return badgeIcon(icon, badgeTypeId, this._iconClasses);
+  }
+
+  /** The text of a description whose markup may arrive entity-escaped: two passes of the parser. */
+  parseBadgeDescription(text: string): string {
+    return textOf(textOf(text));
+  }
+
+  navigateToPost(slug: string, id: number): void {
+    this._navigationService.navigateTo(Routes.forumPostView, new ForumPostViewArguments(String(id), slug));
+  }
+}

@@ -1,0 +1,25 @@
+export interface IconFontNames {
+  regular: readonly string[];
+  solid: readonly string[];
+  brands: readonly string[];
+}
+
+let names: Promise<IconFontNames> | null = null;
+
+/** The icon font's names by style; they load with the first icon that needs them, not with the app. */
+export function loadIconFontNames(): Promise<IconFontNames> {
+  names ??=
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').then(
+      (loaded) => (loaded as { default?: IconFontNames }).default ?? (loaded as unknown as IconFontNames),
+    );
+  return names;
+}
+
+/** Every icon as a class name of the web's icon font: "fas fa-certificate", "far fa-heart", "fab fa-github". */
+export function iconClassNames(font: IconFontNames): string[] {
+  return [
+    ...font.solid.map((name) => `fas fa-${name}`),
+    ...font.regular.map((name) => `far fa-${name}`),
+    ...font.brands.map((name) => `fab fa-${name}`),
+  ];
+}
