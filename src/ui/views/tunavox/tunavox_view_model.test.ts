@@ -88,7 +88,13 @@ describe('TunavoxViewModel playback', () => {
   it('sets up again when the song differs from the one remembered from an earlier run', async () => {
     const { player } = await openRadio({ lastSongId: 'a-song-of-yesterday' });
     const [current, next] = server.songs;
-    expect(player.requests.filter((request) => request.startsWith('setSources'))).toEqual([
+    const setSources = () => player.requests.filter((request) => request.startsWith('setSources'));
+    // The second set-up is asked for without being waited for: wait until it has been made.
+    await until(
+      async () => setSources().length === 2 && player.status.playing && (await lastSongId()) === current!.id,
+      'the radio was set up again',
+    );
+    expect(setSources()).toEqual([
       `setSources:${current!.id},${next!.id}`,
       `setSources:${current!.id},${next!.id}`,
     ]);
