@@ -20,7 +20,7 @@ describe('the app in the browser', () => {
   it("loads the first screen's code only, and a page's code when the page is first opened", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;
-    // Bundle names without their content hash: "news_pages-<hash>.js" is "news_pages".
+    // Bundle names without their content hash: "pages-<hash>.js" is "pages".
     const scripts = () =>
       page.evaluate(() =>
         performance
@@ -32,12 +32,12 @@ describe('the app in the browser', () => {
     await page.locator('[data-testid^="article-"]').first().waitFor();
     const atStart = await scripts();
     expect(atStart).toContain('index');
-    for (const later of ['news_pages', 'podcast_pages', 'forum_pages', 'tunavox_view', 'news_search_view']) {
+    for (const later of ['pages', 'tunavox_view', 'news_search_view']) {
       expect(atStart).not.toContain(later);
     }
 
     await page.locator('[data-testid^="article-"]').first().click();
     await page.getByTestId('title').waitFor();
-    expect(await scripts()).toContain('news_pages');
+    expect(await scripts()).toContain('pages');
   });
 });

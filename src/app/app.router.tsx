@@ -6,26 +6,24 @@ import { onDemand } from '../ui/widgets/on_demand/on_demand';
 import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes';
 
 // The first screen (home, on the news feed) is in the start bundle; every other screen loads when
-// it is first opened, in the bundle of its group (a module that two bundles share would go into
-// the common bundle that every start loads).
-const newsPages = () => import('./bundles/news_pages');
-const podcastPages = () => import('./bundles/podcast_pages');
-const forumPages = () => import('./bundles/forum_pages');
-const NewsArticleView = onDemand(() => newsPages().then((bundle) => bundle.NewsArticleView));
-const NewsAuthorView = onDemand(() => newsPages().then((bundle) => bundle.NewsAuthorView));
-const NewsBookmarkPostView = onDemand(() => newsPages().then((bundle) => bundle.NewsBookmarkPostView));
-const NewsImageView = onDemand(() => newsPages().then((bundle) => bundle.NewsImageView));
-const EpisodePage = onDemand(() => podcastPages().then((bundle) => bundle.EpisodePage));
-const EpisodeListPage = onDemand(() => podcastPages().then((bundle) => bundle.EpisodeListPage));
-const PodcastListView = onDemand(() => podcastPages().then((bundle) => bundle.PodcastListView));
-const ForumCategoryView = onDemand(() => forumPages().then((bundle) => bundle.ForumCategoryView));
-const ForumPostFeedView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostFeedView));
-const ForumPostView = onDemand(() => forumPages().then((bundle) => bundle.ForumPostView));
-const ForumLoginView = onDemand(() => forumPages().then((bundle) => bundle.ForumLoginView));
-const ForumUserView = onDemand(() => forumPages().then((bundle) => bundle.ForumUserView));
-const ForumSettingsView = onDemand(() => forumPages().then((bundle) => bundle.ForumSettingsView));
-const PodcastSettingsView = onDemand(() => forumPages().then((bundle) => bundle.PodcastSettingsView));
-const SettingsView = onDemand(() => forumPages().then((bundle) => bundle.SettingsView));
+// it is first opened, all but the radio from one bundle (a module that two bundles share would go
+// into the common bundle that every start loads).
+const laterPages = () => import('./bundles/pages');
+const NewsArticleView = onDemand(() => laterPages().then((bundle) => bundle.NewsArticleView));
+const NewsAuthorView = onDemand(() => laterPages().then((bundle) => bundle.NewsAuthorView));
+const NewsBookmarkPostView = onDemand(() => laterPages().then((bundle) => bundle.NewsBookmarkPostView));
+const NewsImageView = onDemand(() => laterPages().then((bundle) => bundle.NewsImageView));
+const EpisodePage = onDemand(() => laterPages().then((bundle) => bundle.EpisodePage));
+const EpisodeListPage = onDemand(() => laterPages().then((bundle) => bundle.EpisodeListPage));
+const PodcastListView = onDemand(() => laterPages().then((bundle) => bundle.PodcastListView));
+const ForumCategoryView = onDemand(() => laterPages().then((bundle) => bundle.ForumCategoryView));
+const ForumPostFeedView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostFeedView));
+const ForumPostView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostView));
+const ForumUserView = onDemand(() => laterPages().then((bundle) => bundle.ForumUserView));
+const ForumLoginView = onDemand(() => laterPages().then((bundle) => bundle.ForumLoginView));
+const ForumSettingsView = onDemand(() => laterPages().then((bundle) => bundle.ForumSettingsView));
+const PodcastSettingsView = onDemand(() => laterPages().then((bundle) => bundle.PodcastSettingsView));
+const SettingsView = onDemand(() => laterPages().then((bundle) => bundle.SettingsView));
 const TunavoxView = onDemand(() =>
   import('../ui/views/tunavox/tunavox_view').then((screen) => screen.TunavoxView),
 );
