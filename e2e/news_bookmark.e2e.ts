@@ -80,3 +80,28 @@ describe('bookmarks in the browser', () => {
     expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
   });
 });
+
+describe('bookmarks on durable storage in the browser', () => {
+  let news: NewsServer;
+  let env: string;
+
+  beforeAll(async () => {
+    news = await start({ contentKey: KEY });
+    env = `NEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+  });
+  afterAll(() => news.close());
+
+  it('keeps a bookmark when the page is reloaded the moment it reads "Bookmarked"', async () => {
+    const post = news.dataset.posts[2]!;
+    app = await openApp({ env, route: `/news-article-view?refId=${post.id}` });
+    const { page } = app;
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    await page.getByTestId('bookmark_btn').click();
+    await page.getByTestId('bookmark_btn').filter({ hasText: 'Bookmarked' }).waitFor();
+    await page.goto(`${app.web.url}/`);
+    await page.getByTestId('home_tab_0').click();
+    const entry = page.getByTestId('bookmark_article_0');
+    await entry.waitFor();
+    expect(await entry.textContent()).toContain(post.title);
+  });
+});

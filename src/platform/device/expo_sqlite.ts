@@ -78,11 +78,15 @@ export class ExpoSqlite extends Sqlite {
     return db;
   }
 
+  /** A failed open is forgotten, so the next use tries again (another tab may have let go of the file). */
   private connection(name: string): Promise<ExpoSQLite.SQLiteDatabase> {
     let connection = this.connections.get(name);
     if (connection === undefined) {
       connection = ExpoSQLite.openDatabaseAsync(name);
       this.connections.set(name, connection);
+      connection.catch(() => {
+        if (this.connections.get(name) === connection) this.connections.delete(name);
+      });
     }
     return connection;
   }

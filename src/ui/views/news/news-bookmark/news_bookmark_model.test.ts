@@ -122,8 +122,9 @@ describe('the bookmark toggle', () => {
     expect(model.bookmarked).toBe(false);
 
     const bookmarking = model.bookmarkAndUnbookmark(first);
-    expect(model.bookmarked).toBe(true);
+    expect(model.bookmarked).toBe(false);
     await bookmarking;
+    expect(model.bookmarked).toBe(true);
     expect(await rows()).toHaveLength(1);
 
     const versionBefore = model.version;

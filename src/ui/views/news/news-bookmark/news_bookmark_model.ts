@@ -64,6 +64,8 @@ function inInsertQueue<T>(db: SqliteDatabase, work: () => Promise<T>): Promise<T
 export class NewsBookmarkModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private _bookmarked = false;
+  /** What the presses so far ask for; the label follows the store, which catches up in order. */
+  private wanted = false;
   private _userHasBookmarkedArticles = false;
   private _articles: BookmarkedArticle[] | undefined;
   private _count = 0;
@@ -128,7 +130,7 @@ export class NewsBookmarkModel extends ViewModel {
   async isArticleBookmarked(article: Bookmarkable): Promise<void> {
     const db = await this.openDbConnection();
     const rows = await db.rawQuery('SELECT * FROM bookmarks WHERE articleId=?', [article.id]);
-    if (rows.length > 0) this._bookmarked = true;
+    if (rows.length > 0) this._bookmarked = this.wanted = true;
     this.notifyListeners();
   }
 
@@ -142,15 +144,14 @@ export class NewsBookmarkModel extends ViewModel {
   }
 
   /**
-   * The bookmark button. Bookmarking shows at once and stores the article a moment later;
-   * unbookmarking shows once the row is gone. A press waits for the work of the press before it,
-   * so a quick unbookmark never deletes before the insert has landed. When the database fails,
-   * the button goes back to what it showed and the user is told.
+   * The bookmark button. "Bookmarked" shows once the row is stored, and "Bookmark" once it is gone,
+   * so the label never claims what leaving the app at once would lose. A press waits for the work
+   * of the press before it, so a quick unbookmark never deletes before the insert has landed.
+   * When the database fails, the label stays and the user is told.
    */
   bookmarkAndUnbookmark(article: Bookmarkable): Promise<void> {
-    const remove = this._bookmarked;
-    this._bookmarked = !remove;
-    if (!remove) this.notifyListeners();
+    const remove = this.wanted;
+    this.wanted = !remove;
     const work = this.toggles.then(async () => {
       try {
         if (remove) {
@@ -159,8 +160,9 @@ export class NewsBookmarkModel extends ViewModel {
         } else {
           await this.insertArticle(article);
         }
+        this._bookmarked = !remove;
       } catch (error) {
-        this._bookmarked = remove;
+        this.wanted = this._bookmarked;
         this.report(error, remove ? 'Unable to remove the bookmark' : 'Unable to save the bookmark');
       }
       this.notifyListeners();

@@ -114,13 +114,13 @@ describe('NewsBookmarkPostView', () => {
 });
 
 describe('NewsBookmarkViewWidget', () => {
-  it('bookmarks the article at once and unbookmarks it again', async () => {
+  it('reads "Bookmarked" once the article is stored, and unbookmarks it again', async () => {
     render(<NewsBookmarkViewWidget article={bookmarks[0]!} />);
     const button = screen.getByTestId('bookmark_btn');
     expect(button).toHaveTextContent(/Bookmark$/);
     fireEvent.press(button);
-    expect(button).toHaveTextContent(/Bookmarked$/);
-    await waitFor(async () => expect(await stored()).toEqual(['a']));
+    await waitFor(() => expect(button).toHaveTextContent(/Bookmarked$/));
+    expect(await stored()).toEqual(['a']);
 
     fireEvent.press(button);
     await waitFor(() => expect(button).toHaveTextContent(/Bookmark$/));
