@@ -29,6 +29,13 @@ export interface NewsServer {
   readonly requests: string[];
   resetRequests(): void;
   setFailure(mode: NewsFailureMode | null): void;
+  /**
+   * Holds back every content API answer until the returned release is called: never called, the
+   * server accepts and never answers.
+   */
+  hold(): () => void;
+  /** Content API requests whose client gave up before its answer came. */
+  readonly abandoned: number;
   close(): Promise<void>;
 }
 
@@ -71,10 +78,16 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
   const contentKey = options.contentKey ?? DEFAULT_CONTENT_KEY;
   const requests: string[] = [];
   let failure: NewsFailureMode | null = null;
+  let held: Promise<void> | undefined;
+  let abandoned = 0;
   let dataset: NewsDataset | undefined;
   const imageCache = new Map<string, Buffer>();
 
-  const answerApi = (req: IncomingMessage, res: ServerResponse, api: RegExpExecArray, address: URL) => {
+  const answerApi = async (req: IncomingMessage, res: ServerResponse, api: RegExpExecArray, address: URL) => {
+    if (held !== undefined) {
+      await held;
+      if (res.destroyed || req.destroyed) return;
+    }
     const resource = decodeURIComponent(address.pathname).slice(api[0].length);
     const headers: Record<string, string> = { 'Cache-Control': 'public, max-age=0' };
     if (api[1]) headers.Deprecation = 'version="v3"';
@@ -178,7 +191,10 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
     requests.push(req.url ?? '/');
     const api = API_PREFIX.exec(path);
     if (api && req.method === 'GET') {
-      answerApi(req, res, api, address);
+      res.on('close', () => {
+        if (!res.writableEnded) abandoned += 1;
+      });
+      await answerApi(req, res, api, address);
       return;
     }
     const image = IMAGE_PREFIX.exec(path);
@@ -207,6 +223,18 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
     },
     setFailure: (mode) => {
       failure = mode;
+    },
+    hold: () => {
+      let release = () => undefined as void;
+      held = new Promise<void>((resolve) => (release = resolve));
+      const holding = held;
+      return () => {
+        if (held === holding) held = undefined;
+        release();
+      };
+    },
+    get abandoned() {
+      return abandoned;
     },
     close: server.close,
   };

@@ -25,6 +25,8 @@ import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
+import { OfflineNews } from '../service/offline_news';
+import { SharedQueries } from '../service/shared_queries';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -116,6 +118,11 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     NewsApiService,
     () => new NewsApiService(locator.get(EnvFile), locator.get(HttpClient)),
+  );
+  locator.registerLazySingleton(SharedQueries, () => new SharedQueries());
+  locator.registerLazySingleton(
+    OfflineNews,
+    () => new OfflineNews(locator.get(FileSystem), locator.get(DebugLog)),
   );
   locator.registerLazySingleton(
     ForumSessionService,

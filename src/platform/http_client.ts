@@ -15,7 +15,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Aborts the request; a view model passes its own `signal`, so its requests end with it. */
   signal?: AbortSignal;
-  /** Bound on the whole answer, body included; `defaultTimeLimitMs` when absent. */
+  /** Bound on the whole answer, body included; the client's own (20 s by default) when absent. */
   timeLimitMs?: number;
 }
 
@@ -63,6 +63,8 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 export class HttpClient {
   constructor(
     private readonly log: DebugLog,
+    /** The bound of a request that names none of its own. */
+    private readonly timeLimitMs = defaultTimeLimitMs,
     // Looked up at each call: a test environment may put its own `fetch` in place.
     private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
   ) {}
@@ -130,7 +132,7 @@ export class HttpClient {
     readBody: (response: Response) => Promise<Body>,
   ): Promise<{ status: number; body: Body; headers: Record<string, string> }> {
     const { url, signal } = request;
-    const limitMs = request.timeLimitMs ?? defaultTimeLimitMs;
+    const limitMs = request.timeLimitMs ?? this.timeLimitMs;
     this.log.log(request.method === 'GET' ? url : `${request.method} ${url}`);
     if (signal?.aborted) throw new RequestCancelledError(url);
 

@@ -91,6 +91,11 @@ export class RequestCancelledError extends RequestError {
   }
 }
 
+/** The server could not be had at all, as when the device is offline. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof NoConnectionError || error instanceof TimedOutError;
+}
+
 export function isCancelled(error: unknown): boolean {
   return error instanceof RequestCancelledError;
 }

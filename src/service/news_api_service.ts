@@ -13,6 +13,13 @@ import { StatusError } from '../platform/request_errors';
 export const missingNewsSettings = 'could not find news url or key';
 const feedFields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
 
+/** Query-cache keys of the news answers; a feed's key without a page names all its pages. */
+export const feedKey = (tagSlug: string, authorSlug: string, page?: number) =>
+  page === undefined ? ['news', 'feed', tagSlug, authorSlug] : ['news', 'feed', tagSlug, authorSlug, page];
+export const allFeedsKey = ['news', 'feed'];
+export const postKey = (id: string) => ['news', 'post', id];
+export const authorKey = (slug: string) => ['news', 'author', slug];
+
 interface NewsSettings {
   newsUrl: string;
   newsKey: string;

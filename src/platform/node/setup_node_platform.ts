@@ -49,6 +49,8 @@ export interface NodePlatformOptions {
   dataDir?: string;
   /** Time limit of each feed load; the request layer's default when absent. */
   feedTimeLimitMs?: number;
+  /** The request layer's time limit, short where a test waits for it to run out. */
+  requestTimeLimitMs?: number;
 }
 
 export interface NodePlatform {
@@ -117,7 +119,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     SecureStore,
     () => new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json')),
   );
-  registry.registerLazySingleton(HttpClient, () => new HttpClient(log));
+  registry.registerLazySingleton(HttpClient, () => new HttpClient(log, options.requestTimeLimitMs));
   registry.registerLazySingleton(CookieCarrier, () => new AppCarriesCookies());
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);

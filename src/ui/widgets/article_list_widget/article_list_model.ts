@@ -4,7 +4,8 @@ import { Routes } from '../../../app/routes';
 import { Article } from '../../../models/news/article';
 import { DebugLog } from '../../../platform/debug_log';
 import { NavigationService } from '../../../platform/navigation_service';
-import { NewsApiService } from '../../../service/news_api_service';
+import { feedKey, NewsApiService } from '../../../service/news_api_service';
+import { SharedQueries } from '../../../service/shared_queries';
 import { ViewModel } from '../../view_model/view_model';
 
 /** At most this many of the author's latest articles are shown; more leads to the author's feed. */
@@ -22,7 +23,14 @@ export class ArticleListModel extends ViewModel {
   }
 
   async fetchList(): Promise<Article[]> {
-    const posts = await locator.get(NewsApiService).feedPage(1, '', this.authorSlug, this.signal);
+    // The author's feed starts with the same page, so each serves the other from the cache.
+    const posts = await locator
+      .get(SharedQueries)
+      .fetch(
+        feedKey('', this.authorSlug, 1),
+        (signal) => locator.get(NewsApiService).feedPage(1, '', this.authorSlug, signal),
+        this.signal,
+      );
     const articles = posts.map((post) => Article.fromFeedPost(post));
     locator.get(DebugLog).log(String(articles.length));
     return articles;

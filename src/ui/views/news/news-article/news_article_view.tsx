@@ -31,6 +31,17 @@ export function NewsArticleView({ refId }: { refId: string }) {
         <ArticleBody model={model} article={article} />
       ) : model.status === 'failed' ? (
         <ArticleFailure onRetry={() => void model.retry()} />
+      ) : model.preview !== null ? (
+        // The card's header at once; the body follows it.
+        <>
+          <ArticleList key="preview" article={model.preview} />
+          <ActivityIndicator
+            testID="article_loading"
+            size="large"
+            color={palette.white}
+            style={styles.bodyLoading}
+          />
+        </>
       ) : (
         <View style={styles.centre}>
           <BackButton />
@@ -83,4 +94,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   back: { position: 'absolute', top: 8, left: 8, padding: 8 },
+  bodyLoading: { position: 'absolute', bottom: 48, alignSelf: 'center' },
 });

@@ -3,6 +3,9 @@ import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { Preferences } from '../../../../platform/preferences';
+import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
+import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
+import { NewsFeedModel } from '../news-feed/news_feed_model';
 import { barShownOffset, NewsArticleViewModel, positionKey } from './news_article_view_model';
 
 const cannedTitle = 'How to Use JavaScript Closures';
@@ -120,5 +123,51 @@ describe('NewsArticleViewModel article', () => {
     await model.share();
     model.dispose();
     expect(platform.shareSheet.shared).toEqual([{ message: `${post.title}\n\n${post.url}` }]);
+  });
+});
+
+describe('NewsArticleViewModel with the cache and offline', () => {
+  let server: NewsServer;
+  const env = (url: string) => `NEWSURL=${url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`;
+
+  beforeAll(async () => {
+    server = await startNewsServer();
+  });
+  afterAll(() => server.close());
+
+  it("shows the card's title, author and picture while the body is still on its way", async () => {
+    await startNodeApp({ env: env(server.url) });
+    const feed = new NewsFeedModel();
+    await feed.loadArticles('', '');
+    const post = server.dataset.posts[5]!;
+    const release = server.hold();
+    const model = new NewsArticleViewModel();
+    const opening = model.initState(post.id);
+    expect(model.status).toBe('loading');
+    expect(model.preview).toMatchObject({
+      title: post.title,
+      authorName: post.authors[0]!.name,
+      featureImage: post.feature_image,
+    });
+    release();
+    expect((await opening)?.html).toBe(post.html);
+    expect(model.status).toBe('ready');
+    model.dispose();
+    feed.dispose();
+  });
+
+  it('opens a bookmarked article by its address without the server, from the bookmark', async () => {
+    const gone = await startNewsServer();
+    await gone.close();
+    await startNodeApp({ env: env(gone.url) });
+    await new NewsBookmarkModel().insertArticle(
+      new BookmarkedArticle('Kept', 'kept-1', '<p>Saved body</p>', 'Ada'),
+    );
+
+    const model = new NewsArticleViewModel();
+    const article = await model.initState('kept-1');
+    expect(article).toMatchObject({ title: 'Kept', html: '<p>Saved body</p>', authorName: 'Ada' });
+    expect(model.status).toBe('ready');
+    expect(await new NewsArticleViewModel().initState('not-kept')).toBeNull();
   });
 });

@@ -1,14 +1,17 @@
 import { locator } from '../../../../app/app.locator';
-import { Article } from '../../../../models/news/article';
+import { Article, type FeedPostJson } from '../../../../models/news/article';
 import { AssetBundle } from '../../../../platform/asset_bundle';
 import { DebugLog } from '../../../../platform/debug_log';
 import { Preferences } from '../../../../platform/preferences';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
-import { failureLogLine } from '../../../../platform/request_errors';
-import { NewsApiService } from '../../../../service/news_api_service';
+import { failureLogLine, isUnreachable } from '../../../../platform/request_errors';
+import { allFeedsKey, NewsApiService, postKey } from '../../../../service/news_api_service';
+import { OfflineNews } from '../../../../service/offline_news';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
 import { ViewModel } from '../../../view_model/view_model';
+import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
 import { ArticleScrollController, BottomBarScrollController } from './scroll_controllers';
 
 export const positionKey = 'position';
@@ -30,6 +33,7 @@ export class NewsArticleViewModel extends ViewModel {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private _status: ArticleStatus = 'loading';
   private _article: Article | null = null;
+  private _preview: Article | null = null;
   private refId = '';
 
   get status(): ArticleStatus {
@@ -38,6 +42,11 @@ export class NewsArticleViewModel extends ViewModel {
 
   get article(): Article | null {
     return this._article;
+  }
+
+  /** While the article loads: its card from a feed seen before (title, author, picture, tags). */
+  get preview(): Article | null {
+    return this._preview;
   }
 
   /** Arms the bar and loads the article; null when it could not be had. */
@@ -51,8 +60,25 @@ export class NewsArticleViewModel extends ViewModel {
     return this.load();
   }
 
+  /**
+   * The article from the server (or the cache); when the server cannot be reached, the copy kept
+   * from an earlier reading, else the bookmark's.
+   */
   async fetchArticle(refId: string): Promise<Article> {
-    return Article.fromSinglePost(await locator.get(NewsApiService).post(refId, this.signal));
+    const load = async (signal: AbortSignal) => {
+      const answer = await locator.get(NewsApiService).post(refId, signal);
+      void locator.get(OfflineNews).saveArticle(answer);
+      return answer;
+    };
+    try {
+      return Article.fromSinglePost(
+        await locator.get(SharedQueries).fetch(postKey(refId), load, this.signal),
+      );
+    } catch (error) {
+      const copy = isUnreachable(error) ? await this.deviceCopy(refId) : undefined;
+      if (copy === undefined) throw error;
+      return copy;
+    }
   }
 
   async readFromFiles(): Promise<Article> {
@@ -103,6 +129,7 @@ export class NewsArticleViewModel extends ViewModel {
 
   private async load(): Promise<Article | null> {
     this._status = 'loading';
+    this._preview ??= this.card(this.refId);
     this.notifyListeners();
     try {
       const devMode = await locator.get(TestService).developmentMode();
@@ -118,6 +145,41 @@ export class NewsArticleViewModel extends ViewModel {
       this._status = 'failed';
       this.notifyListeners();
       return null;
+    }
+  }
+
+  private card(id: string): Article | null {
+    for (const posts of locator.get(SharedQueries).all<FeedPostJson[]>(allFeedsKey)) {
+      const post = posts.find((candidate) => candidate.id === id);
+      if (post !== undefined) return Article.fromFeedPost(post);
+    }
+    return null;
+  }
+
+  private async deviceCopy(id: string): Promise<Article | undefined> {
+    const kept = await locator.get(OfflineNews).article(id);
+    if (kept !== undefined) return Article.fromSinglePost(kept);
+    const bookmarks = new NewsBookmarkModel();
+    try {
+      const bookmark = await bookmarks.storedArticle(id);
+      return (
+        bookmark &&
+        new Article({
+          id,
+          title: bookmark.articleTitle,
+          featureImage: null,
+          profileImage: null,
+          authorName: bookmark.authorName,
+          authorSlug: '',
+          publishedAt: null,
+          tags: [],
+          url: null,
+          html: bookmark.articleText,
+          gate: null,
+        })
+      );
+    } finally {
+      bookmarks.dispose();
     }
   }
 

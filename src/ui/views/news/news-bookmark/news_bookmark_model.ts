@@ -134,6 +134,13 @@ export class NewsBookmarkModel extends ViewModel {
     this.notifyListeners();
   }
 
+  /** The stored copy of one article, when it is bookmarked. */
+  async storedArticle(id: string): Promise<BookmarkedArticle | undefined> {
+    const db = await this.openDbConnection();
+    const [row] = await db.rawQuery('SELECT * FROM bookmarks WHERE articleId=?', [id]);
+    return row === undefined ? undefined : BookmarkedArticle.fromMap(row);
+  }
+
   async insertArticle(article: Bookmarkable): Promise<void> {
     const db = await this.openDbConnection();
     const columns = this.articleToMap(article);

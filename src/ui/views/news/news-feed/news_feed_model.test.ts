@@ -5,7 +5,11 @@ import { start, type NewsServer } from '../../../../../servers/news';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
-import { StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
+import { locator } from '../../../../app/app.locator';
+import { NoConnectionError, StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
+import { OfflineNews } from '../../../../service/offline_news';
+import { SharedQueries } from '../../../../service/shared_queries';
+import { NewsArticleViewModel } from '../news-article/news_article_view_model';
 import { NewsFeedModel } from './news_feed_model';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
 
@@ -251,5 +255,97 @@ describe('NewsFeedModel navigation and dates', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+/** Lets real file and network work finish; gives up after 10 s of real time. */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+describe('NewsFeedModel with the query cache', () => {
+  it('shows a feed again within the freshness time without a request, with all its pages', async () => {
+    const { model: first } = await feedModel();
+    await first.loadArticles('', '');
+    first.handleArticleLazyLoading(13);
+    await first.loadArticles('', '');
+    first.dispose();
+    expect(server.requests).toHaveLength(2);
+
+    const again = new NewsFeedModel();
+    await again.loadArticles('', '');
+    expect(server.requests).toHaveLength(2);
+    expect(ids(again)).toEqual(served().slice(0, 30));
+    expect(again.pageNumber).toBe(2);
+  });
+
+  it('shows an older page at once and asks the server again behind it', async () => {
+    const { model: first } = await feedModel();
+    await first.loadArticles('', '');
+    first.dispose();
+    await locator.get(SharedQueries).client.invalidateQueries();
+
+    const release = server.hold();
+    const again = new NewsFeedModel();
+    await again.loadArticles('', '');
+    expect(ids(again)).toEqual(served().slice(0, 15));
+    await until(() => server.requests.length === 2);
+    const before = again.version;
+    release();
+    await until(() => again.version > before);
+    expect(ids(again)).toEqual(served().slice(0, 15));
+    again.dispose();
+  });
+
+  it('asks once for a page two screens want at the same time, and ends it when both are gone', async () => {
+    await feedModel();
+    const release = server.hold();
+    const [one, two] = [new NewsFeedModel(), new NewsFeedModel()];
+    const loads = [one.loadArticles('css', ''), two.loadArticles('css', '')].map((load) =>
+      load.catch((error: unknown) => error),
+    );
+    await until(() => server.requests.length === 1);
+    one.dispose();
+    two.dispose();
+    await until(() => server.abandoned === 1);
+    release();
+    await Promise.all(loads);
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('NewsFeedModel on a start without network', () => {
+  const closedPort = async () => {
+    const other = await start({ contentKey: KEY });
+    await other.close();
+    return `NEWSURL=${other.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+  };
+
+  it('shows the main feed kept from the last run, then the error with the saved articles', async () => {
+    const { platform } = await feedModel();
+    const post = server.dataset.posts[4]!;
+    await new NewsFeedModel().loadArticles('', '');
+    await new NewsArticleViewModel().initState(post.id);
+    await until(async () => (await locator.get(OfflineNews).savedArticles()).length === 1);
+
+    const release = server.hold();
+    await startNodeApp({ env, dataDir: platform.dataDir });
+    const waiting = new NewsFeedModel();
+    const load = waiting.loadArticles('', '');
+    await until(() => waiting.articles.length > 0);
+    expect(ids(waiting)).toEqual(served().slice(0, 15));
+    waiting.dispose();
+    release();
+    await load.catch(() => undefined);
+
+    await startNodeApp({ env: await closedPort(), dataDir: platform.dataDir });
+    const offline = new NewsFeedModel();
+    await expect(offline.loadArticles('', '')).rejects.toThrow(NoConnectionError);
+    await until(() => offline.savedArticles.length === 1);
+    expect(offline.savedArticles[0]).toMatchObject({ id: post.id, title: post.title });
   });
 });

@@ -8,7 +8,9 @@ import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { parseWith } from '../../../../platform/schema';
 import { UrlLauncher } from '../../../../platform/url_launcher';
-import { NewsApiService } from '../../../../service/news_api_service';
+import { feedKey, NewsApiService } from '../../../../service/news_api_service';
+import { OfflineNews, type SavedArticle } from '../../../../service/offline_news';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
 import { ViewModel } from '../../../view_model/view_model';
 
@@ -16,24 +18,48 @@ export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
 const PAGE_SIZE = 14;
 const DEFAULT_WEBSITE = 'https://www.lumivale.org';
 
+// One record per post answer, so that a page served again keeps its tags' identities.
+const articlesOfPosts = new WeakMap<FeedPostJson, Article>();
+function articleOf(post: FeedPostJson): Article {
+  let article = articlesOfPosts.get(post);
+  if (article === undefined) {
+    article = Article.fromFeedPost(post);
+    articlesOfPosts.set(post, article);
+  }
+  return article;
+}
+
 /**
  * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
  * each page (and the canned feed of development mode) is appended at most once per refresh, however
- * often the screen asks for it.
+ * often the screen asks for it. Pages come from the query cache when it has them: a fresh one
+ * without a request, an older one at once and again from the server in the background. Until the
+ * main feed's first page arrives, the pages kept on the device from an earlier run are shown.
  */
 export class NewsFeedModel extends ViewModel {
   pageNumber = 1;
   isDevMode = false;
-  private _articles: readonly Article[] = [];
   /** Grows with every refresh; requests of an earlier generation append nothing. */
   private _generation = 0;
   /** Requests since the last refresh by page (0 for the canned feed), in flight or settled with success. */
   private readonly requests = new Map<number, Promise<readonly Article[]>>();
+  private readonly pages = new Map<number, readonly FeedPostJson[]>();
+  private _articles: readonly Article[] = [];
+  private kept: readonly Article[] = [];
+  private _saved: readonly SavedArticle[] = [];
+  private feed: { tagSlug: string; authorSlug: string } | undefined;
   private modeQuestion: Promise<void> | undefined;
   private readonly navigation = locator.get(NavigationService);
+  private readonly queries = locator.get(SharedQueries);
 
+  /** The pages received so far; before the first, those kept from an earlier run. */
   get articles(): readonly Article[] {
-    return this._articles;
+    return this.pages.size > 0 ? this._articles : this.kept;
+  }
+
+  /** The articles kept on the device, for the error view of a start without network. */
+  get savedArticles(): readonly SavedArticle[] {
+    return this._saved;
   }
 
   get generation(): number {
@@ -59,14 +85,20 @@ export class NewsFeedModel extends ViewModel {
   async loadArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
     this.initState();
     await this.modeQuestion?.catch(() => undefined);
-    return this.isDevMode ? this.readFromFiles() : this.fetchArticles(tagSlug, authorSlug);
+    if (this.isDevMode) return this.readFromFiles();
+    const articles = this.fetchArticles(tagSlug, authorSlug);
+    articles.catch(() => void this.loadSaved());
+    return articles;
   }
 
-  fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
-    const page = this.pageNumber;
-    return this.once(page, () =>
-      locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, this.signal),
-    );
+  /** The current page, after every page before it that this generation has not had yet. */
+  async fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
+    if (this.feed === undefined) this.resume(tagSlug, authorSlug);
+    let articles = this._articles;
+    for (let page = 1; page <= this.pageNumber; page++) {
+      articles = await this.once(page, () => this.page(tagSlug, authorSlug, page));
+    }
+    return articles;
   }
 
   readFromFiles(): Promise<readonly Article[]> {
@@ -87,10 +119,13 @@ export class NewsFeedModel extends ViewModel {
   }
 
   async refresh(): Promise<void> {
+    this.pages.clear();
     this._articles = [];
+    this.kept = [];
     this.pageNumber = 1;
     this._generation += 1;
     this.requests.clear();
+    if (this.feed !== undefined) this.queries.remove(feedKey(this.feed.tagSlug, this.feed.authorSlug));
     this.notifyListeners();
     // Completing at once closes the pull-to-refresh indicator while page 1 loads.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -122,6 +157,50 @@ export class NewsFeedModel extends ViewModel {
   }
 
   /**
+   * The first visit of this feed in this model: it goes on from as many pages as the cache still
+   * holds, and the main feed shows what the device kept until its first page arrives.
+   */
+  private resume(tagSlug: string, authorSlug: string): void {
+    this.feed = { tagSlug, authorSlug };
+    let cachedPages = 0;
+    while (this.queries.cached(feedKey(tagSlug, authorSlug, cachedPages + 1)) !== undefined) cachedPages++;
+    this.pageNumber = Math.max(this.pageNumber, cachedPages);
+    if (cachedPages > 0 || tagSlug !== '' || authorSlug !== '') return;
+    const generation = this._generation;
+    void locator
+      .get(OfflineNews)
+      .feedPages()
+      .then((pages) => {
+        if (generation !== this._generation || this.pages.size > 0 || pages.length === 0) return;
+        this.kept = distinct(pages.flat());
+        this.notifyListeners();
+      });
+  }
+
+  /** One page's posts: from the cache when it has them (refreshed behind the screen when old). */
+  private page(tagSlug: string, authorSlug: string, page: number): Promise<readonly FeedPostJson[]> {
+    const key = feedKey(tagSlug, authorSlug, page);
+    const load = async (signal: AbortSignal) => {
+      const posts = await locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, signal);
+      if (tagSlug === '' && authorSlug === '') void locator.get(OfflineNews).saveFeedPage(page, posts);
+      return posts;
+    };
+    const generation = this._generation;
+    return this.queries.read(key, load, this.signal, (posts) => {
+      if (generation !== this._generation || !this.pages.has(page)) return;
+      this.pages.set(page, posts);
+      this.rebuild();
+    });
+  }
+
+  private async loadSaved(): Promise<void> {
+    const saved = await locator.get(OfflineNews).savedArticles();
+    if (this.disposed) return;
+    this._saved = saved;
+    this.notifyListeners();
+  }
+
+  /**
    * Runs the request for one page unless this generation already has it, and appends its posts
    * in order. A post that does not fit fails its whole page; a failed request may be sent again.
    */
@@ -132,7 +211,8 @@ export class NewsFeedModel extends ViewModel {
     const request = load()
       .then((posts) => {
         if (generation !== this._generation) return this._articles;
-        this.append(posts);
+        this.pages.set(page, posts);
+        this.rebuild();
         return this._articles;
       })
       .catch((error: unknown) => {
@@ -143,15 +223,19 @@ export class NewsFeedModel extends ViewModel {
     return request;
   }
 
-  /** Posts already listed are skipped: a retried page, or a page that shifted as new posts came out. */
-  private append(posts: readonly FeedPostJson[]): void {
-    const grown = [...this._articles];
-    const listed = new Set(grown.map((article) => article.id));
-    for (const post of posts) {
-      if (!listed.has(post.id)) grown.push(Article.fromFeedPost(post));
-      listed.add(post.id);
-    }
-    this._articles = grown;
+  /** Posts already listed are skipped: a page that shifted as new posts came out. */
+  private rebuild(): void {
+    const pages = [...this.pages.keys()].sort((a, b) => a - b);
+    this._articles = distinct(pages.flatMap((page) => this.pages.get(page)!));
     this.notifyListeners();
   }
+}
+
+function distinct(posts: readonly FeedPostJson[]): Article[] {
+  const listed = new Set<string>();
+  return posts.flatMap((post) => {
+    if (listed.has(post.id)) return [];
+    listed.add(post.id);
+    return [articleOf(post)];
+  });
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
+import type { SavedArticle } from '../../../../service/offline_news';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -47,6 +49,30 @@ function ErrorView({ onOpenOnline }: { onOpenOnline: () => void }) {
   );
 }
 
+/** The articles kept on the device, which open without the server. */
+function SavedArticles({ saved, onOpen }: { saved: readonly SavedArticle[]; onOpen: (id: string) => void }) {
+  if (saved.length === 0) return null;
+  return (
+    <View testID="news-feed-saved" style={styles.saved}>
+      <Text style={styles.savedHeading}>Saved for offline reading</Text>
+      {saved.map((article) => (
+        <Pressable
+          key={article.id}
+          testID={`saved-${article.id}`}
+          accessibilityRole="button"
+          style={styles.savedEntry}
+          onPress={() => onOpen(article.id)}
+        >
+          <Text style={styles.savedTitle} numberOfLines={2}>
+            {article.title}
+          </Text>
+          <Text style={styles.savedAuthor}>{article.authorName.toUpperCase()}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 /** The article feed: all articles, or those of one tag or one author. */
 export function NewsFeedView(props: NewsFeedViewProps) {
   const { tagSlug = '', authorSlug = '' } = props;
@@ -75,9 +101,10 @@ export function NewsFeedView(props: NewsFeedViewProps) {
     content = (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
         <ErrorView onOpenOnline={() => void model.openArticlesOnline()} />
+        <SavedArticles saved={model.savedArticles} onOpen={(id) => model.navigateTo(id)} />
       </ScrollView>
     );
-  } else if (state.status === 'pending') {
+  } else if (state.status === 'pending' && model.articles.length === 0) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator testID="news-feed-progress" size="large" color={palette.white} />
@@ -136,4 +163,9 @@ const styles = StyleSheet.create({
   listContent: { flexGrow: 1, paddingBottom: 32 },
   emptyText: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
   rule: { height: 3, backgroundColor: palette.pageBackground, marginVertical: 16 },
+  saved: { paddingHorizontal: 16, paddingBottom: 32 },
+  savedHeading: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  savedEntry: { backgroundColor: palette.pageBackground, padding: 12, marginTop: 8 },
+  savedTitle: { color: palette.white, fontSize: 16, lineHeight: 24 },
+  savedAuthor: { color: palette.white60, fontSize: 14, marginTop: 4 },
 });

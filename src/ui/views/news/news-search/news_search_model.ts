@@ -7,6 +7,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { HttpClient } from '../../../../platform/http_client';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { searchSimilar, type ArticleHit } from '../../../../platform/search_client';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** How long typing has to pause before the field's text is searched. */
@@ -68,7 +69,19 @@ export class NewsSearchModel extends ViewModel {
     this.query();
   }
 
-  async search(term: string): Promise<ArticleHit[]> {
+  /** The hits for `term`; the same text searched again shortly after is answered from the cache. */
+  search(term: string): Promise<ArticleHit[]> {
+    const similarQuery = term.trim() === '' ? defaultSearchTerm : term;
+    return locator
+      .get(SharedQueries)
+      .fetch(
+        ['search', searchIndexName, similarQuery],
+        (signal) => this.ask(similarQuery, signal),
+        this.signal,
+      );
+  }
+
+  private async ask(similarQuery: string, signal: AbortSignal): Promise<ArticleHit[]> {
     const env = await locator.get(EnvFile).load();
     const appId = env.get('ALGOLIAAPPID');
     const apiKey = env.get('ALGOLIAKEY');
@@ -81,12 +94,8 @@ export class NewsSearchModel extends ViewModel {
         host: env.get('ALGOLIAHOST'),
         insecure: env.get('ALGOLIAINSECURE')?.toLowerCase() === 'true',
       },
-      {
-        indexName: searchIndexName,
-        similarQuery: term.trim() === '' ? defaultSearchTerm : term,
-        hitsPerPage,
-      },
-      this.signal,
+      { indexName: searchIndexName, similarQuery, hitsPerPage },
+      signal,
     );
   }
 
