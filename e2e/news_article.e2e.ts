@@ -80,6 +80,7 @@ describe('reading an article in the browser', () => {
   it('offers a retry when the article cannot be loaded', async () => {
     app = await openApp({ env: env(), route: '/news-article-view?refId=0000000000000000deadbeef' });
     await app.page.getByText('This article could not be loaded.').waitFor();
+    await app.page.getByText('The server answered with an error.').waitFor();
     await app.page.getByText('Try again').waitFor();
   });
 });

@@ -54,8 +54,9 @@ describe('the author page in the browser', () => {
       .getByTestId(/^article-/)
       .first()
       .waitFor();
-    expect(server.requests.at(-1)).toContain('&page=1');
-    expect(server.requests.at(-1)).toContain(`&filter=author:${author.slug}`);
+    const feedRequest = server.requests.filter((request) => request.includes('/posts/?')).at(-1);
+    expect(feedRequest).toContain('&page=1');
+    expect(feedRequest).toContain(`&filter=author:${author.slug}`);
     expect(app.errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/app.locator';
 import { DebugLog } from '../../../platform/debug_log';
+import { failureLogLine, RequestError, type RequestFailureKind } from '../../../platform/request_errors';
 import { AppIcon } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
 
@@ -16,17 +17,27 @@ interface LoadFailureProps {
   testID?: string;
 }
 
+/** Why a request failed, in the reader's words; the server's own text stays in the log. */
+const reasons: Readonly<Record<RequestFailureKind, string | null>> = {
+  offline: 'There is no connection to the server.',
+  timedOut: 'The server took too long to answer.',
+  status: 'The server answered with an error.',
+  unreadable: 'The server sent an answer the app cannot read.',
+  cancelled: null,
+};
+
 /** The one "could not load" state of the app; the cause belongs in the debug log, not here. */
 export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }: LoadFailureProps) {
   useEffect(() => {
     if (cause === undefined) return;
-    const text = cause instanceof Error ? cause.message : String(cause);
-    locator.get(DebugLog).log(`LOAD FAILED (${message}): ${text}`);
+    locator.get(DebugLog).log(`LOAD FAILED (${message}): ${failureLogLine(cause)}`);
   }, [cause, message]);
+  const reason = cause instanceof RequestError ? reasons[cause.kind] : null;
   return (
     <View style={styles.centre} testID={testID}>
       <AppIcon name="cloud-off" size={48} color={palette.white60} />
       <Text style={styles.message}>{message}</Text>
+      {reason !== null && <Text style={styles.reason}>{reason}</Text>}
       {onRetry && (
         <Pressable testID="retry_button" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
           <Text style={styles.retryLabel}>Try again</Text>
@@ -39,6 +50,7 @@ export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
+  reason: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 8 },
   retry: {
     marginTop: 16,
     backgroundColor: palette.buttonGrey,

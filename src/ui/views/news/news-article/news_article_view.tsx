@@ -30,7 +30,7 @@ export function NewsArticleView({ refId }: { refId: string }) {
       {model.status === 'ready' && article !== null ? (
         <ArticleBody model={model} article={article} />
       ) : model.status === 'failed' ? (
-        <ArticleFailure onRetry={() => void model.retry()} />
+        <ArticleFailure onRetry={() => void model.retry()} cause={model.failure} />
       ) : model.preview !== null ? (
         // The card's header at once; the body follows it.
         <>
@@ -81,11 +81,16 @@ function BackButton() {
   );
 }
 
-function ArticleFailure({ onRetry }: { onRetry: () => void }) {
+function ArticleFailure({ onRetry, cause }: { onRetry: () => void; cause: unknown }) {
   return (
     <View style={styles.screen}>
       <BackButton />
-      <LoadFailure testID="article_error" message="This article could not be loaded." onRetry={onRetry} />
+      <LoadFailure
+        testID="article_error"
+        message="This article could not be loaded."
+        onRetry={onRetry}
+        cause={cause}
+      />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { Preferences } from '../../../../platform/preferences';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
-import { failureLogLine, isUnreachable } from '../../../../platform/request_errors';
+import { isUnreachable } from '../../../../platform/request_errors';
 import { allFeedsKey, NewsApiService, postKey } from '../../../../service/news_api_service';
 import { OfflineNews } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
@@ -34,6 +34,7 @@ export class NewsArticleViewModel extends ViewModel {
   private _status: ArticleStatus = 'loading';
   private _article: Article | null = null;
   private _preview: Article | null = null;
+  private _failure: unknown = undefined;
   private refId = '';
 
   get status(): ArticleStatus {
@@ -42,6 +43,11 @@ export class NewsArticleViewModel extends ViewModel {
 
   get article(): Article | null {
     return this._article;
+  }
+
+  /** Why the last load failed, for the failure state. */
+  get failure(): unknown {
+    return this._failure;
   }
 
   /** While the article loads: its card from a feed seen before (title, author, picture, tags). */
@@ -141,7 +147,7 @@ export class NewsArticleViewModel extends ViewModel {
       return article;
     } catch (error) {
       if (this.disposed) return null;
-      locator.get(DebugLog).log(`ARTICLE NOT LOADED: ${failureLogLine(error)}`);
+      this._failure = error;
       this._status = 'failed';
       this.notifyListeners();
       return null;

@@ -1,0 +1,69 @@
+import { start, type NewsServer } from '../servers/news';
+import { openApp } from './support/app_browser';
+
+const KEY = 'e2e-offline-key';
+
+/**
+ * Whether the app's files in the browser (IndexedDB) hold the list of kept articles yet. A text,
+ * so that it runs in the page as written; opening a database that is not there would create it
+ * empty under the app, so its existence is asked first.
+ */
+const articleKept = `(async () => {
+  const databases = await indexedDB.databases();
+  if (!databases.some((database) => database.name === 'lumivale-files')) return false;
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('lumivale-files');
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      if (!database.objectStoreNames.contains('files')) return resolve(false);
+      const counting = database.transaction('files').objectStore('files').count('file:///documents/offline-news/articles.json');
+      counting.onsuccess = () => resolve(counting.result > 0);
+      counting.onerror = () => resolve(false);
+    };
+  });
+})()`;
+
+describe('the news kept between visits in the browser', () => {
+  let server: NewsServer;
+  let running = false;
+  const env = () => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+  const feedRequests = () => server.requests.filter((request) => request.includes('/posts/?')).length;
+
+  beforeEach(async () => {
+    server = await start({ contentKey: KEY });
+    running = true;
+  });
+  afterEach(async () => {
+    if (running) await server.close();
+  });
+
+  it('keeps the feed when the reader comes back to the tab, without asking the server again', async () => {
+    const post = server.dataset.posts[0]!;
+    const { page } = await openApp({ env: env(), route: '/' });
+    await page.getByTestId(`article-${post.id}`).waitFor();
+    const asked = feedRequests();
+    await page.getByTestId('home_tab_2').click();
+    await page.getByTestId('home_tab_1').click();
+    await page.getByTestId(`article-${post.id}`).waitFor();
+    expect(feedRequests()).toBe(asked);
+  });
+
+  it('opens without network on the error view with the articles read before, which open', async () => {
+    const post = server.dataset.posts[1]!;
+    const app = await openApp({ env: env(), route: '/' });
+    const { page } = app;
+    await page.getByTestId(`article-${post.id}`).click();
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    await page.waitForFunction(articleKept);
+
+    await server.close();
+    running = false;
+    await page.goto(`${app.web.url}/`);
+    await page.getByText('There was an error loading articles').waitFor();
+    await page.getByText('Saved for offline reading', { exact: true }).waitFor();
+    await page.getByTestId(`saved-${post.id}`).click();
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    await page.getByTestId('article_list').getByText(post.title).first().waitFor();
+  });
+});
