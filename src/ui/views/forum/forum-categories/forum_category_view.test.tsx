@@ -1,24 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/forum_app';
-import { nodeFetch } from '../../../../../testing/node_fetch';
+import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
 import { ForumCategoryView } from './forum_category_view';
 
 describe('ForumCategoryView', () => {
-  const appFetch = global.fetch;
-  let app: ForumApp;
-  beforeAll(() => {
-    global.fetch = nodeFetch as typeof fetch;
-  });
-  afterAll(() => {
-    global.fetch = appFetch;
-  });
-  beforeEach(async () => {
-    app = await startForumApp();
-  });
-  afterEach(() => app.forum.close());
+  const app = forumAppPerTest();
 
   it('lists the categories in their colours with this week’s topics, and opens one’s topics', async () => {
     render(<ForumCategoryView />);
@@ -30,7 +18,7 @@ describe('ForumCategoryView', () => {
     expect(screen.queryByTestId('forum_user_button')).toBeNull();
 
     fireEvent.press(card);
-    const top = app.platform.navigator.stack.at(-1)!;
+    const top = app().platform.navigator.stack.at(-1)!;
     expect(top.name).toBe(Routes.forumPostFeedView);
     expect(top.argument).toMatchObject({
       slug: 'javascript',
@@ -40,21 +28,21 @@ describe('ForumCategoryView', () => {
   });
 
   it('shows the signed-in user’s avatar, which leads to the profile', async () => {
-    await logInTo(app.forum, 'lena');
+    await logInTo(app().forum, 'lena');
     render(<ForumCategoryView />);
     fireEvent.press(await screen.findByTestId('forum_user_button'));
-    expect(app.platform.navigator.stack.at(-1)!.name).toBe(Routes.forumUserProfileView);
+    expect(app().platform.navigator.stack.at(-1)!.name).toBe(Routes.forumUserProfileView);
     // The CDN template is an address already: it is used as it stands, not put below the forum's.
     expect(screen.getByTestId('forum_avatar').props.source).toEqual([
-      { uri: `${app.forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/60.png` },
+      { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/60.png` },
     ]);
   });
 
   it('says the categories could not be loaded, and loads them on "Try again"', async () => {
-    app.forum.setFailure('status500');
+    app().forum.setFailure('status500');
     render(<ForumCategoryView />);
     expect(await screen.findByText("The forum's categories could not be loaded.")).toBeTruthy();
-    app.forum.setFailure(null);
+    app().forum.setFailure(null);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getByTestId('category_javascript')).toBeTruthy());
   });
@@ -76,7 +64,7 @@ describe('ForumCategoryView', () => {
     fireEvent.changeText(field, 'closures');
     fireEvent(field, 'submitEditing');
     fireEvent.press(await screen.findByText('How do closures work in JavaScript?'));
-    expect(app.platform.navigator.stack.at(-1)).toMatchObject({
+    expect(app().platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumPostView,
       argument: { id: '104' },
     });

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/forum_app';
-import { nodeFetch } from '../../../../../testing/node_fetch';
+import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
 import { ForumConnect } from '../forum_connect';
 import { ForumPostView } from './forum_post_view';
@@ -18,18 +17,7 @@ async function topicIdOf(title: string): Promise<string> {
 }
 
 describe('ForumPostView', () => {
-  const appFetch = global.fetch;
-  let app: ForumApp;
-  beforeAll(() => {
-    global.fetch = nodeFetch as typeof fetch;
-  });
-  afterAll(() => {
-    global.fetch = appFetch;
-  });
-  beforeEach(async () => {
-    app = await startForumApp();
-  });
-  afterEach(() => app.forum.close());
+  const app = forumAppPerTest();
 
   it('shows the topic, its replies and a log-in prompt to a visitor', async () => {
     render(<ForumPostView id="102" slug="topic" />);
@@ -40,12 +28,12 @@ describe('ForumPostView', () => {
     expect(screen.queryByLabelText('Edit topic')).toBeNull();
 
     fireEvent.press(within(replies[0]!).getByText(/^[a-z]+$/));
-    expect(app.platform.navigator.stack.at(-1)).toMatchObject({
+    expect(app().platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumUserView,
       argument: { username: expect.any(String) },
     });
     fireEvent.press(screen.getByText('LOGIN'));
-    expect(app.platform.navigator.stack.at(-1)!.name).toBe(Routes.forumLoginView);
+    expect(app().platform.navigator.stack.at(-1)!.name).toBe(Routes.forumLoginView);
     expect(screen.getByText('LOGIN TO POST A MESSAGE')).toBeTruthy();
   });
 
@@ -59,7 +47,7 @@ describe('ForumPostView', () => {
   });
 
   it('posts a reply from the composer and shows it', async () => {
-    await logInTo(app.forum);
+    await logInTo(app().forum);
     render(<ForumPostView id="102" slug="topic" />);
     const field = await screen.findByLabelText('Your reply');
     fireEvent.changeText(field, 'A reply typed into the composer.');
