@@ -34,10 +34,13 @@ describe('EpisodeAudioService with the Node player model', () => {
     documents = await locator.get(FileSystem).documentsDirectory();
   });
 
-  const episode = (number: number, overrides: Partial<{ downloaded: boolean; contentUrl: string }> = {}) =>
+  const episode = (
+    number: number,
+    overrides: Partial<{ downloaded: boolean; contentUrl: string; podcastId: string }> = {},
+  ) =>
     new Episodes(
       `ep-${number}`,
-      'pod-1',
+      overrides.podcastId ?? 'pod-1',
       `Episode ${number}`,
       undefined,
       undefined,
@@ -57,13 +60,13 @@ describe('EpisodeAudioService with the Node player model', () => {
     await service.playAudio(episode(1));
 
     expect(logged('DIFFERENT EPISODE')).toBe(0);
-    expect(player.requests).toEqual(['setSources:ep-1', 'rate:1', 'play']);
+    expect(player.requests).toEqual(['setSources:pod-1/ep-1', 'rate:1', 'play']);
     expect(player.status.current).toEqual({
       uri: `${server.url}/audio/refactor-radio-1.wav`,
-      mediaItem: { id: 'ep-1', title: 'Episode 1', album: 'Lumivale Podcast', artworkUri: cover },
+      mediaItem: { id: 'pod-1/ep-1', title: 'Episode 1', album: 'Lumivale Podcast', artworkUri: cover },
     });
-    expect(service.isPlaying('ep-1')).toBe(true);
-    expect(service.isPlaying('ep-2')).toBe(false);
+    expect(service.isPlaying(episode(1))).toBe(true);
+    expect(service.isPlaying(episode(2))).toBe(false);
   });
 
   it('stops the first episode for a different one', async () => {
@@ -72,29 +75,48 @@ describe('EpisodeAudioService with the Node player model', () => {
 
     expect(logged('DIFFERENT EPISODE')).toBe(1);
     expect(player.requests).toEqual([
-      'setSources:ep-1',
+      'setSources:pod-1/ep-1',
       'rate:1',
       'play',
       'stop',
-      'setSources:ep-2',
+      'setSources:pod-1/ep-2',
       'rate:1',
       'play',
     ]);
-    expect(service.isPlaying('ep-2')).toBe(true);
-    expect(service.isPlaying('ep-1')).toBe(false);
+    expect(service.isPlaying(episode(2))).toBe(true);
+    expect(service.isPlaying(episode(1))).toBe(false);
+  });
+
+  it('tells apart the episodes of two podcasts that share a guid', async () => {
+    const other = episode(1, { podcastId: 'pod-2', contentUrl: `${server.url}/audio/refactor-radio-2.wav` });
+    await service.playAudio(episode(1));
+    await player.seek(2);
+
+    expect(service.isPlaying(episode(1))).toBe(true);
+    expect(service.isPlaying(other)).toBe(false);
+
+    await service.pauseAudio();
+    await service.playAudio(other);
+
+    expect(logged('DIFFERENT EPISODE')).toBe(1);
+    expect(player.status.current?.uri).toBe(other.contentUrl);
+    // Loaded afresh from its start, not resumed where the first podcast's episode was left.
+    expect(player.requests.slice(-4)).toEqual(['stop', 'setSources:pod-2/ep-1', 'rate:1', 'play']);
+    expect(service.isPlaying(other)).toBe(true);
+    expect(service.isPlaying(episode(1))).toBe(false);
   });
 
   it('resumes a paused episode where it was, without loading it again', async () => {
     await service.playAudio(episode(1));
     await player.seek(2);
     await service.pauseAudio();
-    expect(service.isPlaying('ep-1')).toBe(false);
+    expect(service.isPlaying(episode(1))).toBe(false);
 
     await service.playAudio(episode(1));
 
     expect(player.requests.filter((request) => request.startsWith('setSources'))).toHaveLength(1);
     expect(player.status.positionSeconds).toBeCloseTo(2, 1);
-    expect(service.isPlaying('ep-1')).toBe(true);
+    expect(service.isPlaying(episode(1))).toBe(true);
   });
 
   it('plays a downloaded episode from its file, even with the stream gone', async () => {
@@ -106,21 +128,21 @@ describe('EpisodeAudioService with the Node player model', () => {
 
     expect(player.status.current?.uri).toBe(file);
     expect(player.status.current?.mediaItem.artworkUri).toBeUndefined();
-    expect(service.isPlaying('ep-3')).toBe(true);
+    expect(service.isPlaying(episode(3))).toBe(true);
   });
 
   it('streams a downloaded episode whose file has not landed yet', async () => {
     await service.playAudio(episode(2, { downloaded: true }));
 
     expect(player.status.current?.uri).toBe(`${server.url}/audio/refactor-radio-2.wav`);
-    expect(service.isPlaying('ep-2')).toBe(true);
+    expect(service.isPlaying(episode(2))).toBe(true);
   });
 
   it('leaves the episode before silent when the next one cannot be loaded', async () => {
     await service.playAudio(episode(1));
     await service.playAudio(new Episodes('ep-x', 'pod-1', 'No audio'));
 
-    expect(player.requests).toEqual(['setSources:ep-1', 'rate:1', 'play', 'stop']);
+    expect(player.requests).toEqual(['setSources:pod-1/ep-1', 'rate:1', 'play', 'stop']);
     expect(player.status.playing).toBe(false);
   });
 
@@ -135,6 +157,6 @@ describe('EpisodeAudioService with the Node player model', () => {
     await expect(service.playAudio(make())).resolves.toBeUndefined();
 
     expect(platform.log.lines.some((line) => line.startsWith('Cannot play audio: '))).toBe(true);
-    expect(service.isPlaying(make().guid)).toBe(false);
+    expect(service.isPlaying(make())).toBe(false);
   });
 });

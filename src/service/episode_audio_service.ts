@@ -1,5 +1,6 @@
 import { coverFilePath } from '../models/podcasts/podcast_files';
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
+import { episodeMediaId, type EpisodeKey } from '../models/podcasts/episode_identity';
 import type { Episodes } from '../models/podcasts/episodes';
 import type { AudioPlayer, AudioSource, PlayerStatus } from '../platform/audio_player';
 import type { DebugLog } from '../platform/debug_log';
@@ -12,7 +13,8 @@ const album = 'Lumivale Podcast';
 /**
  * Plays podcast episodes, from the download when there is one and streamed otherwise, with the
  * episode shown in the system's media controls. It owns one player for the life of the process;
- * the loaded episode is told by the media item's id, the episode's guid.
+ * the loaded episode is told by the media item's id, made of the podcast's id and the episode's guid
+ * (two podcasts may give their episodes the same guid).
  */
 export class EpisodeAudioService {
   constructor(
@@ -76,7 +78,7 @@ export class EpisodeAudioService {
     this.focus.take(this.player);
     const { state } = this.player.status;
     if (state === 'idle' || state === 'failed') await this.loadEpisode(episode);
-    if (this.player.status.current?.mediaItem.id !== episode.guid) {
+    if (!this.holds(episode)) {
       this.log.log('DIFFERENT EPISODE');
       // A stop goes back to the start: where the episode before was left is kept first.
       await this.memory.remember(this.player.status, true);
@@ -84,17 +86,20 @@ export class EpisodeAudioService {
       await this.loadEpisode(episode);
     }
     // After a failed load the player may still hold the episode before: it must not play that one.
-    const { current, state: loaded } = this.player.status;
-    if (current?.mediaItem.id === episode.guid && loaded !== 'failed') await this.player.play();
+    if (this.holds(episode) && this.player.status.state !== 'failed') await this.player.play();
   }
 
   async pauseAudio(): Promise<void> {
     void this.player.pause();
   }
 
-  isPlaying(guid: string): boolean {
-    const { playing, current } = this.player.status;
-    return playing && current?.mediaItem.id === guid;
+  isPlaying(episode: EpisodeKey): boolean {
+    return this.player.status.playing && this.holds(episode);
+  }
+
+  /** Whether the player's current item is this episode. */
+  holds(episode: EpisodeKey): boolean {
+    return this.player.status.current?.mediaItem.id === episodeMediaId(episode);
   }
 
   private async sourceOf(episode: Episodes): Promise<AudioSource> {
@@ -105,7 +110,7 @@ export class EpisodeAudioService {
     return {
       uri: fromFile ? download : streamUri(episode),
       mediaItem: {
-        id: episode.guid,
+        id: episodeMediaId(episode),
         title: episode.title ?? '',
         album,
         artworkUri: await this.artwork(coverFilePath(documents, episode.podcastId)),

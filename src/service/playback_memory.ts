@@ -1,3 +1,4 @@
+import { episodeMediaId, type EpisodeKey } from '../models/podcasts/episode_identity';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import type { PlayerStatus } from '../platform/audio_player';
 import type { Preferences } from '../platform/preferences';
@@ -8,11 +9,6 @@ export const slowestSpeed = 0.8;
 export const fastestSpeed = 2;
 /** While an episode plays, its position is written this often; pauses and the end are written at once. */
 const saveEveryMs = 10_000;
-
-export interface EpisodeKey {
-  podcastId: string;
-  guid: string;
-}
 
 /**
  * What the episode player remembers across screens and runs: the speed, kept for the whole app,
@@ -55,7 +51,7 @@ export class PlaybackMemory {
   /** Keeps what the player reports of the followed episode. */
   async remember(status: PlayerStatus, force = false): Promise<void> {
     const episode = this.episode;
-    if (episode === undefined || status.current?.mediaItem.id !== episode.guid) return;
+    if (episode === undefined || status.current?.mediaItem.id !== episodeMediaId(episode)) return;
     if (status.state === 'ended') {
       episode.played = true;
       await this.save(episode, 0);

@@ -19,3 +19,17 @@ export function episodeGuid(item: EpisodeIdentityFields): string {
   const date = item.publicationDate?.getTime();
   return 'untitled-' + hash64(item.title + '\n' + String(Number.isFinite(date) ? date : ''));
 }
+
+/** An episode among all podcasts: guids are unique within their podcast only. */
+export interface EpisodeKey {
+  podcastId: string;
+  guid: string;
+}
+
+/**
+ * The id of an episode's media item, which tells the player's episode from every other: the
+ * podcast's id (escaped, so that it cannot run into the guid) and the guid.
+ */
+export function episodeMediaId(episode: EpisodeKey): string {
+  return encodeURIComponent(episode.podcastId) + '/' + episode.guid;
+}

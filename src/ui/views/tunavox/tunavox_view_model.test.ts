@@ -213,7 +213,7 @@ describe('TunavoxViewModel and episodes: one source at a time', () => {
     server.setListeners(7);
     await handled(2);
     expect(player.status.state).toBe('paused');
-    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(true);
+    expect(locator.get(EpisodeAudioService).isPlaying(streamEpisode())).toBe(true);
   });
 
   it('waits for PLAY when opened while an episode plays; PLAY then pauses the episode', async () => {
@@ -227,7 +227,7 @@ describe('TunavoxViewModel and episodes: one source at a time', () => {
 
     model.pauseUnpauseRadio();
 
-    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(false);
+    expect(locator.get(EpisodeAudioService).isPlaying(streamEpisode())).toBe(false);
     await until(() => model.playing, 'the radio plays');
     expect(player.requests[0]).toMatch(/^setSources:/);
   });
@@ -238,7 +238,7 @@ describe('TunavoxViewModel and episodes: one source at a time', () => {
     const song = server.nextSong();
     await handled(2);
     expect(player.status).toMatchObject({ playing: false, current: { mediaItem: { id: song.id } } });
-    expect(locator.get(EpisodeAudioService).isPlaying('ep-1')).toBe(true);
+    expect(locator.get(EpisodeAudioService).isPlaying(streamEpisode())).toBe(true);
   });
 });
 

@@ -61,6 +61,24 @@ describe('EpisodeView', () => {
     expect(await screen.findByText('Play')).toBeTruthy();
   });
 
+  it('shows the episode of another podcast with the same guid as not playing', async () => {
+    await openEpisode({ downloaded: true });
+    fireEvent.press(screen.getByTestId('play_button'));
+    await screen.findByText('Pause');
+    screen.unmount();
+
+    const twin = new Podcasts('p2', 'http://127.0.0.1:9/twin.xml', undefined, 'Twin Feed');
+    const store = locator.get(PodcastsDatabaseService);
+    await store.addEpisode(item, twin.id);
+    render(<EpisodeView podcast={twin} episode={await store.getEpisode(twin.id, item.guid!)} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('play_button').props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+
+    expect(inButton('play_button', 'Play')).toBeTruthy();
+    expect(screen.getByTestId('elapsed_time')).toHaveTextContent('0:00');
+  });
+
   it('tells the listener when the episode cannot be played, and keeps the button on Play', async () => {
     // The stream's address is unreachable here, as for a server answering with an error.
     await openEpisode({ downloaded: false });

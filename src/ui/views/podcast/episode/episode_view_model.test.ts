@@ -387,7 +387,7 @@ describe('the episode screen with real files and the local podcast server', () =
       await restarted.playBtnClick();
       const player = platform.audio.players.at(-1)!;
       expect(player.requests.slice(0, 3)).toEqual([
-        `setSources:${episodes[0]!.guid}`,
+        `setSources:${podcastId}/${episodes[0]!.guid}`,
         'rate:1.2',
         `seek:${Math.round(leftAt * 1000) / 1000}`,
       ]);

@@ -83,8 +83,7 @@ export class EpisodeViewModel extends ViewModel {
 
   /** The player's state, as far as this episode is concerned. */
   get playerStatus(): PlayerStatus | undefined {
-    const status = this._audioService.status;
-    return status.current?.mediaItem.id === this.episode.guid ? status : undefined;
+    return this._audioService.holds(this.episode) ? this._audioService.status : undefined;
   }
 
   /** True only while the player plays this episode. */
