@@ -103,6 +103,43 @@ describe('pages by address in the browser', () => {
     expect(app.errors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
   });
 
+  it('reopens the home tab it was on after a reload, with its data, and comes back to it', async () => {
+    const post = news.dataset.posts[1]!;
+    const app = await openApp({ env: env(), route: `/news-article-view?refId=${post.id}` });
+    const { page } = app;
+    await page.getByTestId('bookmark_btn').click();
+    await page.getByTestId('bookmark_btn').filter({ hasText: 'Bookmarked' }).waitFor();
+    await page.getByTestId('article_back').click();
+    await page.getByText('NEWSFEED', { exact: true }).waitFor();
+
+    await page.getByTestId('home_tab_0').click();
+    const bookmark = page.getByTestId('bookmark_article_0').filter({ hasText: post.title });
+    await reloadShows(page, async () => {
+      await page.getByRole('heading', { name: 'BOOKMARKED ARTICLES' }).waitFor();
+      await bookmark.waitFor();
+    });
+    expect(address(page)).toBe('/?tab=bookmarks');
+
+    // From a page opened on the tab, both Backs return to the tab.
+    await bookmark.click();
+    await page.getByText('BOOKMARKED ARTICLE', { exact: true }).waitFor();
+    await page.goBack();
+    await visible(bookmark).waitFor();
+    await bookmark.click();
+    await page.getByLabel('Back').click();
+    await visible(bookmark).waitFor();
+    expect(address(page)).toBe('/?tab=bookmarks');
+
+    // A tab is no step in history; the news feed has the plain address.
+    const steps = await page.evaluate(() => history.length);
+    await page.getByTestId('home_tab_2').click();
+    expect(address(page)).toBe('/?tab=search');
+    await page.getByTestId('home_tab_1').click();
+    await reloadShows(page, () => page.getByTestId(`article-${post.id}`).waitFor());
+    expect(address(page)).toBe('/');
+    expect(await page.evaluate(() => history.length)).toBe(steps);
+  });
+
   it('shows a removed bookmark as not found, with a way back home', async () => {
     const app = await openApp({ env: env(), route: '/news-bookmark-post-view?articleId=gone' });
     const { page } = app;

@@ -32,7 +32,7 @@ type PageBuilder<N extends RouteName> = (argument: RouteRecord<N>) => ReactEleme
 
 /** The screen of each route; a route whose screen is not in the app yet has no page. */
 const pages: { [N in RouteName]?: PageBuilder<N> } = {
-  [Routes.homeView]: () => <HomeView />,
+  [Routes.homeView]: (args) => <HomeView tab={args.tab} />,
   [Routes.podcastListView]: () => <PodcastListView />,
   [Routes.newsFeedView]: (args) => <NewsFeedView {...args} />,
   [Routes.newsAuthorView]: (args) => <NewsAuthorView authorSlug={args.authorSlug} />,

@@ -9,6 +9,7 @@ import {
   ForumPostFeedViewArguments,
   ForumPostViewArguments,
   ForumUserViewArguments,
+  HomeViewArguments,
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
   NewsBookmarkPostViewArguments,
@@ -21,6 +22,7 @@ const awkward = 'a&b=c/d#e ?f+g%h 100% Ünïcødé 日本語 "q"';
 
 /** One record for every route that takes one, its texts as awkward as an address can get. */
 const records: Partial<Record<RouteName, object>> = {
+  [Routes.homeView]: new HomeViewArguments('search'),
   [Routes.newsArticleView]: new NewsArticleViewArguments(awkward),
   [Routes.newsBookmarkPostView]: new NewsBookmarkPostViewArguments(awkward),
   [Routes.newsFeedView]: new NewsFeedViewArguments(awkward, '', false, true, awkward),
@@ -62,6 +64,22 @@ describe('page addresses', () => {
       '/news-feed-view?tagSlug=css&authorSlug=&fromAuthor=false&fromTag=true&subject=css',
     );
     expect(addressOf(Routes.homeView, undefined)).toBe('/');
+  });
+
+  it('carries the home tab in the address, and "/" alone stands for the news feed', () => {
+    expect(addressOf(Routes.homeView, new HomeViewArguments('bookmarks'))).toBe('/?tab=bookmarks');
+    expect(addressOf(Routes.homeView, new HomeViewArguments())).toBe('/');
+    for (const [address, tab] of [
+      ['/?tab=search', 'search'],
+      ['/', undefined],
+    ] as const) {
+      const state = opened(address);
+      expect(state.routes).toHaveLength(1);
+      const params = (state.routes[0]!.params ?? {}) as Record<string, unknown>;
+      expect(recordFromParams(Routes.homeView, params)).toEqual({
+        argument: new HomeViewArguments(tab),
+      });
+    }
   });
 
   it.each([

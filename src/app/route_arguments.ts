@@ -8,6 +8,15 @@ const text = (params: Params, field: string, fallback?: string): string | undefi
 
 const flag = (params: Params, field: string): boolean => params[field] === true || params[field] === 'true';
 
+/** The home screen's tab by name; none for the news feed, so that "/" alone opens the feed. */
+export class HomeViewArguments {
+  constructor(readonly tab?: string) {}
+
+  static fromParams(params: Params): HomeViewArguments {
+    return new HomeViewArguments(text(params, 'tab'));
+  }
+}
+
 export class NewsArticleViewArguments {
   constructor(readonly refId: string) {}
 

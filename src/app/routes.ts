@@ -6,6 +6,7 @@ import {
   ForumPostFeedViewArguments,
   ForumPostViewArguments,
   ForumUserViewArguments,
+  HomeViewArguments,
   NewsArticleViewArguments,
   NewsAuthorViewArguments,
   NewsBookmarkPostViewArguments,
@@ -82,7 +83,7 @@ const podcastList: ParentPage[] = [{ name: Routes.homeView }, { name: Routes.pod
 
 /** Every route in matching order with the record it takes. */
 export const routeTable: readonly RouteEntry[] = [
-  { name: Routes.homeView, argument: none, topLevel: true },
+  { name: Routes.homeView, argument: optional(HomeViewArguments, 'HomeViewArguments'), topLevel: true },
   { name: Routes.podcastListView, argument: none, topLevel: true },
   { name: Routes.podcastSettingsView, argument: none },
   {
@@ -131,6 +132,7 @@ export const routeTable: readonly RouteEntry[] = [
 type RecordParams<R> = { [F in keyof R as R[F] extends (...args: never[]) => unknown ? never : F]: R[F] };
 
 interface RouteRecords {
+  [Routes.homeView]: HomeViewArguments;
   [Routes.newsArticleView]: NewsArticleViewArguments;
   [Routes.newsBookmarkPostView]: NewsBookmarkPostViewArguments;
   [Routes.newsFeedView]: NewsFeedViewArguments;

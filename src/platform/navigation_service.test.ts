@@ -1,6 +1,6 @@
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
-import { ForumUserViewArguments, NewsArticleViewArguments } from '../app/route_arguments';
+import { ForumUserViewArguments, HomeViewArguments, NewsArticleViewArguments } from '../app/route_arguments';
 import { NavigationService } from './navigation_service';
 
 describe('NavigationService', () => {
@@ -36,5 +36,18 @@ describe('NavigationService', () => {
     expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
     navigation.replaceWithoutTransition('/no-such-view');
     expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
+  });
+
+  it('changes the record of the page on top in place, and of no page beneath', async () => {
+    const { navigator } = await startNodeApp();
+    const navigation = locator.get(NavigationService);
+    navigation.updateArgument('/', new HomeViewArguments('search'));
+    expect(navigator.stack).toEqual([{ name: '/', argument: new HomeViewArguments('search') }]);
+    navigation.navigateTo('/tunavox-view');
+    navigation.updateArgument('/', new HomeViewArguments('bookmarks'));
+    expect(navigator.stack[0]).toEqual({ name: '/', argument: new HomeViewArguments('search') });
+    expect(() => navigation.updateArgument('/', new NewsArticleViewArguments('a'))).toThrow(
+      'HomeViewArguments',
+    );
   });
 });

@@ -20,6 +20,15 @@ export class NavigationService {
   }
 
   /**
+   * Changes what the route's page shows while it is on top (a tab chosen), so that its address
+   * says it; nothing happens when another page is on top. Throws for a wrong record.
+   */
+  updateArgument(routeName: string, argument: unknown): void {
+    const route = this.validate(routeName, argument);
+    if (route !== null && this.navigator.topName() === route.name) this.navigator.setTopArgument(argument);
+  }
+
+  /**
    * The drawer's switch between top-level screens, as on a phone: the home screen stays beneath
    * the others (Back from them goes home, Back from home leaves the app), and choosing the home
    * screen gives a fresh one alone.

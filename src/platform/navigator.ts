@@ -6,6 +6,8 @@ export abstract class Navigator {
   abstract replace(name: string): void;
   /** Leaves the route's page alone on the stack. */
   abstract resetTo(name: string): void;
+  /** Gives the page on top another record in place: its address follows, with no new step in history. */
+  abstract setTopArgument(argument: unknown): void;
   abstract pop(): void;
   abstract canPop(): boolean;
   /** The route name of the page on top, undefined before the stack is ready. */

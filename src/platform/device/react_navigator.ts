@@ -27,6 +27,11 @@ export class ReactNavigator extends Navigator {
     this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   }
 
+  setTopArgument(argument: unknown): void {
+    if (this.navigatorKey.isReady())
+      this.navigatorKey.dispatch(CommonActions.setParams({ ...(argument as object) }));
+  }
+
   pop(): void {
     this.navigatorKey.goBack();
   }

@@ -26,6 +26,10 @@ export class MemoryNavigator extends Navigator {
     this.stack.splice(0, this.stack.length, { name, replaced: true });
   }
 
+  setTopArgument(argument: unknown): void {
+    this.stack[this.stack.length - 1] = { ...this.top, argument };
+  }
+
   pop(): void {
     this.stack.pop();
   }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startNodeApp } from '../../../../testing/node_app';
+import { HomeViewArguments } from '../../../app/route_arguments';
 import { HomeView } from './home_view';
 
 const firstCannedTitle: string = JSON.parse(
@@ -29,6 +30,32 @@ describe('HomeView', () => {
       expect(screen.getByRole('header')).toHaveTextContent(title);
       expect(selectedTabs()).toEqual(selected);
     }
+  });
+
+  it('opens the tab its address names and puts each tab chosen into the address', async () => {
+    const { navigator } = await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
+    render(<HomeView tab="search" />);
+    expect(screen.getByRole('header')).toHaveTextContent('SEARCH ARTICLES');
+
+    for (const [label, tab] of [
+      ['Bookmarks', 'bookmarks'],
+      ['Articles', undefined],
+    ] as const) {
+      fireEvent.press(screen.getByText(label));
+      expect(navigator.stack).toEqual([{ name: '/', argument: new HomeViewArguments(tab) }]);
+    }
+    expect(await screen.findByText(firstCannedTitle)).toBeTruthy();
+  });
+
+  it('follows an address that changes while it shows, and reads an unknown tab as the news feed', async () => {
+    await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
+    const { rerender } = render(<HomeView tab="bookmarks" />);
+    expect(screen.getByRole('header')).toHaveTextContent('BOOKMARKED ARTICLES');
+    rerender(<HomeView tab="search" />);
+    expect(screen.getByRole('header')).toHaveTextContent('SEARCH ARTICLES');
+    rerender(<HomeView tab="Search" />);
+    expect(screen.getByRole('header')).toHaveTextContent('NEWSFEED');
+    expect(await screen.findByText(firstCannedTitle)).toBeTruthy();
   });
 
   it('builds the news feed anew when its tab is chosen again', async () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
@@ -33,9 +33,13 @@ const tabs: readonly HomeTab[] = [
   { title: 'SEARCH ARTICLES', label: 'Search', icon: 'search', page: () => <NewsSearchView /> },
 ];
 
-/** The first screen: the news pages under one title bar, switched by the bottom tabs, with the app's drawer. */
-export function HomeView() {
-  const model = useViewModel(() => new HomeViewModel());
+/**
+ * The first screen: the news pages under one title bar, switched by the bottom tabs, with the app's
+ * drawer. `tab` is the selected tab's name from the page's address.
+ */
+export function HomeView({ tab }: { tab?: string }) {
+  const model = useViewModel(() => new HomeViewModel(tab));
+  useEffect(() => model.showTab(tab), [model, tab]);
   const selected = model.currentIndex;
   return (
     <DrawerScaffold title={tabs[selected]!.title}>
