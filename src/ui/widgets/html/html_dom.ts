@@ -39,6 +39,12 @@ export function parseFirstElement(html: string): Element | null {
 
 export const elementChildren = (node: Element | undefined): Element[] => (node?.children ?? []).filter(isTag);
 
+/** The number of an ordered list's first item: its `start`, or 1 without a readable one. */
+export function orderedListStart(attribs: Readonly<Record<string, string>>): number {
+  const start = Number.parseInt(attribs.start ?? '1', 10);
+  return Number.isFinite(start) ? start : 1;
+}
+
 export const classList = (node: Element): string[] => (node.attribs.class ?? '').split(/\s+/).filter(Boolean);
 
 export const hasClass = (node: Element, name: string): boolean => classList(node).includes(name);

@@ -8,6 +8,7 @@ import {
   isShownElement,
   isTag,
   isText,
+  orderedListStart,
   textContent,
   type ChildNode,
   type Element,
@@ -276,8 +277,7 @@ export class HtmlRenderer {
 
   private renderList(list: Element, context: HtmlRenderContext): ReactNode[] {
     const ordered = list.name === 'ol';
-    const first = Number.parseInt(list.attribs.start ?? '1', 10);
-    let number = Number.isFinite(first) ? first : 1;
+    let number = orderedListStart(list.attribs);
     const item = this.styleOf('li');
     return elementChildren(list)
       .filter(isShownElement)

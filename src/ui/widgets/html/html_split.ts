@@ -1,6 +1,6 @@
 import { Parser } from 'htmlparser2';
 
-import { hiddenTags } from './html_dom';
+import { hiddenTags, orderedListStart } from './html_dom';
 
 /**
  * One piece of a body that a list shows as one item: an element's text, or a slice of the
@@ -21,8 +21,15 @@ const transparentTags = new Set(['html', 'body']);
 interface Range {
   readonly start: number;
   readonly end: number;
+  /** A list item, which takes a number in an ordered list. */
+  readonly listItem: boolean;
   /** Set for an element shown in slices: its opening tag's end and its children. */
-  readonly split?: { readonly openEnd: number; readonly children: readonly Range[] };
+  readonly split?: {
+    readonly openEnd: number;
+    readonly children: readonly Range[];
+    /** The number of an ordered list's first item. */
+    readonly firstNumber?: number;
+  };
 }
 
 interface Frame {
@@ -32,6 +39,8 @@ interface Frame {
   /** Empty for a transparent frame: its children go straight to the top level. */
   readonly children: Range[];
   readonly transparent: boolean;
+  readonly listItem: boolean;
+  readonly firstNumber?: number;
 }
 
 /**
@@ -46,7 +55,7 @@ class RangeRecorder {
   private transparentFrames = 0;
   parser: Parser | null = null;
 
-  onopentag(name: string): void {
+  onopentag(name: string, attribs: Record<string, string>): void {
     const parser = this.parser!;
     const transparent = transparentTags.has(name) && this.transparentFrames === this.frames.length;
     if (transparent) this.transparentFrames += 1;
@@ -56,6 +65,8 @@ class RangeRecorder {
       openEnd: parser.endIndex + 1,
       children: [],
       transparent,
+      listItem: name === 'li' && attribs.hidden === undefined,
+      firstNumber: name === 'ol' ? orderedListStart(attribs) : undefined,
     });
   }
 
@@ -68,11 +79,10 @@ class RangeRecorder {
       return;
     }
     if (hiddenTags.has(frame.name)) return;
-    const huge = frame.children.length > sliceSize || frame.children.some((child) => child.split);
+    const { start, listItem, openEnd, children, firstNumber } = frame;
+    const huge = children.length > sliceSize || children.some((child) => child.split);
     this.siblings().push(
-      huge
-        ? { start: frame.start, end, split: { openEnd: frame.openEnd, children: frame.children } }
-        : { start: frame.start, end },
+      huge ? { start, end, listItem, split: { openEnd, children, firstNumber } } : { start, end, listItem },
     );
   }
 
@@ -106,23 +116,36 @@ function piecesOf(html: string, range: Range, openTags: string, into: BodyElemen
     into.push(new BodyPiece(html, openTags, range.start, range.end, `${range.start}`));
     return;
   }
-  const around = openTags + html.slice(range.start, split.openEnd);
+  const openTag = html.slice(range.start, split.openEnd);
+  // A slice of an ordered list goes on counting where the slice before it stopped.
+  const around = (itemsBefore: number) =>
+    openTags +
+    (split.firstNumber === undefined || itemsBefore === 0
+      ? openTag
+      : startingAt(openTag, split.firstNumber + itemsBefore));
   let runStart = split.openEnd;
   let runCount = 0;
   let runEnd = split.openEnd;
+  let items = 0;
+  let itemsBeforeRun = 0;
   const flush = () => {
     if (runCount === 0) return;
-    into.push(new BodyPiece(html, around, runStart, runEnd, `${range.start}:${runStart}`));
+    into.push(new BodyPiece(html, around(itemsBeforeRun), runStart, runEnd, `${range.start}:${runStart}`));
     runCount = 0;
   };
   for (const child of split.children) {
     if (child.split !== undefined) {
       flush();
-      piecesOf(html, child, around, into);
+      piecesOf(html, child, around(items), into);
+      if (child.listItem) items += 1;
       runStart = child.end;
       continue;
     }
-    if (runCount === 0 && runStart !== split.openEnd) runStart = child.start;
+    if (runCount === 0) {
+      itemsBeforeRun = items;
+      if (runStart !== split.openEnd) runStart = child.start;
+    }
+    if (child.listItem) items += 1;
     runCount += 1;
     runEnd = child.end;
     if (runCount === sliceSize) {
@@ -131,6 +154,14 @@ function piecesOf(html: string, range: Range, openTags: string, into: BodyElemen
     }
   }
   flush();
+}
+
+/**
+ * An `<ol …>` tag whose list starts at `number`. The attribute goes first: of an attribute given
+ * twice, HTML keeps the first, so a `start` of the tag's own is overridden without rewriting it.
+ */
+function startingAt(olTag: string, number: number): string {
+  return `${olTag.slice(0, 3)} start="${number}"${olTag.slice(3)}`;
 }
 
 /**

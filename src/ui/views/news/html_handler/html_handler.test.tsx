@@ -124,4 +124,20 @@ describe('htmlHandler', () => {
     renderBody('<table><tr><th>Head</th></tr><tr><td>Cell</td></tr></table>');
     expect(within(screen.getByTestId('html_table')).getByText('Cell')).toBeTruthy();
   });
+
+  const items = (count: number) =>
+    Array.from({ length: count }, (_, index) => `<li>Item ${index}</li>`).join('');
+  const range = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => `${from + index}.`);
+
+  it.each([
+    ['numbers from 1', `<ol>${items(250)}</ol>`, range(1, 250)],
+    ['its own start', `<ol class="steps" start="5">${items(250)}</ol>`, range(5, 250)],
+    ['no number for a hidden item', `<ol>${items(50)}<li hidden>Gone</li>${items(200)}</ol>`, range(1, 250)],
+    ['inside a quote', `<blockquote><ol start="0">${items(250)}</ol></blockquote>`, range(0, 250)],
+  ])('goes on counting an ordered list shown in slices: %s', (_case, body, markers) => {
+    expect(htmlHandler(body, bookmark).length).toBeGreaterThan(2);
+    renderBody(body);
+    expect(screen.getAllByText(/^-?\d+\.$/).map((marker) => marker.props.children)).toEqual(markers);
+  });
 });
