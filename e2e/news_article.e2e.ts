@@ -69,6 +69,14 @@ describe('reading an article in the browser', () => {
     expect(app.web.envRequests()).toBe(1);
   });
 
+  it("asks for the article alone on a start at its address: the feed beneath waits for the reader's return", async () => {
+    const post = server.dataset.posts[0]!;
+    server.resetRequests();
+    app = await openApp({ env: env(), route: `/news-article-view?refId=${post.id}` });
+    await app.page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    expect(server.requests.filter((request) => request.includes('/posts/?'))).toEqual([]);
+  });
+
   it('shows the canned post for any id in development mode', async () => {
     app = await openApp({
       env: env('DEVELOPMENTMODE=true\n'),

@@ -4,12 +4,12 @@ import { registerRootComponent } from 'expo';
 import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
 import { RoutePage } from './app/route_page';
-import { linking } from './app/linking';
+import { linking, opensOnNewsFeed } from './app/linking';
 import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
 import { reportFatalError } from './platform/device/report_fatal_error';
@@ -21,6 +21,7 @@ import { SnackbarService } from './platform/snackbar_service';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
 import { DialogHost } from './ui/widgets/dialog_host/dialog_host';
 import { dialogBuilders } from './ui/widgets/dialogs/dialog_builders';
+import { NewsFeedModel } from './ui/views/news/news-feed/news_feed_model';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
@@ -97,10 +98,25 @@ function Root() {
   return <StrictMode>{ready ? <MyApp /> : <View style={styles.starting} />}</StrictMode>;
 }
 
+/**
+ * The first screen's data is asked for before the screen is drawn, so that the request and the
+ * drawing of the app's frame overlap.
+ */
+function prefetchFirstScreen(): void {
+  Linking.getInitialURL().then(
+    (url) => {
+      if (opensOnNewsFeed(url, phoneLinking.prefixes)) NewsFeedModel.prefetchMainFeed();
+    },
+    // The screen asks for itself once it is built.
+    () => undefined,
+  );
+}
+
 /** The entry point: the toolkit binding first, then start-up, then the first screen. */
 export function main(): void {
   registerRootComponent(Root);
   startUp(setupDevicePlatform).then(() => {
+    prefetchFirstScreen();
     started = true;
     for (const listener of startListeners) listener();
   }, reportFatalError);

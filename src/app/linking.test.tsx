@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import appJson from '../../app.json';
-import { appScheme, linking } from './linking';
+import { appScheme, linking, opensOnNewsFeed } from './linking';
 import {
   EpisodeListViewArguments,
   EpisodeViewArguments,
@@ -112,5 +112,20 @@ describe('page addresses', () => {
   it('gives a page whose address lacks its id no record, which shows as not found', () => {
     expect(recordFromParams(Routes.newsBookmarkPostView, {})).toBeUndefined();
     expect(recordFromParams(Routes.episodeView, { podcastId: 'p1' })).toBeUndefined();
+  });
+
+  it.each([
+    [null, true],
+    ['http://127.0.0.1:8080/', true],
+    ['http://127.0.0.1:8080/unknown', true],
+    ['lumivale://', true],
+    ['exp://192.168.1.2:8081/--/', true],
+    ['http://127.0.0.1:8080/?tab=articles', true],
+    ['http://127.0.0.1:8080/?tab=search', false],
+    ['http://127.0.0.1:8080/news-article-view?refId=abc', false],
+    ['lumivale://news-article-view?refId=abc', false],
+    ['exp://192.168.1.2:8081/--/tunavox-view', false],
+  ])('knows whether the address %s opens on the news feed', (url, home) => {
+    expect(opensOnNewsFeed(url, [...linking.prefixes, 'exp://192.168.1.2:8081/--/'])).toBe(home);
   });
 });

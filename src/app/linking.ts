@@ -1,5 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { opensOnFeed } from '../ui/views/home/home_view_model';
+import { HomeViewArguments } from './route_arguments';
 import { routeEntry, routeTable, Routes, type RouteParamList } from './routes';
 
 /** The app's own address scheme on the phone: "lumivale://news-article-view?refId=…". */
@@ -31,3 +33,22 @@ export const linking: LinkingOptions<RouteParamList> = {
   },
   getStateFromPath: stateFromPath,
 };
+
+/**
+ * Whether the app, opened with this address (null: a plain start), shows the news feed first:
+ * the home screen on its feed tab, rather than another tab or a page with the home screen beneath.
+ */
+export function opensOnNewsFeed(url: string | null, prefixes: readonly string[]): boolean {
+  if (url === null) return true;
+  const prefix = prefixes.find((known) => url.startsWith(known));
+  let path = url;
+  if (prefix !== undefined) path = url.slice(prefix.length);
+  else if (/^https?:/.test(url)) {
+    const address = new URL(url);
+    path = `${address.pathname}${address.search}`;
+  }
+  const page = stateFromPath(path, linking.config)?.routes.at(-1);
+  if (page === undefined) return true;
+  const params = (page.params ?? {}) as Readonly<Record<string, unknown>>;
+  return page.name === Routes.homeView && opensOnFeed(HomeViewArguments.fromParams(params).tab);
+}

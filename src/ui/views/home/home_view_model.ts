@@ -15,6 +15,9 @@ function tabIndex(name: string | undefined): number {
   return index === -1 ? feedTab : index;
 }
 
+/** Whether a home screen opened with this tab name shows the news feed. */
+export const opensOnFeed = (tab: string | undefined): boolean => tabIndex(tab) === feedTab;
+
 /** The home screen's selected tab: 0 bookmarks, 1 the news feed (where it starts), 2 search. */
 export class HomeViewModel extends ViewModel {
   private _currentIndex: number;

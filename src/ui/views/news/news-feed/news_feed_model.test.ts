@@ -318,6 +318,44 @@ describe('NewsFeedModel with the query cache', () => {
   });
 });
 
+describe('NewsFeedModel asked ahead of its screen', () => {
+  it("has the main feed's first page on its way, and the screen built meanwhile joins that request", async () => {
+    await feedModel();
+    const release = server.hold();
+    NewsFeedModel.prefetchMainFeed();
+    await until(() => server.requests.length === 1);
+    const model = new NewsFeedModel();
+    const load = model.loadArticles('', '');
+    release();
+    await load;
+    expect(ids(model)).toEqual(served().slice(0, 15));
+    expect(server.requests).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('asks the server nothing in development mode', async () => {
+    await feedModel('DEVELOPMENTMODE=true\n');
+    NewsFeedModel.prefetchMainFeed();
+    const model = new NewsFeedModel();
+    await model.loadArticles('', '');
+    expect(ids(model)).toHaveLength(15);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('leaves a failure to the screen, whose own request shows it', async () => {
+    await feedModel();
+    server.setFailure('status500');
+    NewsFeedModel.prefetchMainFeed();
+    await until(() => server.requests.length === 1);
+    const model = new NewsFeedModel();
+    await expect(model.loadArticles('', '')).rejects.toBeInstanceOf(StatusError);
+    server.setFailure(null);
+    await model.refresh();
+    await model.loadArticles('', '');
+    expect(ids(model)).toEqual(served().slice(0, 15));
+  });
+});
+
 describe('NewsFeedModel on a start without network', () => {
   const closedPort = async () => {
     const other = await start({ contentKey: KEY });

@@ -29,6 +29,15 @@ function articleOf(post: FeedPostJson): Article {
   return article;
 }
 
+/** A feed page from the server; the main feed's first pages are kept on the device as well. */
+function feedPageLoader(tagSlug: string, authorSlug: string, page: number) {
+  return async (signal: AbortSignal): Promise<FeedPostJson[]> => {
+    const posts = await locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, signal);
+    if (tagSlug === '' && authorSlug === '') void locator.get(OfflineNews).saveFeedPage(page, posts);
+    return posts;
+  };
+}
+
 /**
  * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
  * each page (and the canned feed of development mode) is appended at most once per refresh, however
@@ -64,6 +73,24 @@ export class NewsFeedModel extends ViewModel {
 
   get generation(): number {
     return this._generation;
+  }
+
+  /**
+   * Asks for the main feed's first page before its screen is built, so that the answer travels
+   * while the app draws its frame; the screen then finds it in the query cache, or joins the
+   * request still on its way. Development mode asks the server nothing. A failure here is left
+   * to the screen, whose own request shows it.
+   */
+  static prefetchMainFeed(): void {
+    const queries = locator.get(SharedQueries);
+    const load = feedPageLoader('', '', 1);
+    void locator
+      .get(TestService)
+      .developmentMode()
+      .then((development) => {
+        if (!development) return queries.fetch(feedKey('', '', 1), load, new AbortController().signal);
+      })
+      .catch(() => undefined);
   }
 
   /** Runs once when the screen is attached. */
@@ -180,13 +207,8 @@ export class NewsFeedModel extends ViewModel {
   /** One page's posts: from the cache when it has them (refreshed behind the screen when old). */
   private page(tagSlug: string, authorSlug: string, page: number): Promise<readonly FeedPostJson[]> {
     const key = feedKey(tagSlug, authorSlug, page);
-    const load = async (signal: AbortSignal) => {
-      const posts = await locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, signal);
-      if (tagSlug === '' && authorSlug === '') void locator.get(OfflineNews).saveFeedPage(page, posts);
-      return posts;
-    };
     const generation = this._generation;
-    return this.queries.read(key, load, this.signal, (posts) => {
+    return this.queries.read(key, feedPageLoader(tagSlug, authorSlug, page), this.signal, (posts) => {
       if (generation !== this._generation || !this.pages.has(page)) return;
       this.pages.set(page, posts);
       this.rebuild();
