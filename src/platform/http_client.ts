@@ -17,6 +17,13 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** Bound on the whole answer, body included; the client's own (20 s by default) when absent. */
   timeLimitMs?: number;
+  /** Hears how much of the request's body has gone out (an upload's progress bar). */
+  onUploadProgress?: (progress: UploadProgress) => void;
+}
+
+export interface UploadProgress {
+  sentBytes: number;
+  totalBytes: number;
 }
 
 export interface HttpRequest extends RequestOptions {
@@ -42,7 +49,12 @@ export interface HttpBytesResponse {
 
 export const defaultTimeLimitMs = 20_000;
 
-type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+export interface TransportInit extends RequestInit {
+  onUploadProgress?: (progress: UploadProgress) => void;
+}
+
+/** What carries a request on a platform: `fetch`, and whatever it uses where an upload's progress is asked for. */
+export type HttpTransport = (url: string, init: TransportInit) => Promise<Response>;
 
 /**
  * The app's one way of talking HTTP to its servers (news, search, feeds, covers, the forum).
@@ -66,7 +78,7 @@ export class HttpClient {
     /** The bound of a request that names none of its own. */
     private readonly timeLimitMs = defaultTimeLimitMs,
     // Looked up at each call: a test environment may put its own `fetch` in place.
-    private readonly fetchFn: Fetch = (url, init) => fetch(url, init),
+    private readonly fetchFn: HttpTransport = (url, { onUploadProgress: _, ...init }) => fetch(url, init),
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -158,6 +170,7 @@ export class HttpClient {
           body: request.body,
           credentials: request.credentials,
           signal: controller.signal,
+          onUploadProgress: request.onUploadProgress,
         });
         return { status: response.status, body: await readBody(response), headers: headersOf(response) };
       })();
