@@ -7,6 +7,7 @@ import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
 import { HttpClient } from '../http_client';
+import { ImagePicker } from '../image_picker';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
 import { PodcastFeedLoader } from '../podcast_feed_loader';
@@ -28,6 +29,7 @@ import { ExpoAudioPlayerFactory } from './expo_audio_player';
 import { ExpoBackgroundAudio } from './expo_background_audio';
 import { ExpoDownloader } from './expo_downloader';
 import { ExpoFileSystem } from './expo_file_system';
+import { ExpoImagePicker } from './expo_image_picker';
 import { ExpoNotifications } from './expo_notifications';
 import { DeviceSecureStore } from './expo_secure_store';
 import { ExpoSqlite } from './expo_sqlite';
@@ -37,6 +39,7 @@ import { GlobalWebSocketConnector } from './global_web_socket';
 import { LinkingUrlLauncher } from './linking_url_launcher';
 import { NativeShareSheet } from './native_share_sheet';
 import { ReactNavigator } from './react_navigator';
+import { xhrTransport } from './xhr_transport';
 
 /** The device's adapters, one per facility. */
 export function setupDevicePlatform(registry: Registrar): void {
@@ -47,7 +50,10 @@ export function setupDevicePlatform(registry: Registrar): void {
   );
   registry.registerLazySingleton(Preferences, () => new Preferences(asyncStorageStore));
   registry.registerLazySingleton(SecureStore, () => new DeviceSecureStore());
-  registry.registerLazySingleton(HttpClient, () => new HttpClient(registry.get(DebugLog)));
+  registry.registerLazySingleton(
+    HttpClient,
+    () => new HttpClient(registry.get(DebugLog), undefined, xhrTransport),
+  );
   registry.registerLazySingleton(CookieCarrier, () => deviceCookieCarrier);
   registry.registerLazySingleton(DebugLog, () => new ConsoleLog());
   registry.registerLazySingleton(UrlLauncher, () => new LinkingUrlLauncher());
@@ -64,4 +70,5 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(Downloader, () => new ExpoDownloader());
   registry.registerLazySingleton(LocalNotifications, () => new ExpoNotifications());
   registry.registerLazySingleton(UserAgent, () => new ExpoUserAgent());
+  registry.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
 }

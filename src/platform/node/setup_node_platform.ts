@@ -11,6 +11,7 @@ import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
 import { HttpClient } from '../http_client';
+import { ImagePicker } from '../image_picker';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
 import { PodcastFeedLoader } from '../podcast_feed_loader';
@@ -27,6 +28,7 @@ import { FetchDownloader } from './fetch_downloader';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FixedUserAgent } from './fixed_user_agent';
 import { FileKeyValueStore } from './file_key_value_store';
+import { GalleryImagePicker } from './gallery_image_picker';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
@@ -39,6 +41,7 @@ import { OwnerOnlyFileStore } from './owner_only_file_store';
 import { RecordingNotifications } from './recording_notifications';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
+import { streamingTransport } from './streaming_transport';
 
 export interface NodePlatformOptions {
   /** Text of the ".env" asset; absent means the app ships none. */
@@ -67,6 +70,8 @@ export interface NodePlatform {
   /** The app's lifecycle, moved between states by the test. */
   lifecycle: ManualAppLifecycle;
   notifications: RecordingNotifications;
+  /** The gallery, told by the test what the user will choose. */
+  imagePicker: GalleryImagePicker;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
   /** How often the ".env" asset has been read. */
@@ -102,6 +107,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const backgroundAudio = new ModelBackgroundAudio();
   const lifecycle = new ManualAppLifecycle();
   const notifications = new RecordingNotifications();
+  const imagePicker = new GalleryImagePicker();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
     writeFileSync(envPath, text);
@@ -119,7 +125,10 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     SecureStore,
     () => new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json')),
   );
-  registry.registerLazySingleton(HttpClient, () => new HttpClient(log, options.requestTimeLimitMs));
+  registry.registerLazySingleton(
+    HttpClient,
+    () => new HttpClient(log, options.requestTimeLimitMs, streamingTransport),
+  );
   registry.registerLazySingleton(CookieCarrier, () => new AppCarriesCookies());
   registry.registerLazySingleton(DebugLog, () => log);
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
@@ -139,6 +148,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(Downloader, () => new FetchDownloader());
   registry.registerLazySingleton(LocalNotifications, () => notifications);
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
+  registry.registerLazySingleton(ImagePicker, () => imagePicker);
   return {
     dataDir,
     log,
@@ -150,6 +160,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     backgroundAudio,
     lifecycle,
     notifications,
+    imagePicker,
     writeEnv,
     envReads: () => assets.envReads,
   };
