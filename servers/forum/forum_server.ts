@@ -43,6 +43,8 @@ export interface RecordedForumRequest {
   /** Path and query as sent. */
   url: string;
   headers: Record<string, string | string[] | undefined>;
+  /** Query and body parameters as the forum read them (their JSON types kept); in process only. */
+  params?: Record<string, unknown>;
 }
 
 export interface ForumServer {
@@ -75,10 +77,12 @@ const SECRET_HEADERS = ['cookie', 'api-key', 'x-csrf-token', 'authorization'];
 
 /**
  * A recorded request as the control endpoint tells it to another process: the names of cookies and
- * whether secret headers were sent, never their values, which would hand out other users' log-ins.
+ * whether secret headers were sent, never their values, which would hand out other users' log-ins,
+ * and no parameters, which may hold a password.
  */
 function withoutSecrets(request: RecordedForumRequest): RecordedForumRequest {
-  const headers = { ...request.headers };
+  const { params: _, ...recorded } = request;
+  const headers = { ...recorded.headers };
   for (const name of SECRET_HEADERS) {
     const value = headers[name];
     if (value === undefined) continue;
@@ -90,7 +94,7 @@ function withoutSecrets(request: RecordedForumRequest): RecordedForumRequest {
             .join('; ')
         : '[hidden]';
   }
-  return { ...request, headers };
+  return { ...recorded, headers };
 }
 
 const isFailureMode = (value: unknown): value is ForumFailureMode | null =>
@@ -203,11 +207,17 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
       await answerControl(req, res, commands);
       return;
     }
-    requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: { ...req.headers } });
+    const recorded: RecordedForumRequest = {
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: { ...req.headers },
+    };
+    requests.push(recorded);
     const setCookies: string[] = [];
     let result: { reply: Reply; headers: Record<string, string> };
     try {
       const request = await readForumRequest(req);
+      recorded.params = request.params;
       result = failure
         ? { reply: failureReply(failure), headers: {} }
         : await answer(forum, request, setCookies);

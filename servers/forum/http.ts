@@ -103,8 +103,9 @@ async function parseBody(
   }
   if (type.startsWith('multipart/form-data')) {
     // Node's own multipart parser; the global FormData type here is React Native's, hence the cast.
+    // The boundary is matched as sent: browsers make theirs of mixed case.
     const form = (await new Response(new Uint8Array(body), {
-      headers: { 'content-type': type },
+      headers: { 'content-type': req.headers['content-type']! },
     }).formData()) as unknown as NodeFormData;
     const fields: [string, unknown][] = [];
     const files: UploadedFile[] = [];
