@@ -20,6 +20,7 @@ const ForumCategoryView = onDemand(() => laterPages().then((bundle) => bundle.Fo
 const ForumPostFeedView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostFeedView));
 const ForumPostView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostView));
 const ForumUserView = onDemand(() => laterPages().then((bundle) => bundle.ForumUserView));
+const ForumUserProfileView = onDemand(() => laterPages().then((bundle) => bundle.ForumUserProfileView));
 const ForumLoginView = onDemand(() => laterPages().then((bundle) => bundle.ForumLoginView));
 const ForumSettingsView = onDemand(() => laterPages().then((bundle) => bundle.ForumSettingsView));
 const PodcastSettingsView = onDemand(() => laterPages().then((bundle) => bundle.PodcastSettingsView));
@@ -50,6 +51,7 @@ const pages: { [N in RouteName]?: PageBuilder<N> } = {
   [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
   [Routes.forumUserView]: (args) => <ForumUserView username={args.username} />,
   [Routes.forumSettingsView]: () => <ForumSettingsView />,
+  [Routes.forumUserProfileView]: () => <ForumUserProfileView />,
   [Routes.podcastSettingsView]: () => <PodcastSettingsView />,
   [Routes.settingsView]: () => <SettingsView />,
 };

@@ -16,3 +16,4 @@ export { ForumSettingsView } from '../../ui/views/settings/forumSettings/forum_s
 export { PodcastSettingsView } from '../../ui/views/settings/podcastSettings/podcast_settings_view';
 export { SettingsView } from '../../ui/views/settings/settings_view';
 export { ForumUserView } from '../../ui/views/forum/forum-user/forum_user_view';
+export { ForumUserProfileView } from '../../ui/views/forum/forum-user-profile/forum_user_profile_view';

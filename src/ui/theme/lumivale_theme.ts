@@ -28,6 +28,8 @@ export const palette = {
   oneboxLink: '#2291EB',
   mutedText: '#A9AAB2',
   avatarRing: '#ACD157',
+  // The confirmed e-mail address on the forum profile.
+  confirmedGreen: '#4CAF50',
   // Badge grades on the forum's user page.
   amber400: '#FFCA28',
   amber800: '#FF8F00',

@@ -26,7 +26,8 @@ type JsonBody = Record<string, unknown>;
  * always a 200; anything else fails with the request layer's `StatusError` (message: the body),
  * a `ForumLoggedOutError` when the forum ended the session (then "loggedIn" is already false and
  * the screen should offer the log-in again), or another `RequestError` (offline, timed out,
- * cancelled with the view model's `signal`). Uploads hand a `FormData` to `connect`.
+ * cancelled with the view model's `signal`). Uploads hand a `FormData` to `connect`; they need a
+ * logged-in user.
  */
 export class ForumConnect {
   /** The base address of the current mode's forum, without a trailing slash. */
@@ -103,6 +104,8 @@ export class ForumConnect {
   ): Promise<HttpResponse> {
     const forum = await ForumConnect.getCurrentUrl();
     const loggedIn = await ForumConnect.checkLoggedIn();
+    // An upload acts for the user: it goes within the user's session or not at all, never with the key.
+    if (!loggedIn && body instanceof FormData) throw new ForumLoggedOutError(forum + path, 403, '');
     const headers = { ...(await ForumConnect.headerSet(loggedIn)), ...options.headers };
     if (body instanceof FormData) delete headers['Content-Type'];
     const request: HttpRequest = { ...options, method, url: forum + path, headers, body };

@@ -11,11 +11,20 @@ export interface ForumAvatarProps {
   baseUrl: string;
   size: number;
   style?: ImageStyle;
+  /** Runs once the picture has been drawn, or has failed and the placeholder stays. */
+  onDrawn?: () => void;
   testID?: string;
 }
 
 /** A forum user's avatar, fading in over the placeholder picture. */
-export function ForumAvatar({ template, baseUrl, size, style, testID = 'forum_avatar' }: ForumAvatarProps) {
+export function ForumAvatar({
+  template,
+  baseUrl,
+  size,
+  style,
+  onDrawn,
+  testID = 'forum_avatar',
+}: ForumAvatarProps) {
   const source = template === null ? placeholderPicture : { uri: avatarAddress(template, baseUrl) };
   return (
     <Image
@@ -24,6 +33,8 @@ export function ForumAvatar({ template, baseUrl, size, style, testID = 'forum_av
       transition={300}
       contentFit="cover"
       style={[styles.avatar, { width: size, height: size }, style]}
+      onDisplay={onDrawn}
+      onError={onDrawn}
       testID={testID}
     />
   );

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../app/app.locator';
 import { DebugLog } from '../../../platform/debug_log';
-import { failureLogLine, RequestError, type RequestFailureKind } from '../../../platform/request_errors';
+import { failureLogLine } from '../../../platform/request_errors';
 import { AppIcon } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
+import { failureReason } from './failure_reason';
 
 interface LoadFailureProps {
   /** What could not be had, in the reader's words ("This article could not be loaded."). */
@@ -17,22 +18,13 @@ interface LoadFailureProps {
   testID?: string;
 }
 
-/** Why a request failed, in the reader's words; the server's own text stays in the log. */
-const reasons: Readonly<Record<RequestFailureKind, string | null>> = {
-  offline: 'There is no connection to the server.',
-  timedOut: 'The server took too long to answer.',
-  status: 'The server answered with an error.',
-  unreadable: 'The server sent an answer the app cannot read.',
-  cancelled: null,
-};
-
 /** The one "could not load" state of the app; the cause belongs in the debug log, not here. */
 export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }: LoadFailureProps) {
   useEffect(() => {
     if (cause === undefined) return;
     locator.get(DebugLog).log(`LOAD FAILED (${message}): ${failureLogLine(cause)}`);
   }, [cause, message]);
-  const reason = cause instanceof RequestError ? reasons[cause.kind] : null;
+  const reason = failureReason(cause);
   return (
     <View style={styles.centre} testID={testID}>
       <AppIcon name="cloud-off" size={48} color={palette.white60} />

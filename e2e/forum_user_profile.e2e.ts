@@ -1,0 +1,64 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { encodePng } from '../servers/support/png';
+import { forumEnv } from '../testing/forum_app';
+import { temporaryFolder } from '../testing/temporary_folder';
+import { start, type ForumServer } from '../servers/forum';
+import { openApp } from './support/app_browser';
+
+let forum: ForumServer;
+
+beforeAll(async () => {
+  forum = await start({ rateLimits: false });
+});
+
+afterAll(() => forum.close());
+
+describe('forum profile in the browser', () => {
+  it('shows the own account, changes the name and the picture, and keeps the page on a reload', async () => {
+    const app = await openApp({ env: forumEnv(forum), route: '/forum-login-view' });
+    forum.setCorsOrigins([app.web.url]);
+    const { page } = app;
+    await page.getByLabel('Name', { exact: true }).fill('ada');
+    await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
+    await page.getByText('LOGIN', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(`${app.web.url}/forum-user-profile-view`);
+    await page.getByText('People can mention you as @ada', { exact: true }).waitFor();
+    await page.getByText(forum.store.userByName('ada')!.email, { exact: true }).waitFor();
+    await page.getByText('Ada Quill', { exact: true }).waitFor();
+
+    await page.getByText('change your name', { exact: true }).click();
+    await page.getByRole('textbox', { name: 'Change Name' }).fill('Ada Lovelace Quill');
+    await page.getByRole('button', { name: 'Change Name' }).click();
+    await page.getByText('Ada Lovelace Quill', { exact: true }).waitFor();
+
+    // The gallery of the browser is its file chooser.
+    const picture = path.join(temporaryFolder('lumivale-e2e-gallery-'), 'me.png');
+    writeFileSync(
+      picture,
+      encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]),
+    );
+    await page.getByText('change profile picture', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(picture);
+    await page.locator('img[src*="/user_avatar/"][src*="/42_2.png"]').first().waitFor({ state: 'attached' });
+
+    const upload = forum.requests.find(
+      (request) => request.method === 'POST' && request.url === '/uploads.json',
+    )!;
+    expect(upload.headers.cookie).toMatch(/_t=/);
+    expect(upload.headers['api-key']).toBeUndefined();
+    expect(upload.params).toEqual({ type: 'avatar', user_id: '3' });
+    const pick = forum.requests.find((request) => request.url.includes('/preferences/avatar/pick'))!;
+    expect(pick.params).toEqual({ upload_id: '42', type: 'gravatar' });
+
+    await page.reload();
+    await page.getByText('People can mention you as @ada', { exact: true }).waitFor();
+    await page.getByText('Ada Lovelace Quill', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,197 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '../../../../app/app.locator';
+import type { User } from '../../../../models/forum/user';
+import type { UploadProgress } from '../../../../platform/http_client';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { formStyles } from '../../../theme/form_styles';
+import { palette } from '../../../theme/lumivale_theme';
+import { usePageReturns } from '../../../view_model/use_page_return';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ForumUserProfileViewModel } from './forum_user_profile_view_model';
+
+const avatarSize = 60;
+
+/** The logged-in user's own forum profile, with the changes of name, e-mail address and picture. */
+export function ForumUserProfileView() {
+  const model = useViewModel(
+    () => new ForumUserProfileViewModel(),
+    (ready) => void ready.initState(),
+  );
+  const returns = usePageReturns();
+  // Back from the log-in page, the profile may now be there to show.
+  useEffect(() => {
+    if (returns > 0) void model.initState();
+  }, [returns, model]);
+  const insets = useSafeAreaInsets();
+  const { user, baseUrl } = model;
+  return (
+    <View style={styles.screen} testID="forum_user_profile_page">
+      <BackTitleBar title="Your forum profile" onBack={() => locator.get(NavigationService).back()} />
+      {!model.isLoggedIn ? (
+        <LogInPrompt onLogIn={() => model.logIn()} />
+      ) : user !== null && baseUrl !== null ? (
+        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}>
+          <Account user={user} baseUrl={baseUrl} model={model} />
+        </ScrollView>
+      ) : model.loadFailure !== null ? (
+        <LoadFailure
+          message="Your profile could not be loaded."
+          cause={model.loadFailure}
+          onRetry={() => void model.initState()}
+        />
+      ) : (
+        <ActivityIndicator
+          color={palette.white}
+          size="large"
+          style={styles.spinner}
+          testID="profile_loading"
+        />
+      )}
+    </View>
+  );
+}
+
+function Account({
+  user,
+  baseUrl,
+  model,
+}: {
+  user: User;
+  baseUrl: string;
+  model: ForumUserProfileViewModel;
+}) {
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Account
+      </Text>
+      <Text style={styles.label}>Username</Text>
+      <Text style={styles.value}>{`People can mention you as @${user.username}`}</Text>
+
+      <Text accessibilityRole="header" style={styles.heading}>
+        Profile Picture
+      </Text>
+      <View style={styles.pictureRow}>
+        <DrawnAvatar template={user.avatarTemplate} baseUrl={baseUrl} />
+        <ProfileButton
+          title="change profile picture"
+          onPress={() => void model.changeProfilePicture()}
+          testID="change_picture_button"
+        />
+      </View>
+      {model.uploadProgress !== null && <UploadBar progress={model.uploadProgress} />}
+
+      <Text style={styles.label}>Email</Text>
+      <Text style={styles.value} testID="profile_email">
+        {user.email ?? ''}
+      </Text>
+      <Text style={styles.primary}>Primary</Text>
+      <ProfileButton
+        title="change email address"
+        onPress={() => void model.showEmailDialog()}
+        testID="change_email_button"
+      />
+
+      <Text style={styles.label}>Name</Text>
+      <Text style={styles.value} testID="profile_name">
+        {user.name}
+      </Text>
+      <ProfileButton
+        title="change your name"
+        onPress={() => void model.showNameDialog()}
+        testID="change_name_button"
+      />
+    </>
+  );
+}
+
+/** The avatar, a small spinner in its place until the picture has been drawn. */
+function DrawnAvatar({ template, baseUrl }: { template: string; baseUrl: string }) {
+  const [drawn, setDrawn] = useState<string | null>(null);
+  return (
+    <View style={styles.avatar}>
+      <ForumAvatar
+        template={template}
+        baseUrl={baseUrl}
+        size={avatarSize}
+        onDrawn={() => setDrawn(template)}
+        testID="profile_avatar"
+      />
+      {drawn !== template && (
+        <ActivityIndicator color={palette.white} style={StyleSheet.absoluteFill} testID="avatar_loading" />
+      )}
+    </View>
+  );
+}
+
+function UploadBar({ progress }: { progress: UploadProgress }) {
+  const sending = progress.totalBytes > 0 && progress.sentBytes < progress.totalBytes;
+  const share = progress.totalBytes > 0 ? progress.sentBytes / progress.totalBytes : 0;
+  const label = sending
+    ? `Uploading your picture… ${Math.floor(share * 100)} %`
+    : progress.totalBytes > 0
+      ? 'Setting your new picture…'
+      : 'Preparing your picture…';
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.floor(share * 100) }}
+      style={styles.upload}
+      testID="upload_progress"
+    >
+      <Text style={styles.uploadLabel}>{label}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${share * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+function ProfileButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+      <Text style={formStyles.buttonLabel}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
+  return (
+    <View style={styles.centre} testID="profile_logged_out">
+      <Text style={styles.prompt}>Log in to the forum to see and change your profile.</Text>
+      <ProfileButton title="LOGIN" onPress={onLogIn} testID="profile_login_button" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  column: { padding: 16 },
+  spinner: { marginTop: 48 },
+  heading: { color: palette.white, fontSize: 24, fontWeight: 'bold', marginTop: 16, marginBottom: 12 },
+  label: { color: palette.white, fontSize: 18, fontWeight: '600', marginTop: 12 },
+  value: { color: palette.white, fontSize: 16, marginTop: 4 },
+  primary: { color: palette.confirmedGreen, fontSize: 14, marginTop: 4 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  avatar: { width: avatarSize, height: avatarSize, justifyContent: 'center' },
+  button: {
+    backgroundColor: palette.buttonGrey,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 12,
+    alignSelf: 'flex-start',
+  },
+  upload: { marginTop: 12 },
+  uploadLabel: { color: palette.white, fontSize: 14, marginBottom: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.white30, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  prompt: { color: palette.white, fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,237 @@
+import { locator } from '../../../../app/app.locator';
+import { ForumLoginViewArguments } from '../../../../app/route_arguments';
+import { Routes } from '../../../../app/routes';
+import { DialogType } from '../../../../enums/dialog_type';
+import { User } from '../../../../models/forum/user';
+import { DebugLog } from '../../../../platform/debug_log';
+import { DialogService } from '../../../../platform/dialog_service';
+import { HttpClient, type UploadProgress } from '../../../../platform/http_client';
+import { ImagePicker, type PickedImage } from '../../../../platform/image_picker';
+import { NavigationService } from '../../../../platform/navigation_service';
+import { Preferences } from '../../../../platform/preferences';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { z } from '../../../../platform/schema';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { ViewModel } from '../../../view_model/view_model';
+import { failureReason } from '../../../widgets/load_state/failure_reason';
+import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
+import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
+import { refusalMessage } from '../forum-post/forum_answers';
+
+const uploadAnswer = z.object({ id: z.int() });
+
+/** A picture on a slow line takes longer than the request layer's usual bound. */
+const uploadTimeLimitMs = 120_000;
+
+type Change = 'name' | 'email' | 'picture' | 'profile';
+
+const failureTitles: Readonly<Record<Change, string>> = {
+  name: 'Your name could not be changed.',
+  email: 'Your email address could not be changed.',
+  picture: 'Your profile picture could not be changed.',
+  profile: 'Your profile could not be loaded again.',
+};
+
+const loggedOutMessage = 'Your log-in has ended. Please log in again.';
+
+const userPath = (username: string) => `/u/${encodeURIComponent(username)}`;
+
+/** The logged-in user's own forum profile: the account data, and changes of name, e-mail address and picture. */
+export class ForumUserProfileViewModel extends ViewModel {
+  private readonly _dialogService = locator.get(DialogService);
+  private _user: User | null = null;
+  private _baseUrl: string | null = null;
+  /** False once it is known that no user is logged in. */
+  isLoggedIn = true;
+  /** Why the first load failed; null while it runs or once the profile is shown. */
+  loadFailure: unknown = null;
+  /** How much of the new picture has gone out; null while no picture is being sent. */
+  uploadProgress: UploadProgress | null = null;
+  /** Only the latest load may settle what the screen shows. */
+  private loads = 0;
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  get baseUrl(): string | null {
+    return this._baseUrl;
+  }
+
+  /** Loads the profile; run again after each change, the shown data staying until the new has come. */
+  async initState(): Promise<void> {
+    setupDialogUi();
+    const load = ++this.loads;
+    try {
+      const username = await this.loggedInUser();
+      const user = username === null ? null : await this.fetchUser(username);
+      const baseUrl = await ForumConnect.getCurrentUrl();
+      if (load !== this.loads) return;
+      this.isLoggedIn = user !== null;
+      this._user = user;
+      this._baseUrl = baseUrl;
+      this.loadFailure = null;
+    } catch (error) {
+      if (load !== this.loads) return;
+      if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
+      else if (this._user === null) this.loadFailure = error;
+      else this.tell('profile', error);
+    }
+    this.notifyListeners();
+  }
+
+  async fetchUser(username: string): Promise<User> {
+    const response = await ForumConnect.connectAndGet(`${userPath(username)}.json`, { signal: this.signal });
+    return User.fromJson(JSON.parse(response.body));
+  }
+
+  async showNameDialog(): Promise<void> {
+    const answer = await this._dialogService.showCustomDialog({
+      kind: DialogType.inputForm,
+      title: 'Change Name',
+      description: 'Your full name (optional)',
+      mainButtonTitle: 'Change Name',
+    });
+    if (answer?.confirmed) await this.changeName(String(answer.data ?? ''));
+  }
+
+  /** An empty name is sent too: the full name is optional on the forum. */
+  async changeName(name: string): Promise<void> {
+    await this.change('name', async (username) => {
+      await ForumConnect.connectAndPut(`${userPath(username)}.json`, { name }, { signal: this.signal });
+      this.log('NAME CHANGED');
+      await this.initState();
+    });
+  }
+
+  async showEmailDialog(): Promise<void> {
+    const answer = await this._dialogService.showCustomDialog({
+      kind: DialogType.inputForm,
+      title: 'Change Email',
+      description:
+        'We will send an email to your current address. Please follow the confirmation instructions.',
+      mainButtonTitle: 'Change Email',
+    });
+    if (answer?.confirmed) await this.changeEmail(String(answer.data ?? ''));
+  }
+
+  /** The forum only mails a confirmation: the account keeps its address until then, and so does the screen. */
+  async changeEmail(email: string): Promise<void> {
+    await this.change('email', async (username) => {
+      await ForumConnect.connectAndPut(
+        `${userPath(username)}/preferences/email.json`,
+        { email },
+        { signal: this.signal },
+      );
+      this.log('EMAIL CHANGE REQUESTED');
+      this.snackbar('Please follow the instructions in the email to confirm your new address.');
+    });
+  }
+
+  /** Asks where the picture comes from (the gallery is all the dialog offers), then sends the chosen one. */
+  async changeProfilePicture(): Promise<void> {
+    for (;;) {
+      const answer = await this._dialogService.showCustomDialog({
+        kind: DialogType.buttonForm,
+        title: 'Change profile picture',
+        description: 'please choose gallery or camera',
+        mainButtonTitle: 'Gallery',
+      });
+      if (!answer?.confirmed) return;
+      if (answer.data === 'gallery') break;
+    }
+    let picture: PickedImage | null;
+    try {
+      picture = await locator.get(ImagePicker).pickFromGallery();
+    } catch (error) {
+      this.tell('picture', error);
+      return;
+    }
+    if (picture !== null) await this.sendNewProfilePicture(picture);
+  }
+
+  /** Uploads the picture within the user's session, then makes it the avatar; one picture at a time. */
+  async sendNewProfilePicture(picture: PickedImage): Promise<void> {
+    const user = this._user;
+    if (user === null || this.uploadProgress !== null) return;
+    this.uploadProgress = { sentBytes: 0, totalBytes: 0 };
+    this.notifyListeners();
+    try {
+      const form = new FormData();
+      form.append('type', 'avatar');
+      form.append('user_id', user.id);
+      await picture.appendTo(form, 'files[]');
+      const response = await ForumConnect.connect('POST', '/uploads.json', form, {
+        signal: this.signal,
+        timeLimitMs: uploadTimeLimitMs,
+        onUploadProgress: (progress) => {
+          this.log(`${progress.sentBytes} ${progress.totalBytes}`);
+          this.uploadProgress = progress;
+          this.notifyListeners();
+        },
+      });
+      const { id } = locator.get(HttpClient).readJson('/uploads.json', response.body, uploadAnswer);
+      await this.refreshAvatar(id);
+    } catch (error) {
+      this.tell('picture', error);
+    } finally {
+      this.uploadProgress = null;
+      this.notifyListeners();
+    }
+  }
+
+  /** Makes the upload the avatar (by its id in decimal text), then shows the profile with it. */
+  async refreshAvatar(uploadId: number): Promise<void> {
+    await this.change('picture', async (username) => {
+      await ForumConnect.connectAndPut(
+        `/users/${encodeURIComponent(username)}/preferences/avatar/pick.json`,
+        { upload_id: String(uploadId), type: 'gravatar' },
+        { signal: this.signal },
+      );
+      await this.initState();
+      this.log('avatar refreshed');
+    });
+  }
+
+  logIn(): void {
+    locator.get(NavigationService).navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
+  }
+
+  /** The user name the log-in stored; null when nobody is logged in. */
+  private async loggedInUser(): Promise<string | null> {
+    if (!(await ForumConnect.checkLoggedIn())) return null;
+    return (await locator.get(Preferences).getString('username')) ?? null;
+  }
+
+  /** Runs a change for the logged-in user; its failure is told to the user. */
+  private async change(what: Change, run: (username: string) => Promise<void>): Promise<void> {
+    try {
+      const username = await this.loggedInUser();
+      if (username === null) throw new ForumLoggedOutError('', 403, '');
+      await run(username);
+    } catch (error) {
+      this.tell(what, error);
+    }
+  }
+
+  private tell(what: Change, error: unknown): void {
+    this.log(`${what}: ${failureLogLine(error)}`);
+    if (this.disposed) return;
+    if (error instanceof ForumLoggedOutError) {
+      this.isLoggedIn = false;
+      this.notifyListeners();
+      this.snackbar(loggedOutMessage);
+      return;
+    }
+    const reason = refusalMessage(error) ?? failureReason(error) ?? 'Please try again.';
+    locator.get(SnackbarService).showSnackbar({ title: failureTitles[what], message: reason });
+  }
+
+  private snackbar(message: string): void {
+    if (!this.disposed) locator.get(SnackbarService).showSnackbar({ message });
+  }
+
+  private log(line: string): void {
+    locator.get(DebugLog).log(`forum profile ${line}`);
+  }
+}
