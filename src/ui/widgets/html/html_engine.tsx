@@ -3,7 +3,6 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import {
   elementChildren,
-  findElement,
   hiddenTags,
   isShownElement,
   isTag,
@@ -46,6 +45,8 @@ export interface HtmlEngineConfig {
   readonly styles: HtmlStyleSheet;
   readonly handlers: Readonly<Record<string, TagHandler>>;
   readonly onLinkPress: (href: string) => void;
+  /** Elements that their handler draws within the line of text (emoji, icons), beside the inline tags. */
+  readonly inline?: (element: Element) => boolean;
   /** Below this depth elements are flattened to their text, so that no body can overflow the stack. */
   readonly maxDepth?: number;
 }
@@ -95,9 +96,6 @@ interface RunState {
   afterSpace: boolean;
   visible: boolean;
 }
-
-const containsBlock = (element: Element): boolean =>
-  findElement(element, (inner) => isShownElement(inner) && !inlineTags.has(inner.name)) !== null;
 
 /**
  * Renders parsed HTML with native views: blocks as views, runs of inline content as one text each,
@@ -160,6 +158,22 @@ export class HtmlRenderer {
     );
   }
 
+  private flowsInText(element: Element): boolean {
+    return this.config.inline?.(element) ?? false;
+  }
+
+  /** Whether an inline element holds a block, which breaks it out of the line. */
+  private containsBlock(element: Element): boolean {
+    const pending = elementChildren(element);
+    while (pending.length > 0) {
+      const inner = pending.pop()!;
+      if (!isShownElement(inner) || this.flowsInText(inner)) continue;
+      if (!inlineTags.has(inner.name)) return true;
+      for (const child of elementChildren(inner)) pending.push(child);
+    }
+    return false;
+  }
+
   /** The context of an element's content: its text style added, its link, one level deeper. */
   innerContext(element: Element, context: HtmlRenderContext): HtmlRenderContext {
     const text = this.styleOf(element.name).text;
@@ -186,10 +200,14 @@ export class HtmlRenderer {
         continue;
       }
       if (!isTag(node) || !this.shows(node)) continue;
+      if (this.flowsInText(node) && context.depth < this.maxDepth) {
+        run.push(node);
+        continue;
+      }
       if (inlineTags.has(node.name) && context.depth < this.maxDepth) {
         const handled = this.config.handlers[node.name]?.(node, context, this);
         if (handled === null || handled === undefined) {
-          if (!containsBlock(node)) {
+          if (!this.containsBlock(node)) {
             run.push(node);
             continue;
           }
@@ -235,7 +253,13 @@ export class HtmlRenderer {
 
   private renderInline(node: ChildNode, context: HtmlRenderContext, state: RunState, key: number): ReactNode {
     if (isText(node)) return this.runText(node.data, context, state);
-    if (!isTag(node) || !isShownElement(node)) return null;
+    if (!isTag(node)) return null;
+    if (this.flowsInText(node) && this.shows(node)) {
+      state.afterSpace = false;
+      state.visible = true;
+      return <Fragment key={key}>{this.renderElement(node, context)}</Fragment>;
+    }
+    if (!isShownElement(node)) return null;
     if (node.name === 'br') {
       state.afterSpace = true;
       state.visible = true;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
@@ -81,5 +81,20 @@ describe('htmlView', () => {
     expect(screen.getByTestId('post_emoji').props.source).toEqual([
       { uri: 'https://forum.test/images/emoji/eyes.png' },
     ]);
+  });
+
+  it('sets emoji and icons among the words of their line, also inside bold text and links', async () => {
+    const emoji = '<img class="emoji" src="/images/emoji/tada.png" alt=":tada:" width="20" height="20">';
+    renderPost(
+      `<p>Shipped ${emoji} today</p><p><strong>Bold ${emoji}</strong></p>` +
+        `<p><a href="/t/done/7">Done ${icon('far-check-square')}</a></p>`,
+    );
+    const [first, second] = screen.getAllByTestId('post_emoji');
+    expect(within(screen.getByText(/^Shipped/)).getByTestId('post_emoji')).toBe(first);
+    expect(within(screen.getByText(/^Bold/)).getByTestId('post_emoji')).toBe(second);
+    const link = screen.getByText(/^Done/);
+    expect(await within(link).findByTestId('fa_far-check-square')).toBeTruthy();
+    fireEvent.press(link);
+    expect(platform.urlLauncher.opened).toEqual(['https://forum.test/t/done/7']);
   });
 });

@@ -23,6 +23,12 @@ export function spriteName(svg: Element): string | null {
   return reference === undefined ? null : reference.replace('#', '');
 }
 
+const isIconSprite = (element: Element) =>
+  element.name === 'svg' && (element.attribs.class ?? '').toLowerCase().includes('fa ');
+
+const isEmoji = (element: Element) =>
+  element.name === 'img' && classesOf(element).some((name) => name === 'emoji' || name === 'emoji-only');
+
 /** Sprites of the image box that the forum draws itself. */
 const hiddenSprites = new Set(['far-image', 'discourse-expand']);
 
@@ -60,23 +66,25 @@ const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
     );
   },
   svg: (element) => {
-    if (!(element.attribs.class ?? '').toLowerCase().includes('fa ')) return null;
+    if (!isIconSprite(element)) return null;
     const name = spriteName(element);
     if (name === null || hiddenSprites.has(name)) return <View testID="post_icon_hidden" />;
     return <FontAwesomeIcon name={name} size={18} color={palette.white} />;
   },
   img: (element) => {
     const src = forumAddress(element.attribs.src ?? '', baseUrl);
-    const classes = classesOf(element);
-    if (!classes.includes('emoji') && !classes.includes('emoji-only'))
-      return <BodyImage src={src} aspectRatio={aspectRatioOf(element, 0) || null} />;
+    if (!isEmoji(element)) return <BodyImage src={src} aspectRatio={aspectRatioOf(element, 0) || null} />;
+    // Out of the flow, so that the box itself, and not the picture's inner layout, sits on the
+    // text's baseline (a browser lines an inline box up by its first child in the flow).
     return (
-      <Image
-        source={{ uri: src }}
-        style={styles.emoji}
-        accessibilityLabel={element.attribs.alt}
-        testID="post_emoji"
-      />
+      <View style={styles.emoji}>
+        <Image
+          source={{ uri: src }}
+          style={[StyleSheet.absoluteFill, styles.emoji]}
+          accessibilityLabel={element.attribs.alt}
+          testID="post_emoji"
+        />
+      </View>
     );
   },
   div: (element) => (classesOf(element).includes('meta') ? <View testID="post_meta_hidden" /> : null),
@@ -91,6 +99,8 @@ export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; chil
     () => ({
       styles: forumStyles,
       handlers: forumHandlers(baseUrl),
+      // Emoji and icons stand among the words, as in the forum's own pages.
+      inline: (element) => isEmoji(element) || isIconSprite(element),
       onLinkPress: (href) => void openSafeUrl(forumAddress(href, baseUrl)),
     }),
     [baseUrl],
