@@ -25,7 +25,11 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      setupFilesAfterEnv: ['<rootDir>/jest/test_timeout.ts', '<rootDir>/jest/temporary_folders.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/test_timeout.ts',
+        '<rootDir>/jest/temporary_folders.ts',
+        '<rootDir>/jest/html_parser.ts',
+      ],
       transformIgnorePatterns: [
         '/node_modules/(?!(' +
           [
@@ -47,7 +51,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       resolver: 'react-native-worklets/jest/resolver.js',
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_components.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/test_timeout.ts', '<rootDir>/jest/temporary_folders.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/test_timeout.ts',
+        '<rootDir>/jest/temporary_folders.ts',
+        '<rootDir>/jest/html_parser.ts',
+      ],
       transformIgnorePatterns: ['/node_modules/(?!((jest-)?' + nativeModules.join('|') + ')/)'],
     },
     {

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { loadHtmlParser } from '../platform/html_parser';
 import { HomeView } from '../ui/views/home/home_view';
 import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
 import { onDemand } from '../ui/widgets/on_demand/on_demand';
@@ -7,8 +8,9 @@ import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes
 
 // The first screen (home, on the news feed) is in the start bundle; every other screen loads when
 // it is first opened, all but the radio from one bundle (a module that two bundles share would go
-// into the common bundle that every start loads).
-const laterPages = () => import('./bundles/pages');
+// into the common bundle that every start loads), together with the HTML parser they render with.
+const laterPages = () =>
+  Promise.all([import('./bundles/pages'), loadHtmlParser()]).then(([bundle]) => bundle);
 const NewsArticleView = onDemand(() => laterPages().then((bundle) => bundle.NewsArticleView));
 const NewsAuthorView = onDemand(() => laterPages().then((bundle) => bundle.NewsAuthorView));
 const NewsBookmarkPostView = onDemand(() => laterPages().then((bundle) => bundle.NewsBookmarkPostView));

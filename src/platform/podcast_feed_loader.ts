@@ -1,3 +1,4 @@
+import { loadHtmlParser } from './html_parser';
 import { defaultTimeLimitMs, type HttpClient } from './http_client';
 import { StatusError, UnreadableAnswerError } from './request_errors';
 
@@ -71,6 +72,7 @@ export class PodcastFeedLoader {
     const [{ decodeFeedBytes }, { parsePodcastFeed }] = await Promise.all([
       import('./feed/feed_encoding'),
       import('./feed/feed_parser'),
+      loadHtmlParser(),
     ]);
     try {
       const text = decodeFeedBytes(response.bytes, response.headers['content-type']);

@@ -1,5 +1,4 @@
-import { Parser } from 'htmlparser2';
-
+import { htmlParser } from '../html_parser';
 import type { PodcastFeed, PodcastFeedItem } from '../podcast_feed_loader';
 import { parseFeedDate, parseItunesDuration } from './feed_dates';
 import { decodeReferences, textOfHtml } from './feed_text';
@@ -124,7 +123,7 @@ export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
   let ending = false;
   let unclosed: string | undefined;
 
-  const parser = new Parser(
+  const parser = new (htmlParser().Parser)(
     {
       onopentag(name, attributes) {
         depth += 1;

@@ -1,8 +1,12 @@
-import { isTag, isText, type ChildNode, type Element } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import type { ChildNode, Element, Text } from 'domhandler';
+
+import { htmlParser } from '../../../platform/html_parser';
 
 export type { ChildNode, Element } from 'domhandler';
-export { isTag, isText } from 'domhandler';
+
+export const isTag = (node: ChildNode): node is Element => htmlParser().isTag(node);
+
+export const isText = (node: ChildNode): node is Text => htmlParser().isText(node);
 
 /** Elements that never show: scripts, styles, document metadata, forms and drawings the app cannot draw. */
 export const hiddenTags: ReadonlySet<string> = new Set([
@@ -34,7 +38,7 @@ export const isShownElement = (node: ChildNode): node is Element =>
 
 /** The first element of an HTML fragment that shows, or null. */
 export function parseFirstElement(html: string): Element | null {
-  return parseDocument(html, { decodeEntities: true }).children.find(isShownElement) ?? null;
+  return htmlParser().parseDocument(html, { decodeEntities: true }).children.find(isShownElement) ?? null;
 }
 
 export const elementChildren = (node: Element | undefined): Element[] => (node?.children ?? []).filter(isTag);

@@ -1,5 +1,6 @@
-import { Parser } from 'htmlparser2';
+import type { Parser } from 'htmlparser2';
 
+import { htmlParser } from '../../../platform/html_parser';
 import { hiddenTags, orderedListStart } from './html_dom';
 
 /**
@@ -177,7 +178,7 @@ export class BodySplitter {
   private position = 0;
 
   constructor(private readonly html: string) {
-    this.parser = new Parser(this.recorder, { decodeEntities: true });
+    this.parser = new (htmlParser().Parser)(this.recorder, { decodeEntities: true });
     this.recorder.parser = this.parser;
   }
 

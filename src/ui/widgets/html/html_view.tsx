@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { parseDocument } from 'htmlparser2';
 
+import { htmlParser } from '../../../platform/html_parser';
 import { parseFirstElement } from './html_dom';
 import { HtmlRenderer, type HtmlEngineConfig } from './html_engine';
 
@@ -49,6 +49,6 @@ export function HtmlElementView({ html }: { html: string }) {
 /** A whole fragment, text standing at its top included (show notes, short descriptions). */
 export function HtmlContentView({ html }: { html: string }) {
   const { renderer, inset } = useEngine();
-  const nodes = useMemo(() => parseDocument(html, { decodeEntities: true }).children, [html]);
+  const nodes = useMemo(() => htmlParser().parseDocument(html, { decodeEntities: true }).children, [html]);
   return renderer.renderChildren(nodes, renderer.rootContext(inset));
 }

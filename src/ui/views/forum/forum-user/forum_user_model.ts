@@ -1,11 +1,10 @@
-import { parseDocument } from 'htmlparser2';
-
 import { locator } from '../../../../app/app.locator';
 import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { User } from '../../../../models/forum/user';
 import { UserBadge } from '../../../../models/forum/user_badge';
 import { UserSummary, type UserTopic } from '../../../../models/forum/user_summary';
+import { htmlParser } from '../../../../platform/html_parser';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';
 import { textContent } from '../../../widgets/html/html_dom';
@@ -17,7 +16,7 @@ import { badgeIcon, type BadgeIcon } from './badge_icon';
 const shownCount = 5;
 
 const textOf = (html: string) =>
-  parseDocument(html, { decodeEntities: true }).children.map(textContent).join('');
+  htmlParser().parseDocument(html, { decodeEntities: true }).children.map(textContent).join('');
 
 const userPath = (username: string) => `/u/${encodeURIComponent(username)}`;
 

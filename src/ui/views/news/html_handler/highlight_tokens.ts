@@ -1,4 +1,4 @@
-import { isTag, isText, type ChildNode } from 'domhandler';
+import type { ChildNode } from 'domhandler';
 import hljs from 'highlight.js/lib/core';
 import bash from 'highlight.js/lib/languages/bash';
 import c from 'highlight.js/lib/languages/c';
@@ -24,9 +24,10 @@ import swift from 'highlight.js/lib/languages/swift';
 import typescript from 'highlight.js/lib/languages/typescript';
 import xml from 'highlight.js/lib/languages/xml';
 import yaml from 'highlight.js/lib/languages/yaml';
-import { parseDocument } from 'htmlparser2';
 
+import { htmlParser } from '../../../../platform/html_parser';
 import { draculaCode } from '../../../theme/lumivale_theme';
+import { isTag, isText } from '../../../widgets/html/html_dom';
 
 export interface CodeToken {
   text: string;
@@ -131,6 +132,10 @@ export function highlightTokens(code: string, language: string): CodeToken[] {
     ? hljs.highlightAuto(code).value
     : hljs.highlight(code, { language, ignoreIllegals: true }).value;
   const tokens: CodeToken[] = [];
-  collect(parseDocument(markup).children, { color: draculaCode.text, bold: false, italic: false }, tokens);
+  collect(
+    htmlParser().parseDocument(markup).children,
+    { color: draculaCode.text, bold: false, italic: false },
+    tokens,
+  );
   return tokens;
 }
