@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { loadIconFontNames, type IconFontNames } from './icon_font_names';
+import type { IconFontNames } from './icon_font_names';
 
-type FontAwesomeSet = (typeof import('@expo/vector-icons/FontAwesome5'))['default'];
+type FontAwesomeSet = (typeof import('./icon_font_parts'))['FontAwesome5'];
 type Style = 'regular' | 'solid' | 'brand';
 
 interface IconFont {
@@ -15,9 +15,10 @@ let iconFont: Promise<IconFont> | null = null;
 
 /** The icon font loads with the first icon shown, not with the app. */
 function loadIconFont(): Promise<IconFont> {
-  iconFont ??= Promise.all([import('@expo/vector-icons/FontAwesome5'), loadIconFontNames()]).then(
-    ([icons, names]) => ({ Icon: icons.default, names }),
-  );
+  iconFont ??= import('./icon_font_parts').then((parts) => ({
+    Icon: parts.FontAwesome5,
+    names: parts.names,
+  }));
   return iconFont;
 }
 

@@ -1,3 +1,5 @@
+import { importIconFontNames } from './icon_font_names_source';
+
 export interface IconFontNames {
   regular: readonly string[];
   solid: readonly string[];
@@ -8,10 +10,7 @@ let names: Promise<IconFontNames> | null = null;
 
 /** The icon font's names by style; they load with the first icon that needs them, not with the app. */
 export function loadIconFontNames(): Promise<IconFontNames> {
-  names ??=
-    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').then(
-      (loaded) => (loaded as { default?: IconFontNames }).default ?? (loaded as unknown as IconFontNames),
-    );
+  names ??= importIconFontNames();
   return names;
 }
 
