@@ -1,4 +1,4 @@
-import * as ExpoSQLite from 'expo-sqlite';
+import type * as ExpoSQLite from 'expo-sqlite';
 
 import { Sqlite, SqliteDatabase, type Row, type SqlValue } from '../sqlite';
 
@@ -42,6 +42,9 @@ class ExpoSqliteDatabase extends SqliteDatabase {
   }
 }
 
+// expo-sqlite loads with the first database the app opens: the first screen needs none.
+const expoSqlite = () => import('expo-sqlite');
+
 /** expo-sqlite on the phone and in the browser (where it runs in a worker over the page's storage). */
 export class ExpoSqlite extends Sqlite {
   private readonly open = new Map<string, Promise<ExpoSqliteDatabase>>();
@@ -54,10 +57,11 @@ export class ExpoSqlite extends Sqlite {
   }
 
   async installDatabase(name: string, bytes: Uint8Array): Promise<void> {
-    const source = await ExpoSQLite.deserializeDatabaseAsync(bytes);
+    const sqlite = await expoSqlite();
+    const source = await sqlite.deserializeDatabaseAsync(bytes);
     try {
       const destination = await this.connection(name);
-      await ExpoSQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination });
+      await sqlite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: destination });
     } finally {
       await source.closeAsync();
     }
@@ -82,7 +86,7 @@ export class ExpoSqlite extends Sqlite {
   private connection(name: string): Promise<ExpoSQLite.SQLiteDatabase> {
     let connection = this.connections.get(name);
     if (connection === undefined) {
-      connection = ExpoSQLite.openDatabaseAsync(name);
+      connection = expoSqlite().then((sqlite) => sqlite.openDatabaseAsync(name));
       this.connections.set(name, connection);
       connection.catch(() => {
         if (this.connections.get(name) === connection) this.connections.delete(name);
