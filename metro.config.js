@@ -12,9 +12,17 @@ config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e
 // never uses: its core and mini builds get the English one alone.
 const zodLocales = path.join(__dirname, 'src/platform/zod_locales.ts');
 const zodBuild = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/]/;
+// Their indexes also name the schema compiler and the JSON Schema output, which the app never calls.
+const zodUnused = path.join(__dirname, 'src/platform/zod_unused.ts');
+const zodIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.js$/;
+const zodUnusedParts =
+  /^\.\.?\/(core\/)?(compile|memoizer|to-json-schema|json-schema(-processors|-generator)?)\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodBuild.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
+  }
+  if (zodUnusedParts.test(moduleName) && zodIndex.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodUnused };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
