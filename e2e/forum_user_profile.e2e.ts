@@ -41,11 +41,25 @@ describe('forum profile in the browser', () => {
       picture,
       encodePng(8, 8, (x, y) => [x * 30, y * 30, 120]),
     );
+    // Every state the upload's bar goes through, as the page draws it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { uploadStates: string[] }).uploadStates = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="upload_progress"]');
+        const now = bar?.getAttribute('aria-valuenow');
+        if (now != null && seen.at(-1) !== now) seen.push(now);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
     await page.getByText('change profile picture', { exact: true }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(picture);
     await page.locator('img[src*="/user_avatar/"][src*="/42_2.png"]').first().waitFor({ state: 'attached' });
+
+    const states = await page.evaluate(() => (window as unknown as { uploadStates: string[] }).uploadStates);
+    expect(states).toContain('100');
+    await page.getByTestId('upload_progress').waitFor({ state: 'detached' });
 
     const upload = forum.requests.find(
       (request) => request.method === 'POST' && request.url === '/uploads.json',

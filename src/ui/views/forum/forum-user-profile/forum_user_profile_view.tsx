@@ -141,7 +141,9 @@ function UploadBar({ progress }: { progress: UploadProgress }) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.floor(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.floor(share * 100)}
       style={styles.upload}
       testID="upload_progress"
     >
