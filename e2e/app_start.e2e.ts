@@ -17,6 +17,18 @@ describe('the app in the browser', () => {
     expect(app.errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  it('starts without its settings file, only the feed failing, and reads the file once it is there', async () => {
+    app = await openApp({ env: null });
+    const { page } = app;
+    await page.getByRole('heading', { name: 'NEWSFEED' }).waitFor();
+    await page.getByTestId('news-feed-error').waitFor();
+
+    app.web.setEnv('DEVELOPMENTMODE=true\n');
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('NEWS', { exact: true }).click();
+    await page.locator('[data-testid^="article-"]').first().waitFor();
+  });
+
   it("loads the first screen's code only, and a page's code when the page is first opened", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;

@@ -2,7 +2,7 @@ import { binaryAssets, textAssets } from '../../generated/bundled_assets';
 import { AssetBundle, AssetNotFoundError } from '../asset_bundle';
 
 /** Nothing to fetch ahead on the phone: the assets are inside the bundle. */
-export function preloadAsset(_path: string): void {}
+export function preloadText(_path: string): void {}
 
 /** On the phone the data assets travel inside the JavaScript bundle (written by scripts/bundle-assets.ts). */
 export class BundledAssetBundle extends AssetBundle {

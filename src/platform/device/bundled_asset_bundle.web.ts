@@ -1,34 +1,32 @@
 import { AssetBundle, AssetNotFoundError } from '../asset_bundle';
 
-const preloaded = new Map<string, Promise<Response>>();
-
-function fetchAsset(path: string): Promise<Response> {
-  return fetch(new URL(`/${path}`, window.location.origin), { cache: 'no-store' });
+async function fetchAsset(path: string): Promise<Response> {
+  const response = await fetch(new URL(`/${path}`, window.location.origin), { cache: 'no-store' });
+  if (!response.ok) throw new AssetNotFoundError(path);
+  return response;
 }
 
-/** Starts fetching an asset the app is about to read; the next read of it takes this answer. */
-export function preloadAsset(path: string): void {
-  const answer = fetchAsset(path);
+const readText = async (path: string) => (await fetchAsset(path)).text();
+
+const preloadedTexts = new Map<string, Promise<string>>();
+
+/** Starts reading a text asset the app is about to need; the next read of it takes this one. */
+export function preloadText(path: string): void {
+  const text = readText(path);
   // Whoever reads the asset sees a failure; until then it is nobody's.
-  answer.catch(() => undefined);
-  preloaded.set(path, answer);
+  text.catch(() => undefined);
+  preloadedTexts.set(path, text);
 }
 
 /** In the browser the assets are files beside the page, fetched from the page's own host. */
 export class BundledAssetBundle extends AssetBundle {
-  async loadString(path: string): Promise<string> {
-    return (await this.fetch(path)).text();
+  loadString(path: string): Promise<string> {
+    const early = preloadedTexts.get(path);
+    preloadedTexts.delete(path);
+    return early ?? readText(path);
   }
 
   async load(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
-  }
-
-  private async fetch(path: string): Promise<Response> {
-    const early = preloaded.get(path);
-    preloaded.delete(path);
-    const response = await (early ?? fetchAsset(path));
-    if (!response.ok) throw new AssetNotFoundError(path);
-    return response;
+    return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
   }
 }

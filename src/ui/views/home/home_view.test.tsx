@@ -75,7 +75,8 @@ describe('HomeView', () => {
     render(<HomeView />);
     await screen.findByText(firstCannedTitle);
     fireEvent.press(screen.getByText('Search'));
-    fireEvent.press(screen.getByText('NEWS', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(await screen.findByText('NEWS', { includeHiddenElements: true }));
     expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
   });
 });

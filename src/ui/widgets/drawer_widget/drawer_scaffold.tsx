@@ -29,6 +29,9 @@ export interface DrawerScaffoldProps {
  */
 export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
+  // The menu is built when first opened, not with the screen it belongs to; it stays built after.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark;
   return (
@@ -38,7 +41,7 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
       onClose={() => setOpen(false)}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <DrawerWidgetView />}
+      renderDrawerContent={() => (open || opened ? <DrawerWidgetView /> : null)}
     >
       <View style={styles.screen}>
         <View

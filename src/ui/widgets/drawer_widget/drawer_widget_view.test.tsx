@@ -8,7 +8,7 @@ import { DrawerScaffold } from './drawer_scaffold';
 import { DrawerWidgetView } from './drawer_widget_view';
 
 describe('DrawerScaffold', () => {
-  it('frames the body under a title bar with the menu button, the drawer closed', async () => {
+  it('frames the body under a title bar with the menu button, the menu built once first opened', async () => {
     await startNodeApp({ env: 'NEWSURL=x\n' });
     render(
       <DrawerScaffold title="TUNAVOX">
@@ -18,8 +18,9 @@ describe('DrawerScaffold', () => {
     expect(screen.getByRole('header')).toHaveTextContent('TUNAVOX');
     expect(screen.getByText('body')).toBeTruthy();
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
-    expect(screen.queryByText('Menu')).toBeNull();
-    expect(screen.getByText('Menu', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Menu', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(await screen.findByText('Menu', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { locator } from '../../../../app/app.locator';
+import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
 import type { SavedArticle } from '../../../../service/offline_news';
 import { palette } from '../../../theme/lumivale_theme';
@@ -73,6 +74,29 @@ function SavedArticles({ saved, onOpen }: { saved: readonly SavedArticle[]; onOp
   );
 }
 
+/** One card of the list; drawn again only when its article, place or model changes. */
+const FeedItem = memo(function FeedItem({
+  article,
+  index,
+  model,
+}: {
+  article: Article;
+  index: number;
+  model: NewsFeedModel;
+}) {
+  return (
+    <NewsFeedLazyLoading
+      articleCreated={() => requestAnimationFrame(() => model.handleArticleLazyLoading(index))}
+    >
+      <NewsFeedCard
+        article={article}
+        onOpen={() => model.navigateTo(article.id)}
+        onOpenAuthor={() => model.navigateToAuthor(article.authorSlug)}
+      />
+    </NewsFeedLazyLoading>
+  );
+});
+
 /** The article feed: all articles, or those of one tag or one author. */
 export function NewsFeedView(props: NewsFeedViewProps) {
   const { tagSlug = '', authorSlug = '' } = props;
@@ -83,6 +107,13 @@ export function NewsFeedView(props: NewsFeedViewProps) {
   const { state, pending } = useFuture(
     () => model.loadArticles(tagSlug, authorSlug),
     [model.isDevMode, model.pageNumber, model.generation, tagSlug, authorSlug],
+  );
+  // The same function on every render, so that a render with the same articles draws no card again.
+  const renderCard = useCallback(
+    ({ item, index }: { item: Article; index: number }) => (
+      <FeedItem article={item} index={index} model={model} />
+    ),
+    [model],
   );
   const [refreshing, setRefreshing] = useState(false);
   const refresh = async () => {
@@ -116,17 +147,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
         testID="news-feed-list"
         data={model.articles}
         keyExtractor={(article) => article.id}
-        renderItem={({ item, index }) => (
-          <NewsFeedLazyLoading
-            articleCreated={() => requestAnimationFrame(() => model.handleArticleLazyLoading(index))}
-          >
-            <NewsFeedCard
-              article={item}
-              onOpen={() => model.navigateTo(item.id)}
-              onOpenAuthor={() => model.navigateToAuthor(item.authorSlug)}
-            />
-          </NewsFeedLazyLoading>
-        )}
+        renderItem={renderCard}
         ItemSeparatorComponent={Rule}
         ListEmptyComponent={pending ? null : <Text style={styles.emptyText}>No articles here yet.</Text>}
         contentContainerStyle={styles.listContent}
