@@ -15,12 +15,12 @@ import { startUp } from './app/start_up';
 import { reportFatalError } from './platform/device/report_fatal_error';
 import { ReactNavigator } from './platform/device/react_navigator';
 import { setupDevicePlatform } from './platform/device/setup_device_platform';
+import { DebugLog } from './platform/debug_log';
 import { DialogService } from './platform/dialog_service';
 import { Navigator } from './platform/navigator';
 import { SnackbarService } from './platform/snackbar_service';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
-import { DialogHost } from './ui/widgets/dialog_host/dialog_host';
-import { dialogBuilders } from './ui/widgets/dialogs/dialog_builders';
+import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
 import { NewsFeedModel } from './ui/views/news/news-feed/news_feed_model';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
@@ -77,7 +77,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <SnackbarHost service={locator.get(SnackbarService)} />
-        <DialogHost service={locator.get(DialogService)} builders={dialogBuilders} />
+        <DialogSlot service={locator.get(DialogService)} log={locator.get(DebugLog)} />
       </SafeAreaProvider>
     </GestureRoot>
   );
