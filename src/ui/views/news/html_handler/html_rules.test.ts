@@ -5,7 +5,6 @@ import {
   cutDescription,
   firstAddress,
   formatDuration,
-  gatedNoticeHtml,
   pickImageSource,
   providerOf,
   readBookmarkCard,
@@ -13,6 +12,7 @@ import {
   readGatedNotice,
   youtubeVideoId,
 } from './html_rules';
+import { gatedNoticeHtml } from './gated_notice_html';
 
 const firstElement = (html: string) => parseFirstElement(html)!;
 

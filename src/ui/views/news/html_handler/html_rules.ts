@@ -8,6 +8,7 @@ import {
   textContent,
   type Element,
 } from '../../../widgets/html/html_dom';
+import { gatedNoticeClass } from './gated_notice_html';
 
 export const bookmarkCardClass = 'kg-bookmark-card';
 export const descriptionLimit = 125;
@@ -286,17 +287,6 @@ export function pickImageSource(src: string, srcset: string | undefined, pixels:
   const sources = parseSrcset(srcset).sort((a, b) => a.width - b.width);
   if (sources.length === 0) return src;
   return (sources.find((source) => source.width >= pixels) ?? sources[sources.length - 1]!).url;
-}
-
-/** Marks a stored body as a gated post's preview, so that a bookmark keeps the notice. */
-export const gatedNoticeClass = 'lumivale-gated-notice';
-
-const attribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-export function gatedNoticeHtml(gate: ArticleGate, url: string | null): string {
-  const href = url === null ? '' : ` data-href="${attribute(url)}"`;
-  return `<aside class="${gatedNoticeClass}" data-gate="${gate}"${href}></aside>`;
 }
 
 export function readGatedNotice(element: Element): { gate: ArticleGate; url: string | null } | null {

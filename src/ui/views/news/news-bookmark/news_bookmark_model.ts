@@ -9,7 +9,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { Sqlite, type Row, type SqliteDatabase } from '../../../../platform/sqlite';
 import { ViewModel } from '../../../view_model/view_model';
-import { gatedNoticeHtml } from '../html_handler/html_rules';
+import { gatedNoticeHtml } from '../html_handler/gated_notice_html';
 
 export const bookmarkDatabaseName = 'bookmarked-article.db';
 export const bookmarkDatabaseAsset = 'assets/database/bookmarked-article.db';
