@@ -54,8 +54,12 @@ async function openRadio(
   const player = platform.audio.players[0]!;
   const handled = async (messages: number) => {
     await until(() => receivedCount(platform) >= messages, `${messages} messages arrived`);
-    // What a message starts is not waited for: let the preferences and player requests settle.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A message's last-song check is not waited for; it stores the song's id once it has started
+    // the set-up a new song needs.
+    await until(
+      async () => (await lastSongId()) === model.radio?.nowPlaying.id,
+      'the last song checks have ended',
+    );
     if (!options.holdStream)
       await until(() => !locator.get(TunavoxService).settingUp, 'the set-ups have ended');
   };
@@ -176,7 +180,7 @@ describe('TunavoxViewModel on a slow stream', () => {
 
   it('folds a burst of new songs during loading into one set-up with the latest song', async () => {
     const { player, handled } = await openRadio({ holdStream: true });
-    const ids = Array.from({ length: 60 }, (_, n) => `burst-${n}`);
+    const ids = Array.from({ length: 200 }, (_, n) => `burst-${n}`);
     for (const id of ids) server.broadcast(server.nowPlayingMessage({ now_playing: { song: { id } } }));
     await handled(1 + ids.length);
     await until(async () => (await lastSongId()) === ids.at(-1), 'the last song is remembered');
@@ -339,6 +343,22 @@ describe('TunavoxViewModel connection', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(player.requests).toHaveLength(requests);
     expect(receivedCount(platform)).toBe(1);
+  });
+
+  it('sets nothing up for a new song whose message arrives as the screen closes', async () => {
+    const { model, player } = await openRadio();
+    const remembered = await lastSongId();
+    const requests = player.requests.length;
+    // Closed as the message is shown, before its last-song check has run.
+    model.addListener(() => {
+      if (model.radio?.nowPlaying.id !== remembered) model.dispose();
+    });
+    server.nextSong();
+    await until(() => model.disposed, 'the screen closed');
+    // Long enough on a busy machine for a check that still ran to set the song up and store it.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(player.requests).toHaveLength(requests);
+    expect(await lastSongId()).toBe(remembered);
   });
 
   it('shows nothing while the connection is down and reconnects by itself', async () => {

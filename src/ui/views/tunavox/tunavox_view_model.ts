@@ -76,6 +76,7 @@ export class TunavoxViewModel extends ViewModel {
   private observing = false;
   private stopFollowingPlayer: (() => void) | undefined;
   private lastSongChecks: Promise<void> = Promise.resolve();
+  private newestMessage: Tunavox | undefined;
 
   constructor() {
     super();
@@ -138,7 +139,8 @@ export class TunavoxViewModel extends ViewModel {
       await preferences.setString(lastSongIdKey, songId);
       lastSongId = songId;
     }
-    if (songId === lastSongId) return;
+    // A closed screen sets nothing up.
+    if (songId === lastSongId || this.disposed) return;
     void this.setBackgroundWidget(radio, { play: true });
     await preferences.setString(lastSongIdKey, songId);
   }
@@ -221,9 +223,12 @@ export class TunavoxViewModel extends ViewModel {
     }
     this.failedConnections = 0;
     this.startByItself(radio);
-    // One check at a time: a check reading the stored id before an earlier one wrote it would set up again.
+    // One check at a time: a check reading the stored id before an earlier one wrote it would set up
+    // again, and an older one finishing last would leave an older id stored. A check that a newer
+    // message has overtaken is left out, and so is every check once the screen has gone.
+    this.newestMessage = radio;
     this.lastSongChecks = this.lastSongChecks
-      .then(() => this.setAndGetLastId(radio))
+      .then(() => (this.disposed || radio !== this.newestMessage ? undefined : this.setAndGetLastId(radio)))
       .catch((error: unknown) => this.log.log(`could not check the last song: ${String(error)}`));
     this.radio = radio;
     this.cancelProgressTimer();
