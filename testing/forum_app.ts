@@ -1,10 +1,12 @@
 import { locator } from '../src/app/app.locator';
 import { DialogService, type ActiveDialog } from '../src/platform/dialog_service';
 import type { NodePlatform } from '../src/platform/node/setup_node_platform';
-import type { ViewModel } from '../src/ui/view_model/view_model';
 import { start, type ForumServer, type ForumServerOptions } from '../servers/forum';
+import { until } from './model_state';
 import { startNodeApp } from './node_app';
 import { nodeFetch } from './node_fetch';
+
+export { until };
 
 /** The environment of an app whose forum, in both modes, is the local forum server. */
 export function forumEnv(forum: ForumServer, extra = ''): string {
@@ -57,18 +59,6 @@ export function forumAppPerTest(options: ForumServerOptions = {}): () => ForumAp
   });
   afterEach(() => app?.forum.close());
   return () => app!;
-}
-
-/** Resolves once the model's state satisfies the test, checking at every rebuild it asks for. */
-export function until(model: ViewModel, done: () => boolean): Promise<void> {
-  if (done()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = model.addListener(() => {
-      if (!done()) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /** The next dialog the app opens (the one open now, if any). */

@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 
+import { waitUntil } from '../../testing/wait_until';
 import { type NowPlayingMessage, type RadioServer, start } from './radio_server';
 
 /** A now-playing client that queues every text message it receives. */
@@ -78,14 +79,15 @@ describe('radio server', () => {
 
   it('moves on to the next song by itself and counts elapsed seconds from its start', async () => {
     await server.close();
-    server = await start({ songSeconds: 2 });
+    // The song outlasts the second's wait below by three seconds that a busy machine may take.
+    server = await start({ songSeconds: 4 });
     const first = listen();
     const opening = await first.nextJson();
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const late = await listen().nextJson();
     expect(late.now_playing.song.id).toBe(opening.now_playing.song.id);
     expect(late.now_playing.elapsed).toBeGreaterThanOrEqual(1);
-    expect(late.now_playing.remaining).toBe(2 - late.now_playing.elapsed);
+    expect(late.now_playing.remaining).toBe(4 - late.now_playing.elapsed);
 
     const change = await first.nextJson();
     expect(change.now_playing).toMatchObject({ elapsed: 0, song: opening.playing_next.song });
@@ -152,22 +154,26 @@ describe('radio server', () => {
 
     const reader = response.body!.getReader();
     const chunks: Buffer[] = [];
-    const startedAt = Date.now();
-    while (Date.now() - startedAt < 700) chunks.push(Buffer.from((await reader.read()).value ?? []));
+    // Ten seconds are sent ahead, then real time follows: read until audio beyond them arrives.
+    const beyondLead = 44 + 10.3 * 16000;
+    for (let length = 0; length <= beyondLead;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      chunks.push(Buffer.from(value));
+      length += value.length;
+    }
     const received = Buffer.concat(chunks);
+    expect(received.length).toBeGreaterThan(beyondLead);
     expect(received.toString('ascii', 0, 4) + received.toString('ascii', 8, 16)).toBe('RIFFWAVEfmt ');
     expect([received.readUInt16LE(22), received.readUInt32LE(24), received.readUInt16LE(34)]).toEqual([
       1, 8000, 16,
     ]);
     expect(received.readUInt32LE(40)).toBeGreaterThan(2 ** 31);
-    // Two seconds are sent ahead, then real time follows.
-    expect(received.length).toBeGreaterThan(44 + 2 * 16000 + 0.4 * 16000);
     expect(received.subarray(44).some((byte) => byte !== 0)).toBe(true);
 
     expect(server.streamCount()).toBe(1);
     abort.abort();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(server.streamCount()).toBe(0);
+    await waitUntil(() => server.streamCount() === 0, 'the server saw the listener leave');
   });
 
   it('takes commands over HTTP', async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { start, type PodcastServer } from '../../servers/podcasts';
 import { startNodeApp } from '../../testing/node_app';
 import { temporaryFolder } from '../../testing/temporary_folder';
+import { waitUntil } from '../../testing/wait_until';
 import { locator } from '../app/app.locator';
 import { PodcastsDatabaseService } from './podcasts_service';
 
@@ -43,10 +44,14 @@ describe('a download whose app is killed mid-transfer', () => {
       });
       transfer.on('exit', (code) => reject(new Error(`the transfer ended by itself (${code})`)));
     });
-    while (!filesUnder(episodes).some((file) => file.endsWith('.part'))) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    const partialFile = () => filesUnder(episodes).some((file) => file.endsWith('.part'));
+    try {
+      await waitUntil(() => partialFile() || transfer.exitCode !== null, 'the transfer wrote a partial file');
+      // A transfer that ended by itself would leave nothing for the kill to prove.
+      expect(transfer.exitCode).toBeNull();
+    } finally {
+      transfer.kill('SIGKILL');
     }
-    transfer.kill('SIGKILL');
     await exited;
 
     const platform = await startNodeApp({ dataDir });

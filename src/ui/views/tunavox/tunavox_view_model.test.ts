@@ -1,5 +1,6 @@
 import { start, type RadioServer } from '../../../../servers/radio';
 import { startNodeApp } from '../../../../testing/node_app';
+import { waitUntil } from '../../../../testing/wait_until';
 import { locator } from '../../../app/app.locator';
 import { Episodes } from '../../../models/podcasts/episodes';
 import { Preferences } from '../../../platform/preferences';
@@ -25,15 +26,6 @@ afterEach(async () => {
 
 const radioEnv = () => `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`;
 
-/** Checks the condition until it holds; the bound only ends a test that would hang, on a busy machine too. */
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (const deadline = Date.now() + 20_000; Date.now() < deadline;) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`timed out waiting until ${what}`);
-}
-
 const lastSongId = () => locator.get(Preferences).getString('lastSongId');
 const receivedCount = (platform: NodePlatform) =>
   platform.log.lines.filter((line) => line === received).length;
@@ -53,15 +45,15 @@ async function openRadio(
   model.initState();
   const player = platform.audio.players[0]!;
   const handled = async (messages: number) => {
-    await until(() => receivedCount(platform) >= messages, `${messages} messages arrived`);
+    await waitUntil(() => receivedCount(platform) >= messages, `${messages} messages arrived`);
     // A message's last-song check is not waited for; it stores the song's id once it has started
     // the set-up a new song needs.
-    await until(
+    await waitUntil(
       async () => (await lastSongId()) === model.radio?.nowPlaying.id,
       'the last song checks have ended',
     );
     if (!options.holdStream)
-      await until(() => !locator.get(TunavoxService).settingUp, 'the set-ups have ended');
+      await waitUntil(() => !locator.get(TunavoxService).settingUp, 'the set-ups have ended');
   };
   await handled(1);
   return { platform, model, player, handled };
@@ -94,7 +86,7 @@ describe('TunavoxViewModel playback', () => {
     const [current, next] = server.songs;
     const setSources = () => player.requests.filter((request) => request.startsWith('setSources'));
     // The second set-up is asked for without being waited for: wait until it has been made.
-    await until(
+    await waitUntil(
       async () => setSources().length === 2 && player.status.playing && (await lastSongId()) === current!.id,
       'the radio was set up again',
     );
@@ -118,7 +110,7 @@ describe('TunavoxViewModel playback', () => {
   it('stays paused for the same song, then plays the new song with a new playlist', async () => {
     const { model, player, handled } = await openRadio();
     model.pauseUnpauseRadio();
-    await until(() => !model.playing, 'the player reports paused');
+    await waitUntil(() => !model.playing, 'the player reports paused');
     expect(model.pausedByUser).toBe(true);
     server.broadcast(server.nowPlayingMessage());
     await handled(2);
@@ -150,9 +142,9 @@ describe('TunavoxViewModel playback', () => {
     const changes: boolean[] = [];
     model.addListener(() => changes.push(model.playing));
     model.pauseUnpauseRadio();
-    await until(() => !model.playing, 'paused');
+    await waitUntil(() => !model.playing, 'paused');
     model.pauseUnpauseRadio();
-    await until(() => model.playing, 'playing');
+    await waitUntil(() => model.playing, 'playing');
     expect(model.pausedByUser).toBe(false);
     expect(changes).toEqual([false, true]);
   });
@@ -173,7 +165,7 @@ describe('TunavoxViewModel on a slow stream', () => {
     expect(model.connecting).toBe(true);
 
     server.releaseStreams();
-    await until(() => model.playing, 'the stream plays');
+    await waitUntil(() => model.playing, 'the stream plays');
     expect(model.connecting).toBe(false);
     expect(setUps(player)).toHaveLength(1);
   });
@@ -183,9 +175,9 @@ describe('TunavoxViewModel on a slow stream', () => {
     const ids = Array.from({ length: 200 }, (_, n) => `burst-${n}`);
     for (const id of ids) server.broadcast(server.nowPlayingMessage({ now_playing: { song: { id } } }));
     await handled(1 + ids.length);
-    await until(async () => (await lastSongId()) === ids.at(-1), 'the last song is remembered');
+    await waitUntil(async () => (await lastSongId()) === ids.at(-1), 'the last song is remembered');
     server.releaseStreams();
-    await until(
+    await waitUntil(
       () => player.status.playing && player.status.current?.mediaItem.id === ids.at(-1),
       'the last song plays',
     );
@@ -197,7 +189,7 @@ describe('TunavoxViewModel on a slow stream', () => {
     model.pauseUnpauseRadio();
     expect(model).toMatchObject({ connecting: false, playing: false, pausedByUser: true });
     server.releaseStreams();
-    await until(() => player.status.state !== 'loading', 'the stream has loaded');
+    await waitUntil(() => player.status.state !== 'loading', 'the stream has loaded');
     expect(player.status.playing).toBe(false);
   });
 });
@@ -232,7 +224,7 @@ describe('TunavoxViewModel and episodes: one source at a time', () => {
     model.pauseUnpauseRadio();
 
     expect(locator.get(EpisodeAudioService).isPlaying(streamEpisode())).toBe(false);
-    await until(() => model.playing, 'the radio plays');
+    await waitUntil(() => model.playing, 'the radio plays');
     expect(player.requests[0]).toMatch(/^setSources:/);
   });
 
@@ -336,7 +328,7 @@ describe('TunavoxViewModel connection', () => {
     model.dispose();
     expect(model.progressTimer).toBeUndefined();
     expect(platform.lifecycle.observerCount).toBe(1);
-    await until(() => server.connectionCount() === 0, 'the server saw the socket close');
+    await waitUntil(() => server.connectionCount() === 0, 'the server saw the socket close');
     const requests = player.requests.length;
     server.nextSong();
     // Long enough on a busy machine for a message to a socket that is still open to arrive.
@@ -354,7 +346,7 @@ describe('TunavoxViewModel connection', () => {
       if (model.radio?.nowPlaying.id !== remembered) model.dispose();
     });
     server.nextSong();
-    await until(() => model.disposed, 'the screen closed');
+    await waitUntil(() => model.disposed, 'the screen closed');
     // Long enough on a busy machine for a check that still ran to set the song up and store it.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(player.requests).toHaveLength(requests);
@@ -366,7 +358,7 @@ describe('TunavoxViewModel connection', () => {
     const notified: (string | undefined)[] = [];
     model.addListener(() => notified.push(model.radio?.nowPlaying.id));
     server.dropConnections();
-    await until(() => model.radio === undefined, 'the message is dropped');
+    await waitUntil(() => model.radio === undefined, 'the message is dropped');
     await handled(2);
     expect(server.connectionCount()).toBe(1);
     expect(model.radio?.nowPlaying.id).toBe(server.currentSong().id);

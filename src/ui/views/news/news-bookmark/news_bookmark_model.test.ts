@@ -6,6 +6,7 @@ import { NewsBookmarkPostViewArguments } from '../../../../app/route_arguments';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { until } from '../../../../../testing/model_state';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { bookmarkDatabaseName, NewsBookmarkModel } from './news_bookmark_model';
 import { testingArticle } from './testing_article';
@@ -197,7 +198,7 @@ describe('the list', () => {
     expect(model.count).toBe(1);
 
     await model.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(model, () => model.count === 2);
     expect(model.bookMarkedArticles.map((article) => article.articleTitle)).toEqual([
       'Closures explained',
       'Flexbox in practice',

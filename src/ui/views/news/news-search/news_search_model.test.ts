@@ -1,6 +1,7 @@
 import { start, type SearchServer } from '../../../../../servers/search';
 import { search } from '../../../../../servers/search/search_index';
 import { startNodeApp } from '../../../../../testing/node_app';
+import { waitUntil } from '../../../../../testing/wait_until';
 import { NewsArticleViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { NewsSearchModel, searchPauseMs } from './news_search_model';
@@ -35,14 +36,8 @@ afterEach(() => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Checks the condition until it holds; the bound only ends a test that would hang, on a busy machine too. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (const deadline = Date.now() + 20_000; !condition(); await sleep(10)) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-  }
-}
+const settled = () => waitUntil(() => !model.querying, 'the query settled');
 
-const settled = () => until(() => !model.querying, 'the query settled');
 /** Whether the search server has been asked for the word. */
 const asked = (word: string) => queried().some(([, text]) => text === word);
 
@@ -77,7 +72,7 @@ describe('the article search', () => {
     for (const text of ['F', 'Fl', 'Flex', 'Flexbox']) model.setSearchTerm(text);
     expect(model.searchTerm).toBe('Flexbox');
     expect(queried()).toHaveLength(1);
-    await until(() => asked('Flexbox'), 'the typed word was sent');
+    await waitUntil(() => asked('Flexbox'), 'the typed word was sent');
     await settled();
     expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Flexbox']);
     expect(titles()).toEqual(titlesFor('Flexbox'));
@@ -90,7 +85,7 @@ describe('the article search', () => {
     // Long enough that the answer cannot arrive before the test looks, however busy the machine.
     server.setDelay(2000);
     model.setSearchTerm('Python');
-    await until(() => asked('Python'), 'the query was sent');
+    await waitUntil(() => asked('Python'), 'the query was sent');
     expect(model.querying).toBe(true);
     expect(titles()).toEqual(javascript);
     await settled();
@@ -102,9 +97,9 @@ describe('the article search', () => {
     model.initState();
     await settled();
     model.setSearchTerm('Closures');
-    await until(() => asked('Closures'), 'the first query was sent');
+    await waitUntil(() => asked('Closures'), 'the first query was sent');
     model.setSearchTerm('Grid');
-    await until(() => asked('Grid'), 'the second query was sent');
+    await waitUntil(() => asked('Grid'), 'the second query was sent');
     await settled();
     expect(titles()).toEqual(titlesFor('Grid'));
     // The slow answer arrives 900 ms after its request; this proves it changes nothing then.

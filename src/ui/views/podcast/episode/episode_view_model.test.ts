@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { start, type PodcastServer } from '../../../../../servers/podcasts';
+import { until } from '../../../../../testing/model_state';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
 import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
@@ -20,18 +21,6 @@ import { EpisodeViewModel } from './episode_view_model';
 import { minutesLeftText } from './playback_time';
 
 const podcastId = 'pod-1';
-
-/** Resolves once the model's state satisfies the test, checking at every rebuild it asks for. */
-function until(model: EpisodeViewModel, done: () => boolean): Promise<void> {
-  if (done()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = model.addListener(() => {
-      if (!done()) return;
-      stop();
-      resolve();
-    });
-  });
-}
 
 describe('the episode screen with real files and the local podcast server', () => {
   let server: PodcastServer;
