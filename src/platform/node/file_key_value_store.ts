@@ -29,6 +29,11 @@ export class FileKeyValueStore implements KeyValueStore {
     });
   }
 
+  /** Resolves once every change asked for so far has been written (or has failed). */
+  async settled(): Promise<void> {
+    await this.queue;
+  }
+
   private update(change: (items: Record<string, string>) => void): Promise<void> {
     const next = this.queue.then(async () => {
       const items = await this.readAll();

@@ -21,4 +21,8 @@ export class OwnerOnlyFileStore extends SecureStore {
   removeItem(key: string): Promise<void> {
     return this.file.removeItem(key);
   }
+
+  settled(): Promise<void> {
+    return this.file.settled();
+  }
 }

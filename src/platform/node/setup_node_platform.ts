@@ -80,12 +80,21 @@ export interface NodePlatform {
 
 const repositoryRoot = path.resolve(__dirname, '../../..');
 
-/** The folders made for platforms that were given none, with the databases open in them. */
-const temporaryDataDirs: { dataDir: string; sqlite: NodeSqlite }[] = [];
+/** The folders made for platforms that were given none, with the databases and stores that write there. */
+const temporaryDataDirs: {
+  dataDir: string;
+  sqlite: NodeSqlite;
+  stores: readonly { settled(): Promise<void> }[];
+}[] = [];
 
-/** Closes the databases of every platform that made its own folder and removes those folders. */
-export function removeTemporaryDataDirs(): void {
-  for (const { dataDir, sqlite } of temporaryDataDirs.splice(0)) {
+/**
+ * Removes the folders of every platform that made its own, once their stores have written what
+ * they were asked to (a screen closed at a test's end still saves) and their databases are closed:
+ * a write after the removal would make the folder again.
+ */
+export async function removeTemporaryDataDirs(): Promise<void> {
+  for (const { dataDir, sqlite, stores } of temporaryDataDirs.splice(0)) {
+    await Promise.all(stores.map((store) => store.settled()));
     sqlite.closeAll();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -102,7 +111,10 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const navigator = new MemoryNavigator();
   const shareSheet = new RecordingShareSheet();
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
-  if (options.dataDir === undefined) temporaryDataDirs.push({ dataDir, sqlite });
+  const preferencesStore = new FileKeyValueStore(path.join(dataDir, 'preferences.json'));
+  const secureStore = new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json'));
+  if (options.dataDir === undefined)
+    temporaryDataDirs.push({ dataDir, sqlite, stores: [preferencesStore, secureStore] });
   const audio = new ModelAudioPlayerFactory();
   const backgroundAudio = new ModelBackgroundAudio();
   const lifecycle = new ManualAppLifecycle();
@@ -117,14 +129,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(AssetBundle, () => assets);
   const envFile = new EnvFile(assets, log);
   registry.registerLazySingleton(EnvFile, () => envFile);
-  registry.registerLazySingleton(
-    Preferences,
-    () => new Preferences(new FileKeyValueStore(path.join(dataDir, 'preferences.json'))),
-  );
-  registry.registerLazySingleton(
-    SecureStore,
-    () => new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json')),
-  );
+  registry.registerLazySingleton(Preferences, () => new Preferences(preferencesStore));
+  registry.registerLazySingleton(SecureStore, () => secureStore);
   registry.registerLazySingleton(
     HttpClient,
     () => new HttpClient(log, options.requestTimeLimitMs, streamingTransport),
