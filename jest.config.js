@@ -64,7 +64,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/support/global_setup.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts', '<rootDir>/jest/temporary_folders.ts'],
       maxWorkers: 2,
     },
   ],

@@ -26,6 +26,8 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
       '--no-first-run',
       '--disable-gpu',
       '--disable-quic',
+      // No system media controls: for them Chromium writes each artwork to a temporary file it leaves.
+      '--disable-features=HardwareMediaKeyHandling',
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ...extraArgs,
     ],
