@@ -308,7 +308,8 @@ export class HtmlRenderer {
       .map((child, index) => {
         if (child.name !== 'li') return <Fragment key={index}>{this.renderElement(child, context)}</Fragment>;
         const inner = this.innerContext(child, context);
-        const marker = ordered ? `${number}.` : '•';
+        // A hidden marker still takes its number, as in a browser.
+        const marker = hidesMarker(child) ? '' : ordered ? `${number}.` : '•';
         number += 1;
         return (
           <View key={index} style={[item.block, listRow]}>
@@ -323,6 +324,14 @@ export class HtmlRenderer {
     const text = textContent(element).replace(/\s+/g, ' ').trim();
     return text.length === 0 ? null : <Text style={context.text}>{text}</Text>;
   }
+}
+
+/** Whether a list item's own style says `list-style: none` (or `list-style-type: none`). */
+function hidesMarker(item: Element): boolean {
+  return (item.attribs.style ?? '').split(';').some((declaration) => {
+    const [property = '', value = ''] = declaration.split(':');
+    return /^\s*list-style(-type)?\s*$/i.test(property) && /(^|\s)none(\s|$)/i.test(value);
+  });
 }
 
 /** A sheet's entries laid over the defaults, box and text apart. */

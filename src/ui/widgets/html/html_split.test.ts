@@ -102,4 +102,15 @@ describe('huge elements', () => {
     expect(pieces.slice(1).every((piece) => piece.startsWith('<blockquote><div><p>Item '))).toBe(true);
     expect(numbers(pieces)).toEqual(Array.from({ length: 250 }, (_, index) => index));
   });
+
+  it('cuts a huge list nested thousands of levels deep without running out of stack', () => {
+    const depth = 20_000;
+    const list = `<ul>${Array.from({ length: 150 }, (_, index) => `<li>Item ${index}</li>`).join('')}</ul>`;
+    const pieces = splitBody(`${'<div>'.repeat(depth)}${list}${'</div>'.repeat(depth)}`).map((piece) =>
+      piece.html(),
+    );
+    expect(pieces).toHaveLength(2);
+    expect(pieces.every((piece) => piece.startsWith(`${'<div>'.repeat(depth)}<ul><li>Item `))).toBe(true);
+    expect(numbers(pieces)).toEqual(Array.from({ length: 150 }, (_, index) => index));
+  });
 });

@@ -1,7 +1,7 @@
 import type { Parser } from 'htmlparser2';
 
 import { htmlParser } from '../../../platform/html_parser';
-import { hiddenTags, orderedListStart } from './html_dom';
+import { hiddenTags, orderedListStart, textContent } from './html_dom';
 
 /**
  * One piece of a body that a list shows as one item: an element's text, or a slice of the
@@ -24,13 +24,16 @@ interface Range {
   readonly end: number;
   /** A list item, which takes a number in an ordered list. */
   readonly listItem: boolean;
-  /** Set for an element shown in slices: its opening tag's end and its children. */
-  readonly split?: {
-    readonly openEnd: number;
-    readonly children: readonly Range[];
-    /** The number of an ordered list's first item. */
-    readonly firstNumber?: number;
-  };
+  /** Set for an element shown in slices. */
+  readonly split?: Split;
+}
+
+/** A huge element: its opening tag's end and its children. */
+interface Split {
+  readonly openEnd: number;
+  readonly children: readonly Range[];
+  /** The number of an ordered list's first item. */
+  readonly firstNumber?: number;
 }
 
 interface Frame {
@@ -71,10 +74,13 @@ class RangeRecorder {
     });
   }
 
-  onclosetag(): void {
+  onclosetag(_name: string, implied: boolean): void {
     const frame = this.frames.pop();
     if (frame === undefined) return;
-    const end = this.parser!.endIndex + 1;
+    const parser = this.parser!;
+    // An element closed by a later tag (an `<li>` by the next) ends where that tag begins; a void
+    // element closes on its own tag.
+    const end = implied && parser.startIndex > frame.start ? parser.startIndex : parser.endIndex + 1;
     if (frame.transparent) {
       this.transparentFrames -= 1;
       return;
@@ -110,51 +116,116 @@ class BodyPiece implements BodyElement {
   }
 }
 
-/** The list items of one top-level element: itself, or its slices when it is huge. */
-function piecesOf(html: string, range: Range, openTags: string, into: BodyElement[]): void {
-  const split = range.split;
-  if (split === undefined) {
-    into.push(new BodyPiece(html, openTags, range.start, range.end, `${range.start}`));
-    return;
+/** An element being cut into slices: where its next slice begins and what that slice holds so far. */
+interface OpenElement {
+  readonly range: Range;
+  readonly split: Split;
+  readonly tag: string;
+  /** The next child to look at. */
+  next: number;
+  /** The next slice: where it begins, and the elements and list items it holds so far. */
+  from: number;
+  elements: number;
+  listItems: number;
+  /** The list items before `from`: an ordered list's next slice goes on counting after them. */
+  listItemsBefore: number;
+  /** Whether a slice has shown this list item's marker already. */
+  marked: boolean;
+}
+
+/**
+ * Cuts top-level elements into list items. The slices of a huge element follow each other without
+ * a gap, so text standing between its children stays with them; only blank stretches next to a
+ * child that is cut on its own are left out. Iterative, so that no nesting can overflow the stack.
+ */
+class SliceCutter {
+  private readonly open: OpenElement[] = [];
+
+  constructor(
+    private readonly html: string,
+    private readonly into: BodyElement[],
+  ) {}
+
+  cut(range: Range): void {
+    if (range.split === undefined) {
+      this.into.push(new BodyPiece(this.html, '', range.start, range.end, `${range.start}`));
+      return;
+    }
+    this.enter(range, range.split);
+    for (let element = this.open.at(-1); element !== undefined; element = this.open.at(-1)) {
+      const child = element.split.children[element.next];
+      element.next += 1;
+      if (child === undefined) this.leave(element);
+      else if (child.split !== undefined) {
+        this.slice(element, child.start);
+        this.enter(child, child.split);
+      } else {
+        element.elements += 1;
+        if (child.listItem) element.listItems += 1;
+        if (element.elements === sliceSize) this.slice(element, child.end);
+      }
+    }
   }
-  const openTag = html.slice(range.start, split.openEnd);
-  // A slice of an ordered list goes on counting where the slice before it stopped.
-  const around = (itemsBefore: number) =>
-    openTags +
-    (split.firstNumber === undefined || itemsBefore === 0
-      ? openTag
-      : startingAt(openTag, split.firstNumber + itemsBefore));
-  let runStart = split.openEnd;
-  let runCount = 0;
-  let runEnd = split.openEnd;
-  let items = 0;
-  let itemsBeforeRun = 0;
-  const flush = () => {
-    if (runCount === 0) return;
-    into.push(new BodyPiece(html, around(itemsBeforeRun), runStart, runEnd, `${range.start}:${runStart}`));
-    runCount = 0;
-  };
-  for (const child of split.children) {
-    if (child.split !== undefined) {
-      flush();
-      piecesOf(html, child, around(items), into);
-      if (child.listItem) items += 1;
-      runStart = child.end;
-      continue;
-    }
-    if (runCount === 0) {
-      itemsBeforeRun = items;
-      if (runStart !== split.openEnd) runStart = child.start;
-    }
-    if (child.listItem) items += 1;
-    runCount += 1;
-    runEnd = child.end;
-    if (runCount === sliceSize) {
-      flush();
-      runStart = child.end;
-    }
+
+  private enter(range: Range, split: Split): void {
+    this.open.push({
+      range,
+      split,
+      tag: this.html.slice(range.start, split.openEnd),
+      next: 0,
+      from: split.openEnd,
+      elements: 0,
+      listItems: 0,
+      listItemsBefore: 0,
+      marked: false,
+    });
   }
-  flush();
+
+  private leave(element: OpenElement): void {
+    this.slice(element, element.range.end);
+    this.open.pop();
+    const parent = this.open.at(-1);
+    if (parent === undefined) return;
+    parent.from = element.range.end;
+    if (element.range.listItem) parent.listItemsBefore += 1;
+  }
+
+  /** The element's content from its slice's start up to `to` as one item, unless nothing there shows. */
+  private slice(element: OpenElement, to: number): void {
+    const { from } = element;
+    if (element.elements > 0 || showsText(this.html.slice(from, to))) {
+      this.into.push(new BodyPiece(this.html, this.around(), from, to, `${element.range.start}:${from}`));
+    }
+    element.listItemsBefore += element.listItems;
+    element.elements = 0;
+    element.listItems = 0;
+    element.from = to;
+  }
+
+  /** The opening tags of the elements open around the next item; each list item shows its marker once. */
+  private around(): string {
+    const tags = this.open.map((element) => {
+      if (element.range.listItem && element.marked) return withoutMarker(element.tag);
+      const first = element.split.firstNumber;
+      return first === undefined || element.listItemsBefore === 0
+        ? element.tag
+        : startingAt(element.tag, first + element.listItemsBefore);
+    });
+    for (const element of this.open) element.marked = true;
+    return tags.join('');
+  }
+}
+
+/** Whether a stretch between elements holds text that shows (not blanks, comments or scripts). */
+function showsText(fragment: string): boolean {
+  return htmlParser()
+    .parseDocument(fragment, { decodeEntities: true })
+    .children.some((node) => /\S/.test(textContent(node)));
+}
+
+/** A list item's tag for its slices after the first, which go on with its content under no marker. */
+function withoutMarker(liTag: string): string {
+  return `${liTag.slice(0, 3)} style="list-style-type: none"${liTag.slice(3)}`;
 }
 
 /**
@@ -173,6 +244,7 @@ export class BodySplitter {
   private readonly recorder = new RangeRecorder();
   private readonly parser: Parser;
   private readonly pieces: BodyElement[] = [];
+  private readonly cutter: SliceCutter;
   /** How many of the recorded top-level elements are in `pieces` already. */
   private converted = 0;
   private position = 0;
@@ -180,6 +252,7 @@ export class BodySplitter {
   constructor(private readonly html: string) {
     this.parser = new (htmlParser().Parser)(this.recorder, { decodeEntities: true });
     this.recorder.parser = this.parser;
+    this.cutter = new SliceCutter(html, this.pieces);
   }
 
   get done(): boolean {
@@ -216,9 +289,7 @@ export class BodySplitter {
 
   private convert(): void {
     const top = this.recorder.top;
-    for (; this.converted < top.length; this.converted += 1) {
-      piecesOf(this.html, top[this.converted]!, '', this.pieces);
-    }
+    for (; this.converted < top.length; this.converted += 1) this.cutter.cut(top[this.converted]!);
   }
 
   private feed(): void {
