@@ -283,6 +283,22 @@ describe('NewsFeedModel with the query cache', () => {
     expect(again.pageNumber).toBe(2);
   });
 
+  it('shows what the cache holds before its own first answer, and development mode lists only its canned feed', async () => {
+    const { model, platform } = await feedModel();
+    await model.loadArticles('', '');
+    model.handleArticleLazyLoading(13);
+    await model.loadArticles('', '');
+    expect(ids(new NewsFeedModel().showCached('', ''))).toEqual(served().slice(0, 30));
+    expect(ids(new NewsFeedModel().showCached('css', ''))).toEqual([]);
+
+    // The canned feed holds the first page's posts; the cached second page must not join them.
+    platform.writeEnv(`${env}DEVELOPMENTMODE=true\n`);
+    const development = new NewsFeedModel().showCached('', '');
+    await development.loadArticles('', '');
+    expect(development.isDevMode).toBe(true);
+    expect(ids(development)).toHaveLength(15);
+  });
+
   it('shows an older page at once and asks the server again behind it', async () => {
     const { model: first } = await feedModel();
     await first.loadArticles('', '');

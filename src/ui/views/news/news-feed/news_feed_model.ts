@@ -61,7 +61,7 @@ export class NewsFeedModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly queries = locator.get(SharedQueries);
 
-  /** The pages received so far; before the first, those kept from an earlier run. */
+  /** The pages received so far; before the first, those the cache holds or the device kept from an earlier run. */
   get articles(): readonly Article[] {
     return this.pages.size > 0 ? this._articles : this.kept;
   }
@@ -91,6 +91,22 @@ export class NewsFeedModel extends ViewModel {
         if (!development) return queries.fetch(feedKey('', '', 1), load, new AbortController().signal);
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * What the query cache holds for this feed, shown from the screen's first frame until this
+   * model's first answer, as the pages kept on the device are. It reads memory only, so the view
+   * calls it where it creates the model.
+   */
+  showCached(tagSlug: string, authorSlug: string): this {
+    const pages: FeedPostJson[][] = [];
+    for (let page = 1; ; page++) {
+      const cached = this.queries.cached<FeedPostJson[]>(feedKey(tagSlug, authorSlug, page));
+      if (cached === undefined) break;
+      pages.push(cached.data);
+    }
+    this.kept = distinct(pages.flat());
+    return this;
   }
 
   /** Runs once when the screen is attached. */

@@ -3,9 +3,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { RefreshControl } from 'react-native';
 
+import { DEFAULT_CONTENT_KEY } from '../../../../../servers/news';
+import { componentNewsServer } from '../../../../../testing/component_news_server';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { NewsFeedViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { NewsFeedModel } from './news_feed_model';
 import { feedTitle, NewsFeedView } from './news_feed_view';
 
 interface CannedPost {
@@ -87,5 +90,23 @@ describe('NewsFeedView', () => {
     await screen.findByText('There was an error loading articles ');
     fireEvent.press(screen.getByText('read articles online'));
     await waitFor(() => expect(platform.urlLauncher.opened).toEqual(['http://127.0.0.1:4999/news/']));
+  });
+});
+
+describe('NewsFeedView with the feed in the query cache', () => {
+  const news = componentNewsServer();
+
+  it('shows the cached cards in its first frame, with no progress indicator before them', async () => {
+    await startNodeApp({
+      env: `NEWSURL=${news().url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
+    });
+    const earlier = new NewsFeedModel();
+    await earlier.loadArticles('', '');
+    earlier.dispose();
+
+    render(<NewsFeedView />);
+    expect(screen.getByTestId(`article-${news().dataset.posts[0]!.id}`)).toBeTruthy();
+    expect(screen.queryByTestId('news-feed-progress')).toBeNull();
+    await waitFor(() => expect(news().requests).toHaveLength(1));
   });
 });

@@ -101,7 +101,7 @@ const FeedItem = memo(function FeedItem({
 export function NewsFeedView(props: NewsFeedViewProps) {
   const { tagSlug = '', authorSlug = '' } = props;
   const model = useViewModel(
-    () => new NewsFeedModel(),
+    () => new NewsFeedModel().showCached(tagSlug, authorSlug),
     (created) => created.initState(),
   );
   const { state, pending } = useFuture(
