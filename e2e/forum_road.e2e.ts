@@ -29,7 +29,9 @@ describe('the forum in the browser', () => {
     const reply = 'A reply from the browser, long enough.';
     await page.getByLabel('Your reply', { exact: true }).fill(reply);
     await page.getByText('PLACE COMMENT', { exact: true }).click();
-    await page.getByText(reply, { exact: true }).waitFor();
+    // Among the posts: the editor's own text matches too until the forum has answered.
+    const posted = (text: string) => page.getByTestId('post_html').getByText(text, { exact: true });
+    await posted(reply).waitFor();
 
     await page.getByLabel('Reply options', { exact: true }).last().click();
     await page.getByText('Edit', { exact: true }).click();
@@ -41,7 +43,7 @@ describe('the forum in the browser', () => {
     );
     await editor.fill('An edited reply from the browser.');
     await page.getByText('UPDATE COMMENT', { exact: true }).click();
-    await page.getByText('An edited reply from the browser.', { exact: true }).waitFor();
+    await posted('An edited reply from the browser.').waitFor();
 
     await page.getByLabel('Reply options', { exact: true }).last().click();
     await page.getByText('Delete', { exact: true }).click();
