@@ -50,8 +50,11 @@ export class NewsFeedModel extends ViewModel {
   isDevMode = false;
   /** Grows with every refresh; requests of an earlier generation append nothing. */
   private _generation = 0;
-  /** Requests since the last refresh by page (0 for the canned feed), in flight or settled with success. */
-  private readonly requests = new Map<number, Promise<readonly Article[]>>();
+  /**
+   * Requests since the last refresh by page (0 for the canned feed), in flight or settled with
+   * success. They settle with nothing: a list per page would keep every length the feed has had.
+   */
+  private readonly requests = new Map<number, Promise<void>>();
   private readonly pages = new Map<number, readonly FeedPostJson[]>();
   private _articles: readonly Article[] = [];
   private kept: readonly Article[] = [];
@@ -137,18 +140,18 @@ export class NewsFeedModel extends ViewModel {
   /** The current page, after every page before it that this generation has not had yet. */
   async fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
     if (this.feed === undefined) this.resume(tagSlug, authorSlug);
-    let articles = this._articles;
     for (let page = 1; page <= this.pageNumber; page++) {
-      articles = await this.once(page, () => this.page(tagSlug, authorSlug, page));
+      await this.once(page, () => this.page(tagSlug, authorSlug, page));
     }
-    return articles;
+    return this._articles;
   }
 
-  readFromFiles(): Promise<readonly Article[]> {
-    return this.once(0, async () => {
+  async readFromFiles(): Promise<readonly Article[]> {
+    await this.once(0, async () => {
       const text = await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET);
       return parseWith(feedPageJson, JSON.parse(text), 'The canned feed').posts;
     });
+    return this._articles;
   }
 
   /** Each card reports its index when first built; every 14th one asks for the next page. */
@@ -242,16 +245,15 @@ export class NewsFeedModel extends ViewModel {
    * Runs the request for one page unless this generation already has it, and appends its posts
    * in order. A post that does not fit fails its whole page; a failed request may be sent again.
    */
-  private once(page: number, load: () => Promise<readonly FeedPostJson[]>): Promise<readonly Article[]> {
+  private once(page: number, load: () => Promise<readonly FeedPostJson[]>): Promise<void> {
     const known = this.requests.get(page);
     if (known !== undefined) return known;
     const generation = this._generation;
     const request = load()
       .then((posts) => {
-        if (generation !== this._generation) return this._articles;
+        if (generation !== this._generation) return;
         this.pages.set(page, posts);
         this.rebuild();
-        return this._articles;
       })
       .catch((error: unknown) => {
         if (this.requests.get(page) === request) this.requests.delete(page);
