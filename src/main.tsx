@@ -1,7 +1,6 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { createURL } from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { RoutePage } from './app/route_page';
 import { linking, opensOnNewsFeed } from './app/linking';
 import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
+import { appUrlPrefix } from './platform/device/app_url_prefix';
 import { reportFatalError } from './platform/device/report_fatal_error';
 import { ReactNavigator } from './platform/device/react_navigator';
 import { setupDevicePlatform } from './platform/device/setup_device_platform';
@@ -27,8 +27,8 @@ import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 
-/** The app's scheme, and in development the address the Expo client gives the app. */
-const phoneLinking = { ...linking, prefixes: [...linking.prefixes, createURL('/')] };
+/** The app's scheme, and the address it is opened by (the Expo client's, or the web page's). */
+const phoneLinking = { ...linking, prefixes: [...linking.prefixes, appUrlPrefix()] };
 
 const navigationTheme: Theme = {
   ...DarkTheme,
