@@ -1,9 +1,4 @@
-import {
-  createAudioPlayer,
-  type AudioMetadata,
-  type AudioPlayer as ExpoPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import type { AudioMetadata, AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
 import {
   AudioPlayer,
@@ -25,9 +20,15 @@ function metadataOf(source: AudioSource): AudioMetadata {
 /**
  * expo-audio's player (an HTML audio element in the browser) with the lock-screen and
  * notification controls showing the current item. Several sources play one after the other.
+ * Expo's player is made when a command first needs it, so that its module loads then and not
+ * with the app's start; the state is kept here and answers at once all the same.
  */
 export class ExpoAudioPlayer extends AudioPlayer {
-  private readonly player: ExpoPlayer;
+  private player: ExpoPlayer | undefined;
+  private made: Promise<ExpoPlayer> | undefined;
+  /** Commands handed over before the player existed and not yet run, which later ones queue behind. */
+  private queued = 0;
+  private rate = 1;
   private sources: readonly AudioSource[] = [];
   private index = 0;
   private state: PlayerState = 'idle';
@@ -40,21 +41,16 @@ export class ExpoAudioPlayer extends AudioPlayer {
   private readonly listeners = new Set<(status: PlayerStatus) => void>();
   private loadWaiter: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
-  constructor() {
-    super();
-    this.player = createAudioPlayer(null, { updateInterval: 500 });
-    this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
-  }
-
   get status(): PlayerStatus {
+    const duration = this.player?.duration ?? 0;
     return {
       state: this.state,
       playing: this.state === 'playing',
       playPending: this.playWhenReady,
       current: this.sources[this.index],
-      positionSeconds: this.player.currentTime,
-      durationSeconds: this.liveStream || !(this.player.duration > 0) ? undefined : this.player.duration,
-      rate: this.player.playbackRate,
+      positionSeconds: this.player?.currentTime ?? 0,
+      durationSeconds: this.liveStream || !(duration > 0) ? undefined : duration,
+      rate: this.player?.playbackRate ?? this.rate,
       error: this.error,
     };
   }
@@ -69,7 +65,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
     this.liveStream = options.liveStream ?? false;
     const first = sources[0];
     if (first === undefined) {
-      this.player.pause();
+      this.sendIfMade((player) => player.pause());
       this.clearLockScreen();
       this.change('idle');
       return;
@@ -87,49 +83,55 @@ export class ExpoAudioPlayer extends AudioPlayer {
     const current = this.sources[this.index];
     if (this.disposed || current === undefined || this.state === 'failed') return;
     // Android's player stays at the end of an item it finished; playing it again starts it over.
-    if ((this.state === 'stopped' || this.state === 'ended') && !this.liveStream) await this.player.seekTo(0);
+    if ((this.state === 'stopped' || this.state === 'ended') && !this.liveStream)
+      await this.command((player) => player.seekTo(0));
     // The system's controls show one player: the one that plays.
     this.activateLockScreen(current);
-    this.player.play();
+    const played = this.command((player) => player.play());
     if (this.state === 'loading') {
       this.playWhenReady = true;
       this.notify();
     } else this.change('playing');
+    await played;
   }
 
   async pause(): Promise<void> {
     if (this.disposed) return;
     const wasPending = this.playWhenReady;
     this.playWhenReady = false;
-    this.player.pause();
+    const paused = this.commandIfMade((player) => player.pause());
     if (this.state === 'playing') this.change('paused');
     else if (wasPending) this.notify();
+    await paused;
   }
 
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.playWhenReady = false;
-    this.player.pause();
-    if (!this.liveStream && this.sources.length > 0) await this.player.seekTo(0);
+    const paused = this.commandIfMade((player) => player.pause());
+    if (!this.liveStream && this.sources.length > 0) await this.command((player) => player.seekTo(0));
+    await paused;
     if (this.sources.length > 0) this.change('stopped');
   }
 
   async seek(seconds: number): Promise<void> {
     if (this.disposed) return;
-    await this.player.seekTo(seconds);
+    await this.command((player) => player.seekTo(seconds));
   }
 
   async setRate(rate: number): Promise<void> {
     if (this.disposed) return;
-    this.player.setPlaybackRate(rate, 'high');
+    this.rate = rate;
+    const set = this.commandIfMade((player) => player.setPlaybackRate(rate, 'high'));
     this.notify();
+    await set;
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.clearLockScreen();
-    this.player.remove();
+    this.player?.remove();
     this.sources = [];
     this.change('idle');
     this.listeners.clear();
@@ -144,7 +146,6 @@ export class ExpoAudioPlayer extends AudioPlayer {
     this.loadWaiter?.reject(new Error('Another source was set'));
     this.error = undefined;
     this.change('loading');
-    this.player.replace({ uri: source.uri });
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         const error = new Error(`Loading ${source.uri} took too long`);
@@ -166,6 +167,11 @@ export class ExpoAudioPlayer extends AudioPlayer {
         },
       };
       this.loadWaiter = waiter;
+      this.command((player) => player.replace({ uri: source.uri })).catch((error: unknown) => {
+        const message = `Cannot load ${source.uri}: ${String(error)}`;
+        waiter.reject(new Error(message));
+        this.fail(message);
+      });
     });
   }
 
@@ -203,7 +209,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
   private fail(message: string): void {
     this.playWhenReady = false;
     this.error = message;
-    this.player.pause();
+    this.sendIfMade((player) => player.pause());
     this.change('failed');
   }
 
@@ -217,22 +223,64 @@ export class ExpoAudioPlayer extends AudioPlayer {
     this.load(next)
       .then(() => this.play())
       .catch(() => undefined);
-    this.player.updateLockScreenMetadata(metadataOf(next));
+    this.send((player) => player.updateLockScreenMetadata(metadataOf(next)));
   }
 
   private activateLockScreen(source: AudioSource): void {
-    this.player.setActiveForLockScreen(true, metadataOf(source), {
+    const options = {
       isLiveStream: this.liveStream,
       showSeekBackward: !this.liveStream,
       showSeekForward: !this.liveStream,
-    });
+    };
+    this.send((player) => player.setActiveForLockScreen(true, metadataOf(source), options));
     this.lockScreenActive = true;
   }
 
   private clearLockScreen(): void {
     if (!this.lockScreenActive) return;
-    this.player.clearLockScreenControls();
+    this.sendIfMade((player) => player.clearLockScreenControls());
     this.lockScreenActive = false;
+  }
+
+  private expoPlayer(): Promise<ExpoPlayer> {
+    this.made ??= import('expo-audio').then(({ createAudioPlayer }) => {
+      const player = createAudioPlayer(null, { updateInterval: 500 });
+      player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+      if (this.rate !== 1) player.setPlaybackRate(this.rate, 'high');
+      if (this.disposed) player.remove();
+      else this.player = player;
+      return player;
+    });
+    return this.made;
+  }
+
+  /** Runs a command on expo's player: at once when it exists, else in order once it does. */
+  private async command(action: (player: ExpoPlayer) => unknown): Promise<void> {
+    if (this.player !== undefined && this.queued === 0) {
+      await action(this.player);
+      return;
+    }
+    this.queued += 1;
+    const player = await this.expoPlayer().catch((error: unknown) => {
+      this.queued -= 1;
+      throw error;
+    });
+    this.queued -= 1;
+    if (!this.disposed) await action(player);
+  }
+
+  /** A command nobody waits for; a player that cannot be made has failed its load already. */
+  private send(action: (player: ExpoPlayer) => unknown): void {
+    this.command(action).catch(() => undefined);
+  }
+
+  /** A command that only an existing (or coming) player needs: a pause, a speed it takes when made. */
+  private commandIfMade(action: (player: ExpoPlayer) => unknown): Promise<void> {
+    return this.made === undefined ? Promise.resolve() : this.command(action);
+  }
+
+  private sendIfMade(action: (player: ExpoPlayer) => unknown): void {
+    this.commandIfMade(action).catch(() => undefined);
   }
 
   private change(state: PlayerState): void {
