@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useSyncExternalStore } from 'react';
@@ -7,6 +6,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
+import { createPageStackNavigator } from './app/page_stack';
 import { RoutePage } from './app/route_page';
 import { linking, opensOnNewsFeed } from './app/linking';
 import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
@@ -25,7 +25,7 @@ import { NewsFeedModel } from './ui/views/news/news-feed/news_feed_model';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
-const Stack = createNativeStackNavigator<RouteParamList>();
+const Stack = createPageStackNavigator<RouteParamList>();
 
 /** The app's scheme, and the address it is opened by (the Expo client's, or the web page's). */
 const phoneLinking = { ...linking, prefixes: [...linking.prefixes, appUrlPrefix()] };
