@@ -1,6 +1,7 @@
 import {
   authorsAnswerJson,
   feedPageJson,
+  shareRepeatedTexts,
   singlePostJson,
   type AuthorJson,
   type FeedPostJson,
@@ -51,7 +52,7 @@ export class NewsApiService {
     signal?: AbortSignal,
   ): Promise<FeedPostJson[]> {
     const address = feedAddress(await this.settings(), page, tagSlug, authorSlug);
-    return (await this.http.getJson(address, feedPageJson, { signal })).posts;
+    return (await this.http.getJson(address, feedPageJson, { signal })).posts.map(shareRepeatedTexts);
   }
 
   async post(id: string, signal?: AbortSignal): Promise<SinglePostJson> {

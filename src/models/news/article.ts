@@ -39,6 +39,38 @@ export const feedPostJson = z.object({
 export const feedPageJson = z.object({ posts: z.array(feedPostJson) });
 export type FeedPostJson = z.infer<typeof feedPostJson>;
 
+// Kept small: a feed names a handful of authors and tags.
+const SHARED_TEXTS_LIMIT = 1000;
+const sharedTexts = new Map<string, string>();
+
+function shared<T extends string | null | undefined>(text: T): T {
+  if (typeof text !== 'string') return text;
+  const known = sharedTexts.get(text);
+  if (known !== undefined) return known as T;
+  if (sharedTexts.size >= SHARED_TEXTS_LIMIT) sharedTexts.clear();
+  sharedTexts.set(text, text);
+  return text;
+}
+
+/**
+ * Points the post's author and tag texts at one copy shared by all feed pages: every parsed
+ * answer brings its own copies of the same few names, which a long feed would keep by the
+ * thousand.
+ */
+export function shareRepeatedTexts(post: FeedPostJson): FeedPostJson {
+  for (const tag of post.tags) {
+    tag.name = shared(tag.name);
+    tag.slug = shared(tag.slug);
+    tag.visibility = shared(tag.visibility);
+  }
+  for (const author of post.authors) {
+    author.name = shared(author.name);
+    author.slug = shared(author.slug);
+    author.profile_image = shared(author.profile_image);
+  }
+  return post;
+}
+
 export const singlePostJson = z.object({
   posts: z.tuple(
     [
