@@ -110,14 +110,15 @@ let tagsCreated = 0;
 
 /** One tag of an article. Every instance has a key of its own, so a chip built for it keeps its own state. */
 export class Tag {
-  readonly key: string;
+  /** A number rather than a text, which a long feed would hold once per chip. */
+  readonly key: number;
 
   constructor(
     readonly name: string,
     readonly slug: string,
   ) {
     tagsCreated += 1;
-    this.key = `tag-${tagsCreated}`;
+    this.key = tagsCreated;
   }
 }
 
