@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SchemaError } from '../../platform/schema';
-import { Article, Author, Tag } from './article';
+import { Article, Author, feedPostJson, shareRepeatedTexts, Tag } from './article';
 
 const readAsset = (name: string) =>
   JSON.parse(readFileSync(path.join(__dirname, '../../../assets/test_data', name), 'utf8'));
@@ -165,6 +165,23 @@ describe('Article.returnTags', () => {
     expect(tags.every((tag) => tag instanceof Tag)).toBe(true);
     expect(tags.map((tag) => tag.slug)).toEqual(['css', 'css', 'html']);
     expect(new Set(tags.map((tag) => tag.key)).size).toBe(3);
+  });
+});
+
+describe('shareRepeatedTexts', () => {
+  it('keeps every field of every post, over more distinct names than it keeps copies of', () => {
+    const posts = Array.from({ length: 1500 }, (_, index) =>
+      feedPostJson.parse({
+        ...feedEntry(),
+        id: `p${index}`,
+        tags: [{ name: `Tag ${index}`, slug: `tag-${index % 7}`, visibility: index % 2 ? 'public' : null }],
+        authors: [
+          { ...author, slug: `author-${index}`, profile_image: index % 3 ? null : author.profile_image },
+        ],
+      }),
+    );
+    const copies = structuredClone(posts);
+    expect(posts.map(shareRepeatedTexts)).toEqual(copies);
   });
 });
 
