@@ -1,7 +1,7 @@
 import {
   authorsAnswerJson,
   feedPageJson,
-  shareRepeatedTexts,
+  shareAuthorsAndTags,
   singlePostJson,
   type AuthorJson,
   type FeedPostJson,
@@ -52,7 +52,7 @@ export class NewsApiService {
     signal?: AbortSignal,
   ): Promise<FeedPostJson[]> {
     const address = feedAddress(await this.settings(), page, tagSlug, authorSlug);
-    return (await this.http.getJson(address, feedPageJson, { signal })).posts.map(shareRepeatedTexts);
+    return (await this.http.getJson(address, feedPageJson, { signal })).posts.map(shareAuthorsAndTags);
   }
 
   async post(id: string, signal?: AbortSignal): Promise<SinglePostJson> {

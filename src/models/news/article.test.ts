@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { SchemaError } from '../../platform/schema';
-import { Article, Author, feedPostJson, shareRepeatedTexts, Tag } from './article';
+import { Article, Author, feedPostJson, shareAuthorsAndTags, Tag } from './article';
 
 const readAsset = (name: string) =>
   JSON.parse(readFileSync(path.join(__dirname, '../../../assets/test_data', name), 'utf8'));
@@ -168,20 +168,22 @@ describe('Article.returnTags', () => {
   });
 });
 
-describe('shareRepeatedTexts', () => {
-  it('keeps every field of every post, over more distinct names than it keeps copies of', () => {
+describe('shareAuthorsAndTags', () => {
+  it('keeps every field of every post, past the number of entries it keeps', () => {
     const posts = Array.from({ length: 1500 }, (_, index) =>
       feedPostJson.parse({
         ...feedEntry(),
         id: `p${index}`,
-        tags: [{ name: `Tag ${index}`, slug: `tag-${index % 7}`, visibility: index % 2 ? 'public' : null }],
+        tags: [
+          { name: `Tag ${index % 7}`, slug: `tag-${index % 7}`, visibility: index % 2 ? 'public' : null },
+        ],
         authors: [
           { ...author, slug: `author-${index}`, profile_image: index % 3 ? null : author.profile_image },
         ],
       }),
     );
     const copies = structuredClone(posts);
-    expect(posts.map(shareRepeatedTexts)).toEqual(copies);
+    expect(posts.map(shareAuthorsAndTags)).toEqual(copies);
   });
 });
 

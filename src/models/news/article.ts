@@ -40,34 +40,26 @@ export const feedPageJson = z.object({ posts: z.array(feedPostJson) });
 export type FeedPostJson = z.infer<typeof feedPostJson>;
 
 // Kept small: a feed names a handful of authors and tags.
-const SHARED_TEXTS_LIMIT = 1000;
-const sharedTexts = new Map<string, string>();
+const SHARED_ENTRIES_LIMIT = 1000;
+const sharedEntries = new Map<string, object>();
 
-function shared<T extends string | null | undefined>(text: T): T {
-  if (typeof text !== 'string') return text;
-  const known = sharedTexts.get(text);
+function shared<T extends object>(kind: string, entry: T): T {
+  const key = kind + JSON.stringify(entry);
+  const known = sharedEntries.get(key);
   if (known !== undefined) return known as T;
-  if (sharedTexts.size >= SHARED_TEXTS_LIMIT) sharedTexts.clear();
-  sharedTexts.set(text, text);
-  return text;
+  if (sharedEntries.size >= SHARED_ENTRIES_LIMIT) sharedEntries.clear();
+  sharedEntries.set(key, entry);
+  return entry;
 }
 
 /**
- * Points the post's author and tag texts at one copy shared by all feed pages: every parsed
- * answer brings its own copies of the same few names, which a long feed would keep by the
- * thousand.
+ * Points the post's authors and tags at one object for each distinct entry, shared by all feed
+ * pages: every parsed answer brings its own copies of the same few, which a long feed would keep
+ * by the thousand. The entries are never changed afterwards.
  */
-export function shareRepeatedTexts(post: FeedPostJson): FeedPostJson {
-  for (const tag of post.tags) {
-    tag.name = shared(tag.name);
-    tag.slug = shared(tag.slug);
-    tag.visibility = shared(tag.visibility);
-  }
-  for (const author of post.authors) {
-    author.name = shared(author.name);
-    author.slug = shared(author.slug);
-    author.profile_image = shared(author.profile_image);
-  }
+export function shareAuthorsAndTags(post: FeedPostJson): FeedPostJson {
+  post.tags.forEach((tag, index) => (post.tags[index] = shared('tag', tag)));
+  post.authors.forEach((author, index) => (post.authors[index] = shared('author', author)));
   return post;
 }
 
