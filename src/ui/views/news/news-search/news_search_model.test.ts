@@ -2,9 +2,11 @@ import { start, type SearchServer } from '../../../../../servers/search';
 import { search } from '../../../../../servers/search/search_index';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { waitUntil } from '../../../../../testing/wait_until';
+import { locator } from '../../../../app/app.locator';
 import { NewsArticleViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
-import { NewsSearchModel, searchPauseMs } from './news_search_model';
+import { SharedQueries } from '../../../../service/shared_queries';
+import { NewsSearchModel, searchIndexName, searchPauseMs } from './news_search_model';
 
 const APP_ID = 'SEARCHTESTID';
 const API_KEY = 'search-test-key';
@@ -33,8 +35,6 @@ afterEach(() => {
   server.setFailure(null);
   server.resetRequests();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const settled = () => waitUntil(() => !model.querying, 'the query settled');
 
@@ -102,8 +102,12 @@ describe('the article search', () => {
     await waitUntil(() => asked('Grid'), 'the second query was sent');
     await settled();
     expect(titles()).toEqual(titlesFor('Grid'));
-    // The slow answer arrives 900 ms after its request; this proves it changes nothing then.
-    await sleep(2500);
+    // Once the slow answer is in the cache, the model has had it too: it changes nothing.
+    await waitUntil(
+      () => locator.get(SharedQueries).cached(['search', searchIndexName, 'Closures']) !== undefined,
+      'the slow answer arrived',
+    );
+    await new Promise(setImmediate);
     expect(queried().map(([, text]) => text)).toEqual(['JavaScript', 'Closures', 'Grid']);
     expect(titles()).toEqual(titlesFor('Grid'));
   });
@@ -157,10 +161,15 @@ describe('the article search', () => {
   it('sends nothing once the tab is gone', async () => {
     model.initState();
     await settled();
-    model.setSearchTerm('Python');
-    model.dispose();
-    // Well past the pause, on a busy machine too: nothing was sent.
-    await sleep(searchPauseMs + 1000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      model.setSearchTerm('Python');
+      model.dispose();
+      jest.advanceTimersByTime(searchPauseMs * 4);
+      expect(model.querying).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(queried()).toHaveLength(1);
   });
 });
