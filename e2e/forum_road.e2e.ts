@@ -1,6 +1,5 @@
-import { forumEnv } from '../testing/forum_app';
 import { start, type ForumServer } from '../servers/forum';
-import { openApp } from './support/app_browser';
+import { openLoggedIn } from './support/forum_browser';
 
 let forum: ForumServer;
 
@@ -12,13 +11,8 @@ afterAll(() => forum.close());
 
 describe('the forum in the browser', () => {
   it('goes from the categories to a topic, and replies, edits, deletes and recovers the reply', async () => {
-    const app = await openApp({ env: forumEnv(forum), route: '/forum-login-view' });
-    forum.setCorsOrigins([app.web.url]);
+    const app = await openLoggedIn(forum, 'ada');
     const { page } = app;
-    await page.getByLabel('Name', { exact: true }).fill('ada');
-    await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
-    await page.getByText('LOGIN', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/');
 
     await page.goto(`${app.web.url}/forum-category-view`);
     await page.getByText('JavaScript', { exact: true }).click();

@@ -2,10 +2,9 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { encodePng } from '../servers/support/png';
-import { forumEnv } from '../testing/forum_app';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { start, type ForumServer } from '../servers/forum';
-import { openApp } from './support/app_browser';
+import { openLoggedIn } from './support/forum_browser';
 
 let forum: ForumServer;
 
@@ -17,13 +16,8 @@ afterAll(() => forum.close());
 
 describe('forum profile in the browser', () => {
   it('shows the own account, changes the name and the picture, and keeps the page on a reload', async () => {
-    const app = await openApp({ env: forumEnv(forum), route: '/forum-login-view' });
-    forum.setCorsOrigins([app.web.url]);
+    const app = await openLoggedIn(forum, 'ada');
     const { page } = app;
-    await page.getByLabel('Name', { exact: true }).fill('ada');
-    await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
-    await page.getByText('LOGIN', { exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/');
 
     await page.goto(`${app.web.url}/forum-user-profile-view`);
     await page.getByText('People can mention you as @ada', { exact: true }).waitFor();
