@@ -32,14 +32,15 @@ describe('the app in the browser', () => {
   it("loads the first screen's code only, and a page's code when the page is first opened", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;
-    // Bundle names without their content hash: "pages-<hash>.js" is "pages".
+    // Bundle names without their content hash or part number: "pages-<hash>.js" is "pages",
+    // "index-2-<hash>.js" is "index".
     const scripts = () =>
       page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
           .filter((name) => name.endsWith('.js'))
-          .map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+          .map((name) => name.replace(/(-\d+)?-[0-9a-f]+\.js$/, '')),
       );
     await page.locator('[data-testid^="article-"]').first().waitFor();
     const atStart = await scripts();

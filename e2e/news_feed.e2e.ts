@@ -119,17 +119,35 @@ describe('the news feed in the browser', () => {
     expect(page.url()).not.toContain('news-article-view');
   });
 
-  it('shows the canned feed once in development mode without asking the server', async () => {
-    const canned = JSON.parse(
-      readFileSync(path.join(__dirname, '../assets/test_data/news_feed.json'), 'utf8'),
+  // On "/" the page itself reads the settings before the app runs, and must heed the mode too.
+  it.each(['/news-feed-view', '/'])(
+    'shows the canned feed once in development mode without asking the server, opened on %s',
+    async (route) => {
+      const canned = JSON.parse(
+        readFileSync(path.join(__dirname, '../assets/test_data/news_feed.json'), 'utf8'),
+      );
+      app = await openApp({ env: `DEVELOPMENTMODE=true\n${env()}`, route });
+      const firstTitle = app.page.getByText(canned.posts[0].title, { exact: true });
+      await firstTitle.waitFor();
+      // The canned feed is not listed twice, however long one waits.
+      await app.page.waitForTimeout(quietMs);
+      expect(await firstTitle.count()).toBe(1);
+      expect(feedPages()).toEqual([]);
+    },
+  );
+
+  it('asks for the first page once on a start at the bare address, from the page before the app runs', async () => {
+    app = await openApp({ env: env(), route: '/' });
+    await app.page.locator('[data-testid^="article-"]').first().waitFor();
+    expect(feedPages()).toEqual([1]);
+    // The app's own requests go through XMLHttpRequest; the page's early one is a fetch.
+    const initiators = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/posts/?'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
     );
-    app = await openApp({ env: `DEVELOPMENTMODE=true\n${env()}`, route: '/news-feed-view' });
-    const firstTitle = app.page.getByText(canned.posts[0].title, { exact: true });
-    await firstTitle.waitFor();
-    // The canned feed is not listed twice, however long one waits.
-    await app.page.waitForTimeout(quietMs);
-    expect(await firstTitle.count()).toBe(1);
-    expect(feedPages()).toEqual([]);
+    expect(initiators).toEqual(['fetch']);
   });
 
   it('shows the error view for a failing server, whose link opens the articles online', async () => {

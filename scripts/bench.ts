@@ -29,7 +29,7 @@ function build(): void {
     execFileSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log('Building the app and the empty app for the web (about a minute)…');
   run(['tsx', 'scripts/bundle-assets.ts']);
-  run(['expo', 'export', '--platform', 'web', '--output-dir', appDir]);
+  run(['tsx', 'scripts/web-export.ts', appDir]);
   run(
     ['expo', 'export', '--platform', 'web', '--output-dir', emptyDir],
     path.join(root, 'scripts/bench/empty-app'),

@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     quietly(['tsx', 'scripts/bundle-assets.ts', '--env', envFile]),
   );
   await phase('Building the web app', 'about half a minute, less once built before', () =>
-    quietly(['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo']),
+    quietly(['tsx', 'scripts/web-export.ts', 'dist-demo']),
   );
   let servers: RunningDemoServer[] = [];
   let web: WebServer | undefined;

@@ -100,26 +100,36 @@ function Root() {
 
 /**
  * The first screen's data is asked for before the screen is drawn, so that the request and the
- * drawing of the app's frame overlap.
+ * drawing of the app's frame overlap. Settles when the data is in the cache, or cannot be.
  */
-function prefetchFirstScreen(): void {
-  Linking.getInitialURL().then(
-    (url) => {
-      if (opensOnNewsFeed(url, phoneLinking.prefixes)) NewsFeedModel.prefetchMainFeed();
-    },
-    // The screen asks for itself once it is built.
-    () => undefined,
-  );
+async function prefetchFirstScreen(): Promise<void> {
+  // Without the address the screen asks for itself once it is built.
+  const url = await Linking.getInitialURL().catch(() => undefined);
+  if (url !== undefined && opensOnNewsFeed(url, phoneLinking.prefixes))
+    await NewsFeedModel.prefetchMainFeed();
+}
+
+/**
+ * Waits for the first screen's data until the next frame at most: data that is already here (the
+ * web page asks for it ahead of the app) then shows in the first frame the app draws, instead of
+ * a spinner and one frame later, and slower data costs the start one frame.
+ */
+function firstScreenOrNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    void prefetchFirstScreen().then(resolve);
+    requestAnimationFrame(() => resolve());
+  });
 }
 
 /** The entry point: the toolkit binding first, then start-up, then the first screen. */
 export function main(): void {
   registerRootComponent(Root);
-  startUp(setupDevicePlatform).then(() => {
-    prefetchFirstScreen();
-    started = true;
-    for (const listener of startListeners) listener();
-  }, reportFatalError);
+  startUp(setupDevicePlatform)
+    .then(firstScreenOrNextFrame)
+    .then(() => {
+      started = true;
+      for (const listener of startListeners) listener();
+    }, reportFatalError);
 }
 
 const styles = StyleSheet.create({

@@ -10,5 +10,5 @@ export default function globalSetup(): void {
   const root = path.resolve(__dirname, '../..');
   const run = (args: string[]) => execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
   run(['tsx', 'scripts/bundle-assets.ts']);
-  run(['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir]);
+  run(['tsx', 'scripts/web-export.ts', webBuildDir]);
 }

@@ -10,9 +10,9 @@ import {
 import type { EnvFile } from '../platform/env_file';
 import type { HttpClient } from '../platform/http_client';
 import { StatusError } from '../platform/request_errors';
+import { feedAddress, newsSettingsOf, type NewsSettings } from './news_feed_address';
 
 export const missingNewsSettings = 'could not find news url or key';
-const feedFields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
 
 /** Query-cache keys of the news answers; a feed's key without a page names all its pages. */
 export const feedKey = (tagSlug: string, authorSlug: string, page?: number) =>
@@ -20,23 +20,6 @@ export const feedKey = (tagSlug: string, authorSlug: string, page?: number) =>
 export const allFeedsKey = ['news', 'feed'];
 export const postKey = (id: string) => ['news', 'post', id];
 export const authorKey = (slug: string) => ['news', 'author', slug];
-
-interface NewsSettings {
-  newsUrl: string;
-  newsKey: string;
-}
-
-/** A feed page's address; slugs are percent-encoded so that no slug can add or change a parameter. */
-export function feedAddress(
-  { newsUrl, newsKey }: NewsSettings,
-  page: number,
-  tagSlug: string,
-  authorSlug: string,
-): string {
-  const tagPart = tagSlug === '' ? '' : `&filter=tag:${encodeURIComponent(tagSlug)}`;
-  const authorPart = authorSlug === '' ? '' : `&filter=author:${encodeURIComponent(authorSlug)}`;
-  return `${newsUrl}posts/?key=${newsKey}&page=${page}${feedFields}${tagPart}${authorPart}`;
-}
 
 /** The news content server's requests: settings, address, request and schema in one place each. */
 export class NewsApiService {
@@ -74,10 +57,8 @@ export class NewsApiService {
   }
 
   private async settings(): Promise<NewsSettings> {
-    const env = await this.env.load();
-    const newsUrl = env.get('NEWSURL');
-    const newsKey = env.get('NEWSKEY');
-    if (!newsUrl || !newsKey) throw new Error(missingNewsSettings);
-    return { newsUrl, newsKey };
+    const settings = newsSettingsOf(await this.env.load());
+    if (settings === undefined) throw new Error(missingNewsSettings);
+    return settings;
   }
 }

@@ -1,7 +1,12 @@
 import { AssetBundle, AssetNotFoundError } from '../asset_bundle';
+import { takeEarlyAnswer } from './early_answers';
+
+/** Where the page finds an asset: beside itself, on its own host. */
+export const assetAddress = (path: string) => new URL(`/${path}`, window.location.origin).href;
 
 async function fetchAsset(path: string): Promise<Response> {
-  const response = await fetch(new URL(`/${path}`, window.location.origin), { cache: 'no-store' });
+  const url = assetAddress(path);
+  const response = await (takeEarlyAnswer(url) ?? fetch(url, { cache: 'no-store' }));
   if (!response.ok) throw new AssetNotFoundError(path);
   return response;
 }

@@ -40,6 +40,7 @@ import { LinkingUrlLauncher } from './linking_url_launcher';
 import { NativeShareSheet } from './native_share_sheet';
 import { ReactNavigator } from './react_navigator';
 import { xhrTransport } from './xhr_transport';
+import { withEarlyAnswers } from './early_answers';
 
 /** The device's adapters, one per facility. */
 export function setupDevicePlatform(registry: Registrar): void {
@@ -52,7 +53,7 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(SecureStore, () => new DeviceSecureStore());
   registry.registerLazySingleton(
     HttpClient,
-    () => new HttpClient(registry.get(DebugLog), undefined, xhrTransport),
+    () => new HttpClient(registry.get(DebugLog), undefined, withEarlyAnswers(xhrTransport)),
   );
   registry.registerLazySingleton(CookieCarrier, () => deviceCookieCarrier);
   registry.registerLazySingleton(DebugLog, () => new ConsoleLog());

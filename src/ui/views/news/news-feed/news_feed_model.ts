@@ -82,18 +82,21 @@ export class NewsFeedModel extends ViewModel {
    * Asks for the main feed's first page before its screen is built, so that the answer travels
    * while the app draws its frame; the screen then finds it in the query cache, or joins the
    * request still on its way. Development mode asks the server nothing. A failure here is left
-   * to the screen, whose own request shows it.
+   * to the screen, whose own request shows it. Settles when the page is in the cache or failed.
    */
-  static prefetchMainFeed(): void {
+  static prefetchMainFeed(): Promise<void> {
     const queries = locator.get(SharedQueries);
     const load = feedPageLoader('', '', 1);
-    void locator
+    return locator
       .get(TestService)
       .developmentMode()
       .then((development) => {
         if (!development) return queries.fetch(feedKey('', '', 1), load, new AbortController().signal);
       })
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /**

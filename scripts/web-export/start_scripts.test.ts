@@ -1,0 +1,76 @@
+import { parse } from 'acorn';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import { compileHint, cutScript, rewriteStart } from './start_scripts';
+
+// A bundler's output in miniature: module definitions, one of them spread over lines by a
+// template literal that itself reads like a definition, then the statement that starts the app.
+const bundle = [
+  '__d(function(){globalThis.ran.push("a")},0,[]);',
+  '__d(function(){globalThis.ran.push(`b\n__d(function(){},9,[]);\nb`)},1,[]);',
+  '__d(function(){globalThis.ran.push("c")},2,[]);',
+  '__r(0);__r(1);__r(2);',
+].join('\n');
+const runtime = 'var __m={};function __d(f,i){__m[i]=f}function __r(i){__m[i]()}';
+
+function exportedBuild(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lumivale-web-export-'));
+  const js = path.join(dir, '_expo/static/js/web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(path.join(js, '__runtime-0123456789abcdef0123456789abcdef.js'), runtime);
+  writeFileSync(path.join(js, 'index-fedcba9876543210fedcba9876543210.js'), bundle);
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<html><head><title>t</title></head><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/__runtime-0123456789abcdef0123456789abcdef.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>' +
+      '</body></html>',
+  );
+  return dir;
+}
+
+describe('the web start scripts', () => {
+  it('cuts a script only between statements, keeping every character in order', () => {
+    for (const size of [1, 40, 80, bundle.length]) {
+      const parts = cutScript(bundle, size);
+      expect(parts.join('')).toBe(bundle);
+      for (const part of parts) expect(() => parse(part, { ecmaVersion: 'latest' })).not.toThrow();
+    }
+    expect(cutScript(bundle, 1)).toHaveLength(6);
+    expect(cutScript(bundle, bundle.length)).toEqual([bundle]);
+  });
+
+  it('rewrites the page: the preload first, then hinted parts under new names, running as before', () => {
+    const dir = exportedBuild();
+    rewriteStart(dir, 'globalThis.ran=["preload"];', 40);
+
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(page).toContain('<script>globalThis.ran=["preload"];</script></head>');
+    const sources = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
+    expect(sources.map((source) => path.basename(source).replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual([
+      '__runtime',
+      'index-1',
+      'index-2',
+      'index-3',
+      'index-4',
+    ]);
+    // The old files are gone: only what the page names is left.
+    const files = readdirSync(path.join(dir, '_expo/static/js/web'));
+    expect(files.sort()).toEqual(sources.map((source) => path.basename(source)).sort());
+
+    const scripts = sources.map((source) => readFileSync(path.join(dir, source), 'utf8'));
+    for (const script of scripts) expect(script.startsWith(compileHint)).toBe(true);
+    const context: { ran?: string[] } = {};
+    runInNewContext(`globalThis.ran=["preload"];${scripts.join('\n')}`, context);
+    expect(context.ran).toEqual(['preload', 'a', 'b\n__d(function(){},9,[]);\nb', 'c']);
+  });
+
+  it('refuses a page that loads no start script', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'lumivale-web-export-'));
+    writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    expect(() => rewriteStart(dir, '')).toThrow('loads no start script');
+  });
+});

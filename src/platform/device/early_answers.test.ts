@@ -1,0 +1,40 @@
+import type { HttpTransport } from '../http_client';
+import { putEarlyAnswer, takeEarlyAnswer, withEarlyAnswers } from './early_answers.web';
+
+describe('early answers', () => {
+  const address = 'http://127.0.0.1:9/news/posts/?page=1';
+  const early = new Response('early');
+  const asked: string[] = [];
+  const network: HttpTransport = async (url, init) => {
+    asked.push(`${init.method ?? 'GET'} ${url}`);
+    return new Response('network');
+  };
+  const transport = withEarlyAnswers(network);
+
+  afterEach(() => {
+    takeEarlyAnswer(address);
+    asked.length = 0;
+  });
+
+  it('serves the first plain GET of the address, and the network every later one', async () => {
+    putEarlyAnswer(address, Promise.resolve(early));
+    expect(await transport(address, { method: 'GET' })).toBe(early);
+    expect(await (await transport(address, { method: 'GET' })).text()).toBe('network');
+    expect(asked).toEqual([`GET ${address}`]);
+  });
+
+  it.each([
+    ['another method', { method: 'POST', body: 'x' }],
+    ['headers of its own', { method: 'GET', headers: { Authorization: 'Bearer t' } }],
+  ])('leaves a request with %s to the network, and the answer to a plain GET', async (_case, init) => {
+    putEarlyAnswer(address, Promise.resolve(early));
+    expect(await (await transport(address, init)).text()).toBe('network');
+    expect(await transport(address, {})).toBe(early);
+  });
+
+  it('hands a failed early request to the request that takes it, and to nobody before', async () => {
+    putEarlyAnswer(address, Promise.reject(new TypeError('Failed to fetch')));
+    await expect(transport(address, {})).rejects.toThrow('Failed to fetch');
+    expect(asked).toEqual([]);
+  });
+});
