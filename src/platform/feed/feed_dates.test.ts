@@ -7,6 +7,7 @@ describe('feed dates and durations', () => {
     ['Mon, 30 Nov 2026 10:00 +0100', Date.UTC(2026, 10, 30, 9)],
     ['Mon, 30 Nov 2026 01:00:00 PST', Date.UTC(2026, 10, 30, 9)],
     ['Mon, 30 Nov 26 09:00:00 GMT', Date.UTC(2026, 10, 30, 9)],
+    ['\n  Mon, 30 Nov 2026 09:00:00 +0000  ', Date.UTC(2026, 10, 30, 9)],
     ['yesterday', undefined],
     ['Mon, 30 Foo 2026 09:00:00 +0000', undefined],
   ])('reads the RFC 2822 date %s', (text, epoch) => {
@@ -32,6 +33,8 @@ describe('feed dates and durations', () => {
     ['125:30', 7_530_000],
     ['3600', 3_600_000],
     ['90.5', 90_500],
+    [' 01:02 \n', 62_000],
+    ['1:', undefined],
     ['1:2:3:4', undefined],
     ['ten minutes', undefined],
   ])('reads the duration %s', (text, ms) => {

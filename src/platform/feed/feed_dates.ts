@@ -17,39 +17,53 @@ const ZONES: Record<string, number> = {
   PDT: -7,
 };
 
+/** Day, month, year, hours, minutes, seconds, zone; the surrounding blanks are allowed, as trimmed. */
+const rfc2822Pattern =
+  /^\s*(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(\S+)?\s*$/;
+
 /**
  * RFC 2822 dates ("Mon, 30 Nov 2026 09:00:00 +0000"), parsed by hand because the engines'
  * `Date` parsers disagree on that form. Text that is not such a date gives undefined.
  */
 export function parseRfc2822(text: string): Date | undefined {
-  const match = text
-    .trim()
-    .match(
-      /^(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})\s+(\d{2,4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(\S+)?$/,
-    );
-  if (!match) return undefined;
-  const [, day, monthName, yearText, hours, minutes, seconds = '0', zone = 'GMT'] = match;
-  const month = MONTHS.indexOf((monthName ?? '').toLowerCase());
-  const offset = zoneOffsetMinutes(zone);
+  // Read by index: destructuring a match goes through the iterator, which shows in a feed of thousands.
+  const match = rfc2822Pattern.exec(text);
+  if (match === null) return undefined;
+  const month = MONTHS.indexOf(match[2]!.toLowerCase());
+  const offset = zoneOffsetMinutes(match[7] ?? 'GMT');
   if (month < 0 || offset === undefined) return undefined;
-  let year = Number(yearText);
+  let year = Number(match[3]);
   if (year < 100) year += year < 50 ? 2000 : 1900;
-  const utc = Date.UTC(year, month, Number(day), Number(hours), Number(minutes), Number(seconds));
+  const utc = Date.UTC(
+    year,
+    month,
+    Number(match[1]),
+    Number(match[4]),
+    Number(match[5]),
+    Number(match[6] ?? 0),
+  );
   return new Date(utc - offset * 60_000);
 }
 
+const numericZone = /^([+-])(\d{2})(\d{2})$/;
+
 function zoneOffsetMinutes(zone: string): number | undefined {
-  const numeric = zone.match(/^([+-])(\d{2})(\d{2})$/);
+  const numeric = numericZone.exec(zone);
   if (numeric) return (numeric[1] === '-' ? -1 : 1) * (Number(numeric[2]) * 60 + Number(numeric[3]));
   const hours = ZONES[zone.toUpperCase()];
   return hours === undefined ? undefined : hours * 60;
 }
 
+const durationPattern = /^\s*(\d+(?:\.\d+)?)(?::(\d+(?:\.\d+)?))?(?::(\d+(?:\.\d+)?))?\s*$/;
+
 /** iTunes durations: "HH:MM:SS", "MM:SS" or plain seconds, fractions allowed; anything else gives undefined. */
 export function parseItunesDuration(text: string): number | undefined {
-  const parts = text.trim().split(':');
-  if (parts.length > 3 || parts.some((part) => !/^\d+(\.\d+)?$/.test(part))) return undefined;
-  const seconds = parts.reduce((total, part) => total * 60 + Number(part), 0);
+  const match = durationPattern.exec(text);
+  if (match === null) return undefined;
+  let seconds = 0;
+  for (let part = 1; part <= 3; part++) {
+    if (match[part] !== undefined) seconds = seconds * 60 + Number(match[part]);
+  }
   return Math.trunc(seconds * 1000);
 }
 

@@ -40,22 +40,24 @@ const textFields: Record<ScopeKind, ReadonlySet<string>> = {
   entry: new Set(['title', 'id', 'published', 'updated', 'summary', 'content', 'itunes:duration']),
 };
 
+/** An attribute a scope keeps from a direct child, and the key it goes under ("enclosure@url"). */
+interface KeptAttribute {
+  attribute: string;
+  key: string;
+}
+
+const kept = (element: string, attributes: readonly string[]): [string, readonly KeptAttribute[]] => [
+  element,
+  attributes.map((attribute) => ({ attribute, key: `${element}@${attribute}` })),
+];
+
 /** Attributes a scope keeps from its direct children, by element (Atom links are handled apart). */
-const attributeFields: Record<ScopeKind, ReadonlyMap<string, readonly string[]>> = {
-  channel: new Map([['itunes:image', ['href']]]),
+const attributeFields: Record<ScopeKind, ReadonlyMap<string, readonly KeptAttribute[]>> = {
+  channel: new Map([kept('itunes:image', ['href'])]),
   image: new Map(),
-  item: new Map([
-    ['enclosure', ['url', 'length']],
-    ['itunes:image', ['href']],
-  ]),
-  feed: new Map([
-    ['itunes:image', ['href']],
-    ['title', ['type']],
-  ]),
-  entry: new Map([
-    ['itunes:image', ['href']],
-    ['title', ['type']],
-  ]),
+  item: new Map([kept('enclosure', ['url', 'length']), kept('itunes:image', ['href'])]),
+  feed: new Map([kept('itunes:image', ['href']), kept('title', ['type'])]),
+  entry: new Map([kept('itunes:image', ['href']), kept('title', ['type'])]),
 };
 
 function scopeKindOf(name: string, parent: Scope | undefined, depth: number): ScopeKind | undefined {
@@ -75,10 +77,11 @@ function scopeKindOf(name: string, parent: Scope | undefined, depth: number): Sc
  * is kept as markup, with its text as written; a field of text alone is decoded.
  */
 class Capture {
-  private readonly raw: string[] = [];
-  private readonly decoded: string[] = [];
+  private raw = '';
+  private decoded = '';
   private markup = false;
-  private lastOpen = -1;
+  /** The length of `raw` right after the last start tag, while nothing has followed it. */
+  private openEnd = -1;
 
   constructor(
     readonly key: string,
@@ -86,30 +89,31 @@ class Capture {
   ) {}
 
   text(data: string, inCdata: boolean): void {
-    this.raw.push(data);
-    this.decoded.push(inCdata ? data : decodeReferences(data));
+    this.raw += data;
+    // Once markup has shown up, the raw text is the value and decoding is wasted.
+    if (!this.markup) this.decoded += inCdata ? data : decodeReferences(data);
+    this.openEnd = -1;
   }
 
   open(name: string, attributes: Record<string, string>): void {
     this.markup = true;
-    const attributeText = Object.entries(attributes)
-      .map(([attribute, value]) => ` ${attribute}="${value.replace(/"/g, '&quot;')}"`)
-      .join('');
-    this.lastOpen = this.raw.push(`<${name}${attributeText}>`) - 1;
+    let tag = '<' + name;
+    for (const attribute in attributes) {
+      tag += ` ${attribute}="${attributes[attribute]!.replace(/"/g, '&quot;')}"`;
+    }
+    this.raw += tag + '>';
+    this.openEnd = this.raw.length;
   }
 
   /** An element with nothing inside is written self-closed: "<br></br>" would read as two breaks. */
   close(name: string): void {
-    if (this.lastOpen === this.raw.length - 1) {
-      this.raw[this.lastOpen] = this.raw[this.lastOpen]!.slice(0, -1) + ' />';
-    } else {
-      this.raw.push(`</${name}>`);
-    }
-    this.lastOpen = -1;
+    if (this.openEnd === this.raw.length) this.raw = this.raw.slice(0, -1) + ' />';
+    else this.raw += `</${name}>`;
+    this.openEnd = -1;
   }
 
   value(): string {
-    return (this.markup ? this.raw : this.decoded).join('').trim();
+    return (this.markup ? this.raw : this.decoded).trim();
   }
 }
 
@@ -188,9 +192,11 @@ function keepAttributes(scope: Scope, name: string, attributes: Record<string, s
     keepAtomLink(scope.values, attributes);
     return;
   }
-  for (const attribute of attributeFields[scope.kind].get(name) ?? []) {
+  const fields = attributeFields[scope.kind].get(name);
+  if (fields === undefined) return;
+  for (const { attribute, key } of fields) {
     const value = attributes[attribute];
-    if (value !== undefined) keep(scope.values, `${name}@${attribute}`, decodeReferences(value).trim());
+    if (value !== undefined) keep(scope.values, key, decodeReferences(value).trim());
   }
 }
 
