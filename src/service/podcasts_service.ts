@@ -55,6 +55,11 @@ const takeUpAudio = `ON CONFLICT (podcastId, guid) DO UPDATE SET contentUrl = ex
   WHERE episodes.contentUrl IS NOT excluded.contentUrl OR episodes.contentLength IS NOT excluded.contentLength
   OR episodes.duration IS NOT excluded.duration`;
 
+const episodeInsert = (rows: number) =>
+  `INSERT INTO episodes (${episodeColumns.join(', ')}) VALUES ${Array<string>(rows).fill(rowPlaceholder).join(', ')} ${takeUpAudio}`;
+/** Most of a feed goes in groups of this statement, built once. */
+const fullEpisodeInsert = episodeInsert(rowsPerInsert);
+
 /** Updated in place rather than replaced, so that the grid's order of first storing holds. */
 const upsertPodcast =
   `INSERT INTO podcasts (${podcastColumns.join(', ')}) VALUES (${podcastColumns.map(() => '?').join(', ')}) ` +
@@ -204,17 +209,18 @@ export class PodcastsDatabaseService {
     items: readonly PodcastFeedItem[],
     podcastId: string,
   ): Promise<void> {
-    const episodes = items.map((item) => episodeOf(item, podcastId));
-    for (let first = 0; first < episodes.length; first += rowsPerInsert) {
-      const group = episodes.slice(first, first + rowsPerInsert);
+    for (let first = 0; first < items.length; first += rowsPerInsert) {
+      const group = items.slice(first, first + rowsPerInsert);
+      const values: SqlValue[] = [];
+      for (const item of group) pushRowValues(values, episodeOf(item, podcastId).toJson(), episodeColumns);
       await db.execute(
-        `INSERT INTO episodes (${episodeColumns.join(', ')}) VALUES ${group.map(() => rowPlaceholder).join(', ')} ${takeUpAudio}`,
-        group.flatMap((episode) => rowValues(episode.toJson(), episodeColumns)),
+        group.length === rowsPerInsert ? fullEpisodeInsert : episodeInsert(group.length),
+        values,
       );
     }
     // One line for a feed's thousand episodes rather than a thousand lines.
-    if (episodes.length === 1) this.log.log('Added Episode: ' + String(episodes[0]!.title));
-    else this.log.log(`Added Episodes: ${episodes.length} to podcast ${podcastId}`);
+    if (items.length === 1) this.log.log('Added Episode: ' + items[0]!.title);
+    else this.log.log(`Added Episodes: ${items.length} to podcast ${podcastId}`);
   }
 
   /**
@@ -329,5 +335,15 @@ function episodeOf(item: PodcastFeedItem, podcastId: string): Episodes {
 }
 
 function rowValues<Row extends object>(row: Row, columns: readonly (keyof Row)[]): SqlValue[] {
-  return columns.map((column) => (row[column] ?? null) as SqlValue);
+  return pushRowValues([], row, columns);
+}
+
+/** Appends the row's values in column order, absent ones as NULL. */
+function pushRowValues<Row extends object>(
+  values: SqlValue[],
+  row: Row,
+  columns: readonly (keyof Row)[],
+): SqlValue[] {
+  for (const column of columns) values.push((row[column] ?? null) as SqlValue);
+  return values;
 }
