@@ -29,11 +29,19 @@ export function migrationVersion(fileName: string): number {
   return version;
 }
 
+/** A file to apply, read before the transaction so that the transaction waits for no file. */
+interface PendingFile {
+  fileName: string;
+  version: number;
+  statements: string[];
+}
+
 /**
  * Applies numbered SQL files from the assets to a database, each once: a file runs only when its
  * number is above the version stored in the preferences. A failed file is logged and left for
- * the next run (with the files after it); its statements run in one transaction, so it never
- * lands half applied.
+ * the next run (with the files after it); its statements run under a savepoint of their own, so
+ * it never lands half applied. The files of one run share one transaction, so a fresh install
+ * costs one commit.
  */
 export class MigrationRunner {
   private queue: Promise<unknown> = Promise.resolve();
@@ -52,21 +60,59 @@ export class MigrationRunner {
   }
 
   private async apply(database: SqliteDatabase, fileNames: readonly string[]): Promise<void> {
+    const pending: PendingFile[] = [];
+    let stored: number | undefined;
     for (const fileName of fileNames) {
       try {
         const version = migrationVersion(fileName);
-        const stored = (await this.preferences.getInt(versionKey)) ?? 0;
-        if (version <= stored) continue;
+        stored ??= (await this.preferences.getInt(versionKey)) ?? 0;
+        if (version <= (pending[pending.length - 1]?.version ?? stored)) continue;
         const statements = migrationStatements(await this.assets.loadString(assetFolder + fileName));
-        await database.transaction(async () => {
-          for (const statement of statements) await database.execute(statement);
-        });
-        await this.preferences.setInt(versionKey, version);
+        pending.push({ fileName, version, statements });
       } catch (error) {
         // Later files build on this one, so they wait for the next run too.
-        this.log.log(`Migration ${fileName} failed: ${String(error)}`);
-        return;
+        this.failed(fileName, error);
+        break;
       }
     }
+    if (pending.length === 0) return;
+    let applied: PendingFile | undefined;
+    try {
+      await database.transaction(async () => {
+        for (const file of pending) {
+          if (!(await this.applyFile(database, file))) return;
+          applied = file;
+        }
+      });
+    } catch (error) {
+      // Nothing of this run landed: the first of its files is the one to try again.
+      this.failed(pending[0]!.fileName, error);
+      return;
+    }
+    if (applied === undefined) return;
+    try {
+      await this.preferences.setInt(versionKey, applied.version);
+    } catch (error) {
+      this.failed(applied.fileName, error);
+    }
+  }
+
+  /** Whether the file's statements all ran; a failed one leaves nothing of the file behind. */
+  private async applyFile(database: SqliteDatabase, file: PendingFile): Promise<boolean> {
+    await database.execute('SAVEPOINT migration');
+    try {
+      for (const statement of file.statements) await database.execute(statement);
+      return true;
+    } catch (error) {
+      await database.execute('ROLLBACK TO migration');
+      this.failed(file.fileName, error);
+      return false;
+    } finally {
+      await database.execute('RELEASE migration');
+    }
+  }
+
+  private failed(fileName: string, error: unknown): void {
+    this.log.log(`Migration ${fileName} failed: ${String(error)}`);
   }
 }
