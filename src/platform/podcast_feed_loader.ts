@@ -68,12 +68,7 @@ export class PodcastFeedLoader {
     if (response.status !== 200) {
       throw new StatusError(url, response.status, new TextDecoder().decode(response.bytes));
     }
-    // The parser and its decoders load with the first feed, apart from the start bundle.
-    const [{ decodeFeedBytes }, { parsePodcastFeed }] = await Promise.all([
-      import('./feed/feed_encoding'),
-      import('./feed/feed_parser'),
-      loadHtmlParser(),
-    ]);
+    const [{ decodeFeedBytes }, { parsePodcastFeed }] = await loadFeedReading();
     try {
       const text = decodeFeedBytes(response.bytes, response.headers['content-type']);
       return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
@@ -81,6 +76,26 @@ export class PodcastFeedLoader {
       throw new UnreadableAnswerError(url, error instanceof Error ? error.message : String(error));
     }
   }
+}
+
+type FeedReading = [typeof import('./feed/feed_encoding'), typeof import('./feed/feed_parser'), unknown];
+
+let feedReading: Promise<FeedReading> | undefined;
+
+/**
+ * The parser and its decoders, loaded with the first feed apart from the start bundle and kept
+ * for the feeds after it; a failed load (the web build gone offline) is tried again by the next.
+ */
+function loadFeedReading(): Promise<FeedReading> {
+  feedReading ??= Promise.all([
+    import('./feed/feed_encoding'),
+    import('./feed/feed_parser'),
+    loadHtmlParser(),
+  ]).catch((error: unknown) => {
+    feedReading = undefined;
+    throw error;
+  });
+  return feedReading;
 }
 
 function conditionalHeaders(validators: FeedValidators): Record<string, string> {
