@@ -139,22 +139,29 @@ export class PodcastRefreshService {
       return;
     }
     const { feed } = answer;
+    // The cover is asked for while the rows are written; it replaces the old one once they have landed.
+    const cover = this.fetchCover(url, feed.imageUrl);
+    cover.catch(() => undefined);
     if (!(await this.store.storeFeed(feed, id, answer.validators))) {
       throw new Error(`The feed ${url} could not be stored`);
     }
     this.log.log('Downloading podcast image');
-    await this.downloadCover(url, feed.imageUrl, coverFile);
+    await this.files.writeBytes(coverFile, await cover);
     this.log.log(summary(id, feed));
   }
 
-  /** Only a 200 answer replaces the cover, so an error page never destroys a good one. */
   private async downloadCover(feedUrl: string, imageUrl: string | undefined, coverFile: string) {
+    await this.files.writeBytes(coverFile, await this.fetchCover(feedUrl, imageUrl));
+  }
+
+  /** Only a 200 answer replaces the cover, so an error page never destroys a good one. */
+  private async fetchCover(feedUrl: string, imageUrl: string | undefined): Promise<Uint8Array> {
     if (imageUrl === undefined) throw new Error(`The feed ${feedUrl} has no image`);
     const response = await this.http.getBytes(imageUrl);
     if (response.status !== 200) {
       throw new Error(`The cover ${imageUrl} answered with status ${response.status}`);
     }
-    await this.files.writeBytes(coverFile, response.bytes);
+    return response.bytes;
   }
 
   private changed(): void {
