@@ -41,6 +41,13 @@ describe('the web start scripts', () => {
     }
     expect(cutScript(bundle, 1)).toHaveLength(6);
     expect(cutScript(bundle, bundle.length)).toEqual([bundle]);
+    // The long second definition alone, between what comes before and after it.
+    const lines = bundle.split('\n');
+    expect(cutScript(bundle, 70).map((part) => part.trim())).toEqual([
+      lines[0],
+      lines.slice(1, 4).join('\n'),
+      lines.slice(4).join('\n'),
+    ]);
   });
 
   it('rewrites the page: the preload first, then hinted parts under new names, running as before', () => {

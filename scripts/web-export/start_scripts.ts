@@ -14,15 +14,27 @@ export const partBytes = 160 * 1024;
 
 const startScript = /<script src="([^"]+)" defer><\/script>/g;
 
-/** Cuts a classic script between its top-level statements into parts of at least `size` characters. */
+/**
+ * Cuts a classic script between its top-level statements into parts of at least `size` characters.
+ * A statement of that size or more gets a part of its own: the part that takes longest to compile
+ * holds the start back, so nothing waits beside it.
+ */
 export function cutScript(code: string, size: number): string[] {
   const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
   const parts: string[] = [];
   let from = 0;
+  // Whether the part being filled holds a statement yet.
+  let holds = false;
   for (const statement of program.body) {
+    if (statement.end - statement.start >= size && holds) {
+      parts.push(code.slice(from, statement.start));
+      from = statement.start;
+    }
+    holds = true;
     if (statement.end - from >= size) {
       parts.push(code.slice(from, statement.end));
       from = statement.end;
+      holds = false;
     }
   }
   if (from < code.length) {
