@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { compileHint, cutScript, rewriteStart } from './start_scripts';
+import { compileHint, cutScript, maxParts, rewriteStart } from './start_scripts';
 
 // A bundler's output in miniature: module definitions, one of them spread over lines by a
 // template literal that itself reads like a definition, then the statement that starts the app.
@@ -33,7 +33,7 @@ function exportedBuild(): string {
 }
 
 describe('the web start scripts', () => {
-  it('cuts a script only between statements, keeping every character in order', () => {
+  it('cuts a script only between statements into even parts, keeping every character in order', () => {
     for (const size of [1, 40, 80, bundle.length]) {
       const parts = cutScript(bundle, size);
       expect(parts.join('')).toBe(bundle);
@@ -48,22 +48,22 @@ describe('the web start scripts', () => {
       lines.slice(1, 4).join('\n'),
       lines.slice(4).join('\n'),
     ]);
+    // Asked for fewer parts, it makes them larger.
+    expect(cutScript(bundle, 1, 2)).toHaveLength(2);
   });
 
-  it('rewrites the page: the preload first, then hinted parts under new names, running as before', () => {
+  it('rewrites the page: the preload first, then the start scripts joined and cut into hinted parts, running as before', () => {
     const dir = exportedBuild();
     rewriteStart(dir, 'globalThis.ran=["preload"];', 40);
 
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(page).toContain('<script>globalThis.ran=["preload"];</script></head>');
     const sources = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
-    expect(sources.map((source) => path.basename(source).replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual([
-      '__runtime',
-      'index-1',
-      'index-2',
-      'index-3',
-      'index-4',
-    ]);
+    expect(sources.length).toBeGreaterThan(1);
+    expect(sources.length).toBeLessThanOrEqual(maxParts);
+    expect(sources.map((source) => path.basename(source).replace(/-[0-9a-f]{32}\.js$/, ''))).toEqual(
+      sources.map((_, index) => `index-${index + 1}`),
+    );
     // The old files are gone: only what the page names is left.
     const files = readdirSync(path.join(dir, '_expo/static/js/web'));
     expect(files.sort()).toEqual(sources.map((source) => path.basename(source)).sort());
@@ -73,6 +73,15 @@ describe('the web start scripts', () => {
     const context: { ran?: string[] } = {};
     runInNewContext(`globalThis.ran=["preload"];${scripts.join('\n')}`, context);
     expect(context.ran).toEqual(['preload', 'a', 'b\n__d(function(){},9,[]);\nb', 'c']);
+  });
+
+  it('refuses to join a start script that opens with a directive, which would then be lost', () => {
+    const dir = exportedBuild();
+    writeFileSync(
+      path.join(dir, '_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js'),
+      `"use strict";${bundle}`,
+    );
+    expect(() => rewriteStart(dir, '')).toThrow('opens with a directive');
   });
 
   it('refuses a page that loads no start script', () => {

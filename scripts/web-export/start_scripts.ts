@@ -9,38 +9,37 @@ import path from 'node:path';
  */
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
-/** Start scripts are cut into parts of about this size, which the browser fetches and compiles side by side. */
+/** The start is cut into parts of about this size or more, which the browser fetches and compiles side by side. */
 export const partBytes = 160 * 1024;
 
 const startScript = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
- * Cuts a classic script between its top-level statements into parts of at least `size` characters.
- * A statement of that size or more gets a part of its own: the part that takes longest to compile
- * holds the start back, so nothing waits beside it.
+ * Cuts a classic script between its top-level statements into parts of at most `size` characters;
+ * a longer statement gets a part of its own. Past `maxParts` parts, the size grows until they fit.
+ * The part that takes longest to compile holds the start back, so parts are kept even.
  */
-export function cutScript(code: string, size: number): string[] {
-  const program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
+export function cutScript(code: string, size: number, maxParts = Infinity): string[] {
+  const ends = parse(code, { ecmaVersion: 'latest', sourceType: 'script' }).body.map(({ end }) => end);
+  for (let limit = size; ; limit = Math.ceil(limit * 1.05)) {
+    const parts = cutAt(code, ends, limit);
+    if (parts.length <= maxParts) return parts;
+  }
+}
+
+function cutAt(code: string, statementEnds: readonly number[], limit: number): string[] {
   const parts: string[] = [];
   let from = 0;
-  // Whether the part being filled holds a statement yet.
-  let holds = false;
-  for (const statement of program.body) {
-    if (statement.end - statement.start >= size && holds) {
-      parts.push(code.slice(from, statement.start));
-      from = statement.start;
+  // Where the last statement taken into the part being filled ends.
+  let taken = 0;
+  for (const end of statementEnds) {
+    if (end - from > limit && taken > from) {
+      parts.push(code.slice(from, taken));
+      from = taken;
     }
-    holds = true;
-    if (statement.end - from >= size) {
-      parts.push(code.slice(from, statement.end));
-      from = statement.end;
-      holds = false;
-    }
+    taken = end;
   }
-  if (from < code.length) {
-    if (parts.length > 0 && code.slice(from).trim() === '') parts[parts.length - 1] += code.slice(from);
-    else parts.push(code.slice(from));
-  }
+  parts.push(code.slice(from));
   return parts;
 }
 
@@ -54,25 +53,47 @@ function writeHashed(dir: string, stem: string, content: string): string {
 }
 
 /**
- * Rewrites how an exported web build starts: the scripts the page loads at start get the compile
- * hint, each large one is cut into parts that keep their order, and the page runs `preload` first.
- * Files are renamed after their new content, so long cache lifetimes stay safe.
+ * A browser opens at most six connections to a host over HTTP/1.1: the start's parts stay fewer,
+ * beside the page's own request for the settings, so that all of them load at once.
+ */
+export const maxParts = 5;
+
+/** Whether a script opens with a directive ("use strict"), which would no longer be one after another script. */
+function startsWithDirective(code: string): boolean {
+  const [first] = parse(code, { ecmaVersion: 'latest', sourceType: 'script' }).body;
+  return first?.type === 'ExpressionStatement' && 'directive' in first;
+}
+
+/**
+ * Rewrites how an exported web build starts: the scripts the page loads at start are joined, in
+ * their order, and cut into parts of about `size` (at most `maxParts`) that carry the compile hint,
+ * and the page runs `preload` first. Files are named after their content, so long cache lifetimes
+ * stay safe.
  */
 export function rewriteStart(distDir: string, preload: string, size = partBytes): void {
   const pagePath = path.join(distDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const scripts = page.replace(startScript, (_tag, src: string) => {
-    const file = path.join(distDir, src);
-    const parts = cutScript(readFileSync(file, 'utf8'), size);
-    rmSync(file);
-    return parts
-      .map((part, index) => {
-        const stem = parts.length === 1 ? stemOf(src) : `${stemOf(src)}-${index + 1}`;
-        const name = writeHashed(path.dirname(file), stem, compileHint + part);
-        return `<script src="${path.posix.join(path.posix.dirname(src), name)}" defer></script>`;
-      })
-      .join('');
+  const sources = [...page.matchAll(startScript)].map((match) => match[1]!);
+  const entry = sources.at(-1);
+  if (entry === undefined) throw new Error(`${pagePath} loads no start script`);
+  const codes = sources.map((source) => readFileSync(path.join(distDir, source), 'utf8'));
+  codes.forEach((code, index) => {
+    if (index > 0 && startsWithDirective(code)) throw new Error(`${sources[index]} opens with a directive`);
   });
-  if (scripts === page) throw new Error(`${pagePath} loads no start script`);
-  writeFileSync(pagePath, scripts.replace('</head>', `<script>${preload}</script></head>`));
+  const joined = codes.join('\n');
+  const parts = cutScript(joined, Math.max(size, Math.ceil(joined.length / maxParts)), maxParts);
+  for (const source of sources) rmSync(path.join(distDir, source));
+  const tags = parts
+    .map((part, index) => {
+      const name = writeHashed(
+        path.join(distDir, path.dirname(entry)),
+        `${stemOf(entry)}-${index + 1}`,
+        compileHint + part,
+      );
+      return `<script src="${path.posix.join(path.posix.dirname(entry), name)}" defer></script>`;
+    })
+    .join('');
+  let placed = false;
+  const rewritten = page.replace(startScript, () => (placed ? '' : ((placed = true), tags)));
+  writeFileSync(pagePath, rewritten.replace('</head>', `<script>${preload}</script></head>`));
 }
