@@ -64,6 +64,8 @@ describe('the radio in the browser', () => {
     await page.getByText(current!.artist, { exact: true }).waitFor();
     await page.getByText('Next', { exact: true }).waitFor();
     expect(await page.getByText(next!.title, { exact: false }).count()).toBe(1);
+    // The song's progress is told to assistive technology in the browser too.
+    expect(await page.getByTestId('tunavox-progress').getAttribute('aria-valuenow')).toMatch(/^\d+$/);
 
     const button = page.getByTestId('tunavox-play-pause');
     await button.getByText('PAUSE', { exact: true }).waitFor();

@@ -48,7 +48,7 @@ async function showRadio(): Promise<NodePlatform> {
   return platform;
 }
 
-const progress = () => screen.getByTestId('tunavox-progress').props.accessibilityValue.now as number;
+const progress = () => screen.getByTestId('tunavox-progress').props['aria-valuenow'] as number;
 
 describe('TunavoxView', () => {
   it('shows the spinner, then the blocks with the listener count exactly as sent', async () => {

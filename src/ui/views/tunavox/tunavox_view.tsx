@@ -80,7 +80,10 @@ function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: n
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // The ARIA props reach the web build's element too, where `accessibilityValue` does not.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       style={styles.track}
       testID="tunavox-progress"
     >

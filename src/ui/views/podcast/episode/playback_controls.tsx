@@ -69,11 +69,10 @@ function SeekBar({ controls }: { controls: EpisodeControls }) {
     <View
       accessibilityRole="adjustable"
       accessibilityLabel="Position in the episode"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration ?? 0),
-        now: Math.round(controls.positionSeconds),
-      }}
+      // The ARIA props reach the web build's element too, where `accessibilityValue` does not.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration ?? 0)}
+      aria-valuenow={Math.round(controls.positionSeconds)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
