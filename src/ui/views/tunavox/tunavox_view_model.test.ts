@@ -347,8 +347,7 @@ describe('TunavoxViewModel connection', () => {
     });
     server.nextSong();
     await waitUntil(() => model.disposed, 'the screen closed');
-    // Long enough on a busy machine for a check that still ran to set the song up and store it.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await model.lastSongChecked;
     expect(player.requests).toHaveLength(requests);
     expect(await lastSongId()).toBe(remembered);
   });

@@ -130,6 +130,11 @@ export class TunavoxViewModel extends ViewModel {
     void this.setBackgroundWidget(radio, { play: true, seekSeconds: radio.elapsed });
   }
 
+  /** Settles once the last-song checks of the messages received so far have run or been left out. */
+  get lastSongChecked(): Promise<void> {
+    return this.lastSongChecks;
+  }
+
   /** Rebuilds the playlist and plays when the current song is not the one playback was last set up for. */
   async setAndGetLastId(radio: Tunavox): Promise<void> {
     const preferences = locator.get(Preferences);
