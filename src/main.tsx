@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { linking, opensOnNewsFeed } from './app/linking';
 import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
 import { appUrlPrefix } from './platform/device/app_url_prefix';
+import { initialSafeArea } from './platform/device/initial_safe_area';
 import { reportFatalError } from './platform/device/report_fatal_error';
 import { ReactNavigator } from './platform/device/react_navigator';
 import { setupDevicePlatform } from './platform/device/setup_device_platform';
@@ -50,9 +51,10 @@ export function MyApp() {
   const navigator = locator.get(Navigator);
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
   const theme = LumivaleTheme.themeDark;
+  const [safeArea] = useState(initialSafeArea);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <NavigationContainer
           // The container ref is handed over here, not read.
           // eslint-disable-next-line react-hooks/refs

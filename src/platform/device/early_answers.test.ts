@@ -3,7 +3,8 @@ import { putEarlyAnswer, takeEarlyAnswer, withEarlyAnswers } from './early_answe
 
 describe('early answers', () => {
   const address = 'http://127.0.0.1:9/news/posts/?page=1';
-  const early = new Response('early');
+  const early = () =>
+    Promise.resolve(new Response('early', { status: 200, headers: { 'content-type': 'application/json' } }));
   const asked: string[] = [];
   const network: HttpTransport = async (url, init) => {
     asked.push(`${init.method ?? 'GET'} ${url}`);
@@ -17,8 +18,13 @@ describe('early answers', () => {
   });
 
   it('serves the first plain GET of the address, and the network every later one', async () => {
-    putEarlyAnswer(address, Promise.resolve(early));
-    expect(await transport(address, { method: 'GET' })).toBe(early);
+    putEarlyAnswer(address, early());
+    const answer = await transport(address, { method: 'GET' });
+    expect([answer.status, answer.headers.get('content-type'), await answer.text()]).toEqual([
+      200,
+      'application/json',
+      'early',
+    ]);
     expect(await (await transport(address, { method: 'GET' })).text()).toBe('network');
     expect(asked).toEqual([`GET ${address}`]);
   });
@@ -27,9 +33,15 @@ describe('early answers', () => {
     ['another method', { method: 'POST', body: 'x' }],
     ['headers of its own', { method: 'GET', headers: { Authorization: 'Bearer t' } }],
   ])('leaves a request with %s to the network, and the answer to a plain GET', async (_case, init) => {
-    putEarlyAnswer(address, Promise.resolve(early));
+    putEarlyAnswer(address, early());
     expect(await (await transport(address, init)).text()).toBe('network');
-    expect(await transport(address, {})).toBe(early);
+    expect(await (await transport(address, {})).text()).toBe('early');
+  });
+
+  it('keeps an answer without a body as one', async () => {
+    putEarlyAnswer(address, Promise.resolve(new Response(null, { status: 204 })));
+    const answer = await transport(address, {});
+    expect([answer.status, answer.body, await answer.text()]).toEqual([204, null, '']);
   });
 
   it('hands a failed early request to the request that takes it, and to nobody before', async () => {

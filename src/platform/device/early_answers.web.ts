@@ -7,11 +7,38 @@ declare global {
 
 const answers = () => (globalThis.__lumivaleEarlyAnswers ??= new Map());
 
-/** Keeps an answer for the app's first request of this address. */
+/** Statuses whose `Response` may carry no body. */
+const bodiless = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * An answer read in full while the page waited for the app's code. Reading a browser `Response`
+ * waits for a task of its own, which would come after the app's first frame; this one's text is at
+ * hand, so that the first screen's data arrives in time for that frame.
+ */
+class ReadAnswer extends Response {
+  constructor(
+    private readonly bodyText: string,
+    init: ResponseInit,
+  ) {
+    super(bodiless.has(init.status ?? 200) ? null : bodyText, init);
+  }
+
+  override text(): Promise<string> {
+    return Promise.resolve(this.bodyText);
+  }
+}
+
+async function readInFull(answer: Response): Promise<Response> {
+  const { status, statusText, headers } = answer;
+  return new ReadAnswer(await answer.text(), { status, statusText, headers });
+}
+
+/** Keeps an answer for the app's first request of this address, read in full as soon as it comes. */
 export function putEarlyAnswer(url: string, answer: Promise<Response>): void {
+  const read = answer.then(readInFull);
   // Whoever takes the answer sees a failure; until then it is nobody's.
-  answer.catch(() => undefined);
-  answers().set(url, answer);
+  read.catch(() => undefined);
+  answers().set(url, read);
 }
 
 /** The answer asked for ahead of the app, once: a later request of the address goes to the network. */
