@@ -1,11 +1,5 @@
 import { openApp, type AppBrowser } from './support/app_browser';
 
-declare global {
-  interface Window {
-    __laidOut: { family: string; styles: string[] }[];
-  }
-}
-
 describe('the app in the browser', () => {
   let app: AppBrowser | undefined;
 
@@ -58,44 +52,5 @@ describe('the app in the browser', () => {
     await page.locator('[data-testid^="article-"]').first().click();
     await page.getByTestId('title').waitFor();
     expect(await scripts()).toContain('pages');
-  });
-
-  it('lays out every kind of text of its first screen before the app draws it', async () => {
-    // Notes each element the page puts at its top level, beside its head and body, before the app
-    // has drawn anything.
-    const beforeApp = `window.__laidOut = [];
-      new MutationObserver((records) => {
-        for (const { target, addedNodes } of records)
-          for (const node of addedNodes)
-            if (target === document.documentElement && node.nodeName === 'DIV' && !document.getElementById('root')?.firstChild)
-              window.__laidOut.push({ family: node.style.fontFamily,
-                styles: [...node.children].map((text) => text.style.fontSize + ' ' + text.style.fontWeight) });
-      }).observe(document, { childList: true, subtree: true });`;
-    app = await openApp({ env: 'DEVELOPMENTMODE=true\n', beforeApp });
-    const { page } = app;
-    await page.locator('[data-testid^="article-"]').first().waitFor();
-    const drawn = await page.evaluate(() => {
-      const texts: { family: string; style: string }[] = [];
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const text = (node.textContent ?? '').trim();
-        // Icons are glyphs of the icon font, in the private use area.
-        if (text === '' || /^[\uE000-\uF8FF]+$/.test(text)) continue;
-        const box = node.parentElement!.getBoundingClientRect();
-        if (box.width === 0 || box.top >= innerHeight || box.bottom <= 0) continue;
-        const { fontFamily, fontSize, fontWeight } = getComputedStyle(node.parentElement!);
-        texts.push({ family: fontFamily, style: `${fontSize} ${fontWeight}` });
-      }
-      return texts;
-    });
-    const laidOut = await page.evaluate(() => window.__laidOut);
-    expect(laidOut).toHaveLength(1);
-    const families = (list: string[]) => new Set(list.map((family) => family.replace(/,\s*/g, ',')));
-    expect(drawn.length).toBeGreaterThan(5);
-    expect(families(drawn.map((text) => text.family))).toEqual(families([laidOut[0]!.family]));
-    const missing = new Set(
-      drawn.map((text) => text.style).filter((style) => !laidOut[0]!.styles.includes(style)),
-    );
-    expect([...missing]).toEqual([]);
   });
 });

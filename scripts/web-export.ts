@@ -10,16 +10,11 @@ import { rewriteStart } from './web-export/start_scripts';
 
 const root = path.resolve(__dirname, '..');
 
-/** The page's own first step, which asks for the first screen's data and readies its fonts while the app's code loads. */
+/** The page's own first step, which asks for the first screen's data while the app's code loads. */
 function preloadScript(): string {
   const { outputFiles } = buildSync({
     stdin: {
-      // The fonts once the page is parsed, in the time the app's code takes to compile.
-      contents: [
-        "import { preloadFirstScreen, warmFirstScreenFonts } from './src/app/page_preload';",
-        'preloadFirstScreen(location);',
-        'setTimeout(() => warmFirstScreenFonts(document));',
-      ].join('\n'),
+      contents: "import { preloadFirstScreen } from './src/app/page_preload'; preloadFirstScreen(location);",
       resolveDir: root,
       loader: 'ts',
     },

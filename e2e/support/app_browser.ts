@@ -30,16 +30,10 @@ export async function closeBrowser(): Promise<void> {
  * Opens the exported web build in Chromium at a phone's size, served with the given ".env".
  * `route` is the address path to open ("/" for the start screen).
  */
-/** `beforeApp`: a script the page runs before any of its own. */
-export async function openApp(options: {
-  env: string | null;
-  route?: string;
-  beforeApp?: string;
-}): Promise<AppBrowser> {
+export async function openApp(options: { env: string | null; route?: string }): Promise<AppBrowser> {
   const web = await startWeb({ dir: path.resolve(__dirname, '../../dist-e2e'), env: options.env });
   const context: BrowserContext = await (await sharedBrowser()).newContext(phoneContext);
   const page = await context.newPage();
-  if (options.beforeApp !== undefined) await page.addInitScript({ content: options.beforeApp });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

@@ -3,7 +3,6 @@ import { putEarlyAnswer } from '../platform/device/early_answers.web';
 import { EnvFile, parseEnv } from '../platform/env_file';
 import { developmentModeOf } from '../service/development_mode';
 import { feedAddress, newsSettingsOf } from '../service/news_feed_address';
-import { firstScreenTextStyles, webTextFontFamily } from './first_screen_text';
 
 /**
  * Runs in the web page ahead of the app's code (the web build writes it into the page): asks for
@@ -30,27 +29,4 @@ export function preloadFirstScreen(page: Pick<Location, 'pathname' | 'search'>):
     })
     // The app reads the settings itself and reports what went wrong.
     .catch(() => undefined);
-}
-
-/**
- * Lays out the first screen's kinds of text once, off screen, while the main thread waits for the
- * app's code to compile. The browser looks up a font for each size and weight the first time it
- * lays them out, which on some systems means a round trip to the system's font service each; done
- * here, those lookups are over before the app draws its first frame.
- */
-export function warmFirstScreenFonts(page: Document): void {
-  const probe = page.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = `position:absolute;top:0;left:-10000px;visibility:hidden;font-family:${webTextFontFamily}`;
-  for (const { fontSize, fontWeight } of firstScreenTextStyles) {
-    const text = page.createElement('span');
-    text.style.fontSize = `${fontSize}px`;
-    text.style.fontWeight = String(fontWeight);
-    text.textContent = 'Aa';
-    probe.append(text);
-  }
-  page.documentElement.append(probe);
-  // Reading a size makes the browser lay the text out now.
-  void probe.offsetWidth;
-  probe.remove();
 }
