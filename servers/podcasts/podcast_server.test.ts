@@ -1,10 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { FEED_NAMES, type FixtureName, type PodcastServer, start } from './podcast_server';
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
+import { waitUntilSettled } from '../../testing/wait_until';
 
 interface Item {
   title: string;
@@ -262,7 +259,10 @@ describe('podcast server', () => {
       server.setHanging('/feeds/', true);
       const controller = new AbortController();
       const hanging = fetch(server.feedUrls[0]!, { signal: controller.signal });
-      await until(() => server.requests.some((request) => request.path.startsWith('/feeds/')));
+      await waitUntilSettled(
+        () => server.requests.some((request) => request.path.startsWith('/feeds/')),
+        'a feed was asked for',
+      );
       expect((await fetch(`${server.url}/covers/${FEED_NAMES[0]}.png`)).status).toBe(200);
       controller.abort();
       await expect(hanging).rejects.toThrow();

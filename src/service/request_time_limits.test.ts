@@ -7,15 +7,7 @@ import { NewsAuthorViewModel } from '../ui/views/news/news-author/news_author_vi
 import { NewsFeedModel } from '../ui/views/news/news-feed/news_feed_model';
 import { NewsSearchModel } from '../ui/views/news/news-search/news_search_model';
 import { ArticleListModel } from '../ui/widgets/article_list_widget/article_list_model';
-
-/** Lets real network work finish; gives up after 10 s of real time. */
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition never held');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+import { waitUntilSettled } from '../../testing/wait_until';
 
 describe('a server that accepts and never answers', () => {
   let news: NewsServer;
@@ -59,7 +51,7 @@ describe('a server that accepts and never answers', () => {
 
     const searching = new NewsSearchModel();
     searching.initState();
-    await until(() => searching.status === 'failed');
+    await waitUntilSettled(() => searching.status === 'failed', 'the search has failed');
     article.dispose();
     searching.dispose();
   });

@@ -7,18 +7,9 @@ import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
 import { NewsFeedModel } from '../news-feed/news_feed_model';
 import { barShownOffset, NewsArticleViewModel, positionKey } from './news_article_view_model';
+import { waitUntilSettled } from '../../../../../testing/wait_until';
 
 const cannedTitle = 'How to Use JavaScript Closures';
-
-/** Lets real file and network work finish while the app's clock stands still (10 s of real time at most). */
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = process.hrtime.bigint() + 10_000_000_000n;
-  while (process.hrtime.bigint() < deadline) {
-    if (await condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error('condition never held');
-}
 
 const savedPosition = () => locator.get(Preferences).getDouble(positionKey);
 
@@ -48,7 +39,7 @@ describe('NewsArticleViewModel bottom bar', () => {
     await model.saveScrollPosition(120);
     expect(await savedPosition()).toBe(120);
     model.dispose();
-    await until(async () => (await savedPosition()) === undefined);
+    await waitUntilSettled(async () => (await savedPosition()) === undefined, 'the saved position is gone');
     expect(jest.getTimerCount()).toBe(0);
 
     await model.saveScrollPosition(500);

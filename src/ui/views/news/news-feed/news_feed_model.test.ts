@@ -12,6 +12,7 @@ import { SharedQueries } from '../../../../service/shared_queries';
 import { NewsArticleViewModel } from '../news-article/news_article_view_model';
 import { NewsFeedModel } from './news_feed_model';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
+import { waitUntilSettled } from '../../../../../testing/wait_until';
 
 const KEY = 'feed-test-key';
 const FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -258,15 +259,6 @@ describe('NewsFeedModel navigation and dates', () => {
   });
 });
 
-/** Lets real file and network work finish; gives up after 10 s of real time. */
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('condition never held');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 describe('NewsFeedModel with the query cache', () => {
   it('shows a feed again within the freshness time without a request, with all its pages', async () => {
     const { model: first } = await feedModel();
@@ -309,10 +301,10 @@ describe('NewsFeedModel with the query cache', () => {
     const again = new NewsFeedModel();
     await again.loadArticles('', '');
     expect(ids(again)).toEqual(served().slice(0, 15));
-    await until(() => server.requests.length === 2);
+    await waitUntilSettled(() => server.requests.length === 2, 'the server has two requests');
     const before = again.version;
     release();
-    await until(() => again.version > before);
+    await waitUntilSettled(() => again.version > before, 'the model has changed');
     expect(ids(again)).toEqual(served().slice(0, 15));
     again.dispose();
   });
@@ -324,10 +316,10 @@ describe('NewsFeedModel with the query cache', () => {
     const loads = [one.loadArticles('css', ''), two.loadArticles('css', '')].map((load) =>
       load.catch((error: unknown) => error),
     );
-    await until(() => server.requests.length === 1);
+    await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
     one.dispose();
     two.dispose();
-    await until(() => server.abandoned === 1);
+    await waitUntilSettled(() => server.abandoned === 1, 'a request was given up');
     release();
     await Promise.all(loads);
     expect(server.requests).toHaveLength(1);
@@ -339,7 +331,7 @@ describe('NewsFeedModel asked ahead of its screen', () => {
     await feedModel();
     const release = server.hold();
     NewsFeedModel.prefetchMainFeed();
-    await until(() => server.requests.length === 1);
+    await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
     const model = new NewsFeedModel();
     const load = model.loadArticles('', '');
     release();
@@ -362,7 +354,7 @@ describe('NewsFeedModel asked ahead of its screen', () => {
     await feedModel();
     server.setFailure('status500');
     NewsFeedModel.prefetchMainFeed();
-    await until(() => server.requests.length === 1);
+    await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
     const model = new NewsFeedModel();
     await expect(model.loadArticles('', '')).rejects.toBeInstanceOf(StatusError);
     server.setFailure(null);
@@ -384,13 +376,16 @@ describe('NewsFeedModel on a start without network', () => {
     const post = server.dataset.posts[4]!;
     await new NewsFeedModel().loadArticles('', '');
     await new NewsArticleViewModel().initState(post.id);
-    await until(async () => (await locator.get(OfflineNews).savedArticles()).length === 1);
+    await waitUntilSettled(
+      async () => (await locator.get(OfflineNews).savedArticles()).length === 1,
+      'an article is kept on the device',
+    );
 
     const release = server.hold();
     await startNodeApp({ env, dataDir: platform.dataDir });
     const waiting = new NewsFeedModel();
     const load = waiting.loadArticles('', '');
-    await until(() => waiting.articles.length > 0);
+    await waitUntilSettled(() => waiting.articles.length > 0, 'the feed shows articles');
     expect(ids(waiting)).toEqual(served().slice(0, 15));
     waiting.dispose();
     release();
@@ -399,7 +394,7 @@ describe('NewsFeedModel on a start without network', () => {
     await startNodeApp({ env: await closedPort(), dataDir: platform.dataDir });
     const offline = new NewsFeedModel();
     await expect(offline.loadArticles('', '')).rejects.toThrow(NoConnectionError);
-    await until(() => offline.savedArticles.length === 1);
+    await waitUntilSettled(() => offline.savedArticles.length === 1, 'the feed lists the kept article');
     expect(offline.savedArticles[0]).toMatchObject({ id: post.id, title: post.title });
   });
 });
