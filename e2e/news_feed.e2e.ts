@@ -59,9 +59,6 @@ async function scrollUntilCard(page: Page, id: string): Promise<void> {
   await card.scrollIntoViewIfNeeded();
 }
 
-/** Long enough on a busy machine for a request that should not be sent to have been sent. */
-const quietMs = 1500;
-
 describe('the news feed in the browser', () => {
   it("shows the server's titles with no title bar of its own", async () => {
     const page = await openFeed();
@@ -78,7 +75,7 @@ describe('the news feed in the browser', () => {
     const posts = server.dataset.posts;
     await page.getByText(posts[0]!.title, { exact: true }).waitFor();
     // Nothing asks for page 2 before the reader scrolls.
-    await page.waitForTimeout(quietMs);
+    await app!.settled();
     expect(feedPages()).toEqual([1]);
 
     await scrollUntilCard(page, posts[13]!.id);
@@ -129,8 +126,8 @@ describe('the news feed in the browser', () => {
       app = await openApp({ env: `DEVELOPMENTMODE=true\n${env()}`, route });
       const firstTitle = app.page.getByText(canned.posts[0].title, { exact: true });
       await firstTitle.waitFor();
-      // The canned feed is not listed twice, however long one waits.
-      await app.page.waitForTimeout(quietMs);
+      // Once the start has come to rest, the canned feed is still listed once.
+      await app.settled();
       expect(await firstTitle.count()).toBe(1);
       expect(feedPages()).toEqual([]);
     },

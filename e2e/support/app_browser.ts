@@ -10,6 +10,12 @@ export interface AppBrowser {
   web: WebServer;
   /** Page errors and console errors seen so far. */
   errors: string[];
+  /**
+   * Resolves once the page has no request in flight and has drawn two frames since without sending
+   * another: what its last step set going has come to rest. A page that keeps a request open (a
+   * stream, a socket) never settles.
+   */
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -39,11 +45,34 @@ export async function openApp(options: { env: string | null; route?: string }): 
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  let sent = 0;
+  let inFlight = 0;
+  const waitingForIdle: (() => void)[] = [];
+  context.on('request', () => {
+    sent += 1;
+    inFlight += 1;
+  });
+  const ended = () => {
+    inFlight -= 1;
+    if (inFlight === 0) for (const wake of waitingForIdle.splice(0)) wake();
+  };
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
   await page.goto(web.url + (options.route ?? '/'));
   const app: AppBrowser = {
     page,
     web,
     errors,
+    settled: async () => {
+      for (;;) {
+        if (inFlight > 0) await new Promise<void>((wake) => waitingForIdle.push(wake));
+        const before = sent;
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
+        if (inFlight === 0 && sent === before) return;
+      }
+    },
     close: async () => {
       openApps.delete(app);
       await context.close();
