@@ -39,7 +39,11 @@ async function coldStart(browser: Browser, site: Site, cpuSlowdown?: number) {
   }
 }
 
-/** Cold starts of the app and of the empty app in pairs, taking turns at going first. */
+/**
+ * Cold starts of the app and of the empty app in pairs, taking turns at going first. One start of
+ * each goes before the pairs, uncounted: the first answer for a file has the web host compress it,
+ * in this process, which would count against the side with more code to send.
+ */
 export async function measureStart(
   browser: Browser,
   app: Site,
@@ -50,6 +54,7 @@ export async function measureStart(
   const pairs: [number, number][] = [];
   let appScripts: string[] = [];
   let emptyScripts: string[] = [];
+  for (const site of [app, empty]) await coldStart(browser, site, cpuSlowdown);
   for (let index = 0; index < runs; index += 1) {
     const order = index % 2 === 0 ? [app, empty] : [empty, app];
     const [first, second] = [
