@@ -1,4 +1,5 @@
 const path = require('node:path');
+const { buildSync } = require('esbuild');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,19 +9,21 @@ config.resolver.assetExts.push('wasm');
 // project root so that folders of the same name inside packages stay visible.
 const root = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e2e|testing)/.*`)];
-// zod's index names every one of its forty translations, and no bundler can drop the ones the app
-// never uses: its core and mini builds get the English one alone.
-const zodLocales = path.join(__dirname, 'src/platform/zod_locales.ts');
-const zodBuild = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini|classic)[\\/]/;
-// Library indexes that name parts the app never calls, and those parts: zod's schema compiler and
-// JSON Schema output, and TanStack Query's observers, hydration and streamed queries (the app
-// only fetches through the query client). Each gets an empty module in their place.
+// Metro keeps every module that a library's index names. The schemas' module of the app names the
+// parts of zod it is made of, and esbuild builds it with those parts alone: about a sixth of zod.
+const schemaParts = path.join(__dirname, 'src/platform/schema_parts.ts');
+const schemaPartsBuilt = path.join(__dirname, 'node_modules/.cache/lumivale/schema_parts.js');
+buildSync({
+  entryPoints: [schemaParts],
+  bundle: true,
+  format: 'esm',
+  outfile: schemaPartsBuilt,
+  logLevel: 'error',
+});
+// TanStack Query's index names its observers, hydration and streamed queries, which the app never
+// calls (it only fetches through the query client): each gets an empty module in their place.
 const unusedParts = path.join(__dirname, 'src/platform/unused_parts.ts');
 const indexesWithUnusedParts = [
-  {
-    index: /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.js$/,
-    parts: /^\.\.?\/(core\/)?(compile|memoizer|to-json-schema|json-schema(-processors|-generator)?)\.js$/,
-  },
   {
     index: /[\\/]node_modules[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/]index\.js$/,
     parts:
@@ -28,8 +31,8 @@ const indexesWithUnusedParts = [
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && zodBuild.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodLocales };
+  if (path.resolve(path.dirname(context.originModulePath), moduleName) === schemaParts.replace(/\.ts$/, '')) {
+    return { type: 'sourceFile', filePath: schemaPartsBuilt };
   }
   const unused = indexesWithUnusedParts.some(
     ({ index, parts }) => parts.test(moduleName) && index.test(context.originModulePath),

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema_parts';
 
 /**
  * The run-time schemas of server answers and stored rows. zod's tree-shakable "mini" build keeps
