@@ -10,9 +10,11 @@ config.resolver.assetExts.push('wasm');
 const root = path.resolve(__dirname).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e2e|testing)/.*`)];
 // Metro keeps every module that a library's index names. The schemas' module of the app names the
-// parts of zod it is made of, and esbuild builds it with those parts alone: about a sixth of zod.
+// parts of zod it is made of, and for a release bundle esbuild builds it with those parts alone:
+// about a sixth of zod. A development bundle takes the module as written, so that it follows edits.
 const schemaParts = path.join(__dirname, 'src/platform/schema_parts.ts');
 const schemaPartsBuilt = path.join(__dirname, 'node_modules/.cache/lumivale/schema_parts.js');
+// Built before Metro looks at the files, so that it finds the result among them.
 buildSync({
   entryPoints: [schemaParts],
   bundle: true,
@@ -31,7 +33,8 @@ const indexesWithUnusedParts = [
   },
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (path.resolve(path.dirname(context.originModulePath), moduleName) === schemaParts.replace(/\.ts$/, '')) {
+  const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (!context.dev && target === schemaParts.replace(/\.ts$/, '')) {
     return { type: 'sourceFile', filePath: schemaPartsBuilt };
   }
   const unused = indexesWithUnusedParts.some(
