@@ -20,6 +20,17 @@ function finished(transaction: IDBTransaction): Promise<void> {
 }
 
 /**
+ * A file's record: its bytes, or, for a file written as text, the text itself. Structured clone
+ * copies a string as it is, where encoding a long article first would hold the main thread for
+ * tens of milliseconds.
+ */
+type FileRecord = Uint8Array | string;
+
+function isFileRecord(value: unknown): value is FileRecord {
+  return value instanceof Uint8Array || typeof value === 'string';
+}
+
+/**
  * The browser has no documents directory, so the app's files (the podcast map, covers) are
  * records of IndexedDB keyed by a file:// URI under a made-up documents folder. Folders exist
  * implicitly. Images and players get a blob: URL of the stored bytes through `displayUri`.
@@ -38,25 +49,21 @@ export class ExpoFileSystem extends FileSystem {
   }
 
   async readText(uri: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(uri));
+    const record = await this.record(uri);
+    return typeof record === 'string' ? record : new TextDecoder().decode(record);
   }
 
   async readBytes(uri: string): Promise<Uint8Array> {
-    const store = await this.store('readonly');
-    const bytes: unknown = await request(store.get(uri));
-    if (!(bytes instanceof Uint8Array)) throw new Error(`No such file: ${uri}`);
-    return bytes;
+    const record = await this.record(uri);
+    return typeof record === 'string' ? new TextEncoder().encode(record) : record;
   }
 
   writeText(uri: string, text: string): Promise<void> {
-    return this.writeBytes(uri, new TextEncoder().encode(text));
+    return this.put(uri, text);
   }
 
-  async writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
-    const store = await this.store('readwrite');
-    store.put(bytes.slice(), uri);
-    await finished(store.transaction);
-    this.forgetDisplayUrl(uri);
+  writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
+    return this.put(uri, bytes.slice());
   }
 
   async delete(uri: string): Promise<void> {
@@ -70,9 +77,9 @@ export class ExpoFileSystem extends FileSystem {
 
   async move(from: string, to: string): Promise<void> {
     const store = await this.store('readwrite');
-    const bytes: unknown = await request(store.get(from));
-    if (!(bytes instanceof Uint8Array)) throw new Error(`No such file: ${from}`);
-    store.put(bytes, to);
+    const record: unknown = await request(store.get(from));
+    if (!isFileRecord(record)) throw new Error(`No such file: ${from}`);
+    store.put(record, to);
     store.delete(from);
     await finished(store.transaction);
     this.forgetDisplayUrl(from);
@@ -102,6 +109,20 @@ export class ExpoFileSystem extends FileSystem {
     if (url === undefined) return;
     URL.revokeObjectURL(url);
     this.displayUrls.delete(uri);
+  }
+
+  private async put(uri: string, record: FileRecord): Promise<void> {
+    const store = await this.store('readwrite');
+    store.put(record, uri);
+    await finished(store.transaction);
+    this.forgetDisplayUrl(uri);
+  }
+
+  private async record(uri: string): Promise<FileRecord> {
+    const store = await this.store('readonly');
+    const record: unknown = await request(store.get(uri));
+    if (!isFileRecord(record)) throw new Error(`No such file: ${uri}`);
+    return record;
   }
 
   private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
