@@ -22,6 +22,7 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
@@ -127,7 +128,17 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     ForumSessionService,
     () =>
-      new ForumSessionService(locator.get(SecureStore), locator.get(HttpClient), locator.get(CookieCarrier)),
+      new ForumSessionService(
+        locator.get(SecureStore),
+        locator.get(HttpClient),
+        locator.get(CookieCarrier),
+        locator.get(Preferences),
+      ),
+  );
+  locator.registerLazySingleton(
+    ForumLoginService,
+    () =>
+      new ForumLoginService(locator.get(ForumSessionService), locator.get(HttpClient), locator.get(DebugLog)),
   );
   locator.registerLazySingleton(
     TunavoxService,
