@@ -21,30 +21,20 @@ import { ForumLoginModel } from './forum_login_model';
 // Characters that a hand-built form or query would break.
 const PASSWORD = 'p&ss+w=rd#1 x';
 
-interface GatewayRequest {
-  method: string;
-  url: string;
-  body: string;
-}
-
 /**
  * A gateway on 127.0.0.1 in front of the forum, as a proxy of the forum's host would stand: it
- * passes every request on, except those it answers itself (its own error pages).
+ * passes every request on, except those whose body it answers itself (with its own error pages).
  */
 async function startGateway(
   forum: string,
-  ownAnswer: (request: GatewayRequest) => { status: number; body: string } | null,
+  ownAnswer: (body: string) => { status: number; body: string } | null,
 ) {
   const server = createServer((req, res) => {
     void (async () => {
       const chunks: Buffer[] = [];
       for await (const chunk of req) chunks.push(chunk as Buffer);
-      const request = {
-        method: req.method ?? 'GET',
-        url: req.url ?? '/',
-        body: Buffer.concat(chunks).toString(),
-      };
-      const own = ownAnswer(request);
+      const body = Buffer.concat(chunks).toString();
+      const own = ownAnswer(body);
       if (own !== null) {
         res.writeHead(own.status, { 'Content-Type': 'text/html' }).end(own.body);
         return;
@@ -55,10 +45,10 @@ async function startGateway(
             typeof entry[1] === 'string' && !['host', 'connection', 'content-length'].includes(entry[0]),
         ),
       );
-      const upstream = await fetch(forum + request.url, {
-        method: request.method,
+      const upstream = await fetch(forum + (req.url ?? '/'), {
+        method: req.method,
         headers,
-        body: request.method === 'GET' ? undefined : request.body,
+        body: req.method === 'GET' ? undefined : body,
       });
       res
         .writeHead(upstream.status, {
@@ -224,8 +214,8 @@ describe('the second factor', () => {
   );
 
   it('asks again when the code’s answer is not a 200, and logs that answer cut short', async () => {
-    const gateway = await startGateway(app.forum.url, (request) =>
-      request.body.includes('second_factor_token')
+    const gateway = await startGateway(app.forum.url, (body) =>
+      body.includes('second_factor_token')
         ? { status: 502, body: `<html><body>${'Bad gateway. '.repeat(200)}</body></html>` }
         : null,
     );
