@@ -22,16 +22,19 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { ForumApiService } from '../service/forum_api_service';
 import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
+import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
+import { ForumConnect } from '../ui/views/forum/forum_connect';
 import { resolveRoute, Routes } from './routes';
 
 /** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
@@ -139,6 +142,21 @@ export function setupLocator(): void {
     ForumLoginService,
     () =>
       new ForumLoginService(locator.get(ForumSessionService), locator.get(HttpClient), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    OfflineForum,
+    () => new OfflineForum(locator.get(FileSystem), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    ForumApiService,
+    () =>
+      new ForumApiService(
+        ForumConnect,
+        locator.get(Preferences),
+        locator.get(HttpClient),
+        locator.get(SharedQueries),
+        locator.get(OfflineForum),
+      ),
   );
   locator.registerLazySingleton(
     TunavoxService,

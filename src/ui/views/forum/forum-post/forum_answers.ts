@@ -1,5 +1,5 @@
 import { StatusError } from '../../../../platform/request_errors';
-import { parseWith, z } from '../../../../platform/schema';
+import { z } from '../../../../platform/schema';
 import { parseJson } from '../../../../service/forum_session_service';
 
 const refusal = z.object({
@@ -18,14 +18,4 @@ export function refusalMessage(error: unknown): string | null {
   return answer.data.errors[0];
 }
 
-const enqueued = z.object({ action: z.literal('enqueued') });
-
-/** A post the forum holds until a moderator approves it. */
-export function isEnqueued(body: unknown): boolean {
-  return enqueued.safeParse(body).success;
-}
-
 export const enqueuedMessage = 'Your post will appear once a moderator approves it.';
-
-export const rawJson = z.object({ raw: z.string() });
-export const readRaw = (body: string) => parseWith(rawJson, JSON.parse(body), 'The post').raw;
