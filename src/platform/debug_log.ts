@@ -15,7 +15,7 @@ const hideAfterLead: Replacer = (_match, lead) => `${lead}<redacted>`;
 
 const hideCookieValues: Replacer = (_match, header, cookies) =>
   header +
-  cookies!.replace(/([^\s=;,]+)=("[^"]*"|[^;,]*)/g, (pair, name: string) =>
+  cookies.replace(/([^\s=;,]+)=("[^"]*"|[^;,]*)/g, (pair, name: string) =>
     cookieAttributes.has(name.toLowerCase()) ? pair : `${name}=<redacted>`,
   );
 
