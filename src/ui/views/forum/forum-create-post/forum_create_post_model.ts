@@ -8,7 +8,7 @@ import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
-import { enqueuedMessage, refusalMessage } from '../forum-post/forum_answers';
+import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 export const noCategory = 'Category';
 
@@ -54,7 +54,7 @@ export class ForumCreatePostModel extends ViewModel {
     this.notifyListeners();
     try {
       const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
-      this.hasCategoryError = false;
+      this.clearForm();
       if (created === enqueued) {
         this.notice = enqueuedMessage;
         return;
@@ -67,11 +67,26 @@ export class ForumCreatePostModel extends ViewModel {
         this.hasCategoryError = true;
       }
       this.hasError = true;
-      this.errorMessage = refusalMessage(error) ?? 'The topic could not be created. Please try again.';
+      this.errorMessage =
+        needsConnection(error, 'Creating a topic', true) ??
+        refusalMessage(error) ??
+        'The topic could not be created. Please try again.';
     } finally {
       this.sending = false;
       this.notifyListeners();
     }
+  }
+
+  /** A topic the forum took leaves an empty form for the next one. */
+  private clearForm(): void {
+    this.titleController.clear();
+    this.messageController.clear();
+    this.categoryDropDownValue = noCategory;
+    this.categoryId = '0';
+    this.hasError = false;
+    this.errorMessage = '';
+    this.hasCategoryError = false;
+    this.categoryErrorMessage = '';
   }
 
   goToPosts(slug: string, id: string): void {
