@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startForumApp, type ForumApp } from '../../testing/forum_app';
+import { logInTo, startForumApp, type ForumApp } from '../../testing/forum_app';
 import { removeTemporaryFolders, temporaryFolder } from '../../testing/temporary_folder';
 import { waitUntil } from '../../testing/wait_until';
 import { locator } from '../app/app.locator';
@@ -13,6 +13,7 @@ import { SnackbarService } from '../platform/snackbar_service';
 import { ForumCategoryViewModel } from '../ui/views/forum/forum-categories/forum_category_view_model';
 import { ForumCreatePostModel } from '../ui/views/forum/forum-create-post/forum_create_post_model';
 import { PostViewModel } from '../ui/views/forum/forum-post/post_view_model';
+import { ForumUserProfileViewModel } from '../ui/views/forum/forum-user-profile/forum_user_profile_view_model';
 import { ForumApiService } from './forum_api_service';
 import { keptTopics, OfflineForum } from './offline_forum';
 
@@ -73,6 +74,7 @@ describe('the forum without a connection', () => {
   let app: ForumApp;
   beforeAll(async () => {
     app = await startForumApp();
+    await logInTo(app.forum);
     const categories = new ForumCategoryViewModel();
     await categories.fetchCategories();
     const topic = new PostViewModel();
@@ -143,6 +145,13 @@ describe('the forum without a connection', () => {
         await form.createPost('A title written on the train', form.messageController.text);
         expect(form.messageController.text).toBe('A topic written on the train.');
         return form.errorMessage;
+      },
+    ],
+    [
+      'Changing your name needs a connection.',
+      async () => {
+        await new ForumUserProfileViewModel().changeName('Ada on the train');
+        return locator.get(SnackbarService).snackbar?.message ?? '';
       },
     ],
   ])('says "%s"', async (message, write) => {
