@@ -174,23 +174,27 @@ export class PostViewModel extends ViewModel {
   /**
    * The one place the editor's text is set from a post's source: the source, or nothing with the
    * reason when it cannot be had. A source that comes after the editor moved on is dropped.
+   * Answers whether the editor holds the source.
    */
-  async getRawText(postId: string): Promise<void> {
+  async getRawText(postId: string): Promise<boolean> {
     this.rawText = '';
     this.editController.setText('');
     this.notifyListeners();
-    let source = '';
+    let source: string;
     try {
       source = await this.api.rawSource(postId, this.signal);
     } catch (error) {
       this.log('post source', error);
-      if (this.editedPostId === postId)
-        this.editErrorMessage = needsConnection(error, 'Editing') ?? 'The post’s text could not be loaded.';
+      if (this.editedPostId !== postId) return false;
+      this.editErrorMessage = needsConnection(error, 'Editing') ?? 'The post’s text could not be loaded.';
+      this.notifyListeners();
+      return false;
     }
-    if (this.editedPostId !== postId) return;
+    if (this.editedPostId !== postId) return false;
     this.rawText = source;
     this.editController.setText(source);
     this.notifyListeners();
+    return true;
   }
 
   /** Saves an edited reply; its new HTML replaces the old in the list. */
@@ -226,9 +230,9 @@ export class PostViewModel extends ViewModel {
     } catch (error) {
       this.log('edit', error);
       if (isConflict(error)) {
-        await this.getRawText(this.editedPostId);
-        this.editErrorMessage =
-          'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
+        if (await this.getRawText(this.editedPostId))
+          this.editErrorMessage =
+            'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
       } else {
         this.editErrorMessage =
           needsConnection(error, 'Saving your change', true) ??
