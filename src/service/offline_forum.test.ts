@@ -141,6 +141,8 @@ describe('the forum without a connection', () => {
       'Creating a topic needs a connection. Your text is kept.',
       async () => {
         const form = new ForumCreatePostModel();
+        expect(await form.requestCategorieNames()).toContain('JavaScript');
+        form.changeDropDownValue('JavaScript');
         form.messageController.setText('A topic written on the train.');
         await form.createPost('A title written on the train', form.messageController.text);
         expect(form.messageController.text).toBe('A topic written on the train.');

@@ -6,6 +6,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
+import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
@@ -29,8 +30,13 @@ export class ForumCreatePostModel extends ViewModel {
   categoryPairs: [string, string][] = [];
   categoryId = '0';
 
-  fetchCategories(): Promise<Category[]> {
-    return this.api.categories(this.signal);
+  /** The categories; without a connection those kept from the last time, so that a topic can be prepared. */
+  async fetchCategories(): Promise<Category[]> {
+    const categories = await liveOrKept(
+      () => this.api.categories(this.signal),
+      () => this.api.keptCategories(),
+    );
+    return categories.value;
   }
 
   /** "Category" and the forum's category names, in its order. */
