@@ -6,9 +6,10 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
+import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
-import { enqueuedMessage, refusalMessage } from '../forum-post/forum_answers';
+import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 export const noCategory = 'Category';
 
@@ -29,8 +30,13 @@ export class ForumCreatePostModel extends ViewModel {
   categoryPairs: [string, string][] = [];
   categoryId = '0';
 
-  fetchCategories(): Promise<Category[]> {
-    return this.api.categories(this.signal);
+  /** The categories; without a connection those kept from the last time, so that a topic can be prepared. */
+  async fetchCategories(): Promise<Category[]> {
+    const categories = await liveOrKept(
+      () => this.api.categories(this.signal),
+      () => this.api.keptCategories(),
+    );
+    return categories.value;
   }
 
   /** "Category" and the forum's category names, in its order. */
@@ -54,7 +60,7 @@ export class ForumCreatePostModel extends ViewModel {
     this.notifyListeners();
     try {
       const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
-      this.hasCategoryError = false;
+      this.clearForm();
       if (created === enqueued) {
         this.notice = enqueuedMessage;
         return;
@@ -67,11 +73,26 @@ export class ForumCreatePostModel extends ViewModel {
         this.hasCategoryError = true;
       }
       this.hasError = true;
-      this.errorMessage = refusalMessage(error) ?? 'The topic could not be created. Please try again.';
+      this.errorMessage =
+        needsConnection(error, 'Creating a topic', true) ??
+        refusalMessage(error, 'posting') ??
+        'The topic could not be created. Please try again.';
     } finally {
       this.sending = false;
       this.notifyListeners();
     }
+  }
+
+  /** A topic the forum took leaves an empty form for the next one. */
+  private clearForm(): void {
+    this.titleController.clear();
+    this.messageController.clear();
+    this.categoryDropDownValue = noCategory;
+    this.categoryId = '0';
+    this.hasError = false;
+    this.errorMessage = '';
+    this.hasCategoryError = false;
+    this.categoryErrorMessage = '';
   }
 
   goToPosts(slug: string, id: string): void {
