@@ -34,7 +34,7 @@ describe('ForumCategoryView', () => {
     expect(app().platform.navigator.stack.at(-1)!.name).toBe(Routes.forumUserProfileView);
     // The CDN template is an address already: it is used as it stands, not put below the forum's.
     expect(screen.getByTestId('forum_avatar').props.source).toEqual([
-      { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/60.png` },
+      { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/72.png` },
     ]);
   });
 

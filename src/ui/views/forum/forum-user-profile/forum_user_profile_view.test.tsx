@@ -42,7 +42,7 @@ describe('ForumUserProfileView', () => {
     );
     expect(screen.getByText('Primary')).toBeTruthy();
     expect(avatarAddress()).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/cdn\/avatars\.discourse-cdn\.com\/v4\/letter\/l\/[0-9a-f]{6}\/60\.png$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/cdn\/avatars\.discourse-cdn\.com\/v4\/letter\/l\/[0-9a-f]{6}\/120\.png$/,
     );
     expect(screen.getByTestId('avatar_loading')).toBeTruthy();
 

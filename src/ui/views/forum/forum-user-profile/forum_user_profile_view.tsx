@@ -112,8 +112,8 @@ function Account({
 }
 
 /** The avatar, a small spinner in its place until the picture has been drawn. */
-function DrawnAvatar({ template, baseUrl }: { template: string; baseUrl: string }) {
-  const [drawn, setDrawn] = useState<string | null>(null);
+function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: string }) {
+  const [drawn, setDrawn] = useState<string | null | undefined>(undefined);
   return (
     <View style={styles.avatar}>
       <ForumAvatar

@@ -24,7 +24,8 @@ describe('ForumUserView', () => {
     expect(screen.getByText(/^Seen /)).toBeTruthy();
     // A template on the forum gets its base address in front.
     expect(bannerAddress().startsWith(`${app().forum.url}/letter_avatar_proxy/`)).toBe(true);
-    expect(bannerAddress()).toMatch(/\/60\.png$/);
+    // Drawn 120 points wide at the test screen's 2 pixels a point: the served size 240.
+    expect(bannerAddress()).toMatch(/\/240\.png$/);
 
     const topics = await screen.findAllByTestId('user_topic');
     expect(topics).toHaveLength(5);
@@ -45,7 +46,7 @@ describe('ForumUserView', () => {
     expect(screen.queryByText(/&lt;|&#39;|<a /)).toBeNull();
     expect(await screen.findAllByTestId('fa_fas-certificate')).not.toHaveLength(0);
     // A CDN template stands as it is.
-    expect(bannerAddress()).toMatch(/discourse-cdn\.com\/v4\/letter\/g\/[0-9a-f]{6}\/60\.png$/);
+    expect(bannerAddress()).toMatch(/discourse-cdn\.com\/v4\/letter\/g\/[0-9a-f]{6}\/240\.png$/);
     expect(bannerAddress().startsWith(`${app().forum.url}/cdn/`)).toBe(true);
   });
 

@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
@@ -26,6 +18,8 @@ import { failureText } from './failure_text';
 import { ForumUserModel } from './forum_user_model';
 
 const never = new Promise<never>(() => {});
+// Drawn at a size the forum serves sharp, not stretched to the screen's width.
+const userAvatarSize = 120;
 
 /** Another forum member, by user name: avatar, bio, dates, and their first topics and badges. */
 export function ForumUserView({ username }: { username: string }) {
@@ -58,14 +52,13 @@ export function ForumUserView({ username }: { username: string }) {
 }
 
 function UserProfile({ user, baseUrl, model }: { user: User; baseUrl: string; model: ForumUserModel }) {
-  const { width } = useWindowDimensions();
   return (
     <View testID="forum_user_profile">
       <ForumAvatar
         template={user.avatarTemplate}
         baseUrl={baseUrl}
-        size={width}
-        style={{ height: Math.min(width / 2, 400) }}
+        size={userAvatarSize}
+        style={styles.avatar}
         testID="user_banner"
       />
       <View style={styles.block}>
@@ -170,6 +163,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flexGrow: 1 },
   spinner: { marginTop: 48 },
+  avatar: { alignSelf: 'center', marginTop: 24 },
   block: { padding: 16 },
   username: { color: palette.white, fontSize: 28, fontWeight: '600' },
   name: { color: palette.white, fontSize: 22 },
