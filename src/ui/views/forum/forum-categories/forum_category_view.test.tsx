@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
 import { ForumCategoryView } from './forum_category_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 describe('ForumCategoryView', () => {
   const app = forumAppPerTest();
@@ -63,7 +64,7 @@ describe('ForumCategoryView', () => {
     expect(screen.getByText('Query too short')).toBeTruthy();
     fireEvent.changeText(field, 'closures');
     fireEvent(field, 'submitEditing');
-    fireEvent.press(await screen.findByText('How do closures work in JavaScript?'));
+    fireEvent.press(await screen.findByText(isolated('How do closures work in JavaScript?')));
     expect(app().platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumPostView,
       argument: { id: '104' },

@@ -9,6 +9,7 @@ import { DialogHost } from '../../../widgets/dialog_host/dialog_host';
 import { dialogBuilders } from '../../../widgets/dialogs/dialog_builders';
 import { SnackbarHost } from '../../../widgets/snackbar_host/snackbar_host';
 import { ForumUserProfileView } from './forum_user_profile_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 function renderProfile() {
   render(
@@ -35,7 +36,7 @@ describe('ForumUserProfileView', () => {
   it('shows the account with a CDN avatar as it stands, and changes the name through its dialog', async () => {
     await logInTo(app().forum, 'lena');
     renderProfile();
-    expect(await screen.findByText('People can mention you as @lena')).toBeTruthy();
+    expect(await screen.findByText(`People can mention you as @${isolated('lena')}`)).toBeTruthy();
     expect(screen.getByText('Your forum profile')).toBeTruthy();
     expect(screen.getByTestId('profile_email').props.children).toBe(
       app().forum.store.userByName('lena')!.email,
@@ -49,7 +50,7 @@ describe('ForumUserProfileView', () => {
     fireEvent.press(screen.getByText('change your name'));
     expect(await screen.findByText('Your full name (optional)')).toBeTruthy();
     await answerDialog('Change Name', 'Lena F.');
-    expect(await screen.findByText('Lena F.')).toBeTruthy();
+    expect(await screen.findByText(isolated('Lena F.'))).toBeTruthy();
     expect(app().forum.store.userByName('lena')!.name).toBe('Lena F.');
   });
 

@@ -5,6 +5,7 @@ import { forumAppPerTest } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
 import { ForumUserModel } from './forum_user_model';
 import { ForumUserView, UserBadgeBuilder, UserTopicTemplate } from './forum_user_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 const ago = /^(a|an|\d+) [a-z ]+ ago$/;
 const bannerAddress = () => (screen.getByTestId('user_banner').props.source as { uri: string }[])[0]!.uri;
@@ -14,8 +15,8 @@ describe('ForumUserView', () => {
 
   it('shows the user with bio, dates, the first 5 topics and the badges, and opens a topic', async () => {
     render(<ForumUserView username="priya" />);
-    expect(await screen.findByText('Priya Raman')).toBeTruthy();
-    expect(screen.getByText('priya')).toBeTruthy();
+    expect(await screen.findByText(isolated('Priya Raman'))).toBeTruthy();
+    expect(screen.getByText(isolated('priya'))).toBeTruthy();
     const emoji = within(screen.getByTestId('user_bio')).getByTestId('post_emoji');
     expect(emoji.props.source).toEqual([
       expect.objectContaining({ uri: `${app().forum.url}/images/emoji/twitter/coffee.png?v=12` }),
@@ -52,7 +53,7 @@ describe('ForumUserView', () => {
 
   it('leaves out the bio row and the gap above the name of a user without a bio', async () => {
     render(<ForumUserView username="jonas" />);
-    const name = await screen.findByText('Jonas Berg');
+    const name = await screen.findByText(isolated('Jonas Berg'));
     expect(screen.queryByTestId('user_bio')).toBeNull();
     expect(StyleSheet.flatten(name.props.style).marginTop).toBeUndefined();
   });
@@ -67,7 +68,7 @@ describe('ForumUserView', () => {
     const failure = await screen.findByText(/^Snapshot has error /);
     app().forum.setFailure(null);
     fireEvent.press(within(screen.getByTestId('load_failure')).getByTestId('retry_button'));
-    expect(await screen.findByText('Ada Quill')).toBeTruthy();
+    expect(await screen.findByText(isolated('Ada Quill'))).toBeTruthy();
     expect(failure).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
 import { relativeDate } from '../../../../models/relative_date';
+import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
@@ -62,8 +63,10 @@ function UserProfile({ user, baseUrl, model }: { user: User; baseUrl: string; mo
         testID="user_banner"
       />
       <View style={styles.block}>
-        <Text style={styles.username}>{user.username}</Text>
-        <Text style={[styles.name, user.bioExcerpt !== null && styles.nameAfterGap]}>{user.name}</Text>
+        <Text style={styles.username}>{isolated(user.username)}</Text>
+        <Text style={[styles.name, user.bioExcerpt !== null && styles.nameAfterGap]}>
+          {isolated(user.name)}
+        </Text>
         {user.bioExcerpt !== null && (
           <View testID="user_bio">
             <ForumHtmlProvider baseUrl={baseUrl}>
@@ -118,7 +121,7 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
             testID="user_topic"
           >
             <View style={styles.rowText}>
-              <Text style={styles.title}>{topic.title}</Text>
+              <Text style={styles.title}>{isolated(topic.title)}</Text>
               <Text style={styles.muted}>{`posted ${relativeDate(topic.createdAt)}`}</Text>
             </View>
             <AppIcon name="arrow-forward-ios" size={18} color={palette.white} />
