@@ -14,7 +14,9 @@ describe('ForumCategoryView', () => {
     const card = await screen.findByTestId('category_javascript');
     expect(screen.getByRole('header')).toHaveTextContent('Categories');
     expect(StyleSheet.flatten(card.props.style).borderLeftColor).toMatch(/^#[0-9A-F]{6}$/i);
-    expect(screen.getAllByText(/^\d+ new topics this week$/).length).toBe(6);
+    expect(screen.getAllByText(/^\d+ new topics this week$/).length).toBe(7);
+    // A category nobody described (null) is listed with the others.
+    expect(screen.getByTestId('category_lounge')).toBeTruthy();
     expect(screen.getByText(/Questions about JavaScript/)).toBeTruthy();
     expect(screen.queryByTestId('forum_user_button')).toBeNull();
 

@@ -51,6 +51,22 @@ describe('ForumUserView', () => {
     expect(bannerAddress().startsWith(`${app().forum.url}/cdn/`)).toBe(true);
   });
 
+  it('shows a member without a full name, and their badge without a description', async () => {
+    render(<ForumUserView username="wren" />);
+    expect(await screen.findByText(isolated('wren'))).toBeTruthy();
+    expect(screen.getByText(isolated(''))).toBeTruthy();
+    const badges = await screen.findAllByTestId('user_badge');
+    expect(within(badges.at(-1)!).getByText('Wanderer')).toBeTruthy();
+  });
+
+  it('asks for an avatar on a CDN of another name at its own address', async () => {
+    render(<ForumUserView username="oskar" />);
+    await screen.findByText(isolated('Oskar Lund'));
+    expect(bannerAddress()).toMatch(
+      new RegExp(`^${app().forum.url}/cdn/avatars\\.example-cdn\\.net/v4/letter/o/[0-9a-f]{6}/240\\.png$`),
+    );
+  });
+
   it('leaves out the bio row and the gap above the name of a user without a bio', async () => {
     render(<ForumUserView username="jonas" />);
     const name = await screen.findByText(isolated('Jonas Berg'));
