@@ -1,5 +1,6 @@
 import { start, type ForumServer } from '../servers/forum';
 import { openLoggedIn } from './support/forum_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -15,9 +16,9 @@ describe('the forum in the browser', () => {
     const { page } = app;
 
     await page.goto(`${app.web.url}/forum-category-view`);
-    await page.getByText('JavaScript', { exact: true }).click();
-    await page.getByText('JavaScript Category', { exact: true }).waitFor();
-    await page.getByText('How do closures work in JavaScript?', { exact: true }).click();
+    await page.getByText(isolated('JavaScript'), { exact: true }).click();
+    await page.getByText(`${isolated('JavaScript')} Category`, { exact: true }).waitFor();
+    await page.getByText(isolated('How do closures work in JavaScript?'), { exact: true }).click();
     await page.getByText('Back To Feed', { exact: true }).waitFor();
 
     const reply = 'A reply from the browser, long enough.';

@@ -1,6 +1,7 @@
 import { forumEnv } from '../testing/forum_app';
 import { start, type ForumServer } from '../servers/forum';
 import { openApp } from './support/app_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -17,7 +18,7 @@ describe('forum user page in the browser', () => {
     const { page } = app;
     await page.goto(`${app.web.url}/forum-user-view?username=priya`);
 
-    await page.getByText('Priya Raman', { exact: true }).waitFor();
+    await page.getByText(isolated('Priya Raman'), { exact: true }).waitFor();
     await page.getByText('Topics', { exact: true }).waitFor();
     const topics = page.getByTestId('user_topic');
     await topics.first().waitFor();

@@ -5,6 +5,7 @@ import { encodePng } from '../servers/support/png';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { start, type ForumServer } from '../servers/forum';
 import { openLoggedIn } from './support/forum_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -20,14 +21,14 @@ describe('forum profile in the browser', () => {
     const { page } = app;
 
     await page.goto(`${app.web.url}/forum-user-profile-view`);
-    await page.getByText('People can mention you as @ada', { exact: true }).waitFor();
+    await page.getByText(`People can mention you as @${isolated('ada')}`, { exact: true }).waitFor();
     await page.getByText(forum.store.userByName('ada')!.email, { exact: true }).waitFor();
-    await page.getByText('Ada Quill', { exact: true }).waitFor();
+    await page.getByText(isolated('Ada Quill'), { exact: true }).waitFor();
 
     await page.getByText('change your name', { exact: true }).click();
     await page.getByRole('textbox', { name: 'Change Name' }).fill('Ada Lovelace Quill');
     await page.getByRole('button', { name: 'Change Name' }).click();
-    await page.getByText('Ada Lovelace Quill', { exact: true }).waitFor();
+    await page.getByText(isolated('Ada Lovelace Quill'), { exact: true }).waitFor();
 
     // The gallery of the browser is its file chooser.
     const picture = path.join(temporaryFolder('lumivale-e2e-gallery-'), 'me.png');
@@ -65,8 +66,8 @@ describe('forum profile in the browser', () => {
     expect(pick.params).toEqual({ upload_id: '42', type: 'gravatar' });
 
     await page.reload();
-    await page.getByText('People can mention you as @ada', { exact: true }).waitFor();
-    await page.getByText('Ada Lovelace Quill', { exact: true }).waitFor();
+    await page.getByText(`People can mention you as @${isolated('ada')}`, { exact: true }).waitFor();
+    await page.getByText(isolated('Ada Lovelace Quill'), { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
   });
 });

@@ -33,6 +33,10 @@ step() {
 step "assets" npx tsx scripts/bundle-assets.ts
 step "lint" npx eslint .
 step "types" npx tsc --noEmit -p .
+# The forum's extract of its published description is checked where that description is at hand.
+if [ -n "${FORUM_OPENAPI:-}" ] || [ -f ../shared/reference/discourse-openapi.json ]; then
+  step "forum OpenAPI extract" npx tsx scripts/forum-openapi-extract.ts --check
+fi
 step "android bundle" npx expo export --platform android --output-dir dist-android
 
 echo "== tests"

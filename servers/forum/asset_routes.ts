@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { encodePng, type Rgb } from '../support/png';
-import { AVATAR_CDN_PATH } from './avatars';
+import { AVATAR_CDN_PATH, OTHER_CDN_PATH } from './avatars';
 import { notFound } from './errors';
 import type { Route } from './forum_state';
 import type { Reply } from './http';
@@ -52,11 +52,11 @@ export const ASSET_ROUTES: Route[] = [
     path: /^\/letter_avatar_proxy\/v4\/letter\/(\w)\/([0-9a-f]{6})\/(\d+)\.png$/,
     handle: letterAvatar,
   },
-  {
-    method: 'GET',
-    path: new RegExp(`^${AVATAR_CDN_PATH.replace(/\./g, '\\.')}/v4/letter/(\\w)/([0-9a-f]{6})/(\\d+)\\.png$`),
+  ...[AVATAR_CDN_PATH, OTHER_CDN_PATH].map((cdn) => ({
+    method: 'GET' as const,
+    path: new RegExp(`^${cdn.replace(/\./g, '\\.')}/v4/letter/(\\w)/([0-9a-f]{6})/(\\d+)\\.png$`),
     handle: letterAvatar,
-  },
+  })),
   {
     method: 'GET',
     path: /^\/user_avatar\/[^/]+\/[^/]+\/\d+\/(\d+)_\d+\.png$/,

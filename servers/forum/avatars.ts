@@ -2,6 +2,11 @@ import type { ForumUser } from './store';
 
 /** Where the avatar CDN lives on this server: its address contains "discourse-cdn" as the real one's does. */
 export const AVATAR_CDN_PATH = '/cdn/avatars.discourse-cdn.com';
+/**
+ * A CDN of another name, as some forums use: an absolute address without "discourse-cdn". It lies
+ * below this server, which cannot answer for another host.
+ */
+export const OTHER_CDN_PATH = '/cdn/avatars.example-cdn.net';
 
 // The letter avatars' background colours.
 const LETTER_COLOURS = [
@@ -29,7 +34,7 @@ export function avatarTemplate(user: ForumUser, base: string): string {
     return `/user_avatar/${host}/${user.username.toLowerCase()}/{size}/${user.uploadedAvatarId}_2.png`;
   const letter = user.username[0]!.toLowerCase();
   const path = `/letter/${letter}/${letterColour(user.username)}/{size}.png`;
-  return user.letterAvatar === 'cdn'
-    ? `${base}${AVATAR_CDN_PATH}/v4${path}`
-    : `/letter_avatar_proxy/v4${path}`;
+  if (user.letterAvatar === 'cdn') return `${base}${AVATAR_CDN_PATH}/v4${path}`;
+  if (user.letterAvatar === 'other-cdn') return `${base}${OTHER_CDN_PATH}/v4${path}`;
+  return `/letter_avatar_proxy/v4${path}`;
 }

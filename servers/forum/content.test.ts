@@ -20,7 +20,9 @@ describe('categories', () => {
       'python',
       'support',
       'community',
+      'lounge',
     ]);
+    expect(categories[6]).toMatchObject({ description: null, description_text: null });
     expect(categories[2]).toMatchObject({ color: 'E34F26', text_color: 'FFFFFF', topic_count: 10 });
     expect(categories[2].description).toMatch(/^<p>.*<img src="\/images\/emoji\/twitter\/art\.png/);
     expect(categories[5].topics_week).toBe(0);
@@ -142,6 +144,13 @@ describe('topics', () => {
       action_code: 'invited_user',
       action_code_who: 'sam',
     });
+  });
+
+  it('send a post as an older forum does, with "can_edit" null, among posts of members without a full name', async () => {
+    const { body } = await (await loggedIn('wren')).request('GET', `/t/${topicId('music-to-code-by')}.json`);
+    const posts = body.post_stream.posts;
+    expect(posts.map((post: { can_edit: unknown }) => post.can_edit)).toEqual([true, false, null]);
+    expect(posts[0]).toMatchObject({ username: 'wren', name: null });
   });
 
   it('redirect a wrong slug and hide a topic that does not exist', async () => {

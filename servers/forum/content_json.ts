@@ -110,7 +110,7 @@ export class ContentView {
       flair_color: null,
       flair_group_id: null,
       version: post.version,
-      can_edit: canEditPost(this.viewer, post, topic),
+      can_edit: post.unknownRights ? null : canEditPost(this.viewer, post, topic),
       can_delete:
         post.postNumber === 1 ? canDeleteTopic(this.viewer, topic) : canDeletePost(this.viewer, post),
       can_recover: canRecoverPost(this.viewer, post),
@@ -234,7 +234,7 @@ export class ContentView {
     );
     const since = (ms: number) =>
       topics.filter((topic) => this.forum.now() - Date.parse(topic.createdAt) < ms).length;
-    const text = category.descriptionHtml.replace(/<[^>]+>/g, '').replace(/&amp;/g, '&');
+    const text = category.descriptionHtml?.replace(/<[^>]+>/g, '').replace(/&amp;/g, '&') ?? null;
     return {
       id: category.id,
       name: category.name,

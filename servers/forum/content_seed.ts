@@ -67,6 +67,16 @@ const CATEGORIES: Category[] = [
     descriptionHtml: '<p>Introduce yourself, share projects and meet other learners &amp; mentors.</p>',
     position: 5,
   },
+  {
+    id: 7,
+    name: 'Lounge',
+    slug: 'lounge',
+    color: '808281',
+    textColor: 'FFFFFF',
+    // Nobody described it: real forums send null.
+    descriptionHtml: null,
+    position: 6,
+  },
 ];
 
 export const BADGES: Badge[] = [
@@ -170,6 +180,17 @@ export const BADGES: Badge[] = [
     groupingId: 2,
     allowTitle: false,
   },
+  {
+    id: 11,
+    name: 'Wanderer',
+    // A badge of a plugin that came without a description.
+    description: null,
+    icon: 'fa-compass',
+    imageUrl: null,
+    badgeTypeId: 3,
+    groupingId: 5,
+    allowTitle: false,
+  },
 ];
 
 const BADGE_GRANTS: Record<string, number[]> = {
@@ -180,6 +201,7 @@ const BADGE_GRANTS: Record<string, number[]> = {
   priya: [1, 2, 3, 5, 6, 7, 10],
   lena: [1, 5, 9],
   kwame: [1, 5],
+  wren: [1, 11],
 };
 
 const TOPIC_SUBJECTS = [
@@ -510,6 +532,17 @@ export function seedContent(store: ForumStore, now: number, base: string): void 
       posts: [`${title} Tell us a bit about you.`, ...build.replies(3 + i, i)],
       actions: i === 2 ? [{ after: 1, code: 'visible.disabled' }] : undefined,
     });
+
+  const lounge = build.addTopic({
+    title: 'Music to code by',
+    categoryId: 7,
+    author: 'wren',
+    daysAgo: 60,
+    posts: ['What do you listen to while you code?', 'Rain sounds, every time.', 'Film scores!'],
+    repliers: ['oskar', 'wren'],
+  });
+  // The last reply comes as an older forum sends it.
+  store.posts.findLast((post) => post.topicId === lounge.id)!.unknownRights = true;
 
   let grantId = 1;
   for (const [username, badgeIds] of Object.entries(BADGE_GRANTS)) {

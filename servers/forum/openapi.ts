@@ -1,30 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 
-/**
- * The forum's published OpenAPI description lives beside the repository in the shared reference
- * folder (`FORUM_OPENAPI` names another copy); a worktree finds it beside the main checkout.
- */
-export function openApiFile(): string {
-  const root = path.resolve(__dirname, '../..');
-  const relative = path.join('shared', 'reference', 'discourse-openapi.json');
-  const candidates = [process.env.FORUM_OPENAPI, path.resolve(root, '..', relative)];
-  try {
-    const commonDir = execFileSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
-      cwd: root,
-      encoding: 'utf8',
-    }).trim();
-    candidates.push(path.resolve(commonDir, '..', '..', relative));
-  } catch {
-    // not a git checkout: only the other places count
-  }
-  const found = candidates.find((file): file is string => file !== undefined && existsSync(file));
-  if (!found) throw new Error(`the forum's OpenAPI description was not found at ${candidates.join(', ')}`);
-  return found;
-}
+import { openApiExtractFile, type Extract } from './openapi_extract';
 
 type Schema = Record<string, unknown>;
 
@@ -50,8 +28,9 @@ const TYPE_ERRATA: Record<string, string[]> = {
  * a null type, and objects accept keys the description does not list (the forum's plugins and
  * newer versions add some, as the accepted-answer keys), while required keys and types still hold.
  */
-export function toValidatorSchema(schema: unknown): unknown {
-  if (Array.isArray(schema)) return schema.map(toValidatorSchema);
+export function toValidatorSchema(schema: unknown, nullable: ReadonlySet<string> = new Set()): unknown {
+  const convert = (inner: unknown) => toValidatorSchema(inner, nullable);
+  if (Array.isArray(schema)) return schema.map(convert);
   if (typeof schema !== 'object' || schema === null) return schema;
   const converted: Schema = {};
   for (const [key, value] of Object.entries(schema)) {
@@ -62,48 +41,47 @@ export function toValidatorSchema(schema: unknown): unknown {
         ? Object.fromEntries(
             Object.entries(value).map(([name, property]) => [
               name,
-              name in TYPE_ERRATA
-                ? { ...(toValidatorSchema(property) as Schema), type: TYPE_ERRATA[name] }
-                : toValidatorSchema(property),
+              propertySchema(name, convert(property), nullable),
             ]),
           )
-        : toValidatorSchema(value);
+        : convert(value);
   }
   if ((schema as Schema).nullable === true && typeof converted.type === 'string')
     converted.type = [converted.type, 'null'];
   return converted;
 }
 
-interface Operation {
-  responses?: Record<string, { content?: Record<string, { schema?: unknown }> }>;
+function propertySchema(name: string, converted: unknown, nullable: ReadonlySet<string>): unknown {
+  const schema = converted as Schema;
+  if (name in TYPE_ERRATA) return { ...schema, type: TYPE_ERRATA[name] };
+  if (!nullable.has(name) || schema.type === undefined) return schema;
+  const types = Array.isArray(schema.type) ? schema.type : [schema.type];
+  return types.includes('null') ? schema : { ...schema, type: [...types, 'null'] };
 }
 
 export class OpenApiAnswers {
   private readonly ajv = new Ajv2020({ strict: false, validateFormats: false, allErrors: true });
   private readonly validators = new Map<string, ValidateFunction>();
-  private readonly paths: Record<string, Record<string, Operation>>;
+  private readonly answers: Extract['answers'];
+  private readonly nullable: ReadonlySet<string>;
 
-  constructor(file: string = openApiFile()) {
-    this.paths = (JSON.parse(readFileSync(file, 'utf8')) as { paths: OpenApiAnswers['paths'] }).paths;
+  /** `nullable` names the keys that may hold null wherever they appear, whatever the description says. */
+  constructor(options: { nullable?: readonly string[]; file?: string } = {}) {
+    this.answers = (JSON.parse(readFileSync(options.file ?? openApiExtractFile, 'utf8')) as Extract).answers;
+    this.nullable = new Set(options.nullable);
   }
 
-  /** Validation errors of an answer body against its schema, as "path: message" lines. */
-  errors(method: string, template: string, body: unknown, status = 200): string[] {
-    const key = `${method.toLowerCase()} ${template} ${status}`;
+  /** Validation errors of an answer body (status 200) against its schema, as "path: message" lines. */
+  errors(method: string, template: string, body: unknown): string[] {
+    const key = `${method.toLowerCase()} ${template}`;
     let validate = this.validators.get(key);
     if (!validate) {
-      const schema = this.schemaOf(method, template, status);
-      if (schema === undefined) throw new Error(`the description has no JSON answer for ${key}`);
-      validate = this.ajv.compile(toValidatorSchema(schema) as Schema);
+      const schema = this.answers[key];
+      if (schema === undefined) throw new Error(`the extract has no JSON answer for ${key}`);
+      validate = this.ajv.compile(toValidatorSchema(schema, this.nullable) as Schema);
       this.validators.set(key, validate);
     }
     if (validate(body)) return [];
     return (validate.errors ?? []).map((error) => `${error.instancePath || '/'}: ${error.message ?? ''}`);
-  }
-
-  private schemaOf(method: string, template: string, status: number): unknown {
-    return this.paths[template]?.[method.toLowerCase()]?.responses?.[String(status)]?.content?.[
-      'application/json'
-    ]?.schema;
   }
 }

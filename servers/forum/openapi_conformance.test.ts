@@ -8,7 +8,15 @@ const LONG_TOPIC = 103;
 
 let server: ForumServer;
 let user: TestClient;
-const description = new OpenApiAnswers();
+/**
+ * Keys that real answers leave null although the description types them as texts or flags: the
+ * full name of a member who set none, and the display name made of it, the description of a
+ * badge that came without one, and an older forum's "can_edit". Their presence, and every other
+ * key's type, are still checked.
+ */
+const REAL_ANSWERS_NULL = ['name', 'display_username', 'description', 'can_edit'];
+
+const description = new OpenApiAnswers({ nullable: REAL_ANSWERS_NULL });
 
 beforeAll(async () => {
   server = await start();
@@ -32,20 +40,32 @@ async function expectConforming(
 }
 
 describe('the schema conversion', () => {
-  it('accepts unlisted keys and nulls where OpenAPI 3.0 says nullable, and keeps required keys', () => {
-    const converted = toValidatorSchema({
-      type: 'object',
-      additionalProperties: false,
-      properties: {
-        a: { type: 'string', nullable: true, example: 'x' },
-        reply_to_post_number: { type: ['string', 'null'] },
+  it('accepts unlisted keys, and nulls where OpenAPI 3.0 says nullable or real answers send them, and keeps required keys', () => {
+    const converted = toValidatorSchema(
+      {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          a: { type: 'string', nullable: true, example: 'x' },
+          reply_to_post_number: { type: ['string', 'null'] },
+          name: { type: 'string' },
+          can_edit: { type: ['boolean', 'null'] },
+          count: { type: 'integer' },
+        },
+        required: ['a', 'name'],
       },
-      required: ['a'],
-    });
+      new Set(['name', 'can_edit']),
+    );
     expect(converted).toEqual({
       type: 'object',
-      properties: { a: { type: ['string', 'null'] }, reply_to_post_number: { type: ['integer', 'null'] } },
-      required: ['a'],
+      properties: {
+        a: { type: ['string', 'null'] },
+        reply_to_post_number: { type: ['integer', 'null'] },
+        name: { type: ['string', 'null'] },
+        can_edit: { type: ['boolean', 'null'] },
+        count: { type: 'integer' },
+      },
+      required: ['a', 'name'],
     });
   });
 
@@ -81,6 +101,18 @@ describe('answers fit the published schemas', () => {
       .join('&');
     await expectConforming('GET', `/t/${LONG_TOPIC}/posts.json?${rest}`, '/t/{id}/posts.json');
     await expectConforming('GET', `/posts/${topic.post_stream.stream[1]}.json`, '/posts/{id}.json');
+  });
+
+  it('the answers of members without a full name, a badge without description and an older forum’s post', async () => {
+    const lounge = server.store.topics.find((topic) => topic.slug === 'music-to-code-by')!;
+    const topic = await expectConforming('GET', `/t/${lounge.id}.json`, '/t/{id}.json');
+    expect(topic.post_stream.posts.at(-1).can_edit).toBeNull();
+    const wren = new TestClient(server.url);
+    await wren.logIn('wren', server.demoPassword);
+    const profile = await wren.request('GET', '/u/wren.json');
+    expect(profile.body.user.name).toBeNull();
+    expect(description.errors('GET', '/u/{username}.json', profile.body)).toEqual([]);
+    await expectConforming('GET', '/user-badges/wren.json', '/user-badges/{username}.json');
   });
 
   it('search', async () => {

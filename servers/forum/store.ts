@@ -3,7 +3,8 @@
 export interface ForumUser {
   id: number;
   username: string;
-  name: string;
+  /** null: the member set no full name. */
+  name: string | null;
   email: string;
   /** A new address that waits for its confirmation mail; the old one holds until then. */
   pendingEmail: string | null;
@@ -25,8 +26,11 @@ export interface ForumUser {
   bioCooked: string | null;
   createdAt: string;
   lastSeenAt: string;
-  /** "relative": a letter avatar on the forum; "cdn": one on the avatar CDN. */
-  letterAvatar: 'relative' | 'cdn';
+  /**
+   * "relative": a letter avatar on the forum; "cdn": one on the avatar CDN; "other-cdn": an
+   * absolute address on a CDN of another name.
+   */
+  letterAvatar: 'relative' | 'cdn' | 'other-cdn';
   uploadedAvatarId: number | null;
 }
 
@@ -36,7 +40,8 @@ export interface Category {
   slug: string;
   color: string;
   textColor: string;
-  descriptionHtml: string;
+  /** null: a category nobody described. */
+  descriptionHtml: string | null;
   position: number;
 }
 
@@ -80,12 +85,14 @@ export interface Post {
   deletedById: number | null;
   /** Its author deleted it: it shows "(post deleted by author)" until recovered. */
   userDeleted: boolean;
+  /** Sent as an older forum sends its posts: "can_edit" null. */
+  unknownRights?: true;
 }
 
 export interface Badge {
   id: number;
   name: string;
-  description: string;
+  description: string | null;
   icon: string;
   imageUrl: string | null;
   /** 1 gold, 2 silver, 3 bronze. */

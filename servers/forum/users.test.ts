@@ -42,17 +42,21 @@ describe('profiles', () => {
     expect(jonas).not.toHaveProperty('bio_cooked');
   });
 
-  it('give avatar templates on the CDN or on the forum, both served as pictures', async () => {
+  it('give avatar templates on the CDN, on a CDN of another name or on the forum, all served as pictures', async () => {
     const cdn = (await get('/u/grace.json')).user.avatar_template;
     expect(cdn).toMatch(
       new RegExp(
         `^${forum.server.url}/cdn/avatars\\.discourse-cdn\\.com/v4/letter/g/[0-9a-f]{6}/\\{size\\}\\.png$`,
       ),
     );
+    const otherCdn = (await get('/u/oskar.json')).user.avatar_template;
+    expect(otherCdn).toMatch(/^http:\/\/[^/]+\/cdn\/avatars\.example-cdn\.net\/v4\/letter\/o\//);
+    expect(otherCdn).not.toMatch(/discourse-cdn/i);
     const relative = (await get('/u/ada.json')).user.avatar_template;
     expect(relative).toMatch(/^\/letter_avatar_proxy\//);
     for (const address of [
       cdn.replace('{size}', '60'),
+      otherCdn.replace('{size}', '120'),
       forum.server.url + relative.replace('{size}', '360'),
     ]) {
       const picture = await fetch(address);
@@ -63,6 +67,15 @@ describe('profiles', () => {
           .toString(),
       ).toBe('PNG');
     }
+  });
+
+  it('leave the full name null for a member who set none, and a badge’s description null where it has none', async () => {
+    expect((await get('/u/wren.json')).user).toMatchObject({ username: 'wren', name: null });
+    const badges = (await get('/user-badges/wren.json')).badges;
+    expect(badges.find((badge: { name: string }) => badge.name === 'Wanderer')).toMatchObject({
+      description: null,
+      icon: 'fa-compass',
+    });
   });
 
   it('answer 404 for an unknown user', async () => {

@@ -129,6 +129,16 @@ const SEEDS: UserSeed[] = [
     bioCooked: '<p>Front-end developer in Accra.</p>',
     joinedDaysAgo: 300,
   },
+  // As real forums send them: a member who set no full name, and an avatar on a CDN of another name.
+  { id: 14, username: 'wren', name: null, trustLevel: 1, joinedDaysAgo: 75 },
+  {
+    id: 15,
+    username: 'oskar',
+    name: 'Oskar Lund',
+    trustLevel: 1,
+    letterAvatar: 'other-cdn',
+    joinedDaysAgo: 70,
+  },
 ];
 
 export function seedUsers(store: ForumStore, options: SeedOptions): void {

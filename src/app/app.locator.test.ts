@@ -1,6 +1,8 @@
 import { startNodeApp } from '../../testing/node_app';
+import { categoryListJson } from '../models/forum/category';
 import { DialogService } from '../platform/dialog_service';
 import { NavigationService } from '../platform/navigation_service';
+import { parseWith } from '../platform/schema';
 import type { ServiceKey } from '../platform/registrar';
 import { SnackbarService } from '../platform/snackbar_service';
 import { TestService } from '../service/test_service';
@@ -38,4 +40,11 @@ describe('service registry', () => {
       expect(locator.get(key)).toBe(locator.get(key));
     },
   );
+
+  it('start-up sends the lines about left-out list items to the debug log', async () => {
+    const { log } = await startNodeApp();
+    const answer = { category_list: { categories: [{ id: 1, name: 'One', slug: 'one' }, { id: 2 }] } };
+    expect(parseWith(categoryListJson, answer, 'The categories').category_list.categories).toHaveLength(1);
+    expect(log.lines).toContain('Left out category_list.categories[1]: name is not a string');
+  });
 });

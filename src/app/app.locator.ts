@@ -12,6 +12,7 @@ import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
 import { PodcastFeedLoader } from '../platform/podcast_feed_loader';
+import { logDroppedItemsTo } from '../platform/schema';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
@@ -71,6 +72,8 @@ export const locator = new ServiceRegistry();
 
 /** The app's services; the platform's adapters are registered before this runs. */
 export function setupLocator(): void {
+  const log = locator.get(DebugLog);
+  logDroppedItemsTo((line) => log.log(line));
   locator.registerLazySingleton(
     NavigationService,
     () => new NavigationService(locator.get(Navigator), resolveRoute, Routes.homeView),

@@ -48,3 +48,61 @@ export function parseWith<S extends z.ZodMiniType>(schema: S, value: unknown, wh
   const issue = result.error.issues[0]!;
   throw new SchemaError(what, formatPath(issue.path), describe(issue));
 }
+
+/**
+ * A field that real answers may leave out, send as null or give another type: any of those reads
+ * as `fallback`. The forum's description is stricter than its servers (older versions, plugins,
+ * members without a full name), and one such field must not fail a whole screen.
+ */
+export function lenient<S extends z.ZodMiniType>(schema: S, fallback: z.infer<S> | (() => z.infer<S>)) {
+  return z.catch(schema, fallback);
+}
+
+let droppedItemLog: (line: string) => void = () => undefined;
+
+/**
+ * Where the lines about list items left out go. Schemas are module constants that no service can
+ * be handed to, so start-up points this at the debug log once.
+ */
+export function logDroppedItemsTo(log: (line: string) => void): void {
+  droppedItemLog = log;
+}
+
+export interface ItemsOptions {
+  /** The first item stands for the whole (a topic's opening post): a bad one fails the list. */
+  firstRequired?: boolean;
+}
+
+/**
+ * A list whose bad items are left out, each with a line in the debug log, instead of failing the
+ * whole list: a page of 30 topics with one broken topic shows 29. `what` names the list in the log.
+ */
+export function itemsOf<S extends z.ZodMiniType>(item: S, what: string, options: ItemsOptions = {}) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((values: unknown[], context) => {
+      const kept: z.infer<S>[] = [];
+      values.forEach((value, index) => {
+        const result = item.safeParse(value);
+        if (result.success) {
+          kept.push(result.data);
+          return;
+        }
+        const issue = result.error.issues[0]!;
+        if (index === 0 && options.firstRequired === true) {
+          context.issues.push({
+            code: 'custom',
+            message: describe(issue),
+            path: [index, ...issue.path],
+            input: value,
+          });
+          return;
+        }
+        droppedItemLog(
+          `Left out ${what}[${index}]: ${formatPath(issue.path) || 'the item'} ${describe(issue)}`,
+        );
+      });
+      return kept;
+    }),
+  );
+}

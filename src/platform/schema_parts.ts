@@ -3,6 +3,7 @@
 export {
   array,
   boolean,
+  catch,
   int,
   literal,
   looseObject,
@@ -12,7 +13,9 @@ export {
   number,
   object,
   optional,
+  pipe,
   string,
+  transform,
   tuple,
   unknown,
 } from 'zod/mini';

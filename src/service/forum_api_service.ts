@@ -1,6 +1,7 @@
 import { Category, categoryListJson } from '../models/forum/category';
 import {
   postJson,
+  postListJson,
   topicJson,
   topicListJson,
   type PostJson,
@@ -32,7 +33,7 @@ export interface ForumRequests {
 
 const enqueuedJson = z.object({ action: z.literal('enqueued') });
 const createdTopicJson = z.object({ topic_id: z.int(), topic_slug: z.string() });
-const morePostsJson = z.object({ post_stream: z.object({ posts: z.array(postJson) }) });
+const morePostsJson = z.object({ post_stream: z.object({ posts: postListJson }) });
 const editedJson = z.object({ post: postJson });
 const rawJson = z.object({ raw: z.string() });
 const uploadJson = z.object({ id: z.int() });

@@ -1,18 +1,19 @@
-import { parseWith, z } from '../../platform/schema';
+import { itemsOf, parseWith, z } from '../../platform/schema';
+import { count, text } from './fields';
 
 export const categoryJson = z.object({
   id: z.int(),
   name: z.string(),
   slug: z.string(),
-  color: z.string(),
-  text_color: z.string(),
-  description: z.string(),
-  topic_count: z.int(),
-  topics_week: z.int(),
+  color: text,
+  text_color: text,
+  description: text,
+  topic_count: count,
+  topics_week: count,
 });
 
 export const categoryListJson = z.object({
-  category_list: z.object({ categories: z.array(categoryJson) }),
+  category_list: z.object({ categories: itemsOf(categoryJson, 'category_list.categories') }),
 });
 
 /** One category of the forum's "/categories" answer. */
@@ -36,7 +37,7 @@ export class Category {
     return new Category(json.id, json.name, json.slug, json.color, json.description, json.topics_week);
   }
 
-  /** The whole list; one bad category fails it, naming the category. */
+  /** The whole list; a category without its id, name or slug is left out. */
   static listFromJson(value: unknown): Category[] {
     return parseWith(categoryListJson, value, 'The categories').category_list.categories.map(Category.of);
   }

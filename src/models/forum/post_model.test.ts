@@ -1,6 +1,6 @@
 import { start, type ForumServer } from '../../../servers/forum';
 import { Category } from './category';
-import { avatarAddress, Comment, forumBotAvatarUrl, PostModel } from './post_model';
+import { avatarAddress, avatarSizeFor, Comment, PostModel } from './post_model';
 
 const post = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -51,7 +51,7 @@ describe('replies of a topic', () => {
       postId: '9999999',
       postSlug: '',
       postCreateDate: post(1).created_at,
-      profileImage: forumBotAvatarUrl,
+      profileImage: null,
       isAdmin: true,
       isModerator: true,
       isStaff: true,
@@ -59,7 +59,6 @@ describe('replies of a topic', () => {
       postCanDelete: false,
       hasAcceptedAnswer: false,
     });
-    expect(avatarAddress(reply!.profileImage!, 'http://forum.test')).toBe(forumBotAvatarUrl);
   });
 
   it('lists every post but the opening one, in order', () => {
@@ -86,12 +85,8 @@ describe('replies of a topic', () => {
     expect(PostModel.fromCommentJson(json)).toMatchObject(expected);
   });
 
-  it.each([
-    ['a text id', post(2, { id: '2' }), 'id'],
-    ['no can_recover', { ...post(2), can_recover: undefined }, 'can_recover'],
-    ['a text post_type', post(2, { post_type: '1' }), 'post_type'],
-  ])('refuses a reply with %s, naming the field', (_, json, field) => {
-    expect(() => PostModel.fromCommentJson(json)).toThrow(field);
+  it('refuses a reply with a text id, naming the field', () => {
+    expect(() => PostModel.fromCommentJson(post(2, { id: '2' }))).toThrow('The post: id is not a number');
   });
 });
 
@@ -100,12 +95,12 @@ describe('topic list items', () => {
     expect(PostModel.fromTopicFeedJson(feedItem(), users).posters).toEqual(['/a/60.png', '/b/60.png']);
   });
 
-  it.each([
-    ['a text can_recover', { can_recover: 'no' }, 'can_recover'],
-    ['no bumped_at', { bumped_at: undefined }, 'bumped_at'],
-    ['no posters', { posters: undefined }, 'posters'],
-  ])('refuses an item with %s', (_, extra, field) => {
-    expect(() => PostModel.fromTopicFeedJson(feedItem(extra), users)).toThrow(field);
+  it('takes the page’s users that it can read, and an item without posters has no avatars', () => {
+    expect(PostModel.fromTopicFeedJson(feedItem(), [{ id: 'x' }, ...users]).posters).toEqual([
+      '/a/60.png',
+      '/b/60.png',
+    ]);
+    expect(PostModel.fromTopicFeedJson(feedItem({ posters: undefined }), users).posters).toEqual([]);
   });
 });
 
@@ -113,9 +108,14 @@ describe('avatar addresses', () => {
   it.each([
     ['/user_avatar/host/jane/{size}/42_2.png', '/user_avatar/host/jane/60/42_2.png'],
     ['/no/size.png', '/no/size.png'],
-    ['a{size}b{size}c', 'a60b'],
+    ['a{size}b{size}c', 'a60b60c'],
   ])('fills %p in as %p', (template, expected) => {
     expect(PostModel.parseProfileAvatar(template)).toBe(expected);
+  });
+
+  it('fills in the size asked for', () => {
+    expect(PostModel.parseProfileAvatar('/u/{size}/1.png', 240)).toBe('/u/240/1.png');
+    expect(avatarAddress('/u/{size}/1.png', 'http://forum.test', 120)).toBe('http://forum.test/u/120/1.png');
   });
 
   it('fails on a missing template', () => {
@@ -124,11 +124,29 @@ describe('avatar addresses', () => {
 
   it.each([
     ['https://AVATARS.DISCOURSE-CDN.COM/x/{size}.png', true, 'https://AVATARS.DISCOURSE-CDN.COM/x/60.png'],
+    [
+      'https://avatars.example-cdn.net/v4/letter/a/8c91f0/{size}.png',
+      false,
+      'https://avatars.example-cdn.net/v4/letter/a/8c91f0/60.png',
+    ],
+    ['HTTP://old.example/a/{size}.png', false, 'HTTP://old.example/a/60.png'],
     ['/letter/{size}.png', false, 'http://forum.test/letter/60.png'],
-    ['//gravatar.example/{size}.png', false, 'https://gravatar.example/60.png'],
+    ['//gravatar.example/{size}.png?s={size}', false, 'https://gravatar.example/60.png?s=60'],
+    ['user_avatar/{size}.png', false, 'http://forum.test/user_avatar/60.png'],
   ])('%p is on the CDN: %p, shown from %p', (template, cdn, address) => {
     expect(PostModel.fromDiscourse(template)).toBe(cdn);
     expect(avatarAddress(template, 'http://forum.test')).toBe(address);
+  });
+
+  it.each([
+    [60, 1, 60],
+    [60, 3, 240],
+    [36, 2, 72],
+    [120, 2.625, 360],
+    [120, 4, 360],
+    [10, 1, 24],
+  ])('an avatar drawn %p points wide at %p pixels a point asks for size %p', (drawn, ratio, size) => {
+    expect(avatarSizeFor(drawn, ratio)).toBe(size);
   });
 });
 
@@ -165,17 +183,8 @@ describe('answers of the local forum', () => {
     expect(solved.postComments.length).toBeGreaterThan(0);
   });
 
-  it('refuses a category without a description', () => {
-    const category = {
-      id: 1,
-      name: 'n',
-      slug: 's',
-      color: '0088CC',
-      text_color: 'FFFFFF',
-      topic_count: 1,
-      topics_week: 0,
-    };
-    expect(() => Category.fromJson(category)).toThrow('description');
-    expect(Category.fromJson({ ...category, description: '' }).topicsWeek).toBe(0);
+  it('reads a category without a description, with an odd colour drawn grey', () => {
+    const category = { id: 1, name: 'n', slug: 's', color: null, text_color: 'FFFFFF', topic_count: 1 };
+    expect(Category.fromJson(category)).toMatchObject({ description: '', topicsWeek: 0, cssColor: null });
   });
 });

@@ -1,53 +1,67 @@
-import { parseWith, z } from '../../platform/schema';
+import { itemsOf, lenient, parseWith, z } from '../../platform/schema';
+import { count, flag, maybeCount, maybeText, text } from './fields';
 
-/** The placeholder reply's avatar: an image on the forum's avatar CDN, used as it stands. */
-export const forumBotAvatarUrl = 'https://avatars.discourse-cdn.com/v4/letter/t/8c91f0/60.png';
+/** The size asked for where a screen gives none: the topic and reply headers' avatars. */
+export const defaultAvatarSize = 60;
 
-const optionalText = z.nullish(z.string());
-const optionalInt = z.nullish(z.int());
-/** A right the forum sends only to some readers: missing means "no". */
-const optionalFlag = z.optional(z.boolean());
+/** The avatar sizes a forum serves by default (its "avatar_sizes" setting), smallest first. */
+const servedAvatarSizes = [24, 32, 36, 48, 60, 64, 72, 96, 120, 135, 144, 240, 288, 360];
+
+/** The served size to ask for a picture drawn `drawn` points wide: the next one up, at most the largest. */
+export function avatarSizeFor(drawn: number, pixelRatio: number): number {
+  const pixels = drawn * pixelRatio;
+  return servedAvatarSizes.find((size) => size >= pixels) ?? servedAvatarSizes[servedAvatarSizes.length - 1]!;
+}
 
 /** One post object: of a topic's stream, a created reply, or an edit's "post". */
 export const postJson = z.object({
   id: z.int(),
   username: z.string(),
-  name: optionalText,
-  avatar_template: optionalText,
+  name: maybeText,
+  avatar_template: maybeText,
   topic_slug: z.string(),
-  created_at: z.string(),
+  created_at: text,
   cooked: z.string(),
-  post_type: optionalInt,
-  reads: optionalInt,
-  reply_count: z.int(),
-  action_code: optionalText,
-  can_edit: z.boolean(),
-  can_delete: z.boolean(),
-  can_recover: z.boolean(),
-  moderator: z.boolean(),
-  admin: z.boolean(),
-  staff: z.boolean(),
-  has_accepted_answer: optionalFlag,
-  accepted_answer: optionalFlag,
+  post_type: maybeCount,
+  reads: maybeCount,
+  reply_count: count,
+  action_code: maybeText,
+  can_edit: flag,
+  can_delete: flag,
+  can_recover: flag,
+  moderator: flag,
+  admin: flag,
+  staff: flag,
+  has_accepted_answer: flag,
+  accepted_answer: flag,
 });
 export type PostJson = z.infer<typeof postJson>;
 
+/** Posts of a topic: a bad reply is left out, a bad opening post fails the topic. */
+const topicPostsJson = itemsOf(postJson, 'post_stream.posts', { firstRequired: true }).check(z.minLength(1));
+
+/** Further posts of a topic, each bad one left out. */
+export const postListJson = itemsOf(postJson, 'post_stream.posts');
+
+const noRights = { can_edit: false, can_delete: false, can_recover: false };
+
 export const topicJson = z.object({
   id: z.int(),
-  title: optionalText,
-  like_count: optionalInt,
-  has_accepted_answer: optionalFlag,
-  details: z.object({ can_edit: optionalFlag, can_delete: optionalFlag, can_recover: optionalFlag }),
+  title: maybeText,
+  like_count: maybeCount,
+  has_accepted_answer: flag,
+  details: lenient(z.object({ can_edit: flag, can_delete: flag, can_recover: flag }), noRights),
   post_stream: z.object({
-    posts: z.array(postJson).check(z.minLength(1)),
-    stream: z.optional(z.array(z.int())),
+    posts: topicPostsJson,
+    stream: lenient(z.optional(z.array(z.int())), undefined),
   }),
 });
 export type TopicJson = z.infer<typeof topicJson>;
 
 const posterJson = z.object({ user_id: z.int() });
-const listUserJson = z.object({ id: z.int(), avatar_template: optionalText });
+const listUserJson = z.object({ id: z.int(), avatar_template: maybeText });
 type ListUserJson = z.infer<typeof listUserJson>;
+const listUsersJson = lenient(itemsOf(listUserJson, 'users'), () => []);
 
 /**
  * One topic of a topic list. The forum sends no rights, staff marks or avatar on list items,
@@ -57,27 +71,27 @@ export const feedTopicJson = z.object({
   id: z.int(),
   title: z.string(),
   slug: z.string(),
-  last_poster_username: optionalText,
-  avatar_template: optionalText,
-  created_at: z.string(),
-  bumped_at: z.string(),
-  reply_count: z.int(),
-  views: optionalInt,
-  name: optionalText,
-  can_edit: optionalFlag,
-  can_delete: optionalFlag,
-  can_recover: optionalFlag,
-  moderator: optionalFlag,
-  admin: optionalFlag,
-  staff: optionalFlag,
-  has_accepted_answer: optionalFlag,
-  posters: z.array(posterJson),
+  last_poster_username: maybeText,
+  avatar_template: maybeText,
+  created_at: text,
+  bumped_at: text,
+  reply_count: count,
+  views: maybeCount,
+  name: maybeText,
+  can_edit: flag,
+  can_delete: flag,
+  can_recover: flag,
+  moderator: flag,
+  admin: flag,
+  staff: flag,
+  has_accepted_answer: flag,
+  posters: lenient(itemsOf(posterJson, 'posters'), () => []),
 });
 export type FeedTopicJson = z.infer<typeof feedTopicJson>;
 
 export const topicListJson = z.object({
-  users: z.array(listUserJson),
-  topic_list: z.object({ topics: z.array(feedTopicJson), more_topics_url: optionalText }),
+  users: listUsersJson,
+  topic_list: z.object({ topics: itemsOf(feedTopicJson, 'topic_list.topics'), more_topics_url: maybeText }),
 });
 export type TopicListJson = z.infer<typeof topicListJson>;
 
@@ -85,14 +99,14 @@ export type TopicListJson = z.infer<typeof topicListJson>;
 const botJson = z.object({
   postId: z.unknown(),
   postCreateDate: z.string(),
-  postType: optionalInt,
+  postType: maybeCount,
   postReplyCount: z.int(),
-  postReads: optionalInt,
+  postReads: maybeCount,
   postCooked: z.string(),
   username: z.string(),
   postSlug: z.string(),
-  profieImage: optionalText,
-  name: optionalText,
+  profieImage: maybeText,
+  name: maybeText,
   postCanDelete: z.boolean(),
   postCanEdit: z.boolean(),
   postCanRecover: z.boolean(),
@@ -159,11 +173,11 @@ export class PostModel implements PostFields {
     const first = topic.post_stream.posts[0]!;
     return new PostModel({
       ...PostModel.commentFields(first),
-      postTitle: topic.title ?? null,
+      postTitle: topic.title,
       postComments: Comment.fromPosts(topic.post_stream.posts),
-      postCanEdit: topic.details.can_edit ?? false,
-      postCanDelete: topic.details.can_delete ?? false,
-      hasAcceptedAnswer: topic.has_accepted_answer ?? first.has_accepted_answer ?? false,
+      postCanEdit: topic.details.can_edit,
+      postCanDelete: topic.details.can_delete,
+      hasAcceptedAnswer: topic.has_accepted_answer || first.has_accepted_answer,
       postActionCode: null,
     });
   }
@@ -171,13 +185,13 @@ export class PostModel implements PostFields {
   /** One item of a topic list, with the avatars of its posters looked up in the page's users. */
   static fromTopicFeedJson(value: unknown, users: unknown): PostModel {
     const topic = parseWith(feedTopicJson, value, 'The topic');
-    return PostModel.fromFeedTopic(topic, parseWith(z.array(listUserJson), users, 'The users'));
+    return PostModel.fromFeedTopic(topic, parseWith(listUsersJson, users, 'The users'));
   }
 
   static fromFeedTopic(topic: FeedTopicJson, users: readonly ListUserJson[]): PostModel {
     return new PostModel({
       username: topic.last_poster_username ?? '',
-      profileImage: topic.avatar_template ?? null,
+      profileImage: topic.avatar_template,
       postId: String(topic.id),
       postTitle: topic.title,
       postSlug: topic.slug,
@@ -187,12 +201,12 @@ export class PostModel implements PostFields {
       postActionCode: null,
       postComments: [],
       postReplyCount: topic.reply_count,
-      postCanEdit: topic.can_edit ?? false,
-      postCanDelete: topic.can_delete ?? false,
-      isModerator: topic.moderator ?? false,
-      isAdmin: topic.admin ?? false,
-      isStaff: topic.staff ?? false,
-      hasAcceptedAnswer: topic.has_accepted_answer ?? false,
+      postCanEdit: topic.can_edit,
+      postCanDelete: topic.can_delete,
+      isModerator: topic.moderator,
+      isAdmin: topic.admin,
+      isStaff: topic.staff,
+      hasAcceptedAnswer: topic.has_accepted_answer,
       posters: PostModel.parseAvatars(users, topic.posters),
     });
   }
@@ -209,14 +223,14 @@ export class PostModel implements PostFields {
   private static commentFields(post: PostJson): PostFields {
     return {
       username: post.username,
-      profileImage: post.avatar_template ?? null,
+      profileImage: post.avatar_template,
       postId: String(post.id),
       postTitle: null,
       postSlug: post.topic_slug,
       postCreateDate: post.created_at,
       postBumpedAt: null,
       postCooked: post.cooked,
-      postActionCode: post.action_code ?? null,
+      postActionCode: post.action_code,
       postComments: [],
       postReplyCount: post.reply_count,
       postCanEdit: post.can_edit,
@@ -224,7 +238,7 @@ export class PostModel implements PostFields {
       isModerator: post.moderator,
       isAdmin: post.admin,
       isStaff: post.staff,
-      hasAcceptedAnswer: post.has_accepted_answer ?? post.accepted_answer ?? false,
+      hasAcceptedAnswer: post.has_accepted_answer || post.accepted_answer,
       posters: null,
     };
   }
@@ -234,7 +248,7 @@ export class PostModel implements PostFields {
     const bot = parseWith(botJson, value, 'The placeholder reply');
     return new PostModel({
       username: bot.username,
-      profileImage: bot.profieImage ?? null,
+      profileImage: bot.profieImage,
       postId: String(bot.postId),
       postTitle: null,
       postSlug: bot.postSlug,
@@ -258,46 +272,47 @@ export class PostModel implements PostFields {
   static parseAvatars(
     users: readonly { id: number; avatar_template?: string | null }[],
     posters: readonly { user_id: number }[],
+    size: number = defaultAvatarSize,
   ): string[] {
     const addresses: string[] = [];
     for (const poster of posters) {
       for (const user of users) {
         if (user.id !== poster.user_id || user.avatar_template == null) continue;
-        const address = PostModel.parseProfileAvatar(user.avatar_template);
+        const address = PostModel.parseProfileAvatar(user.avatar_template, size);
         if (!addresses.includes(address)) addresses.push(address);
       }
     }
     return addresses;
   }
 
-  /** An avatar template with its first "{size}" set to 60; anything after a second one is dropped. */
-  static parseProfileAvatar(template: string | null | undefined): string {
+  /** An avatar template with every "{size}" set to `size`. */
+  static parseProfileAvatar(template: string | null | undefined, size: number = defaultAvatarSize): string {
     if (template === null || template === undefined) throw new TypeError('The avatar template is missing');
-    const pieces = template.split('{size}');
-    if (pieces.length === 1) return template;
-    return `${pieces[0]}60${pieces[1]}`;
+    return template.split('{size}').join(String(size));
   }
 
+  /** Whether an address lies on the forum's own avatar CDN. */
   static fromDiscourse(value: unknown): boolean {
     return String(value).toLowerCase().includes('discourse-cdn');
   }
 }
 
 /**
- * The image address of another user's avatar template: CDN templates stand as they are, paths
- * go below the forum's base address, and protocol-relative ones get "https:".
+ * The image address of a user's avatar template: an absolute address stands as it is, whatever
+ * its host (the forum's CDN, or another); a protocol-relative one gets "https:"; a path goes
+ * below the forum's base address.
  */
-export function avatarAddress(template: string, baseUrl: string): string {
-  const sized = PostModel.parseProfileAvatar(template);
-  if (PostModel.fromDiscourse(template)) return sized.startsWith('//') ? `https:${sized}` : sized;
+export function avatarAddress(template: string, baseUrl: string, size: number = defaultAvatarSize): string {
+  const sized = PostModel.parseProfileAvatar(template, size);
+  if (/^https?:\/\//i.test(sized)) return sized;
   if (sized.startsWith('//')) return `https:${sized}`;
-  return baseUrl + sized;
+  return sized.startsWith('/') ? baseUrl + sized : `${baseUrl}/${sized}`;
 }
 
 export const Comment = {
   /** The replies of a topic's posts: all but the opening post, or the placeholder when there are none. */
   returnCommentList(posts: unknown): PostModel[] {
-    return Comment.fromPosts(parseWith(z.array(postJson).check(z.minLength(1)), posts, 'The posts'));
+    return Comment.fromPosts(parseWith(topicPostsJson, posts, 'The posts'));
   },
 
   fromPosts(posts: readonly PostJson[]): PostModel[] {
@@ -307,7 +322,8 @@ export const Comment = {
       PostModel.fromCommentBotJson({
         username: 'greetling',
         name: 'Tobble',
-        profieImage: forumBotAvatarUrl,
+        // No address: the app's own placeholder picture stands for the bot, with no request.
+        profieImage: null,
         postCooked: '<p> No comments yet a contributor will be here shortly!</p>',
         postId: 9999999,
         postSlug: '',

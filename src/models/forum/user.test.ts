@@ -57,15 +57,16 @@ describe('User', () => {
     ['a null bio', { bio_excerpt: null }, { bioExcerpt: null }],
     ['another user, without e-mail', { email: undefined }, { email: null }],
     ['a user never seen', { last_seen_at: null }, { lastSeenAt: null }],
+    ['a member without a full name', { name: null }, { name: '' }],
+    ['a deleted user, without avatar', { avatar_template: undefined }, { avatarTemplate: null }],
   ])('takes %s', (_, extra, expected) => {
     expect(User.fromJson(userAnswer(extra))).toMatchObject(expected);
   });
 
   it.each([
     ['no "user"', { users: [] }, 'The user: user is not an object'],
-    ['a missing name', userAnswer({ name: undefined }), 'The user: user.name is not a string'],
+    ['a missing username', userAnswer({ username: undefined }), 'The user: user.username is not a string'],
     ['a text id', userAnswer({ id: '77' }), 'The user: user.id is not a number'],
-    ['a numeric created_at', userAnswer({ created_at: 5 }), 'The user: user.created_at is not a string'],
   ])('fails on %s, naming the field', (_, answer, message) => {
     expect(() => User.fromJson(answer)).toThrow(SchemaError);
     expect(() => User.fromJson(answer)).toThrow(message);
@@ -73,19 +74,20 @@ describe('User', () => {
 });
 
 describe('UserSummary and UserTopic', () => {
-  it('gives the first topics in the forum order, checking only those', () => {
-    const listed = [...[1, 2, 3, 4, 5].map(topic), { id: 'broken' }, topic(7)];
+  it('gives the first topics in the forum order, a broken one left out', () => {
+    const listed = [topic(1), { id: 'broken' }, ...[3, 4, 5, 6, 7].map(topic)];
     const summary = UserSummary.fromJson({ topics: listed, user_summary: { topic_count: 12 } });
     expect(summary.firstTopics(5)).toEqual(
-      [1, 2, 3, 4, 5].map((id) => new UserTopic(id, `Topic ${id}`, `topic-${id}`, topic(id).created_at)),
+      [1, 3, 4, 5, 6].map((id) => new UserTopic(id, `Topic ${id}`, `topic-${id}`, topic(id).created_at)),
     );
-    expect(() => summary.firstTopics(6)).toThrow('The topic: id is not a number');
   });
 
   it('keeps a summary without topics, whose topics then fail', () => {
-    const summary = UserSummary.fromJson({ user_summary: {} });
-    expect(summary.topics).toBeNull();
-    expect(() => summary.firstTopics(5)).toThrow('The summary lists no topics');
+    for (const answer of [{ user_summary: {} }, { topics: null }, { topics: 'none' }]) {
+      const summary = UserSummary.fromJson(answer);
+      expect(summary.topics).toBeNull();
+      expect(() => summary.firstTopics(5)).toThrow('The summary lists no topics');
+    }
     expect(UserSummary.fromJson({ topics: [] }).firstTopics(5)).toEqual([]);
   });
 
@@ -97,19 +99,18 @@ describe('UserSummary and UserTopic', () => {
 });
 
 describe('UserBadge', () => {
-  it('reads the first badges of the answer, with an empty icon kept as it is', () => {
-    const answer = { badges: [badge(), badge({ icon: '', badge_type_id: 1 }), badge({ name: 'Third' })] };
-    expect(UserBadge.firstOf(answer, 2)).toEqual([
+  it('reads the first badges of the answer, with an empty or missing icon as empty', () => {
+    const answer = {
+      badges: [badge(), badge({ icon: '', badge_type_id: 1 }), badge({ icon: null, description: null })],
+    };
+    expect(UserBadge.firstOf(answer, 3)).toEqual([
       new UserBadge(3, 'Basic', badge().description, 'fa-certificate'),
       new UserBadge(1, 'Basic', badge().description, ''),
+      new UserBadge(3, 'Basic', '', ''),
     ]);
   });
 
-  it.each([
-    ['no "badges"', { user_badges: [] }, 'The badges: badges is not an array'],
-    ['a badge without icon', { badges: [badge({ icon: null })] }, 'The badge: icon is not a string'],
-    ['a text grade', { badges: [badge({ badge_type_id: '1' })] }, 'The badge: badge_type_id is not a number'],
-  ])('fails on %s', (_, answer, message) => {
-    expect(() => UserBadge.firstOf(answer, 5)).toThrow(message);
+  it('fails on an answer without "badges"', () => {
+    expect(() => UserBadge.firstOf({ user_badges: [] }, 5)).toThrow('The badges: badges is not an array');
   });
 });

@@ -1,17 +1,20 @@
 import { parseWith, z } from '../../platform/schema';
+import { maybeText, text } from './fields';
 
-const userJson = z.object({
+export const userAnswerJson = z.object({
   user: z.object({
     id: z.int(),
     username: z.string(),
     // The forum shows the address to the user and staff alone; another user's profile has none.
-    email: z.nullish(z.string()),
-    name: z.string(),
-    avatar_template: z.string(),
+    email: maybeText,
+    // Members who set no full name have none.
+    name: text,
+    // Deleted users have no avatar.
+    avatar_template: maybeText,
     // A user who has never come back since registering has not been seen.
-    last_seen_at: z.nullable(z.string()),
-    created_at: z.string(),
-    bio_excerpt: z.nullish(z.string()),
+    last_seen_at: maybeText,
+    created_at: text,
+    bio_excerpt: maybeText,
   }),
 });
 
@@ -22,26 +25,28 @@ export class User {
     /** The numeric id in decimal text. */
     readonly id: string,
     readonly email: string | null,
+    /** The full name; empty when the member set none. */
     readonly name: string,
-    /** Holds "{size}"; a path on the forum, or an absolute address on its avatar CDN. */
-    readonly avatarTemplate: string,
+    /** Holds "{size}": a path on the forum, or an absolute address on any host; none without an avatar. */
+    readonly avatarTemplate: string | null,
     readonly lastSeenAt: string | null,
+    /** Empty when the answer gives no time. */
     readonly createdAt: string,
     /** HTML. */
     readonly bioExcerpt: string | null,
   ) {}
 
   static fromJson(answer: unknown): User {
-    const { user } = parseWith(userJson, answer, 'The user');
+    const { user } = parseWith(userAnswerJson, answer, 'The user');
     return new User(
       user.username,
       String(user.id),
-      user.email ?? null,
+      user.email,
       user.name,
       user.avatar_template,
       user.last_seen_at,
       user.created_at,
-      user.bio_excerpt ?? null,
+      user.bio_excerpt,
     );
   }
 }

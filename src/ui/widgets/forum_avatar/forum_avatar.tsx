@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, type ImageStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type ImageStyle } from 'react-native';
 
-import { avatarAddress } from '../../../models/forum/post_model';
+import { avatarAddress, avatarSizeFor } from '../../../models/forum/post_model';
 
 const placeholderPicture = require('../../../../assets/images/placeholder-profile-img.png');
 
 export interface ForumAvatarProps {
-  /** The forum's avatar template ("{size}" still in it); none shows the placeholder. */
+  /** The forum's avatar template ("{size}" still in it); none shows the bundled placeholder picture. */
   template: string | null;
   baseUrl: string;
+  /** The drawn width and height in points; the picture asked for is the served size nearest above it in pixels. */
   size: number;
   style?: ImageStyle;
   /** Runs once the picture has been drawn, or has failed and the placeholder stays. */
@@ -25,7 +26,10 @@ export function ForumAvatar({
   onDrawn,
   testID = 'forum_avatar',
 }: ForumAvatarProps) {
-  const source = template === null ? placeholderPicture : { uri: avatarAddress(template, baseUrl) };
+  const source =
+    template === null
+      ? placeholderPicture
+      : { uri: avatarAddress(template, baseUrl, avatarSizeFor(size, PixelRatio.get())) };
   return (
     <Image
       source={source}

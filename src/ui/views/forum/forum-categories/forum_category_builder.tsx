@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../../models/forum/category';
+import { isolated } from '../../../../models/forum/isolated';
 import { openSafeUrl } from '../../../../service/safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
@@ -68,7 +69,7 @@ function CategoryCard({ category, model }: { category: Category; model: ForumCat
       style={[styles.card, { borderLeftColor: category.cssColor ?? palette.buttonGrey }]}
       testID={`category_${category.slug}`}
     >
-      <Text style={styles.name}>{category.name}</Text>
+      <Text style={styles.name}>{isolated(category.name)}</Text>
       <HtmlContentView html={category.description} />
       <Text style={styles.week}>{`${category.topicsWeek} new topics this week`}</Text>
     </Pressable>

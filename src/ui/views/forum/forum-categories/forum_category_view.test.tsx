@@ -7,6 +7,7 @@ import { Routes } from '../../../../app/routes';
 import { OfflineForum } from '../../../../service/offline_forum';
 import { savedCopyText } from '../saved_copy_line';
 import { ForumCategoryView } from './forum_category_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 describe('ForumCategoryView', () => {
   const app = forumAppPerTest();
@@ -16,7 +17,9 @@ describe('ForumCategoryView', () => {
     const card = await screen.findByTestId('category_javascript');
     expect(screen.getByRole('header')).toHaveTextContent('Categories');
     expect(StyleSheet.flatten(card.props.style).borderLeftColor).toMatch(/^#[0-9A-F]{6}$/i);
-    expect(screen.getAllByText(/^\d+ new topics this week$/).length).toBe(6);
+    expect(screen.getAllByText(/^\d+ new topics this week$/).length).toBe(7);
+    // A category nobody described (null) is listed with the others.
+    expect(screen.getByTestId('category_lounge')).toBeTruthy();
     expect(screen.getByText(/Questions about JavaScript/)).toBeTruthy();
     expect(screen.queryByTestId('forum_user_button')).toBeNull();
 
@@ -37,7 +40,7 @@ describe('ForumCategoryView', () => {
     expect(app().platform.navigator.stack.at(-1)!.name).toBe(Routes.forumUserProfileView);
     // The CDN template is an address already: it is used as it stands, not put below the forum's.
     expect(screen.getByTestId('forum_avatar').props.source).toEqual([
-      { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/60.png` },
+      { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/72.png` },
     ]);
   });
 
@@ -81,7 +84,7 @@ describe('ForumCategoryView', () => {
     expect(screen.getByText('Query too short')).toBeTruthy();
     fireEvent.changeText(field, 'closures');
     fireEvent(field, 'submitEditing');
-    fireEvent.press(await screen.findByText('How do closures work in JavaScript?'));
+    fireEvent.press(await screen.findByText(isolated('How do closures work in JavaScript?')));
     expect(app().platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumPostView,
       argument: { id: '104' },

@@ -14,7 +14,7 @@ import { ForumConnect } from '../forum_connect';
 /** The signed-in user as the forum home shows it: a name and an avatar. */
 export interface ForumUserBadge {
   username: string;
-  avatarTemplate: string;
+  avatarTemplate: string | null;
 }
 
 export const forumTabs = { newTopic: 0, categories: 1, search: 2 } as const;

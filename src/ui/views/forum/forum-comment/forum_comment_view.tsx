@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
+import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
@@ -47,7 +48,7 @@ function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel 
       {post.isAdmin || post.isModerator || post.isStaff ? (
         <AppIcon name="shield" size={20} color={palette.white} testID="staff_shield" />
       ) : null}
-      <Text style={styles.username}>{post.username}</Text>
+      <Text style={styles.username}>{isolated(post.username)}</Text>
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { ForumPostFeedView } from './forum_post_feed_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 describe('ForumPostFeedView', () => {
   const appFetch = global.fetch;
@@ -21,9 +22,9 @@ describe('ForumPostFeedView', () => {
 
   it('lists the topics with the solved mark, the age and the replies, and opens one', async () => {
     render(<ForumPostFeedView slug="javascript" id="2" name="JavaScript" />);
-    expect(screen.getByText('JavaScript Category')).toBeTruthy();
+    expect(screen.getByText(`${isolated('JavaScript')} Category`)).toBeTruthy();
     const solved = await screen.findByTestId('topic_104');
-    expect(within(solved).getByText('How do closures work in JavaScript?')).toBeTruthy();
+    expect(within(solved).getByText(isolated('How do closures work in JavaScript?'))).toBeTruthy();
     expect(within(solved).getByText(/^(a|an|\d+) [a-z ]+ ago$/)).toBeTruthy();
     expect(within(solved).getByText('1')).toBeTruthy();
     expect(await within(solved).findByTestId('fa_far-check-square')).toBeTruthy();

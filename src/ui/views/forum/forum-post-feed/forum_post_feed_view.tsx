@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { relativeDate } from '../../../../models/relative_date';
+import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -32,7 +33,7 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
 
   return (
     <View style={styles.screen}>
-      <BackTitleBar title={`${name} Category`} onBack={() => model.back()} />
+      <BackTitleBar title={`${isolated(name)} Category`} onBack={() => model.back()} />
       {model.posts.length === 0 ? (
         model.failure !== null ? (
           <LoadFailure message="The topics could not be loaded." cause={model.failure} onRetry={retry} />
@@ -78,7 +79,7 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
           {post.hasAcceptedAnswer ? (
             <FontAwesomeIcon name="far-check-square" size={18} color={palette.mutedText} />
           ) : null}
-          <Text style={styles.title}>{truncateTitle(post.postTitle ?? '')}</Text>
+          <Text style={styles.title}>{isolated(truncateTitle(post.postTitle ?? ''))}</Text>
         </View>
         <Text style={styles.muted}>{relativeDate(post.postBumpedAt)}</Text>
       </View>

@@ -30,7 +30,7 @@ describe('ForumPostView', () => {
     expect(screen.getAllByText(/^\d+[mhdy]$/).length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('Edit topic')).toBeNull();
 
-    fireEvent.press(within(replies[0]!).getByText(/^[a-z]+$/));
+    fireEvent.press(within(replies[0]!).getByText(/^\u2068[a-z]+\u2069$/));
     expect(app().platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumUserView,
       argument: { username: expect.any(String) },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
+import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';
@@ -87,13 +88,13 @@ export function ForumPostView({ id }: ForumPostViewProps) {
             testID="topic_body"
           >
             {model.savedCopy ? <SavedCopyLine /> : null}
-            <Text style={styles.title}>{topic.postTitle}</Text>
+            <Text style={styles.title}>{isolated(topic.postTitle ?? '')}</Text>
             <Pressable
               accessibilityRole="button"
               onPress={() => model.goToUserProfile(topic.username)}
               style={styles.header}
             >
-              <Text style={styles.author}>{topic.username}</Text>
+              <Text style={styles.author}>{isolated(topic.username)}</Text>
               <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
             </Pressable>
             <View style={styles.body}>

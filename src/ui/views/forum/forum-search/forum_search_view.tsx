@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -61,7 +62,7 @@ function SearchResults({ model, query }: { model: ForumSearchModel; query: strin
           onPress={() => model.goToPost(item.slug, item.id)}
           style={styles.row}
         >
-          <Text style={styles.result}>{item.title}</Text>
+          <Text style={styles.result}>{isolated(item.title)}</Text>
         </Pressable>
       )}
     />

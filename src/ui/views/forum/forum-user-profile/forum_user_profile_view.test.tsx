@@ -9,6 +9,7 @@ import { DialogHost } from '../../../widgets/dialog_host/dialog_host';
 import { dialogBuilders } from '../../../widgets/dialogs/dialog_builders';
 import { SnackbarHost } from '../../../widgets/snackbar_host/snackbar_host';
 import { ForumUserProfileView } from './forum_user_profile_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 function renderProfile() {
   render(
@@ -35,21 +36,21 @@ describe('ForumUserProfileView', () => {
   it('shows the account with a CDN avatar as it stands, and changes the name through its dialog', async () => {
     await logInTo(app().forum, 'lena');
     renderProfile();
-    expect(await screen.findByText('People can mention you as @lena')).toBeTruthy();
+    expect(await screen.findByText(`People can mention you as @${isolated('lena')}`)).toBeTruthy();
     expect(screen.getByText('Your forum profile')).toBeTruthy();
     expect(screen.getByTestId('profile_email').props.children).toBe(
       app().forum.store.userByName('lena')!.email,
     );
     expect(screen.getByText('Primary')).toBeTruthy();
     expect(avatarAddress()).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/cdn\/avatars\.discourse-cdn\.com\/v4\/letter\/l\/[0-9a-f]{6}\/60\.png$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/cdn\/avatars\.discourse-cdn\.com\/v4\/letter\/l\/[0-9a-f]{6}\/120\.png$/,
     );
     expect(screen.getByTestId('avatar_loading')).toBeTruthy();
 
     fireEvent.press(screen.getByText('change your name'));
     expect(await screen.findByText('Your full name (optional)')).toBeTruthy();
     await answerDialog('Change Name', 'Lena F.');
-    expect(await screen.findByText('Lena F.')).toBeTruthy();
+    expect(await screen.findByText(isolated('Lena F.'))).toBeTruthy();
     expect(app().forum.store.userByName('lena')!.name).toBe('Lena F.');
   });
 

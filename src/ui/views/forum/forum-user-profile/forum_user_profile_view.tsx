@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/app.locator';
 import type { User } from '../../../../models/forum/user';
+import { isolated } from '../../../../models/forum/isolated';
 import type { UploadProgress } from '../../../../platform/http_client';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { formStyles } from '../../../theme/form_styles';
@@ -72,7 +73,7 @@ function Account({
         Account
       </Text>
       <Text style={styles.label}>Username</Text>
-      <Text style={styles.value}>{`People can mention you as @${user.username}`}</Text>
+      <Text style={styles.value}>{`People can mention you as @${isolated(user.username)}`}</Text>
 
       <Text accessibilityRole="header" style={styles.heading}>
         Profile Picture
@@ -100,7 +101,7 @@ function Account({
 
       <Text style={styles.label}>Name</Text>
       <Text style={styles.value} testID="profile_name">
-        {user.name}
+        {isolated(user.name)}
       </Text>
       <ProfileButton
         title="change your name"
@@ -112,8 +113,8 @@ function Account({
 }
 
 /** The avatar, a small spinner in its place until the picture has been drawn. */
-function DrawnAvatar({ template, baseUrl }: { template: string; baseUrl: string }) {
-  const [drawn, setDrawn] = useState<string | null>(null);
+function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: string }) {
+  const [drawn, setDrawn] = useState<string | null | undefined>(undefined);
   return (
     <View style={styles.avatar}>
       <ForumAvatar

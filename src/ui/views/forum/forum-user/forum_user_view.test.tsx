@@ -5,6 +5,7 @@ import { forumAppPerTest } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
 import { ForumUserModel } from './forum_user_model';
 import { ForumUserView, UserBadgeBuilder, UserTopicTemplate } from './forum_user_view';
+import { isolated } from '../../../../models/forum/isolated';
 
 const ago = /^(a|an|\d+) [a-z ]+ ago$/;
 const bannerAddress = () => (screen.getByTestId('user_banner').props.source as { uri: string }[])[0]!.uri;
@@ -14,8 +15,8 @@ describe('ForumUserView', () => {
 
   it('shows the user with bio, dates, the first 5 topics and the badges, and opens a topic', async () => {
     render(<ForumUserView username="priya" />);
-    expect(await screen.findByText('Priya Raman')).toBeTruthy();
-    expect(screen.getByText('priya')).toBeTruthy();
+    expect(await screen.findByText(isolated('Priya Raman'))).toBeTruthy();
+    expect(screen.getByText(isolated('priya'))).toBeTruthy();
     const emoji = within(screen.getByTestId('user_bio')).getByTestId('post_emoji');
     expect(emoji.props.source).toEqual([
       expect.objectContaining({ uri: `${app().forum.url}/images/emoji/twitter/coffee.png?v=12` }),
@@ -24,7 +25,8 @@ describe('ForumUserView', () => {
     expect(screen.getByText(/^Seen /)).toBeTruthy();
     // A template on the forum gets its base address in front.
     expect(bannerAddress().startsWith(`${app().forum.url}/letter_avatar_proxy/`)).toBe(true);
-    expect(bannerAddress()).toMatch(/\/60\.png$/);
+    // Drawn 120 points wide at the test screen's 2 pixels a point: the served size 240.
+    expect(bannerAddress()).toMatch(/\/240\.png$/);
 
     const topics = await screen.findAllByTestId('user_topic');
     expect(topics).toHaveLength(5);
@@ -45,13 +47,29 @@ describe('ForumUserView', () => {
     expect(screen.queryByText(/&lt;|&#39;|<a /)).toBeNull();
     expect(await screen.findAllByTestId('fa_fas-certificate')).not.toHaveLength(0);
     // A CDN template stands as it is.
-    expect(bannerAddress()).toMatch(/discourse-cdn\.com\/v4\/letter\/g\/[0-9a-f]{6}\/60\.png$/);
+    expect(bannerAddress()).toMatch(/discourse-cdn\.com\/v4\/letter\/g\/[0-9a-f]{6}\/240\.png$/);
     expect(bannerAddress().startsWith(`${app().forum.url}/cdn/`)).toBe(true);
+  });
+
+  it('shows a member without a full name, and their badge without a description', async () => {
+    render(<ForumUserView username="wren" />);
+    expect(await screen.findByText(isolated('wren'))).toBeTruthy();
+    expect(screen.getByText(isolated(''))).toBeTruthy();
+    const badges = await screen.findAllByTestId('user_badge');
+    expect(within(badges.at(-1)!).getByText('Wanderer')).toBeTruthy();
+  });
+
+  it('asks for an avatar on a CDN of another name at its own address', async () => {
+    render(<ForumUserView username="oskar" />);
+    await screen.findByText(isolated('Oskar Lund'));
+    expect(bannerAddress()).toMatch(
+      new RegExp(`^${app().forum.url}/cdn/avatars\\.example-cdn\\.net/v4/letter/o/[0-9a-f]{6}/240\\.png$`),
+    );
   });
 
   it('leaves out the bio row and the gap above the name of a user without a bio', async () => {
     render(<ForumUserView username="jonas" />);
-    const name = await screen.findByText('Jonas Berg');
+    const name = await screen.findByText(isolated('Jonas Berg'));
     expect(screen.queryByTestId('user_bio')).toBeNull();
     expect(StyleSheet.flatten(name.props.style).marginTop).toBeUndefined();
   });
@@ -66,7 +84,7 @@ describe('ForumUserView', () => {
     const failure = await screen.findByText(/^Snapshot has error /);
     app().forum.setFailure(null);
     fireEvent.press(within(screen.getByTestId('load_failure')).getByTestId('retry_button'));
-    expect(await screen.findByText('Ada Quill')).toBeTruthy();
+    expect(await screen.findByText(isolated('Ada Quill'))).toBeTruthy();
     expect(failure).toBeTruthy();
   });
 

@@ -1,18 +1,11 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { locator } from '../../../../app/app.locator';
 import type { User } from '../../../../models/forum/user';
 import { relativeDate } from '../../../../models/relative_date';
+import { isolated } from '../../../../models/forum/isolated';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
@@ -29,6 +22,8 @@ import { failureText } from './failure_text';
 import { ForumUserModel } from './forum_user_model';
 
 const never = new Promise<never>(() => {});
+// Drawn at a size the forum serves sharp, not stretched to the screen's width.
+const userAvatarSize = 120;
 
 /** Another forum member, by user name: avatar, bio, dates, and their first topics and badges. */
 export function ForumUserView({ username }: { username: string }) {
@@ -70,19 +65,20 @@ function UserPage({ username }: { username: string }) {
 }
 
 function UserProfile({ user, baseUrl, model }: { user: User; baseUrl: string; model: ForumUserModel }) {
-  const { width } = useWindowDimensions();
   return (
     <View testID="forum_user_profile">
       <ForumAvatar
         template={user.avatarTemplate}
         baseUrl={baseUrl}
-        size={width}
-        style={{ height: Math.min(width / 2, 400) }}
+        size={userAvatarSize}
+        style={styles.avatar}
         testID="user_banner"
       />
       <View style={styles.block}>
-        <Text style={styles.username}>{user.username}</Text>
-        <Text style={[styles.name, user.bioExcerpt !== null && styles.nameAfterGap]}>{user.name}</Text>
+        <Text style={styles.username}>{isolated(user.username)}</Text>
+        <Text style={[styles.name, user.bioExcerpt !== null && styles.nameAfterGap]}>
+          {isolated(user.name)}
+        </Text>
         {user.bioExcerpt !== null && (
           <View testID="user_bio">
             <ForumHtmlProvider baseUrl={baseUrl}>
@@ -137,7 +133,7 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
             testID="user_topic"
           >
             <View style={styles.rowText}>
-              <Text style={styles.title}>{topic.title}</Text>
+              <Text style={styles.title}>{isolated(topic.title)}</Text>
               <Text style={styles.muted}>{`posted ${relativeDate(topic.createdAt)}`}</Text>
             </View>
             <AppIcon name="arrow-forward-ios" size={18} color={palette.white} />
@@ -183,6 +179,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flexGrow: 1 },
   spinner: { marginTop: 48 },
+  avatar: { alignSelf: 'center', marginTop: 24 },
   block: { padding: 16 },
   username: { color: palette.white, fontSize: 28, fontWeight: '600' },
   name: { color: palette.white, fontSize: 22 },
