@@ -1,6 +1,8 @@
 -- Episodes belong to one podcast: keyed by podcast and guid, so equal guids of two podcasts both
 -- stay. The one row an item without guid could hold (guid "") takes the id such an item gets
--- from now on, its audio address. Every row and downloaded flag is carried over.
+-- from now on, its audio address. Every row and downloaded flag is carried over. Run again on a
+-- store that has it already (one whose version an earlier app kept in the preferences alone), it
+-- rebuilds the same table; enclosure sizes come back with the next refresh.
 CREATE TABLE episodes_v2 (
   guid TEXT NOT NULL,
   podcastId TEXT NOT NULL,
@@ -26,10 +28,10 @@ DROP TABLE episodes;
 
 ALTER TABLE episodes_v2 RENAME TO episodes;
 
-CREATE INDEX episodes_newest_first ON episodes (podcastId, publicationDate DESC);
+CREATE INDEX IF NOT EXISTS episodes_newest_first ON episodes (podcastId, publicationDate DESC);
 
 -- What a feed's server said of the answer last stored under the podcast, for conditional requests.
-CREATE TABLE feed_validators (
+CREATE TABLE IF NOT EXISTS feed_validators (
   url TEXT PRIMARY KEY NOT NULL,
   podcastId TEXT NOT NULL,
   etag TEXT,

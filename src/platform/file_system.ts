@@ -1,10 +1,17 @@
+/** The ending of the files that writes and transfers fill before they land under their own name. */
+export const temporarySuffix = '.part';
+
 /**
  * The app's own files, addressed by file:// URIs (the form players and image views take).
  * Writes create missing parent folders and land whole: a crash leaves the old file or the new
- * one, never half of it.
+ * one, never half of it, and the temporary file beside it is removed by the next run.
  */
 export abstract class FileSystem {
-  /** The app's documents directory, without a trailing slash; rejects where there is none. */
+  /**
+   * The app's documents directory, without a trailing slash; rejects where there is none. Its
+   * first call in a run removes the temporary files that writes and transfers of an earlier run
+   * left in it: every path of the app's files starts here, so nothing of this run's is touched.
+   */
   abstract documentsDirectory(): Promise<string>;
   abstract exists(uri: string): Promise<boolean>;
   abstract readText(uri: string): Promise<string>;

@@ -6,13 +6,14 @@ import { locator } from '../app/app.locator';
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import { FileSystem } from '../platform/file_system';
-import { MigrationRunner } from '../platform/migration_runner';
+import { AssetBundle } from '../platform/asset_bundle';
+import { MigrationRunner, migrationStatements } from '../platform/migration_runner';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { fileURLToPath } from 'node:url';
 import type { PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
 import { Preferences } from '../platform/preferences';
 import { Sqlite } from '../platform/sqlite';
-import { PodcastsDatabaseService } from './podcasts_service';
+import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from './podcasts_service';
 
 const item = (guid: string, fields: Partial<PodcastFeedItem> = {}): PodcastFeedItem => ({
   guid,
@@ -302,6 +303,54 @@ describe('PodcastsDatabaseService on a database and files left by earlier runs',
     expect((await store.getEpisode('p2', 'x')).downloaded).toBe(true);
     expect(readFileSync(fileOf('p1', 'https://h/g.mp3'), 'utf8')).toBe('guidless audio');
     expect(await locator.get(Preferences).getInt('database_version_key')).toBe(3);
+  });
+
+  it.each([
+    ['kept its version in the preference alone', 3, 4096],
+    // Its last file runs again: enclosure sizes come back with the next refresh.
+    ['was killed between the commit and the preference', 1, undefined],
+  ])('opens a full store of an earlier app version that %s, keeping its rows', async (_, preferred, size) => {
+    const db = await locator.get(Sqlite).openDatabase('podcasts.db', { version: 1 });
+    const assets = locator.get(AssetBundle);
+    const files = readdirSync(path.join(__dirname, '../../assets/sql')).sort();
+    for (const file of files) {
+      for (const statement of migrationStatements(await assets.loadString('assets/sql/' + file))) {
+        await db.execute(statement);
+      }
+    }
+    await db.execute("INSERT INTO podcasts (id, url, title) VALUES ('p1', 'https://h/feed', 'Pod')");
+    await db.execute(
+      'INSERT INTO episodes (guid, podcastId, title, contentUrl, downloaded, contentLength) VALUES (?, ?, ?, ?, ?, ?)',
+      ['ep-1', 'p1', 'One', 'https://h/1.mp3', 1, 4096],
+    );
+    await db.execute("INSERT INTO episode_positions VALUES ('p1', 'ep-1', 5000, 0)");
+    await db.execute("INSERT INTO feed_validators VALUES ('https://h/feed', 'p1', 'etag-1', NULL)");
+    writeFile(fileOf('p1', 'ep-1'));
+    await locator.get(Preferences).setInt('database_version_key', preferred);
+
+    const store = locator.get(PodcastsDatabaseService);
+    await store.initialise();
+    expect(platform.log.lines.filter((line) => line.includes('failed'))).toEqual([]);
+    expect((await store.getEpisodes('p1')).map((e) => [e.guid, e.downloaded, e.contentLength])).toEqual([
+      ['ep-1', true, size],
+    ]);
+    expect((await store.getPosition('p1', 'ep-1'))?.positionMs).toBe(5000);
+    expect(await store.getFeedValidators('https://h/feed', 'p1')).toEqual({ etag: 'etag-1' });
+    expect(await db.rawQuery('SELECT version FROM schema_version')).toEqual([{ version: files.length }]);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(files.length);
+  });
+
+  it('fails to open while a migration fails, and tries again at the next open', async () => {
+    const db = await locator.get(Sqlite).openDatabase('podcasts.db', { version: 1 });
+    // An object in the way of the second migration's new table.
+    await db.execute('CREATE VIEW episodes_v2 AS SELECT 1 AS guid');
+    const store = locator.get(PodcastsDatabaseService);
+    await expect(store.initialise()).rejects.toThrow(PodcastStoreUnpreparedError);
+    await expect(store.initialise()).rejects.toThrow('The podcast store could not be prepared');
+    await db.execute('DROP VIEW episodes_v2');
+    await store.initialise();
+    await store.savePosition(new EpisodePosition('p1', 'ep-1', 1000, false));
+    expect((await store.getPosition('p1', 'ep-1'))?.positionMs).toBe(1000);
   });
 
   it('on opening, unmarks a download whose file is missing and removes partial files', async () => {

@@ -71,6 +71,14 @@ const upsertPodcast =
 /** Newest first; episodes without a date last; equal dates in the order they were stored. */
 const newestFirst = 'publicationDate DESC, rowid';
 
+/** The podcast store could not be opened or brought to the app's schema. */
+export class PodcastStoreUnpreparedError extends Error {
+  constructor(cause: unknown) {
+    super('The podcast store could not be prepared', { cause });
+    this.name = 'PodcastStoreUnpreparedError';
+  }
+}
+
 /**
  * The podcast store, "podcasts.db": the podcasts the app has loaded, their episodes (each
  * podcast's own, by guid) and which episodes are downloaded. Writes never fail towards their
@@ -90,11 +98,19 @@ export class PodcastsDatabaseService {
     private readonly log: DebugLog,
   ) {}
 
-  /** Cheap when repeated: the layer hands back the open database and applied files are skipped. */
+  /**
+   * Cheap when repeated: the layer hands back the open database and applied files are skipped.
+   * Fails with a PodcastStoreUnpreparedError while the file cannot be opened or brought to the
+   * newest schema; the next call tries again.
+   */
   async initialise(): Promise<void> {
-    this._db = await this.sqlite.openDatabase(databaseName, { version: 1 });
-    this.log.log('Opened database ' + this._db.name);
-    await this.migrationRunner.runMigrations(this._db, migrationFiles);
+    try {
+      this._db = await this.sqlite.openDatabase(databaseName, { version: 1 });
+      this.log.log('Opened database ' + this._db.name);
+      await this.migrationRunner.runMigrations(this._db, migrationFiles);
+    } catch (error) {
+      throw new PodcastStoreUnpreparedError(error);
+    }
     this.log.log('FINISHED LOADING MIGRATIONS');
     await (this.downloadsChecked ??= this.checkDownloads());
   }

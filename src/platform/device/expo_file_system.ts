@@ -1,10 +1,16 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { FileSystem } from '../file_system';
+import { FileSystem, temporarySuffix } from '../file_system';
 
 /** The app's sandbox through expo-file-system's object API. */
 export class ExpoFileSystem extends FileSystem {
+  private leftoversRemoved = false;
+
   async documentsDirectory(): Promise<string> {
+    if (!this.leftoversRemoved) {
+      this.leftoversRemoved = true;
+      removeLeftovers(Paths.document);
+    }
     return Paths.document.uri.replace(/\/+$/, '');
   }
 
@@ -49,9 +55,29 @@ export class ExpoFileSystem extends FileSystem {
   }
 
   private async writeWhole(uri: string, content: string | Uint8Array): Promise<void> {
-    const temporary = new File(`${uri}.part`);
+    const temporary = new File(`${uri}${temporarySuffix}`);
     temporary.parentDirectory.create({ intermediates: true, idempotent: true });
     temporary.write(content);
     await temporary.move(new File(uri), { overwrite: true });
+  }
+}
+
+/** Removes the temporary files under a folder; one that cannot go is left for the next run. */
+function removeLeftovers(folder: Directory): void {
+  let entries: (Directory | File)[];
+  try {
+    entries = folder.list();
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (entry instanceof Directory) removeLeftovers(entry);
+    else if (entry.name.endsWith(temporarySuffix)) {
+      try {
+        entry.delete();
+      } catch {
+        // Tried again by the next run.
+      }
+    }
   }
 }

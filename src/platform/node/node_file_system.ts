@@ -3,16 +3,19 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { FileSystem } from '../file_system';
+import { FileSystem, temporarySuffix } from '../file_system';
 
 /** Real files under a folder of the caller's, which stands in for the app's documents directory. */
 export class NodeFileSystem extends FileSystem {
+  private leftoversRemoved: Promise<void> | undefined;
+
   constructor(private readonly documents: string) {
     super();
   }
 
   async documentsDirectory(): Promise<string> {
     await mkdir(this.documents, { recursive: true });
+    await (this.leftoversRemoved ??= removeLeftovers(this.documents));
     return pathToFileURL(this.documents).href;
   }
 
@@ -59,8 +62,17 @@ export class NodeFileSystem extends FileSystem {
   private async writeWhole(uri: string, data: string | Uint8Array): Promise<void> {
     const file = fileURLToPath(uri);
     await mkdir(path.dirname(file), { recursive: true });
-    const temporary = `${file}.${process.pid}.part`;
+    const temporary = `${file}.${process.pid}${temporarySuffix}`;
     await writeFile(temporary, data, { flush: true });
     await rename(temporary, file);
   }
+}
+
+/** Removes the temporary files under a folder; one that cannot go is left for the next run. */
+async function removeLeftovers(folder: string): Promise<void> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true }).catch(() => []);
+  const leftovers = entries.filter((entry) => entry.isFile() && entry.name.endsWith(temporarySuffix));
+  await Promise.all(
+    leftovers.map((entry) => rm(path.join(entry.parentPath, entry.name), { force: true }).catch(() => {})),
+  );
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { start, type PodcastServer } from '../../../../../servers/podcasts';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { nodeFetch } from '../../../../../testing/node_fetch';
+import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { locator } from '../../../../app/app.locator';
 import { EpisodeListViewArguments } from '../../../../app/route_arguments';
+import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastRefreshService } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
@@ -86,6 +88,34 @@ describe('PodcastListView', () => {
     }
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Lumivale Podcast\n')).toBeTruthy();
+  });
+
+  it('says on both tabs that the store could not be prepared, until a try prepares it', async () => {
+    // The app's own migrations, the last of which fails until it is mended.
+    const assetsRoot = temporaryFolder('lumivale-assets-');
+    const sql = path.join(assetsRoot, 'assets/sql');
+    cpSync(path.resolve(__dirname, '../../../../../assets/sql'), sql, { recursive: true });
+    const last = path.join(sql, '3_episode_positions.sql');
+    const mended = readFileSync(last, 'utf8');
+    writeFileSync(last, 'INSERT INTO missing VALUES (1);');
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, assetsRoot });
+    server.requests.length = 0;
+    render(<PodcastListView />);
+    const unprepared = 'The podcast store could not be prepared.';
+    expect(await screen.findByText(unprepared)).toBeTruthy();
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(await screen.findByText(unprepared)).toBeTruthy();
+    expect(screen.queryByText('No downloaded episodes')).toBeNull();
+    fireEvent.press(screen.getByText('Browse'));
+    expect(await screen.findByText(unprepared)).toBeTruthy();
+    expect(feedRequests()).toEqual([]);
+
+    writeFileSync(last, mended);
+    fireEvent.press(screen.getByText('Try again'));
+    for (const title of titles) expect(await screen.findByText(`${title}\n`, {}, refreshed)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('podcast_refresh_progress')).toBeNull(), refreshed);
+    await locator.get(PodcastsDatabaseService).savePosition(new EpisodePosition('p', 'g', 1000, false));
+    expect(await locator.get(PodcastsDatabaseService).getPosition('p', 'g')).toBeDefined();
   });
 
   it('asks every feed in full on a pull', async () => {

@@ -11,6 +11,8 @@ import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
+const unpreparedText = 'The podcast store could not be prepared.';
+
 /** A tab body: Browse shows the store and refreshes behind it; Downloads reads the store only. */
 export function PodcastListViewBuilder({ isDownloadView }: { isDownloadView: boolean }) {
   return isDownloadView ? <DownloadsBody /> : <BrowseBody />;
@@ -30,6 +32,8 @@ function BrowseBody() {
   const { refresh } = model;
 
   switch (model.browseState) {
+    case 'unprepared':
+      return <LoadFailure message={unpreparedText} onRetry={retry} cause={model.loadError} />;
     case 'failed':
       return (
         <LoadFailure message="The podcasts could not be loaded." onRetry={retry} cause={model.loadError} />
@@ -119,7 +123,7 @@ function DownloadsBody() {
   if (state.status === 'failed') {
     return (
       <LoadFailure
-        message="The podcasts could not be loaded."
+        message={model.isStoreUnprepared(state.error) ? unpreparedText : 'The podcasts could not be loaded.'}
         onRetry={() => setAttempt((count) => count + 1)}
         cause={state.error}
       />

@@ -5,13 +5,15 @@ import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { PodcastRefreshService, type RefreshStatus } from '../../../../service/podcast_refresh_service';
-import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from '../../../../service/podcasts_service';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** What the Browse tab shows. */
 export type BrowseState =
   /** The store is being read, or a first refresh runs with nothing stored yet. */
   | 'loading'
+  /** The store could not be opened or brought to the app's schema: nothing in it can be trusted. */
+  | 'unprepared'
   /** The store or the podcast URL map could not be read. */
   | 'failed'
   /** Nothing stored and every feed failed: nothing to show offline. */
@@ -55,11 +57,17 @@ export class PodcastListViewModel extends ViewModel {
   }
 
   get browseState(): BrowseState {
+    if (this.isStoreUnprepared(this.loadError)) return 'unprepared';
     if (this.loadError !== undefined) return 'failed';
     if (this.podcasts === undefined) return 'loading';
     if (this.podcasts.length > 0) return 'grid';
     if (this.refresh.running) return 'loading';
     return this.refresh.failed.size > 0 ? 'offline' : 'empty';
+  }
+
+  /** Whether a load failed because the store could not be prepared; trying again prepares it again. */
+  isStoreUnprepared(error: unknown): boolean {
+    return error instanceof PodcastStoreUnpreparedError;
   }
 
   isStale(podcast: Podcasts): boolean {
