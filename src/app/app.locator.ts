@@ -22,6 +22,7 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { ForumDrafts } from '../service/forum_drafts';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
@@ -31,6 +32,7 @@ import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
+import { ForumConnect } from '../ui/views/forum/forum_connect';
 import { resolveRoute, Routes } from './routes';
 
 /** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
@@ -128,6 +130,18 @@ export function setupLocator(): void {
     ForumSessionService,
     () =>
       new ForumSessionService(locator.get(SecureStore), locator.get(HttpClient), locator.get(CookieCarrier)),
+  );
+  locator.registerLazySingleton(
+    ForumDrafts,
+    () =>
+      new ForumDrafts(
+        locator.get(Preferences),
+        async (method, path, body) =>
+          (await ForumConnect.connect(method, path, body === undefined ? undefined : JSON.stringify(body)))
+            .body,
+        locator.get(DebugLog),
+        locator.get(UuidGenerator).v4(),
+      ),
   );
   locator.registerLazySingleton(
     TunavoxService,

@@ -1,0 +1,319 @@
+import type { DebugLog } from '../platform/debug_log';
+import type { Preferences } from '../platform/preferences';
+import { failureLogLine, StatusError } from '../platform/request_errors';
+import { parseWith, z } from '../platform/schema';
+import { parseJson } from './forum_session_service';
+
+/** What a composer holds: the body of a reply, an edit or a new topic, and a new topic's title and category. */
+export interface DraftText {
+  reply: string;
+  title?: string;
+  /** The category's id, as decimal text. */
+  categoryId?: string;
+}
+
+/** The composer a draft belongs to. */
+export type DraftTarget =
+  | { kind: 'reply'; topicId: string }
+  | { kind: 'edit'; topicId: string; postId: string }
+  | { kind: 'newTopic' };
+
+/** One request within the member's forum session: the body of a 200 answer; a refusal fails with a `StatusError`. */
+export type ForumDraftRequest = (
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: Record<string, unknown>,
+) => Promise<string>;
+
+export const newTopicDraftKey = 'new_topic';
+
+/** The key a draft is kept under here; replies and new topics share the forum's keys. */
+export function draftKey(target: DraftTarget): string {
+  switch (target.kind) {
+    case 'newTopic':
+      return newTopicDraftKey;
+    case 'reply':
+      return `topic_${target.topicId}`;
+    case 'edit':
+      return `topic_${target.topicId}_edit_${target.postId}`;
+  }
+}
+
+const isEmpty = (text: DraftText) => text.reply.trim() === '' && (text.title ?? '').trim() === '';
+
+const storedDraft = z.object({
+  reply: z.string(),
+  title: z.optional(z.string()),
+  categoryId: z.optional(z.string()),
+});
+
+/** The forum's draft of one key; both members are missing from some answers. */
+const forumDraftAnswer = z.object({
+  draft: z.nullish(z.string()),
+  draft_sequence: z.nullish(z.int()),
+});
+const savedAnswer = z.object({ draft_sequence: z.int() });
+/** The forum's draft data as its web client writes it; any member may be missing. */
+const forumDraftData = z.object({
+  reply: z.nullish(z.string()),
+  title: z.nullish(z.string()),
+  categoryId: z.unknown(),
+});
+
+function readForumData(text: string | null | undefined): DraftText | null {
+  const parsed = forumDraftData.safeParse(text == null ? null : parseJson(text));
+  if (!parsed.success) return null;
+  const { reply, title, categoryId } = parsed.data;
+  const draft: DraftText = { reply: reply ?? '' };
+  if (title != null) draft.title = title;
+  if (typeof categoryId === 'number' || typeof categoryId === 'string') draft.categoryId = String(categoryId);
+  return isEmpty(draft) ? null : draft;
+}
+
+/** What the forum's web client reads of a draft. */
+function forumData(target: DraftTarget, text: DraftText): string {
+  if (target.kind === 'newTopic') {
+    const categoryId = Number(text.categoryId ?? '0');
+    return JSON.stringify({
+      reply: text.reply,
+      action: 'createTopic',
+      title: text.title ?? '',
+      categoryId: categoryId > 0 ? categoryId : null,
+    });
+  }
+  return JSON.stringify({ reply: text.reply, action: 'reply' });
+}
+
+/** The two copies of drafts: the device's, one entry per member and key, and the forum's. */
+class DraftCopies {
+  /** The forum's sequence of each key, as its last answer told it. */
+  private readonly sequences = new Map<string, number>();
+  /** The forum's work on each key, one request at a time and in order. */
+  private readonly forumWork = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly request: ForumDraftRequest,
+    private readonly log: DebugLog,
+    private readonly owner: string,
+  ) {}
+
+  private async entry(key: string): Promise<string> {
+    return `forum_draft:${(await this.preferences.getString('username')) ?? ''}:${key}`;
+  }
+
+  async readLocal(key: string): Promise<DraftText | null> {
+    const text = await this.preferences.getString(await this.entry(key));
+    const parsed = storedDraft.safeParse(text === undefined ? undefined : parseJson(text));
+    return parsed.success ? parsed.data : null;
+  }
+
+  /** Writes the draft, or removes it when it is empty. */
+  async writeLocal(key: string, text: DraftText): Promise<void> {
+    const entry = await this.entry(key);
+    if (isEmpty(text)) await this.preferences.remove(entry);
+    else await this.preferences.setString(entry, JSON.stringify(text));
+  }
+
+  private async loggedIn(): Promise<boolean> {
+    return (await this.preferences.getBool('loggedIn')) === true;
+  }
+
+  /** The forum's draft of the target, or null (none, no member logged in, or no answer). */
+  async readForum(target: DraftTarget): Promise<DraftText | null> {
+    if (target.kind === 'edit' || !(await this.loggedIn())) return null;
+    const key = draftKey(target);
+    try {
+      return readForumData((await this.fetchForumDraft(key)).draft);
+    } catch (error) {
+      this.log.log(`forum draft ${key}: ${failureLogLine(error)}`);
+      return null;
+    }
+  }
+
+  /** Hands the draft to the forum (an empty one removes it); on failure the device's copy serves. */
+  toForum(target: DraftTarget, text: DraftText): Promise<void> {
+    if (target.kind === 'edit') return Promise.resolve();
+    const key = draftKey(target);
+    const work = (this.forumWork.get(key) ?? Promise.resolve()).then(async () => {
+      try {
+        if (!(await this.loggedIn())) return;
+        if (isEmpty(text)) await this.removeFromForum(key);
+        else await this.saveOnForum(key, forumData(target, text));
+      } catch (error) {
+        this.log.log(`forum draft ${key}: ${failureLogLine(error)}`);
+      }
+    });
+    this.forumWork.set(key, work);
+    return work;
+  }
+
+  private async fetchForumDraft(key: string): Promise<z.infer<typeof forumDraftAnswer>> {
+    const body = await this.request('GET', `/drafts/${encodeURIComponent(key)}.json`);
+    const answer = parseWith(forumDraftAnswer, parseJson(body), 'The forum’s draft');
+    this.sequences.set(key, answer.draft_sequence ?? 0);
+    return answer;
+  }
+
+  /** A save that names an old sequence (the web client saved meanwhile) learns the current one and goes again. */
+  private async saveOnForum(key: string, data: string): Promise<void> {
+    const send = async () => {
+      const body = await this.request('POST', '/drafts.json', {
+        draft_key: key,
+        sequence: this.sequences.get(key) ?? 0,
+        data,
+        owner: this.owner,
+      });
+      this.sequences.set(key, parseWith(savedAnswer, parseJson(body), 'The saved draft').draft_sequence);
+    };
+    try {
+      await send();
+    } catch (error) {
+      if (!(error instanceof StatusError && error.status === 409)) throw error;
+      await this.fetchForumDraft(key);
+      await send();
+    }
+  }
+
+  /** The forum removes a draft only with its current sequence, so that is read first. */
+  private async removeFromForum(key: string): Promise<void> {
+    const { draft, draft_sequence } = await this.fetchForumDraft(key);
+    if (draft == null) return;
+    await this.request('DELETE', `/drafts/${encodeURIComponent(key)}.json?sequence=${draft_sequence ?? 0}`);
+  }
+}
+
+/**
+ * What members type in the forum's composers, kept as they type: on the device at every change
+ * (so that a tab switch, a closed screen or a new start of the app finds it again) and, while
+ * a member is logged in, on the forum too, a little after the last change and when the composer
+ * closes, so that the forum's web client offers it as well. The device's copy is the one that
+ * counts; the forum's is restored where the device has none.
+ *
+ * An edit is kept on the device only: the forum keeps one draft per topic, the reply's, and an
+ * edit sent there would take the reply's place.
+ *
+ * The device's copies live in the preferences store: in the browser that is localStorage,
+ * which holds a value once the call returns, so a reload right after typing keeps it.
+ */
+export class ForumDrafts {
+  private readonly copies: DraftCopies;
+  private readonly open = new Set<ComposerDraft>();
+
+  constructor(
+    preferences: Preferences,
+    request: ForumDraftRequest,
+    log: DebugLog,
+    /** Told to the forum as the drafts' owner: this copy of the app. */
+    owner: string,
+    /** How long after the last change a draft goes to the forum. */
+    readonly forumDelayMs = 2000,
+  ) {
+    this.copies = new DraftCopies(preferences, request, log, owner);
+  }
+
+  /** The draft of a composer being opened; close it with the composer. */
+  draft(target: DraftTarget): ComposerDraft {
+    const draft = new ComposerDraft(this.copies, target, this.forumDelayMs, () => this.open.delete(draft));
+    this.open.add(draft);
+    return draft;
+  }
+
+  /** The open composers' drafts of a key. */
+  opened(key: string): ComposerDraft[] {
+    return [...this.open].filter((draft) => draft.key === key);
+  }
+}
+
+/**
+ * The draft of one open composer, told the composer's text at every change: the device's copy
+ * follows at once (one write at a time, the latest text winning), the forum's after a delay.
+ */
+export class ComposerDraft {
+  readonly key: string;
+  private latest: DraftText | null = null;
+  private writing: Promise<void> | null = null;
+  private unwritten = false;
+  private lastWriteFailed = false;
+  private forumTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Text the composer was given rather than typed (the post an edit begins with). */
+  private baseline: string | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly copies: DraftCopies,
+    readonly target: DraftTarget,
+    private readonly forumDelayMs: number,
+    private readonly onClose: () => void,
+  ) {
+    this.key = draftKey(target);
+  }
+
+  /** The kept text: the device's, else the forum's (for a logged-in member); null when there is none. */
+  async restore(): Promise<DraftText | null> {
+    const local = await this.copies.readLocal(this.key).catch(() => null);
+    return local ?? this.copies.readForum(this.target);
+  }
+
+  /** A body equal to `text` is no draft: the composer was given it. */
+  startsFrom(text: string): void {
+    this.baseline = text;
+  }
+
+  change(text: DraftText): void {
+    if (this.closed) return;
+    this.latest = text.reply === this.baseline ? { reply: '' } : text;
+    this.unwritten = true;
+    this.writing ??= this.writeLatest();
+    this.cancelForumTimer();
+    this.forumTimer = setTimeout(() => {
+      this.forumTimer = null;
+      void this.copies.toForum(this.target, this.latest!);
+    }, this.forumDelayMs);
+  }
+
+  private async writeLatest(): Promise<void> {
+    while (this.unwritten) {
+      this.unwritten = false;
+      try {
+        await this.copies.writeLocal(this.key, this.latest!);
+        this.lastWriteFailed = false;
+      } catch {
+        this.lastWriteFailed = true;
+      }
+    }
+    this.writing = null;
+  }
+
+  private cancelForumTimer(): boolean {
+    if (this.forumTimer === null) return false;
+    clearTimeout(this.forumTimer);
+    this.forumTimer = null;
+    return true;
+  }
+
+  /** Whether the latest text is kept on the device (or there is none to keep), once its writes are done. */
+  async isKept(): Promise<boolean> {
+    while (this.writing !== null) await this.writing;
+    return !this.lastWriteFailed || this.latest === null || isEmpty(this.latest);
+  }
+
+  /** The composer closes: a change not yet on the forum goes there now. Answers whether the device kept the text. */
+  close(): Promise<boolean> {
+    if (!this.closed) {
+      this.closed = true;
+      this.onClose();
+      if (this.cancelForumTimer()) void this.copies.toForum(this.target, this.latest!);
+    }
+    return this.isKept();
+  }
+
+  /** The text was posted or given up: both copies go now. The composer may go on with a new text. */
+  async remove(): Promise<void> {
+    this.cancelForumTimer();
+    this.latest = { reply: '' };
+    this.unwritten = true;
+    this.writing ??= this.writeLatest();
+    await Promise.all([this.isKept(), this.copies.toForum(this.target, this.latest)]);
+  }
+}
