@@ -23,6 +23,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  await drafts().settled();
   await app.forum.close();
 });
 
@@ -85,32 +86,41 @@ describe('forum drafts', () => {
     });
   });
 
-  it('restores the forum’s draft where the device has none', async () => {
+  it.each([
+    [
+      'a new topic, its category a number',
+      { reply: 'Begun in the browser', action: 'createTopic', title: 'A title', categoryId: 4 },
+      { reply: 'Begun in the browser', title: 'A title', categoryId: '4' },
+    ],
+    [
+      'a title alone',
+      { action: 'createTopic', title: 'Only a title', categoryId: null },
+      { reply: '', title: 'Only a title' },
+    ],
+    ['a category alone', { reply: ' ', action: 'createTopic', categoryId: 4 }, null],
+    ['a body that is no text', { reply: 42, action: 'createTopic' }, null],
+  ])('restores the forum’s draft where the device has none: %s', async (_case, data, restored) => {
     const web = await webClient();
-    const data = JSON.stringify({
-      reply: 'Begun in the browser',
-      action: 'createTopic',
-      title: 'A title',
-      categoryId: 4,
+    await web.request('POST', '/drafts.json', {
+      form: { draft_key: 'new_topic', sequence: '0', data: JSON.stringify(data) },
     });
-    await web.request('POST', '/drafts.json', { form: { draft_key: 'new_topic', sequence: '0', data } });
+    expect(await drafts().draft({ kind: 'newTopic' }).restore()).toEqual(restored);
+  });
 
-    expect(await drafts().draft({ kind: 'newTopic' }).restore()).toEqual({
-      reply: 'Begun in the browser',
-      title: 'A title',
-      categoryId: '4',
-    });
-    // The device's own copy wins over the forum's.
+  it('restores the device’s copy over the forum’s', async () => {
     const draft = drafts().draft(reply);
     draft.change({ reply: 'Typed on the phone' });
     await draft.close();
-    await web.request('POST', '/drafts.json', {
+    await drafts().settled();
+    const web = await webClient();
+    const saved = await web.request('POST', '/drafts.json', {
       form: {
         draft_key: `topic_${topicId}`,
-        sequence: '0',
+        sequence: '1',
         data: JSON.stringify({ reply: 'Typed in the browser' }),
       },
     });
+    expect(saved.status).toBe(200);
     expect(await drafts().draft(reply).restore()).toEqual({ reply: 'Typed on the phone' });
   });
 
@@ -189,11 +199,22 @@ describe('forum drafts', () => {
   });
 
   it('keeps one member’s drafts from another who logs in on the same device', async () => {
-    const draft = drafts().draft(reply);
-    draft.change({ reply: 'Ada’s words' });
-    await draft.close();
+    fakeTimers();
+    const first = drafts().draft(reply);
+    first.change({ reply: 'Ada’s words' });
+    await first.close();
+    await drafts().settled();
+    const late = drafts().draft(reply);
+    late.change({ reply: 'Ada’s last words' });
+    expect(await late.isKept()).toBe(true);
+
     await logInTo(app.forum, 'jonas');
+    await late.close();
+    await drafts().settled();
     expect(await drafts().draft(reply).restore()).toBeNull();
+    const jonas = app.forum.store.userByName('jonas')!;
+    expect(memberDrafts(app.forum.store).list(jonas.id)).toEqual([]);
+    expect(JSON.parse(onForum(`topic_${topicId}`)!)).toMatchObject({ reply: 'Ada’s words' });
   });
 
   it('tells that the text is not kept when the device’s write fails, and kept again once one succeeds', async () => {

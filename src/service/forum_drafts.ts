@@ -39,6 +39,8 @@ export function draftKey(target: DraftTarget): string {
   }
 }
 
+const sameText = (a: DraftText, b: DraftText) =>
+  a.reply === b.reply && a.title === b.title && a.categoryId === b.categoryId;
 const isEmpty = (text: DraftText) => text.reply.trim() === '' && (text.title ?? '').trim() === '';
 
 const storedDraft = z.object({
@@ -57,7 +59,7 @@ const savedAnswer = z.object({ draft_sequence: z.int() });
 const forumDraftData = z.object({
   reply: z.nullish(z.string()),
   title: z.nullish(z.string()),
-  categoryId: z.unknown(),
+  categoryId: z.optional(z.unknown()),
 });
 
 function readForumData(text: string | null | undefined): DraftText | null {
@@ -98,30 +100,36 @@ class DraftCopies {
     private readonly owner: string,
   ) {}
 
-  private async entry(key: string): Promise<string> {
-    return `forum_draft:${(await this.preferences.getString('username')) ?? ''}:${key}`;
+  /** The member logged in now; "" for none. */
+  async member(): Promise<string> {
+    return (await this.preferences.getString('username')) ?? '';
   }
 
-  async readLocal(key: string): Promise<DraftText | null> {
-    const text = await this.preferences.getString(await this.entry(key));
+  async readLocal(member: string, key: string): Promise<DraftText | null> {
+    const text = await this.preferences.getString(`forum_draft:${member}:${key}`);
     const parsed = storedDraft.safeParse(text === undefined ? undefined : parseJson(text));
     return parsed.success ? parsed.data : null;
   }
 
   /** Writes the draft, or removes it when it is empty. */
-  async writeLocal(key: string, text: DraftText): Promise<void> {
-    const entry = await this.entry(key);
+  async writeLocal(member: string, key: string, text: DraftText): Promise<void> {
+    const entry = `forum_draft:${member}:${key}`;
     if (isEmpty(text)) await this.preferences.remove(entry);
     else await this.preferences.setString(entry, JSON.stringify(text));
   }
 
-  private async loggedIn(): Promise<boolean> {
-    return (await this.preferences.getBool('loggedIn')) === true;
+  /** Whether `member` is logged in still: a draft goes to no other member's account. */
+  private async loggedInAs(member: string): Promise<boolean> {
+    return (
+      member !== '' &&
+      (await this.preferences.getBool('loggedIn')) === true &&
+      (await this.member()) === member
+    );
   }
 
-  /** The forum's draft of the target, or null (none, no member logged in, or no answer). */
-  async readForum(target: DraftTarget): Promise<DraftText | null> {
-    if (target.kind === 'edit' || !(await this.loggedIn())) return null;
+  /** The member's forum draft of the target, or null (none, not logged in, or no answer). */
+  async readForum(member: string, target: DraftTarget): Promise<DraftText | null> {
+    if (target.kind === 'edit' || !(await this.loggedInAs(member))) return null;
     const key = draftKey(target);
     try {
       return readForumData((await this.fetchForumDraft(key)).draft);
@@ -132,12 +140,12 @@ class DraftCopies {
   }
 
   /** Hands the draft to the forum (an empty one removes it); on failure the device's copy serves. */
-  toForum(target: DraftTarget, text: DraftText): Promise<void> {
+  toForum(member: Promise<string>, target: DraftTarget, text: DraftText): Promise<void> {
     if (target.kind === 'edit') return Promise.resolve();
     const key = draftKey(target);
     const work = (this.forumWork.get(key) ?? Promise.resolve()).then(async () => {
       try {
-        if (!(await this.loggedIn())) return;
+        if (!(await this.loggedInAs(await member))) return;
         if (isEmpty(text)) await this.removeFromForum(key);
         else await this.saveOnForum(key, forumData(target, text));
       } catch (error) {
@@ -146,6 +154,11 @@ class DraftCopies {
     });
     this.forumWork.set(key, work);
     return work;
+  }
+
+  /** Resolves once the work handed to the forum so far has ended. */
+  async settled(): Promise<void> {
+    await Promise.all(this.forumWork.values());
   }
 
   private async fetchForumDraft(key: string): Promise<z.infer<typeof forumDraftAnswer>> {
@@ -219,6 +232,11 @@ export class ForumDrafts {
     return draft;
   }
 
+  /** Resolves once every draft handed to the forum so far has been sent (or has failed). */
+  settled(): Promise<void> {
+    return this.copies.settled();
+  }
+
   /** The open composers' drafts of a key. */
   opened(key: string): ComposerDraft[] {
     return [...this.open].filter((draft) => draft.key === key);
@@ -239,6 +257,8 @@ export class ComposerDraft {
   /** Text the composer was given rather than typed (the post an edit begins with). */
   private baseline: string | null = null;
   private closed = false;
+  /** The member logged in when the composer opened, whose draft this is. */
+  private readonly member: Promise<string>;
 
   constructor(
     private readonly copies: DraftCopies,
@@ -247,12 +267,14 @@ export class ComposerDraft {
     private readonly onClose: () => void,
   ) {
     this.key = draftKey(target);
+    this.member = copies.member();
   }
 
   /** The kept text: the device's, else the forum's (for a logged-in member); null when there is none. */
   async restore(): Promise<DraftText | null> {
-    const local = await this.copies.readLocal(this.key).catch(() => null);
-    return local ?? this.copies.readForum(this.target);
+    const member = await this.member;
+    const local = await this.copies.readLocal(member, this.key).catch(() => null);
+    return local ?? this.copies.readForum(member, this.target);
   }
 
   /** A body equal to `text` is no draft: the composer was given it. */
@@ -261,14 +283,15 @@ export class ComposerDraft {
   }
 
   change(text: DraftText): void {
-    if (this.closed) return;
-    this.latest = text.reply === this.baseline ? { reply: '' } : text;
+    const draft = text.reply === this.baseline ? { reply: '' } : text;
+    if (this.closed || (this.latest !== null && sameText(this.latest, draft))) return;
+    this.latest = draft;
     this.unwritten = true;
     this.writing ??= this.writeLatest();
     this.cancelForumTimer();
     this.forumTimer = setTimeout(() => {
       this.forumTimer = null;
-      void this.copies.toForum(this.target, this.latest!);
+      void this.sendToForum();
     }, this.forumDelayMs);
   }
 
@@ -276,7 +299,7 @@ export class ComposerDraft {
     while (this.unwritten) {
       this.unwritten = false;
       try {
-        await this.copies.writeLocal(this.key, this.latest!);
+        await this.copies.writeLocal(await this.member, this.key, this.latest!);
         this.lastWriteFailed = false;
       } catch {
         this.lastWriteFailed = true;
@@ -292,10 +315,15 @@ export class ComposerDraft {
     return true;
   }
 
+  /** False when the device's last write failed and the text is still to keep; a write under way counts as kept. */
+  get keptSoFar(): boolean {
+    return !this.lastWriteFailed || this.latest === null || isEmpty(this.latest);
+  }
+
   /** Whether the latest text is kept on the device (or there is none to keep), once its writes are done. */
   async isKept(): Promise<boolean> {
     while (this.writing !== null) await this.writing;
-    return !this.lastWriteFailed || this.latest === null || isEmpty(this.latest);
+    return this.keptSoFar;
   }
 
   /** The composer closes: a change not yet on the forum goes there now. Answers whether the device kept the text. */
@@ -303,7 +331,7 @@ export class ComposerDraft {
     if (!this.closed) {
       this.closed = true;
       this.onClose();
-      if (this.cancelForumTimer()) void this.copies.toForum(this.target, this.latest!);
+      if (this.cancelForumTimer()) void this.sendToForum();
     }
     return this.isKept();
   }
@@ -314,6 +342,10 @@ export class ComposerDraft {
     this.latest = { reply: '' };
     this.unwritten = true;
     this.writing ??= this.writeLatest();
-    await Promise.all([this.isKept(), this.copies.toForum(this.target, this.latest)]);
+    await Promise.all([this.isKept(), this.sendToForum()]);
+  }
+
+  private sendToForum(): Promise<void> {
+    return this.copies.toForum(this.member, this.target, this.latest!);
   }
 }

@@ -7,7 +7,9 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { parseWith, z } from '../../../../platform/schema';
+import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
+import { leaveComposers } from '../composer_drafts';
 import { ForumConnect } from '../forum_connect';
 
 const userAnswer = z.object({ user: z.object({ username: z.string(), avatar_template: z.string() }) });
@@ -77,8 +79,12 @@ export class ForumCategoryViewModel extends ViewModel {
     this.navigation.navigateTo(Routes.forumUserProfileView);
   }
 
+  /** Another tab; leaving the new topic's form asks first when its text could not be kept. */
   onTapped(index: number): void {
-    this.currentIndex = index;
-    this.notifyListeners();
+    const leaving = index === this.currentIndex ? [] : locator.get(ForumDrafts).opened(newTopicDraftKey);
+    leaveComposers(leaving, () => {
+      this.currentIndex = index;
+      this.notifyListeners();
+    });
   }
 }

@@ -11,9 +11,11 @@ import { failureLogLine, StatusError } from '../../../../platform/request_errors
 import { parseWith, z } from '../../../../platform/schema';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, isEnqueued, readRaw, refusalMessage } from './forum_answers';
 
@@ -72,6 +74,11 @@ export class PostViewModel extends ViewModel {
   /** Ids of the topic's posts not loaded yet, in the topic's order. */
   private unloaded: number[] = [];
   private loadingMore = false;
+  private topicId = '';
+  private replyDraft: ComposerDraft | null = null;
+  private editDraft: ComposerDraft | null = null;
+  private stopKeepingReply: (() => void) | null = null;
+  private stopKeepingEdit: (() => void) | null = null;
 
   get hasMoreReplies(): boolean {
     return this.unloaded.length > 0;
@@ -79,6 +86,8 @@ export class PostViewModel extends ViewModel {
 
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
   async initState(id: string): Promise<void> {
+    this.topicId = id;
+    void this.openReplyDraft(id);
     try {
       this.baseUrl = await ForumConnect.getCurrentUrl();
       this.isLoggedIn = await ForumConnect.checkLoggedIn();
@@ -88,6 +97,19 @@ export class PostViewModel extends ViewModel {
       this.topicFailure = error;
     }
     this.notifyListeners();
+  }
+
+  /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
+  private async openReplyDraft(topicId: string): Promise<void> {
+    if (this.disposed || this.replyDraft !== null) return;
+    const draft = locator.get(ForumDrafts).draft({ kind: 'reply', topicId });
+    this.replyDraft = draft;
+    this.stopKeepingReply = keepAsDraft(draft, [this.replyController], () => ({
+      reply: this.replyController.text,
+    }));
+    const kept = await draft.restore();
+    if (kept !== null && !this.disposed && this.replyController.text === '')
+      this.replyController.setText(kept.reply);
   }
 
   /** By id alone: a slug that changed since the link was made would only cost a redirect. */
@@ -142,6 +164,7 @@ export class PostViewModel extends ViewModel {
       if (isEnqueued(body)) this.replyNotice = enqueuedMessage;
       else this.topicPosts = [...this.topicPosts, PostModel.fromCommentJson(body)];
       this.replyController.clear();
+      void this.replyDraft?.remove();
     } catch (error) {
       this.log('reply', error);
       if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
@@ -159,8 +182,30 @@ export class PostViewModel extends ViewModel {
     this.editErrorMessage = '';
     this.notifyListeners();
     await this.getRawText(postId);
-    this.editController.setText(this.rawText);
+    await this.openEditDraft(postId);
     this.notifyListeners();
+  }
+
+  /** The edit's own draft, apart from the reply's: its kept text, else the post's, goes into the editor. */
+  private async openEditDraft(postId: string): Promise<void> {
+    this.closeEditDraft();
+    if (this.disposed) return;
+    const draft = locator.get(ForumDrafts).draft({ kind: 'edit', topicId: this.topicId, postId });
+    this.editDraft = draft;
+    draft.startsFrom(this.rawText);
+    const kept = await draft.restore();
+    if (this.editDraft !== draft) return;
+    this.editController.setText(kept?.reply ?? this.rawText);
+    this.stopKeepingEdit = keepAsDraft(draft, [this.editController], () => ({
+      reply: this.editController.text,
+    }));
+  }
+
+  private closeEditDraft(): void {
+    this.stopKeepingEdit?.();
+    this.stopKeepingEdit = null;
+    void this.editDraft?.close();
+    this.editDraft = null;
   }
 
   async getRawText(postId: string): Promise<void> {
@@ -216,6 +261,7 @@ export class PostViewModel extends ViewModel {
         this.editErrorMessage =
           'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
         await this.getRawText(this.editedPostId);
+        this.editDraft?.startsFrom(this.rawText);
         this.editController.setText(this.rawText);
       } else {
         this.editErrorMessage = refusalMessage(error) ?? 'The change could not be saved. Please try again.';
@@ -225,7 +271,10 @@ export class PostViewModel extends ViewModel {
     }
   }
 
+  /** Closes the editor: after a save, or when the member gives the change up (its draft goes too). */
   cancelUpdatePost(): void {
+    void this.editDraft?.remove();
+    this.closeEditDraft();
     this.isEditingPost = false;
     this.editedPostId = '';
     this.editErrorMessage = '';
@@ -312,8 +361,17 @@ export class PostViewModel extends ViewModel {
     this.navigation.navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
   }
 
+  /** Back to where the topic was opened from, asking first when a composer's text could not be kept. */
   back(): void {
-    this.navigation.back();
+    const drafts = [this.replyDraft, this.editDraft].filter((draft) => draft !== null);
+    leaveComposers(drafts, () => this.navigation.back());
+  }
+
+  /** The composers close with the screen: their drafts stay, and reach the forum now. */
+  protected override onDispose(): void {
+    this.stopKeepingReply?.();
+    void this.replyDraft?.close();
+    this.closeEditDraft();
   }
 
   private tell(message: string, error: unknown): void {
