@@ -1,4 +1,4 @@
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv, wrongSecondFactorCode } from '../testing/forum_app';
 import { start, type ForumServer } from '../servers/forum';
 import { openApp } from './support/app_browser';
 
@@ -46,6 +46,33 @@ describe('forum log-in in the browser', () => {
     // The log-in ends in the app too, whatever the forum answered.
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value === false);
     expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('asks for the second factor with the form quiet, says in the dialog that a code was wrong, and logs in with the next', async () => {
+    const app = await openApp({ env: forumEnv(forum), route: '/forum-login-view' });
+    forum.setCorsOrigins([app.web.url]);
+    const { page } = app;
+
+    await page.getByLabel('Name', { exact: true }).fill('grace');
+    await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
+    await page.getByText('LOGIN', { exact: true }).click();
+    const code = page.getByLabel('Code', { exact: true });
+    await code.fill(wrongSecondFactorCode(forum));
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+
+    const refusal = page.getByRole('alert');
+    await refusal.waitFor();
+    expect(await refusal.allTextContents()).toEqual([
+      'Invalid authentication code. Each code can only be used once.',
+    ]);
+    expect(await code.inputValue()).toBe('');
+    await code.fill(forum.secondFactorCode());
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value === true);
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toContain('grace');
     expect(app.errors).toEqual([]);
   });
 });

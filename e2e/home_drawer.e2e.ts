@@ -1,24 +1,31 @@
+import { start as startForum, type ForumServer } from '../servers/forum';
 import { start, type NewsServer } from '../servers/news';
+import { forumEnv } from '../testing/forum_app';
 import { openApp, type AppBrowser } from './support/app_browser';
 
 const KEY = 'e2e-content-key';
 
 let server: NewsServer;
+let forum: ForumServer;
 let app: AppBrowser | undefined;
 
 beforeAll(async () => {
   server = await start({ contentKey: KEY });
+  forum = await startForum({ rateLimits: false });
 });
 
 afterAll(async () => {
   await server.close();
+  await forum.close();
 });
 
-const env = () =>
-  `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${server.url}\n`;
+const env = (withForum: boolean) =>
+  `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${server.url}\n` +
+  (withForum ? forumEnv(forum) : '');
 
-const openHome = async () => {
-  app = await openApp({ env: env(), route: '/' });
+const openHome = async (withForum = false) => {
+  app = await openApp({ env: env(withForum), route: '/' });
+  forum.setCorsOrigins([app.web.url]);
   const { page } = app;
   await page.getByRole('heading', { name: 'NEWSFEED' }).waitFor();
   await page.getByText(server.dataset.posts[0]!.title, { exact: true }).waitFor();
@@ -75,5 +82,45 @@ describe('the home screen and its drawer in the browser', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe(`${server.url}/donate/`);
     expect(await page.getByText('NEWSFEED', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['without', false, ['NEWS', 'LEARN', 'PODCAST', 'RADIO', 'DONATE', 'SETTINGS']],
+    ['with', true, ['NEWS', 'LEARN', 'PODCAST', 'RADIO', 'FORUM', 'DONATE', 'SETTINGS']],
+  ])('%s a forum address lists its entries from the moment the menu opens', async (_, withForum, labels) => {
+    const page = await openHome(withForum);
+    // Every list of entries the page could have painted: the observer sees each change before a frame.
+    await page.evaluate(() => {
+      const seen: string[][] = [];
+      (window as unknown as { seenMenus: string[][] }).seenMenus = seen;
+      const record = () => {
+        const ids = [...document.querySelectorAll('[data-testid^="drawer_"]')]
+          .map((node) => node.getAttribute('data-testid')!)
+          .filter((id) => id !== 'drawer_menu_button');
+        if (ids.length > 0 && seen.at(-1)?.join() !== ids.join()) seen.push(ids);
+      };
+      new MutationObserver(record).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('Menu', { exact: true }).waitFor();
+    await app!.settled();
+    const seen = await page.evaluate(() => (window as unknown as { seenMenus: string[][] }).seenMenus);
+    expect(seen).toEqual([labels.map((label) => `drawer_${label}`)]);
+  });
+
+  it('"FORUM" opens the forum’s categories and "SETTINGS" the settings in its place', async () => {
+    const page = await openHome(true);
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('FORUM', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Categories' }).waitFor();
+    await page.getByText('JavaScript', { exact: true }).waitFor();
+
+    // The home screen stays beneath, hidden, with its own menu.
+    await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
+    await page.getByText('SETTINGS', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('heading', { name: 'SETTINGS' }).waitFor();
+    await page.getByText('You can find the forum settings here').waitFor();
+    expect(await page.getByText('JavaScript', { exact: true }).count()).toBe(0);
+    expect(app!.errors).toEqual([]);
   });
 });

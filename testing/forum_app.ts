@@ -77,6 +77,12 @@ export function nextDialog(): Promise<ActiveDialog> {
   });
 }
 
+/** A six-digit code that the local forum takes for "grace" at no time near now. */
+export function wrongSecondFactorCode(forum: ForumServer): string {
+  const near = [-2, -1, 0, 1, 2].map((steps) => forum.secondFactorCode(Date.now() + steps * 30_000));
+  return ['000000', '111111', '222222', '333333', '444444', '555555'].find((code) => !near.includes(code))!;
+}
+
 /** Logs the app in to the local forum as `username`, as the log-in screen would. */
 export async function logInTo(forum: ForumServer, username = 'ada'): Promise<void> {
   const { ForumLoginModel } = await import('../src/ui/views/forum/forum-login/forum_login_model');

@@ -22,10 +22,13 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
+import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NotificationService } from '../service/notification_service';
+import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
@@ -129,16 +132,39 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     ForumSessionService,
     () =>
-      new ForumSessionService(locator.get(SecureStore), locator.get(HttpClient), locator.get(CookieCarrier)),
+      new ForumSessionService(
+        locator.get(SecureStore),
+        locator.get(HttpClient),
+        locator.get(CookieCarrier),
+        locator.get(Preferences),
+      ),
+  );
+  locator.registerLazySingleton(
+    ForumLoginService,
+    () =>
+      new ForumLoginService(locator.get(ForumSessionService), locator.get(HttpClient), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    OfflineForum,
+    () => new OfflineForum(locator.get(FileSystem), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    ForumApiService,
+    () =>
+      new ForumApiService(
+        ForumConnect,
+        locator.get(Preferences),
+        locator.get(HttpClient),
+        locator.get(SharedQueries),
+        locator.get(OfflineForum),
+      ),
   );
   locator.registerLazySingleton(
     ForumDrafts,
     () =>
       new ForumDrafts(
         locator.get(Preferences),
-        async (method, path, body) =>
-          (await ForumConnect.connect(method, path, body === undefined ? undefined : JSON.stringify(body)))
-            .body,
+        locator.get(ForumApiService),
         locator.get(DebugLog),
         locator.get(UuidGenerator).v4(),
       ),

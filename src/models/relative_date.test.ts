@@ -20,9 +20,19 @@ describe('relativeDate', () => {
     [-400 * day, 'a year ago'],
     [-800 * day, '2 years ago'],
     [2 * hour, 'in 2 hours'],
-    [20, 'in a few seconds'],
+    [11 * minute, 'in 11 minutes'],
   ])('%d s from now reads "%s"', (seconds, words) => {
     expect(relativeDate(secondsFromNow(seconds), now)).toBe(words);
+  });
+
+  it.each([
+    [20, {}],
+    [5 * minute, {}],
+    [10 * minute, {}],
+    [11 * minute, { pastOnly: true }],
+    [400 * day, { pastOnly: true }],
+  ])('reads %d s ahead of this clock as now with %p', (seconds, options) => {
+    expect(relativeDate(secondsFromNow(seconds), now, options)).toBe('a few seconds ago');
   });
 
   it('reads a Ghost date with its offset', () => {

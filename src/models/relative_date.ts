@@ -17,14 +17,27 @@ function distanceWords(seconds: number): string {
   return count(days / 365, 'years');
 }
 
+/** A server's time this little ahead of the device's clock is a clock running behind, not the future. */
+const clockSkewMs = 10 * 60 * 1000;
+
+export interface RelativeDateOptions {
+  /** Every future time reads as now: for times that can only lie in the past (posts, visits). */
+  pastOnly?: boolean;
+}
+
 /**
  * The time between an ISO 8601 date-time and now, in lower-case English: "3 days ago", "in 2 hours".
  * An absent value stands for now; a text that is no date gives the empty text, so a bad answer
- * leaves the date out instead of breaking the screen.
+ * leaves the date out instead of breaking the screen. A time up to ten minutes ahead reads as now.
  */
-export function relativeDate(iso: string | null | undefined, now: number = Date.now()): string {
-  const time = iso === null || iso === undefined ? now : Date.parse(iso);
-  if (Number.isNaN(time)) return '';
+export function relativeDate(
+  iso: string | null | undefined,
+  now: number = Date.now(),
+  { pastOnly = false }: RelativeDateOptions = {},
+): string {
+  const parsed = iso === null || iso === undefined ? now : Date.parse(iso);
+  if (Number.isNaN(parsed)) return '';
+  const time = pastOnly || parsed - now <= clockSkewMs ? Math.min(parsed, now) : parsed;
   const words = distanceWords(Math.abs(now - time) / 1000);
   return time <= now ? `${words} ago` : `in ${words}`;
 }

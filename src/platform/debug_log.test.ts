@@ -24,6 +24,22 @@ describe('redactSecrets', () => {
     ['Authorization: Bearer abc.def', 'Authorization: <redacted>'],
     ['https://n.org/posts/?monkey=ok&keys=2', 'https://n.org/posts/?monkey=ok&keys=2'],
     ['"keyboard": "ok"', '"keyboard": "ok"'],
+    ['{"csrf": "Zx9+/a==", "ok": true}', '{"csrf": "<redacted>", "ok": true}'],
+    ['{"X-CSRF-Token":"abc","Accept":"*/*"}', '{"X-CSRF-Token":"<redacted>","Accept":"*/*"}'],
+    ['X-CSRF-Token: Zx9+/a==\nAccept: */*', 'X-CSRF-Token: <redacted>\nAccept: */*'],
+    ['set-cookie: _t=abc; path=/', 'set-cookie: _t=<redacted>; path=/'],
+    [
+      'Set-Cookie: _forum_session=xyz; path=/; HttpOnly, _t=abc==; Expires=Wed, 21 Oct 2026 07:28:00 GMT; SameSite=Lax',
+      'Set-Cookie: _forum_session=<redacted>; path=/; HttpOnly, _t=<redacted>; Expires=Wed, 21 Oct 2026 07:28:00 GMT; SameSite=Lax',
+    ],
+    ['Cookie: a=1; _t=2', 'Cookie: a=<redacted>; _t=<redacted>'],
+    [
+      'cookie: _t="a; b"; c=3\ncontent-type: text/html',
+      'cookie: _t=<redacted>; c=<redacted>\ncontent-type: text/html',
+    ],
+    ['{cookie: _t=abc, accept: */*}', '{cookie: _t=<redacted>, accept: */*}'],
+    ['{"set-cookie": "_t=abc; path=/"}', '{"set-cookie": "<redacted>"}'],
+    ['Cookies: none kept; the cookie jar is empty', 'Cookies: none kept; the cookie jar is empty'],
   ])('%s', (input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });
@@ -32,6 +48,26 @@ describe('redactSecrets', () => {
     const body = `${'x'.repeat(loggedBodyLength - 6)}?key=abcdefghijkl`;
     expect(bodyForLog(body)).toBe(`${'x'.repeat(loggedBodyLength - 6)}?key=<…`);
     expect(bodyForLog('short')).toBe('short');
+  });
+
+  it('logs a refused second-factor answer cut, with the code and token hidden', () => {
+    const refusal = JSON.stringify({
+      failed: 'FAILED',
+      ok: false,
+      error: 'Invalid authentication code. Each code can only be used once.',
+      reason: 'invalid_second_factor',
+      second_factor_token: '123456',
+      csrf: 'csrf-token-value',
+      backup_enabled: false,
+      security_key_enabled: false,
+      totp_enabled: true,
+      multiple_second_factor_methods: false,
+      description: 'x'.repeat(400),
+    });
+    const logged = bodyForLog(refusal);
+    expect(logged).toHaveLength(loggedBodyLength + 1);
+    expect(logged).toContain('"reason":"invalid_second_factor"');
+    expect(logged).not.toMatch(/123456|csrf-token-value/);
   });
 });
 

@@ -1,23 +1,51 @@
 /** Names under which addresses, headers and JSON bodies carry keys, tokens and passwords. */
 const secretName =
-  '(?:api[_-]?key|x-algolia-api-key|key|apikey|(?:access|refresh|auth|csrf)[_-]?token|token|password|second_factor_token|otp|secret|client_secret|authorization|cookie)';
+  '(?:api[_-]?key|x-algolia-api-key|key|apikey|(?:access|refresh|auth|x-csrf|csrf)[_-]?token|csrf|token|password|second_factor_token|otp|secret|client_secret|authorization)';
 
-const redactions: readonly [RegExp, string][] = [
+/** Cookie headers name their cookies beside the values; the names are worth keeping, the values never. */
+const cookieHeaderName = '(?:set-)?cookie';
+
+/** Set-Cookie attributes, which are no cookies of their own and hold nothing secret. */
+const cookieAttributes = new Set(['expires', 'max-age', 'domain', 'path', 'samesite', 'priority']);
+
+type Replacer = (match: string, ...groups: string[]) => string;
+
+/** Keeps what the pattern's first group caught, and hides what follows it. */
+const hideAfterLead: Replacer = (_match, lead) => `${lead}<redacted>`;
+
+const hideCookieValues: Replacer = (_match, header, cookies) =>
+  header +
+  cookies.replace(/([^\s=;,]+)=("[^"]*"|[^;,]*)/g, (pair, name: string) =>
+    cookieAttributes.has(name.toLowerCase()) ? pair : `${name}=<redacted>`,
+  );
+
+const redactions: readonly [RegExp, Replacer][] = [
   // Query parameters and their echoes in prose: ?key=…&page=2, "invalid key=…"
-  [new RegExp(`((?:^|[?&;\\s"'(<>])${secretName}=)[^&#\\s"'<>]+`, 'gi'), '$1<redacted>'],
-  // JSON fields: "key": "…" or "Api-Key":"…"
-  [new RegExp(`("${secretName}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), '$1"<redacted>"'],
-  // Headers: Api-Key: …, Authorization: Bearer …
+  [
+    new RegExp(`((?:^|[?&;\\s"'(<>])(?:${secretName}|${cookieHeaderName})=)[^&#\\s"'<>]+`, 'gi'),
+    hideAfterLead,
+  ],
+  // JSON fields: "key": "…", "Api-Key":"…", "csrf": "…", "set-cookie": "…"
+  [
+    new RegExp(`("(?:${secretName}|${cookieHeaderName})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'),
+    (_match, lead) => `${lead}"<redacted>"`,
+  ],
+  // Cookie headers, every cookie's value: "Cookie: a=1; _t=2", "set-cookie: _t=abc; path=/"
+  [
+    new RegExp(`((?:^|[\\s{,;])${cookieHeaderName}\\s*:\\s*)((?:[^\\r\\n"}]|"[^"\\r\\n]*")*)`, 'gim'),
+    hideCookieValues,
+  ],
+  // Headers: Api-Key: …, Authorization: Bearer …, X-CSRF-Token: …
   [
     new RegExp(`((?:^|[\\s{,;])${secretName}\\s*:\\s*)(?:(?:Bearer|Basic|Token)\\s+)?[^\\s,;"'}]+`, 'gim'),
-    '$1<redacted>',
+    hideAfterLead,
   ],
 ];
 
 /** Keeps keys, passwords and codes out of logged addresses, headers and JSON bodies. */
 export function redactSecrets(text: string, knownSecrets: Iterable<string> = []): string {
   let redacted = text;
-  for (const [pattern, replacement] of redactions) redacted = redacted.replace(pattern, replacement);
+  for (const [pattern, replacer] of redactions) redacted = redacted.replace(pattern, replacer);
   for (const secret of knownSecrets) redacted = redacted.split(secret).join('<redacted>');
   return redacted;
 }

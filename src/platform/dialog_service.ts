@@ -5,6 +5,8 @@ export interface DialogRequest {
   title: string;
   description: string;
   mainButtonTitle?: string;
+  /** What went wrong with the last answer given in this dialog, shown under its field. */
+  error?: string;
 }
 
 export interface DialogResponse {

@@ -1,7 +1,8 @@
 import type { DebugLog } from '../platform/debug_log';
 import type { Preferences } from '../platform/preferences';
 import { failureLogLine, StatusError } from '../platform/request_errors';
-import { parseWith, z } from '../platform/schema';
+import { z } from '../platform/schema';
+import type { ForumDraft } from './forum_api_service';
 import { parseJson } from './forum_session_service';
 
 /** What a composer holds: the body of a reply, an edit or a new topic, and a new topic's title and category. */
@@ -18,12 +19,13 @@ export type DraftTarget =
   | { kind: 'edit'; topicId: string; postId: string }
   | { kind: 'newTopic' };
 
-/** One request within the member's forum session: the body of a 200 answer; a refusal fails with a `StatusError`. */
-export type ForumDraftRequest = (
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  body?: Record<string, unknown>,
-) => Promise<string>;
+/** The forum's draft endpoints, within the member's session (the forum API service). */
+export interface ForumDraftEndpoints {
+  draft(key: string): Promise<ForumDraft>;
+  /** Answers the new sequence; a stale one fails with a 409 `StatusError`. */
+  saveDraft(key: string, sequence: number, data: string, owner: string): Promise<number>;
+  deleteDraft(key: string, sequence: number): Promise<void>;
+}
 
 export const newTopicDraftKey = 'new_topic';
 
@@ -49,12 +51,6 @@ const storedDraft = z.object({
   categoryId: z.optional(z.string()),
 });
 
-/** The forum's draft of one key; both members are missing from some answers. */
-const forumDraftAnswer = z.object({
-  draft: z.nullish(z.string()),
-  draft_sequence: z.nullish(z.int()),
-});
-const savedAnswer = z.object({ draft_sequence: z.int() });
 /** The forum's draft data as its web client writes it; any member may be missing. */
 const forumDraftData = z.object({
   reply: z.nullish(z.string()),
@@ -95,7 +91,7 @@ class DraftCopies {
 
   constructor(
     private readonly preferences: Preferences,
-    private readonly request: ForumDraftRequest,
+    private readonly endpoints: ForumDraftEndpoints,
     private readonly log: DebugLog,
     private readonly owner: string,
   ) {}
@@ -132,7 +128,7 @@ class DraftCopies {
     if (target.kind === 'edit' || !(await this.loggedInAs(member))) return null;
     const key = draftKey(target);
     try {
-      return readForumData((await this.fetchForumDraft(key)).draft);
+      return readForumData((await this.fetchForumDraft(key)).data);
     } catch (error) {
       this.log.log(`forum draft ${key}: ${failureLogLine(error)}`);
       return null;
@@ -161,23 +157,17 @@ class DraftCopies {
     await Promise.all(this.forumWork.values());
   }
 
-  private async fetchForumDraft(key: string): Promise<z.infer<typeof forumDraftAnswer>> {
-    const body = await this.request('GET', `/drafts/${encodeURIComponent(key)}.json`);
-    const answer = parseWith(forumDraftAnswer, parseJson(body), 'The forum’s draft');
-    this.sequences.set(key, answer.draft_sequence ?? 0);
-    return answer;
+  private async fetchForumDraft(key: string): Promise<ForumDraft> {
+    const draft = await this.endpoints.draft(key);
+    this.sequences.set(key, draft.sequence);
+    return draft;
   }
 
   /** A save that names an old sequence (the web client saved meanwhile) learns the current one and goes again. */
   private async saveOnForum(key: string, data: string): Promise<void> {
     const send = async () => {
-      const body = await this.request('POST', '/drafts.json', {
-        draft_key: key,
-        sequence: this.sequences.get(key) ?? 0,
-        data,
-        owner: this.owner,
-      });
-      this.sequences.set(key, parseWith(savedAnswer, parseJson(body), 'The saved draft').draft_sequence);
+      const sequence = await this.endpoints.saveDraft(key, this.sequences.get(key) ?? 0, data, this.owner);
+      this.sequences.set(key, sequence);
     };
     try {
       await send();
@@ -190,9 +180,8 @@ class DraftCopies {
 
   /** The forum removes a draft only with its current sequence, so that is read first. */
   private async removeFromForum(key: string): Promise<void> {
-    const { draft, draft_sequence } = await this.fetchForumDraft(key);
-    if (draft == null) return;
-    await this.request('DELETE', `/drafts/${encodeURIComponent(key)}.json?sequence=${draft_sequence ?? 0}`);
+    const { data, sequence } = await this.fetchForumDraft(key);
+    if (data !== null) await this.endpoints.deleteDraft(key, sequence);
   }
 }
 
@@ -215,14 +204,14 @@ export class ForumDrafts {
 
   constructor(
     preferences: Preferences,
-    request: ForumDraftRequest,
+    endpoints: ForumDraftEndpoints,
     log: DebugLog,
     /** Told to the forum as the drafts' owner: this copy of the app. */
     owner: string,
     /** How long after the last change a draft goes to the forum. */
     readonly forumDelayMs = 2000,
   ) {
-    this.copies = new DraftCopies(preferences, request, log, owner);
+    this.copies = new DraftCopies(preferences, endpoints, log, owner);
   }
 
   /** The draft of a composer being opened; close it with the composer. */

@@ -1,5 +1,6 @@
 import type { CookieCarrier } from '../platform/cookie_carrier';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import type { Preferences } from '../platform/preferences';
 import { StatusError } from '../platform/request_errors';
 import { z } from '../platform/schema';
 import type { SecureStore } from '../platform/secure_store';
@@ -20,16 +21,27 @@ const sessionRecord = z.object({ forum: z.string(), cookie: z.string(), csrf: z.
 export const csrfAnswer = z.object({ csrf: z.string().check(z.minLength(1)) });
 
 const storageKey = 'forum_session';
+const loggedInKey = 'loggedIn';
+const usernameKey = 'username';
 const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
 
 export const isBadCsrf = (response: HttpResponse) =>
   response.status === 403 && response.body.includes('BAD CSRF');
 
 /**
- * The user's forum session: kept in the secure store, carried with every request of a logged-in
- * user, its cookies updated from every answer (the forum rotates its auth cookie) and its CSRF
- * token fetched again when the forum refuses it. Where the browser keeps the cookies, only the
- * token is held here, for as long as the page lives.
+ * Where the app stands with the forum: "loggedIn" in the preferences and, where the app
+ * carries the cookies, a session kept in the secure store. "lost" is a flag without its session
+ * (the app stopped between the writes of a log-out, or the store was wiped): logged out, with a
+ * flag still to clear.
+ */
+export type LoginState = 'loggedIn' | 'loggedOut' | 'lost';
+
+/**
+ * The user's log-in and forum session: the session kept in the secure store, carried with every
+ * request of a logged-in user, its cookies updated from every answer (the forum rotates its auth
+ * cookie) and its CSRF token fetched again when the forum refuses it. Where the browser keeps the
+ * cookies, only the token is held here, for as long as the page lives, and the preferences' flag
+ * alone tells whether the user is logged in.
  */
 export class ForumSessionService {
   /** The session as it is now; undefined until the secure store has been read. */
@@ -42,6 +54,7 @@ export class ForumSessionService {
     private readonly store: SecureStore,
     private readonly http: HttpClient,
     private readonly carrier: CookieCarrier,
+    private readonly preferences: Preferences,
   ) {}
 
   get appCarriesCookies(): boolean {
@@ -65,18 +78,42 @@ export class ForumSessionService {
     return this.http.send({ ...request, credentials: 'omit' });
   }
 
-  /** Keeps the session a log-in established, in place of any earlier one. */
-  async keep(session: ForumSession): Promise<void> {
+  /** Read anew each time: a log-in or log-out takes effect with the next request. */
+  async loginState(): Promise<LoginState> {
+    const flagged = (await this.preferences.getBool(loggedInKey)) ?? false;
+    if (!flagged) return 'loggedOut';
+    if (!this.appCarriesCookies) return 'loggedIn';
+    await this.load();
+    return this.current == null ? 'lost' : 'loggedIn';
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.loginState()) === 'loggedIn';
+  }
+
+  /**
+   * Records a log-in in place of any earlier one: the session first and the flag last, so that
+   * an app stopped between the writes has a session without the flag, which counts as logged out.
+   */
+  async keepLogin(username: string, session: ForumSession): Promise<void> {
     this.generation += 1;
     this.current = session;
     await this.persist();
+    await this.preferences.setString(usernameKey, username);
+    await this.preferences.setBool(loggedInKey, true);
   }
 
-  /** Forgets the session here; asking the forum to end it is the caller's. */
-  async end(): Promise<void> {
+  /**
+   * Ends the log-in here (asking the forum to end it is the caller's). The session goes first,
+   * so that no secret outlives a stop between the writes (a flag without its session counts as
+   * logged out), and the flag last, to tell that the rest is gone.
+   */
+  async endLogin(): Promise<void> {
     this.generation += 1;
     this.current = null;
     await this.persist();
+    await this.preferences.remove(usernameKey);
+    await this.preferences.setBool(loggedInKey, false);
   }
 
   /**

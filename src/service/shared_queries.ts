@@ -78,6 +78,11 @@ export class SharedQueries {
       .flatMap(([, data]) => (data === undefined ? [] : [data]));
   }
 
+  /** Marks what is kept under `prefix` as old, so that the next read asks the server again. */
+  invalidate(prefix: QueryKey): void {
+    void this.client.invalidateQueries({ queryKey: prefix, refetchType: 'none' });
+  }
+
   remove(prefix: QueryKey): void {
     this.client.removeQueries({ queryKey: prefix });
   }

@@ -55,6 +55,17 @@ describe('the dialog kit', () => {
     await expect(code).resolves.toEqual({ confirmed: true, data: '123456' });
   });
 
+  it('tells under the code field what was wrong with the last code, and nothing the first time', async () => {
+    const { show } = await openDialogs();
+    void show(twoFactor);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Code'), '000000');
+
+    void show({ ...twoFactor, error: 'The code is not correct' });
+    expect(screen.getByRole('alert')).toHaveTextContent('The code is not correct');
+    expect(screen.getByLabelText('Code').props.value).toBe('');
+  });
+
   it('opens every text field empty, and answers nothing when dismissed', async () => {
     const { show } = await openDialogs();
     const reset = {

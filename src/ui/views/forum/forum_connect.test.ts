@@ -184,6 +184,23 @@ describe('ForumConnect with a log-in', () => {
     expect(app.forum.requests[0]!.headers.cookie).toBeUndefined();
   });
 
+  it('counts "loggedIn" without its session as logged out, as an app stopped between the writes leaves it', async () => {
+    const preferences = locator.get(Preferences);
+    await preferences.setString('username', 'ada');
+    await preferences.setBool('loggedIn', true);
+    await app.restart();
+
+    expect(await ForumConnect.checkLoggedIn()).toBe(false);
+    const form = new ForumLoginModel();
+    await form.initState(true);
+    expect(form.isLoggedIn).toBe(false);
+    expect(await ForumConnect.setHeaderValues()).toMatchObject({ 'Api-Key': app.forum.apiKey });
+
+    await expect(ForumConnect.connectAndGet('/categories.json')).rejects.toBeInstanceOf(ForumLoggedOutError);
+    expect(await locator.get(Preferences).getBool('loggedIn')).toBe(false);
+    expect(app.forum.requests).toHaveLength(0);
+  });
+
   it('fetches a new CSRF token once and repeats a write the forum refused with "BAD CSRF"', async () => {
     await logIn();
     await restartWithSession((session) => ({ ...session, csrf: 'stale' }));

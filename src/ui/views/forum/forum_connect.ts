@@ -5,7 +5,7 @@ import type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from '../.
 import { Preferences } from '../../../platform/preferences';
 import { failureLogLine, StatusError } from '../../../platform/request_errors';
 import { z } from '../../../platform/schema';
-import { type ForumSession, ForumSessionService, parseJson } from '../../../service/forum_session_service';
+import { ForumSessionService, parseJson } from '../../../service/forum_session_service';
 import { TestService } from '../../../service/test_service';
 
 /** The forum ended the user's session: the log-in has been ended here too, and the user must log in again. */
@@ -24,8 +24,8 @@ type JsonBody = Record<string, unknown>;
  * writes) and no API key; with no user logged in it carries the read-only key of the current
  * mode (not in the browser, whose cross-origin rules do not let it through). The answer is
  * always a 200; anything else fails with the request layer's `StatusError` (message: the body),
- * a `ForumLoggedOutError` when the forum ended the session (then "loggedIn" is already false and
- * the screen should offer the log-in again), or another `RequestError` (offline, timed out,
+ * a `ForumLoggedOutError` when the forum ended the session or the app no longer holds it (then
+ * "loggedIn" is already false and the screen should offer the log-in again), or another `RequestError` (offline, timed out,
  * cancelled with the view model's `signal`). Uploads hand a `FormData` to `connect`; they need a
  * logged-in user.
  */
@@ -103,13 +103,18 @@ export class ForumConnect {
     options: RequestOptions = {},
   ): Promise<HttpResponse> {
     const forum = await ForumConnect.getCurrentUrl();
-    const loggedIn = await ForumConnect.checkLoggedIn();
+    const sessions = locator.get(ForumSessionService);
+    const state = await sessions.loginState();
+    if (state === 'lost') {
+      await ForumConnect.endLogin();
+      throw new ForumLoggedOutError(forum + path, 403, '');
+    }
+    const loggedIn = state === 'loggedIn';
     // An upload acts for the user: it goes within the user's session or not at all, never with the key.
     if (!loggedIn && body instanceof FormData) throw new ForumLoggedOutError(forum + path, 403, '');
     const headers = { ...(await ForumConnect.headerSet(loggedIn)), ...options.headers };
     if (body instanceof FormData) delete headers['Content-Type'];
     const request: HttpRequest = { ...options, method, url: forum + path, headers, body };
-    const sessions = locator.get(ForumSessionService);
     const response = loggedIn ? await sessions.send(forum, request) : await sessions.sendAnonymous(request);
     if (response === null || (loggedIn && sessionEnded(response))) {
       await ForumConnect.endLogin();
@@ -119,16 +124,12 @@ export class ForumConnect {
     return response;
   }
 
-  static async checkLoggedIn(): Promise<boolean> {
-    return (await locator.get(Preferences).getBool('loggedIn')) ?? false;
-  }
-
-  /** Records a successful log-in: the flags in the preferences, the session in the secure store. */
-  static async keepLogin(username: string, session: ForumSession): Promise<void> {
-    await locator.get(ForumSessionService).keep(session);
-    const preferences = locator.get(Preferences);
-    await preferences.setString('username', username);
-    await preferences.setBool('loggedIn', true);
+  /**
+   * Whether a user is logged in: the preferences' "loggedIn" together with the session it stands
+   * for where the app carries the cookies; in the browser, which keeps them, the flag alone.
+   */
+  static checkLoggedIn(): Promise<boolean> {
+    return locator.get(ForumSessionService).isLoggedIn();
   }
 
   /** Asks the forum to end the session (best effort), then ends the log-in here whatever the answer. */
@@ -142,12 +143,9 @@ export class ForumConnect {
     await ForumConnect.endLogin();
   }
 
-  /** Ends the log-in here: the session and the user name gone, then "loggedIn" false, so that the flag tells the end. */
-  static async endLogin(): Promise<void> {
-    const preferences = locator.get(Preferences);
-    await locator.get(ForumSessionService).end();
-    await preferences.remove('username');
-    await preferences.setBool('loggedIn', false);
+  /** Ends the log-in here: the session, the user name and the flag. */
+  static endLogin(): Promise<void> {
+    return locator.get(ForumSessionService).endLogin();
   }
 }
 

@@ -6,6 +6,8 @@ import { forumAppPerTest, until } from '../../../../testing/forum_app';
 import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/navigation_service';
+import { Preferences } from '../../../platform/preferences';
+import { SnackbarService } from '../../../platform/snackbar_service';
 import { ForumLoginModel } from '../forum/forum-login/forum_login_model';
 import { ForumConnect } from '../forum/forum_connect';
 import { ForumSettingsView } from './forumSettings/forum_settings_view';
@@ -16,6 +18,8 @@ const entries = () => screen.queryAllByTestId(/^settings_/).map((entry) => entry
 
 describe('the settings screens', () => {
   const current = forumAppPerTest();
+  // A snackbar's timer would outlive the test.
+  afterEach(() => locator.get(SnackbarService).dismiss());
 
   it('leads from "SETTINGS" to the forum and podcast settings, each on top of it', async () => {
     locator.get(NavigationService).replaceWithoutTransition(Routes.settingsView);
@@ -54,20 +58,34 @@ describe('the settings screens', () => {
     expect(entries()).toEqual(['settings_REGISTER', 'settings_RESET PASSWORD']);
   });
 
-  it('"LOGOUT" removes its entry at once and ends the session, here and on the forum', async () => {
+  it.each([
+    ['the forum answering', false],
+    ['the forum out of reach', true],
+  ])('names who is logged in; "LOGOUT" with %s ends the log-in at once and says so', async (_, forumGone) => {
     const login = new ForumLoginModel();
     await login.initState(false);
     await login.login('ada', current().forum.demoPassword);
     await until(login, () => !login.attempting);
 
     render(<ForumSettingsView />);
-    expect(await screen.findByText('LOGOUT')).toBeTruthy();
+    expect(await screen.findByText('Logged in as ada')).toBeTruthy();
     expect(screen.getByText('logout from the forum')).toBeTruthy();
+    expect(
+      screen.queryAllByTestId(/^(settings_|forum_settings_user)/).map((entry) => entry.props.testID),
+    ).toEqual(['forum_settings_user', 'settings_LOGOUT', 'settings_REGISTER', 'settings_RESET PASSWORD']);
+    if (forumGone) await current().forum.close();
+
     fireEvent.press(screen.getByText('LOGOUT'));
     expect(screen.queryByText('LOGOUT')).toBeNull();
-
-    await waitFor(async () => expect(await ForumConnect.checkLoggedIn()).toBe(false));
+    expect(screen.queryByText('Logged in as ada')).toBeNull();
+    await waitFor(() =>
+      expect(locator.get(SnackbarService).snackbar?.message).toBe('Logged out of the forum'),
+    );
+    expect(await ForumConnect.checkLoggedIn()).toBe(false);
+    expect(await locator.get(Preferences).getString('username')).toBeUndefined();
     expect(readFileSync(path.join(current().platform.dataDir, 'secure-store.json'), 'utf8')).toBe('{}');
+    expect(entries()).toEqual(['settings_REGISTER', 'settings_RESET PASSWORD']);
+    if (forumGone) return;
     expect(current().forum.requests.at(-1)).toMatchObject({ method: 'DELETE', url: '/session/ada.json' });
     expect(current().forum.revokeSessions('ada')).toBe(0);
   });

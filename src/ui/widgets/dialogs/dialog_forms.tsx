@@ -47,7 +47,10 @@ interface FieldFormProps extends FormProps {
   smallDescription?: boolean;
 }
 
-/** Title, description, one text field focused at opening, and a button that answers the field's text. */
+/**
+ * Title, description, one text field focused at opening, what was wrong with the last answer
+ * (when the caller asks again), and a button that answers the field's text.
+ */
 function FieldForm(props: FieldFormProps) {
   const { completer } = props;
   const [text, setText] = useState('');
@@ -75,6 +78,11 @@ function FieldForm(props: FieldFormProps) {
         placeholderTextColor={palette.white60}
       />
       {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+      {completer.request.error ? (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {completer.request.error}
+        </Text>
+      ) : null}
       <DialogButton
         title={props.buttonTitle}
         onPress={() => completer.complete({ confirmed: true, data: text })}
@@ -116,6 +124,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   small: { fontSize: 13 },
   hint: { color: palette.white60, fontSize: 12, marginTop: 4 },
+  error: { color: palette.error, fontSize: 13, marginTop: 8 },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',

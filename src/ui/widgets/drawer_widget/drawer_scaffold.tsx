@@ -3,9 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppRouter } from '../../../app/app.router';
 import { AppIcon } from '../../theme/app_icon';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerWidgetView } from './drawer_widget_view';
+import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 export interface DrawerScaffoldProps {
   /** The centred text of the title bar. */
@@ -32,6 +35,11 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
   // The menu is built when first opened, not with the screen it belongs to; it stays built after.
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
+  // The menu's model lives with the screen: what the menu lists is known before it first opens.
+  const menu = useViewModel(
+    () => new DrawerWidgtetViewModel((route) => new AppRouter().hasPage(route)),
+    (model) => void model.init(),
+  );
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark;
   return (
@@ -41,7 +49,7 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
       onClose={() => setOpen(false)}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (open || opened ? <DrawerWidgetView /> : null)}
+      renderDrawerContent={() => (open || opened ? <DrawerWidgetView model={menu} /> : null)}
     >
       <View style={styles.screen}>
         <View

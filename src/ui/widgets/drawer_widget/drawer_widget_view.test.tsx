@@ -1,11 +1,22 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
+import { Routes } from '../../../app/routes';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { DrawerScaffold } from './drawer_scaffold';
 import { DrawerWidgetView } from './drawer_widget_view';
+import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
+
+/** The menu as a screen that carries it shows it once its model knows whether there is a forum. */
+async function renderMenu() {
+  const model = new DrawerWidgtetViewModel(() => true);
+  await model.init();
+  render(<DrawerWidgetView model={model} />);
+}
+
+const entries = () => screen.getAllByRole('button').map((button) => button.props.testID as string);
 
 describe('DrawerScaffold', () => {
   it('frames the body under a title bar with the menu button, the menu built once first opened', async () => {
@@ -21,6 +32,8 @@ describe('DrawerScaffold', () => {
     expect(screen.queryByText('Menu', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(await screen.findByText('Menu', { includeHiddenElements: true })).toBeTruthy();
+    // The drawer tells that it is open at the end of its animation, in the next frame.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   });
 });
 
@@ -28,25 +41,43 @@ describe('DrawerWidgetView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('lists the five entries in order under "Menu", with the organisation line at the bottom', async () => {
-    await startNodeApp({ env: 'NEWSURL=x\n' });
-    render(<DrawerWidgetView />);
-    expect(screen.getByText('Menu')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
-      'drawer_NEWS',
-      'drawer_LEARN',
-      'drawer_PODCAST',
-      'drawer_RADIO',
-      'drawer_DONATE',
-    ]);
-    expect(
-      screen.getByText('Lumivale is a donor-supported tax-exempt 501(c)(3) nonprofit organization'),
-    ).toBeTruthy();
+  it.each([
+    ['no forum address', 'NEWSURL=x\n', []],
+    ['a forum address', 'FORUMURL_PROD=http://127.0.0.1:4014\n', ['drawer_FORUM']],
+  ])(
+    'with %s lists its entries in order under "Menu", the organisation line at the bottom',
+    async (_, env, forum) => {
+      await startNodeApp({ env });
+      await renderMenu();
+      expect(screen.getByText('Menu')).toBeTruthy();
+      expect(entries()).toEqual([
+        'drawer_NEWS',
+        'drawer_LEARN',
+        'drawer_PODCAST',
+        'drawer_RADIO',
+        ...forum,
+        'drawer_DONATE',
+        'drawer_SETTINGS',
+      ]);
+      expect(
+        screen.getByText('Lumivale is a donor-supported tax-exempt 501(c)(3) nonprofit organization'),
+      ).toBeTruthy();
+    },
+  );
+
+  it('"FORUM" and "SETTINGS" switch to their screens', async () => {
+    const { navigator } = await startNodeApp({ env: 'FORUMURL_PROD=http://127.0.0.1:4014\n' });
+    await renderMenu();
+    fireEvent.press(screen.getByText('FORUM'));
+    await waitFor(() => expect(navigator.top.name).toBe(Routes.forumCategoryView));
+    fireEvent.press(screen.getByText('SETTINGS'));
+    await waitFor(() => expect(navigator.top.name).toBe(Routes.settingsView));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView, Routes.settingsView]);
   });
 
   it('"LEARN" shows the snackbar and "DONATE" opens the donation page, the page staying', async () => {
     const { urlLauncher, navigator } = await startNodeApp({ env: 'WEBSITEURL=http://127.0.0.1:4010\n' });
-    render(<DrawerWidgetView />);
+    await renderMenu();
     fireEvent.press(screen.getByText('LEARN'));
     expect(locator.get(SnackbarService).snackbar?.message).toBe('Coming soon - use the web version');
 

@@ -3,55 +3,52 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../theme/app_icon';
-import { AppRouter } from '../../../app/app.router';
+import { AppIcon, type AppIconName } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
-import { useViewModel } from '../../view_model/use_view_model';
 import { buildDivider, DrawerButton, WebButton } from './drawer_buttons';
-import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
+import type { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 const banner = require('../../../../assets/images/lumivale-banner.png');
 const iconSize = 24;
 
-/** The entries that move to another part of the app, each with the key it hands to `routeComponent`. */
-const routeEntries = [
-  {
-    label: 'NEWS',
-    key: 'NEWS',
-    icon: <AppIcon name="forum" size={iconSize} color={palette.white} />,
-  },
-  {
-    label: 'LEARN',
-    key: 'LEARN',
-    icon: <AppIcon name="local-fire-department" size={iconSize} color={palette.white} />,
-  },
-  {
-    label: 'PODCAST',
-    key: 'PODCAST',
-    icon: <AppIcon name="podcasts" size={iconSize} color={palette.white} />,
-  },
-  {
-    label: 'RADIO',
-    key: 'TUNAVOX',
-    icon: <AppIcon name="radio" size={iconSize} color={palette.white} />,
-  },
-];
+const white = (name: AppIconName) => <AppIcon name={name} size={iconSize} color={palette.white} />;
 
-/** The drawer's panel: banner, heading, the entries and the organisation's line at the bottom. */
-export function DrawerWidgetView() {
-  const model = useViewModel(() => new DrawerWidgtetViewModel((route) => new AppRouter().hasPage(route)));
+/** The entries that move to another part of the app, each with the key it hands to `routeComponent`. */
+const routeEntries = {
+  NEWS: { key: 'NEWS', icon: white('forum') },
+  LEARN: { key: 'LEARN', icon: white('local-fire-department') },
+  PODCAST: { key: 'PODCAST', icon: white('podcasts') },
+  RADIO: { key: 'TUNAVOX', icon: white('radio') },
+  FORUM: { key: 'FORUM', icon: white('question-answer') },
+  SETTINGS: { key: 'SETTINGS', icon: white('settings') },
+} as const;
+
+type RouteLabel = keyof typeof routeEntries;
+
+/**
+ * The drawer's panel: banner, heading, the entries and the organisation's line at the bottom.
+ * "FORUM" is there once the current mode's forum address is known; the entries around it keep
+ * their order.
+ */
+export function DrawerWidgetView({ model }: { model: DrawerWidgtetViewModel }) {
   const insets = useSafeAreaInsets();
-  const entries = [
-    ...routeEntries.map(({ label, key, icon }) => (
+  const routeButton = (label: RouteLabel) => {
+    const { key, icon } = routeEntries[label];
+    return (
       <DrawerButton key={label} label={label} icon={icon} onTap={() => void model.routeComponent(key)} />
-    )),
+    );
+  };
+  const entries = [
+    ...(['NEWS', 'LEARN', 'PODCAST', 'RADIO'] as const).map(routeButton),
+    ...(model.showsForum ? [routeButton('FORUM')] : []),
     <WebButton
       key="DONATE"
       label="DONATE"
-      icon={<AppIcon name="favorite" size={iconSize} color={palette.white} />}
+      icon={white('favorite')}
       path="/donate/"
       onOpen={(path) => void model.openWebPage(path)}
     />,
+    routeButton('SETTINGS'),
   ];
   return (
     <View style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}>

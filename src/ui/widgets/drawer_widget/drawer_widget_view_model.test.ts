@@ -87,3 +87,41 @@ describe('DrawerWidgtetViewModel.openWebPage', () => {
     expect(navigator.stack).toEqual([{ name: '/' }]);
   });
 });
+
+describe('DrawerWidgtetViewModel.showsForum', () => {
+  it.each([
+    ['a production forum', 'FORUMURL_PROD=http://127.0.0.1:4014\n', true],
+    ['a test forum in development mode', 'DEVELOPMENTMODE=TRUE\nFORUMURL_TEST=http://127.0.0.1:4014\n', true],
+    ['only a test forum outside development mode', 'FORUMURL_TEST=http://127.0.0.1:4014\n', false],
+    [
+      'only a production forum in development mode',
+      'DEVELOPMENTMODE=true\nFORUMURL_PROD=http://127.0.0.1:4014\n',
+      false,
+    ],
+    ['a blank forum address', 'FORUMURL_PROD=  \n', false],
+    ['no forum address', 'NEWSURL=x\n', false],
+    ['no environment file', undefined, false],
+  ])('with %s is %p once known', async (_case, env, shows) => {
+    await startNodeApp({ env });
+    const model = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    expect(model.showsForum).toBe(false);
+    await model.init();
+    expect(model.showsForum).toBe(shows);
+  });
+
+  it('asks the menu to show "FORUM" once, and not after the screen has gone', async () => {
+    await startNodeApp({ env: 'FORUMURL_PROD=http://127.0.0.1:4014\n' });
+    const model = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    const rebuilds = jest.fn();
+    model.addListener(rebuilds);
+    await model.init();
+    await model.init();
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+
+    const gone = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    const pending = gone.init();
+    gone.dispose();
+    await pending;
+    expect(gone.version).toBe(0);
+  });
+});

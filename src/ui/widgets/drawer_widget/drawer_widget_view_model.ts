@@ -6,6 +6,7 @@ import { NavigationService } from '../../../platform/navigation_service';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../platform/url_launcher';
 import { ViewModel } from '../../view_model/view_model';
+import { ForumConnect } from '../../views/forum/forum_connect';
 
 /** The top-level screens the drawer switches between, by the key of their entry. */
 const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
@@ -21,13 +22,33 @@ const defaultWebsiteUrl = 'https://www.lumivale.org';
 /** Whether the app has a screen for a route; replacing a page by a route without one would leave an empty page. */
 export type PageCheck = (routeName: RouteName) => boolean;
 
-/** The drawer's actions: moving between the app's top-level screens and opening the community's web pages. */
+/**
+ * The drawer's actions: moving between the app's top-level screens and opening the community's web
+ * pages. The screen that carries the drawer owns the model, so that whether the forum is reachable
+ * is known before the menu is first opened.
+ */
 export class DrawerWidgtetViewModel extends ViewModel {
   private readonly snackbarService = locator.get(SnackbarService);
   private readonly navigationService = locator.get(NavigationService);
+  private _showsForum = false;
 
   constructor(private readonly hasPage: PageCheck) {
     super();
+  }
+
+  /** The current mode has a forum address: the menu offers "FORUM". False until that is known. */
+  get showsForum(): boolean {
+    return this._showsForum;
+  }
+
+  async init(): Promise<void> {
+    const configured = await ForumConnect.getCurrentUrl().then(
+      () => true,
+      () => false,
+    );
+    if (configured === this._showsForum) return;
+    this._showsForum = configured;
+    this.notifyListeners();
   }
 
   /** Acts on an entry's key, compared exactly; a top-level screen takes the place of the page showing the drawer. */

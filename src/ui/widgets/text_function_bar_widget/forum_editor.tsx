@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
@@ -17,9 +17,16 @@ export function ForumEditor({
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const selection = useSyncExternalStore(controller.subscribe, () => controller.selection);
+  const field = useRef<TextInput>(null);
+  // The toolbar's press took the focus; it returns once the new text and its selection are in the field.
+  const [formatted, setFormatted] = useState(0);
+  useLayoutEffect(() => {
+    if (formatted > 0) field.current?.focus();
+  }, [formatted]);
   return (
     <View>
       <TextInput
+        ref={field}
         accessibilityLabel={label}
         multiline
         numberOfLines={10}
@@ -30,7 +37,10 @@ export function ForumEditor({
         style={[styles.field, { fontSize }]}
         textAlignVertical="top"
       />
-      <ForumTextFunctionBar textController={controller} />
+      <ForumTextFunctionBar
+        textController={controller}
+        onFormatted={() => setFormatted((count) => count + 1)}
+      />
     </View>
   );
 }

@@ -12,11 +12,18 @@ const buttons: readonly { operation: MarkdownOperation; tooltip: string; icon: s
   { operation: 'linkText', tooltip: 'place link', icon: 'link' },
 ];
 
+export interface ForumTextFunctionBarProps {
+  textController: TextController;
+  /** After a button has changed the text: the field takes the focus back, so typing replaces the selection. */
+  onFormatted?: () => void;
+}
+
 /** The Markdown buttons under a forum editor: each wraps the selection or puts in a placeholder to type over. */
-export function ForumTextFunctionBar({ textController }: { textController: TextController }) {
+export function ForumTextFunctionBar({ textController, onFormatted }: ForumTextFunctionBarProps) {
   const apply = (operation: MarkdownOperation) => {
     const result = formatMarkdown(operation, textController.text, textController.selection);
     textController.setText(result.text, result.selection);
+    onFormatted?.();
   };
   return (
     <View style={styles.bar}>

@@ -6,13 +6,11 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
-import { parseWith, z } from '../../../../platform/schema';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { leaveComposers } from '../composer_drafts';
 import { ForumConnect } from '../forum_connect';
-
-const userAnswer = z.object({ user: z.object({ username: z.string(), avatar_template: z.string() }) });
 
 /** The signed-in user as the forum home shows it: a name and an avatar. */
 export interface ForumUserBadge {
@@ -25,6 +23,7 @@ export const forumTabs = { newTopic: 0, categories: 1, search: 2 } as const;
 /** The forum home: its tabs, the category list and the signed-in user's avatar. */
 export class ForumCategoryViewModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
+  private readonly api = locator.get(ForumApiService);
   currentIndex: number = forumTabs.categories;
   isLoggedIn = false;
   isLoadingUser = true;
@@ -38,7 +37,7 @@ export class ForumCategoryViewModel extends ViewModel {
   /** The log-in state and the user again, as they may have changed on a page above. */
   async initState(): Promise<void> {
     try {
-      this.baseUrl = await ForumConnect.getCurrentUrl();
+      this.baseUrl = await this.api.baseUrl();
       this.isLoggedIn = await this.checkLoggedIn();
       this.notifyListeners();
       if (this.isLoggedIn) this._user = await this.fetchUser();
@@ -50,9 +49,8 @@ export class ForumCategoryViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  async fetchCategories(): Promise<Category[]> {
-    const response = await ForumConnect.connectAndGet('/categories.json', { signal: this.signal });
-    return Category.listFromJson(JSON.parse(response.body));
+  fetchCategories(): Promise<Category[]> {
+    return this.api.categories(this.signal);
   }
 
   checkLoggedIn(): Promise<boolean> {
@@ -62,13 +60,10 @@ export class ForumCategoryViewModel extends ViewModel {
   async fetchUser(): Promise<ForumUserBadge | null> {
     const username = await locator.get(Preferences).getString('username');
     if (username === undefined) return null;
-    const response = await ForumConnect.connectAndGet(`/u/${encodeURIComponent(username)}.json`, {
-      signal: this.signal,
-    });
-    const { user } = parseWith(userAnswer, JSON.parse(response.body), 'The user');
+    const user = await this.api.user(username, this.signal);
     this.isLoadingUser = false;
     this.notifyListeners();
-    return { username: user.username, avatarTemplate: user.avatar_template };
+    return { username: user.username, avatarTemplate: user.avatarTemplate };
   }
 
   goToPosts(slug: string, id: string, name: string): void {

@@ -5,21 +5,19 @@ import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
-import { parseWith, z } from '../../../../platform/schema';
+import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
 import { type ComposerDraft, type DraftText, ForumDrafts } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { keepAsDraft } from '../composer_drafts';
-import { ForumConnect } from '../forum_connect';
-import { enqueuedMessage, isEnqueued, refusalMessage } from '../forum-post/forum_answers';
+import { enqueuedMessage, refusalMessage } from '../forum-post/forum_answers';
 
 export const noCategory = 'Category';
-
-const createdJson = z.object({ topic_id: z.int(), topic_slug: z.string() });
 
 /** A new topic: its title, its category and its message; the forum decides what it accepts. */
 export class ForumCreatePostModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
+  private readonly api = locator.get(ForumApiService);
   readonly titleController = new TextController();
   readonly messageController = new TextController();
   categoryDropDownValue = noCategory;
@@ -76,9 +74,8 @@ export class ForumCreatePostModel extends ViewModel {
     else this.categoryDropDownValue = name;
   }
 
-  async fetchCategories(): Promise<Category[]> {
-    const response = await ForumConnect.connectAndGet('/categories.json', { signal: this.signal });
-    return Category.listFromJson(JSON.parse(response.body));
+  fetchCategories(): Promise<Category[]> {
+    return this.api.categories(this.signal);
   }
 
   /** "Category" and the forum's category names, in its order. */
@@ -96,26 +93,20 @@ export class ForumCreatePostModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /** Sends the topic in the request body, so that a long message cannot overrun the address. */
+  /** The one place a new topic is sent; the forum gets it in the request body, so a long message cannot overrun the address. */
   async createPost(title: string, message: string): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.notice = '';
     this.notifyListeners();
     try {
-      const response = await ForumConnect.connectAndPost(
-        '/posts.json',
-        { title, raw: message, category: Number(this.categoryId) },
-        { signal: this.signal },
-      );
+      const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
       this.hasCategoryError = false;
       void this.draft?.remove();
-      const body: unknown = JSON.parse(response.body);
-      if (isEnqueued(body)) {
+      if (created === enqueued) {
         this.notice = enqueuedMessage;
         return;
       }
-      const created = parseWith(createdJson, body, 'The new topic');
       this.goToPosts(created.topic_slug, String(created.topic_id));
     } catch (error) {
       locator.get(DebugLog).log(`forum new topic: ${failureLogLine(error)}`);

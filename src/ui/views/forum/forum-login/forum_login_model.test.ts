@@ -1,8 +1,18 @@
-import { nextDialog, startForumApp, until, type ForumApp } from '../../../../../testing/forum_app';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  forumEnv,
+  nextDialog,
+  startForumApp,
+  until,
+  wrongSecondFactorCode,
+  type ForumApp,
+} from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
-import { DialogService } from '../../../../platform/dialog_service';
+import { type ActiveDialog, DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { ForumConnect } from '../forum_connect';
@@ -10,6 +20,51 @@ import { ForumLoginModel } from './forum_login_model';
 
 // Characters that a hand-built form or query would break.
 const PASSWORD = 'p&ss+w=rd#1 x';
+
+/**
+ * A gateway on 127.0.0.1 in front of the forum, as a proxy of the forum's host would stand: it
+ * passes every request on, except those whose body it answers itself (with its own error pages).
+ */
+async function startGateway(
+  forum: string,
+  ownAnswer: (body: string) => { status: number; body: string } | null,
+) {
+  const server = createServer((req, res) => {
+    void (async () => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+      const body = Buffer.concat(chunks).toString();
+      const own = ownAnswer(body);
+      if (own !== null) {
+        res.writeHead(own.status, { 'Content-Type': 'text/html' }).end(own.body);
+        return;
+      }
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(
+          (entry): entry is [string, string] =>
+            typeof entry[1] === 'string' && !['host', 'connection', 'content-length'].includes(entry[0]),
+        ),
+      );
+      const upstream = await fetch(forum + (req.url ?? '/'), {
+        method: req.method,
+        headers,
+        body: req.method === 'GET' ? undefined : body,
+      });
+      res
+        .writeHead(upstream.status, {
+          'Content-Type': upstream.headers.get('content-type') ?? 'text/plain',
+          'Set-Cookie': upstream.headers.getSetCookie(),
+        })
+        .end(await upstream.text());
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
 let app: ForumApp;
 beforeEach(async () => {
@@ -97,6 +152,9 @@ describe('the log-in form', () => {
 });
 
 describe('the second factor', () => {
+  const methodNotEnabled = 'The selected second factor method is not enabled for your account.';
+  const codeRefused = 'Invalid authentication code. Each code can only be used once.';
+
   async function startWithCodeDialog(model: ForumLoginModel) {
     await model.login('grace', PASSWORD);
     const dialog = await nextDialog();
@@ -108,35 +166,77 @@ describe('the second factor', () => {
     return dialog;
   }
 
-  it('shows the forum’s message and the code dialog at once; a wrong code reopens it, the right one logs in', async () => {
+  /** Answers the open dialog and waits for the one the model opens next. */
+  async function answer(dialog: ActiveDialog, code: string) {
+    dialog.completer.complete({ confirmed: true, data: code });
+    const next = await nextDialog();
+    expect(next.id).not.toBe(dialog.id);
+    return next;
+  }
+
+  it('asks for the code with nothing under the password; a wrong code says so in the dialog, a right one then logs in', async () => {
     const model = await loginModel();
     const first = await startWithCodeDialog(model);
-    expect(model.errorMessage).toBe('The selected second factor method is not enabled for your account.');
-    expect(model.hasServerError).toBe(true);
+    expect(first.completer.request.error).toBeUndefined();
+    expect([model.errorMessage, ...flags(model)]).toEqual(['', false, false, false]);
 
-    first.completer.complete({ confirmed: true, data: '000000' });
-    const second = await nextDialog();
-    expect(second.id).not.toBe(first.id);
+    const second = await answer(first, wrongSecondFactorCode(app.forum));
+    expect(second.completer.request.error).toBe(codeRefused);
+    expect([model.errorMessage, ...flags(model)]).toEqual(['', false, false, false]);
+
     second.completer.complete({ confirmed: true, data: app.forum.secondFactorCode() });
     await until(model, () => !model.attempting);
-
     expect(await ForumConnect.checkLoggedIn()).toBe(true);
     expect(await locator.get(Preferences).getString('username')).toBe('grace');
     expect(sessionPosts()).toHaveLength(3);
   });
 
   it.each([
-    ['a five-digit code', { confirmed: true, data: '12345' }],
-    ['a dismissed dialog', undefined],
-  ])('ends the attempt at %s without asking the forum', async (_case, answer) => {
-    const model = await loginModel();
-    const dialog = await startWithCodeDialog(model);
-    dialog.completer.complete(answer);
-    await until(model, () => !model.attempting);
+    ['a five-digit code', ['12345'], methodNotEnabled, 1],
+    ['a dismissed dialog', [undefined], methodNotEnabled, 1],
+    ['a dismissal after a wrong code', ['wrong', undefined], codeRefused, 2],
+  ])(
+    'ends the attempt at %s and only then shows the forum’s last refusal under the password',
+    async (_case, answers, shown, posts) => {
+      const model = await loginModel();
+      let dialog = await startWithCodeDialog(model);
+      for (const code of answers.slice(0, -1))
+        dialog = await answer(dialog, code === 'wrong' ? wrongSecondFactorCode(app.forum) : code!);
+      const last = answers.at(-1);
+      dialog.completer.complete(last === undefined ? undefined : { confirmed: true, data: last });
+      await until(model, () => !model.attempting);
 
-    expect(locator.get(DialogService).activeDialog).toBeNull();
-    expect(sessionPosts()).toHaveLength(1);
-    expect(await ForumConnect.checkLoggedIn()).toBe(false);
+      expect(locator.get(DialogService).activeDialog).toBeNull();
+      expect([model.errorMessage, ...flags(model)]).toEqual([shown, false, false, true]);
+      expect(sessionPosts()).toHaveLength(posts);
+      expect(await ForumConnect.checkLoggedIn()).toBe(false);
+    },
+  );
+
+  it('asks again when the code’s answer is not a 200, and logs that answer cut short', async () => {
+    const gateway = await startGateway(app.forum.url, (body) =>
+      body.includes('second_factor_token')
+        ? { status: 502, body: `<html><body>${'Bad gateway. '.repeat(200)}</body></html>` }
+        : null,
+    );
+    try {
+      app.platform.writeEnv(forumEnv({ ...app.forum, url: gateway.url }));
+      const model = await loginModel();
+      const code = app.forum.secondFactorCode();
+      const retry = await answer(await startWithCodeDialog(model), code);
+
+      expect(retry.completer.request.error).toBe('The code could not be checked. Please try again.');
+      const logged = app.platform.log.lines.filter((line) => line.startsWith('forum log-in refused'));
+      expect(logged).toEqual([expect.stringContaining('StatusError 502')]);
+      expect(logged[0]!.length).toBeLessThan(400);
+      expect(logged[0]).toMatch(/…$/);
+      for (const secret of [code, PASSWORD, encodeURIComponent(PASSWORD)])
+        expect(app.platform.log.lines.join('\n')).not.toContain(secret);
+      retry.completer.complete(undefined);
+      await until(model, () => !model.attempting);
+    } finally {
+      await gateway.close();
+    }
   });
 });
 

@@ -2,32 +2,26 @@ import { locator } from '../../../../app/app.locator';
 import { DialogType } from '../../../../enums/dialog_type';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
-import { HttpClient, type HttpResponse } from '../../../../platform/http_client';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { failureLogLine } from '../../../../platform/request_errors';
-import { z } from '../../../../platform/schema';
-import { csrfAnswer, ForumSessionService, parseJson } from '../../../../service/forum_session_service';
+import { failureLogLine, StatusError } from '../../../../platform/request_errors';
+import { ForumLoginService, type LogInAnswer } from '../../../../service/forum_login_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect } from '../forum_connect';
 import { openForumWebsite } from '../forum_website';
 
-/** The log-in answer: a refusal (still status 200) has "error" and often a "reason"; success has neither. */
-const sessionAnswer = z.looseObject({ error: z.optional(z.string()), reason: z.optional(z.string()) });
-const resetAnswer = z.looseObject({ user_found: z.optional(z.boolean()) });
-
-const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
+/** Under the password when the forum refused without saying why. */
+const refusedText = 'The forum refused the log-in';
 
 /**
  * The forum's log-in form: user name and password, the second-factor code when the account has
- * one, and the password reset. A log-in runs the forum's own session protocol (a CSRF token
- * with its cookie session, then the credentials in the form body) and keeps the session it
- * establishes; nothing of an attempt is logged or kept in the preferences but the user name.
+ * one, and the password reset. The log-in service runs the forum's session protocol and keeps
+ * the session; nothing of an attempt is logged or kept here but what the form shows.
  */
 export class ForumLoginModel extends ViewModel {
   private _baseUrl = '';
   private readonly dialogService = locator.get(DialogService);
-  private readonly sessions = locator.get(ForumSessionService);
+  private readonly logins = locator.get(ForumLoginService);
   private _username = '';
   private _password = '';
   hasUsernameError = false;
@@ -105,107 +99,57 @@ export class ForumLoginModel extends ViewModel {
       // A tap before the screen has read its state waits for it.
       await this.initialised;
       if (this._baseUrl === '') return;
-      const [token, cookie] = await this.getCSRF();
-      await this.discourseAuth(token, username, password, cookie);
+      await this.discourseAuth(username, password);
     } catch (error) {
       // Nobody waits for an attempt: it ends here, and the form stays as it was.
       locator.get(DebugLog).log(`forum log-in ended: ${failureLogLine(error)}`);
     }
   }
 
-  /** A CSRF token and the cookie session it is bound to ("" where the browser keeps the cookies). */
-  async getCSRF(): Promise<[string, string]> {
-    const url = `${this._baseUrl}/session/csrf`;
-    const { response, cookie } = await this.sessions.exchange(
-      {
-        method: 'GET',
-        url,
-        headers: {
-          'X-CSRF-Token': 'undefined',
-          Referer: this._baseUrl,
-          'X-Requested-With': 'XMLHttpRequest',
-        },
-        signal: this.signal,
-      },
-      '',
-    );
-    if (response.status === 403) throw new Error('403 error');
-    if (response.status !== 200) throw new Error(`Error during fetch status code:${response.status}`);
-    locator.get(DebugLog).log('Got CSRF token!');
-    const { csrf: token } = locator.get(HttpClient).readJson(url, response.body, csrfAnswer);
-    if (this.sessions.appCarriesCookies && cookie === '') throw new Error('The forum set no session cookie');
-    return [token, cookie];
+  /** The log-in request; completes with the forum's answer, or with nothing when it answered another status than 200. */
+  async discourseAuth(username: string, password: string): Promise<LogInAnswer | undefined> {
+    const answer = await this.answerTo(username, password);
+    if (answer?.outcome === 'ok') await this.succeed();
+    else if (answer?.outcome === 'needsCode') await this.show2AuthDialog(username, password, answer.error);
+    else if (answer?.outcome === 'refused') this.showError('server', answer.error || refusedText);
+    return answer;
   }
 
-  /** The log-in request; completes with the answer's body, or with nothing when the status was not 200. */
-  async discourseAuth(
-    token: string,
-    username: string,
-    password: string,
-    cookie: string,
-  ): Promise<string | undefined> {
-    if (token === '') return undefined;
-    const { response, cookie: established } = await this.postSession('/session', token, cookie, {
-      login: username,
-      password,
-    });
-    if (response.status !== 200) return undefined;
-    if (this.noAuthError(response.body)) {
-      await this.succeed(username, token, established);
-    } else {
-      const answer = sessionAnswer.safeParse(parseJson(response.body));
-      this.showError('server', answer.success ? (answer.data.error ?? '') : '');
-      if (this.hasAuth2Enabled(response.body)) await this.show2AuthDialog(token, username, password, cookie);
-    }
-    return response.body;
-  }
-
-  /** Asks for the authenticator code until it is accepted, the dialog is dismissed or the code is not six characters. */
-  async show2AuthDialog(token: string, username: string, password: string, cookie: string): Promise<void> {
+  /**
+   * Asks for the authenticator code until the forum takes one, the dialog is dismissed or the code
+   * is not six characters; a refused code reopens the dialog saying so. The form shows the
+   * forum's last refusal only once the attempt has ended.
+   */
+  async show2AuthDialog(username: string, password: string, refusal: string): Promise<void> {
+    let lastRefusal = refusal;
+    let note: string | undefined;
     for (;;) {
       const answer = await this.dialogService.showCustomDialog({
         kind: DialogType.authform,
         title: 'Two-Factor Authentication',
         description: 'Please enter the authentication code from your app:',
+        error: note,
       });
-      if (answer === undefined || this.disposed) return;
+      if (answer === undefined || this.disposed) break;
       const code = String(answer.data ?? '');
-      if (code.length !== 6) return;
-      if (await this.discourseAuth2(token, username, password, cookie, code)) return;
+      if (code.length !== 6) break;
+      const result = await this.discourseAuth2(username, password, code);
+      if (result?.outcome === 'ok') return;
+      if (result === undefined) {
+        note = 'The code could not be checked. Please try again.';
+      } else {
+        note = result.error || 'The code is not correct';
+        if (result.error !== '') lastRefusal = result.error;
+      }
     }
+    this.showError('server', lastRefusal || refusedText);
   }
 
-  /** The log-in request with the code; answers whether it succeeded. */
-  async discourseAuth2(
-    token: string,
-    username: string,
-    password: string,
-    cookie: string,
-    code: string,
-  ): Promise<boolean> {
-    const { response, cookie: established } = await this.postSession('/session', token, cookie, {
-      login: username,
-      password,
-      second_factor_token: code,
-      second_factor_method: '1',
-    });
-    if (response.status === 200 && this.noAuthError(response.body)) {
-      await this.succeed(username, token, established);
-      return true;
-    }
-    if (response.status !== 200) locator.get(DebugLog).log(response.body);
-    return false;
-  }
-
-  /** The body, a JSON object, has no "error" key. */
-  noAuthError(body: string): boolean {
-    const answer = sessionAnswer.safeParse(parseJson(body));
-    return answer.success && answer.data.error === undefined;
-  }
-
-  hasAuth2Enabled(body: string): boolean {
-    const answer = sessionAnswer.safeParse(parseJson(body));
-    return answer.success && answer.data.reason === 'invalid_second_factor_method';
+  /** The log-in request with the code; completes with the forum's answer, or with nothing when it answered another status than 200. */
+  async discourseAuth2(username: string, password: string, code: string): Promise<LogInAnswer | undefined> {
+    const answer = await this.answerTo(username, password, code);
+    if (answer?.outcome === 'ok') await this.succeed();
+    return answer;
   }
 
   checkLoggedIn(): Promise<boolean> {
@@ -220,17 +164,20 @@ export class ForumLoginModel extends ViewModel {
       mainButtonTitle: 'Reset password',
     });
     if (answer === undefined) return;
+    let userFound: boolean;
     try {
-      const response = await this.requestPasswordReset(String(answer.data ?? ''));
-      if (response.status !== 200) return;
-      const reset = resetAnswer.safeParse(parseJson(response.body));
-      if (!reset.success) return;
-      await this.showPasswodResetStateDialog(reset.data.user_found ?? true);
+      userFound = await this.logins.requestPasswordReset(
+        this._baseUrl,
+        String(answer.data ?? ''),
+        this.signal,
+      );
     } catch (error) {
       locator
         .get(DebugLog)
         .log(`forum password reset ended: ${error instanceof Error ? error.name : 'error'}`);
+      return;
     }
+    await this.showPasswodResetStateDialog(userFound);
   }
 
   async showPasswodResetStateDialog(userFound: boolean): Promise<void> {
@@ -249,31 +196,22 @@ export class ForumLoginModel extends ViewModel {
     return openForumWebsite();
   }
 
-  /**
-   * The reset is a write, which the read-only key may not make: like the log-in, it goes with a
-   * cookie session and its CSRF token.
-   */
-  private async requestPasswordReset(login: string): Promise<HttpResponse> {
-    const [token, cookie] = await this.getCSRF();
-    return (await this.postSession('/session/forgot_password', token, cookie, { login })).response;
+  /** The forum's answer to one log-in, or nothing when it answered another status than 200 (then logged, cut). */
+  private async answerTo(
+    username: string,
+    password: string,
+    code?: string,
+  ): Promise<LogInAnswer | undefined> {
+    try {
+      return await this.logins.logIn(this._baseUrl, username, password, code, this.signal);
+    } catch (error) {
+      if (!(error instanceof StatusError)) throw error;
+      locator.get(DebugLog).log(`forum log-in refused: ${failureLogLine(error)}`);
+      return undefined;
+    }
   }
 
-  /** A form post to a session path; the credentials go in the body, never in the address. */
-  private postSession(path: string, token: string, cookie: string, form: Record<string, string>) {
-    return this.sessions.exchange(
-      {
-        method: 'POST',
-        url: this._baseUrl + path,
-        headers: { 'X-CSRF-Token': token, 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': formType },
-        body: new URLSearchParams(form).toString(),
-        signal: this.signal,
-      },
-      cookie,
-    );
-  }
-
-  private async succeed(username: string, csrf: string, cookie: string): Promise<void> {
-    await ForumConnect.keepLogin(username, { forum: this._baseUrl, cookie, csrf });
+  private async succeed(): Promise<void> {
     this.isLoggedIn = await this.checkLoggedIn();
     this.notifyListeners();
     if (this._fromCreatePost || this.closed || this.disposed) return;

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { forumAppPerTest } from '../../../../../testing/forum_app';
+import { forumAppPerTest, wrongSecondFactorCode } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { DialogHost } from '../../../widgets/dialog_host/dialog_host';
+import { dialogBuilders } from '../../../widgets/dialogs/dialog_builders';
 import { ForumLoginView } from './forum_login_view';
 
 describe('ForumLoginView', () => {
@@ -40,6 +43,35 @@ describe('ForumLoginView', () => {
 
     render(<ForumLoginView fromCreatePost createTopic={() => <Text>create topic</Text>} />);
     expect(await screen.findByText('create topic')).toBeTruthy();
+  });
+
+  it('keeps the form quiet while it asks for the code, says in the dialog that a code was wrong, and logs in with the next', async () => {
+    locator.get(NavigationService).navigateTo(Routes.forumLoginView);
+    render(
+      <>
+        <ForumLoginView fromCreatePost={false} />
+        <DialogHost service={locator.get(DialogService)} builders={dialogBuilders} />
+      </>,
+    );
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'grace');
+    fireEvent.changeText(screen.getByLabelText('Password'), current().forum.demoPassword);
+    fireEvent.press(screen.getByText('LOGIN'));
+
+    fireEvent.changeText(await screen.findByLabelText('Code'), wrongSecondFactorCode(current().forum));
+    expect(alerts()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(
+      await screen.findByText('Invalid authentication code. Each code can only be used once.'),
+    ).toBeTruthy();
+    expect(alerts()).toEqual(['Invalid authentication code. Each code can only be used once.']);
+    expect(screen.getByLabelText('Code').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('Code'), current().forum.secondFactorCode());
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() =>
+      expect(current().platform.navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView]),
+    );
+    expect(screen.queryByLabelText('Code')).toBeNull();
   });
 
   it('as the "New topic" page has no back button, and "Register" opens the forum’s web site', async () => {

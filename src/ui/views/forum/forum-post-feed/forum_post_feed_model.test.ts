@@ -1,5 +1,7 @@
 import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
 
 describe('ForumPostFeedModel', () => {
@@ -8,7 +10,11 @@ describe('ForumPostFeedModel', () => {
     app = await startForumApp();
   });
   afterAll(() => app.forum.close());
-  beforeEach(() => app.forum.resetRequests());
+  beforeEach(() => {
+    app.forum.resetRequests();
+    // Each test asks the forum itself, not the answers an earlier one left in the cache.
+    locator.get(SharedQueries).remove(['forum']);
+  });
 
   const pagesAsked = () =>
     app.forum.requests.filter((request) => request.url.startsWith('/c/')).map((request) => request.url);

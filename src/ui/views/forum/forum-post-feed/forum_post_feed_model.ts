@@ -1,11 +1,10 @@
 import { locator } from '../../../../app/app.locator';
 import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
-import { PostModel, topicListJson } from '../../../../models/forum/post_model';
+import { PostModel } from '../../../../models/forum/post_model';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { parseWith } from '../../../../platform/schema';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ViewModel } from '../../../view_model/view_model';
-import { ForumConnect } from '../forum_connect';
 
 /** Every this many rows the next page is asked for. */
 export const pageThreshold = 28;
@@ -19,6 +18,7 @@ export function truncateTitle(title: string): string {
 /** A category's topics, page by page from page 0 as the reader scrolls. */
 export class ForumPostFeedModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
+  private readonly api = locator.get(ForumApiService);
   /** The page the next request asks for. */
   pageNumber = 0;
   posts: PostModel[] = [];
@@ -38,10 +38,8 @@ export class ForumPostFeedModel extends ViewModel {
     this.failure = null;
     this.notifyListeners();
     try {
-      this.baseUrl = await ForumConnect.getCurrentUrl();
-      const path = `/c/${encodeURIComponent(slug)}/${encodeURIComponent(id)}.json?page=${page}`;
-      const response = await ForumConnect.connectAndGet(path, { signal: this.signal });
-      const list = parseWith(topicListJson, JSON.parse(response.body), 'The topic list');
+      this.baseUrl = await this.api.baseUrl();
+      const list = await this.api.topicPage(slug, id, page, this.signal);
       // Pinned topics shift the pages, so a topic may come again on the next one.
       const listed = new Set(this.posts.map((post) => post.postId));
       const fresh = list.topic_list.topics

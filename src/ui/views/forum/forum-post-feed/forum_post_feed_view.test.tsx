@@ -2,7 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
 import { nodeFetch } from '../../../../../testing/node_fetch';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { ForumPostFeedView } from './forum_post_feed_view';
 
 describe('ForumPostFeedView', () => {
@@ -35,6 +37,8 @@ describe('ForumPostFeedView', () => {
   });
 
   it('says when the topics could not be loaded', async () => {
+    // Nothing of the first test's answers may stand in for the failing one.
+    locator.get(SharedQueries).remove(['forum']);
     app.forum.setFailure('status500');
     render(<ForumPostFeedView slug="javascript" id="2" name="JavaScript" />);
     expect(await screen.findByText('The topics could not be loaded.')).toBeTruthy();

@@ -1,31 +1,37 @@
 import { StatusError } from '../../../../platform/request_errors';
-import { parseWith, z } from '../../../../platform/schema';
+import { z } from '../../../../platform/schema';
 import { parseJson } from '../../../../service/forum_session_service';
 
-const refusal = z.object({
-  errors: z.tuple([z.string()], z.unknown()),
-  extras: z.optional(z.object({ wait_seconds: z.optional(z.number()) })),
-});
+const refusal = z.object({ errors: z.tuple([z.string()], z.unknown()) });
+const rateLimit = z.object({ extras: z.object({ wait_seconds: z.number() }) });
 
-/** The forum's own words for a refused write; a rate limit says how long to wait. Null when it gave none. */
-export function refusalMessage(error: unknown): string | null {
-  if (!(error instanceof StatusError)) return null;
-  const answer = refusal.safeParse(parseJson(error.body));
-  if (!answer.success) return null;
-  const wait = answer.data.extras?.wait_seconds;
-  if (error.status === 429 && wait !== undefined)
-    return `Too many posts at once: please wait ${Math.ceil(wait)} seconds and try again.`;
-  return answer.data.errors[0];
+/** What the user did that the forum may limit, in the words of its message. */
+export type ForumAction = 'posting' | 'editing' | 'deleting' | 'logging in';
+
+/** A wait in the largest whole unit that says it: "12 seconds", "1 minute", "2 hours". */
+function waitWords(seconds: number): string {
+  const [count, unit] =
+    seconds < 60 ? [seconds, 'second'] : seconds < 3600 ? [seconds / 60, 'minute'] : [seconds / 3600, 'hour'];
+  const whole = Math.max(1, Math.ceil(count));
+  return `${whole} ${unit}${whole === 1 ? '' : 's'}`;
 }
 
-const enqueued = z.object({ action: z.literal('enqueued') });
-
-/** A post the forum holds until a moderator approves it. */
-export function isEnqueued(body: unknown): boolean {
-  return enqueued.safeParse(body).success;
+/**
+ * The forum's own words for a refused request; a rate limit (429) names what was limited and how
+ * long to wait. Null when the forum gave no words.
+ *
+ *   refusalMessage(error, 'posting') // "You are posting too often. Please wait 12 seconds and try again."
+ */
+export function refusalMessage(error: unknown, action?: ForumAction): string | null {
+  if (!(error instanceof StatusError)) return null;
+  const body = parseJson(error.body);
+  const words = refusal.safeParse(body);
+  if (error.status !== 429) return words.success ? words.data.errors[0] : null;
+  const doing = action === undefined ? 'You are doing this too often.' : `You are ${action} too often.`;
+  const limit = rateLimit.safeParse(body);
+  if (limit.success)
+    return `${doing} Please wait ${waitWords(limit.data.extras.wait_seconds)} and try again.`;
+  return words.success ? words.data.errors[0] : `${doing} Please try again later.`;
 }
 
 export const enqueuedMessage = 'Your post will appear once a moderator approves it.';
-
-export const rawJson = z.object({ raw: z.string() });
-export const readRaw = (body: string) => parseWith(rawJson, JSON.parse(body), 'The post').raw;

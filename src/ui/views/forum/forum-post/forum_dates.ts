@@ -1,8 +1,11 @@
 import { relativeDate } from '../../../../models/relative_date';
 
-/** The lower-case phrase for a time from now: "3 days ago". */
-export function parseDate(time: string): string {
-  return relativeDate(time);
+/**
+ * The lower-case phrase for a time from now: "3 days ago". Forum times all lie in the past, so one
+ * ahead of this device's clock (the clock runs behind the forum's) reads as now.
+ */
+export function parseDate(time: string, now: number = Date.now()): string {
+  return relativeDate(time, now, { pastOnly: true });
 }
 
 const shortUnits: readonly [string, string][] = [
@@ -18,8 +21,8 @@ const shortUnits: readonly [string, string][] = [
 ];
 
 /** The phrase cut to a count and a letter ("5m", "1h", "2y"); under two minutes it stays whole. */
-export function parseDateShort(time: string): string {
-  const phrase = parseDate(time);
+export function parseDateShort(time: string, now: number = Date.now()): string {
+  const phrase = parseDate(time, now);
   const count = phrase.split(' ')[0] ?? '';
   for (const [unit, short] of shortUnits) {
     if (!phrase.includes(unit)) continue;

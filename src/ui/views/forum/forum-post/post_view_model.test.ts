@@ -180,7 +180,7 @@ describe('a rate-limited reply', () => {
       await model.createPost('102', 'The first reply, long enough to be taken.');
       await model.createPost('102', 'The second reply, sent much too soon.');
       expect(model.replyErrorMessage).toMatch(
-        /^Too many posts at once: please wait \d+ seconds and try again\.$/,
+        /^You are doing this too often\. Please wait \d+ \w+ and try again\.$/,
       );
     } finally {
       await app.forum.close();

@@ -2,28 +2,25 @@ import { locator } from '../../../../app/app.locator';
 import { ForumLoginViewArguments, ForumUserViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
-import { postJson, PostModel, topicJson } from '../../../../models/forum/post_model';
+import { PostModel } from '../../../../models/forum/post_model';
 import { relativeDate } from '../../../../models/relative_date';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { failureLogLine, StatusError } from '../../../../platform/request_errors';
-import { parseWith, z } from '../../../../platform/schema';
+import { failureLogLine } from '../../../../platform/request_errors';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
-import { enqueuedMessage, isEnqueued, readRaw, refusalMessage } from './forum_answers';
+import { enqueuedMessage, refusalMessage } from './forum_answers';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
-
-const morePostsJson = z.object({ post_stream: z.object({ posts: z.array(postJson) }) });
-const editedJson = z.object({ post: postJson });
 
 export interface PostMenuEntry {
   label: 'Delete' | 'Edit';
@@ -53,6 +50,9 @@ export function postActionParser(code: string, time: string): ActionRow {
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
 export class PostViewModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
+  private readonly api = locator.get(ForumApiService);
+  /** The topic this screen shows, once `initState` has been given it. */
+  topicId = '';
   topic: PostModel | null = null;
   topicFailure: unknown = null;
   topicPosts: PostModel[] = [];
@@ -74,7 +74,6 @@ export class PostViewModel extends ViewModel {
   /** Ids of the topic's posts not loaded yet, in the topic's order. */
   private unloaded: number[] = [];
   private loadingMore = false;
-  private topicId = '';
   private replyDraft: ComposerDraft | null = null;
   private editDraft: ComposerDraft | null = null;
   private stopKeepingReply: (() => void) | null = null;
@@ -89,7 +88,7 @@ export class PostViewModel extends ViewModel {
     this.topicId = id;
     void this.openReplyDraft(id);
     try {
-      this.baseUrl = await ForumConnect.getCurrentUrl();
+      this.baseUrl = await this.api.baseUrl();
       this.isLoggedIn = await ForumConnect.checkLoggedIn();
       this.topic = await this.fetchPost(id);
       this.topicFailure = null;
@@ -112,11 +111,8 @@ export class PostViewModel extends ViewModel {
       this.replyController.setText(kept.reply);
   }
 
-  /** By id alone: a slug that changed since the link was made would only cost a redirect. */
   async fetchPost(id: string): Promise<PostModel> {
-    const path = `/t/${encodeURIComponent(id)}.json`;
-    const response = await ForumConnect.connectAndGet(path, { signal: this.signal });
-    const json = parseWith(topicJson, JSON.parse(response.body), 'The topic');
+    const json = await this.api.topic(id, this.signal);
     const topic = PostModel.fromTopic(json);
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
     this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
@@ -130,14 +126,7 @@ export class PostViewModel extends ViewModel {
     this.loadingMore = true;
     const ids = this.unloaded.slice(0, postsPerRequest);
     try {
-      const query = ids.map((postId) => `post_ids[]=${postId}`).join('&');
-      const response = await ForumConnect.connectAndGet(
-        `/t/${encodeURIComponent(topicId)}/posts.json?${query}`,
-        { signal: this.signal },
-      );
-      const { post_stream } = parseWith(morePostsJson, JSON.parse(response.body), 'The posts');
-      const order = new Map(ids.map((postId, index) => [postId, index]));
-      const posts = [...post_stream.posts].sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
+      const posts = await this.api.morePosts(topicId, ids, this.signal);
       this.topicPosts = [...this.topicPosts, ...posts.map((post) => PostModel.fromPost(post))];
       this.unloaded = this.unloaded.slice(ids.length);
     } catch (error) {
@@ -155,14 +144,9 @@ export class PostViewModel extends ViewModel {
     this.replyNotice = '';
     this.notifyListeners();
     try {
-      const response = await ForumConnect.connectAndPost(
-        '/posts.json',
-        { topic_id: Number(topicId), raw: text },
-        { signal: this.signal },
-      );
-      const body: unknown = JSON.parse(response.body);
-      if (isEnqueued(body)) this.replyNotice = enqueuedMessage;
-      else this.topicPosts = [...this.topicPosts, PostModel.fromCommentJson(body)];
+      const reply = await this.api.reply(topicId, text, this.signal);
+      if (reply === enqueued) this.replyNotice = enqueuedMessage;
+      else this.topicPosts = [...this.topicPosts, PostModel.fromPost(reply)];
       this.replyController.clear();
       void this.replyDraft?.remove();
     } catch (error) {
@@ -210,10 +194,7 @@ export class PostViewModel extends ViewModel {
 
   async getRawText(postId: string): Promise<void> {
     try {
-      const response = await ForumConnect.connectAndGet(`/posts/${encodeURIComponent(postId)}.json`, {
-        signal: this.signal,
-      });
-      this.rawText = readRaw(response.body);
+      this.rawText = await this.api.rawSource(postId, this.signal);
       this.notifyListeners();
     } catch (error) {
       this.log('post source', error);
@@ -249,15 +230,11 @@ export class PostViewModel extends ViewModel {
     const raw = this.editController.text;
     if (raw === '') return null;
     try {
-      const response = await ForumConnect.connectAndPut(
-        `/posts/${encodeURIComponent(this.editedPostId)}.json`,
-        { post: { raw, original_text: this.rawText } },
-        { signal: this.signal },
-      );
-      return PostModel.fromPost(parseWith(editedJson, JSON.parse(response.body), 'The post').post);
+      const post = await this.api.editPost(this.topicId, this.editedPostId, raw, this.rawText, this.signal);
+      return PostModel.fromPost(post);
     } catch (error) {
       this.log('edit', error);
-      if (error instanceof StatusError && error.status === 409) {
+      if (isConflict(error)) {
         this.editErrorMessage =
           'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
         await this.getRawText(this.editedPostId);
@@ -283,11 +260,7 @@ export class PostViewModel extends ViewModel {
 
   async deletePost(postId: string): Promise<void> {
     try {
-      await ForumConnect.connectAnDelete(
-        `/posts/${encodeURIComponent(postId)}.json`,
-        {},
-        { signal: this.signal },
-      );
+      await this.api.deletePost(this.topicId, postId, this.signal);
       this.recentlyDeleted = true;
       this.deletedPostId = postId;
       this.notifyListeners();
@@ -298,11 +271,7 @@ export class PostViewModel extends ViewModel {
 
   async recoverPost(postId: string): Promise<void> {
     try {
-      await ForumConnect.connectAndPut(
-        `/posts/${encodeURIComponent(postId)}/recover.json`,
-        {},
-        { signal: this.signal },
-      );
+      await this.api.recoverPost(this.topicId, postId, this.signal);
       this.recentlyDeleted = false;
       this.deletedPostId = '';
       this.notifyListeners();
@@ -322,11 +291,7 @@ export class PostViewModel extends ViewModel {
     });
     if (answer?.confirmed !== true) return;
     try {
-      await ForumConnect.connectAnDelete(
-        `/t/${encodeURIComponent(topicId)}.json`,
-        {},
-        { signal: this.signal },
-      );
+      await this.api.deleteTopic(topicId, this.signal);
       this.navigation.back();
     } catch (error) {
       this.tell('The topic could not be deleted.', error);

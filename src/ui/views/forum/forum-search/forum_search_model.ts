@@ -3,8 +3,8 @@ import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { SearchModel } from '../../../../models/forum/search_model';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ViewModel } from '../../../view_model/view_model';
-import { ForumConnect } from '../forum_connect';
 
 const shortestQuery = 3;
 
@@ -23,16 +23,9 @@ export class ForumSearchModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /**
-   * The forum's header search reads its filters from the term itself, so they go there as well as
-   * in the parameters that other versions read.
-   */
   async search(term: string): Promise<SearchModel[]> {
     if (term.length < shortestQuery) return [];
-    const filtered = `${term} in:title status:public order:latest`;
-    const query = `term=${encodeURIComponent(filtered)}&in=title&status=public&order=latest`;
-    const response = await ForumConnect.connectAndGet(`/search/query.json?${query}`, { signal: this.signal });
-    return SearchModel.listFromJson(JSON.parse(response.body));
+    return locator.get(ForumApiService).search(term, this.signal);
   }
 
   goToPost(slug: string, id: number): void {

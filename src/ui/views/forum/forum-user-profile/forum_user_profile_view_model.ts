@@ -5,20 +5,18 @@ import { DialogType } from '../../../../enums/dialog_type';
 import { User } from '../../../../models/forum/user';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
-import { HttpClient, type UploadProgress } from '../../../../platform/http_client';
+import type { UploadProgress } from '../../../../platform/http_client';
 import { ImagePicker, type PickedImage } from '../../../../platform/image_picker';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
-import { z } from '../../../../platform/schema';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { failureReason } from '../../../widgets/load_state/failure_reason';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { refusalMessage } from '../forum-post/forum_answers';
-
-const uploadAnswer = z.object({ id: z.int() });
 
 /** A picture on a slow line takes longer than the request layer's usual bound. */
 const uploadTimeLimitMs = 120_000;
@@ -34,11 +32,10 @@ const failureTitles: Readonly<Record<Change, string>> = {
 
 const loggedOutMessage = 'Your log-in has ended. Please log in again.';
 
-const userPath = (username: string) => `/u/${encodeURIComponent(username)}`;
-
 /** The logged-in user's own forum profile: the account data, and changes of name, e-mail address and picture. */
 export class ForumUserProfileViewModel extends ViewModel {
   private readonly _dialogService = locator.get(DialogService);
+  private readonly api = locator.get(ForumApiService);
   private _user: User | null = null;
   private _baseUrl: string | null = null;
   /** False once it is known that no user is logged in. */
@@ -65,7 +62,7 @@ export class ForumUserProfileViewModel extends ViewModel {
     try {
       const username = await this.loggedInUser();
       const user = username === null ? null : await this.fetchUser(username);
-      const baseUrl = await ForumConnect.getCurrentUrl();
+      const baseUrl = await this.api.baseUrl();
       if (load !== this.loads) return;
       this.isLoggedIn = user !== null;
       this._user = user;
@@ -80,9 +77,8 @@ export class ForumUserProfileViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  async fetchUser(username: string): Promise<User> {
-    const response = await ForumConnect.connectAndGet(`${userPath(username)}.json`, { signal: this.signal });
-    return User.fromJson(JSON.parse(response.body));
+  fetchUser(username: string): Promise<User> {
+    return this.api.user(username, this.signal);
   }
 
   async showNameDialog(): Promise<void> {
@@ -98,7 +94,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** An empty name is sent too: the full name is optional on the forum. */
   async changeName(name: string): Promise<void> {
     await this.change('name', async (username) => {
-      await ForumConnect.connectAndPut(`${userPath(username)}.json`, { name }, { signal: this.signal });
+      await this.api.changeName(username, name, this.signal);
       this.log('NAME CHANGED');
       await this.initState();
     });
@@ -118,11 +114,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** The forum only mails a confirmation: the account keeps its address until then, and so does the screen. */
   async changeEmail(email: string): Promise<void> {
     await this.change('email', async (username) => {
-      await ForumConnect.connectAndPut(
-        `${userPath(username)}/preferences/email.json`,
-        { email },
-        { signal: this.signal },
-      );
+      await this.api.changeEmail(username, email, this.signal);
       this.log('EMAIL CHANGE REQUESTED');
       this.snackbar('Please follow the instructions in the email to confirm your new address.');
     });
@@ -161,7 +153,7 @@ export class ForumUserProfileViewModel extends ViewModel {
       form.append('type', 'avatar');
       form.append('user_id', user.id);
       await picture.appendTo(form, 'files[]');
-      const response = await ForumConnect.connect('POST', '/uploads.json', form, {
+      const id = await this.api.uploadAvatar(form, {
         signal: this.signal,
         timeLimitMs: uploadTimeLimitMs,
         onUploadProgress: (progress) => {
@@ -170,7 +162,6 @@ export class ForumUserProfileViewModel extends ViewModel {
           this.notifyListeners();
         },
       });
-      const { id } = locator.get(HttpClient).readJson('/uploads.json', response.body, uploadAnswer);
       await this.refreshAvatar(id);
     } catch (error) {
       this.tell('picture', error);
@@ -183,11 +174,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** Makes the upload the avatar (by its id in decimal text), then shows the profile with it. */
   async refreshAvatar(uploadId: number): Promise<void> {
     await this.change('picture', async (username) => {
-      await ForumConnect.connectAndPut(
-        `/users/${encodeURIComponent(username)}/preferences/avatar/pick.json`,
-        { upload_id: String(uploadId), type: 'gravatar' },
-        { signal: this.signal },
-      );
+      await this.api.pickAvatar(username, uploadId, this.signal);
       await this.initState();
       this.log('avatar refreshed');
     });

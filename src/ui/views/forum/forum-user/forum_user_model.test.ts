@@ -1,5 +1,7 @@
 import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { SharedQueries } from '../../../../service/shared_queries';
 import { StatusError } from '../../../../platform/request_errors';
 import { palette } from '../../../theme/lumivale_theme';
 import { ForumUserModel } from './forum_user_model';
@@ -13,6 +15,8 @@ describe('ForumUserModel', () => {
   afterAll(() => app.forum.close());
   beforeEach(async () => {
     app.forum.setFailure(null);
+    // Each test asks the forum itself, not the answers an earlier one left in the cache.
+    locator.get(SharedQueries).remove(['forum']);
     model = new ForumUserModel();
     await model.initState('ada');
   });

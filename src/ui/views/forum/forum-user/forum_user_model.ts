@@ -6,10 +6,10 @@ import { UserBadge } from '../../../../models/forum/user_badge';
 import { UserSummary, type UserTopic } from '../../../../models/forum/user_summary';
 import { htmlParser } from '../../../../platform/html_parser';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';
 import { textContent } from '../../../widgets/html/html_dom';
 import { ViewModel } from '../../../view_model/view_model';
-import { ForumConnect } from '../forum_connect';
 import { badgeIcon, type BadgeIcon } from './badge_icon';
 
 /** The page shows this many of a user's topics and badges. */
@@ -18,11 +18,10 @@ const shownCount = 5;
 const textOf = (html: string) =>
   htmlParser().parseDocument(html, { decodeEntities: true }).children.map(textContent).join('');
 
-const userPath = (username: string) => `/u/${encodeURIComponent(username)}`;
-
 /** Another forum member's page: the account, their first topics and badges. */
 export class ForumUserModel extends ViewModel {
   private readonly _navigationService = locator.get(NavigationService);
+  private readonly api = locator.get(ForumApiService);
   private _future: Promise<User> | null = null;
   private _baseUrl: string | null = null;
   private _iconClasses: readonly string[] = [];
@@ -42,7 +41,7 @@ export class ForumUserModel extends ViewModel {
     this._future.catch(() => undefined);
     this.notifyListeners();
     try {
-      const [baseUrl, iconNames] = await Promise.all([ForumConnect.getCurrentUrl(), loadIconFontNames()]);
+      const [baseUrl, iconNames] = await Promise.all([this.api.baseUrl(), loadIconFontNames()]);
       this._iconClasses = iconClassNames(iconNames);
       this._baseUrl = baseUrl;
       this.notifyListeners();
@@ -51,27 +50,20 @@ export class ForumUserModel extends ViewModel {
     }
   }
 
-  async fetchUser(username: string): Promise<User> {
-    const response = await ForumConnect.connectAndGet(`${userPath(username)}.json`, { signal: this.signal });
-    return User.fromJson(JSON.parse(response.body));
+  fetchUser(username: string): Promise<User> {
+    return this.api.user(username, this.signal);
   }
 
-  async fetchUserSummary(username: string): Promise<UserSummary> {
-    const response = await ForumConnect.connectAndGet(`${userPath(username)}/summary.json`, {
-      signal: this.signal,
-    });
-    return UserSummary.fromJson(JSON.parse(response.body));
+  fetchUserSummary(username: string): Promise<UserSummary> {
+    return this.api.userSummary(username, this.signal);
   }
 
   async getUserTopics(username: string): Promise<UserTopic[]> {
     return (await this.fetchUserSummary(username)).firstTopics(shownCount);
   }
 
-  async fetchUserBadges(username: string): Promise<UserBadge[]> {
-    const response = await ForumConnect.connectAndGet(`/user-badges/${encodeURIComponent(username)}.json`, {
-      signal: this.signal,
-    });
-    return UserBadge.firstOf(JSON.parse(response.body), shownCount);
+  fetchUserBadges(username: string): Promise<UserBadge[]> {
+    return this.api.userBadges(username, shownCount, this.signal);
   }
 
   parseBages(icon: string, badgeTypeId: number): BadgeIcon {

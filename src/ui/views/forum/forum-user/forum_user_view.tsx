@@ -10,12 +10,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { locator } from '../../../../app/app.locator';
 import type { User } from '../../../../models/forum/user';
 import { relativeDate } from '../../../../models/relative_date';
+import { NavigationService } from '../../../../platform/navigation_service';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { HtmlContentView } from '../../../widgets/html/html_view';
@@ -29,6 +32,15 @@ const never = new Promise<never>(() => {});
 
 /** Another forum member, by user name: avatar, bio, dates, and their first topics and badges. */
 export function ForumUserView({ username }: { username: string }) {
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar title="Forum member" onBack={() => locator.get(NavigationService).back()} />
+      <UserPage username={username} />
+    </View>
+  );
+}
+
+function UserPage({ username }: { username: string }) {
   const model = useViewModel(
     () => new ForumUserModel(),
     (ready) => void ready.initState(username),
@@ -167,6 +179,7 @@ export function UserBadgeBuilder({ user, model }: SectionProps) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flexGrow: 1 },
   spinner: { marginTop: 48 },

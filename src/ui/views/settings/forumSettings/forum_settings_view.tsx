@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { locator } from '../../../../app/app.locator';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -8,6 +8,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { SettingsEntry } from '../settings_entry';
 import { ForumSettingsViewModel } from './forum_settings_view_model';
 
+/** Log-out while logged in, under the name of who is, and the ways to the forum's web site. */
 export function ForumSettingsView() {
   const model = useViewModel(
     () => new ForumSettingsViewModel(),
@@ -16,6 +17,9 @@ export function ForumSettingsView() {
   return (
     <View style={styles.screen} testID="forum-settings">
       <BackTitleBar title="FORUM SETTINGS" onBack={() => locator.get(NavigationService).back()} />
+      {model.isLoggedIn && model.username !== null ? (
+        <Text style={styles.user} testID="forum_settings_user">{`Logged in as ${model.username}`}</Text>
+      ) : null}
       {model.isLoggedIn ? (
         <SettingsEntry
           title="LOGOUT"
@@ -35,4 +39,5 @@ export function ForumSettingsView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
+  user: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
 });

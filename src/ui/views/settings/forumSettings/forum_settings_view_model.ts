@@ -1,13 +1,21 @@
+import { locator } from '../../../../app/app.locator';
+import { DebugLog } from '../../../../platform/debug_log';
+import { Preferences } from '../../../../platform/preferences';
+import { failureLogLine } from '../../../../platform/request_errors';
+import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ViewModel } from '../../../view_model/view_model';
 import { ForumConnect } from '../../forum/forum_connect';
 import { openForumWebsite } from '../../forum/forum_website';
 
-/** Log-out, and the forum's web site for registering and resetting a password. */
+/** Who is logged in and log-out, and the forum's web site for registering and resetting a password. */
 export class ForumSettingsViewModel extends ViewModel {
   isLoggedIn = false;
+  /** The forum user the app acts as; null while nobody is logged in or no name is stored. */
+  username: string | null = null;
 
   async init(): Promise<void> {
     this.isLoggedIn = await this.checkLoggedIn();
+    this.username = this.isLoggedIn ? ((await locator.get(Preferences).getString('username')) ?? null) : null;
     this.notifyListeners();
   }
 
@@ -15,11 +23,22 @@ export class ForumSettingsViewModel extends ViewModel {
     return ForumConnect.checkLoggedIn();
   }
 
-  /** The entry goes at once; the forum is asked to end the session, which then ends here whatever it answers. */
+  /**
+   * The entry goes at once; the forum is asked to end the session, which then ends here whatever it
+   * answers. Only a log-out that could not be kept on this device brings the entry back.
+   */
   async forumLogout(): Promise<void> {
     this.isLoggedIn = false;
     this.notifyListeners();
-    await ForumConnect.logout();
+    const snackbar = locator.get(SnackbarService);
+    try {
+      await ForumConnect.logout();
+      snackbar.showSnackbar({ message: 'Logged out of the forum' });
+    } catch (error) {
+      locator.get(DebugLog).log(`forum log-out: ${failureLogLine(error)}`);
+      snackbar.showSnackbar({ message: 'The log-out did not complete. Please try again.' });
+    }
+    await this.init();
   }
 
   gotoForum(): Promise<void> {
