@@ -99,13 +99,24 @@ describe('forum drafts', () => {
     ],
     ['a category alone', { reply: ' ', action: 'createTopic', categoryId: 4 }, null],
     ['a body that is no text', { reply: 42, action: 'createTopic' }, null],
-  ])('restores the forum’s draft where the device has none: %s', async (_case, data, restored) => {
-    const web = await webClient();
-    await web.request('POST', '/drafts.json', {
-      form: { draft_key: 'new_topic', sequence: '0', data: JSON.stringify(data) },
-    });
-    expect(await drafts().draft({ kind: 'newTopic' }).restore()).toEqual(restored);
-  });
+    ['a reply with no action named', { reply: 'Just words' }, { reply: 'Just words' }],
+    [
+      'an edit of a post, kept under the topic',
+      { reply: 'The post, edited', action: 'edit', postId: 9 },
+      null,
+    ],
+  ] as [string, Record<string, unknown>, unknown][])(
+    'restores the forum’s draft where the device has none: %s',
+    async (_case, data, restored) => {
+      const web = await webClient();
+      const key = data.action === 'createTopic' ? 'new_topic' : `topic_${topicId}`;
+      await web.request('POST', '/drafts.json', {
+        form: { draft_key: key, sequence: '0', data: JSON.stringify(data) },
+      });
+      const target: DraftTarget = key === 'new_topic' ? { kind: 'newTopic' } : reply;
+      expect(await drafts().draft(target).restore()).toEqual(restored);
+    },
+  );
 
   it('restores the device’s copy over the forum’s', async () => {
     const draft = drafts().draft(reply);

@@ -53,14 +53,16 @@ const storedDraft = z.object({
 
 /** The forum's draft data as its web client writes it; any member may be missing. */
 const forumDraftData = z.object({
+  action: z.nullish(z.string()),
   reply: z.nullish(z.string()),
   title: z.nullish(z.string()),
   categoryId: z.optional(z.unknown()),
 });
 
+/** A forum draft as a composer's text; the web client's edit of a post, kept under the topic's key, is no reply. */
 function readForumData(text: string | null | undefined): DraftText | null {
   const parsed = forumDraftData.safeParse(text == null ? null : parseJson(text));
-  if (!parsed.success) return null;
+  if (!parsed.success || parsed.data.action?.startsWith('edit')) return null;
   const { reply, title, categoryId } = parsed.data;
   const draft: DraftText = { reply: reply ?? '' };
   if (title != null) draft.title = title;
