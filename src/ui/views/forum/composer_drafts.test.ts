@@ -84,6 +84,20 @@ describe('the topic screen’s drafts', () => {
     expect(await keptHere(`topic_${id}`)).toBeNull();
   });
 
+  it('keeps the reply of a member who logged in from the topic screen as that member’s', async () => {
+    const id = await newTopic('A topic read before logging in');
+    await ForumConnect.endLogin();
+    const model = await openTopic(id);
+    expect(model.isLoggedIn).toBe(false);
+    await logInTo(app.forum, 'ada');
+    // Back from the log-in page the screen loads again.
+    await model.initState(id);
+    model.replyController.typed('Written once logged in');
+    model.dispose();
+    await waitUntil(() => onForum(`topic_${id}`) !== undefined, 'the forum has the reply');
+    expect(await keptHere(`topic_${id}`)).toEqual({ reply: 'Written once logged in' });
+  });
+
   it('fills an empty composer with the draft the forum’s web client saved', async () => {
     const id = await newTopic('A topic begun in the browser');
     const web = new TestClient(app.forum.url);

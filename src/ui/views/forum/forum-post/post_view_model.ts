@@ -86,10 +86,11 @@ export class PostViewModel extends ViewModel {
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
   async initState(id: string): Promise<void> {
     this.topicId = id;
-    void this.openReplyDraft(id);
     try {
       this.baseUrl = await this.api.baseUrl();
       this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      // The composer is there for a logged-in member, whose draft it is.
+      if (this.isLoggedIn) void this.openReplyDraft(id);
       this.topic = await this.fetchPost(id);
       this.topicFailure = null;
     } catch (error) {
