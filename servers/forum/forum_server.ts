@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { answerControl, argOf, type ControlCommands, isString, listen } from '../podcasts/http_helpers';
+import { seedBulkTopics, type BulkTopics } from './bulk_topics';
 import { seedContent } from './content_seed';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';
 import { ForumError, readForumRequest, writeReply, type Reply } from './http';
@@ -36,6 +37,8 @@ export interface ForumServerOptions {
   rateLimits?: boolean;
   /** The clock of sessions, limits, codes and seeded times (default Date.now). */
   now?: () => number;
+  /** Many more plain topics in one category, for paging through a long list. */
+  bulkTopics?: BulkTopics;
 }
 
 export interface RecordedForumRequest {
@@ -240,5 +243,6 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
   base = listening.url;
   seedContent(store, seededAt, base);
+  if (options.bulkTopics) seedBulkTopics(store, options.bulkTopics, seededAt);
   return Object.assign(server, { url: base, close: listening.close });
 }

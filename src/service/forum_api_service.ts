@@ -15,7 +15,7 @@ import type { HttpClient, HttpMethod, HttpResponse, RequestOptions } from '../pl
 import type { Preferences } from '../platform/preferences';
 import { StatusError, UnreadableAnswerError } from '../platform/request_errors';
 import { SchemaError, z } from '../platform/schema';
-import type { OfflineForum } from './offline_forum';
+import type { CategoryListJson, OfflineForum } from './offline_forum';
 import type { SharedQueries } from './shared_queries';
 
 /** What the service needs of the forum's HTTP layer: its address, the log-in flag and one request. */
@@ -54,6 +54,9 @@ export interface ForumDraft {
 
 const segment = encodeURIComponent;
 
+const categoriesOf = (answer: CategoryListJson) =>
+  answer.category_list.categories.map((category) => Category.of(category));
+
 /**
  * The forum's requests, each with its address, its schema and its place in the query cache.
  *
@@ -79,8 +82,15 @@ export class ForumApiService {
     return this.read(['categories'], signal, async (options) => {
       const answer = await this.getJson('/categories.json', categoryListJson, options);
       void this.offline.saveCategories(answer);
-      return answer.category_list.categories.map((category) => Category.of(category));
+      return categoriesOf(answer);
     });
+  }
+
+  /** The categories as last received, kept on the device. */
+  async keptCategories(): Promise<Category[] | undefined> {
+    return (await this.offline.categories())?.category_list.categories.map((category) =>
+      Category.of(category),
+    );
   }
 
   /** One page of a category's topic list, from page 0. */
@@ -97,6 +107,11 @@ export class ForumApiService {
       void this.offline.saveTopic(answer);
       return answer;
     });
+  }
+
+  /** A topic as last opened, with the posts then loaded, kept on the device. */
+  keptTopic(topicId: string): Promise<TopicJson | undefined> {
+    return this.offline.topic(Number(topicId));
   }
 
   /** Further posts of a topic, by their ids, in the order asked for. */

@@ -11,6 +11,8 @@ export interface DraftText {
   title?: string;
   /** The category's id, as decimal text. */
   categoryId?: string;
+  /** The post's source that an edit began with; kept on the device alone. */
+  original?: string;
 }
 
 /** The composer a draft belongs to. */
@@ -42,13 +44,14 @@ export function draftKey(target: DraftTarget): string {
 }
 
 const sameText = (a: DraftText, b: DraftText) =>
-  a.reply === b.reply && a.title === b.title && a.categoryId === b.categoryId;
+  a.reply === b.reply && a.title === b.title && a.categoryId === b.categoryId && a.original === b.original;
 const isEmpty = (text: DraftText) => text.reply.trim() === '' && (text.title ?? '').trim() === '';
 
 const storedDraft = z.object({
   reply: z.string(),
   title: z.optional(z.string()),
   categoryId: z.optional(z.string()),
+  original: z.optional(z.string()),
 });
 
 /** The forum's draft data as its web client writes it; any member may be missing. */

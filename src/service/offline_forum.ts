@@ -2,13 +2,14 @@ import { categoryListJson } from '../models/forum/category';
 import { topicJson, type PostJson, type TopicJson } from '../models/forum/post_model';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
+import { isUnreachable } from '../platform/request_errors';
 import { z } from '../platform/schema';
 import { KeptFiles } from './kept_files';
 
 /** How many of the topics opened last are kept on the device. */
 export const keptTopics = 50;
 
-type CategoryListJson = z.infer<typeof categoryListJson>;
+export type CategoryListJson = z.infer<typeof categoryListJson>;
 
 const topicIndex = z.array(z.int());
 
@@ -65,3 +66,24 @@ export class OfflineForum {
 }
 
 const topicFile = (id: number) => `topics/${id}.json`;
+
+/** An answer, and whether it is the copy kept on the device rather than the forum's own. */
+export interface Copy<T> {
+  value: T;
+  saved: boolean;
+}
+
+/** The forum's answer; when the forum cannot be reached, the kept copy if there is one. */
+export async function liveOrKept<T>(
+  live: () => Promise<T>,
+  kept: () => Promise<T | undefined>,
+): Promise<Copy<T>> {
+  try {
+    return { value: await live(), saved: false };
+  } catch (error) {
+    if (!isUnreachable(error)) throw error;
+    const copy = await kept();
+    if (copy === undefined) throw error;
+    return { value: copy, saved: true };
+  }
+}

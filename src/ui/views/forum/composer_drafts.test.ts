@@ -135,6 +135,33 @@ describe('the topic screen’s drafts', () => {
   });
 });
 
+describe('an edit kept while the post changed', () => {
+  it('is saved against the source it began with, so that the forum answers with the latest source', async () => {
+    const id = await newTopic('A topic edited in two places');
+    const first = await openTopic(id);
+    const opening = first.topic!.postId;
+    await first.editPost(opening);
+    first.editController.typed('My edit of the opening post, begun on the phone.');
+    first.dispose();
+
+    const web = new TestClient(app.forum.url);
+    await web.logIn('ada', app.forum.demoPassword);
+    const changed = 'The opening post as changed in the browser meanwhile.';
+    const put = await web.request('PUT', `/posts/${opening}.json`, { json: { post: { raw: changed } } });
+    expect(put.status).toBe(200);
+
+    // A new start, whose cache holds no source of the post.
+    await app.restart();
+    const again = await openTopic(id);
+    await again.editPost(opening);
+    expect(again.editController.text).toBe('My edit of the opening post, begun on the phone.');
+    await again.updateTopic(id);
+    expect(again.editController.text).toBe(changed);
+    expect(again.editErrorMessage).toMatch(/changed meanwhile/);
+    expect(app.forum.store.posts.find((post) => post.id === Number(opening))!.raw).toBe(changed);
+  });
+});
+
 describe('the new topic’s draft', () => {
   it('brings back title, category and message after a new start, and drops them once the topic is made', async () => {
     const first = opened(new ForumCreatePostModel());

@@ -10,6 +10,7 @@ import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { forumAddress } from '../forum-html-handler/forum_html_handler';
+import { SavedCopyLine } from '../saved_copy_line';
 import type { ForumCategoryViewModel } from './forum_category_view_model';
 
 const descriptionSize = 17.2;
@@ -49,6 +50,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
   if (state.data.length === 0) return <EmptyState message="The forum has no categories yet." icon="forum" />;
   return (
     <HtmlEngineProvider config={descriptionConfig} inset={cardInset}>
+      {model.savedCopy ? <SavedCopyLine /> : null}
       <FlatList
         data={state.data}
         keyExtractor={(category) => String(category.id)}

@@ -2,7 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { OfflineForum } from '../../../../service/offline_forum';
+import { savedCopyText } from '../saved_copy_line';
 import { ForumCategoryView } from './forum_category_view';
 
 describe('ForumCategoryView', () => {
@@ -45,6 +48,21 @@ describe('ForumCategoryView', () => {
     app().forum.setFailure(null);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.getByTestId('category_javascript')).toBeTruthy());
+  });
+
+  it('shows the categories kept from the last time, saying so, when the forum is out of reach', async () => {
+    const first = render(<ForumCategoryView />);
+    await screen.findByTestId('category_javascript');
+    expect(screen.queryByText(savedCopyText)).toBeNull();
+    const offline = locator.get(OfflineForum);
+    await waitFor(async () => expect(await offline.categories()).toBeDefined());
+    first.unmount();
+    await app().forum.close();
+    await app().restart();
+
+    render(<ForumCategoryView />);
+    expect(await screen.findByText(savedCopyText)).toBeTruthy();
+    expect(screen.getByTestId('category_javascript')).toBeTruthy();
   });
 
   it('switches to the log-in as the "New topic" page and to the title search', async () => {

@@ -8,6 +8,7 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
+import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
 import { leaveComposers } from '../composer_drafts';
 import { ForumConnect } from '../forum_connect';
@@ -28,6 +29,8 @@ export class ForumCategoryViewModel extends ViewModel {
   isLoggedIn = false;
   isLoadingUser = true;
   baseUrl = '';
+  /** The categories shown are the copy kept on the device, the forum being out of reach. */
+  savedCopy = false;
   private _user: ForumUserBadge | null = null;
 
   get user(): ForumUserBadge | null {
@@ -49,8 +52,15 @@ export class ForumCategoryViewModel extends ViewModel {
     this.notifyListeners();
   }
 
-  fetchCategories(): Promise<Category[]> {
-    return this.api.categories(this.signal);
+  /** The categories; without a connection the copy kept from the last time, said to be one. */
+  async fetchCategories(): Promise<Category[]> {
+    const categories = await liveOrKept(
+      () => this.api.categories(this.signal),
+      () => this.api.keptCategories(),
+    );
+    this.savedCopy = categories.saved;
+    this.notifyListeners();
+    return categories.value;
   }
 
   checkLoggedIn(): Promise<boolean> {

@@ -41,8 +41,12 @@ describe('ForumCreatePostModel', () => {
     const model = new ForumCreatePostModel();
     await model.requestCategorieNames();
     model.changeDropDownValue('JavaScript');
-    await model.createPost('A brand new topic from the app', message);
+    model.titleController.setText('A brand new topic from the app');
+    model.messageController.setText(message);
+    await model.createPost(model.titleController.text, model.messageController.text);
     expect(model.hasError).toBe(false);
+    expect([model.titleController.text, model.messageController.text]).toEqual(['', '']);
+    expect([model.categoryDropDownValue, model.categoryId]).toEqual(['Category', '0']);
     expect(app.platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumPostView,
       argument: { id: expect.stringMatching(/^\d+$/), slug: 'a-brand-new-topic-from-the-app' },

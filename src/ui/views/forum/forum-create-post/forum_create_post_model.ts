@@ -7,10 +7,11 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
 import { type ComposerDraft, type DraftText, ForumDrafts } from '../../../../service/forum_drafts';
+import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { keepAsDraft } from '../composer_drafts';
-import { enqueuedMessage, refusalMessage } from '../forum-post/forum_answers';
+import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 export const noCategory = 'Category';
 
@@ -74,8 +75,13 @@ export class ForumCreatePostModel extends ViewModel {
     else this.categoryDropDownValue = name;
   }
 
-  fetchCategories(): Promise<Category[]> {
-    return this.api.categories(this.signal);
+  /** The categories; without a connection those kept from the last time, so that a topic can be prepared. */
+  async fetchCategories(): Promise<Category[]> {
+    const categories = await liveOrKept(
+      () => this.api.categories(this.signal),
+      () => this.api.keptCategories(),
+    );
+    return categories.value;
   }
 
   /** "Category" and the forum's category names, in its order. */
@@ -101,7 +107,7 @@ export class ForumCreatePostModel extends ViewModel {
     this.notifyListeners();
     try {
       const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
-      this.hasCategoryError = false;
+      this.clearForm();
       void this.draft?.remove();
       if (created === enqueued) {
         this.notice = enqueuedMessage;
@@ -115,7 +121,10 @@ export class ForumCreatePostModel extends ViewModel {
         this.hasCategoryError = true;
       }
       this.hasError = true;
-      this.errorMessage = refusalMessage(error) ?? 'The topic could not be created. Please try again.';
+      this.errorMessage =
+        needsConnection(error, 'Creating a topic', true) ??
+        refusalMessage(error, 'posting') ??
+        'The topic could not be created. Please try again.';
     } finally {
       this.sending = false;
       this.notifyListeners();
@@ -126,6 +135,18 @@ export class ForumCreatePostModel extends ViewModel {
   protected override onDispose(): void {
     this.stopKeeping?.();
     void this.draft?.close();
+  }
+
+  /** A topic the forum took leaves an empty form for the next one. */
+  private clearForm(): void {
+    this.titleController.clear();
+    this.messageController.clear();
+    this.categoryDropDownValue = noCategory;
+    this.categoryId = '0';
+    this.hasError = false;
+    this.errorMessage = '';
+    this.hasCategoryError = false;
+    this.categoryErrorMessage = '';
   }
 
   goToPosts(slug: string, id: string): void {

@@ -114,6 +114,26 @@ describe('the log-in form', () => {
     expect(await ForumConnect.checkLoggedIn()).toBe(false);
   });
 
+  it('says that log-ins are limited, and for how long, once the forum answers 429', async () => {
+    const limited = await startForumApp({ demoPassword: PASSWORD, rateLimits: true });
+    try {
+      app.forum.close();
+      app = limited;
+      const model = await loginModel();
+      for (let tries = 0; tries < 6; tries += 1) await attempt(model, 'ada', 'wrong');
+      expect(model.errorMessage).toBe('Incorrect username, email or password');
+
+      await attempt(model, 'ada', 'wrong');
+      // The forum counts a minute; the seconds left depend on how long the six tries took.
+      expect(model.errorMessage).toMatch(
+        /^You are logging in too often\. Please wait (1 minute|\d+ seconds) and try again\.$/,
+      );
+      expect(flags(model)).toEqual([false, false, true]);
+    } finally {
+      limited.forum.close();
+    }
+  });
+
   it('sends the credentials in the form body unchanged, so "&", "+", "=" and "#" reach the forum', async () => {
     app.forum.store.userByName('ada')!.email = 'a&d+a=x#y@example.com';
     const model = await loginModel();

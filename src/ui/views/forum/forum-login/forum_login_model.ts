@@ -9,6 +9,7 @@ import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect } from '../forum_connect';
 import { openForumWebsite } from '../forum_website';
+import { refusalMessage } from '../forum-post/forum_answers';
 
 /** Under the password when the forum refused without saying why. */
 const refusedText = 'The forum refused the log-in';
@@ -207,6 +208,8 @@ export class ForumLoginModel extends ViewModel {
     } catch (error) {
       if (!(error instanceof StatusError)) throw error;
       locator.get(DebugLog).log(`forum log-in refused: ${failureLogLine(error)}`);
+      // Too many attempts is the one refusal outside a 200 that the member can act on: by waiting.
+      if (error.status === 429) this.showError('server', refusalMessage(error, 'logging in') ?? refusedText);
       return undefined;
     }
   }

@@ -19,24 +19,19 @@ describe('ForumPostFeedModel', () => {
   const pagesAsked = () =>
     app.forum.requests.filter((request) => request.url.startsWith('/c/')).map((request) => request.url);
 
-  it('asks for page 0 first, then one page more at every 28th row, never twice or lower', async () => {
+  it('asks for page 0 first, then the next page each time the list reaches its end, once', async () => {
     const model = new ForumPostFeedModel();
     await model.fetchPosts('javascript', '2');
     expect(model.posts).toHaveLength(30);
     expect(model.posts[0]!.postId).toBe('101');
 
-    const steps: [number, number][] = [
-      [26, 0],
-      [27, 1],
-      [28, 1],
-      [27, 1],
-      [55, 2],
-      [27, 2],
-    ];
-    for (const [index, page] of steps) {
-      model.handlePostLazyLoading(index);
+    for (const page of [1, 2]) {
+      model.handlePostLazyLoading();
+      model.handlePostLazyLoading();
       expect(model.pageNumber).toBe(page);
-      await model.fetchPosts('javascript', '2');
+      const loading = model.fetchPosts('javascript', '2');
+      model.handlePostLazyLoading();
+      await loading;
     }
     expect(pagesAsked()).toEqual([
       '/c/javascript/2.json?page=0',
@@ -47,7 +42,7 @@ describe('ForumPostFeedModel', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toHaveLength(75);
     expect(model.hasMore).toBe(false);
-    model.handlePostLazyLoading(83);
+    model.handlePostLazyLoading();
     expect(model.pageNumber).toBe(2);
   });
 
@@ -79,4 +74,68 @@ describe('ForumPostFeedModel', () => {
   ])('truncates %p to %p', (title, shown) => {
     expect(truncateTitle(title)).toBe(shown);
   });
+});
+
+describe('a long topic feed', () => {
+  const bulk = 1500;
+  let app: ForumApp;
+  beforeEach(async () => {
+    app = await startForumApp({ bulkTopics: { categorySlug: 'python', count: bulk } });
+  });
+  afterEach(() => app.forum.close());
+
+  const inCategory = () => app.forum.store.topics.filter((topic) => topic.categoryId === 4);
+  const pagesAsked = () =>
+    app.forum.requests.filter((request) => request.url.startsWith('/c/python/4.json')).length;
+
+  /** Scrolls to the end of the list again and again, as a reader would, until the forum has no more. */
+  async function readToTheEnd(model: ForumPostFeedModel): Promise<void> {
+    while (model.hasMore) {
+      const before = model.pageNumber;
+      model.handlePostLazyLoading();
+      expect(model.pageNumber).toBe(before + 1);
+      await model.fetchPosts('python', '4');
+      expect(model.failure).toBeNull();
+    }
+  }
+
+  it('reaches its last topic through every page', async () => {
+    const model = new ForumPostFeedModel();
+    await model.fetchPosts('python', '4');
+    await readToTheEnd(model);
+    const total = inCategory().length;
+    expect(total).toBeGreaterThan(bulk);
+    expect(model.posts).toHaveLength(total);
+    expect(new Set(model.posts.map((post) => post.postId)).size).toBe(total);
+    const [last] = inCategory().sort((a, b) => Date.parse(a.bumpedAt) - Date.parse(b.bumpedAt));
+    expect(model.posts.at(-1)!.postId).toBe(String(last!.id));
+    expect(pagesAsked()).toBeGreaterThanOrEqual(50);
+    expect(pagesAsked()).toBe(Math.floor(total / 30) + 1);
+  });
+
+  it.each([5, 30])(
+    'goes on to the end when %p topics further down were bumped between two loads',
+    async (bumped) => {
+      const model = new ForumPostFeedModel();
+      await model.fetchPosts('python', '4');
+      // Replies to the oldest topics lift them to the top: the pages below shift down by as many.
+      const oldest = inCategory()
+        .sort((a, b) => Date.parse(a.bumpedAt) - Date.parse(b.bumpedAt))
+        .slice(0, bumped);
+      oldest.forEach((topic, index) => (topic.bumpedAt = new Date(Date.now() + index).toISOString()));
+
+      model.handlePostLazyLoading();
+      await model.fetchPosts('python', '4');
+      // A page of topics all listed already leads on to the next, which brings new ones.
+      expect(model.posts.length).toBeGreaterThan(30);
+      await readToTheEnd(model);
+
+      const ids = model.posts.map((post) => post.postId);
+      expect(new Set(ids).size).toBe(ids.length);
+      // Those bumped rose above what had been read: all others are listed.
+      const lifted = new Set(oldest.map((topic) => String(topic.id)));
+      expect(ids.filter((id) => lifted.has(id))).toEqual([]);
+      expect(ids).toHaveLength(inCategory().length - bumped);
+    },
+  );
 });

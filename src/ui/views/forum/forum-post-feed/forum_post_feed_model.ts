@@ -6,8 +6,6 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { ViewModel } from '../../../view_model/view_model';
 
-/** Every this many rows the next page is asked for. */
-export const pageThreshold = 28;
 const titleLength = 55;
 
 /** Titles of 55 characters or more are cut to 55, followed by "...". */
@@ -15,7 +13,10 @@ export function truncateTitle(title: string): string {
   return title.length < titleLength ? title : `${title.slice(0, titleLength)}...`;
 }
 
-/** A category's topics, page by page from page 0 as the reader scrolls. */
+/**
+ * A category's topics, page by page from page 0 as the reader nears the end of the list, for as
+ * long as the forum's last page named a next one (`more_topics_url`).
+ */
 export class ForumPostFeedModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly api = locator.get(ForumApiService);
@@ -28,26 +29,34 @@ export class ForumPostFeedModel extends ViewModel {
   failure: unknown = null;
   /** False once the forum said there are no more pages. */
   hasMore = true;
-  private readonly loadedPages = new Set<number>();
+  /** The pages below this one have been appended. */
+  private loadedPages = 0;
 
-  /** Loads the current page once and appends its topics, skipping any already listed. */
+  /**
+   * Loads the current page unless it is here and appends its topics, skipping any already listed:
+   * topics bumped between two loads shift the pages, so a topic may come again on the next one. A
+   * page that brings none but names a next one leads on to that, as the list would not grow to
+   * ask for it.
+   */
   async fetchPosts(slug: string, id: string): Promise<PostModel[]> {
-    const page = this.pageNumber;
-    if (this.loading || this.loadedPages.has(page)) return this.posts;
+    if (this.loading || this.pageNumber < this.loadedPages) return this.posts;
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
     try {
       this.baseUrl = await this.api.baseUrl();
-      const list = await this.api.topicPage(slug, id, page, this.signal);
-      // Pinned topics shift the pages, so a topic may come again on the next one.
-      const listed = new Set(this.posts.map((post) => post.postId));
-      const fresh = list.topic_list.topics
-        .filter((topic) => !listed.has(String(topic.id)))
-        .map((topic) => PostModel.fromFeedTopic(topic, list.users));
-      this.posts = [...this.posts, ...fresh];
-      this.loadedPages.add(page);
-      this.hasMore = typeof list.topic_list.more_topics_url === 'string';
+      for (;;) {
+        const list = await this.api.topicPage(slug, id, this.pageNumber, this.signal);
+        const listed = new Set(this.posts.map((post) => post.postId));
+        const fresh = list.topic_list.topics
+          .filter((topic) => !listed.has(String(topic.id)))
+          .map((topic) => PostModel.fromFeedTopic(topic, list.users));
+        this.posts = [...this.posts, ...fresh];
+        this.loadedPages = this.pageNumber + 1;
+        this.hasMore = typeof list.topic_list.more_topics_url === 'string';
+        if (fresh.length > 0 || !this.hasMore) break;
+        this.pageNumber += 1;
+      }
     } catch (error) {
       this.failure = error;
     } finally {
@@ -57,12 +66,10 @@ export class ForumPostFeedModel extends ViewModel {
     return this.posts;
   }
 
-  /** Run when the row at `index` is first built: every 28th row raises the page, never lowering it. */
-  handlePostLazyLoading(index: number): void {
-    if ((index + 1) % pageThreshold !== 0 || !this.hasMore) return;
-    const page = (index + 1) / pageThreshold;
-    if (page <= this.pageNumber) return;
-    this.pageNumber = page;
+  /** Run when the list reaches its end: the next page, if the forum named one and none is on its way. */
+  handlePostLazyLoading(): void {
+    if (!this.hasMore || this.loading || this.failure !== null || this.pageNumber >= this.loadedPages) return;
+    this.pageNumber += 1;
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
@@ -17,6 +17,9 @@ export interface ForumPostFeedViewProps {
   id: string;
   name: string;
 }
+
+/** How near the end of the list, in screen heights, the next page is asked for. */
+const endReachedScreens = 1;
 
 /** The topics of one category, loading further pages while the reader scrolls. */
 export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
@@ -42,13 +45,12 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
         )
       ) : (
         <FlatList
+          testID="topic_list"
           data={model.posts}
           keyExtractor={(post) => post.postId}
-          renderItem={({ item, index }) => (
-            <ForumLazyLoading postCreated={() => model.handlePostLazyLoading(index)}>
-              <TopicRow post={item} model={model} />
-            </ForumLazyLoading>
-          )}
+          renderItem={({ item }) => <TopicRow post={item} model={model} />}
+          onEndReached={() => model.handlePostLazyLoading()}
+          onEndReachedThreshold={endReachedScreens}
           ListFooterComponent={
             model.failure !== null ? (
               <LoadFailure message="More topics could not be loaded." cause={model.failure} onRetry={retry} />
@@ -60,16 +62,6 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
       )}
     </View>
   );
-}
-
-/** Calls `postCreated` once, when its row is first built. */
-function ForumLazyLoading({ postCreated, children }: { postCreated: () => void; children: ReactElement }) {
-  useEffect(() => {
-    postCreated();
-    // Only the first build counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return children;
 }
 
 function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel }) {

@@ -1,4 +1,4 @@
-import { StatusError } from '../../../../platform/request_errors';
+import { isUnreachable, StatusError } from '../../../../platform/request_errors';
 import { z } from '../../../../platform/schema';
 import { parseJson } from '../../../../service/forum_session_service';
 
@@ -35,3 +35,9 @@ export function refusalMessage(error: unknown, action?: ForumAction): string | n
 }
 
 export const enqueuedMessage = 'Your post will appear once a moderator approves it.';
+
+/** What a write that could not reach the forum says: that the action needs a connection. Null for other failures. */
+export function needsConnection(error: unknown, action: string, keepsText = false): string | null {
+  if (!isUnreachable(error)) return null;
+  return `${action} needs a connection.${keepsText ? ' Your text is kept.' : ''}`;
+}

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { OfflineForum } from '../../../../service/offline_forum';
+import { savedCopyText } from '../saved_copy_line';
 import { ForumConnect } from '../forum_connect';
 import { ForumPostView } from './forum_post_view';
 
@@ -54,5 +57,20 @@ describe('ForumPostView', () => {
     fireEvent.press(screen.getByText('PLACE COMMENT'));
     expect(await screen.findByText('A reply typed into the composer.')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Your reply').props.value).toBe(''));
+  });
+
+  it('opens a topic kept from its last opening, saying so, when the forum is out of reach', async () => {
+    const first = render(<ForumPostView id="102" slug="topic" />);
+    await screen.findAllByTestId(/^reply_/);
+    expect(screen.queryByText(savedCopyText)).toBeNull();
+    const offline = locator.get(OfflineForum);
+    await waitFor(async () => expect(await offline.topic(102)).toBeDefined());
+    first.unmount();
+    await app().forum.close();
+    await app().restart();
+
+    render(<ForumPostView id="102" slug="topic" />);
+    expect(await screen.findByText(savedCopyText)).toBeTruthy();
+    expect(screen.getAllByTestId(/^reply_/).length).toBeGreaterThan(0);
   });
 });

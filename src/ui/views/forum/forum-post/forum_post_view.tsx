@@ -20,6 +20,7 @@ import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
 import { ForumCommentView } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
+import { SavedCopyLine } from '../saved_copy_line';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
 import { PostViewModel } from './post_view_model';
@@ -85,6 +86,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
             scrollEventThrottle={200}
             testID="topic_body"
           >
+            {model.savedCopy ? <SavedCopyLine /> : null}
             <Text style={styles.title}>{topic.postTitle}</Text>
             <Pressable
               accessibilityRole="button"

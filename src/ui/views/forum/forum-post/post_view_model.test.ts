@@ -47,7 +47,7 @@ describe('PostViewModel', () => {
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
   });
 
-  it('replies after the placeholder, edits the reply, deletes and recovers it', async () => {
+  it('replaces the placeholder by the first reply, edits the reply, deletes and recovers it', async () => {
     await logInTo(app.forum);
     const { id, slug } = await newTopic('A topic without any replies yet');
     const model = await openTopic(id, slug);
@@ -55,9 +55,9 @@ describe('PostViewModel', () => {
 
     model.replyController.setText('A first reply that is long enough.');
     await model.createPost(id, model.replyController.text);
-    expect(model.topicPosts.map((post) => post.username)).toEqual(['greetling', 'ada']);
+    expect(model.topicPosts.map((post) => post.username)).toEqual(['ada']);
     expect(model.replyController.text).toBe('');
-    const reply = model.topicPosts[1]!;
+    const reply = model.topicPosts[0]!;
 
     await model.editPost(reply.postId);
     expect(model.editController.text).toBe('A first reply that is long enough.');
@@ -65,13 +65,39 @@ describe('PostViewModel', () => {
     model.editController.setText('An edited reply, long enough as well.');
     await model.updatePost();
     expect(model.isEditingPost).toBe(false);
-    expect(model.topicPosts[1]!.postCooked).toContain('An edited reply');
+    expect(model.topicPosts[0]!.postCooked).toContain('An edited reply');
 
     await model.deletePost(reply.postId);
     expect([model.recentlyDeleted, model.deletedPostId]).toEqual([true, reply.postId]);
     expect(model.postOptionHandler(reply).map((entry) => entry.label)).toEqual(['Edit']);
     await model.recoverPost(reply.postId);
     expect([model.recentlyDeleted, model.deletedPostId]).toEqual([false, '']);
+  });
+
+  it('opens the editor empty, with the reason, when a post’s source cannot be loaded', async () => {
+    await logInTo(app.forum);
+    const { id, slug } = await newTopic('A topic whose posts are edited in turn');
+    const model = await openTopic(id, slug);
+    await model.createPost(id, 'A reply whose source will not come.');
+    const [reply] = model.topicPosts;
+    await model.editPost(model.topic!.postId);
+    expect(model.editController.text).toBe('The opening post of a topic made for this test.');
+    model.cancelUpdatePost();
+
+    app.forum.setFailure('status500');
+    await model.editPost(reply!.postId);
+    expect([model.isEditingPost, model.editedPostId]).toEqual([true, reply!.postId]);
+    expect(model.editController.text).toBe('');
+    expect(model.editErrorMessage).toBe('The post’s text could not be loaded.');
+  });
+
+  it('clears a reply’s error line once a later reply goes through', async () => {
+    await logInTo(app.forum);
+    const model = await openTopic('102');
+    await model.createPost('102', 'too short');
+    expect(model.hasReplyError).toBe(true);
+    await model.createPost('102', 'A reply long enough to be taken this time.');
+    expect([model.hasReplyError, model.replyErrorMessage]).toEqual([false, '']);
   });
 
   it('closes an emptied editor without a request', async () => {
@@ -180,7 +206,7 @@ describe('a rate-limited reply', () => {
       await model.createPost('102', 'The first reply, long enough to be taken.');
       await model.createPost('102', 'The second reply, sent much too soon.');
       expect(model.replyErrorMessage).toMatch(
-        /^You are doing this too often\. Please wait \d+ \w+ and try again\.$/,
+        /^You are posting too often\. Please wait \d+ \w+ and try again\.$/,
       );
     } finally {
       await app.forum.close();

@@ -11,13 +11,14 @@ import { failureLogLine } from '../../../../platform/request_errors';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
+import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
-import { enqueuedMessage, refusalMessage } from './forum_answers';
+import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -47,6 +48,16 @@ export function postActionParser(code: string, time: string): ActionRow {
   return { icon: row.icon, text: row.text + relativeDate(time).toUpperCase() };
 }
 
+/** The placeholder that a topic without replies lists in their place. */
+const placeholderReply = { postId: '9999999', username: 'greetling' };
+
+/** The replies without the placeholder, which goes once a real reply is there. */
+function withoutPlaceholder(replies: readonly PostModel[]): PostModel[] {
+  return replies.filter(
+    (reply) => reply.postId !== placeholderReply.postId || reply.username !== placeholderReply.username,
+  );
+}
+
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
 export class PostViewModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
@@ -55,6 +66,8 @@ export class PostViewModel extends ViewModel {
   topicId = '';
   topic: PostModel | null = null;
   topicFailure: unknown = null;
+  /** The topic shown is the copy kept on the device, the forum being out of reach. */
+  savedCopy = false;
   topicPosts: PostModel[] = [];
   isLoggedIn = false;
   isEditingPost = false;
@@ -112,8 +125,14 @@ export class PostViewModel extends ViewModel {
       this.replyController.setText(kept.reply);
   }
 
+  /** The topic; without a connection the copy kept from its last opening, said to be one. */
   async fetchPost(id: string): Promise<PostModel> {
-    const json = await this.api.topic(id, this.signal);
+    const answer = await liveOrKept(
+      () => this.api.topic(id, this.signal),
+      () => this.api.keptTopic(id),
+    );
+    this.savedCopy = answer.saved;
+    const json = answer.value;
     const topic = PostModel.fromTopic(json);
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
     this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
@@ -138,7 +157,7 @@ export class PostViewModel extends ViewModel {
     }
   }
 
-  /** Sends a reply in the request body; on failure the composer keeps its text. */
+  /** The one place a reply is sent; on failure the composer keeps its text. */
   async createPost(topicId: string, text: string): Promise<void> {
     if (this.sendingReply || text.trim() === '') return;
     this.sendingReply = true;
@@ -147,42 +166,55 @@ export class PostViewModel extends ViewModel {
     try {
       const reply = await this.api.reply(topicId, text, this.signal);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
-      else this.topicPosts = [...this.topicPosts, PostModel.fromPost(reply)];
+      else this.topicPosts = [...withoutPlaceholder(this.topicPosts), PostModel.fromPost(reply)];
       this.replyController.clear();
       void this.replyDraft?.remove();
+      this.hasReplyError = false;
+      this.replyErrorMessage = '';
     } catch (error) {
       this.log('reply', error);
       if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
       this.hasReplyError = true;
-      this.replyErrorMessage = refusalMessage(error) ?? 'The reply could not be sent. Please try again.';
+      this.replyErrorMessage =
+        needsConnection(error, 'Replying', true) ??
+        refusalMessage(error, 'posting') ??
+        'The reply could not be sent. Please try again.';
     } finally {
       this.sendingReply = false;
       this.notifyListeners();
     }
   }
 
+  /** Opens the editor on a post, empty until the post's source has come. */
   async editPost(postId: string): Promise<void> {
     this.isEditingPost = true;
     this.editedPostId = postId;
     this.editErrorMessage = '';
-    this.notifyListeners();
-    await this.getRawText(postId);
-    await this.openEditDraft(postId);
-    this.notifyListeners();
+    this.closeEditDraft();
+    if (await this.getRawText(postId)) await this.openEditDraft(postId, true);
   }
 
-  /** The edit's own draft, apart from the reply's: its kept text, else the post's, goes into the editor. */
-  private async openEditDraft(postId: string): Promise<void> {
-    this.closeEditDraft();
+  /**
+   * The edit's own draft, apart from the reply's, from the source now in the editor; with
+   * `restore`, a kept edit replaces that source, and is saved against the source it began with,
+   * so that a change made meanwhile by someone else shows as a conflict.
+   */
+  private async openEditDraft(postId: string, restore: boolean): Promise<void> {
     if (this.disposed) return;
     const draft = locator.get(ForumDrafts).draft({ kind: 'edit', topicId: this.topicId, postId });
     this.editDraft = draft;
     draft.startsFrom(this.rawText);
-    const kept = await draft.restore();
+    const kept = restore ? await draft.restore() : null;
     if (this.editDraft !== draft) return;
-    this.editController.setText(kept?.reply ?? this.rawText);
+    if (kept !== null) {
+      if (kept.original !== undefined) this.rawText = kept.original;
+      this.editController.setText(kept.reply);
+      this.notifyListeners();
+    }
+    const original = this.rawText;
     this.stopKeepingEdit = keepAsDraft(draft, [this.editController], () => ({
       reply: this.editController.text,
+      original,
     }));
   }
 
@@ -193,14 +225,30 @@ export class PostViewModel extends ViewModel {
     this.editDraft = null;
   }
 
-  async getRawText(postId: string): Promise<void> {
+  /**
+   * The one place the editor's text is set from a post's source: the source, or nothing with the
+   * reason when it cannot be had. A source that comes after the editor moved on is dropped.
+   * Answers whether the editor holds the source.
+   */
+  async getRawText(postId: string): Promise<boolean> {
+    this.rawText = '';
+    this.editController.setText('');
+    this.notifyListeners();
+    let source: string;
     try {
-      this.rawText = await this.api.rawSource(postId, this.signal);
-      this.notifyListeners();
+      source = await this.api.rawSource(postId, this.signal);
     } catch (error) {
       this.log('post source', error);
-      this.editErrorMessage = 'The post’s text could not be loaded.';
+      if (this.editedPostId !== postId) return false;
+      this.editErrorMessage = needsConnection(error, 'Editing') ?? 'The post’s text could not be loaded.';
+      this.notifyListeners();
+      return false;
     }
+    if (this.editedPostId !== postId) return false;
+    this.rawText = source;
+    this.editController.setText(source);
+    this.notifyListeners();
+    return true;
   }
 
   /** Saves an edited reply; its new HTML replaces the old in the list. */
@@ -236,13 +284,20 @@ export class PostViewModel extends ViewModel {
     } catch (error) {
       this.log('edit', error);
       if (isConflict(error)) {
-        this.editErrorMessage =
-          'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
-        await this.getRawText(this.editedPostId);
-        this.editDraft?.startsFrom(this.rawText);
-        this.editController.setText(this.rawText);
+        // The member makes the change again on the latest source: the draft starts from that one.
+        void this.editDraft?.remove();
+        this.closeEditDraft();
+        const postId = this.editedPostId;
+        if (await this.getRawText(postId)) {
+          this.editErrorMessage =
+            'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
+          await this.openEditDraft(postId, false);
+        }
       } else {
-        this.editErrorMessage = refusalMessage(error) ?? 'The change could not be saved. Please try again.';
+        this.editErrorMessage =
+          needsConnection(error, 'Saving your change', true) ??
+          refusalMessage(error, 'editing') ??
+          'The change could not be saved. Please try again.';
       }
       this.notifyListeners();
       return undefined;
@@ -266,7 +321,7 @@ export class PostViewModel extends ViewModel {
       this.deletedPostId = postId;
       this.notifyListeners();
     } catch (error) {
-      this.tell('The post could not be deleted.', error);
+      this.tell('The post could not be deleted.', error, 'Deleting a post');
     }
   }
 
@@ -277,7 +332,7 @@ export class PostViewModel extends ViewModel {
       this.deletedPostId = '';
       this.notifyListeners();
     } catch (error) {
-      this.tell('The post could not be brought back.', error);
+      this.tell('The post could not be brought back.', error, 'Bringing a post back');
     }
   }
 
@@ -295,7 +350,7 @@ export class PostViewModel extends ViewModel {
       await this.api.deleteTopic(topicId, this.signal);
       this.navigation.back();
     } catch (error) {
-      this.tell('The topic could not be deleted.', error);
+      this.tell('The topic could not be deleted.', error, 'Deleting a topic');
     }
   }
 
@@ -340,9 +395,10 @@ export class PostViewModel extends ViewModel {
     this.closeEditDraft();
   }
 
-  private tell(message: string, error: unknown): void {
+  private tell(message: string, error: unknown, action: string): void {
     this.log(message, error);
-    locator.get(SnackbarService).showSnackbar({ message: refusalMessage(error) ?? message });
+    const told = needsConnection(error, action) ?? refusalMessage(error, 'deleting') ?? message;
+    locator.get(SnackbarService).showSnackbar({ message: told });
   }
 
   private log(what: string, error: unknown): void {

@@ -16,7 +16,7 @@ import { ViewModel } from '../../../view_model/view_model';
 import { failureReason } from '../../../widgets/load_state/failure_reason';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
-import { refusalMessage } from '../forum-post/forum_answers';
+import { needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 /** A picture on a slow line takes longer than the request layer's usual bound. */
 const uploadTimeLimitMs = 120_000;
@@ -28,6 +28,13 @@ const failureTitles: Readonly<Record<Change, string>> = {
   email: 'Your email address could not be changed.',
   picture: 'Your profile picture could not be changed.',
   profile: 'Your profile could not be loaded again.',
+};
+
+/** The changes as a sentence begins with them: "Changing your name needs a connection." */
+const changeActions: Readonly<Partial<Record<Change, string>>> = {
+  name: 'Changing your name',
+  email: 'Changing your email address',
+  picture: 'Changing your profile picture',
 };
 
 const loggedOutMessage = 'Your log-in has ended. Please log in again.';
@@ -210,7 +217,12 @@ export class ForumUserProfileViewModel extends ViewModel {
       this.snackbar(loggedOutMessage);
       return;
     }
-    const reason = refusalMessage(error) ?? failureReason(error) ?? 'Please try again.';
+    const action = changeActions[what];
+    const reason =
+      (action === undefined ? null : needsConnection(error, action)) ??
+      refusalMessage(error) ??
+      failureReason(error) ??
+      'Please try again.';
     locator.get(SnackbarService).showSnackbar({ title: failureTitles[what], message: reason });
   }
 
