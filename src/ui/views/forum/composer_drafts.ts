@@ -33,7 +33,7 @@ export function leaveComposers(drafts: readonly ComposerDraft[], leave: () => vo
       kind: DialogType.buttonForm,
       title: 'Discard your text?',
       description:
-        'It could not be saved on this device. Close this message to stay and copy it, or discard it and leave.',
+        'It could not be saved on this device. Tap outside this message to stay and copy it, or discard it and leave.',
       mainButtonTitle: 'DISCARD',
     })
     .then((answer) => {
