@@ -1,5 +1,6 @@
 import { ASSET_ROUTES } from './asset_routes';
 import { CONTENT_ROUTES } from './content_routes';
+import { DRAFT_ROUTES, withMemberDrafts } from './draft_routes';
 import { invalidApiKey, notFound, notLoggedIn } from './errors';
 import {
   headerText,
@@ -20,7 +21,8 @@ import { API_KEY_USERNAME } from './users_seed';
 
 const ROUTES: Route[] = [
   ...SESSION_ROUTES,
-  ...CONTENT_ROUTES,
+  ...withMemberDrafts(CONTENT_ROUTES),
+  ...DRAFT_ROUTES,
   ...POST_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,

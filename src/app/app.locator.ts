@@ -24,6 +24,7 @@ import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumApiService } from '../service/forum_api_service';
+import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
@@ -159,6 +160,16 @@ export function setupLocator(): void {
         locator.get(HttpClient),
         locator.get(SharedQueries),
         locator.get(OfflineForum),
+      ),
+  );
+  locator.registerLazySingleton(
+    ForumDrafts,
+    () =>
+      new ForumDrafts(
+        locator.get(Preferences),
+        locator.get(ForumApiService),
+        locator.get(DebugLog),
+        locator.get(UuidGenerator).v4(),
       ),
   );
   locator.registerLazySingleton(

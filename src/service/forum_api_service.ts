@@ -37,12 +37,21 @@ const morePostsJson = z.object({ post_stream: z.object({ posts: postListJson }) 
 const editedJson = z.object({ post: postJson });
 const rawJson = z.object({ raw: z.string() });
 const uploadJson = z.object({ id: z.int() });
+/** Both members are missing from some forums' answers. */
+const draftJson = z.object({ draft: z.nullish(z.string()), draft_sequence: z.nullish(z.int()) });
+const savedDraftJson = z.object({ draft_sequence: z.int() });
 
 /** A post the forum holds until a moderator approves it. */
 export const enqueued = Symbol('enqueued');
 export type Enqueued = typeof enqueued;
 
 export type CreatedTopic = z.infer<typeof createdTopicJson>;
+
+/** The member's draft of one key on the forum: its data (a JSON text), and the sequence a save names. */
+export interface ForumDraft {
+  data: string | null;
+  sequence: number;
+}
 
 const segment = encodeURIComponent;
 
@@ -244,6 +253,25 @@ export class ForumApiService {
     const path = `/users/${segment(username)}/preferences/avatar/pick.json`;
     await this.send('PUT', path, { upload_id: String(uploadId), type: 'gravatar' }, signal);
     await this.changed(['user', username]);
+  }
+
+  /** The member's draft of a key; never cached, since other windows change it. */
+  async draft(key: string): Promise<ForumDraft> {
+    const answer = await this.getJson(`/drafts/${segment(key)}.json`, draftJson, {});
+    return { data: answer.draft ?? null, sequence: answer.draft_sequence ?? 0 };
+  }
+
+  /** Saves a draft under the sequence last seen; answers the new one. A stale sequence fails as a conflict. */
+  async saveDraft(key: string, sequence: number, data: string, owner: string): Promise<number> {
+    const path = '/drafts.json';
+    const body = JSON.stringify({ draft_key: key, sequence, data, owner });
+    const response = await this.forum.connect('POST', path, body);
+    return this.http.readJson(await this.address(path), response.body, savedDraftJson).draft_sequence;
+  }
+
+  /** Removes a draft; the forum does so only when `sequence` is its current one. */
+  async deleteDraft(key: string, sequence: number): Promise<void> {
+    await this.forum.connect('DELETE', `/drafts/${segment(key)}.json?sequence=${sequence}`, '{}');
   }
 
   /** Who the forum's answers are for: a visitor, or the logged-in user by name. */

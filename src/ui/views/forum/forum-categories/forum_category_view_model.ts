@@ -7,8 +7,10 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
+import { leaveComposers } from '../composer_drafts';
 import { ForumConnect } from '../forum_connect';
 
 /** The signed-in user as the forum home shows it: a name and an avatar. */
@@ -82,8 +84,12 @@ export class ForumCategoryViewModel extends ViewModel {
     this.navigation.navigateTo(Routes.forumUserProfileView);
   }
 
+  /** Another tab; leaving the new topic's form asks first when its text could not be kept. */
   onTapped(index: number): void {
-    this.currentIndex = index;
-    this.notifyListeners();
+    const leaving = index === this.currentIndex ? [] : locator.get(ForumDrafts).opened(newTopicDraftKey);
+    leaveComposers(leaving, () => {
+      this.currentIndex = index;
+      this.notifyListeners();
+    });
   }
 }

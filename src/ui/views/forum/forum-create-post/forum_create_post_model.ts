@@ -6,9 +6,11 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
+import { type ComposerDraft, type DraftText, ForumDrafts } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { keepAsDraft } from '../composer_drafts';
 import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 export const noCategory = 'Category';
@@ -29,6 +31,49 @@ export class ForumCreatePostModel extends ViewModel {
   sending = false;
   categoryPairs: [string, string][] = [];
   categoryId = '0';
+  private draft: ComposerDraft | null = null;
+  private stopKeeping: (() => void) | null = null;
+
+  /** Keeps the topic as it is typed, and puts a kept one into the empty form. */
+  async initState(): Promise<void> {
+    if (this.disposed || this.draft !== null) return;
+    const draft = locator.get(ForumDrafts).draft({ kind: 'newTopic' });
+    this.draft = draft;
+    this.stopKeeping = keepAsDraft(draft, [this.titleController, this.messageController], () =>
+      this.draftText(),
+    );
+    const kept = await draft.restore();
+    if (
+      kept === null ||
+      this.disposed ||
+      this.titleController.text !== '' ||
+      this.messageController.text !== ''
+    )
+      return;
+    this.titleController.setText(kept.title ?? '');
+    this.messageController.setText(kept.reply);
+    if (kept.categoryId !== undefined) {
+      this.categoryId = kept.categoryId;
+      this.showPickedCategory();
+    }
+    this.notifyListeners();
+  }
+
+  private draftText(): DraftText {
+    return {
+      title: this.titleController.text,
+      reply: this.messageController.text,
+      ...(this.categoryId === '0' ? {} : { categoryId: this.categoryId }),
+    };
+  }
+
+  /** A kept draft's category, named once the forum's categories are known (none when it is gone). */
+  private showPickedCategory(): void {
+    if (this.categoryPairs.length === 0 || this.categoryId === '0') return;
+    const name = this.categoryPairs.find(([id]) => id === this.categoryId)?.[1];
+    if (name === undefined) this.categoryId = '0';
+    else this.categoryDropDownValue = name;
+  }
 
   /** The categories; without a connection those kept from the last time, so that a topic can be prepared. */
   async fetchCategories(): Promise<Category[]> {
@@ -43,12 +88,14 @@ export class ForumCreatePostModel extends ViewModel {
   async requestCategorieNames(): Promise<string[]> {
     const categories = await this.fetchCategories();
     this.categoryPairs = categories.map((category) => [String(category.id), category.name]);
+    this.showPickedCategory();
     return [noCategory, ...categories.map((category) => category.name)];
   }
 
   changeDropDownValue(name: string): void {
     this.categoryDropDownValue = name;
     this.categoryId = this.categoryPairs.find(([, pairName]) => pairName === name)?.[0] ?? '0';
+    this.draft?.change(this.draftText());
     this.notifyListeners();
   }
 
@@ -61,6 +108,7 @@ export class ForumCreatePostModel extends ViewModel {
     try {
       const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
       this.clearForm();
+      void this.draft?.remove();
       if (created === enqueued) {
         this.notice = enqueuedMessage;
         return;
@@ -81,6 +129,12 @@ export class ForumCreatePostModel extends ViewModel {
       this.sending = false;
       this.notifyListeners();
     }
+  }
+
+  /** The form closes with its page: the draft stays, and reaches the forum now. */
+  protected override onDispose(): void {
+    this.stopKeeping?.();
+    void this.draft?.close();
   }
 
   /** A topic the forum took leaves an empty form for the next one. */

@@ -10,7 +10,10 @@ import { ForumCreatePostModel } from './forum_create_post_model';
 
 /** The page for a new topic: title, category and message. */
 export function ForumCreatePostView() {
-  const model = useViewModel(() => new ForumCreatePostModel());
+  const model = useViewModel(
+    () => new ForumCreatePostModel(),
+    (created) => void created.initState(),
+  );
   const title = useSyncExternalStore(model.titleController.subscribe, () => model.titleController.text);
   const error = model.hasCategoryError
     ? model.categoryErrorMessage

@@ -12,9 +12,11 @@ import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
+import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
 
@@ -85,6 +87,10 @@ export class PostViewModel extends ViewModel {
   /** Ids of the topic's posts not loaded yet, in the topic's order. */
   private unloaded: number[] = [];
   private loadingMore = false;
+  private replyDraft: ComposerDraft | null = null;
+  private editDraft: ComposerDraft | null = null;
+  private stopKeepingReply: (() => void) | null = null;
+  private stopKeepingEdit: (() => void) | null = null;
 
   get hasMoreReplies(): boolean {
     return this.unloaded.length > 0;
@@ -96,12 +102,27 @@ export class PostViewModel extends ViewModel {
     try {
       this.baseUrl = await this.api.baseUrl();
       this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      // The composer is there for a logged-in member, whose draft it is.
+      if (this.isLoggedIn) void this.openReplyDraft(id);
       this.topic = await this.fetchPost(id);
       this.topicFailure = null;
     } catch (error) {
       this.topicFailure = error;
     }
     this.notifyListeners();
+  }
+
+  /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
+  private async openReplyDraft(topicId: string): Promise<void> {
+    if (this.disposed || this.replyDraft !== null) return;
+    const draft = locator.get(ForumDrafts).draft({ kind: 'reply', topicId });
+    this.replyDraft = draft;
+    this.stopKeepingReply = keepAsDraft(draft, [this.replyController], () => ({
+      reply: this.replyController.text,
+    }));
+    const kept = await draft.restore();
+    if (kept !== null && !this.disposed && this.replyController.text === '')
+      this.replyController.setText(kept.reply);
   }
 
   /** The topic; without a connection the copy kept from its last opening, said to be one. */
@@ -147,6 +168,7 @@ export class PostViewModel extends ViewModel {
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
       else this.topicPosts = [...withoutPlaceholder(this.topicPosts), PostModel.fromPost(reply)];
       this.replyController.clear();
+      void this.replyDraft?.remove();
       this.hasReplyError = false;
       this.replyErrorMessage = '';
     } catch (error) {
@@ -168,7 +190,39 @@ export class PostViewModel extends ViewModel {
     this.isEditingPost = true;
     this.editedPostId = postId;
     this.editErrorMessage = '';
-    await this.getRawText(postId);
+    this.closeEditDraft();
+    if (await this.getRawText(postId)) await this.openEditDraft(postId, true);
+  }
+
+  /**
+   * The edit's own draft, apart from the reply's, from the source now in the editor; with
+   * `restore`, a kept edit replaces that source, and is saved against the source it began with,
+   * so that a change made meanwhile by someone else shows as a conflict.
+   */
+  private async openEditDraft(postId: string, restore: boolean): Promise<void> {
+    if (this.disposed) return;
+    const draft = locator.get(ForumDrafts).draft({ kind: 'edit', topicId: this.topicId, postId });
+    this.editDraft = draft;
+    draft.startsFrom(this.rawText);
+    const kept = restore ? await draft.restore() : null;
+    if (this.editDraft !== draft) return;
+    if (kept !== null) {
+      if (kept.original !== undefined) this.rawText = kept.original;
+      this.editController.setText(kept.reply);
+      this.notifyListeners();
+    }
+    const original = this.rawText;
+    this.stopKeepingEdit = keepAsDraft(draft, [this.editController], () => ({
+      reply: this.editController.text,
+      original,
+    }));
+  }
+
+  private closeEditDraft(): void {
+    this.stopKeepingEdit?.();
+    this.stopKeepingEdit = null;
+    void this.editDraft?.close();
+    this.editDraft = null;
   }
 
   /**
@@ -230,9 +284,15 @@ export class PostViewModel extends ViewModel {
     } catch (error) {
       this.log('edit', error);
       if (isConflict(error)) {
-        if (await this.getRawText(this.editedPostId))
+        // The member makes the change again on the latest source: the draft starts from that one.
+        void this.editDraft?.remove();
+        this.closeEditDraft();
+        const postId = this.editedPostId;
+        if (await this.getRawText(postId)) {
           this.editErrorMessage =
             'This post was changed meanwhile. Its latest text is now in the editor: make your change again.';
+          await this.openEditDraft(postId, false);
+        }
       } else {
         this.editErrorMessage =
           needsConnection(error, 'Saving your change', true) ??
@@ -244,7 +304,10 @@ export class PostViewModel extends ViewModel {
     }
   }
 
+  /** Closes the editor: after a save, or when the member gives the change up (its draft goes too). */
   cancelUpdatePost(): void {
+    void this.editDraft?.remove();
+    this.closeEditDraft();
     this.isEditingPost = false;
     this.editedPostId = '';
     this.editErrorMessage = '';
@@ -319,8 +382,17 @@ export class PostViewModel extends ViewModel {
     this.navigation.navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
   }
 
+  /** Back to where the topic was opened from, asking first when a composer's text could not be kept. */
   back(): void {
-    this.navigation.back();
+    const drafts = [this.replyDraft, this.editDraft].filter((draft) => draft !== null);
+    leaveComposers(drafts, () => this.navigation.back());
+  }
+
+  /** The composers close with the screen: their drafts stay, and reach the forum now. */
+  protected override onDispose(): void {
+    this.stopKeepingReply?.();
+    void this.replyDraft?.close();
+    this.closeEditDraft();
   }
 
   private tell(message: string, error: unknown, action: string): void {
