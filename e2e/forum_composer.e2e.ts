@@ -1,5 +1,6 @@
 import { start, type ForumServer } from '../servers/forum';
 import { openLoggedIn } from './support/forum_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -18,8 +19,8 @@ describe('the reply composer’s Markdown toolbar in the browser', () => {
     const app = await openLoggedIn(forum, 'ada');
     const { page } = app;
     await page.goto(`${app.web.url}/forum-category-view`);
-    await page.getByText('JavaScript', { exact: true }).click();
-    await page.getByText('How do closures work in JavaScript?', { exact: true }).click();
+    await page.getByText(isolated('JavaScript'), { exact: true }).click();
+    await page.getByText(isolated('How do closures work in JavaScript?'), { exact: true }).click();
     const reply = page.getByLabel('Your reply', { exact: true });
     await reply.fill('Say ');
     await reply.press('End');

@@ -2,6 +2,7 @@ import { start, type ForumServer } from '../servers/forum';
 import { memberDrafts } from '../servers/forum/draft_routes';
 import { waitUntil } from '../testing/wait_until';
 import { openLoggedIn } from './support/forum_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -20,8 +21,8 @@ describe('forum drafts in the browser', () => {
     )!;
 
     await page.goto(`${app.web.url}/forum-category-view`);
-    await page.getByText('JavaScript', { exact: true }).click();
-    await page.getByText(topic.title, { exact: true }).click();
+    await page.getByText(isolated('JavaScript'), { exact: true }).click();
+    await page.getByText(isolated(topic.title), { exact: true }).click();
     const composer = page.getByLabel('Your reply', { exact: true });
     const draft = 'Half of a reply, typed before the page goes';
     await composer.fill(draft);

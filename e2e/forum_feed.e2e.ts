@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { start, type ForumServer } from '../servers/forum';
 import { forumEnv } from '../testing/forum_app';
 import { openApp } from './support/app_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 let forum: ForumServer;
 
@@ -27,7 +28,7 @@ describe('a topic feed in the browser', () => {
     forum.setCorsOrigins([app.web.url]);
     const { page } = app;
     await page.goto(`${app.web.url}/forum-post-feed-view?slug=python&id=4&name=Python`);
-    await page.getByText('Python Category', { exact: true }).waitFor();
+    await page.getByText(`${isolated('Python')} Category`, { exact: true }).waitFor();
     await page.locator('[data-testid^="topic_"]').nth(1).waitFor();
     await app.settled();
     expect(pagesAsked()).toEqual([0]);

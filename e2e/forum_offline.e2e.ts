@@ -1,6 +1,7 @@
 import { start, type ForumServer } from '../servers/forum';
 import { forumEnv } from '../testing/forum_app';
 import { openApp } from './support/app_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 /** Whether the app's files in the browser (IndexedDB) hold a file of the forum's kept copies yet. */
 const kept = (name: string) => `(async () => {
@@ -33,7 +34,7 @@ describe('the forum kept between visits in the browser', () => {
     await page.goto(`${app.web.url}/forum-category-view`);
     await page.getByTestId('category_javascript').waitFor();
     await page.goto(`${app.web.url}/forum-post-view?id=104&slug=closures`);
-    await page.getByText('How do closures work in JavaScript?', { exact: true }).waitFor();
+    await page.getByText(isolated('How do closures work in JavaScript?'), { exact: true }).waitFor();
     await page.waitForFunction(kept('categories.json'));
     await page.waitForFunction(kept('topics/104.json'));
     expect(await page.getByTestId('saved_copy_line').count()).toBe(0);
@@ -43,7 +44,7 @@ describe('the forum kept between visits in the browser', () => {
     await page.getByTestId('saved_copy_line').waitFor();
     await page.getByTestId('category_javascript').waitFor();
     await page.goto(`${app.web.url}/forum-post-view?id=104&slug=closures`);
-    await page.getByText('How do closures work in JavaScript?', { exact: true }).waitFor();
+    await page.getByText(isolated('How do closures work in JavaScript?'), { exact: true }).waitFor();
     await page.getByText('You are offline: this is a saved copy.', { exact: true }).waitFor();
   });
 });

@@ -2,6 +2,7 @@ import { start as startForum, type ForumServer } from '../servers/forum';
 import { start, type NewsServer } from '../servers/news';
 import { forumEnv } from '../testing/forum_app';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { isolated } from '../src/models/forum/isolated';
 
 const KEY = 'e2e-content-key';
 
@@ -113,14 +114,14 @@ describe('the home screen and its drawer in the browser', () => {
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('FORUM', { exact: true }).click();
     await page.getByRole('heading', { name: 'Categories' }).waitFor();
-    await page.getByText('JavaScript', { exact: true }).waitFor();
+    await page.getByText(isolated('JavaScript'), { exact: true }).waitFor();
 
     // The home screen stays beneath, hidden, with its own menu.
     await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
     await page.getByText('SETTINGS', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('heading', { name: 'SETTINGS' }).waitFor();
     await page.getByText('You can find the forum settings here').waitFor();
-    expect(await page.getByText('JavaScript', { exact: true }).count()).toBe(0);
+    expect(await page.getByText(isolated('JavaScript'), { exact: true }).count()).toBe(0);
     expect(app!.errors).toEqual([]);
   });
 });
