@@ -50,6 +50,14 @@ describe('redactSecrets', () => {
     expect(bodyForLog('short')).toBe('short');
   });
 
+  it('logs a body of megabytes with a cookie header in it, cut and redacted', () => {
+    // One long line after "Set-Cookie:" once overflowed the pattern's stack and took minutes.
+    const body = `Set-Cookie: _t=secret-value; ${'a'.repeat(5_000_000)}`;
+    const logged = bodyForLog(body);
+    expect(logged).toHaveLength(loggedBodyLength + 1);
+    expect(logged.startsWith('Set-Cookie: _t=<redacted>; aaa')).toBe(true);
+  });
+
   it('logs a refused second-factor answer cut, with the code and token hidden', () => {
     const refusal = JSON.stringify({
       failed: 'FAILED',

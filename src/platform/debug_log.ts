@@ -13,10 +13,12 @@ type Replacer = (match: string, ...groups: string[]) => string;
 /** Keeps what the pattern's first group caught, and hides what follows it. */
 const hideAfterLead: Replacer = (_match, lead) => `${lead}<redacted>`;
 
+// Pairs begin only at the start or after a separator: a pattern free to start anywhere would try
+// every position of a long text without "=", and take seconds on one log line.
 const hideCookieValues: Replacer = (_match, header, cookies) =>
   header +
-  cookies.replace(/([^\s=;,]+)=("[^"]*"|[^;,]*)/g, (pair, name: string) =>
-    cookieAttributes.has(name.toLowerCase()) ? pair : `${name}=<redacted>`,
+  cookies.replace(/(^|[;,]\s*)([^\s=;,]+)=("[^"]*"|[^;,]*)/g, (pair, separator: string, name: string) =>
+    cookieAttributes.has(name.toLowerCase()) ? pair : `${separator}${name}=<redacted>`,
   );
 
 const redactions: readonly [RegExp, Replacer][] = [
@@ -32,7 +34,10 @@ const redactions: readonly [RegExp, Replacer][] = [
   ],
   // Cookie headers, every cookie's value: "Cookie: a=1; _t=2", "set-cookie: _t=abc; path=/"
   [
-    new RegExp(`((?:^|[\\s{,;])${cookieHeaderName}\\s*:\\s*)((?:[^\\r\\n"}]|"[^"\\r\\n]*")*)`, 'gim'),
+    new RegExp(
+      `((?:^|[\\s{,;])${cookieHeaderName}\\s*:\\s*)([^\\r\\n"}]*(?:"[^"\\r\\n]*"[^\\r\\n"}]*)*)`,
+      'gim',
+    ),
     hideCookieValues,
   ],
   // Headers: Api-Key: …, Authorization: Bearer …, X-CSRF-Token: …
@@ -53,10 +58,18 @@ export function redactSecrets(text: string, knownSecrets: Iterable<string> = [])
 /** How much of an answer's body is worth a log line. */
 export const loggedBodyLength = 300;
 
-/** A body for the log: redacted first, so that a cut can never leave part of a key behind, then cut. */
+/** What of a body is read for its log line: far more than is kept, so that no key shown can lose its end. */
+const readBodyLength = 4 * loggedBodyLength;
+
+/**
+ * A body for the log: redacted first, so that a cut can never leave part of a key behind, then cut.
+ * Only its start is redacted: a body of megabytes would cost as much again for a line of 300 characters.
+ */
 export function bodyForLog(body: string): string {
-  const redacted = redactSecrets(body);
-  return redacted.length <= loggedBodyLength ? redacted : `${redacted.slice(0, loggedBodyLength)}…`;
+  const redacted = redactSecrets(body.slice(0, readBodyLength));
+  return redacted.length <= loggedBodyLength && body.length <= readBodyLength
+    ? redacted
+    : `${redacted.slice(0, loggedBodyLength)}…`;
 }
 
 /** Values shorter than this are too common to hunt for in every line. */
