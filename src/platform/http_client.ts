@@ -1,10 +1,12 @@
 import type { DebugLog } from './debug_log';
+import { bytesOf, HeldAnswer, textOf } from './held_answer';
 import {
   NoConnectionError,
   RequestCancelledError,
   RequestError,
   StatusError,
   TimedOutError,
+  TooLargeError,
   UnreadableAnswerError,
 } from './request_errors';
 import { parseWith, SchemaError, type z } from './schema';
@@ -19,6 +21,11 @@ export interface RequestOptions {
   timeLimitMs?: number;
   /** Hears how much of the request's body has gone out (an upload's progress bar). */
   onUploadProgress?: (progress: UploadProgress) => void;
+  /**
+   * Bound on the answer's body, counted after decompression as it arrives: past it the request
+   * stops reading and fails with a `TooLargeError`. The kind's own (`answerLimits`) when absent.
+   */
+  maxBytes?: number;
 }
 
 export interface UploadProgress {
@@ -49,12 +56,34 @@ export interface HttpBytesResponse {
 
 export const defaultTimeLimitMs = 20_000;
 
+const MB = 1024 * 1024;
+
+/** How much of an answer's body each kind of request reads before it fails as too large. */
+export const answerLimits = {
+  /** JSON and other text. */
+  text: 10 * MB,
+  /** A podcast feed, which may carry a thousand episodes with their notes. */
+  feed: 20 * MB,
+  /** Bytes: covers and pictures. */
+  bytes: 10 * MB,
+} as const;
+
+export type BodyForm = 'text' | 'bytes';
+
 export interface TransportInit extends RequestInit {
   onUploadProgress?: (progress: UploadProgress) => void;
+  /** A transport that holds the body itself stops past this and fails with a `TooLargeError`. */
+  maxBytes?: number;
+  /** What the body will be read as (text when absent): a transport that holds it keeps it so. */
+  bodyAs?: BodyForm;
 }
 
 /** What carries a request on a platform: `fetch`, and whatever it uses where an upload's progress is asked for. */
 export type HttpTransport = (url: string, init: TransportInit) => Promise<Response>;
+
+/** `fetch`, looked up at each call: a test environment may put its own in place. */
+const plainFetch: HttpTransport = (url, { onUploadProgress: _, maxBytes: __, bodyAs: ___, ...init }) =>
+  fetch(url, init);
 
 /**
  * The app's one way of talking HTTP to its servers (news, search, feeds, covers, the forum).
@@ -63,10 +92,12 @@ export type HttpTransport = (url: string, init: TransportInit) => Promise<Respon
  *   body; the body checked against the schema, or an `UnreadableAnswerError` naming the bad field.
  * - `getText`, `getBytes` and `send` serve answers that are not JSON or whose status the caller
  *   judges itself.
- * - Every request is bounded as a whole (answer and body) by `timeLimitMs`, ends with the
- *   `signal` of whoever asked, and fails with a `RequestError` of a kind the screen can name:
+ * - Every request is bounded as a whole (answer and body) by `timeLimitMs`, and its body by
+ *   `maxBytes` (`answerLimits` by kind: a `Content-Length` past it is refused unread, and a body
+ *   is read as a stream, counted after decompression, and cancelled once past it). It ends with
+ *   the `signal` of whoever asked, and fails with a `RequestError` of a kind the screen can name:
  *   `NoConnectionError`, `TimedOutError`, `StatusError`, `UnreadableAnswerError`,
- *   `RequestCancelledError`.
+ *   `TooLargeError`, `RequestCancelledError`.
  * - Each address goes to the debug log with its keys removed; failures are logged with bodies cut.
  *
  * Downloads into files, which are bounded by progress rather than by a whole-answer limit, go
@@ -77,22 +108,22 @@ export class HttpClient {
     private readonly log: DebugLog,
     /** The bound of a request that names none of its own. */
     private readonly timeLimitMs = defaultTimeLimitMs,
-    // Looked up at each call: a test environment may put its own `fetch` in place.
-    private readonly fetchFn: HttpTransport = (url, { onUploadProgress: _, ...init }) => fetch(url, init),
+    private readonly fetchFn: HttpTransport = plainFetch,
   ) {}
 
+  /** Any status; a body of text, at most `answerLimits.text` unless the request says otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { status, headers, body } = await this.exchange(request, (response) => response.text());
-    return { status, headers, body };
+    const { status, headers, body } = await this.exchange(request, 'text');
+    return { status, headers, body: textOf(body) };
   }
 
-  /** Any status; the caller judges it (a cover keeps its old file unless the answer is 200). */
+  /**
+   * Any status; the caller judges it (a cover keeps its old file unless the answer is 200). At
+   * most `answerLimits.bytes` unless `maxBytes` says otherwise.
+   */
   async getBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesResponse> {
-    const { status, headers, body } = await this.exchange(
-      { ...options, method: 'GET', url },
-      async (response) => new Uint8Array(await response.arrayBuffer()),
-    );
-    return { status, headers, bytes: body };
+    const { status, headers, body } = await this.exchange({ ...options, method: 'GET', url }, 'bytes');
+    return { status, headers, bytes: bytesOf(body) };
   }
 
   /** The body of a 200 answer. */
@@ -139,12 +170,13 @@ export class HttpClient {
     }
   }
 
-  private async exchange<Body>(
+  private async exchange(
     request: HttpRequest,
-    readBody: (response: Response) => Promise<Body>,
-  ): Promise<{ status: number; body: Body; headers: Record<string, string> }> {
+    bodyAs: BodyForm,
+  ): Promise<{ status: number; body: string | Uint8Array; headers: Record<string, string> }> {
     const { url, signal } = request;
     const limitMs = request.timeLimitMs ?? this.timeLimitMs;
+    const maxBytes = request.maxBytes ?? answerLimits[bodyAs];
     this.log.log(request.method === 'GET' ? url : `${request.method} ${url}`);
     if (signal?.aborted) throw new RequestCancelledError(url);
 
@@ -171,12 +203,17 @@ export class HttpClient {
           credentials: request.credentials,
           signal: controller.signal,
           onUploadProgress: request.onUploadProgress,
+          maxBytes,
+          bodyAs,
         });
-        return { status: response.status, body: await readBody(response), headers: headersOf(response) };
+        const body = await boundedBody(response, url, maxBytes);
+        return { status: response.status, body, headers: headersOf(response) };
       })();
       work.catch(() => undefined);
       return await Promise.race([work, ended]);
     } catch (error) {
+      // Whatever failed, nothing more of the answer is wanted.
+      controller.abort();
       throw this.failed(
         failure ?? (error instanceof RequestError ? error : new NoConnectionError(url, error)),
       );
@@ -190,6 +227,53 @@ export class HttpClient {
     if (!(error instanceof RequestCancelledError)) this.log.log(error.logLine);
     return error;
   }
+}
+
+/**
+ * The body, no larger than `maxBytes`: text or bytes a transport already holds, else the stream
+ * counted chunk by chunk as it is decompressed and cancelled as soon as it goes past the limit, so
+ * that no more than the limit and one chunk is ever held.
+ */
+async function boundedBody(response: Response, url: string, maxBytes: number): Promise<string | Uint8Array> {
+  const tooLarge = () => new TooLargeError(url, maxBytes);
+  if (response instanceof HeldAnswer) {
+    const size = typeof response.held === 'string' ? response.held.length : response.held.byteLength;
+    if (size > maxBytes) throw tooLarge();
+    return response.held;
+  }
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (response.body == null) {
+    // A bodiless status, or a transport without streams (the component tests' `fetch`).
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw tooLarge();
+    return bytes;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let next = await reader.read(); !next.done; next = await reader.read()) {
+    size += next.value.byteLength;
+    if (size > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(next.value);
+  }
+  return joined(chunks, size);
+}
+
+function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return whole;
 }
 
 /** A header sent more than once (Set-Cookie) reads as its values joined with ", ", as on the phone. */
