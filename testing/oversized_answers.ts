@@ -7,11 +7,14 @@ import { createGzip, gzipSync } from 'node:zlib';
  * make one, for the request layer's tests and its benchmark:
  *
  * - `/bomb?inflated=N`: a gzip body of about N / 1000 bytes that inflates to N bytes of zeros;
- * - `/endless-gzip`: gzip of zeros that goes on until the client leaves;
+ * - `/endless-gzip`, and any path under it (`/endless-gzip/posts/`): gzip of zeros that goes on
+ *   until the client leaves;
  * - `/endless`: plain text that goes on until the client leaves, with no length;
  * - `/declared?length=N`: a `Content-Length` of N, a first slice, then nothing more;
  * - `/exact?bytes=N[&gzip]`: a JSON object of exactly N bytes (spaces after it), gzip or plain;
  * - `/served?body=NAME`: a body the test put in place with `serve(name, body, headers)`.
+ *
+ * Every answer may be read by a page of any origin.
  */
 export interface OversizedAnswers {
   url: string;
@@ -62,7 +65,8 @@ export async function startOversizedAnswers(): Promise<OversizedAnswers> {
     const address = new URL(request.url ?? '/', 'http://127.0.0.1');
     response.on('close', () => closed.push(address.pathname));
     const number = (name: string) => Number(address.searchParams.get(name));
-    switch (address.pathname) {
+    response.setHeader('access-control-allow-origin', '*');
+    switch (address.pathname.startsWith('/endless-gzip/') ? '/endless-gzip' : address.pathname) {
       case '/bomb': {
         const inflated = number('inflated');
         if (!bombs.has(inflated)) bombs.set(inflated, gzipBomb(inflated));

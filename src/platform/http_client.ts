@@ -1,15 +1,17 @@
+import { answerLimits, type BodyForm, readBoundedBody } from './bounded_body';
 import type { DebugLog } from './debug_log';
-import { bytesOf, HeldAnswer, textOf } from './held_answer';
+import { bytesOf, textOf } from './held_answer';
 import {
   NoConnectionError,
   RequestCancelledError,
   RequestError,
   StatusError,
   TimedOutError,
-  TooLargeError,
   UnreadableAnswerError,
 } from './request_errors';
 import { parseWith, SchemaError, type z } from './schema';
+
+export { answerLimits, type BodyForm } from './bounded_body';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -55,20 +57,6 @@ export interface HttpBytesResponse {
 }
 
 export const defaultTimeLimitMs = 20_000;
-
-const MB = 1024 * 1024;
-
-/** How much of an answer's body each kind of request reads before it fails as too large. */
-export const answerLimits = {
-  /** JSON and other text. */
-  text: 10 * MB,
-  /** A podcast feed, which may carry a thousand episodes with their notes. */
-  feed: 20 * MB,
-  /** Bytes: covers and pictures. */
-  bytes: 10 * MB,
-} as const;
-
-export type BodyForm = 'text' | 'bytes';
 
 export interface TransportInit extends RequestInit {
   onUploadProgress?: (progress: UploadProgress) => void;
@@ -206,7 +194,7 @@ export class HttpClient {
           maxBytes,
           bodyAs,
         });
-        const body = await boundedBody(response, url, maxBytes);
+        const body = await readBoundedBody(response, url, maxBytes, bodyAs);
         return { status: response.status, body, headers: headersOf(response) };
       })();
       work.catch(() => undefined);
@@ -227,53 +215,6 @@ export class HttpClient {
     if (!(error instanceof RequestCancelledError)) this.log.log(error.logLine);
     return error;
   }
-}
-
-/**
- * The body, no larger than `maxBytes`: text or bytes a transport already holds, else the stream
- * counted chunk by chunk as it is decompressed and cancelled as soon as it goes past the limit, so
- * that no more than the limit and one chunk is ever held.
- */
-async function boundedBody(response: Response, url: string, maxBytes: number): Promise<string | Uint8Array> {
-  const tooLarge = () => new TooLargeError(url, maxBytes);
-  if (response instanceof HeldAnswer) {
-    const size = typeof response.held === 'string' ? response.held.length : response.held.byteLength;
-    if (size > maxBytes) throw tooLarge();
-    return response.held;
-  }
-  if (Number(response.headers.get('content-length')) > maxBytes) {
-    response.body?.cancel().catch(() => undefined);
-    throw tooLarge();
-  }
-  if (response.body == null) {
-    // A bodiless status, or a transport without streams (the component tests' `fetch`).
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > maxBytes) throw tooLarge();
-    return bytes;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (let next = await reader.read(); !next.done; next = await reader.read()) {
-    size += next.value.byteLength;
-    if (size > maxBytes) {
-      reader.cancel().catch(() => undefined);
-      throw tooLarge();
-    }
-    chunks.push(next.value);
-  }
-  return joined(chunks, size);
-}
-
-function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const whole = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return whole;
 }
 
 /** A header sent more than once (Set-Cookie) reads as its values joined with ", ", as on the phone. */
