@@ -100,7 +100,7 @@ const sizeUnits: readonly (readonly [string, number])[] = [
 ];
 
 /** A size in the largest unit it fills, with at most one decimal: "10 MB", "1.5 KB", "300 bytes". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   for (const [unit, size] of sizeUnits) {
     if (bytes >= size) return `${Number((bytes / size).toFixed(1))} ${unit}`;
   }
