@@ -1,3 +1,4 @@
+import { nodeFetch } from '../testing/node_fetch';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -56,3 +57,7 @@ console.error = (...args: unknown[]) => {
 // Screens are rendered in StrictMode as in the app, so that a binding which does not survive a
 // remount fails here.
 jest.mock('@testing-library/react-native', () => jest.requireActual('./strict_testing_library'));
+
+// Expo's `fetch` has no native side here: its answers have no status and a body that never ends.
+// The app's requests go over Node's own HTTP instead, to the local servers or to nothing.
+global.fetch = nodeFetch as typeof fetch;

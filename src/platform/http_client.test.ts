@@ -1,13 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HttpClient } from './http_client';
+import { startOversizedAnswers, type OversizedAnswers } from '../../testing/oversized_answers';
+import { answerLimits, HttpClient, type RequestOptions } from './http_client';
 import { MemoryLog } from './node/memory_log';
+import { streamingTransport } from './node/streaming_transport';
 import {
   NoConnectionError,
   RequestCancelledError,
   StatusError,
   TimedOutError,
+  TooLargeError,
   UnreadableAnswerError,
 } from './request_errors';
 import { z } from './schema';
@@ -142,5 +145,116 @@ describe('HttpClient', () => {
     expect(line).toMatch(/^StatusError 500 http:\/\/127\.0\.0\.1:\d+\/x: <h1>Bad key/);
     expect(line).not.toMatch(/leaked/);
     expect(line.length).toBeLessThan(400);
+  });
+});
+
+describe('HttpClient bounds the answers it reads', () => {
+  const http = new HttpClient(new MemoryLog(), 10_000, streamingTransport);
+  const posts = z.object({ posts: z.array(z.unknown()) });
+  const MB = 1024 * 1024;
+  let server: OversizedAnswers;
+
+  beforeAll(async () => {
+    server = await startOversizedAnswers();
+  });
+  afterAll(() => server.close());
+
+  /** Each kind of request, with the limit it has when it names none. */
+  const kinds = [
+    {
+      kind: 'JSON',
+      limit: answerLimits.text,
+      ask: (url: string, options?: RequestOptions) => http.getJson(url, posts, options),
+    },
+    {
+      kind: 'text',
+      limit: answerLimits.text,
+      ask: (url: string, options?: RequestOptions) => http.getText(url, options),
+    },
+    {
+      kind: 'a sent request',
+      limit: answerLimits.text,
+      ask: (url: string, options?: RequestOptions) =>
+        http.send({ ...options, method: 'POST', url, body: '{}' }),
+    },
+    {
+      kind: 'bytes',
+      limit: answerLimits.bytes,
+      ask: (url: string, options?: RequestOptions) => http.getBytes(url, options),
+    },
+  ];
+
+  /**
+   * Answers too large in each way, with the limit the request sets (none: the kind's own) and
+   * whether the answer would go on unless the client left.
+   */
+  const answers: {
+    answer: string;
+    path: (limit: number) => string;
+    set?: { maxBytes: number; text: string };
+    endless: boolean;
+  }[] = [
+    { answer: 'an endless gzip body', path: () => '/endless-gzip', endless: true },
+    // About 64 KB as it comes: only a count after inflating goes past the limit.
+    {
+      answer: 'a gzip bomb',
+      path: () => `/bomb?inflated=${64 * MB}`,
+      set: { maxBytes: MB, text: '1 MB' },
+      endless: false,
+    },
+    {
+      answer: 'an endless plain body',
+      path: () => '/endless',
+      set: { maxBytes: 1536, text: '1.5 KB' },
+      endless: true,
+    },
+    // Its body stops after a first slice: only a refusal by the header ends the request.
+    {
+      answer: 'a Content-Length past the limit',
+      path: (limit: number) => `/declared?length=${limit + 1}`,
+      endless: true,
+    },
+  ];
+
+  const failureOf = (request: Promise<unknown>) =>
+    request.then(
+      () => new Error('the request did not fail'),
+      (error: unknown) => error,
+    );
+
+  const expectTooLarge = (error: unknown, limitBytes: number, limitText: string) => {
+    expect(error).toBeInstanceOf(TooLargeError);
+    expect(error).toMatchObject({
+      kind: 'tooLarge',
+      limitBytes,
+      message: `The answer from ${new URL(server.url).host} is larger than ${limitText}`,
+    });
+  };
+
+  it.each(kinds.flatMap((kind) => answers.map((answer) => ({ ...kind, ...answer }))))(
+    'fails $kind on $answer as too large, and leaves the rest unread',
+    async ({ ask, limit, path, set, endless }) => {
+      const url = `${server.url}${path(limit)}`;
+      const dropped = server.closed.length;
+      const error = await failureOf(ask(url, { maxBytes: set?.maxBytes }));
+      expectTooLarge(error, set?.maxBytes ?? limit, set?.text ?? '10 MB');
+      if (endless) await waitFor(() => server.closed.slice(dropped).includes(new URL(url).pathname));
+    },
+  );
+
+  it.each(kinds.flatMap((kind) => ['plain', 'gzip'].map((encoding) => ({ ...kind, encoding }))))(
+    'reads $kind of exactly its limit, $encoding, and fails it one byte over',
+    async ({ ask, encoding }) => {
+      const exact = (bytes: number) =>
+        `${server.url}/exact?bytes=${bytes}${encoding === 'gzip' ? '&gzip' : ''}`;
+      await expect(ask(exact(4096), { maxBytes: 4096 })).resolves.toBeDefined();
+      expectTooLarge(await failureOf(ask(exact(4097), { maxBytes: 4096 })), 4096, '4 KB');
+    },
+  );
+
+  it('keeps what an answer within its limit says', async () => {
+    const bytes = await http.getBytes(`${server.url}/exact?bytes=20&gzip`, { maxBytes: 20 });
+    expect(new TextDecoder().decode(bytes.bytes)).toBe('{"posts":[]}        ');
+    await expect(http.getJson(`${server.url}/exact?bytes=2000`, posts)).resolves.toEqual({ posts: [] });
   });
 });

@@ -1,4 +1,6 @@
+import { answerLimits, type BodyForm, readBoundedBody } from './bounded_body';
 import type { DebugLog } from './debug_log';
+import { bytesOf, textOf } from './held_answer';
 import {
   NoConnectionError,
   RequestCancelledError,
@@ -8,6 +10,8 @@ import {
   UnreadableAnswerError,
 } from './request_errors';
 import { parseWith, SchemaError, type z } from './schema';
+
+export { answerLimits, type BodyForm } from './bounded_body';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -19,6 +23,11 @@ export interface RequestOptions {
   timeLimitMs?: number;
   /** Hears how much of the request's body has gone out (an upload's progress bar). */
   onUploadProgress?: (progress: UploadProgress) => void;
+  /**
+   * Bound on the answer's body, counted after decompression as it arrives: past it the request
+   * stops reading and fails with a `TooLargeError`. The kind's own (`answerLimits`) when absent.
+   */
+  maxBytes?: number;
 }
 
 export interface UploadProgress {
@@ -51,10 +60,18 @@ export const defaultTimeLimitMs = 20_000;
 
 export interface TransportInit extends RequestInit {
   onUploadProgress?: (progress: UploadProgress) => void;
+  /** A transport that holds the body itself stops past this and fails with a `TooLargeError`. */
+  maxBytes?: number;
+  /** What the body will be read as (text when absent): a transport that holds it keeps it so. */
+  bodyAs?: BodyForm;
 }
 
 /** What carries a request on a platform: `fetch`, and whatever it uses where an upload's progress is asked for. */
 export type HttpTransport = (url: string, init: TransportInit) => Promise<Response>;
+
+/** `fetch`, looked up at each call: a test environment may put its own in place. */
+const plainFetch: HttpTransport = (url, { onUploadProgress: _, maxBytes: __, bodyAs: ___, ...init }) =>
+  fetch(url, init);
 
 /**
  * The app's one way of talking HTTP to its servers (news, search, feeds, covers, the forum).
@@ -63,10 +80,12 @@ export type HttpTransport = (url: string, init: TransportInit) => Promise<Respon
  *   body; the body checked against the schema, or an `UnreadableAnswerError` naming the bad field.
  * - `getText`, `getBytes` and `send` serve answers that are not JSON or whose status the caller
  *   judges itself.
- * - Every request is bounded as a whole (answer and body) by `timeLimitMs`, ends with the
- *   `signal` of whoever asked, and fails with a `RequestError` of a kind the screen can name:
+ * - Every request is bounded as a whole (answer and body) by `timeLimitMs`, and its body by
+ *   `maxBytes` (`answerLimits` by kind: a `Content-Length` past it is refused unread, and a body
+ *   is read as a stream, counted after decompression, and cancelled once past it). It ends with
+ *   the `signal` of whoever asked, and fails with a `RequestError` of a kind the screen can name:
  *   `NoConnectionError`, `TimedOutError`, `StatusError`, `UnreadableAnswerError`,
- *   `RequestCancelledError`.
+ *   `TooLargeError`, `RequestCancelledError`.
  * - Each address goes to the debug log with its keys removed; failures are logged with bodies cut.
  *
  * Downloads into files, which are bounded by progress rather than by a whole-answer limit, go
@@ -77,22 +96,22 @@ export class HttpClient {
     private readonly log: DebugLog,
     /** The bound of a request that names none of its own. */
     private readonly timeLimitMs = defaultTimeLimitMs,
-    // Looked up at each call: a test environment may put its own `fetch` in place.
-    private readonly fetchFn: HttpTransport = (url, { onUploadProgress: _, ...init }) => fetch(url, init),
+    private readonly fetchFn: HttpTransport = plainFetch,
   ) {}
 
+  /** Any status; a body of text, at most `answerLimits.text` unless the request says otherwise. */
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const { status, headers, body } = await this.exchange(request, (response) => response.text());
-    return { status, headers, body };
+    const { status, headers, body } = await this.exchange(request, 'text');
+    return { status, headers, body: textOf(body) };
   }
 
-  /** Any status; the caller judges it (a cover keeps its old file unless the answer is 200). */
+  /**
+   * Any status; the caller judges it (a cover keeps its old file unless the answer is 200). At
+   * most `answerLimits.bytes` unless `maxBytes` says otherwise.
+   */
   async getBytes(url: string, options: RequestOptions = {}): Promise<HttpBytesResponse> {
-    const { status, headers, body } = await this.exchange(
-      { ...options, method: 'GET', url },
-      async (response) => new Uint8Array(await response.arrayBuffer()),
-    );
-    return { status, headers, bytes: body };
+    const { status, headers, body } = await this.exchange({ ...options, method: 'GET', url }, 'bytes');
+    return { status, headers, bytes: bytesOf(body) };
   }
 
   /** The body of a 200 answer. */
@@ -139,12 +158,13 @@ export class HttpClient {
     }
   }
 
-  private async exchange<Body>(
+  private async exchange(
     request: HttpRequest,
-    readBody: (response: Response) => Promise<Body>,
-  ): Promise<{ status: number; body: Body; headers: Record<string, string> }> {
+    bodyAs: BodyForm,
+  ): Promise<{ status: number; body: string | Uint8Array; headers: Record<string, string> }> {
     const { url, signal } = request;
     const limitMs = request.timeLimitMs ?? this.timeLimitMs;
+    const maxBytes = request.maxBytes ?? answerLimits[bodyAs];
     this.log.log(request.method === 'GET' ? url : `${request.method} ${url}`);
     if (signal?.aborted) throw new RequestCancelledError(url);
 
@@ -171,12 +191,17 @@ export class HttpClient {
           credentials: request.credentials,
           signal: controller.signal,
           onUploadProgress: request.onUploadProgress,
+          maxBytes,
+          bodyAs,
         });
-        return { status: response.status, body: await readBody(response), headers: headersOf(response) };
+        const body = await readBoundedBody(response, url, maxBytes, bodyAs);
+        return { status: response.status, body, headers: headersOf(response) };
       })();
       work.catch(() => undefined);
       return await Promise.race([work, ended]);
     } catch (error) {
+      // Whatever failed, nothing more of the answer is wanted.
+      controller.abort();
       throw this.failed(
         failure ?? (error instanceof RequestError ? error : new NoConnectionError(url, error)),
       );

@@ -1,8 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { start, type PodcastServer } from '../../servers/podcasts';
-import { HttpClient } from './http_client';
+import { startOversizedAnswers, type OversizedAnswers } from '../../testing/oversized_answers';
+import { answerLimits, HttpClient } from './http_client';
 import { MemoryLog } from './node/memory_log';
 import { PodcastFeedLoader } from './podcast_feed_loader';
 
@@ -136,5 +138,35 @@ describe('the time limit', () => {
   it('gives up on a body that stops arriving', async () => {
     const loader = new PodcastFeedLoader(new HttpClient(new MemoryLog()), 200);
     await expect(loader.load(url)).rejects.toThrow(/did not arrive in full within 0.2 s/);
+  });
+});
+
+describe('the size limit of a feed', () => {
+  let server: OversizedAnswers;
+  const loader = new PodcastFeedLoader(new HttpClient(new MemoryLog()));
+
+  beforeAll(async () => {
+    server = await startOversizedAnswers();
+  });
+  afterAll(() => server.close());
+
+  it('loads a feed larger than other answers may be', async () => {
+    const notes = 'n'.repeat(answerLimits.text + 1024 * 1024);
+    const feed = `<rss><channel><title>Long notes</title><item><title>One</title><description>${notes}</description></item></channel></rss>`;
+    server.serve('long', gzipSync(feed), {
+      'content-encoding': 'gzip',
+      'content-type': 'application/rss+xml',
+    });
+    const loaded = await loader.load(`${server.url}/served?body=long`);
+    expect(loaded.items.map((item) => item.description.length)).toEqual([notes.length]);
+  });
+
+  it('fails a feed that inflates past its own limit as too large', async () => {
+    const url = `${server.url}/bomb?inflated=${answerLimits.feed + 1024 * 1024}`;
+    await expect(loader.load(url)).rejects.toMatchObject({
+      kind: 'tooLarge',
+      limitBytes: answerLimits.feed,
+      message: expect.stringMatching(/is larger than 20 MB$/),
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { loadHtmlParser } from './html_parser';
-import { defaultTimeLimitMs, type HttpClient } from './http_client';
+import { answerLimits, defaultTimeLimitMs, type HttpClient } from './http_client';
 import { StatusError, UnreadableAnswerError } from './request_errors';
 
 /** One item of a loaded feed. Title and description are "" when the feed gives none. */
@@ -43,8 +43,9 @@ export type FeedAnswer =
   | { changed: false };
 
 /**
- * Loads one RSS or Atom feed through the request layer, its time limit bounding each feed; every
- * failure (time-out, status, unparsable text, no channel) rejects with a `RequestError`.
+ * Loads one RSS or Atom feed through the request layer, its time limit bounding each feed and the
+ * feed's size limit its body; every failure (time-out, too large, status, unparsable text, no
+ * channel) rejects with a `RequestError`.
  */
 export class PodcastFeedLoader {
   constructor(
@@ -63,6 +64,7 @@ export class PodcastFeedLoader {
     const response = await this.http.getBytes(url, {
       headers: conditionalHeaders(validators),
       timeLimitMs: this.timeLimitMs,
+      maxBytes: answerLimits.feed,
     });
     if (response.status === 304) return { changed: false };
     if (response.status !== 200) {

@@ -1,7 +1,7 @@
 import { bodyForLog, redactSecrets } from './debug_log';
 
 /** Why a request failed; each screen turns the kind into its own words. */
-export type RequestFailureKind = 'offline' | 'timedOut' | 'status' | 'unreadable' | 'cancelled';
+export type RequestFailureKind = 'offline' | 'timedOut' | 'status' | 'unreadable' | 'tooLarge' | 'cancelled';
 
 function hostOf(url: string): string {
   try {
@@ -79,6 +79,32 @@ export class StatusError extends RequestError {
 export class UnreadableAnswerError extends RequestError {
   override readonly name = 'UnreadableAnswerError';
   readonly kind = 'unreadable';
+}
+
+/** The answer's body, counted as it arrived and after decompression, went past the request's limit. */
+export class TooLargeError extends RequestError {
+  override readonly name = 'TooLargeError';
+  readonly kind = 'tooLarge';
+
+  constructor(
+    url: string,
+    readonly limitBytes: number,
+  ) {
+    super(url, `The answer from ${hostOf(url)} is larger than ${sizeText(limitBytes)}`);
+  }
+}
+
+const sizeUnits: readonly (readonly [string, number])[] = [
+  ['MB', 1024 * 1024],
+  ['KB', 1024],
+];
+
+/** A size in the largest unit it fills, with at most one decimal: "10 MB", "1.5 KB", "300 bytes". */
+function sizeText(bytes: number): string {
+  for (const [unit, size] of sizeUnits) {
+    if (bytes >= size) return `${Number((bytes / size).toFixed(1))} ${unit}`;
+  }
+  return `${bytes} bytes`;
 }
 
 /** The screen or model that asked went away. */

@@ -1,4 +1,6 @@
-import type { HttpTransport } from '../http_client';
+import { startOversizedAnswers } from '../../../testing/oversized_answers';
+import { answerLimits, type HttpTransport } from '../http_client';
+import { TooLargeError } from '../request_errors';
 import { putEarlyAnswer, takeEarlyAnswer, withEarlyAnswers } from './early_answers.web';
 
 describe('early answers', () => {
@@ -42,6 +44,19 @@ describe('early answers', () => {
     putEarlyAnswer(address, Promise.resolve(new Response(null, { status: 204 })));
     const answer = await transport(address, {});
     expect([answer.status, answer.body, await answer.text()]).toEqual([204, null, '']);
+  });
+
+  it('reads an early answer no further than a text answer may go, and fails it as too large', async () => {
+    const server = await startOversizedAnswers();
+    try {
+      const endless = `${server.url}/endless-gzip`;
+      putEarlyAnswer(endless, fetch(endless));
+      const failure = await transport(endless, {}).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TooLargeError);
+      expect(failure).toMatchObject({ limitBytes: answerLimits.text });
+    } finally {
+      await server.close();
+    }
   });
 
   it('hands a failed early request to the request that takes it, and to nobody before', async () => {

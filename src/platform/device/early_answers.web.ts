@@ -1,3 +1,5 @@
+import { answerLimits, readBoundedBody } from '../bounded_body';
+import { HeldAnswer, textOf } from '../held_answer';
 import type { HttpTransport, TransportInit } from '../http_client';
 
 declare global {
@@ -7,35 +9,21 @@ declare global {
 
 const answers = () => (globalThis.__lumivaleEarlyAnswers ??= new Map());
 
-/** Statuses whose `Response` may carry no body. */
-const bodiless = new Set([101, 103, 204, 205, 304]);
-
 /**
- * An answer read in full while the page waited for the app's code. Reading a browser `Response`
- * waits for a task of its own, which would come after the app's first frame; this one's text is at
- * hand, so that the first screen's data arrives in time for that frame.
+ * An answer read in full while the page waited for the app's code, within the limit of a text
+ * answer. Reading a browser `Response` waits for a task of its own, which would come after the
+ * app's first frame; a held one's text is at hand, so that the first screen's data arrives in
+ * time for that frame.
  */
-class ReadAnswer extends Response {
-  constructor(
-    private readonly bodyText: string,
-    init: ResponseInit,
-  ) {
-    super(bodiless.has(init.status ?? 200) ? null : bodyText, init);
-  }
-
-  override text(): Promise<string> {
-    return Promise.resolve(this.bodyText);
-  }
-}
-
-async function readInFull(answer: Response): Promise<Response> {
+async function readInFull(url: string, answer: Response): Promise<Response> {
   const { status, statusText, headers } = answer;
-  return new ReadAnswer(await answer.text(), { status, statusText, headers });
+  const text = textOf(await readBoundedBody(answer, url, answerLimits.text, 'text'));
+  return new HeldAnswer(text, { status, statusText, headers });
 }
 
 /** Keeps an answer for the app's first request of this address, read in full as soon as it comes. */
 export function putEarlyAnswer(url: string, answer: Promise<Response>): void {
-  const read = answer.then(readInFull);
+  const read = answer.then((response) => readInFull(url, response));
   // Whoever takes the answer sees a failure; until then it is nobody's.
   read.catch(() => undefined);
   answers().set(url, read);

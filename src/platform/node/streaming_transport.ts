@@ -4,11 +4,15 @@ import type { HttpTransport } from '../http_client';
 const sliceBytes = 16 * 1024;
 
 /**
- * Node's `fetch` (looked up at each call, so that a test environment may put its own in place);
- * a request whose upload progress is asked for sends its body encoded beforehand and streamed
- * out in slices, reporting each slice as the connection takes it.
+ * Node's `fetch` (looked up at each call, so that a test environment may put its own in place),
+ * whose answer's body is a stream that the request layer counts and cancels past its limit; a
+ * request whose upload progress is asked for sends its body encoded beforehand and streamed out in
+ * slices, reporting each slice as the connection takes it.
  */
-export const streamingTransport: HttpTransport = async (url, { onUploadProgress, ...init }) => {
+export const streamingTransport: HttpTransport = async (
+  url,
+  { onUploadProgress, maxBytes: _, bodyAs: __, ...init },
+) => {
   if (onUploadProgress === undefined || init.body == null) return fetch(url, init);
   const encoded = new Request(url, { method: init.method, body: init.body });
   const bytes = new Uint8Array(await encoded.arrayBuffer());

@@ -6,6 +6,7 @@ const reasons: Readonly<Record<RequestFailureKind, string | null>> = {
   timedOut: 'The server took too long to answer.',
   status: 'The server answered with an error.',
   unreadable: 'The server sent an answer the app cannot read.',
+  tooLarge: 'The server sent an answer too large for the app.',
   cancelled: null,
 };
 
