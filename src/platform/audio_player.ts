@@ -47,6 +47,12 @@ export abstract class AudioPlayer {
     sources: readonly AudioSource[],
     options?: { preload?: boolean; liveStream?: boolean },
   ): Promise<void>;
+  /**
+   * Replaces the items by these without touching playback, the first taking the place of the item
+   * that plays (its address is the same): what plays goes on, and the system's controls show the
+   * first's media item.
+   */
+  abstract updateMediaItems(sources: readonly AudioSource[]): Promise<void>;
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;

@@ -79,6 +79,15 @@ export class ExpoAudioPlayer extends AudioPlayer {
     await loaded;
   }
 
+  async updateMediaItems(sources: readonly AudioSource[]): Promise<void> {
+    const first = sources[0];
+    if (this.disposed || first === undefined) return;
+    this.sources = sources;
+    this.index = 0;
+    if (this.lockScreenActive) this.send((player) => player.updateLockScreenMetadata(metadataOf(first)));
+    this.notify();
+  }
+
   async play(): Promise<void> {
     const current = this.sources[this.index];
     if (this.disposed || current === undefined || this.state === 'failed') return;

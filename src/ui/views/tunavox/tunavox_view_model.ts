@@ -111,10 +111,10 @@ export class TunavoxViewModel extends ViewModel {
   }
 
   /**
-   * Puts the stream in the player once per song, carrying the current and the next song (when
-   * there is one) to the media controls; then plays and seeks as asked.
+   * Carries the current and the next song (when there is one) to the media controls, putting the
+   * stream in the player unless it plays already; then plays when asked.
    */
-  async setBackgroundWidget(radio: Tunavox, then: { play: boolean; seekSeconds?: number } = { play: false }) {
+  async setBackgroundWidget(radio: Tunavox, then: { play: boolean } = { play: false }) {
     const songs =
       radio.playingNext === undefined ? [radio.nowPlaying] : [radio.nowPlaying, radio.playingNext];
     const setUp = this._radioService.setUp({
@@ -126,8 +126,12 @@ export class TunavoxViewModel extends ViewModel {
     this.showPlayer();
   }
 
+  /**
+   * Starts the stream. It is live: its audio begins where the station is when it is opened, so a
+   * seek to the song's elapsed seconds would only wait for audio not yet broadcast.
+   */
   toggleRadio(radio: Tunavox): void {
-    void this.setBackgroundWidget(radio, { play: true, seekSeconds: radio.elapsed });
+    void this.setBackgroundWidget(radio, { play: true });
   }
 
   /** Settles once the last-song checks of the messages received so far have run or been left out. */
