@@ -25,6 +25,8 @@ export interface PlayerStatus {
   playing: boolean;
   /** A play request waits for the current item to load. */
   playPending: boolean;
+  /** Playing, but the item waits for data: a stream that has run dry, until more arrives. */
+  buffering: boolean;
   /** The item being played of the current sources, or undefined with none; kept after a failure. */
   current?: AudioSource;
   positionSeconds: number;

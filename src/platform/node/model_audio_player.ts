@@ -46,6 +46,8 @@ export class ModelAudioPlayer extends AudioPlayer {
       state: this.state,
       playing: this.state === 'playing',
       playPending: this.playWhenReady,
+      // Nothing here runs out of data: an item plays on from the moment it has loaded.
+      buffering: false,
       current: this.sources[0],
       positionSeconds: this.position(),
       durationSeconds: this.duration,

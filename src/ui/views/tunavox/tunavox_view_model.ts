@@ -67,6 +67,10 @@ export class TunavoxViewModel extends ViewModel {
   playing: boolean;
   /** The radio is about to play: its stream is being set up or loaded, or a play waits for it. */
   connecting = false;
+  /** The radio plays, but its stream has run dry until more audio arrives. */
+  buffering = false;
+  /** The stream could not be loaded or played; a play tries it again. */
+  failed = false;
 
   private readonly _radioService = locator.get(TunavoxService);
   private readonly log = locator.get(DebugLog);
@@ -194,9 +198,19 @@ export class TunavoxViewModel extends ViewModel {
       !this.pausedByUser &&
       (status.playPending || status.state === 'loading' || service.settingUp) &&
       !service.focus.heldByOther(service.player);
-    if (status.playing === this.playing && connecting === this.connecting) return;
+    const buffering = status.playing && status.buffering;
+    const failed = status.state === 'failed' && !service.settingUp;
+    if (
+      status.playing === this.playing &&
+      connecting === this.connecting &&
+      buffering === this.buffering &&
+      failed === this.failed
+    )
+      return;
     this.playing = status.playing;
     this.connecting = connecting;
+    this.buffering = buffering;
+    this.failed = failed;
     this.notifyListeners();
   }
 
