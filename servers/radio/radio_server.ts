@@ -59,6 +59,10 @@ export interface RadioServer {
   /** Holds back the answers to stream requests, as a slow network does, until `releaseStreams`. */
   holdStreams(): void;
   releaseStreams(): void;
+  /** Stops sending audio on the open streams, as a stalled network does, until `resumeStreams`. */
+  stallStreams(): void;
+  /** Streams on from where the station is now, skipping what the stall missed. */
+  resumeStreams(): void;
   /** Changes the listener count and tells every client. */
   setListeners(listeners: number): void;
   /** The message the server would send now, with the overrides merged in. */
@@ -94,6 +98,7 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
   let advanceTimer: NodeJS.Timeout | undefined;
   /** Stream requests waiting for `releaseStreams`, while streams are held. */
   let heldStreams: (() => void)[] | undefined;
+  let stalled = false;
   let base = '';
 
   const songAt = (position: number) => songInfo(playlist[position % playlist.length]!, base);
@@ -184,7 +189,7 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     const pump = () => {
       const due = Math.floor(((Date.now() - connectedAt) / 1000) * STREAM_SAMPLE_RATE) + burstSamples;
       // A listener that stops reading misses audio, as with a real station, instead of piling it up here.
-      if (res.writableNeedDrain) return;
+      if (stalled || res.writableNeedDrain) return;
       sentSamples = Math.max(sentSamples, due - burstSamples);
       if (due > sentSamples)
         res.write(melodyPcm(songAt(index).id, sentSamples, due - sentSamples, STREAM_SAMPLE_RATE));
@@ -238,6 +243,12 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
       heldStreams = undefined;
       for (const answer of waiting) answer();
     },
+    stallStreams: () => {
+      stalled = true;
+    },
+    resumeStreams: () => {
+      stalled = false;
+    },
     setListeners: (count) => {
       listeners = count;
       broadcast(nowPlayingMessage());
@@ -255,6 +266,8 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     setListeners: (args) => server.setListeners(argOf(args, 0, isCount, 'a listener count')),
     holdStreams: () => server.holdStreams(),
     releaseStreams: () => server.releaseStreams(),
+    stallStreams: () => server.stallStreams(),
+    resumeStreams: () => server.resumeStreams(),
     nowPlayingMessage: (args) =>
       server.nowPlayingMessage(argOf(args, 0, isOverrides, 'an object of overrides')),
   };
