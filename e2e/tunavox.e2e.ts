@@ -69,8 +69,7 @@ describe('the radio in the browser', () => {
 
     const button = page.getByTestId('tunavox-play-pause');
     await button.getByText('PAUSE', { exact: true }).waitFor();
-    // Chromium buffers several seconds of the endless stream before it reports playing.
-    await page.waitForFunction(() => window.playedSeconds() !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => window.playedSeconds() !== null);
     const startedAt = (await page.evaluate(() => window.playedSeconds()))!;
     await page.waitForFunction((from) => window.playedSeconds()! > from + 0.3, startedAt);
     const playing = await page.evaluate(() => window.mediaElements.find((media) => !media.paused)?.src);
@@ -97,11 +96,13 @@ describe('the radio in the browser', () => {
     await button.getByText('PLAY', { exact: true }).waitFor();
     await page.waitForFunction(() => window.mediaElements.every((media) => media.paused));
 
-    // A message about the same song leaves the radio paused.
+    // A message about the same song leaves the radio paused. A restart would have begun in the
+    // task that took the message, before the frames that show it.
     server.setListeners(43);
     await page.getByTestId('tunavox-listeners').getByText('43', { exact: false }).waitFor();
-    // Long enough on a busy machine for a wrong restart to have begun.
-    await page.waitForTimeout(1500);
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     expect(await page.evaluate(() => window.mediaElements.every((media) => media.paused))).toBe(true);
     await button.getByText('PLAY', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
@@ -117,12 +118,56 @@ describe('the radio in the browser', () => {
       const button = app.page.getByTestId('tunavox-play-pause');
       await button.getByText('CONNECTING', { exact: true }).waitFor();
       server.releaseStreams();
-      await button.getByText('PAUSE', { exact: true }).waitFor({ timeout: 30_000 });
+      await button.getByText('PAUSE', { exact: true }).waitFor();
       expect(server.streamCount()).toBeGreaterThan(0);
       expect(app.errors).toEqual([]);
     } finally {
       server.releaseStreams();
     }
+  });
+
+  it('plays on through a new song on the stream it opened, the media controls showing the new song', async () => {
+    app = await openApp({
+      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      route: '/tunavox-view',
+    });
+    const { page } = app;
+    const streamRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === server.streamUrl) streamRequests.push(request.url());
+    });
+    await page.addInitScript(recordPlayedMedia);
+    await page.reload();
+    await page.getByTestId('tunavox-play-pause').getByText('PAUSE', { exact: true }).waitFor();
+    await page.waitForFunction(() => window.playedSeconds() !== null);
+
+    const song = server.nextSong();
+    await page.getByText(song.title, { exact: true }).waitFor();
+    await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, song.title);
+    const playedAt = (await page.evaluate(() => window.playedSeconds()))!;
+    await page.waitForFunction((from) => window.playedSeconds()! > from + 0.3, playedAt);
+    expect(streamRequests).toHaveLength(1);
+    expect(await page.evaluate(() => window.mediaElements.length)).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says BUFFERING while the stream has run dry, and PAUSE again once audio comes', async () => {
+    app = await openApp({
+      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      route: '/tunavox-view',
+    });
+    const button = app.page.getByTestId('tunavox-play-pause');
+    await button.getByText('PAUSE', { exact: true }).waitFor();
+    server.stallStreams();
+    try {
+      // The burst it was sent plays first.
+      await button.getByText('BUFFERING', { exact: true }).waitFor();
+      server.resumeStreams();
+      await button.getByText('PAUSE', { exact: true }).waitFor();
+    } finally {
+      server.resumeStreams();
+    }
+    expect(app.errors).toEqual([]);
   });
 
   it('comes back after a dropped connection and lets the station go when the screen is left', async () => {

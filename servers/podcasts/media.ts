@@ -33,7 +33,7 @@ export function coverPng(seed: string, size = 64): Buffer {
 }
 
 /** RIFF header of PCM 16-bit mono; `dataBytes` at its maximum marks an endless stream. */
-export function wavHeader(dataBytes: number): Buffer {
+export function wavHeader(dataBytes: number, sampleRate = SAMPLE_RATE): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'ascii');
   header.writeUInt32LE(Math.min(0xffffffff, dataBytes + 36), 4);
@@ -42,8 +42,8 @@ export function wavHeader(dataBytes: number): Buffer {
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20);
   header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(SAMPLE_RATE, 24);
-  header.writeUInt32LE(BYTES_PER_SECOND, 28);
+  header.writeUInt32LE(sampleRate, 24);
+  header.writeUInt32LE(sampleRate * 2, 28);
   header.writeUInt16LE(2, 32);
   header.writeUInt16LE(16, 34);
   header.write('data', 36, 'ascii');
@@ -54,7 +54,6 @@ export function wavHeader(dataBytes: number): Buffer {
 export const ENDLESS_WAV_DATA_BYTES = 0xffffffff - 36;
 
 const PENTATONIC = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33, 659.25];
-const NOTE_SAMPLES = SAMPLE_RATE / 4;
 const FADE_SAMPLES = 200;
 
 function melodyOf(seed: string): number[] {
@@ -71,15 +70,22 @@ function melodyOf(seed: string): number[] {
  * PCM samples of an endless eight-note tune, a pure function of the absolute sample index so a
  * stream can be cut into chunks anywhere. Each note fades in and out, which keeps the joins silent.
  */
-export function melodyPcm(seed: string, firstSample: number, sampleCount: number): Buffer {
+export function melodyPcm(
+  seed: string,
+  firstSample: number,
+  sampleCount: number,
+  sampleRate = SAMPLE_RATE,
+): Buffer {
   const notes = melodyOf(seed);
+  const noteSamples = Math.round(sampleRate / 4);
+  const fadeSamples = Math.round((FADE_SAMPLES * sampleRate) / SAMPLE_RATE);
   const pcm = Buffer.alloc(sampleCount * 2);
   for (let i = 0; i < sampleCount; i++) {
     const n = firstSample + i;
-    const inNote = n % NOTE_SAMPLES;
-    const frequency = notes[Math.floor(n / NOTE_SAMPLES) % notes.length] ?? 440;
-    const envelope = Math.min(1, inNote / FADE_SAMPLES, (NOTE_SAMPLES - inNote) / FADE_SAMPLES);
-    const value = Math.sin((2 * Math.PI * frequency * inNote) / SAMPLE_RATE) * envelope * 0.3;
+    const inNote = n % noteSamples;
+    const frequency = notes[Math.floor(n / noteSamples) % notes.length] ?? 440;
+    const envelope = Math.min(1, inNote / fadeSamples, (noteSamples - inNote) / fadeSamples);
+    const value = Math.sin((2 * Math.PI * frequency * inNote) / sampleRate) * envelope * 0.3;
     pcm.writeInt16LE(Math.round(value * 32767), i * 2);
   }
   return pcm;

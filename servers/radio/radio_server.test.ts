@@ -1,7 +1,13 @@
 import { WebSocket } from 'ws';
 
 import { waitUntil } from '../../testing/wait_until';
-import { type NowPlayingMessage, type RadioServer, start } from './radio_server';
+import {
+  type NowPlayingMessage,
+  type RadioServer,
+  start,
+  STREAM_BURST_SECONDS,
+  STREAM_SAMPLE_RATE,
+} from './radio_server';
 
 /** A now-playing client that queues every text message it receives. */
 class Listener {
@@ -154,20 +160,24 @@ describe('radio server', () => {
 
     const reader = response.body!.getReader();
     const chunks: Buffer[] = [];
-    // Ten seconds are sent ahead, then real time follows: read until audio beyond them arrives.
-    const beyondLead = 44 + 10.3 * 16000;
-    for (let length = 0; length <= beyondLead;) {
+    // The burst comes at once, then real time follows: read until audio beyond it arrives.
+    const bytesPerSecond = STREAM_SAMPLE_RATE * 2;
+    const beyondBurst = 44 + (STREAM_BURST_SECONDS + 0.3) * bytesPerSecond;
+    for (let length = 0; length <= beyondBurst;) {
       const { value, done } = await reader.read();
       if (done) break;
       chunks.push(Buffer.from(value));
       length += value.length;
     }
     const received = Buffer.concat(chunks);
-    expect(received.length).toBeGreaterThan(beyondLead);
+    expect(received.length).toBeGreaterThan(beyondBurst);
     expect(received.toString('ascii', 0, 4) + received.toString('ascii', 8, 16)).toBe('RIFFWAVEfmt ');
-    expect([received.readUInt16LE(22), received.readUInt32LE(24), received.readUInt16LE(34)]).toEqual([
-      1, 8000, 16,
-    ]);
+    expect([
+      received.readUInt16LE(22),
+      received.readUInt32LE(24),
+      received.readUInt32LE(28),
+      received.readUInt16LE(34),
+    ]).toEqual([1, 44_100, 88_200, 16]);
     expect(received.readUInt32LE(40)).toBeGreaterThan(2 ** 31);
     expect(received.subarray(44).some((byte) => byte !== 0)).toBe(true);
 

@@ -11,7 +11,7 @@ import {
   send,
   sendStatus,
 } from '../podcasts/http_helpers';
-import { coverPng, ENDLESS_WAV_DATA_BYTES, melodyPcm, SAMPLE_RATE, wavHeader } from '../podcasts/media';
+import { coverPng, ENDLESS_WAV_DATA_BYTES, melodyPcm, wavHeader } from '../podcasts/media';
 import {
   deepMerge,
   type DeepPartial,
@@ -59,6 +59,10 @@ export interface RadioServer {
   /** Holds back the answers to stream requests, as a slow network does, until `releaseStreams`. */
   holdStreams(): void;
   releaseStreams(): void;
+  /** Stops sending audio on the open streams, as a stalled network does, until `resumeStreams`. */
+  stallStreams(): void;
+  /** Streams on from where the station is now, skipping what the stall missed. */
+  resumeStreams(): void;
   /** Changes the listener count and tells every client. */
   setListeners(listeners: number): void;
   /** The message the server would send now, with the overrides merged in. */
@@ -66,10 +70,13 @@ export interface RadioServer {
 }
 
 /**
- * Seconds of audio sent ahead of real time so the player can start at once, as stations burst on
- * connect: Chromium buffers several seconds of a stream before it reports playing.
+ * The stream is CD-rate PCM, so that a burst of a few seconds is enough to start: Chromium reads
+ * about 230 KB of a WAV stream before it reports its format, whatever the rate (14 s of audio at
+ * 8 kHz, 2.6 s here).
  */
-const STREAM_LEAD_SECONDS = 10;
+export const STREAM_SAMPLE_RATE = 44_100;
+/** Seconds of audio sent at once on connect, as stations burst, before real time follows. */
+export const STREAM_BURST_SECONDS = 4;
 const STREAM_TICK_MS = 100;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
@@ -91,6 +98,7 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
   let advanceTimer: NodeJS.Timeout | undefined;
   /** Stream requests waiting for `releaseStreams`, while streams are held. */
   let heldStreams: (() => void)[] | undefined;
+  let stalled = false;
   let base = '';
 
   const songAt = (position: number) => songInfo(playlist[position % playlist.length]!, base);
@@ -174,15 +182,17 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
       res.end();
       return;
     }
-    res.write(wavHeader(ENDLESS_WAV_DATA_BYTES));
+    res.write(wavHeader(ENDLESS_WAV_DATA_BYTES, STREAM_SAMPLE_RATE));
     const connectedAt = Date.now();
+    const burstSamples = STREAM_BURST_SECONDS * STREAM_SAMPLE_RATE;
     let sentSamples = 0;
     const pump = () => {
-      const due = Math.floor(((Date.now() - connectedAt) / 1000 + STREAM_LEAD_SECONDS) * SAMPLE_RATE);
+      const due = Math.floor(((Date.now() - connectedAt) / 1000) * STREAM_SAMPLE_RATE) + burstSamples;
       // A listener that stops reading misses audio, as with a real station, instead of piling it up here.
-      if (res.writableNeedDrain) return;
-      sentSamples = Math.max(sentSamples, due - STREAM_LEAD_SECONDS * SAMPLE_RATE);
-      if (due > sentSamples) res.write(melodyPcm(songAt(index).id, sentSamples, due - sentSamples));
+      if (stalled || res.writableNeedDrain) return;
+      sentSamples = Math.max(sentSamples, due - burstSamples);
+      if (due > sentSamples)
+        res.write(melodyPcm(songAt(index).id, sentSamples, due - sentSamples, STREAM_SAMPLE_RATE));
       sentSamples = due;
     };
     pump();
@@ -233,6 +243,12 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
       heldStreams = undefined;
       for (const answer of waiting) answer();
     },
+    stallStreams: () => {
+      stalled = true;
+    },
+    resumeStreams: () => {
+      stalled = false;
+    },
     setListeners: (count) => {
       listeners = count;
       broadcast(nowPlayingMessage());
@@ -250,6 +266,8 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     setListeners: (args) => server.setListeners(argOf(args, 0, isCount, 'a listener count')),
     holdStreams: () => server.holdStreams(),
     releaseStreams: () => server.releaseStreams(),
+    stallStreams: () => server.stallStreams(),
+    resumeStreams: () => server.resumeStreams(),
     nowPlayingMessage: (args) =>
       server.nowPlayingMessage(argOf(args, 0, isOverrides, 'an object of overrides')),
   };

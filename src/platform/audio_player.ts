@@ -25,6 +25,8 @@ export interface PlayerStatus {
   playing: boolean;
   /** A play request waits for the current item to load. */
   playPending: boolean;
+  /** Playing, but the item waits for data: a stream that has run dry, until more arrives. */
+  buffering: boolean;
   /** The item being played of the current sources, or undefined with none; kept after a failure. */
   current?: AudioSource;
   positionSeconds: number;
@@ -47,6 +49,12 @@ export abstract class AudioPlayer {
     sources: readonly AudioSource[],
     options?: { preload?: boolean; liveStream?: boolean },
   ): Promise<void>;
+  /**
+   * Replaces the items by these without touching playback, the first taking the place of the item
+   * that plays (its address is the same): what plays goes on, and the system's controls show the
+   * first's media item.
+   */
+  abstract updateMediaItems(sources: readonly AudioSource[]): Promise<void>;
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;

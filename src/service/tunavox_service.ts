@@ -3,11 +3,10 @@ import type { AudioPlayer, AudioPlayerFactory, AudioSource } from '../platform/a
 import type { DebugLog } from '../platform/debug_log';
 import type { AudioFocus } from './audio_focus';
 
-/** New song information for the radio's player, and whether to play (and where) once it is set. */
+/** New song information for the radio's player, and whether to play once it is set. */
 export interface RadioSetUp {
   sources: readonly AudioSource[];
   play: boolean;
-  seekSeconds?: number;
 }
 
 /**
@@ -57,9 +56,10 @@ export class TunavoxService {
 
   /**
    * Puts new items in the player: a stop when it plays, the items without preloading, then play
-   * and seek when asked, in that order. One set-up runs at a time; the ones asked for meanwhile
-   * collapse into a single one that follows with the latest items, playing when any of them asked.
-   * A play is left out while another source holds the audio focus.
+   * when asked, in that order. A stream that plays already, or is about to, goes on: only its items
+   * change, so that a new song neither cuts the audio nor opens the stream again. One set-up runs
+   * at a time; the ones asked for meanwhile collapse into a single one that follows with the latest
+   * items, playing when any of them asked. A play is left out while another source holds the audio focus.
    */
   setUp(setUp: RadioSetUp): Promise<void> {
     if (this.running === undefined) return this.begin(setUp);
@@ -102,17 +102,27 @@ export class TunavoxService {
     return run;
   }
 
-  private async perform({ sources, play, seekSeconds }: RadioSetUp): Promise<void> {
+  private async perform({ sources, play }: RadioSetUp): Promise<void> {
+    if (this.streamGoesOn(sources)) {
+      await this.request((player) => player.updateMediaItems(sources));
+      return;
+    }
     if (this.player.status.playing) void this.request((player) => player.stop());
     void this.request((player) => player.setSources(sources, { preload: false, liveStream: true }));
     if (play)
       void this.request(async (player) => {
         if (!this.focus.heldByOther(player)) await player.play();
       });
-    if (seekSeconds !== undefined) void this.request((player) => player.seek(seekSeconds));
     // Waited for outside the queue, so that a pause meanwhile is not held up by the loading.
     await this.request(async () => undefined);
     await loaded(this.player);
+  }
+
+  /** The player plays this stream, or loads it to play: a paused stream is opened again, live. */
+  private streamGoesOn(sources: readonly AudioSource[]): boolean {
+    const { playing, playPending, state, current } = this.player.status;
+    const streaming = playing || (state === 'loading' && playPending);
+    return streaming && current !== undefined && current.uri === sources[0]?.uri;
   }
 }
 

@@ -7,10 +7,15 @@ import {
   type PlayerState,
   type PlayerStatus,
 } from '../audio_player';
-import { mediaLoaded } from './media_loaded';
+import { mediaLoaded, waitingForData } from './media_loaded';
 
 /** How long a source may take to become playable before `setSources` gives up on it. */
 const LOAD_TIME_LIMIT_MS = 20_000;
+/**
+ * How often a playing item is asked whether it waits for data: the browser's player sends no
+ * update when a stream stalls, it only stops sending them.
+ */
+const BUFFERING_CHECK_MS = 500;
 
 function metadataOf(source: AudioSource): AudioMetadata {
   const { title, album, artist, artworkUri } = source.mediaItem;
@@ -38,6 +43,8 @@ export class ExpoAudioPlayer extends AudioPlayer {
   /** A play request that arrived while the source was still loading. */
   private playWhenReady = false;
   private error: string | undefined;
+  private buffering = false;
+  private bufferingCheck: ReturnType<typeof setInterval> | undefined;
   private readonly listeners = new Set<(status: PlayerStatus) => void>();
   private loadWaiter: { resolve: () => void; reject: (error: Error) => void } | undefined;
 
@@ -47,6 +54,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
       state: this.state,
       playing: this.state === 'playing',
       playPending: this.playWhenReady,
+      buffering: this.buffering,
       current: this.sources[this.index],
       positionSeconds: this.player?.currentTime ?? 0,
       durationSeconds: this.liveStream || !(duration > 0) ? undefined : duration,
@@ -77,6 +85,15 @@ export class ExpoAudioPlayer extends AudioPlayer {
       return;
     }
     await loaded;
+  }
+
+  async updateMediaItems(sources: readonly AudioSource[]): Promise<void> {
+    const first = sources[0];
+    if (this.disposed || first === undefined) return;
+    this.sources = sources;
+    this.index = 0;
+    if (this.lockScreenActive) this.send((player) => player.updateLockScreenMetadata(metadataOf(first)));
+    this.notify();
   }
 
   async play(): Promise<void> {
@@ -194,6 +211,7 @@ export class ExpoAudioPlayer extends AudioPlayer {
       this.playNext();
       return;
     }
+    if (this.state === 'playing') this.buffering = waitingForData(status);
     // The system's media controls play and pause the player behind the app's back.
     if (this.state === 'playing' && !status.playing && !status.isBuffering) this.change('paused');
     else if (
@@ -285,7 +303,24 @@ export class ExpoAudioPlayer extends AudioPlayer {
 
   private change(state: PlayerState): void {
     this.state = state;
+    this.followBuffering();
     this.notify();
+  }
+
+  /** Asks the playing item now and then whether it waits for data; other states never buffer. */
+  private followBuffering(): void {
+    if (this.state !== 'playing') {
+      clearInterval(this.bufferingCheck);
+      this.bufferingCheck = undefined;
+      this.buffering = false;
+      return;
+    }
+    this.bufferingCheck ??= setInterval(() => {
+      const buffering = this.player !== undefined && waitingForData(this.player.currentStatus);
+      if (buffering === this.buffering) return;
+      this.buffering = buffering;
+      this.notify();
+    }, BUFFERING_CHECK_MS);
   }
 
   private notify(): void {

@@ -4,3 +4,8 @@ import type { AudioStatus } from 'expo-audio';
 export function mediaLoaded(status: AudioStatus): boolean {
   return status.isLoaded;
 }
+
+/** Whether a playing item waits for data. */
+export function waitingForData(status: AudioStatus): boolean {
+  return status.isBuffering;
+}

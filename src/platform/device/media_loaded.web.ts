@@ -7,3 +7,11 @@ import type { AudioStatus } from 'expo-audio';
 export function mediaLoaded(status: AudioStatus): boolean {
   return status.isLoaded && (status.duration > 0 || status.isLive);
 }
+
+/**
+ * Whether a playing item waits for data. expo-audio's web status never says buffering; it counts
+ * the element as playing only while its time runs with data ahead, which a stalled stream has not.
+ */
+export function waitingForData(status: AudioStatus): boolean {
+  return !status.playing;
+}

@@ -39,6 +39,20 @@ describe('ModelAudioPlayer', () => {
     expect(player.status.playing).toBe(true);
   });
 
+  it('takes new media items during a load without leaving the load, and plays on with them', async () => {
+    const player = new ModelAudioPlayer();
+    const first = source('d.wav');
+    const loaded = player.setSources([first]);
+    const played = player.play();
+    await player.updateMediaItems([{ uri: first.uri, mediaItem: { id: 'next-song', title: 'Next song' } }]);
+    await Promise.all([loaded, played]);
+    expect(player.status).toMatchObject({
+      playing: true,
+      current: { uri: first.uri, mediaItem: { id: 'next-song' } },
+    });
+    expect(player.requests).toEqual(['setSources:d.wav', 'play', 'mediaItems:next-song']);
+  });
+
   it('fails to load a missing file, telling why, and lets a later source stand when an earlier load fails', async () => {
     const player = new ModelAudioPlayer();
     await expect(player.setSources([source('missing.wav', false)])).rejects.toThrow('No such file');

@@ -25,6 +25,8 @@ const HEADER_BYTES = 64;
 export class ModelAudioPlayer extends AudioPlayer {
   readonly requests: string[] = [];
   private sources: readonly AudioSource[] = [];
+  /** Counts `setSources` calls, so that a load overtaken by a newer one leaves the state alone. */
+  private loads = 0;
   private state: PlayerState = 'idle';
   private duration: number | undefined;
   private rate = 1;
@@ -44,6 +46,8 @@ export class ModelAudioPlayer extends AudioPlayer {
       state: this.state,
       playing: this.state === 'playing',
       playPending: this.playWhenReady,
+      // Nothing here runs out of data: an item plays on from the moment it has loaded.
+      buffering: false,
       current: this.sources[0],
       positionSeconds: this.position(),
       durationSeconds: this.duration,
@@ -64,6 +68,7 @@ export class ModelAudioPlayer extends AudioPlayer {
     this.requests.push(`setSources:${sources.map((source) => source.mediaItem.id).join(',')}`);
     this.halt(0);
     this.sources = sources;
+    const load = ++this.loads;
     this.duration = undefined;
     this.error = undefined;
     const first = sources[0];
@@ -77,19 +82,27 @@ export class ModelAudioPlayer extends AudioPlayer {
     try {
       duration = await lengthOf(first.uri, options.liveStream === true);
     } catch (error) {
-      if (this.sources === sources) {
+      if (this.loads === load) {
         this.playWhenReady = false;
         this.error = error instanceof Error ? error.message : String(error);
         this.change('failed');
       }
       throw error;
     }
-    if (this.sources !== sources || this.disposed) return;
+    if (this.loads !== load || this.disposed) return;
     this.duration = duration;
     const play = this.playWhenReady;
     this.playWhenReady = false;
     if (play) this.startPlaying();
     else this.change('ready');
+  }
+
+  async updateMediaItems(sources: readonly AudioSource[]): Promise<void> {
+    if (this.disposed) return;
+    this.requests.push(`mediaItems:${sources.map((source) => source.mediaItem.id).join(',')}`);
+    if (sources.length === 0) return;
+    this.sources = sources;
+    this.notify();
   }
 
   async play(): Promise<void> {

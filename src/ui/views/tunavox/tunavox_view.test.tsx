@@ -85,6 +85,24 @@ describe('TunavoxView', () => {
     expect(screen.queryByTestId('tunavox-connecting')).toBeNull();
   });
 
+  it('tells when the stream fails, offers PLAY, and plays again with the next good message', async () => {
+    const platform = await showRadio();
+    await screen.findByText('PAUSE');
+    const gone = server.nowPlayingMessage({
+      station: { listen_url: `${server.url}/radio/gone.wav` },
+      now_playing: { song: { id: 'song-on-a-gone-stream' } },
+    });
+    act(() => server.broadcast(gone));
+    await screen.findByText('The radio could not be played. Press PLAY to try again.');
+    expect(screen.getByText('PLAY')).toBeOnTheScreen();
+    expect(platform.audio.players[0]!.status.state).toBe('failed');
+
+    act(() => void server.nextSong());
+    await screen.findByText('PAUSE');
+    expect(screen.queryByTestId('tunavox-failure')).toBeNull();
+    expect(platform.audio.players[0]!.status.current?.uri).toBe(server.streamUrl);
+  });
+
   it('shows a live show without a next song and without a cover', async () => {
     await showRadio();
     await screen.findByText('Next');

@@ -111,23 +111,40 @@ function Cover({ art, style }: { art: string | undefined; style: StyleProp<Image
   return <Image source={art === undefined ? null : { uri: art }} style={style} contentFit="cover" />;
 }
 
-/** While the stream is set up or loads, the button says so; pressing it then keeps the radio silent. */
+/** What the button says: what the radio does, or is about to do, in a word. */
+function buttonLabel({ connecting, buffering, playing }: TunavoxViewModel): string {
+  if (connecting) return 'CONNECTING';
+  if (buffering) return 'BUFFERING';
+  return playing ? 'PAUSE' : 'PLAY';
+}
+
+/**
+ * While the stream is set up, loads or has run dry, the button says so; pressing it then keeps
+ * the radio silent. A stream that failed is told above it, and PLAY tries again.
+ */
 function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
-  const { playing, connecting } = model;
+  const waiting = model.connecting || model.buffering;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => model.pauseUnpauseRadio()}
-      style={styles.button}
-      testID="tunavox-play-pause"
-    >
-      {connecting ? (
-        <ActivityIndicator size="small" color={palette.white} testID="tunavox-connecting" />
-      ) : (
-        <AppIcon name={playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+    <View>
+      {model.failed && (
+        <Text style={styles.failure} accessibilityRole="alert" testID="tunavox-failure">
+          The radio could not be played. Press PLAY to try again.
+        </Text>
       )}
-      <Text style={styles.buttonLabel}>{connecting ? 'CONNECTING' : playing ? 'PAUSE' : 'PLAY'}</Text>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => model.pauseUnpauseRadio()}
+        style={styles.button}
+        testID="tunavox-play-pause"
+      >
+        {waiting ? (
+          <ActivityIndicator size="small" color={palette.white} testID="tunavox-connecting" />
+        ) : (
+          <AppIcon name={model.playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+        )}
+        <Text style={styles.buttonLabel}>{buttonLabel(model)}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -161,4 +178,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.buttonGrey,
   },
   buttonLabel: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  failure: { color: palette.white, fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginBottom: 8 },
 });

@@ -67,11 +67,10 @@ const mediaItem = (song: RadioServer['songs'][number]) => ({
 });
 
 describe('TunavoxViewModel playback', () => {
-  it('starts the stopped radio on the first message: two items on the stream, play, seek to elapsed', async () => {
+  it('starts the stopped radio on the first message: two items on the live stream and play, no seek', async () => {
     const { model, player, platform } = await openRadio();
     const [current, next] = server.songs;
-    const elapsed = model.radio!.elapsed;
-    expect(player.requests).toEqual([`setSources:${current!.id},${next!.id}`, 'play', `seek:${elapsed}`]);
+    expect(player.requests).toEqual([`setSources:${current!.id},${next!.id}`, 'play']);
     expect(player.status).toMatchObject({
       playing: true,
       current: { uri: server.streamUrl, mediaItem: mediaItem(current!) },
@@ -81,21 +80,29 @@ describe('TunavoxViewModel playback', () => {
     expect(platform.log.lines).toContain(received);
   });
 
-  it('sets up again when the song differs from the one remembered from an earlier run', async () => {
-    const { player } = await openRadio({ lastSongId: 'a-song-of-yesterday' });
-    const [current, next] = server.songs;
-    const setSources = () => player.requests.filter((request) => request.startsWith('setSources'));
-    // The second set-up is asked for without being waited for: wait until it has been made.
+  it.each<[string, { lastSongId?: string }, () => unknown]>([
+    [
+      'a song other than the one remembered from an earlier run',
+      { lastSongId: 'a-song-of-yesterday' },
+      () => {},
+    ],
+    ['the next song', {}, () => server.nextSong()],
+  ])('gives the playing stream the items of %s without opening it again', async (_, options, change) => {
+    const { player } = await openRadio(options);
+    change();
+    const [first, second] = server.songs;
+    const song = server.currentSong();
+    const at = server.songs.findIndex(({ id }) => id === song.id);
+    const items = `mediaItems:${song.id},${server.songs[at + 1]!.id}`;
     await waitUntil(
-      async () => setSources().length === 2 && player.status.playing && (await lastSongId()) === current!.id,
-      'the radio was set up again',
+      async () => player.requests.includes(items) && (await lastSongId()) === song.id,
+      'the new items were given',
     );
-    expect(setSources()).toEqual([
-      `setSources:${current!.id},${next!.id}`,
-      `setSources:${current!.id},${next!.id}`,
-    ]);
-    expect(player.status.playing).toBe(true);
-    expect(await lastSongId()).toBe(current!.id);
+    expect(player.requests).toEqual([`setSources:${first!.id},${second!.id}`, 'play', items]);
+    expect(player.status).toMatchObject({
+      playing: true,
+      current: { uri: server.streamUrl, mediaItem: mediaItem(song) },
+    });
   });
 
   it('changes nothing for a message about the same song', async () => {
@@ -170,7 +177,7 @@ describe('TunavoxViewModel on a slow stream', () => {
     expect(setUps(player)).toHaveLength(1);
   });
 
-  it('folds a burst of new songs during loading into one set-up with the latest song', async () => {
+  it('folds a burst of new songs during loading into the loading stream: one set-up, the latest items', async () => {
     const { player, handled } = await openRadio({ holdStream: true });
     const ids = Array.from({ length: 200 }, (_, n) => `burst-${n}`);
     for (const id of ids) server.broadcast(server.nowPlayingMessage({ now_playing: { song: { id } } }));
@@ -181,7 +188,8 @@ describe('TunavoxViewModel on a slow stream', () => {
       () => player.status.playing && player.status.current?.mediaItem.id === ids.at(-1),
       'the last song plays',
     );
-    expect(setUps(player)).toHaveLength(2);
+    expect(setUps(player)).toHaveLength(1);
+    expect(player.requests.filter((request) => request.startsWith('mediaItems'))).toHaveLength(1);
   });
 
   it('keeps a press of the connecting button: the radio stays silent', async () => {
@@ -263,9 +271,7 @@ describe('TunavoxViewModel messages', () => {
     const live = server.nowPlayingMessage({ now_playing: { song: { id: 'live-show' } } });
     server.broadcast({ ...live, playing_next: null });
     await handled(2);
-    expect(player.requests.filter((request) => request.startsWith('setSources')).at(-1)).toBe(
-      'setSources:live-show',
-    );
+    expect(player.requests.at(-1)).toBe('mediaItems:live-show');
   });
 
   it.each<[string, () => string]>([

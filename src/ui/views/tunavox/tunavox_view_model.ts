@@ -67,6 +67,10 @@ export class TunavoxViewModel extends ViewModel {
   playing: boolean;
   /** The radio is about to play: its stream is being set up or loaded, or a play waits for it. */
   connecting = false;
+  /** The radio plays, but its stream has run dry until more audio arrives. */
+  buffering = false;
+  /** The stream could not be loaded or played; a play tries it again. */
+  failed = false;
 
   private readonly _radioService = locator.get(TunavoxService);
   private readonly log = locator.get(DebugLog);
@@ -111,10 +115,10 @@ export class TunavoxViewModel extends ViewModel {
   }
 
   /**
-   * Puts the stream in the player once per song, carrying the current and the next song (when
-   * there is one) to the media controls; then plays and seeks as asked.
+   * Carries the current and the next song (when there is one) to the media controls, putting the
+   * stream in the player unless it plays already; then plays when asked.
    */
-  async setBackgroundWidget(radio: Tunavox, then: { play: boolean; seekSeconds?: number } = { play: false }) {
+  async setBackgroundWidget(radio: Tunavox, then: { play: boolean } = { play: false }) {
     const songs =
       radio.playingNext === undefined ? [radio.nowPlaying] : [radio.nowPlaying, radio.playingNext];
     const setUp = this._radioService.setUp({
@@ -126,8 +130,12 @@ export class TunavoxViewModel extends ViewModel {
     this.showPlayer();
   }
 
+  /**
+   * Starts the stream. It is live: its audio begins where the station is when it is opened, so a
+   * seek to the song's elapsed seconds would only wait for audio not yet broadcast.
+   */
   toggleRadio(radio: Tunavox): void {
-    void this.setBackgroundWidget(radio, { play: true, seekSeconds: radio.elapsed });
+    void this.setBackgroundWidget(radio, { play: true });
   }
 
   /** Settles once the last-song checks of the messages received so far have run or been left out. */
@@ -190,9 +198,19 @@ export class TunavoxViewModel extends ViewModel {
       !this.pausedByUser &&
       (status.playPending || status.state === 'loading' || service.settingUp) &&
       !service.focus.heldByOther(service.player);
-    if (status.playing === this.playing && connecting === this.connecting) return;
+    const buffering = status.playing && status.buffering;
+    const failed = status.state === 'failed' && !service.settingUp;
+    if (
+      status.playing === this.playing &&
+      connecting === this.connecting &&
+      buffering === this.buffering &&
+      failed === this.failed
+    )
+      return;
     this.playing = status.playing;
     this.connecting = connecting;
+    this.buffering = buffering;
+    this.failed = failed;
     this.notifyListeners();
   }
 
