@@ -176,4 +176,32 @@ describe('PodcastRefreshService', () => {
     expect(await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id)).toHaveLength(1);
     expect(coverRequests()).toEqual([]);
   });
+
+  it("stores numbers of a feed's items that no column holds as absent, and lists every item", async () => {
+    platform.writeEnv(`PODCASTFEEDS=${server.fixtureUrls.hugenumbers}\n`);
+    await refresher().refresh();
+    const [podcast] = await refresher().storedPodcasts();
+    const episodes = await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id);
+    expect(episodes.map((e) => [e.guid, e.duration, e.contentLength])).toEqual([
+      ['h4', undefined, 64044],
+      ['h3', undefined, undefined],
+      ['h2', undefined, undefined],
+      ['h1', 3_723_000, 64044],
+    ]);
+  });
+
+  it('stores the items of a feed that share a guid with other audio as episodes of their own', async () => {
+    platform.writeEnv(`PODCASTFEEDS=${server.fixtureUrls.sharedguids}\n`);
+    await refresher().refresh();
+    await refresher().refresh({ full: true });
+    const [podcast] = await refresher().storedPodcasts();
+    const episodes = await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id);
+    const audio = (n: number) => `${server.url}/audio/refactor-radio-${n}.wav`;
+    expect(episodes.map((e) => [e.guid, e.title, e.description, e.contentUrl, e.contentLength])).toEqual([
+      ['part', 'Part two', 'Second half', audio(4), 64044],
+      ['part ' + audio(3), 'Part one', 'First half', audio(3), 64044],
+      ['again', 'Once', 'The first copy', audio(2), 64044],
+      ['alone', 'Alone', '', audio(1), 64044],
+    ]);
+  });
 });
