@@ -50,7 +50,18 @@ function storableCount(value: number | undefined): number | undefined {
   return whole !== undefined && Number.isSafeInteger(whole) && whole >= 0 ? whole : undefined;
 }
 
-/** One episode of a podcast, identified within it by its guid (see `episodeGuid`). */
+/** Whether a feed's audio address is one the app fetches: http or https, nothing local or scripted. */
+export function isWebAudioAddress(url: string | undefined): boolean {
+  if (url === undefined) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** One episode of a podcast, identified within it by its key (see `keyedItems`). */
 export class Episodes {
   constructor(
     readonly guid: string,
@@ -66,6 +77,11 @@ export class Episodes {
     public downloaded = false,
     readonly contentLength?: number,
   ) {}
+
+  /** Only audio at a web address is played or downloaded. */
+  get audioPlayable(): boolean {
+    return isWebAudioAddress(this.contentUrl);
+  }
 
   toJson(): EpisodesJson {
     return {

@@ -255,6 +255,28 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(platform.notifications.shown.size).toBe(2);
   });
 
+  it.each([
+    ['a file address', 'File'],
+    ['a script address', 'Script'],
+  ])('neither plays nor downloads audio at %s', async (_, title) => {
+    const feed = await locator.get(PodcastFeedLoader).load(server.fixtureUrls.schemes);
+    await store.addEpisodes(feed.items, podcastId);
+    const episode = (await store.getEpisodes(podcastId)).find((stored) => stored.title === title)!;
+    const model = await openScreen(episode);
+    expect(model.audioPlayable).toBe(false);
+
+    await model.playBtnClick();
+    await model.downloadBtnClick();
+    expect(model.playerStatus).toBeUndefined();
+    expect(platform.audio.players.every((player) => player.requests.length === 0)).toBe(true);
+    expect(model.downloading).toBe(false);
+    expect(await storedFlag(episode)).toBe(false);
+    expect(existsSync(fileOf(episode))).toBe(false);
+
+    const web = (await store.getEpisodes(podcastId)).find((stored) => stored.title === 'Web')!;
+    expect((await openScreen(web)).audioPlayable).toBe(true);
+  });
+
   it('ignores taps before init has finished', async () => {
     const model = new EpisodeViewModel(episodes[0]!, podcast);
     await model.downloadBtnClick();

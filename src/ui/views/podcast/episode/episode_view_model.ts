@@ -77,6 +77,11 @@ export class EpisodeViewModel extends ViewModel {
     return this.appDir !== undefined;
   }
 
+  /** Audio at an address other than http or https is neither played nor downloaded. */
+  get audioPlayable(): boolean {
+    return this.episode.audioPlayable;
+  }
+
   private get title(): string {
     return this.episode.title ?? '';
   }
@@ -129,7 +134,7 @@ export class EpisodeViewModel extends ViewModel {
   }
 
   async playBtnClick(): Promise<void> {
-    if (!this.ready) return;
+    if (!this.ready || !this.audioPlayable) return;
     this.log.log('CLICKED PLAY BUTTON ' + this.title);
     if (this.loading) {
       this.notifyListeners();
@@ -150,6 +155,8 @@ export class EpisodeViewModel extends ViewModel {
 
   async downloadBtnClick(): Promise<void> {
     if (!this.ready || !this.downloadsAvailable) return;
+    // A download that runs is always of web audio, and removing a kept one is always allowed.
+    if (!this.downloading && !this.downloaded && !this.audioPlayable) return;
     this.log.log('CLICKED DOWNLOAD BUTTON ' + this.title + ', status ' + String(this.downloaded));
     if (this.downloading) {
       this.log.log('CANCELLING DOWNLOAD');
