@@ -143,17 +143,16 @@ describe('the episode screen with real files and the local podcast server', () =
     },
   );
 
-  it('ends the download of an episode without audio address as not downloaded, also in the store', async () => {
+  it('starts no download of an episode without audio address', async () => {
     await store.addEpisode({ guid: 'no-audio', title: 'No audio', description: '' }, podcastId);
     const model = await openScreen(await store.getEpisode(podcastId, 'no-audio'));
+    expect(model.audioPlayable).toBe(false);
 
     await model.downloadBtnClick();
-    await until(model, () => !model.downloading);
-
+    expect(model.downloading).toBe(false);
     expect(model.downloaded).toBe(false);
     expect(await storedFlag(model.episode)).toBe(false);
     expect(await store.getDownloadedPodcasts()).toEqual([]);
-    expect(locator.get(SnackbarService).snackbar?.message).toBe('Download failed: No audio');
   });
 
   it('cancels a running transfer on a second tap, leaving nothing behind', async () => {

@@ -165,7 +165,7 @@ export class EpisodeViewModel extends ViewModel {
       this.log.log('STARTING DOWNLOAD');
       // Set before the transfer starts, so a transfer failing at once is the last to write the flag.
       this.setDownloaded(true);
-      void this.downloadAudio(this.episode.contentUrl);
+      void this.downloadAudio(this.episode.contentUrl!);
     } else {
       this.log.log('DELETING DOWNLOAD');
       await removeEpisodeDownload(this.files, this.appDir ?? '', this.podcast.id, this.episode.guid);
@@ -176,17 +176,11 @@ export class EpisodeViewModel extends ViewModel {
   }
 
   /** Never rejects: a failed transfer is cleaned up, logged and told to the user. */
-  async downloadAudio(url: string | undefined): Promise<void> {
+  async downloadAudio(url: string): Promise<void> {
     this.showProgress(undefined);
     this.notifyListeners();
-    this.log.log('DOWNLOADING... ' + String(url));
+    this.log.log('DOWNLOADING... ' + url);
     this.log.log('USER AGENT ' + this.userAgent);
-    if (url === undefined) {
-      await this.finishTransfer(new Error('The episode has no audio address'));
-      this.showEnded(false);
-      this.notifyListeners();
-      return;
-    }
     const transfer = this.downloads.start(
       this.podcast.id,
       this.episode.guid,
