@@ -29,14 +29,17 @@ function recordPlayedMedia() {
 }
 
 /** Opens the app and the episode through the drawer and the podcast list, recording the audio played. */
-async function openEpisode(guid: string | null): Promise<AppBrowser> {
-  const opened = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+async function openEpisode(
+  guid: string | null,
+  { feeds = server.feedUrls, podcast = 'Refactor Radio' } = {},
+): Promise<AppBrowser> {
+  const opened = await openApp({ env: `PODCASTFEEDS=${feeds.join(' ')}\n`, route: '/' });
   const { page } = opened;
   await page.addInitScript(recordPlayedMedia);
   await page.reload();
   await page.getByLabel('Open navigation menu').click();
   await page.getByText('PODCAST', { exact: true }).click();
-  await page.getByText('Refactor Radio', { exact: true }).click();
+  await page.getByText(podcast, { exact: true }).click();
   await page.getByTestId(`episode_row_${guid}`).click();
   return opened;
 }
@@ -83,6 +86,19 @@ describe('an episode in the browser', () => {
     await playButton.click();
     await playButton.getByText('Pause', { exact: true }).waitFor();
     await page.waitForFunction(() => window.mediaElements.some((media) => !media.paused && !media.ended));
+    expect(app.errors).toEqual([]);
+  });
+
+  it('says that audio at a file address cannot be played, and plays nothing', async () => {
+    app = await openEpisode('s3', { feeds: [server.fixtureUrls.schemes], podcast: 'Schemes' });
+    const { page } = app;
+
+    await page.getByText("This episode's audio address cannot be played").waitFor();
+    const playButton = page.getByTestId('play_button');
+    await playButton.click({ force: true });
+    expect(await playButton.getAttribute('aria-disabled')).toBe('true');
+    await app.settled();
+    expect(await page.evaluate(() => window.mediaElements.length)).toBe(0);
     expect(app.errors).toEqual([]);
   });
 });

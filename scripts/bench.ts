@@ -12,7 +12,13 @@ import { start as startNews } from '../servers/news';
 import { start as startWeb } from '../servers/web';
 import { launchChromium } from '../testing/chromium';
 import { measureArticle, type ArticleRun } from './bench/article_bench';
-import { benchDataset, FEED_CARDS, LONG_ARTICLE_ID, SHORT_ARTICLE_ID } from './bench/bench_dataset';
+import {
+  benchDataset,
+  FEED_CARDS,
+  LONG_ARTICLE_ID,
+  PARAGRAPH_ARTICLE_ID,
+  SHORT_ARTICLE_ID,
+} from './bench/bench_dataset';
 import { measureFeedHeap } from './bench/feed_bench';
 import { kb, mb, median, ms, pairedRatio, table, type Figure } from './bench/figures';
 import { measureStart, type Site, type StartFigures } from './bench/start_bench';
@@ -83,6 +89,19 @@ function articleFigures(pairs: [ArticleRun, ArticleRun][]): Figure[] {
   ];
 }
 
+/** A body of one paragraph of 2 MB, which the article cuts at its blanks, against the 10 KB article. */
+function paragraphFigure(pairs: [ArticleRun, ArticleRun][]): Figure {
+  const longest = Math.max(...pairs.map(([paragraph]) => paragraph.longestTask));
+  const ratio = pairedRatio(pairs.map(([paragraph, short]) => [paragraph.firstBody, short.firstBody]));
+  return {
+    measure: 'Article first body paint, one 2 MB paragraph / 10 KB',
+    now: ratio.toFixed(2),
+    goal: '≤ 1.5, no task over 50 ms after it',
+    met: ratio <= 1.5 && longest <= 50,
+    detail: `${ms(median(pairs.map(([paragraph]) => paragraph.firstBody)))} vs ${ms(median(pairs.map(([, short]) => short.firstBody)))}, longest task after it ${ms(longest)}`,
+  };
+}
+
 async function main(): Promise<void> {
   build();
   const news = await startNews({ contentKey: KEY, dataset: benchDataset });
@@ -105,10 +124,12 @@ async function main(): Promise<void> {
     const start = await measureStart(browser, app, empty, runs);
     const slowStart = await measureStart(browser, app, empty, runs, 4);
     const articles: [ArticleRun, ArticleRun][] = [];
+    const paragraphs: [ArticleRun, ArticleRun][] = [];
     for (let index = 0; index < runs; index += 1) {
       const long = await measureArticle(browser, app.url, LONG_ARTICLE_ID);
       const short = await measureArticle(browser, app.url, SHORT_ARTICLE_ID);
       articles.push([long, short]);
+      paragraphs.push([await measureArticle(browser, app.url, PARAGRAPH_ARTICLE_ID), short]);
     }
     const lastPost = news.dataset.posts[FEED_CARDS - 1]!.id;
     const feeds: [number, number][] = [];
@@ -128,6 +149,7 @@ async function main(): Promise<void> {
         detail: `${kb(start.appScriptBytes)} in ${start.appScripts} files vs ${kb(start.emptyScriptBytes)}`,
       },
       ...articleFigures(articles),
+      paragraphFigure(paragraphs),
       {
         measure: `Feed heap at ${FEED_CARDS.toLocaleString('en-US')} cards / 15 cards`,
         now: feedRatio.toFixed(2),

@@ -8,6 +8,18 @@ export const FIRST_PARAGRAPH = 'The first paragraph of the body, the one a reade
 export const FEED_CARDS = 1500;
 export const SHORT_ARTICLE_ID = 'b0000000000000000000000a';
 export const LONG_ARTICLE_ID = 'b0000000000000000000000b';
+export const PARAGRAPH_ARTICLE_ID = 'b0000000000000000000000c';
+
+/** One paragraph of about `bytes` of words, beginning with the timed first paragraph's text. */
+function paragraphOfSize(bytes: number): string {
+  const words = [FIRST_PARAGRAPH];
+  for (let size = FIRST_PARAGRAPH.length, index = 0; size < bytes; index += 1) {
+    const word = `word${index % 1000}`;
+    words.push(word);
+    size += word.length + 1;
+  }
+  return `<p>${words.join(' ')}</p>`;
+}
 
 /** A body of about `bytes` made of the generated article's constructs, in the order articles use them. */
 function bodyOfSize(bytes: number): string {
@@ -31,7 +43,7 @@ const ghostId = (index: number) => index.toString(16).padStart(24, '0');
 
 /**
  * The generated posts repeated to fill a feed of `FEED_CARDS` cards, newest first, followed by a
- * 10 KB and a 2 MB article.
+ * 10 KB and a 2 MB article and one that is a single paragraph of 2 MB.
  */
 export function benchDataset(baseUrl: string): NewsDataset {
   const base = buildNewsDataset(baseUrl);
@@ -47,14 +59,19 @@ export function benchDataset(baseUrl: string): NewsDataset {
       published_at: new Date(newest - index * 3_600_000).toISOString().replace('Z', '+00:00'),
     };
   });
-  const sized = (id: string, bytes: number, model: GhostPost): GhostPost => ({
+  const sized = (id: string, slug: string, html: string, model: GhostPost): GhostPost => ({
     ...model,
     id,
-    slug: `benchmark-${bytes}`,
-    url: `${baseUrl}/news/benchmark-${bytes}/`,
-    html: bodyOfSize(bytes),
+    slug,
+    url: `${baseUrl}/news/${slug}/`,
+    html,
   });
   const last = posts[posts.length - 1]!;
-  posts.push(sized(SHORT_ARTICLE_ID, 10 * 1024, last), sized(LONG_ARTICLE_ID, 2 * 1024 * 1024, last));
+  const twoMb = 2 * 1024 * 1024;
+  posts.push(
+    sized(SHORT_ARTICLE_ID, 'benchmark-10240', bodyOfSize(10 * 1024), last),
+    sized(LONG_ARTICLE_ID, `benchmark-${twoMb}`, bodyOfSize(twoMb), last),
+    sized(PARAGRAPH_ARTICLE_ID, 'benchmark-paragraph', paragraphOfSize(twoMb), last),
+  );
   return { ...base, posts };
 }

@@ -1,10 +1,22 @@
 /**
  * Small feeds with the quirks of real published ones: text in legacy encodings, character
- * references, notes in every form, items without guid, and Atom. Their audio is the first
- * feed's, so every enclosure can be downloaded.
+ * references, notes in every form, items without guid, Atom, no cover, numbers no column holds,
+ * guids shared by several items, and audio at addresses no player opens. Their audio is the
+ * first feed's, so every http enclosure can be downloaded.
  */
 
-export const FIXTURE_NAMES = ['guidless', 'latin1', 'windows1252', 'references', 'notes', 'atom'] as const;
+export const FIXTURE_NAMES = [
+  'guidless',
+  'latin1',
+  'windows1252',
+  'references',
+  'notes',
+  'atom',
+  'noimage',
+  'hugenumbers',
+  'sharedguids',
+  'schemes',
+] as const;
 export type FixtureName = (typeof FIXTURE_NAMES)[number];
 
 export interface FixtureFeed {
@@ -26,8 +38,8 @@ function windows1252(text: string): Buffer {
   return Buffer.from(Array.from(text, (char) => WINDOWS_1252[char] ?? char.charCodeAt(0)));
 }
 
-const audio = (base: string, number: number) =>
-  `<enclosure url="${base}/audio/refactor-radio-${number}.wav" length="64044" type="audio/wav"/>`;
+const audio = (base: string, number: number, length = '64044') =>
+  `<enclosure url="${base}/audio/refactor-radio-${number}.wav" length="${length}" type="audio/wav"/>`;
 const date = (day: number) => `<pubDate>${String(day).padStart(2, '0')} Nov 2026 09:00:00 +0000</pubDate>`;
 
 function rss(title: string, items: string[], declaration = '<?xml version="1.0" encoding="UTF-8"?>'): string {
@@ -96,6 +108,45 @@ export function fixtureFeeds(base: string): Record<FixtureName, FixtureFeed> {
             `<content:encoded><![CDATA[<p>The <b>full</b> notes &amp; links.</p>]]></content:encoded>${date(3)}${audio(base, 3)}`,
           `<guid>n2</guid><title>Escaped</title><description>Notes with &lt;escaped&gt; tags.</description>${date(2)}${audio(base, 2)}`,
           `<guid>n1</guid><title>CDATA</title><description><![CDATA[<p>In <i>CDATA</i></p>]]></description>${date(1)}${audio(base, 1)}`,
+        ]),
+      ),
+    ),
+    noimage: utf8(
+      rss('No Image', [`<guid>i1</guid><title>Without a cover</title>${date(1)}${audio(base, 1)}`]).replace(
+        '<itunes:image href="COVER"/>\n',
+        '',
+      ),
+    ),
+    hugenumbers: utf8(
+      withCover(
+        rss('Huge Numbers', [
+          `<guid>h4</guid><title>Huge duration</title>${date(4)}${audio(base, 4)}` +
+            `<itunes:duration>${'9'.repeat(30)}</itunes:duration>`,
+          `<guid>h3</guid><title>Huge length</title>${date(3)}${audio(base, 3, '9'.repeat(30))}` +
+            `<itunes:duration>99999999999999:00:00</itunes:duration>`,
+          `<guid>h2</guid><title>Negative</title>${date(2)}${audio(base, 2, '-64044')}` +
+            `<itunes:duration>-125</itunes:duration>`,
+          `<guid>h1</guid><title>Plain</title>${date(1)}${audio(base, 1)}<itunes:duration>01:02:03</itunes:duration>`,
+        ]),
+      ),
+    ),
+    sharedguids: utf8(
+      withCover(
+        rss('Shared Guids', [
+          `<guid>part</guid><title>Part two</title><description>Second half</description>${date(4)}${audio(base, 4)}`,
+          `<guid>part</guid><title>Part one</title><description>First half</description>${date(3)}${audio(base, 3)}`,
+          `<guid>again</guid><title>Once</title><description>The first copy</description>${date(2)}${audio(base, 2)}`,
+          `<guid>again</guid><title>Twice</title><description>A repeat</description>${date(1)}${audio(base, 2, '1')}`,
+          `<guid>alone</guid><title>Alone</title>${date(1)}${audio(base, 1)}`,
+        ]),
+      ),
+    ),
+    schemes: utf8(
+      withCover(
+        rss('Schemes', [
+          `<guid>s3</guid><title>File</title>${date(3)}<enclosure url="file:///etc/passwd" length="10" type="audio/mpeg"/>`,
+          `<guid>s2</guid><title>Script</title>${date(2)}<enclosure url="javascript:alert(1)" length="10" type="audio/mpeg"/>`,
+          `<guid>s1</guid><title>Web</title>${date(1)}${audio(base, 1)}`,
         ]),
       ),
     ),

@@ -1,5 +1,6 @@
-export { FEED_NAMES, FIXTURE_NAMES, LARGE_AUDIO_SECONDS, start } from './podcast_server';
+export { COVER_KINDS, FEED_NAMES, FIXTURE_NAMES, LARGE_AUDIO_SECONDS, start } from './podcast_server';
 export type {
+  CoverKind,
   EpisodeFacts,
   FixtureName,
   PodcastServer,

@@ -324,5 +324,10 @@ describe('podcast server', () => {
     expect((await control({ command: 'setSlow', args: ['fast'] })).status).toBe(400);
     expect((await control({ command: 'setUnparsable', args: ['no-such-feed', true] })).status).toBe(400);
     expect((await control({ command: 'toString' })).status).toBe(400);
+
+    expect((await control({ command: 'setCover', args: [FEED_NAMES[0], 'html'] })).ok).toBe(true);
+    const cover = await fetch(`${server.url}/covers/${FEED_NAMES[0]}-ep-2.png`);
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'text/html']);
+    expect((await control({ command: 'setCover', args: [FEED_NAMES[0], 'bmp'] })).status).toBe(400);
   });
 });

@@ -10,6 +10,7 @@ import {
   feedXml,
   type FeedState,
 } from './feeds';
+import { COVER_KINDS, type CoverKind, coverBody } from './cover_kinds';
 import { FIXTURE_NAMES, type FixtureName, fixtureFeeds } from './fixture_feeds';
 import {
   answerControl,
@@ -30,6 +31,7 @@ import { coverPng, toneWav } from './media';
 
 export type { EpisodeFacts } from './feeds';
 export { FIXTURE_NAMES, type FixtureName } from './fixture_feeds';
+export { COVER_KINDS, type CoverKind } from './cover_kinds';
 export type { RecordedRequest } from './http_helpers';
 
 export const FEED_NAMES = FEED_PROFILES.map((profile) => profile.name);
@@ -79,6 +81,8 @@ export interface PodcastServer {
   /** Drops every enclosure of the feed (a podcast without playable episodes). */
   setWithoutEnclosures(feedName: string, without: boolean): void;
   setAudioSeconds(seconds: number): void;
+  /** The feed's cover (also each episode's) answers 200 with a body of this kind; null restores the PNG. */
+  setCover(feedName: string, kind: CoverKind | null): void;
   setHostileGuids(hostile: boolean): void;
   /** Publishes a new newest episode and returns it. */
   addEpisode(feedName: string): EpisodeFacts;
@@ -156,6 +160,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
   const requests: RecordedRequest[] = [];
   const audioCache = new Map<string, Buffer>();
   const coverCache = new Map<string, Buffer>();
+  const coverKinds = new Map<string, CoverKind>();
   let base = '';
   let fixtures = fixtureFeeds(base);
   const startedAt = new Date();
@@ -243,6 +248,12 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       return;
     }
     const coverMatch = path.match(/^\/covers\/([a-z-]+?)(?:-ep-(\d+))?\.png$/);
+    const coverKind = coverKinds.get(coverMatch?.[1] ?? '');
+    if (coverKind !== undefined) {
+      const { contentType, body } = coverBody(coverKind, path);
+      send(req, res, 200, contentType, body);
+      return;
+    }
     if (coverMatch && feeds.has(coverMatch[1] ?? '')) {
       const cover = coverCache.get(path) ?? coverPng(path);
       coverCache.set(path, cover);
@@ -318,6 +329,11 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     setAudioSeconds: (seconds) => {
       audioSeconds = seconds;
     },
+    setCover: (feedName, kind) => {
+      feedNamed(feedName);
+      if (kind === null) coverKinds.delete(feedName);
+      else coverKinds.set(feedName, kind);
+    },
     setHostileGuids: (hostile) => {
       feedOptions.hostileGuids = hostile;
     },
@@ -339,6 +355,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       for (const prefix of [...failures.hanging]) server.setHanging(prefix, false);
       audioSeconds = initialAudioSeconds;
       feedOptions.hostileGuids = hostileGuids;
+      coverKinds.clear();
       requests.length = 0;
       resetFeeds();
     },
@@ -369,6 +386,11 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
         argOf(args, 1, isBoolean, 'a boolean'),
       ),
     setAudioSeconds: (args) => server.setAudioSeconds(argOf(args, 0, isPositive, 'a positive number')),
+    setCover: (args) =>
+      server.setCover(
+        argOf(args, 0, isString, 'a feed name'),
+        argOf(args, 1, isCoverKind, 'a cover kind or null'),
+      ),
     setHostileGuids: (args) => server.setHostileGuids(argOf(args, 0, isBoolean, 'a boolean')),
     addEpisode: (args) => server.addEpisode(argOf(args, 0, isString, 'a feed name')),
     setTitle: (args) =>
@@ -411,6 +433,10 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
   ) as Record<FixtureName, string>;
   server.close = listening.close;
   return server;
+}
+
+function isCoverKind(value: unknown): value is CoverKind | null {
+  return value === null || COVER_KINDS.some((kind) => kind === value);
 }
 
 function isPositive(value: unknown): value is number {

@@ -153,6 +153,7 @@ describe('EpisodeAudioService with the Node player model', () => {
       () => episode(1, { downloaded: true, contentUrl: 'http://127.0.0.1:9/gone.wav' }),
     ],
     ['no audio address at all', () => new Episodes('ep-x', 'pod-1', 'No audio')],
+    ['a file address', () => episode(1, { contentUrl: 'file:///etc/passwd' })],
   ])('logs and swallows %s', async (_name, make) => {
     await expect(service.playAudio(make())).resolves.toBeUndefined();
 

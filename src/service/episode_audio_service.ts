@@ -130,5 +130,6 @@ export class EpisodeAudioService {
 
 function streamUri(episode: Episodes): string {
   if (episode.contentUrl === undefined) throw new Error('The episode has no audio address');
+  if (!episode.audioPlayable) throw new Error(`The audio address ${episode.contentUrl} is not http or https`);
   return new URL(episode.contentUrl).href;
 }

@@ -1,4 +1,8 @@
-import { start, type PodcastServer } from '../../servers/podcasts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { start, type CoverKind, type PodcastServer } from '../../servers/podcasts';
+import { coverFilePath } from '../models/podcasts/podcast_files';
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
@@ -78,7 +82,7 @@ describe('PodcastRefreshService', () => {
     server.setStatus('/feeds/stack-trace-stories', 503);
     server.setStatus('/covers/lumivale-podcast', 500);
     await refresher().refresh();
-    expect([...refresher().status.failed]).toEqual([server.feedUrls[1], server.feedUrls[3]]);
+    expect([...refresher().status.failed]).toEqual([server.feedUrls[1]]);
     expect((await refresher().storedPodcasts()).map((podcast) => podcast.title)).toEqual([
       'Refactor Radio',
       'The Build Pipeline',
@@ -103,5 +107,101 @@ describe('PodcastRefreshService', () => {
     await refresher().refresh();
     expect(feedRequests().every((request) => request.headers['if-none-match'] === undefined)).toBe(true);
     expect(await refresher().storedPodcasts()).toHaveLength(4);
+  });
+
+  describe('covers', () => {
+    const documents = () => path.join(platform.dataDir, 'documents');
+    const lumivale = async () => (await refresher().storedPodcasts())[3]!;
+    const coverOf = async () => {
+      const file = coverFilePath('file://' + documents(), (await lumivale()).id);
+      try {
+        return readFileSync(new URL(file));
+      } catch {
+        return undefined;
+      }
+    };
+    const episodeCount = async () =>
+      (await locator.get(PodcastsDatabaseService).getEpisodes((await lumivale()).id)).length;
+
+    it.each<[string, (server: PodcastServer) => void]>([
+      ...(['truncatedPng', 'truncatedJpeg', 'html', 'empty', 'oversized'] as const).map(
+        (kind): [string, (server: PodcastServer) => void] => [
+          `a ${kind} body`,
+          (server) => server.setCover('lumivale-podcast', kind),
+        ],
+      ),
+      ['status 404', (server) => server.setStatus('/covers/lumivale-podcast', 404)],
+    ])('keep the old cover, the episodes and the success of a feed whose cover is %s', async (_, spoil) => {
+      await refresher().refresh();
+      const good = await coverOf();
+      expect(good?.subarray(1, 4).toString()).toBe('PNG');
+
+      spoil(server);
+      server.addEpisode('lumivale-podcast');
+      await refresher().refresh();
+      expect(refresher().status.failed.size).toBe(0);
+      expect(await episodeCount()).toBe(6);
+      expect(await coverOf()).toEqual(good);
+      expect(platform.log.lines.some((line) => line.startsWith('Kept the old cover: '))).toBe(true);
+    });
+
+    it('leave the placeholder when the first cover is bad, and store it once it is an image', async () => {
+      server.setCover('lumivale-podcast', 'truncatedPng');
+      await refresher().refresh();
+      expect(refresher().status.failed.size).toBe(0);
+      expect(await episodeCount()).toBe(5);
+      expect(await coverOf()).toBeUndefined();
+
+      server.setCover('lumivale-podcast', 'jpeg');
+      await refresher().refresh();
+      expect((await coverOf())?.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    });
+
+    it.each<CoverKind>(['gif', 'webp'])('replace the old cover with a whole %s image', async (kind) => {
+      await refresher().refresh();
+      server.setCover('lumivale-podcast', kind);
+      await refresher().refresh({ full: true });
+      expect(await coverOf()).toEqual(
+        Buffer.from(await (await fetch(server.url + '/covers/lumivale-podcast.png')).arrayBuffer()),
+      );
+    });
+  });
+
+  it('counts a feed without an image as refreshed, with no cover asked for', async () => {
+    platform.writeEnv(`PODCASTFEEDS=${server.fixtureUrls.noimage}\n`);
+    await refresher().refresh();
+    expect(refresher().status.failed.size).toBe(0);
+    const [podcast] = await refresher().storedPodcasts();
+    expect(podcast?.image).toBeUndefined();
+    expect(await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id)).toHaveLength(1);
+    expect(coverRequests()).toEqual([]);
+  });
+
+  it("stores numbers of a feed's items that no column holds as absent, and lists every item", async () => {
+    platform.writeEnv(`PODCASTFEEDS=${server.fixtureUrls.hugenumbers}\n`);
+    await refresher().refresh();
+    const [podcast] = await refresher().storedPodcasts();
+    const episodes = await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id);
+    expect(episodes.map((e) => [e.guid, e.duration, e.contentLength])).toEqual([
+      ['h4', undefined, 64044],
+      ['h3', undefined, undefined],
+      ['h2', undefined, undefined],
+      ['h1', 3_723_000, 64044],
+    ]);
+  });
+
+  it('stores the items of a feed that share a guid with other audio as episodes of their own', async () => {
+    platform.writeEnv(`PODCASTFEEDS=${server.fixtureUrls.sharedguids}\n`);
+    await refresher().refresh();
+    await refresher().refresh({ full: true });
+    const [podcast] = await refresher().storedPodcasts();
+    const episodes = await locator.get(PodcastsDatabaseService).getEpisodes(podcast!.id);
+    const audio = (n: number) => `${server.url}/audio/refactor-radio-${n}.wav`;
+    expect(episodes.map((e) => [e.guid, e.title, e.description, e.contentUrl, e.contentLength])).toEqual([
+      ['part', 'Part two', 'Second half', audio(4), 64044],
+      ['part ' + audio(3), 'Part one', 'First half', audio(3), 64044],
+      ['again', 'Once', 'The first copy', audio(2), 64044],
+      ['alone', 'Alone', '', audio(1), 64044],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { FileSystem } from '../platform/file_system';
 import type { HttpClient } from '../platform/http_client';
 import type { PodcastFeed, PodcastFeedLoader } from '../platform/podcast_feed_loader';
 import type { UuidGenerator } from '../platform/uuid';
+import { coverProblem, maxCoverBytes } from './cover_image';
 import { podcastFeedUrls } from './podcast_feed_urls';
 import type { PodcastsDatabaseService } from './podcasts_service';
 import { PodcastUrlMap } from './podcast_url_map';
@@ -27,7 +28,8 @@ export interface RefreshStatus {
  * Brings the stored podcasts up to date with their feeds, one refresh at a time for the whole
  * app: a refresh asked for while one runs joins it. Each feed is asked whether it changed since
  * its stored answer (ETag / Last-Modified); an unchanged one is neither parsed nor written. A
- * feed that fails is logged and marked, and the others go on.
+ * feed that fails is logged and marked, and the others go on; its cover alone failing is no
+ * failure of the feed.
  */
 export class PodcastRefreshService {
   private running: Promise<void> | undefined;
@@ -134,34 +136,48 @@ export class PodcastRefreshService {
     const coverFile = coverFilePath(await this.files.documentsDirectory(), id);
     if (!answer.changed) {
       // Unchanged since it was stored; only a cover that never arrived is fetched again.
-      const image = stored.get(id)?.image;
-      if (!(await this.files.exists(coverFile))) await this.downloadCover(url, image, coverFile);
+      if (!(await this.files.exists(coverFile))) {
+        await this.replaceCover(coverFile, this.fetchCover(stored.get(id)?.image));
+      }
       return;
     }
     const { feed } = answer;
     // The cover is asked for while the rows are written; it replaces the old one once they have landed.
-    const cover = this.fetchCover(url, feed.imageUrl);
-    cover.catch(() => undefined);
+    const cover = this.fetchCover(feed.imageUrl);
     if (!(await this.store.storeFeed(feed, id, answer.validators))) {
       throw new Error(`The feed ${url} could not be stored`);
     }
     this.log.log('Downloading podcast image');
-    await this.files.writeBytes(coverFile, await cover);
+    await this.replaceCover(coverFile, cover);
     this.log.log(summary(id, feed));
   }
 
-  private async downloadCover(feedUrl: string, imageUrl: string | undefined, coverFile: string) {
-    await this.files.writeBytes(coverFile, await this.fetchCover(feedUrl, imageUrl));
+  /**
+   * The cover's bytes when they are a whole image, else undefined with the reason logged: a
+   * cover that cannot be had leaves the old one (or the placeholder) and never fails its feed.
+   */
+  private async fetchCover(imageUrl: string | undefined): Promise<Uint8Array | undefined> {
+    if (imageUrl === undefined) return undefined;
+    try {
+      const response = await this.http.getBytes(imageUrl, { maxBytes: maxCoverBytes });
+      const problem =
+        response.status === 200 ? coverProblem(response.bytes) : `it answered with status ${response.status}`;
+      if (problem === undefined) return response.bytes;
+      this.log.log(`Kept the old cover: ${imageUrl}: ${problem}`);
+    } catch (error) {
+      this.log.log(`Kept the old cover: ${imageUrl}: ${String(error)}`);
+    }
+    return undefined;
   }
 
-  /** Only a 200 answer replaces the cover, so an error page never destroys a good one. */
-  private async fetchCover(feedUrl: string, imageUrl: string | undefined): Promise<Uint8Array> {
-    if (imageUrl === undefined) throw new Error(`The feed ${feedUrl} has no image`);
-    const response = await this.http.getBytes(imageUrl);
-    if (response.status !== 200) {
-      throw new Error(`The cover ${imageUrl} answered with status ${response.status}`);
+  private async replaceCover(coverFile: string, cover: Promise<Uint8Array | undefined>): Promise<void> {
+    const bytes = await cover;
+    if (bytes === undefined) return;
+    try {
+      await this.files.writeBytes(coverFile, bytes);
+    } catch (error) {
+      this.log.log(`Could not write the cover ${coverFile}: ${String(error)}`);
     }
-    return response.bytes;
   }
 
   private changed(): void {

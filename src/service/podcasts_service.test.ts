@@ -194,6 +194,59 @@ describe('PodcastsDatabaseService', () => {
     expect((await store.getDownloadedEpisodes('p1')).length).toBe(0);
   });
 
+  it('skips a stored row it cannot read, with a log line, and lists the others', async () => {
+    await store.addPodcast(feed('Good', []), 'p1');
+    await store.addPodcast(feed('Broken', []), 'p2');
+    await store.addEpisodes([item('a'), item('b'), item('c')], 'p1');
+    // Rows that earlier versions could write: a duration past any integer, a count with a fraction.
+    await run("UPDATE episodes SET duration = 1e23 WHERE guid = 'b'");
+    await run("UPDATE podcasts SET numEps = 2.5 WHERE id = 'p2'");
+    expect((await store.getEpisodes('p1')).map((e) => e.guid)).toEqual(['a', 'c']);
+    expect((await store.getAllPodcasts()).map((p) => p.title)).toEqual(['Good']);
+    expect(
+      platform.log.lines.filter((line) => line.startsWith('Skipped a row that cannot be read: ')),
+    ).toHaveLength(2);
+    await store.addEpisodes([item('b')], 'p1');
+    expect((await store.getEpisodes('p1')).map((e) => e.guid)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps items that share a guid with different audio apart, and a true repeat once, whole', async () => {
+    const part = (n: number) =>
+      item('part', { title: `Part ${n}`, description: `Half ${n}`, contentUrl: `https://h.test/${n}.mp3` });
+    await store.addEpisodes(
+      [
+        part(2),
+        part(1),
+        item('again', { title: 'Once', contentLength: 100 }),
+        item('again', { title: 'Twice', description: 'Repeat', contentLength: 1, durationMs: 1 }),
+        item('alone'),
+      ],
+      'p1',
+    );
+    const rows = (await store.getEpisodes('p1')).map((e) => e.toJson());
+    expect(
+      rows.map(({ guid, title, description, contentUrl }) => [guid, title, description, contentUrl]),
+    ).toEqual([
+      ['part', 'Part 2', 'Half 2', 'https://h.test/2.mp3'],
+      ['part https://h.test/1.mp3', 'Part 1', 'Half 1', 'https://h.test/1.mp3'],
+      ['again', 'Once', '<p>Notes</p>', 'https://example.test/again.mp3'],
+      ['alone', 'Episode alone', '<p>Notes</p>', 'https://example.test/alone.mp3'],
+    ]);
+    expect(rows[2]).toMatchObject({ contentLength: 100, duration: 42 * 60_000 });
+  });
+
+  it('leaves a stored episode its guid when a later item with other audio comes to share it', async () => {
+    const part = (n: number) => item('part', { title: `Part ${n}`, contentUrl: `https://h.test/${n}.mp3` });
+    await store.addEpisodes([part(1)], 'p1');
+    await store.toggleDownloadEpisode('p1', 'part', true);
+    await store.addEpisodes([part(2), part(1)], 'p1');
+    await store.addEpisodes([part(2), part(1)], 'p1');
+    expect((await store.getEpisodes('p1')).map((e) => [e.guid, e.contentUrl, e.downloaded])).toEqual([
+      ['part', 'https://h.test/1.mp3', true],
+      ['part https://h.test/2.mp3', 'https://h.test/2.mp3', false],
+    ]);
+  });
+
   it('keeps every item without guid, once, across refreshes', async () => {
     const guidless = [
       item('a', { guid: undefined }),

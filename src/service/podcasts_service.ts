@@ -1,5 +1,5 @@
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
-import { episodeGuid } from '../models/podcasts/episode_identity';
+import { keyedItems, sharedGuids } from '../models/podcasts/episode_identity';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
@@ -9,12 +9,13 @@ import type { FileSystem } from '../platform/file_system';
 import type { MigrationRunner } from '../platform/migration_runner';
 import { parseWith, z } from '../platform/schema';
 import type { FeedValidators, PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
-import type { Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
+import type { Row, Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
 import { removeUnfinishedDownloads } from './episode_download_files';
 
 const databaseName = 'podcasts.db';
 const validatorsRow = z.object({ etag: nullableText, lastModified: nullableText });
 const flaggedRow = z.object({ podcastId: z.string(), guid: z.string(), contentUrl: nullableText });
+const addressRow = z.object({ guid: z.string(), contentUrl: nullableText });
 const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql', '3_episode_positions.sql'];
 
 const podcastColumns = [
@@ -174,14 +175,14 @@ export class PodcastsDatabaseService {
 
   async getAllPodcasts(): Promise<Podcasts[]> {
     const rows = await this.database().query('podcasts', { orderBy: 'rowid' });
-    return rows.map((row) => Podcasts.fromJson(row));
+    return this.readRows(rows, (row) => Podcasts.fromJson(row));
   }
 
   async getDownloadedPodcasts(): Promise<Podcasts[]> {
     const rows = await this.database().rawQuery(
       'SELECT * from podcasts where id in (select podcastId from episodes where downloaded=1 group by podcastId)',
     );
-    return rows.map((row) => Podcasts.fromJson(row));
+    return this.readRows(rows, (row) => Podcasts.fromJson(row));
   }
 
   /** Newest first. */
@@ -191,7 +192,7 @@ export class PodcastsDatabaseService {
       whereArgs: [podcastId],
       orderBy: newestFirst,
     });
-    return rows.map((row) => Episodes.fromJson(row));
+    return this.readRows(rows, (row) => Episodes.fromJson(row));
   }
 
   async getDownloadedEpisodes(podcastId: string): Promise<Episodes[]> {
@@ -225,10 +226,13 @@ export class PodcastsDatabaseService {
     items: readonly PodcastFeedItem[],
     podcastId: string,
   ): Promise<void> {
-    for (let first = 0; first < items.length; first += rowsPerInsert) {
-      const group = items.slice(first, first + rowsPerInsert);
+    const keyed = keyedItems(items, await this.storedAddresses(db, sharedGuids(items), podcastId));
+    for (let first = 0; first < keyed.length; first += rowsPerInsert) {
+      const group = keyed.slice(first, first + rowsPerInsert);
       const values: SqlValue[] = [];
-      for (const item of group) pushRowValues(values, episodeOf(item, podcastId).toJson(), episodeColumns);
+      for (const { key, item } of group) {
+        pushRowValues(values, episodeOf(item, key, podcastId).toJson(), episodeColumns);
+      }
       await db.execute(
         group.length === rowsPerInsert ? fullEpisodeInsert : episodeInsert(group.length),
         values,
@@ -237,6 +241,41 @@ export class PodcastsDatabaseService {
     // One line for a feed's thousand episodes rather than a thousand lines.
     if (items.length === 1) this.log.log('Added Episode: ' + items[0]!.title);
     else this.log.log(`Added Episodes: ${items.length} to podcast ${podcastId}`);
+  }
+
+  /** The audio address stored under each of the guids that has a row. */
+  private async storedAddresses(
+    db: SqliteDatabase,
+    guids: ReadonlySet<string>,
+    podcastId: string,
+  ): Promise<Map<string, string | undefined>> {
+    const addresses = new Map<string, string | undefined>();
+    const all = [...guids];
+    for (let first = 0; first < all.length; first += rowsPerInsert) {
+      const group = all.slice(first, first + rowsPerInsert);
+      const rows = await db.rawQuery(
+        `SELECT guid, contentUrl FROM episodes WHERE podcastId = ? AND guid IN (${group.map(() => '?').join(', ')})`,
+        [podcastId, ...group],
+      );
+      for (const row of rows) {
+        const { guid, contentUrl } = parseWith(addressRow, row, 'The episode row');
+        addresses.set(guid, contentUrl ?? undefined);
+      }
+    }
+    return addresses;
+  }
+
+  /** The rows that read as records; one that does not is logged and left out, hiding no other. */
+  private readRows<Item>(rows: readonly Row[], read: (row: Row) => Item): Item[] {
+    const records: Item[] = [];
+    for (const row of rows) {
+      try {
+        records.push(read(row));
+      } catch (error) {
+        this.log.log('Skipped a row that cannot be read: ' + String(error));
+      }
+    }
+    return records;
   }
 
   /**
@@ -333,10 +372,10 @@ function podcastOf(feed: PodcastFeed, podcastId: string): Podcasts {
   );
 }
 
-/** A new episode from a loaded feed item: not downloaded. */
-function episodeOf(item: PodcastFeedItem, podcastId: string): Episodes {
+/** A new episode from a loaded feed item, under its key: not downloaded. */
+function episodeOf(item: PodcastFeedItem, key: string, podcastId: string): Episodes {
   return new Episodes(
-    episodeGuid(item),
+    key,
     podcastId,
     item.title,
     item.description,

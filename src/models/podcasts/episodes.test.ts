@@ -42,6 +42,30 @@ describe('Episodes', () => {
   });
 
   it.each([
+    ['a negative one', -125_000, undefined],
+    ['one past the largest exact integer', 2 ** 53, undefined],
+    ['an astronomic one', 1e33, undefined],
+    ['an endless one', Infinity, undefined],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['zero', 0, 0],
+  ])('stores %s as duration and length only when a number column holds it', (_, value, stored) => {
+    const json = new Episodes(
+      'g',
+      'p',
+      't',
+      undefined,
+      undefined,
+      undefined,
+      'https://h/a.mp3',
+      undefined,
+      value,
+      false,
+      value,
+    ).toJson();
+    expect([json.duration, json.contentLength]).toEqual([stored, stored]);
+  });
+
+  it.each([
     ['a 40-character description whole', 'x'.repeat(40), 'x'.repeat(40)],
     ['only the first 100 characters of a longer one', 'y'.repeat(150), 'y'.repeat(100)],
     ['nothing for an absent one', undefined, ''],

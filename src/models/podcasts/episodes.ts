@@ -41,11 +41,27 @@ function epochMillis(date: Date | undefined): number | undefined {
   return time === undefined || !Number.isFinite(time) ? undefined : Math.trunc(time);
 }
 
-function wholeNumber(value: number | undefined): number | undefined {
-  return value === undefined || !Number.isFinite(value) ? undefined : Math.trunc(value);
+/**
+ * A count (milliseconds, bytes) is stored only when a number column holds it exactly: a feed's
+ * negative or astronomic value is stored as absent, never as a row that no later read accepts.
+ */
+function storableCount(value: number | undefined): number | undefined {
+  const whole = value === undefined ? undefined : Math.trunc(value);
+  return whole !== undefined && Number.isSafeInteger(whole) && whole >= 0 ? whole : undefined;
 }
 
-/** One episode of a podcast, identified within it by its guid (see `episodeGuid`). */
+/** Whether a feed's audio address is one the app fetches: http or https, nothing local or scripted. */
+export function isWebAudioAddress(url: string | undefined): boolean {
+  if (url === undefined) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** One episode of a podcast, identified within it by its key (see `keyedItems`). */
 export class Episodes {
   constructor(
     readonly guid: string,
@@ -62,6 +78,11 @@ export class Episodes {
     readonly contentLength?: number,
   ) {}
 
+  /** Only audio at a web address is played or downloaded. */
+  get audioPlayable(): boolean {
+    return isWebAudioAddress(this.contentUrl);
+  }
+
   toJson(): EpisodesJson {
     return {
       guid: this.guid,
@@ -72,9 +93,9 @@ export class Episodes {
       publicationDate: epochMillis(this.publicationDate),
       contentUrl: this.contentUrl,
       imageUrl: this.imageUrl,
-      duration: wholeNumber(this.duration),
+      duration: storableCount(this.duration),
       downloaded: this.downloaded ? 1 : 0,
-      contentLength: wholeNumber(this.contentLength),
+      contentLength: storableCount(this.contentLength),
     };
   }
 

@@ -1,4 +1,4 @@
-import { BodySplitter, sliceSize, splitBody } from './html_split';
+import { BodySplitter, sliceSize, splitBody, textSliceLength } from './html_split';
 
 describe('splitBody', () => {
   it('gives one item per top-level element and drops bare text and scripts', () => {
@@ -9,7 +9,6 @@ describe('splitBody', () => {
       '<p>Three</p>',
       '<figure><img src="a.png"></figure>',
     ]);
-    expect(splitBody('just some words')).toEqual([]);
     expect(splitBody('<script>alert(1)</script><style>p{}</style><p>Kept</p>').map((i) => i.html())).toEqual([
       '<p>Kept</p>',
     ]);
@@ -36,6 +35,63 @@ describe('splitBody', () => {
 
 const paragraphs = (count: number, size: number, separator: string) =>
   Array.from({ length: count }, (_, index) => `<p>${'x'.repeat(size)} ${index}</p>`).join(separator);
+
+describe('a body of plain text', () => {
+  it('shows as paragraphs at its blank lines, its single line breaks kept', () => {
+    const items = splitBody(
+      'First line\nsame paragraph &amp; more\n\n  \n\nSecond paragraph, 1 < 2\r\n\r\nThird\n',
+    );
+    expect(items.map((item) => item.html())).toEqual([
+      '<p>First line<br>same paragraph &amp; more</p>',
+      '<p>Second paragraph, 1 < 2</p>',
+      '<p>Third</p>',
+    ]);
+    expect(splitBody('just some words').map((item) => item.html())).toEqual(['<p>just some words</p>']);
+    expect(splitBody('  \n\n ')).toEqual([]);
+  });
+});
+
+const words = (count: number) => Array.from({ length: count }, (_, index) => `word${index}`).join(' ');
+const textOf = (html: string) => html.replace(/<\/?p>/g, '');
+
+describe('a paragraph of megabytes', () => {
+  const text = words(300_000);
+  const wordsOf = (pieces: string[]) => pieces.flatMap((piece) => textOf(piece).split(/\s+/).filter(Boolean));
+  it.each([
+    ['in a paragraph element', `<p>${text}</p>`],
+    ['as plain text', text],
+  ])('is cut %s at blanks into slices of bounded size that keep all its words', (_, body) => {
+    expect(body.length).toBeGreaterThan(2 * 1024 * 1024);
+    const pieces = splitBody(body).map((piece) => piece.html());
+    expect(pieces.length).toBeGreaterThan(body.length / (3 * textSliceLength));
+    expect(pieces.filter((piece) => piece.length > 2 * textSliceLength)).toEqual([]);
+    expect(pieces.every((piece) => piece.startsWith('<p>'))).toBe(true);
+    // Equal words in equal order: none was lost or cut in two.
+    expect(wordsOf(pieces).join(' ') === text).toBe(true);
+  });
+
+  it('cuts a text without blanks, keeping references and surrogate pairs whole', () => {
+    const unit = 'ab&amp;😀';
+    const body = `<div>${unit.repeat(5000)}</div>`;
+    const pieces = splitBody(body).map((piece) => piece.html().replace(/^<div>/, ''));
+    expect(pieces.length).toBeGreaterThan(2);
+    expect(pieces.join('')).toBe(`${unit.repeat(5000)}</div>`);
+    const plain = splitBody(unit.repeat(5000)).map((piece) => textOf(piece.html()));
+    expect(plain.length).toBeGreaterThan(5);
+    expect(plain.every((piece) => !/&[a-z]*$/.test(piece) && !/[\uD800-\uDBFF]$/.test(piece))).toBe(true);
+    expect(plain.join('')).toBe(unit.repeat(5000));
+  });
+
+  it('keeps a paragraph of ordinary length and the elements inside a long one whole', () => {
+    expect(splitBody(`<p>${words(500)}</p>`)).toHaveLength(1);
+    const linked = `<p>${Array.from({ length: 2000 }, (_, index) => `see <a href="/${index}">link ${index}</a> here`).join(' ')}</p>`;
+    const pieces = splitBody(linked).map((piece) => piece.html());
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(
+      pieces.every((piece) => (piece.match(/<a /g) ?? []).length === (piece.match(/<\/a>/g) ?? []).length),
+    ).toBe(true);
+  });
+});
 
 describe('BodySplitter.first', () => {
   it.each([

@@ -14,6 +14,11 @@ export interface BodyElement {
 
 /** An element with more children than this is shown in slices of this many, one list item each. */
 export const sliceSize = 100;
+/**
+ * Text standing directly in one element is cut after about this many characters, at a space: a
+ * paragraph of megabytes shows as many items, none of which takes long to lay out.
+ */
+export const textSliceLength = 4 * 1024;
 // Small enough that even a slow phone parses one between two looks at the clock.
 const chunkSize = 2 * 1024;
 // The document's own wrappers: their children count as the body's top level.
@@ -26,6 +31,8 @@ interface Range {
   readonly listItem: boolean;
   /** Set for an element shown in slices. */
   readonly split?: Split;
+  /** A place in a long text where a slice ends (start and end are that place): no element. */
+  readonly textCut?: boolean;
 }
 
 /** A huge element: its opening tag's end and its children. */
@@ -45,6 +52,10 @@ interface Frame {
   readonly transparent: boolean;
   readonly listItem: boolean;
   readonly firstNumber?: number;
+  /** Characters of text directly in the element since its last text cut. */
+  textSinceCut: number;
+  /** Whether its text was cut: the element is then shown in slices. */
+  textCut: boolean;
 }
 
 /**
@@ -59,6 +70,9 @@ class RangeRecorder {
   private transparentFrames = 0;
   parser: Parser | null = null;
 
+  /** `html` is the whole body, which the parser's places point into. */
+  constructor(private readonly html: string) {}
+
   onopentag(name: string, attribs: Record<string, string>): void {
     const parser = this.parser!;
     const transparent = transparentTags.has(name) && this.transparentFrames === this.frames.length;
@@ -71,7 +85,28 @@ class RangeRecorder {
       transparent,
       listItem: name === 'li' && attribs.hidden === undefined,
       firstNumber: name === 'ol' ? orderedListStart(attribs) : undefined,
+      textSinceCut: 0,
+      textCut: false,
     });
+  }
+
+  /** Marks a cut in a long text of the innermost element, at a space of this stretch where there is one. */
+  ontext(data: string): void {
+    const frame = this.frames.at(-1);
+    if (frame === undefined || frame.transparent) return;
+    frame.textSinceCut += data.length;
+    if (frame.textSinceCut < textSliceLength) return;
+    const parser = this.parser!;
+    const end = parser.endIndex + 1;
+    // An entity's text is shorter than its source; the stretch then starts inside it, where no space is.
+    const space = lastSpace(this.html, end - data.length, end);
+    let at: number | undefined;
+    if (space !== undefined) at = space;
+    else if (frame.textSinceCut >= 2 * textSliceLength) at = end;
+    if (at === undefined) return;
+    frame.children.push({ start: at, end: at, listItem: false, textCut: true });
+    frame.textCut = true;
+    frame.textSinceCut = end - at;
   }
 
   onclosetag(_name: string, implied: boolean): void {
@@ -87,7 +122,7 @@ class RangeRecorder {
     }
     if (hiddenTags.has(frame.name)) return;
     const { start, listItem, openEnd, children, firstNumber } = frame;
-    const huge = children.length > sliceSize || children.some((child) => child.split);
+    const huge = frame.textCut || children.length > sliceSize || children.some((child) => child.split);
     this.siblings().push(
       huge ? { start, end, listItem, split: { openEnd, children, firstNumber } } : { start, end, listItem },
     );
@@ -156,6 +191,7 @@ class SliceCutter {
       const child = element.split.children[element.next];
       element.next += 1;
       if (child === undefined) this.leave(element);
+      else if (child.textCut) this.slice(element, child.end);
       else if (child.split !== undefined) {
         this.slice(element, child.start);
         this.enter(child, child.split);
@@ -216,8 +252,19 @@ class SliceCutter {
   }
 }
 
+/** The place of the last blank in `html` between `from` and `to`, if any. */
+function lastSpace(html: string, from: number, to: number): number | undefined {
+  for (let at = to - 1; at > from; at -= 1) {
+    const code = html.charCodeAt(at);
+    if (code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d) return at;
+  }
+  return undefined;
+}
+
 /** Whether a stretch between elements holds text that shows (not blanks, comments or scripts). */
 function showsText(fragment: string): boolean {
+  // Plain text, the slices of a long paragraph, needs no parser.
+  if (!/[<&]/.test(fragment)) return /\S/.test(fragment);
   return htmlParser()
     .parseDocument(fragment, { decodeEntities: true })
     .children.some((node) => /\S/.test(textContent(node)));
@@ -236,23 +283,74 @@ function startingAt(olTag: string, number: number): string {
   return `${olTag.slice(0, 3)} start="${number}"${olTag.slice(3)}`;
 }
 
+/** A stretch of a body of plain text, shown as a paragraph; its line breaks stay breaks. */
+class PlainPiece implements BodyElement {
+  constructor(
+    private readonly body: string,
+    private readonly start: number,
+    private readonly end: number,
+  ) {}
+
+  get key(): string {
+    return `${this.start}`;
+  }
+
+  html(): string {
+    return '<p>' + this.body.slice(this.start, this.end).trim().replace(/\r?\n/g, '<br>') + '</p>';
+  }
+}
+
+/** Whether a body holds no tag, comment or declaration at all: plain text. */
+function isPlainText(html: string): boolean {
+  return !/<[A-Za-z!/?]/.test(html);
+}
+
+/**
+ * Where the text piece that begins at `from` ends, and where the next begins: at the first blank
+ * line within `textSliceLength`, else at the last blank before that, else right there, outside a
+ * character reference and a surrogate pair.
+ */
+function plainPieceEnd(text: string, from: number): { end: number; next: number } {
+  const limit = Math.min(text.length, from + textSliceLength);
+  const window = text.slice(from, limit);
+  const blankLine = /\r?\n[ \t\r]*\n/.exec(window);
+  if (blankLine !== null) {
+    const end = from + blankLine.index;
+    return { end, next: end + blankLine[0].length };
+  }
+  if (limit === text.length) return { end: limit, next: limit };
+  let end = lastSpace(text, from, limit) ?? limit;
+  if (end === limit) {
+    const reference = window.lastIndexOf('&');
+    if (reference !== -1 && reference > window.length - 32 && !window.includes(';', reference)) {
+      end = from + reference;
+    }
+    if (/[\uD800-\uDBFF]/.test(text.charAt(end - 1))) end -= 1;
+  }
+  return { end, next: end };
+}
+
 /**
  * Parses a body piece by piece, once: the first screenful of elements is ready after the first
- * pieces, the rest in steps small enough to fit between two frames.
+ * pieces, the rest in steps small enough to fit between two frames. A body of plain text is cut
+ * into paragraphs at its blank lines instead.
  */
 export class BodySplitter {
-  private readonly recorder = new RangeRecorder();
+  private readonly recorder: RangeRecorder;
   private readonly parser: Parser;
   private readonly pieces: BodyElement[] = [];
   private readonly cutter: SliceCutter;
+  private readonly plain: boolean;
   /** How many of the recorded top-level elements are in `pieces` already. */
   private converted = 0;
   private position = 0;
 
   constructor(private readonly html: string) {
+    this.recorder = new RangeRecorder(html);
     this.parser = new (htmlParser().Parser)(this.recorder, { decodeEntities: true });
     this.recorder.parser = this.parser;
     this.cutter = new SliceCutter(html, this.pieces);
+    this.plain = isPlainText(html);
   }
 
   get done(): boolean {
@@ -261,7 +359,7 @@ export class BodySplitter {
 
   /** At least `count` top-level elements (fewer when the body has fewer), parsing only as far as needed. */
   first(count: number): BodyElement[] {
-    while (!this.done && this.recorder.top.length < count) this.feed();
+    while (!this.done && (this.plain ? this.pieces.length : this.recorder.top.length) < count) this.feed();
     return this.elements();
   }
 
@@ -293,15 +391,30 @@ export class BodySplitter {
   }
 
   private feed(): void {
+    if (this.plain) {
+      this.feedPlain();
+      return;
+    }
     this.parser.write(this.html.slice(this.position, this.position + chunkSize));
     this.position += chunkSize;
     if (this.done) this.parser.end();
+  }
+
+  private feedPlain(): void {
+    const until = Math.min(this.html.length, this.position + chunkSize);
+    while (this.position < until) {
+      const { end, next } = plainPieceEnd(this.html, this.position);
+      if (/\S/.test(this.html.slice(this.position, end))) {
+        this.pieces.push(new PlainPiece(this.html, this.position, end));
+      }
+      this.position = next;
+    }
   }
 }
 
 /**
  * The body split at its top-level elements. Text standing directly in the body is dropped, and so
- * are elements that never show (scripts, styles).
+ * are elements that never show (scripts, styles); a body of plain text shows as paragraphs.
  */
 export function splitBody(html: string): BodyElement[] {
   return new BodySplitter(html).all();

@@ -44,7 +44,9 @@ describe('htmlHandler', () => {
     const body = '<p>One</p><p>Two</p><p>Three</p><figure><img src="https://example.org/a.png"></figure>';
     expect(htmlHandler(body, article)).toHaveLength(5);
     expect(htmlHandler(body, bookmark)).toHaveLength(4);
-    expect(htmlHandler('only words', article)).toHaveLength(1);
+    // Bare text beside elements shows nothing; a body of text alone shows as a paragraph.
+    expect(htmlHandler(`loose words${body}`, article)).toHaveLength(5);
+    expect(htmlHandler('only words', article)).toHaveLength(2);
 
     renderBody(body, article);
     expect(screen.getByTestId('title')).toHaveTextContent('Closures explained');

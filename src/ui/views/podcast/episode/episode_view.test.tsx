@@ -88,6 +88,19 @@ describe('EpisodeView', () => {
     expect(inButton('play_button', 'Play')).toBeTruthy();
   });
 
+  it('says why audio at an address other than http or https cannot be played, with play and download off', async () => {
+    await startNodeApp();
+    const store = locator.get(PodcastsDatabaseService);
+    await store.initialise();
+    await store.addEpisode({ ...item, contentUrl: 'file:///etc/passwd' }, podcast.id);
+    render(<EpisodeView podcast={podcast} episode={await store.getEpisode(podcast.id, 'ep-1')} />);
+    expect(await screen.findByText("This episode's audio address cannot be played")).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('play_button').props.accessibilityState).toMatchObject({ disabled: true }),
+    );
+    expect(screen.getByTestId('download_button').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
   it('shows notes written as text as they are written', async () => {
     await openEpisode({ downloaded: false, notes: 'Notes with <escaped> tags & more.\nSecond line' });
     expect(screen.getByText(/Notes with <escaped> tags & more\./)).toBeTruthy();

@@ -45,7 +45,11 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
             </View>
           )}
         </View>
-        <WideButton testID="play_button" onPress={() => void model.playBtnClick()} enabled={model.ready}>
+        <WideButton
+          testID="play_button"
+          onPress={() => void model.playBtnClick()}
+          enabled={model.ready && model.audioPlayable}
+        >
           {model.loading ? (
             <>
               <ActivityIndicator size="small" color={palette.white} />
@@ -58,6 +62,11 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
             </>
           )}
         </WideButton>
+        {!model.audioPlayable && (
+          <Text accessibilityRole="alert" style={styles.error} testID="audio_address_error">
+            This episode&apos;s audio address cannot be played
+          </Text>
+        )}
         {model.playFailed && (
           <Text accessibilityRole="alert" style={styles.error} testID="play_error">
             This episode could not be played.
@@ -81,7 +90,11 @@ function DownloadButton({ model }: { model: EpisodeViewModel }) {
     );
   }
   return (
-    <WideButton testID="download_button" onPress={() => void model.downloadBtnClick()} enabled={model.ready}>
+    <WideButton
+      testID="download_button"
+      onPress={() => void model.downloadBtnClick()}
+      enabled={model.ready && (model.audioPlayable || model.downloaded || model.downloading)}
+    >
       {model.downloading ? (
         <>
           <ProgressCircle percent={model.receivedBytes === undefined ? Number(model.progress) : 0} />

@@ -143,17 +143,16 @@ describe('the episode screen with real files and the local podcast server', () =
     },
   );
 
-  it('ends the download of an episode without audio address as not downloaded, also in the store', async () => {
+  it('starts no download of an episode without audio address', async () => {
     await store.addEpisode({ guid: 'no-audio', title: 'No audio', description: '' }, podcastId);
     const model = await openScreen(await store.getEpisode(podcastId, 'no-audio'));
+    expect(model.audioPlayable).toBe(false);
 
     await model.downloadBtnClick();
-    await until(model, () => !model.downloading);
-
+    expect(model.downloading).toBe(false);
     expect(model.downloaded).toBe(false);
     expect(await storedFlag(model.episode)).toBe(false);
     expect(await store.getDownloadedPodcasts()).toEqual([]);
-    expect(locator.get(SnackbarService).snackbar?.message).toBe('Download failed: No audio');
   });
 
   it('cancels a running transfer on a second tap, leaving nothing behind', async () => {
@@ -253,6 +252,28 @@ describe('the episode screen with real files and the local podcast server', () =
     expect(posted.map((n) => n.body).sort()).toEqual([episodes[0]!.title, episodes[1]!.title].sort());
     expect(posted[0]!.id).not.toBe(posted[1]!.id);
     expect(platform.notifications.shown.size).toBe(2);
+  });
+
+  it.each([
+    ['a file address', 'File'],
+    ['a script address', 'Script'],
+  ])('neither plays nor downloads audio at %s', async (_, title) => {
+    const feed = await locator.get(PodcastFeedLoader).load(server.fixtureUrls.schemes);
+    await store.addEpisodes(feed.items, podcastId);
+    const episode = (await store.getEpisodes(podcastId)).find((stored) => stored.title === title)!;
+    const model = await openScreen(episode);
+    expect(model.audioPlayable).toBe(false);
+
+    await model.playBtnClick();
+    await model.downloadBtnClick();
+    expect(model.playerStatus).toBeUndefined();
+    expect(platform.audio.players.every((player) => player.requests.length === 0)).toBe(true);
+    expect(model.downloading).toBe(false);
+    expect(await storedFlag(episode)).toBe(false);
+    expect(existsSync(fileOf(episode))).toBe(false);
+
+    const web = (await store.getEpisodes(podcastId)).find((stored) => stored.title === 'Web')!;
+    expect((await openScreen(web)).audioPlayable).toBe(true);
   });
 
   it('ignores taps before init has finished', async () => {

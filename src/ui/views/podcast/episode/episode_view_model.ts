@@ -77,6 +77,11 @@ export class EpisodeViewModel extends ViewModel {
     return this.appDir !== undefined;
   }
 
+  /** Audio at an address other than http or https is neither played nor downloaded. */
+  get audioPlayable(): boolean {
+    return this.episode.audioPlayable;
+  }
+
   private get title(): string {
     return this.episode.title ?? '';
   }
@@ -129,7 +134,7 @@ export class EpisodeViewModel extends ViewModel {
   }
 
   async playBtnClick(): Promise<void> {
-    if (!this.ready) return;
+    if (!this.ready || !this.audioPlayable) return;
     this.log.log('CLICKED PLAY BUTTON ' + this.title);
     if (this.loading) {
       this.notifyListeners();
@@ -150,6 +155,8 @@ export class EpisodeViewModel extends ViewModel {
 
   async downloadBtnClick(): Promise<void> {
     if (!this.ready || !this.downloadsAvailable) return;
+    // A download that runs is always of web audio, and removing a kept one is always allowed.
+    if (!this.downloading && !this.downloaded && !this.audioPlayable) return;
     this.log.log('CLICKED DOWNLOAD BUTTON ' + this.title + ', status ' + String(this.downloaded));
     if (this.downloading) {
       this.log.log('CANCELLING DOWNLOAD');
@@ -158,7 +165,7 @@ export class EpisodeViewModel extends ViewModel {
       this.log.log('STARTING DOWNLOAD');
       // Set before the transfer starts, so a transfer failing at once is the last to write the flag.
       this.setDownloaded(true);
-      void this.downloadAudio(this.episode.contentUrl);
+      void this.downloadAudio(this.episode.contentUrl!);
     } else {
       this.log.log('DELETING DOWNLOAD');
       await removeEpisodeDownload(this.files, this.appDir ?? '', this.podcast.id, this.episode.guid);
@@ -169,17 +176,11 @@ export class EpisodeViewModel extends ViewModel {
   }
 
   /** Never rejects: a failed transfer is cleaned up, logged and told to the user. */
-  async downloadAudio(url: string | undefined): Promise<void> {
+  async downloadAudio(url: string): Promise<void> {
     this.showProgress(undefined);
     this.notifyListeners();
-    this.log.log('DOWNLOADING... ' + String(url));
+    this.log.log('DOWNLOADING... ' + url);
     this.log.log('USER AGENT ' + this.userAgent);
-    if (url === undefined) {
-      await this.finishTransfer(new Error('The episode has no audio address'));
-      this.showEnded(false);
-      this.notifyListeners();
-      return;
-    }
     const transfer = this.downloads.start(
       this.podcast.id,
       this.episode.guid,

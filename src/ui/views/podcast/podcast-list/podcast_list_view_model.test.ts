@@ -74,6 +74,10 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
       'Café Code',
       'Notes',
       'Atom Cast',
+      'No Image',
+      'Huge Numbers',
+      'Shared Guids',
+      'Schemes',
     ]);
     expect((await episodesOf(0)).map(([title]) => title)).toEqual(['Third', 'Second', 'First']);
     expect(await episodesOf(1)).toEqual([["Café amb llet a l'àpat", '']]);
@@ -155,7 +159,9 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     const map = urlMap();
     expect(Object.keys(map)).toEqual([server.feedUrls[0], server.feedUrls[2], server.feedUrls[3]]);
     expect(platform.log.lines).toContainEqual(
-      expect.stringMatching(/^Network issues .*covers\/build-pipeline\.png answered with status 404/),
+      expect.stringMatching(
+        /^Kept the old cover: .*covers\/build-pipeline\.png: it answered with status 404/,
+      ),
     );
     expect(await store().getEpisodes(map[server.feedUrls[2]!]!)).toHaveLength(5);
   });
