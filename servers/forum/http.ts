@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 
 import type { FormData as NodeFormData } from 'undici-types';
 
-import { readBody } from '../news/http_support';
+import { readBody } from '../support/json_http';
 
 /** What a Rails controller sees as `params`: texts, lists and one level of nested objects. */
 export type Params = Record<string, unknown>;

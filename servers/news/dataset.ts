@@ -1,6 +1,6 @@
 import { everyCardHtml } from './cards';
 import { articleHtml } from './html_body';
-import { SeededRandom } from './random';
+import { SeededRandom } from '../support/seeded_random';
 
 export interface GhostAuthor {
   id: string;

@@ -1,4 +1,4 @@
-import type { SeededRandom } from './random';
+import type { SeededRandom } from '../support/seeded_random';
 
 export interface BodyInput {
   baseUrl: string;

@@ -4,8 +4,15 @@ import { answerContentRequest } from './content_api';
 import { buildNewsDataset, type NewsDataset } from './dataset';
 import { internalError, notFound } from './ghost_errors';
 import { escapeHtml } from './html_body';
-import { listenLocal, readJsonBody, sendJson, sendText, type ListenOptions } from './http_support';
-import { toneWav } from '../podcasts/media';
+import {
+  answerRequestLog,
+  listenLocal,
+  readJsonBody,
+  sendJson,
+  sendText,
+  type ListenOptions,
+} from '../support/json_http';
+import { toneWav } from '../support/media';
 import { pngForName } from './png';
 
 export const DEFAULT_CONTENT_KEY = 'local-content-key';
@@ -171,12 +178,7 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
       }
       failure = mode;
       sendJson(req, res, 200, { mode });
-    } else if (path === '/__control/requests' && req.method === 'GET') {
-      sendJson(req, res, 200, { requests });
-    } else if (path === '/__control/requests' && req.method === 'DELETE') {
-      requests.length = 0;
-      sendJson(req, res, 200, { requests });
-    } else {
+    } else if (!answerRequestLog(req, res, path, requests)) {
       sendJson(req, res, 404, { error: 'unknown control endpoint' });
     }
   };

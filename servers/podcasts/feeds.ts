@@ -1,4 +1,4 @@
-import { hashOf } from './media';
+import { hashOf } from '../support/media';
 
 type DurationStyle = 'hms' | 'ms' | 'seconds' | 'mixed';
 

@@ -1,4 +1,4 @@
-import { hashOf } from '../podcasts/media';
+import { hashOf } from '../support/media';
 
 export interface SongInfo {
   id: string;

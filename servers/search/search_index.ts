@@ -1,4 +1,4 @@
-import type { NewsDataset } from '../news/dataset';
+import type { NewsDataset } from '../news';
 
 export interface NewsRecord {
   objectID: string;

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { BYTES_PER_SECOND, wavHeader } from '../../../servers/podcasts/media';
+import { BYTES_PER_SECOND, wavHeader } from '../../../servers/support/media';
 import type { AudioSource } from '../audio_player';
 import { ModelAudioPlayer } from './model_audio_player';
 import { temporaryFolder } from '../../../testing/temporary_folder';

@@ -1,4 +1,4 @@
-import { encodePng } from '../support/png';
+import { encodePng } from './png';
 
 export const SAMPLE_RATE = 8000;
 export const BYTES_PER_SECOND = SAMPLE_RATE * 2;
