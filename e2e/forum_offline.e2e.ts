@@ -1,5 +1,5 @@
 import { start, type ForumServer } from '../servers/forum';
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { openApp } from './support/app_browser';
 import { isolated } from '../src/models/forum/isolated';
 

@@ -1,5 +1,6 @@
 import { start, type NewsServer } from '../servers/news';
 import { openApp } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-offline-key';
 
@@ -54,7 +55,7 @@ const storeTextAsBytes = `new Promise((resolve, reject) => {
 describe('the news kept between visits in the browser', () => {
   let server: NewsServer;
   let running = false;
-  const env = () => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+  const env = () => newsEnv(server);
   const feedRequests = () => server.requests.filter((request) => request.includes('/posts/?')).length;
 
   beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { podcastsEnv } from './support/server_env';
 
 let server: PodcastServer;
 let app: AppBrowser | undefined;
@@ -30,7 +31,7 @@ function recordPlayedMedia() {
 
 /** Opens the app and the episode through the drawer and the podcast list, recording the audio played. */
 async function openEpisode(guid: string | null): Promise<AppBrowser> {
-  const opened = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+  const opened = await openApp({ env: podcastsEnv(server), route: '/' });
   const { page } = opened;
   await page.addInitScript(recordPlayedMedia);
   await page.reload();

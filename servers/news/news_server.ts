@@ -30,6 +30,8 @@ export interface NewsServerOptions extends ListenOptions {
 export interface NewsServer {
   /** Base address, e.g. "http://127.0.0.1:43121"; the content API lives under `${url}/ghost/api/v3/content/`. */
   url: string;
+  /** The only content key accepted. */
+  contentKey: string;
   /** The posts, tags and authors served, with links built from `url`. */
   dataset: NewsDataset;
   /** Path and query of every request received, in arrival order (preflights and control calls left out). */
@@ -218,6 +220,7 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
   dataset = (options.dataset ?? buildNewsDataset)(server.url);
   return {
     url: server.url,
+    contentKey,
     dataset,
     requests,
     resetRequests: () => {

@@ -36,6 +36,9 @@ export interface SearchRequestRecord {
 
 export interface SearchServer {
   url: string;
+  /** The application id and search key accepted. */
+  appId: string;
+  apiKey: string;
   /** What the index holds, in the order a query without words returns it. */
   records: NewsRecord[];
   readonly requests: SearchRequestRecord[];
@@ -216,6 +219,8 @@ export async function start(options: SearchServerOptions = {}): Promise<SearchSe
   const server = await listenLocal(handle, options);
   return {
     url: server.url,
+    appId,
+    apiKey,
     records,
     requests,
     resetRequests: () => {
