@@ -79,7 +79,7 @@ const CATEGORIES: Category[] = [
   },
 ];
 
-export const BADGES: Badge[] = [
+const BADGES: Badge[] = [
   {
     id: 1,
     name: 'Basic User',

@@ -7,7 +7,7 @@
 export const FIXTURE_NAMES = ['guidless', 'latin1', 'windows1252', 'references', 'notes', 'atom'] as const;
 export type FixtureName = (typeof FIXTURE_NAMES)[number];
 
-export interface FixtureFeed {
+interface FixtureFeed {
   contentType: string;
   body: Buffer;
 }

@@ -28,7 +28,7 @@ interface Highlight {
   fullyHighlighted?: boolean;
 }
 
-export interface SearchResult {
+interface SearchResult {
   hits: Record<string, unknown>[];
   nbHits: number;
   page: number;

@@ -4,9 +4,9 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 
 import { listen } from './listen';
 
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
 
-export interface LocalServer {
+interface LocalServer {
   url: string;
   close(): Promise<void>;
 }
@@ -64,7 +64,7 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return text === '' ? {} : (JSON.parse(text) as unknown);
 }
 
-export interface SendOptions {
+interface SendOptions {
   /** Adds an ETag and answers a matching conditional request with 304. */
   etag?: boolean;
   headers?: Record<string, string>;
