@@ -4,6 +4,7 @@ import { start as startNews, type NewsServer } from '../servers/news';
 import { start as startPodcasts, type PodcastServer } from '../servers/podcasts';
 import { start as startRadio, type RadioServer } from '../servers/radio';
 import { openApp } from './support/app_browser';
+import { newsEnv, podcastsEnv, radioEnv } from './support/server_env';
 
 const KEY = 'e2e-address-key';
 
@@ -23,10 +24,7 @@ afterAll(async () => {
   await Promise.all([news.close(), podcasts.close(), radio.close()]);
 });
 
-const env = () =>
-  `NEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n` +
-  `PODCASTFEEDS=${podcasts.feedUrls.join(' ')}\n` +
-  `RADIOHOST=${new URL(radio.url).host}\nRADIOINSECURE=true\n`;
+const env = () => newsEnv(news) + podcastsEnv(podcasts) + radioEnv(radio);
 
 /** The address of the page now shown, without the host. */
 const address = (page: Page) => {

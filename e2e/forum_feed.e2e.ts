@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { start, type ForumServer } from '../servers/forum';
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { openApp } from './support/app_browser';
 import { isolated } from '../src/models/forum/isolated';
 

@@ -1,4 +1,5 @@
-import { forumEnv, wrongSecondFactorCode } from '../testing/forum_app';
+import { wrongSecondFactorCode } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { start, type ForumServer } from '../servers/forum';
 import { openApp } from './support/app_browser';
 

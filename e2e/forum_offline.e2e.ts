@@ -1,24 +1,10 @@
 import { start, type ForumServer } from '../servers/forum';
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { openApp } from './support/app_browser';
+import { documentKept } from './support/kept_files';
 import { isolated } from '../src/models/forum/isolated';
 
-/** Whether the app's files in the browser (IndexedDB) hold a file of the forum's kept copies yet. */
-const kept = (name: string) => `(async () => {
-  const databases = await indexedDB.databases();
-  if (!databases.some((database) => database.name === 'lumivale-files')) return false;
-  return new Promise((resolve) => {
-    const opening = indexedDB.open('lumivale-files');
-    opening.onerror = () => resolve(false);
-    opening.onsuccess = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains('files')) return resolve(false);
-      const counting = database.transaction('files').objectStore('files').count('file:///documents/offline-forum/${name}');
-      counting.onsuccess = () => resolve(counting.result > 0);
-      counting.onerror = () => resolve(false);
-    };
-  });
-})()`;
+const kept = (name: string) => documentKept(`offline-forum/${name}`);
 
 describe('the forum kept between visits in the browser', () => {
   let forum: ForumServer;

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { start, type ForumServer } from '../servers/forum';
 import { openApp } from './support/app_browser';
 

@@ -1,4 +1,4 @@
-import { forumEnv } from '../testing/forum_app';
+import { forumEnv } from './support/server_env';
 import { start, type ForumServer } from '../servers/forum';
 import { openApp } from './support/app_browser';
 import { isolated } from '../src/models/forum/isolated';

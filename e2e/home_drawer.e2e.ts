@@ -1,7 +1,7 @@
 import { start as startForum, type ForumServer } from '../servers/forum';
 import { start, type NewsServer } from '../servers/news';
-import { forumEnv } from '../testing/forum_app';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { forumEnv, newsEnv, websiteEnv } from './support/server_env';
 import { isolated } from '../src/models/forum/isolated';
 
 const KEY = 'e2e-content-key';
@@ -20,9 +20,7 @@ afterAll(async () => {
   await forum.close();
 });
 
-const env = (withForum: boolean) =>
-  `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${server.url}\n` +
-  (withForum ? forumEnv(forum) : '');
+const env = (withForum: boolean) => newsEnv(server) + websiteEnv(server) + (withForum ? forumEnv(forum) : '');
 
 const openHome = async (withForum = false) => {
   app = await openApp({ env: env(withForum), route: '/' });

@@ -1,5 +1,6 @@
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-article-key';
 const cannedTitle = 'How to Use JavaScript Closures';
@@ -15,7 +16,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const env = (extra = '') => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n${extra}`;
+const env = (extra = '') => newsEnv(server) + extra;
 
 describe('reading an article in the browser', () => {
   it('opens from the feed with highlighted code, a sideways table and a full-screen image', async () => {

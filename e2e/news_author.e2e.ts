@@ -1,5 +1,6 @@
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-content-key';
 
@@ -18,7 +19,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const env = (key = KEY) => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${key}\n`;
+const env = (key?: string) => newsEnv(server, key);
 
 const postsOf = (slug: string) => server.dataset.posts.filter((post) => post.primary_author.slug === slug);
 

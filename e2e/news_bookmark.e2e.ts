@@ -1,5 +1,6 @@
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-bookmark-key';
 
@@ -37,7 +38,7 @@ function firstParagraph(html: string): string {
 describe('bookmarks in the browser', () => {
   it('stores an article from its screen and shows it from the device once the server is gone', async () => {
     const post = server.dataset.posts[1]!;
-    const env = `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+    const env = newsEnv(server);
     app = await openApp({ env, route: '/' });
     const { page } = app;
     await page.getByTestId('home_tab_0').click();
@@ -87,7 +88,7 @@ describe('bookmarks on durable storage in the browser', () => {
 
   beforeAll(async () => {
     news = await start({ contentKey: KEY });
-    env = `NEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+    env = newsEnv(news);
   });
   afterAll(() => news.close());
 

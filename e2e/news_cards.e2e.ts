@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-cards-key';
 
@@ -20,7 +21,7 @@ afterAll(async () => {
 const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-const env = () => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+const env = () => newsEnv(server);
 const postWhere = (test: (html: string | null, visibility: string) => boolean) =>
   server.dataset.posts.find((post) => test(post.html, post.visibility))!;
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv, websiteEnv } from './support/server_env';
 
 const KEY = 'e2e-content-key';
 
@@ -24,8 +25,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const env = () =>
-  `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${server.url}\n`;
+const env = () => newsEnv(server) + websiteEnv(server);
 
 const openFeed = async () => {
   app = await openApp({ env: env(), route: '/news-feed-view' });

@@ -1,28 +1,11 @@
 import { start, type NewsServer } from '../servers/news';
 import { openApp } from './support/app_browser';
+import { documentKept } from './support/kept_files';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-offline-key';
 
-/**
- * Whether the app's files in the browser (IndexedDB) hold the list of kept articles yet. A text,
- * so that it runs in the page as written; opening a database that is not there would create it
- * empty under the app, so its existence is asked first.
- */
-const articleKept = `(async () => {
-  const databases = await indexedDB.databases();
-  if (!databases.some((database) => database.name === 'lumivale-files')) return false;
-  return new Promise((resolve) => {
-    const opening = indexedDB.open('lumivale-files');
-    opening.onerror = () => resolve(false);
-    opening.onsuccess = () => {
-      const database = opening.result;
-      if (!database.objectStoreNames.contains('files')) return resolve(false);
-      const counting = database.transaction('files').objectStore('files').count('file:///documents/offline-news/articles.json');
-      counting.onsuccess = () => resolve(counting.result > 0);
-      counting.onerror = () => resolve(false);
-    };
-  });
-})()`;
+const articleKept = documentKept('offline-news/articles.json');
 
 /**
  * Rewrites each file kept as text as its UTF-8 bytes, the way the app's earlier versions stored
@@ -54,7 +37,7 @@ const storeTextAsBytes = `new Promise((resolve, reject) => {
 describe('the news kept between visits in the browser', () => {
   let server: NewsServer;
   let running = false;
-  const env = () => `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`;
+  const env = () => newsEnv(server);
   const feedRequests = () => server.requests.filter((request) => request.includes('/posts/?')).length;
 
   beforeEach(async () => {

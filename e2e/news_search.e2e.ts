@@ -1,6 +1,7 @@
 import { start as startNews, type NewsServer } from '../servers/news';
 import { start as startSearch, type SearchServer } from '../servers/search';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { newsEnv, searchEnv } from './support/server_env';
 
 const KEY = 'e2e-search-news-key';
 const APP_ID = 'E2ESEARCHID';
@@ -25,9 +26,7 @@ afterAll(async () => {
   await news.close();
 });
 
-const env = () =>
-  `NEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n` +
-  `ALGOLIAAPPID=${APP_ID}\nALGOLIAKEY=${SEARCH_KEY}\nALGOLIAHOST=${new URL(search.url).host}\nALGOLIAINSECURE=true\n`;
+const env = () => newsEnv(news) + searchEnv(search);
 
 /** The similar-query texts the search server received, in order. */
 const queried = () =>

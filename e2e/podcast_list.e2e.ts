@@ -1,5 +1,6 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { podcastsEnv } from './support/server_env';
 
 const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
 
@@ -16,7 +17,7 @@ afterAll(async () => {
 
 describe('the podcast list in the browser', () => {
   it('opens from the drawer with the four local podcasts and their covers', async () => {
-    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+    app = await openApp({ env: podcastsEnv(server), route: '/' });
     const { page } = app;
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('PODCAST', { exact: true }).click();
@@ -39,7 +40,7 @@ describe('the podcast list in the browser', () => {
   });
 
   it('shows a podcast with its episode count and rows', async () => {
-    app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/podcast-list-view' });
+    app = await openApp({ env: podcastsEnv(server), route: '/podcast-list-view' });
     const { page } = app;
     await page.getByText('The Build Pipeline', { exact: true }).click();
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { start, type NewsServer } from '../servers/news';
 import { openApp } from './support/app_browser';
+import { newsEnv } from './support/server_env';
 
 const KEY = 'e2e-safe-area-key';
 const statusBar = 40;
@@ -21,7 +22,7 @@ afterAll(async () => {
 /** Opens the address with the phone's status and navigation bars emulated as safe-area insets. */
 async function openWithBars(route: string): Promise<Page> {
   const app = await openApp({
-    env: `NEWSURL=${server.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\n`,
+    env: newsEnv(server),
     route,
   });
   const cdp = await app.page.context().newCDPSession(app.page);

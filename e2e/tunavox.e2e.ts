@@ -1,5 +1,6 @@
 import { start, type RadioServer } from '../servers/radio';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { radioEnv } from './support/server_env';
 
 let server: RadioServer;
 let app: AppBrowser | undefined;
@@ -38,7 +39,7 @@ function recordPlayedMedia() {
 
 describe('the radio in the browser', () => {
   it('opens from the drawer, plays the stream by itself, shows the songs and pauses', async () => {
-    app = await openApp({ env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`, route: '/' });
+    app = await openApp({ env: radioEnv(server), route: '/' });
     const { page } = app;
     await page.addInitScript(recordPlayedMedia);
     // The station's messages are held back until the spinner has been seen.
@@ -112,7 +113,7 @@ describe('the radio in the browser', () => {
     server.holdStreams();
     try {
       app = await openApp({
-        env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+        env: radioEnv(server),
         route: '/tunavox-view',
       });
       const button = app.page.getByTestId('tunavox-play-pause');
@@ -128,7 +129,7 @@ describe('the radio in the browser', () => {
 
   it('plays on through a new song on the stream it opened, the media controls showing the new song', async () => {
     app = await openApp({
-      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      env: radioEnv(server),
       route: '/tunavox-view',
     });
     const { page } = app;
@@ -153,7 +154,7 @@ describe('the radio in the browser', () => {
 
   it('says BUFFERING while the stream has run dry, and PAUSE again once audio comes', async () => {
     app = await openApp({
-      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      env: radioEnv(server),
       route: '/tunavox-view',
     });
     const button = app.page.getByTestId('tunavox-play-pause');
@@ -172,7 +173,7 @@ describe('the radio in the browser', () => {
 
   it('comes back after a dropped connection and lets the station go when the screen is left', async () => {
     app = await openApp({
-      env: `RADIOHOST=${new URL(server.url).host}\nRADIOINSECURE=true\n`,
+      env: radioEnv(server),
       route: '/tunavox-view',
     });
     const { page } = app;

@@ -27,7 +27,7 @@ function preloadScript(): string {
   return outputFiles[0]!.text.trim();
 }
 
-export function exportWeb(outputDir: string): void {
+function exportWeb(outputDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

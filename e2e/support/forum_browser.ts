@@ -1,5 +1,5 @@
 import type { ForumServer } from '../../servers/forum';
-import { forumEnv } from '../../testing/forum_app';
+import { forumEnv } from './server_env';
 import { openApp, type AppBrowser } from './app_browser';
 
 /** The app on the forum's log-in page, logged in as `username`; the home screen is on top then. */

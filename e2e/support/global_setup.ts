@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-export const webBuildDir = path.resolve(__dirname, '../../dist-e2e');
+const webBuildDir = path.resolve(__dirname, '../../dist-e2e');
 
 /** Exports the web build once for the whole browser suite (E2E_REUSE_BUILD=1 keeps an existing one). */
 export default function globalSetup(): void {

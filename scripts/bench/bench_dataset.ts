@@ -1,6 +1,6 @@
 import { buildNewsDataset, type GhostPost, type NewsDataset } from '../../servers/news';
 import { articleHtml } from '../../servers/news/html_body';
-import { SeededRandom } from '../../servers/news/random';
+import { SeededRandom } from '../../servers/support/seeded_random';
 
 /** The text of every benchmark article's first body paragraph, which the probe times. */
 export const FIRST_PARAGRAPH = 'The first paragraph of the body, the one a reader waits for.';

@@ -4,7 +4,7 @@ import { phoneContext } from '../../testing/chromium';
 import { installProbe, type ProbeFigures, type ProbeTarget } from './page_probe';
 
 /** One cold load of a page in a fresh browser context, with the probe installed. */
-export interface PageRun {
+interface PageRun {
   page: Page;
   cdp: CDPSession;
   /** Addresses of the scripts requested so far, the workers' included. */

@@ -10,7 +10,7 @@ import path from 'node:path';
 export const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 /** The start is cut into parts of about this size or more, which the browser fetches and compiles side by side. */
-export const partBytes = 160 * 1024;
+const partBytes = 160 * 1024;
 
 const startScript = /<script src="([^"]+)" defer><\/script>/g;
 

@@ -21,7 +21,7 @@ const LETTER_COLOURS = [
   '9eb83b',
 ];
 
-export function letterColour(username: string): string {
+function letterColour(username: string): string {
   let hash = 0;
   for (const char of username) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   return LETTER_COLOURS[hash % LETTER_COLOURS.length]!;

@@ -8,7 +8,7 @@ import type { Topic } from './store';
 import { basicUserJson } from './user_json';
 
 /** Topics a list page holds; the forum does not let clients change it. */
-export const TOPICS_PER_PAGE = 30;
+const TOPICS_PER_PAGE = 30;
 const HEADER_SEARCH_RESULTS = 5;
 const FULL_SEARCH_RESULTS = 50;
 

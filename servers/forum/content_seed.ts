@@ -1,4 +1,4 @@
-import { SeededRandom } from '../news/random';
+import { SeededRandom } from '../support/seeded_random';
 import { avatarTemplate } from './avatars';
 import { cook } from './cook';
 import { CENTER_A_DIV, CENTER_A_DIV_ANSWER, ICON_POST, quotingReply, type RichPost } from './rich_posts';
@@ -79,7 +79,7 @@ const CATEGORIES: Category[] = [
   },
 ];
 
-export const BADGES: Badge[] = [
+const BADGES: Badge[] = [
   {
     id: 1,
     name: 'Basic User',

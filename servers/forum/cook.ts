@@ -4,7 +4,7 @@
  * quotes, emoji and mentions.
  */
 
-export const EMOJI_NAMES = [
+const EMOJI_NAMES = [
   'smile',
   'slightly_smiling_face',
   'grinning',

@@ -7,7 +7,7 @@ import type { ForumStore } from './store';
 const MAX_DRAFT_LENGTH = 400_000;
 const EXCERPT_LENGTH = 100;
 
-export interface Draft {
+interface Draft {
   key: string;
   /** The composer's state as the client wrote it: a JSON text. */
   data: string;
@@ -22,7 +22,7 @@ export interface Draft {
  * must name the sequence it last saw, so that two windows editing one draft notice each other.
  * The sequence outlives the draft, as the forum's does.
  */
-export class MemberDrafts {
+class MemberDrafts {
   private readonly drafts = new Map<string, Draft>();
   private readonly sequences = new Map<string, number>();
 

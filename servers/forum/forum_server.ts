@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { answerControl, argOf, type ControlCommands, isString, listen } from '../podcasts/http_helpers';
+import { answerControl, argOf, type ControlCommands, isString } from '../support/control';
+import { listen } from '../support/listen';
 import { seedBulkTopics, type BulkTopics } from './bulk_topics';
 import { seedContent } from './content_seed';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';

@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 
 import type { FormData as NodeFormData } from 'undici-types';
 
-import { readBody } from '../news/http_support';
+import { readBody } from '../support/json_http';
 
 /** What a Rails controller sees as `params`: texts, lists and one level of nested objects. */
 export type Params = Record<string, unknown>;
@@ -46,7 +46,7 @@ export class ForumError extends Error {
   }
 }
 
-export const MAX_BODY_BYTES = 12 * 1024 * 1024;
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /** Sets `name`, `name[]` (a list) or `name[key]` (one nested object) the way Rails reads form fields. */
@@ -71,7 +71,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function paramsOf(entries: Iterable<[string, unknown]>): Params {
+function paramsOf(entries: Iterable<[string, unknown]>): Params {
   const params: Params = {};
   for (const [name, value] of entries) assignParam(params, name, value);
   return params;

@@ -4,7 +4,7 @@ import path from 'node:path';
 export const openApiExtractFile = path.join(__dirname, 'openapi_extract.json');
 
 /** The answers the conformance test checks, as "method path" of the description. */
-export const CHECKED_ANSWERS = [
+const CHECKED_ANSWERS = [
   'post /session/forgot_password.json',
   'get /categories.json',
   'get /c/{slug}/{id}.json',

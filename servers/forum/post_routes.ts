@@ -53,7 +53,7 @@ function bodyErrors(raw: string | undefined): string[] {
 }
 
 /** Adds a post to a topic, and a new topic to the forum with its first post. */
-export function publishPost(
+function publishPost(
   forum: ForumState,
   userId: number,
   topic: Topic,

@@ -5,7 +5,7 @@ import { emojiImage } from './cook';
 const icon = (name: string) =>
   `<svg class="fa d-icon d-icon-${name} svg-icon svg-string" xmlns="http://www.w3.org/2000/svg"><use href="#${name}"></use></svg>`;
 
-export function lightbox(path: string, filename: string): string {
+function lightbox(path: string, filename: string): string {
   return (
     `<div class="lightbox-wrapper"><a class="lightbox" href="${path}" data-download-href="${path}" title="${filename}">` +
     `<img src="${path}" alt="${filename}" width="690" height="388"><div class="meta">${icon('far-image')}` +

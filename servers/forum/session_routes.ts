@@ -14,7 +14,7 @@ const refusal = (body: Record<string, unknown>): Reply => ({ status: 200, body }
 const passwordMatches = (user: ForumUser, password: string) =>
   user.password !== null && sameSecret(user.password, password);
 
-export function currentUserJson(user: ForumUser, forum: ForumState) {
+function currentUserJson(user: ForumUser, forum: ForumState) {
   return {
     ...basicUserJson(user, forum),
     admin: user.admin,

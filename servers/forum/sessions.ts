@@ -39,7 +39,7 @@ export class CookieSessions {
   }
 }
 
-export interface AuthToken {
+interface AuthToken {
   userId: number;
   current: string;
   /** The token this one replaced; still accepted until the next rotation. */

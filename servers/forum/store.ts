@@ -121,7 +121,7 @@ export interface Upload {
   createdAt: string;
 }
 
-export interface PendingPost {
+interface PendingPost {
   id: number;
   userId: number;
   /** The topic it replies to, or the new topic it opens (not yet in the forum). */
@@ -131,7 +131,7 @@ export interface PendingPost {
   createdAt: string;
 }
 
-export type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending' | 'searchLog';
+type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending' | 'searchLog';
 
 export class ForumStore {
   readonly users: ForumUser[] = [];

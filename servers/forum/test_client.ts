@@ -1,7 +1,7 @@
 import { start, type ForumServer, type ForumServerOptions } from './forum_server';
 
 /** A client for the server's own tests that keeps cookies as a browser does. */
-export interface ClientAnswer {
+interface ClientAnswer {
   status: number;
   headers: Headers;
   /** Parsed JSON, or the text when the body is not JSON. */
@@ -71,7 +71,7 @@ export class TestClient {
   }
 }
 
-export interface ForumFixture {
+interface ForumFixture {
   readonly server: ForumServer;
   /** The server's clock; tests move it on. */
   time: number;

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 /** Authenticator apps use 30-second steps, six digits and HMAC-SHA1 (RFC 6238 defaults). */
-export const TOTP_STEP_SECONDS = 30;
+const TOTP_STEP_SECONDS = 30;
 const DIGITS = 6;
 /** Steps accepted either side of now, for clocks that drift a little. */
 const DRIFT_STEPS = 1;
@@ -26,7 +26,7 @@ export function base32Decode(text: string): Buffer {
   return Buffer.from(bytes);
 }
 
-export function totpStep(timeMs: number): number {
+function totpStep(timeMs: number): number {
   return Math.floor(timeMs / 1000 / TOTP_STEP_SECONDS);
 }
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { UploadedFile } from './http';
 
-export interface ImageFacts {
+interface ImageFacts {
   extension: 'png' | 'jpg' | 'gif' | 'webp';
   width: number;
   height: number;

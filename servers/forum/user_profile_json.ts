@@ -68,7 +68,7 @@ const NOTIFICATION_SCHEDULE = {
   ),
 };
 
-export function badgeJson(badge: Badge, forum: ForumState) {
+function badgeJson(badge: Badge, forum: ForumState) {
   return {
     id: badge.id,
     name: badge.name,

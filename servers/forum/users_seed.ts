@@ -1,6 +1,6 @@
 import type { ForumStore, ForumUser } from './store';
 
-export interface SeedOptions {
+interface SeedOptions {
   /** The password of every seeded account that can log in. */
   demoPassword: string;
   /** Base32 authenticator secret of the account with a second factor. */

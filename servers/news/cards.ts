@@ -6,7 +6,7 @@ const svg =
 
 const spanned = (text: string) => `<span style="white-space: pre-wrap;">${escapeHtml(text)}</span>`;
 
-export function imageWithSrcset(baseUrl: string, name: string, caption: string | null): string {
+function imageWithSrcset(baseUrl: string, name: string, caption: string | null): string {
   const path = (size: string) => `${baseUrl}/content/images/${size}2026/12/${name}.png`;
   return (
     `<figure class="kg-card kg-image-card${caption === null ? '' : ' kg-card-hascaption'}">` +

@@ -30,7 +30,7 @@ function listParam(params: URLSearchParams, name: string): string[] {
  * Shapes a post the way the content API does: related objects only when included; with `fields`,
  * only those keys plus the included "tags" and "authors" (no primary_* then).
  */
-export function serializePost(post: GhostPost, params: URLSearchParams): Record<string, unknown> {
+function serializePost(post: GhostPost, params: URLSearchParams): Record<string, unknown> {
   const include = new Set(listParam(params, 'include'));
   const fields = listParam(params, 'fields');
   const out: Record<string, unknown> = {};

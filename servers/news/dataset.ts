@@ -1,6 +1,6 @@
 import { everyCardHtml } from './cards';
 import { articleHtml } from './html_body';
-import { SeededRandom } from './random';
+import { SeededRandom } from '../support/seeded_random';
 
 export interface GhostAuthor {
   id: string;
@@ -198,7 +198,7 @@ const NEWEST_PUBLISHED = Date.parse('2026-12-19T20:19:08.000Z');
 const HOUR = 3600 * 1000;
 
 /** Ghost's date format: milliseconds and an explicit +00:00 offset. */
-export function ghostDate(time: number): string {
+function ghostDate(time: number): string {
   return new Date(time).toISOString().replace('Z', '+00:00');
 }
 

@@ -14,7 +14,7 @@ type GhostErrorType =
   | 'InternalServerError';
 
 /** Ghost's error envelope: one entry in "errors" with every key present. */
-export function ghostError(
+function ghostError(
   status: number,
   type: GhostErrorType,
   message: string,

@@ -1,6 +1,6 @@
-import type { SeededRandom } from './random';
+import type { SeededRandom } from '../support/seeded_random';
 
-export interface BodyInput {
+interface BodyInput {
   baseUrl: string;
   slug: string;
   subject: string;

@@ -4,8 +4,15 @@ import { answerContentRequest } from './content_api';
 import { buildNewsDataset, type NewsDataset } from './dataset';
 import { internalError, notFound } from './ghost_errors';
 import { escapeHtml } from './html_body';
-import { listenLocal, readJsonBody, sendJson, sendText, type ListenOptions } from './http_support';
-import { toneWav } from '../podcasts/media';
+import {
+  answerRequestLog,
+  listenLocal,
+  readJsonBody,
+  sendJson,
+  sendText,
+  type ListenOptions,
+} from '../support/json_http';
+import { toneWav } from '../support/media';
 import { pngForName } from './png';
 
 export const DEFAULT_CONTENT_KEY = 'local-content-key';
@@ -23,6 +30,8 @@ export interface NewsServerOptions extends ListenOptions {
 export interface NewsServer {
   /** Base address, e.g. "http://127.0.0.1:43121"; the content API lives under `${url}/ghost/api/v3/content/`. */
   url: string;
+  /** The only content key accepted. */
+  contentKey: string;
   /** The posts, tags and authors served, with links built from `url`. */
   dataset: NewsDataset;
   /** Path and query of every request received, in arrival order (preflights and control calls left out). */
@@ -171,12 +180,7 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
       }
       failure = mode;
       sendJson(req, res, 200, { mode });
-    } else if (path === '/__control/requests' && req.method === 'GET') {
-      sendJson(req, res, 200, { requests });
-    } else if (path === '/__control/requests' && req.method === 'DELETE') {
-      requests.length = 0;
-      sendJson(req, res, 200, { requests });
-    } else {
+    } else if (!answerRequestLog(req, res, path, requests)) {
       sendJson(req, res, 404, { error: 'unknown control endpoint' });
     }
   };
@@ -216,6 +220,7 @@ export async function start(options: NewsServerOptions = {}): Promise<NewsServer
   dataset = (options.dataset ?? buildNewsDataset)(server.url);
   return {
     url: server.url,
+    contentKey,
     dataset,
     requests,
     resetRequests: () => {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { encodePng, type Rgb } from '../support/png';
 
 /** A PNG with a left-to-right gradient; identical rows keep it to a few hundred bytes. */
-export function gradientPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
+function gradientPng(width: number, height: number, from: Rgb, to: Rgb): Buffer {
   const channel = (c: number, t: number) => Math.round(from[c]! + (to[c]! - from[c]!) * t);
   return encodePng(width, height, (x) => {
     const t = width === 1 ? 0 : x / (width - 1);

@@ -1,4 +1,4 @@
-import { coverPng } from './media';
+import { coverPng } from '../support/media';
 
 /**
  * Bodies a feed's cover address can answer with in place of its PNG: whole images of the other

@@ -1,4 +1,4 @@
-import { hashOf } from './media';
+import { hashOf } from '../support/media';
 
 type DurationStyle = 'hms' | 'ms' | 'seconds' | 'mixed';
 
@@ -65,7 +65,7 @@ export const FEED_PROFILES: readonly FeedProfile[] = [
 ];
 
 /** Guids that would escape a download folder if used as a file name unchecked. */
-export const HOSTILE_GUIDS: Readonly<Record<number, string>> = { 2: '../../x', 3: 'a/b' };
+const HOSTILE_GUIDS: Readonly<Record<number, string>> = { 2: '../../x', 3: 'a/b' };
 
 const TOPICS = [
   'Naming Things Well',
@@ -99,7 +99,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** RFC 2822 date as feeds write it, in the feed's own time zone. */
-export function rfc2822(epochMs: number, timeZone: string): string {
+function rfc2822(epochMs: number, timeZone: string): string {
   const sign = timeZone.startsWith('-') ? -1 : 1;
   const offsetMinutes = sign * (Number(timeZone.slice(1, 3)) * 60 + Number(timeZone.slice(3, 5)));
   const local = new Date(epochMs + offsetMinutes * 60 * 1000);
@@ -142,7 +142,7 @@ export interface EpisodeFacts {
   imagePath: string | null;
 }
 
-export interface FeedOptions {
+interface FeedOptions {
   hostileGuids: boolean;
 }
 

@@ -19,7 +19,7 @@ export const FIXTURE_NAMES = [
 ] as const;
 export type FixtureName = (typeof FIXTURE_NAMES)[number];
 
-export interface FixtureFeed {
+interface FixtureFeed {
   contentType: string;
   body: Buffer;
 }

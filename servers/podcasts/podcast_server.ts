@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import {
   allEpisodes,
@@ -14,25 +14,31 @@ import { COVER_KINDS, type CoverKind, coverBody } from './cover_kinds';
 import { FIXTURE_NAMES, type FixtureName, fixtureFeeds } from './fixture_feeds';
 import {
   answerControl,
-  answerPreflight,
   argOf,
   type ControlCommands,
-  CROSS_ORIGIN_HEADERS,
   isBoolean,
   isNumberOrNull,
   isString,
-  listen,
-  type RecordedRequest,
+} from '../support/control';
+import { listen } from '../support/listen';
+import { coverPng, toneWav } from '../support/media';
+import {
+  answerPreflight,
+  CROSS_ORIGIN_HEADERS,
   send,
   sendConditional,
   sendStatus,
-} from './http_helpers';
-import { coverPng, toneWav } from './media';
+} from '../support/plain_http';
 
 export type { EpisodeFacts } from './feeds';
 export { FIXTURE_NAMES, type FixtureName } from './fixture_feeds';
 export { COVER_KINDS, type CoverKind } from './cover_kinds';
-export type { RecordedRequest } from './http_helpers';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+}
 
 export const FEED_NAMES = FEED_PROFILES.map((profile) => profile.name);
 

@@ -1,4 +1,4 @@
-import { hashOf } from '../podcasts/media';
+import { hashOf } from '../support/media';
 
 export interface SongInfo {
   id: string;
@@ -61,7 +61,7 @@ const TITLE_WORDS = ['Midnight', 'Recursive', 'Quiet', 'Golden', 'Static', 'Lazy
 const TITLE_NOUNS = ['Heap', 'Lanterns', 'Callback', 'Harbour', 'Garden', 'Sunday', 'Threads', 'Skyline'];
 const ALBUMS = ['Late Night Builds', 'Green Checkmarks', 'Focus Hours', 'Rubber Duck Sessions'];
 
-export interface PlaylistEntry {
+interface PlaylistEntry {
   id: string;
   artist: string;
   title: string;

@@ -1,17 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { WebSocketServer } from 'ws';
 
-import {
-  answerControl,
-  answerPreflight,
-  argOf,
-  type ControlCommands,
-  CROSS_ORIGIN_HEADERS,
-  listen,
-  send,
-  sendStatus,
-} from '../podcasts/http_helpers';
-import { coverPng, ENDLESS_WAV_DATA_BYTES, melodyPcm, wavHeader } from '../podcasts/media';
+import { answerControl, argOf, type ControlCommands } from '../support/control';
+import { listen } from '../support/listen';
+import { coverPng, ENDLESS_WAV_DATA_BYTES, melodyPcm, wavHeader } from '../support/media';
+import { answerPreflight, CROSS_ORIGIN_HEADERS, send, sendStatus } from '../support/plain_http';
 import {
   deepMerge,
   type DeepPartial,

@@ -1,4 +1,4 @@
-import type { NewsDataset } from '../news/dataset';
+import type { NewsDataset } from '../news';
 
 export interface NewsRecord {
   objectID: string;
@@ -28,7 +28,7 @@ interface Highlight {
   fullyHighlighted?: boolean;
 }
 
-export interface SearchResult {
+interface SearchResult {
   hits: Record<string, unknown>[];
   nbHits: number;
   page: number;

@@ -1,7 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { buildNewsDataset, type NewsDataset } from '../news/dataset';
-import { listenLocal, readBody, readJsonBody, sendJson, type ListenOptions } from '../news/http_support';
+import { buildNewsDataset, type NewsDataset } from '../news';
+import {
+  answerRequestLog,
+  listenLocal,
+  readBody,
+  readJsonBody,
+  sendJson,
+  type ListenOptions,
+} from '../support/json_http';
 import { recordsFromDataset, search, type NewsRecord, type SearchParams } from './search_index';
 
 export const DEFAULT_APP_ID = 'LOCALAPPID';
@@ -29,6 +36,9 @@ export interface SearchRequestRecord {
 
 export interface SearchServer {
   url: string;
+  /** The application id and search key accepted. */
+  appId: string;
+  apiKey: string;
   /** What the index holds, in the order a query without words returns it. */
   records: NewsRecord[];
   readonly requests: SearchRequestRecord[];
@@ -166,12 +176,7 @@ export async function start(options: SearchServerOptions = {}): Promise<SearchSe
     } else if (path === '/__control/delay' && req.method === 'POST') {
       delay = typeof body.ms === 'number' ? body.ms : null;
       sendJson(req, res, 200, { ms: delay });
-    } else if (path === '/__control/requests' && req.method === 'GET') {
-      sendJson(req, res, 200, { requests });
-    } else if (path === '/__control/requests' && req.method === 'DELETE') {
-      requests.length = 0;
-      sendJson(req, res, 200, { requests });
-    } else {
+    } else if (!answerRequestLog(req, res, path, requests)) {
       sendJson(req, res, 404, { message: 'unknown control endpoint', status: 404 });
     }
   };
@@ -214,6 +219,8 @@ export async function start(options: SearchServerOptions = {}): Promise<SearchSe
   const server = await listenLocal(handle, options);
   return {
     url: server.url,
+    appId,
+    apiKey,
     records,
     requests,
     resetRequests: () => {

@@ -1,8 +1,9 @@
 import { readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { listen } from '../support/listen';
 
 export interface WebServer {
   url: string;
@@ -108,7 +109,6 @@ export async function start(options: {
   const root = path.resolve(options.dir);
   let env = options.env === undefined ? undefined : options.env;
   let envRequests = 0;
-  const sockets = new Set<import('node:net').Socket>();
 
   const server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
@@ -131,26 +131,15 @@ export async function start(options: {
     if (pageStats === null) return notFound(response);
     sendFile(request, response, page, pageStats);
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
-  const { port } = server.address() as AddressInfo;
+  const listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
 
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: listening.url,
     setEnv(text) {
       env = text;
     },
     envRequests: () => envRequests,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: listening.close,
   };
 }
 

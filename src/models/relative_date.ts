@@ -20,7 +20,7 @@ function distanceWords(seconds: number): string {
 /** A server's time this little ahead of the device's clock is a clock running behind, not the future. */
 const clockSkewMs = 10 * 60 * 1000;
 
-export interface RelativeDateOptions {
+interface RelativeDateOptions {
   /** Every future time reads as now: for times that can only lie in the past (posts, visits). */
   pastOnly?: boolean;
 }

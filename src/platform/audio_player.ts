@@ -1,5 +1,5 @@
 /** What the system's media controls (lock screen, notification) show for an item. */
-export interface MediaItem {
+interface MediaItem {
   id: string;
   title: string;
   album?: string;

@@ -9,7 +9,7 @@ export interface DialogRequest {
   error?: string;
 }
 
-export interface DialogResponse {
+interface DialogResponse {
   confirmed: boolean;
   data?: unknown;
 }

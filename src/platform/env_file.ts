@@ -2,7 +2,7 @@ import { AssetBundle } from './asset_bundle';
 import type { DebugLog } from './debug_log';
 
 /** The values of one load of the environment file. */
-export class EnvValues {
+class EnvValues {
   constructor(private readonly values: ReadonlyMap<string, string>) {}
 
   get(key: string): string | undefined {

@@ -3,7 +3,7 @@
  * the pages that render HTML need them; a module that two on-demand bundles import goes into the
  * common bundle that every start loads, so all of them reach the parser through this one import.
  */
-export type HtmlParser = typeof import('./html_parser_parts');
+type HtmlParser = typeof import('./html_parser_parts');
 
 let loaded: HtmlParser | undefined;
 let loading: Promise<HtmlParser> | undefined;

@@ -50,7 +50,7 @@ export interface HttpResponse {
 }
 
 /** An answer whose body is kept as bytes (images), not decoded as text. */
-export interface HttpBytesResponse {
+interface HttpBytesResponse {
   status: number;
   bytes: Uint8Array;
   headers: Record<string, string>;

@@ -1,5 +1,5 @@
 export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
-export type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
+type NotificationPriority = 'min' | 'low' | 'default' | 'high' | 'max';
 
 /** An Android notification channel; other platforms ignore it. */
 export interface NotificationChannel {

@@ -49,7 +49,7 @@ export class MigrationError extends Error {
  * Told the name of each step right after it has landed ("begin", "2_x.sql #3", "commit",
  * "preference", …): the one place where a test can stop the process between two statements.
  */
-export type MigrationStepListener = (step: string) => void;
+type MigrationStepListener = (step: string) => void;
 
 /** A file to apply, read before the transaction so that the transaction waits for no file. */
 interface PendingFile {

@@ -37,7 +37,7 @@ export interface PodcastFeed {
 }
 
 /** A feed asked for with the validators of its last stored answer. */
-export type FeedAnswer =
+type FeedAnswer =
   | { changed: true; feed: PodcastFeed; validators: FeedValidators }
   /** The server answered 304: nothing to read, nothing to store. */
   | { changed: false };

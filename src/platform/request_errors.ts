@@ -122,10 +122,6 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof NoConnectionError || error instanceof TimedOutError;
 }
 
-export function isCancelled(error: unknown): boolean {
-  return error instanceof RequestCancelledError;
-}
-
 /** The log line of any failure: a request error's own, else the error's message, bodies cut short. */
 export function failureLogLine(error: unknown): string {
   if (error instanceof RequestError) return error.logLine;

@@ -19,7 +19,7 @@ export class SchemaError extends Error {
   }
 }
 
-export function formatPath(path: readonly PropertyKey[]): string {
+function formatPath(path: readonly PropertyKey[]): string {
   return path
     .map((segment, index) =>
       typeof segment === 'number' ? `[${segment}]` : `${index === 0 ? '' : '.'}${String(segment)}`,
@@ -68,7 +68,7 @@ export function logDroppedItemsTo(log: (line: string) => void): void {
   droppedItemLog = log;
 }
 
-export interface ItemsOptions {
+interface ItemsOptions {
   /** The first item stands for the whole (a topic's opening post): a bad one fails the list. */
   firstRequired?: boolean;
 }

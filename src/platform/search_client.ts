@@ -3,7 +3,7 @@ import { liteClient } from 'algoliasearch/lite';
 import type { HttpClient } from './http_client';
 import { z } from './schema';
 
-export interface SearchServiceSettings {
+interface SearchServiceSettings {
   appId: string;
   apiKey: string;
   /** "host" or "host:port" of a search host of our own; absent means the service's hosts. */
@@ -12,7 +12,7 @@ export interface SearchServiceSettings {
   insecure?: boolean;
 }
 
-export interface SimilarQuery {
+interface SimilarQuery {
   indexName: string;
   similarQuery: string;
   hitsPerPage: number;

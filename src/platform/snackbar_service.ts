@@ -1,6 +1,6 @@
 import { Observable } from './observable';
 
-export interface Snackbar {
+interface Snackbar {
   message: string;
   title?: string;
   durationMs: number;

@@ -1,8 +1,8 @@
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, unknown>;
-export type ConflictPolicy = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
+type ConflictPolicy = 'rollback' | 'abort' | 'fail' | 'ignore' | 'replace';
 
-export interface QueryOptions {
+interface QueryOptions {
   columns?: readonly string[];
   where?: string;
   whereArgs?: readonly SqlValue[];

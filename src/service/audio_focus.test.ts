@@ -2,17 +2,17 @@ import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ModelAudioPlayer } from '../platform/node/model_audio_player';
+import { SimulatedAudioPlayer } from '../platform/node/simulated_audio_player';
 import { AudioFocus } from './audio_focus';
 import { temporaryFolder } from '../../testing/temporary_folder';
 
 const folder = temporaryFolder('focus-');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-async function loadedPlayer(name: string): Promise<ModelAudioPlayer> {
+async function loadedPlayer(name: string): Promise<SimulatedAudioPlayer> {
   const file = path.join(folder, name);
   writeFileSync(file, 'RIFF');
-  const player = new ModelAudioPlayer();
+  const player = new SimulatedAudioPlayer();
   await player.setSources([{ uri: pathToFileURL(file).href, mediaItem: { id: name, title: name } }]);
   return player;
 }
@@ -55,7 +55,7 @@ describe('AudioFocus', () => {
 
   it('counts a play waiting for its source as holding the focus, and a take drops that play', async () => {
     const focus = new AudioFocus();
-    const radio = new ModelAudioPlayer();
+    const radio = new SimulatedAudioPlayer();
     const episode = await loadedPlayer('episode-3');
     focus.join(radio);
     focus.join(episode);

@@ -1,5 +1,5 @@
 import { coverBody, type CoverKind } from '../../servers/podcasts/cover_kinds';
-import { coverPng } from '../../servers/podcasts/media';
+import { coverPng } from '../../servers/support/media';
 import { coverProblem } from './cover_image';
 
 describe('coverProblem', () => {

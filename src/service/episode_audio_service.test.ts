@@ -9,7 +9,7 @@ import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { Episodes } from '../models/podcasts/episodes';
 import { coverFilePath } from '../models/podcasts/podcast_files';
 import { FileSystem } from '../platform/file_system';
-import type { ModelAudioPlayer } from '../platform/node/model_audio_player';
+import type { SimulatedAudioPlayer } from '../platform/node/simulated_audio_player';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { EpisodeAudioService } from './episode_audio_service';
 
@@ -17,7 +17,7 @@ describe('EpisodeAudioService with the Node player model', () => {
   let server: PodcastServer;
   let platform: NodePlatform;
   let service: EpisodeAudioService;
-  let player: ModelAudioPlayer;
+  let player: SimulatedAudioPlayer;
   let documents: string;
 
   beforeAll(async () => {

@@ -4,7 +4,7 @@ import type { DownloadProgress, DownloadRequest, Downloader, DownloadTask } from
  * Runs once when a transfer ends, whether or not a screen follows it: `error` is absent when
  * the file landed. It must not reject.
  */
-export type TransferFinish = (error?: unknown) => Promise<void>;
+type TransferFinish = (error?: unknown) => Promise<void>;
 
 /** A transfer that cannot even start still ends through its finish. */
 function begin(downloader: Downloader, request: DownloadRequest): DownloadTask {

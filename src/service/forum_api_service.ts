@@ -20,7 +20,7 @@ import type { CategoryListJson, OfflineForum } from './offline_forum';
 import type { SharedQueries } from './shared_queries';
 
 /** What the service needs of the forum's HTTP layer: its address, the log-in flag and one request. */
-export interface ForumRequests {
+interface ForumRequests {
   getCurrentUrl(): Promise<string>;
   checkLoggedIn(): Promise<boolean>;
   connect(
@@ -43,9 +43,9 @@ const savedDraftJson = z.object({ draft_sequence: z.int() });
 
 /** A post the forum holds until a moderator approves it. */
 export const enqueued = Symbol('enqueued');
-export type Enqueued = typeof enqueued;
+type Enqueued = typeof enqueued;
 
-export type CreatedTopic = z.infer<typeof createdTopicJson>;
+type CreatedTopic = z.infer<typeof createdTopicJson>;
 
 /** The member's draft of one key on the forum: its data (a JSON text), and the sequence a save names. */
 export interface ForumDraft {

@@ -22,7 +22,7 @@ export type DraftTarget =
   | { kind: 'newTopic' };
 
 /** The forum's draft endpoints, within the member's session (the forum API service). */
-export interface ForumDraftEndpoints {
+interface ForumDraftEndpoints {
   draft(key: string): Promise<ForumDraft>;
   /** Answers the new sequence; a stale one fails with a 409 `StatusError`. */
   saveDraft(key: string, sequence: number, data: string, owner: string): Promise<number>;
@@ -32,7 +32,7 @@ export interface ForumDraftEndpoints {
 export const newTopicDraftKey = 'new_topic';
 
 /** The key a draft is kept under here; replies and new topics share the forum's keys. */
-export function draftKey(target: DraftTarget): string {
+function draftKey(target: DraftTarget): string {
   switch (target.kind) {
     case 'newTopic':
       return newTopicDraftKey;

@@ -12,7 +12,7 @@ import type { HttpClient } from '../platform/http_client';
 import { StatusError } from '../platform/request_errors';
 import { feedAddress, newsSettingsOf, type NewsSettings } from './news_feed_address';
 
-export const missingNewsSettings = 'could not find news url or key';
+const missingNewsSettings = 'could not find news url or key';
 
 /** Query-cache keys of the news answers; a feed's key without a page names all its pages. */
 export const feedKey = (tagSlug: string, authorSlug: string, page?: number) =>

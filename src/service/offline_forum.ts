@@ -68,7 +68,7 @@ export class OfflineForum {
 const topicFile = (id: number) => `topics/${id}.json`;
 
 /** An answer, and whether it is the copy kept on the device rather than the forum's own. */
-export interface Copy<T> {
+interface Copy<T> {
   value: T;
   saved: boolean;
 }

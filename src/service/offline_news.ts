@@ -5,8 +5,8 @@ import { z } from '../platform/schema';
 import { fileNameOf, KeptFiles } from './kept_files';
 
 /** How much of the news is kept on the device for a start without network. */
-export const keptFeedPages = 5;
-export const keptArticles = 100;
+const keptFeedPages = 5;
+const keptArticles = 100;
 
 const feedFile = z.object({ pages: z.array(z.array(feedPostJson)) });
 const articleIndex = z.array(

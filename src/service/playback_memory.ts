@@ -5,8 +5,8 @@ import type { Preferences } from '../platform/preferences';
 import type { PodcastsDatabaseService } from './podcasts_service';
 
 const speedKey = 'playbackSpeed';
-export const slowestSpeed = 0.8;
-export const fastestSpeed = 2;
+const slowestSpeed = 0.8;
+const fastestSpeed = 2;
 /** While an episode plays, its position is written this often; pauses and the end are written at once. */
 const saveEveryMs = 10_000;
 

@@ -13,9 +13,9 @@ timeoutManager.setTimeoutProvider<ReturnType<typeof setTimeout>>({
 });
 
 /** An answer younger than this is shown without asking the server again. */
-export const freshForMs = 5 * 60_000;
+const freshForMs = 5 * 60_000;
 /** An answer nobody has asked for since is dropped from memory after this. */
-export const keptForMs = 30 * 60_000;
+const keptForMs = 30 * 60_000;
 
 /**
  * The app's query cache: TanStack Query's core, used from view models. Answers are kept by key,

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debug_log';
 import type { AudioFocus } from './audio_focus';
 
 /** New song information for the radio's player, and whether to play once it is set. */
-export interface RadioSetUp {
+interface RadioSetUp {
   sources: readonly AudioSource[];
   play: boolean;
 }

@@ -2,7 +2,7 @@ import { itemsOf, lenient, parseWith, z } from '../../platform/schema';
 import { count, flag, maybeCount, maybeText, text } from './fields';
 
 /** The size asked for where a screen gives none: the topic and reply headers' avatars. */
-export const defaultAvatarSize = 60;
+const defaultAvatarSize = 60;
 
 /** The avatar sizes a forum serves by default (its "avatar_sizes" setting), smallest first. */
 const servedAvatarSizes = [24, 32, 36, 48, 60, 64, 72, 96, 120, 135, 144, 240, 288, 360];
@@ -87,7 +87,7 @@ export const feedTopicJson = z.object({
   has_accepted_answer: flag,
   posters: lenient(itemsOf(posterJson, 'posters'), () => []),
 });
-export type FeedTopicJson = z.infer<typeof feedTopicJson>;
+type FeedTopicJson = z.infer<typeof feedTopicJson>;
 
 export const topicListJson = z.object({
   users: listUsersJson,
@@ -116,7 +116,7 @@ const botJson = z.object({
   has_accepted_answer: z.boolean(),
 });
 
-export interface PostFields {
+interface PostFields {
   username: string;
   profileImage: string | null;
   postId: string;

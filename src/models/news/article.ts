@@ -3,14 +3,14 @@ import { parseWith, z } from '../../platform/schema';
 /** Absent and null both mean "none"; any other non-text value is a broken answer. */
 const optionalText = z.nullish(z.string());
 
-export const tagJson = z.object({ name: z.string(), slug: z.string(), visibility: optionalText });
+const tagJson = z.object({ name: z.string(), slug: z.string(), visibility: optionalText });
 type TagJson = z.infer<typeof tagJson>;
 
 /**
  * Whether readers may see a tag: the publication's internal tags ("#…", visibility "internal")
  * are for its own use. Without the field, the name tells.
  */
-export function isPublicTag(tag: TagJson): boolean {
+function isPublicTag(tag: TagJson): boolean {
   return tag.visibility === undefined || tag.visibility === null
     ? !tag.name.startsWith('#')
     : tag.visibility === 'public';
@@ -80,7 +80,7 @@ export const singlePostJson = z.object({
 });
 export type SinglePostJson = z.infer<typeof singlePostJson>;
 
-export const authorJson = z.object({
+const authorJson = z.object({
   slug: z.string(),
   name: z.string(),
   profile_image: optionalText,

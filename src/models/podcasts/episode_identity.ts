@@ -1,7 +1,7 @@
 import { hash64 } from './episode_files';
 
 /** What an episode's identity is made of, as the feed loader gives it. */
-export interface EpisodeIdentityFields {
+interface EpisodeIdentityFields {
   guid?: string;
   contentUrl?: string;
   link?: string;

@@ -2,7 +2,7 @@ import { parseWith, z } from '../../platform/schema';
 import { Song, songJson } from './song';
 
 /** The fields of a now-playing message that the radio relies on; anything else may vary. */
-export const nowPlayingMessageJson = z.object({
+const nowPlayingMessageJson = z.object({
   station: z.object({ listen_url: z.string() }),
   listeners: z.object({ total: z.int() }),
   now_playing: z.object({ elapsed: z.int(), duration: z.int(), song: songJson }),

@@ -28,7 +28,7 @@ function metadataOf(source: AudioSource): AudioMetadata {
  * Expo's player is made when a command first needs it, so that its module loads then and not
  * with the app's start; the state is kept here and answers at once all the same.
  */
-export class ExpoAudioPlayer extends AudioPlayer {
+class ExpoAudioPlayer extends AudioPlayer {
   private player: ExpoPlayer | undefined;
   private made: Promise<ExpoPlayer> | undefined;
   /** Commands handed over before the player existed and not yet run, which later ones queue behind. */

@@ -71,7 +71,7 @@ export function parseItunesDuration(text: string): number | undefined {
  * RFC 3339 dates as Atom writes them ("2026-11-30T09:00:00Z", "2026-11-30T10:00:00.5+01:00"); a
  * date alone counts as midnight UTC. Text that is not such a date gives undefined.
  */
-export function parseRfc3339(text: string): Date | undefined {
+function parseRfc3339(text: string): Date | undefined {
   const match = text
     .trim()
     .match(

@@ -12,7 +12,3 @@ export function decodeReferences(text: string): string {
 export function textOfHtml(html: string): string {
   return decodeReferences(html.replace(/<[^>]*>/g, '')).trim();
 }
-
-export function escapeMarkup(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}

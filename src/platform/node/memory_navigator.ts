@@ -1,6 +1,6 @@
 import { Navigator } from '../navigator';
 
-export interface StackEntry {
+interface StackEntry {
   name: string;
   argument?: unknown;
   replaced?: boolean;

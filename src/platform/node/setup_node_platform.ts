@@ -32,7 +32,7 @@ import { GalleryImagePicker } from './gallery_image_picker';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
-import { ModelAudioPlayerFactory, ModelBackgroundAudio } from './model_audio_player';
+import { SimulatedAudioPlayerFactory, SimulatedBackgroundAudio } from './simulated_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
 import { NodeUuidGenerator } from './node_uuid';
@@ -65,8 +65,8 @@ export interface NodePlatform {
   /** Database files live in dataDir/databases, the documents directory is dataDir/documents. */
   sqlite: NodeSqlite;
   /** Every audio player the app made, in order. */
-  audio: ModelAudioPlayerFactory;
-  backgroundAudio: ModelBackgroundAudio;
+  audio: SimulatedAudioPlayerFactory;
+  backgroundAudio: SimulatedBackgroundAudio;
   /** The app's lifecycle, moved between states by the test. */
   lifecycle: ManualAppLifecycle;
   notifications: RecordingNotifications;
@@ -115,8 +115,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const secureStore = new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json'));
   if (options.dataDir === undefined)
     temporaryDataDirs.push({ dataDir, sqlite, stores: [preferencesStore, secureStore] });
-  const audio = new ModelAudioPlayerFactory();
-  const backgroundAudio = new ModelBackgroundAudio();
+  const audio = new SimulatedAudioPlayerFactory();
+  const backgroundAudio = new SimulatedBackgroundAudio();
   const lifecycle = new ManualAppLifecycle();
   const notifications = new RecordingNotifications();
   const imagePicker = new GalleryImagePicker();

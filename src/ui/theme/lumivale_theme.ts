@@ -61,7 +61,7 @@ export const draculaCode = {
   purple: '#BD93F9',
 } as const;
 
-export interface LumivaleThemeData {
+interface LumivaleThemeData {
   brightness: 'dark';
   fontFamily: string;
   backgroundColor: string;

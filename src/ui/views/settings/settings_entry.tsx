@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
 
-export interface SettingsEntryProps {
+interface SettingsEntryProps {
   title: string;
   subtitle: string;
   onTap: () => void;

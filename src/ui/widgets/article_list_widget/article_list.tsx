@@ -50,13 +50,13 @@ export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
   );
 }
 
-export interface TileLayoutProps {
+interface TileLayoutProps {
   list: ArticleListModel;
   articles: readonly Article[];
 }
 
 /** The first few articles, one tile each: title and date, the feature image at the end. */
-export function TileLayout({ list, articles }: TileLayoutProps) {
+function TileLayout({ list, articles }: TileLayoutProps) {
   const imageWidth = useWindowDimensions().width / 4;
   return (
     <View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
 
-export interface DrawerButtonProps {
+interface DrawerButtonProps {
   label: string;
   icon: ReactElement;
   onTap: () => void;
@@ -24,7 +24,7 @@ export function DrawerButton({ label, icon, onTap }: DrawerButtonProps) {
   );
 }
 
-export interface WebButtonProps {
+interface WebButtonProps {
   label: string;
   icon: ReactElement;
   /** Path on the community's web site, such as "/donate/". */

@@ -10,7 +10,7 @@ import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
-export interface DrawerScaffoldProps {
+interface DrawerScaffoldProps {
   /** The centred text of the title bar. */
   title: string;
   /** A button at the right end of the title bar. */

@@ -25,7 +25,7 @@ function loadIconFont(): Promise<IconFont> {
 const prefixes: Readonly<Record<string, Style>> = { far: 'regular', fas: 'solid', fab: 'brand' };
 
 /** A sprite name as the forum writes it ("far-check-square", "fab-github", "heart") split into style and icon. */
-export function iconStyleOf(spriteName: string): { style: Style; name: string } {
+function iconStyleOf(spriteName: string): { style: Style; name: string } {
   const match = /^(fa[rsb])-(.+)$/.exec(spriteName);
   if (match === null) return { style: 'solid', name: spriteName };
   return { style: prefixes[match[1]!]!, name: match[2]! };
@@ -35,7 +35,7 @@ function known(font: IconFont, style: Style, name: string): boolean {
   return font.names[style === 'brand' ? 'brands' : style].includes(name);
 }
 
-export interface FontAwesomeIconProps {
+interface FontAwesomeIconProps {
   /** The icon's name, with the forum's "far-", "fas-" or "fab-" prefix where it has one. */
   name: string;
   size: number;

@@ -5,7 +5,7 @@ import { avatarAddress, avatarSizeFor } from '../../../models/forum/post_model';
 
 const placeholderPicture = require('../../../../assets/images/placeholder-profile-img.png');
 
-export interface ForumAvatarProps {
+interface ForumAvatarProps {
   /** The forum's avatar template ("{size}" still in it); none shows the bundled placeholder picture. */
   template: string | null;
   baseUrl: string;

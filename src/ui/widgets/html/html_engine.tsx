@@ -51,7 +51,7 @@ export interface HtmlEngineConfig {
   readonly maxDepth?: number;
 }
 
-export const defaultMaxDepth = 64;
+const defaultMaxDepth = 64;
 
 const inlineTags = new Set([
   'a',

@@ -12,7 +12,7 @@ const buttons: readonly { operation: MarkdownOperation; tooltip: string; icon: s
   { operation: 'linkText', tooltip: 'place link', icon: 'link' },
 ];
 
-export interface ForumTextFunctionBarProps {
+interface ForumTextFunctionBarProps {
   textController: TextController;
   /** After a button has changed the text: the field takes the focus back, so typing replaces the selection. */
   onFormatted?: () => void;

@@ -19,7 +19,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumLoginModel } from './forum_login_model';
 
-export interface ForumLoginViewProps {
+interface ForumLoginViewProps {
   /** True where the form stands in for the forum home's "New topic" page. */
   fromCreatePost: boolean;
   /** The create-topic page, shown in place of the form once the user is logged in there. */

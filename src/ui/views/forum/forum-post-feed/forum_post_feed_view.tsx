@@ -13,7 +13,7 @@ import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
 
-export interface ForumPostFeedViewProps {
+interface ForumPostFeedViewProps {
   slug: string;
   id: string;
   name: string;

@@ -26,7 +26,7 @@ import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
 import { PostViewModel } from './post_view_model';
 
-export interface ForumPostViewProps {
+interface ForumPostViewProps {
   id: string;
   /** The topic's slug as the link had it; the topic is loaded by its id. */
   slug?: string;

@@ -14,7 +14,7 @@ const unknownSprite = 'fas-question-circle';
 const gradeColours: Readonly<Record<number, string>> = { 1: palette.amber400, 3: palette.amber800 };
 
 /** The icon font's class name for a badge's icon text: found by a search that ignores case. */
-export function badgeClassName(icon: string, classNames: readonly string[]): string {
+function badgeClassName(icon: string, classNames: readonly string[]): string {
   if (icon === '') return fallbackClass;
   const wanted = icon.toLowerCase();
   const found = classNames.filter((name) => name.toLowerCase().includes(wanted));

@@ -6,7 +6,7 @@ import type { HtmlStyleSheet, HtmlTagStyle } from '../../../widgets/html/html_en
 /** Space beside the text; code blocks and figures span the whole screen regardless. */
 export const bodyInset = 16;
 /** Cells share one width, so that the columns of a table line up. */
-export const tableCellWidth = 160;
+const tableCellWidth = 160;
 
 const bodySize = 19.6;
 /** The body's text size, for boxes whose text is not in a paragraph of its own (callouts). */

@@ -6,7 +6,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { goToImageView } from './go_to_image_view';
 import { pickImageSource } from './html_rules';
 
-export interface BodyImageProps {
+interface BodyImageProps {
   src: string;
   srcset?: string;
   /** Width over height, when the markup gives it; else the loaded image's own. */

@@ -11,7 +11,7 @@ import {
 import { gatedNoticeClass } from './gated_notice_html';
 
 export const bookmarkCardClass = 'kg-bookmark-card';
-export const descriptionLimit = 125;
+const descriptionLimit = 125;
 
 /** The language of a code element: the part after "-" of its first class containing "language-" in any case. */
 export function codeLanguage(classAttribute: string | undefined): string | null {
@@ -161,7 +161,7 @@ export function readAudioCard(card: Element): AudioCard | null {
   };
 }
 
-export interface LinkTarget {
+interface LinkTarget {
   href: string;
   /** Who serves it: a known provider's name or the address's host. */
   provider: string;
@@ -205,7 +205,7 @@ export function readEmbed(card: Element): LinkTarget | null {
   return { href, provider, title: nonEmpty(frame?.attribs.title) };
 }
 
-export interface FileCard {
+interface FileCard {
   href: string;
   title: string;
   caption: string | null;
@@ -247,17 +247,7 @@ export function readButtons(card: Element): ButtonLink[] {
   return buttons;
 }
 
-export const calloutTints = [
-  'grey',
-  'white',
-  'blue',
-  'green',
-  'yellow',
-  'red',
-  'pink',
-  'purple',
-  'accent',
-] as const;
+const calloutTints = ['grey', 'white', 'blue', 'green', 'yellow', 'red', 'pink', 'purple', 'accent'] as const;
 export type CalloutTint = (typeof calloutTints)[number];
 
 /** The callout's colour from its "kg-callout-card-<colour>" class; grey when it has none. */
@@ -268,13 +258,13 @@ export function calloutTint(card: Element): CalloutTint {
   return named ?? 'grey';
 }
 
-export interface ImageSource {
+interface ImageSource {
   url: string;
   width: number;
 }
 
 /** The "url 600w" entries of a srcset attribute; entries without a width are skipped. */
-export function parseSrcset(srcset: string | undefined): ImageSource[] {
+function parseSrcset(srcset: string | undefined): ImageSource[] {
   return (srcset ?? '')
     .split(',')
     .map((entry) => entry.trim().split(/\s+/))

@@ -6,7 +6,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { cardRow } from './card_styles';
 import type { ButtonLink } from './html_rules';
 
-export interface LinkCardProps {
+interface LinkCardProps {
   href: string;
   /** The first line: the provider's name, a file's title. */
   heading: string;

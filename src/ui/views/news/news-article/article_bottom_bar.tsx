@@ -7,7 +7,7 @@ import { BottomButton } from './bottom_button';
 import type { NewsArticleViewModel } from './news_article_view_model';
 import { BottomBarScrollController } from './scroll_controllers';
 
-export interface ArticleBottomBarProps {
+interface ArticleBottomBarProps {
   model: NewsArticleViewModel;
   /** The bar's inner offset, driven on the UI thread (see `useBarMotion`). */
   bar: SharedValue<number>;

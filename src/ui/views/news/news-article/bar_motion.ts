@@ -21,12 +21,12 @@ const easing = Easing.inOut(Easing.ease);
 const unsaved = -1;
 
 /** Down past the saved reading position hides the buttons' lower part; anything else shows them whole. */
-export function barTargetFor(offset: number, saved: number): number {
+function barTargetFor(offset: number, saved: number): number {
   'worklet';
   return offset > saved ? 0 : barShownOffset;
 }
 
-export interface BarMotion {
+interface BarMotion {
   /** The bar's inner offset: 0 shows the buttons' upper part, `barShownOffset` shows them whole. */
   readonly bar: SharedValue<number>;
   readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;

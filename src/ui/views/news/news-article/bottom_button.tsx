@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 
-export interface BottomButtonProps {
+interface BottomButtonProps {
   onPressed: () => void;
   label: string;
   icon: AppIconName;

@@ -11,7 +11,7 @@ export class ArticleScrollController {
   }
 }
 
-export type BarAnimation = (offset: number, durationMs: number) => void;
+type BarAnimation = (offset: number, durationMs: number) => void;
 
 /**
  * The bottom bar's inner offset: a 150-high row seen through a 75-high window. The model sets

@@ -14,7 +14,7 @@ import { NewsAuthorViewModel } from './news_author_view_model';
 
 const placeholderPicture = require('../../../../../assets/images/placeholder-profile-img.png');
 
-export interface NewsAuthorViewProps {
+interface NewsAuthorViewProps {
   authorSlug: string;
 }
 

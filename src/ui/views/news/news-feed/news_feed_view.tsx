@@ -22,7 +22,7 @@ import { NewsFeedCard } from './news_feed_card';
 import { NewsFeedLazyLoading } from './news_feed_lazy_loading';
 import { NewsFeedModel } from './news_feed_model';
 
-export interface NewsFeedViewProps {
+interface NewsFeedViewProps {
   tagSlug?: string;
   authorSlug?: string;
   fromAuthor?: boolean;

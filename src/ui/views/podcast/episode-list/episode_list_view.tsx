@@ -88,7 +88,7 @@ function Divider() {
 }
 
 /** One row: the title on at most two lines, the date line under it, and how far the listener got. */
-export function PodcastEpisodeTemplate({
+function PodcastEpisodeTemplate({
   episode,
   progress,
   onOpen,

@@ -16,7 +16,7 @@ import { PlaybackControls } from './playback_controls';
 
 const padding = 16;
 
-export interface EpisodeViewProps {
+interface EpisodeViewProps {
   podcast: Podcasts;
   episode: Episodes;
 }

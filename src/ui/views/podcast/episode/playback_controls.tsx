@@ -50,7 +50,7 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
   );
 }
 
-export function speedText(speed: number): string {
+function speedText(speed: number): string {
   return `${speed}×`;
 }
 

@@ -1,6 +1,6 @@
-import { encodePng } from '../support/png';
+import { encodePng } from './png';
 
-export const SAMPLE_RATE = 8000;
+const SAMPLE_RATE = 8000;
 export const BYTES_PER_SECOND = SAMPLE_RATE * 2;
 
 /** FNV-1a: a stable seed from a name, so every generated file is the same on each run. */

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+import { listen } from './listen';
 
-export interface LocalServer {
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+
+interface LocalServer {
   url: string;
   close(): Promise<void>;
 }
@@ -35,8 +36,6 @@ export async function listenLocal(
   handler: RequestHandler,
   options: ListenOptions = {},
 ): Promise<LocalServer> {
-  const host = options.host ?? '127.0.0.1';
-  const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(SHARED_HEADERS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
@@ -50,24 +49,7 @@ export async function listenLocal(
         else res.destroy();
       });
   });
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('server has no TCP address');
-  return {
-    url: `http://${host}:${address.port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const socket of sockets) socket.destroy();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  return listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
 }
 
 export async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -82,7 +64,7 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return text === '' ? {} : (JSON.parse(text) as unknown);
 }
 
-export interface SendOptions {
+interface SendOptions {
   /** Adds an ETag and answers a matching conditional request with 304. */
   etag?: boolean;
   headers?: Record<string, string>;
@@ -127,4 +109,20 @@ export function sendJson(
   options: SendOptions = {},
 ): void {
   sendText(req, res, status, 'application/json; charset=utf-8', JSON.stringify(body), options);
+}
+
+/**
+ * `GET /__control/requests` tells another process the request log and `DELETE` empties it;
+ * returns false for every other path.
+ */
+export function answerRequestLog(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  requests: unknown[],
+): boolean {
+  if (path !== '/__control/requests' || (req.method !== 'GET' && req.method !== 'DELETE')) return false;
+  if (req.method === 'DELETE') requests.length = 0;
+  sendJson(req, res, 200, { requests });
+  return true;
 }

@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { BYTES_PER_SECOND, wavHeader } from '../../../servers/podcasts/media';
+import { BYTES_PER_SECOND, wavHeader } from '../../../servers/support/media';
 import type { AudioSource } from '../audio_player';
-import { ModelAudioPlayer } from './model_audio_player';
+import { SimulatedAudioPlayer } from './simulated_audio_player';
 import { temporaryFolder } from '../../../testing/temporary_folder';
 
 const folder = temporaryFolder('player-');
@@ -14,9 +14,9 @@ const source = (name: string, exists = true): AudioSource => {
   return { uri: pathToFileURL(file).href, mediaItem: { id: name, title: name } };
 };
 
-describe('ModelAudioPlayer', () => {
+describe('SimulatedAudioPlayer', () => {
   it('goes idle → loading → ready → playing ⇄ paused → stopped', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     const states: string[] = [];
     player.subscribe((status) => states.push(status.state));
     await player.play();
@@ -31,7 +31,7 @@ describe('ModelAudioPlayer', () => {
   });
 
   it('keeps a play request made while loading and plays once loaded', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     const loaded = player.setSources([source('b.wav')]);
     const played = player.play();
     expect(player.status.state).toBe('loading');
@@ -40,7 +40,7 @@ describe('ModelAudioPlayer', () => {
   });
 
   it('takes new media items during a load without leaving the load, and plays on with them', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     const first = source('d.wav');
     const loaded = player.setSources([first]);
     const played = player.play();
@@ -54,7 +54,7 @@ describe('ModelAudioPlayer', () => {
   });
 
   it('fails to load a missing file, telling why, and lets a later source stand when an earlier load fails', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     await expect(player.setSources([source('missing.wav', false)])).rejects.toThrow('No such file');
     expect(player.status).toMatchObject({ state: 'failed', current: { mediaItem: { id: 'missing.wav' } } });
     expect(player.status.error).toContain('No such file');
@@ -70,7 +70,7 @@ describe('ModelAudioPlayer', () => {
   });
 });
 
-describe('ModelAudioPlayer on the clock', () => {
+describe('SimulatedAudioPlayer on the clock', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -85,7 +85,7 @@ describe('ModelAudioPlayer on the clock', () => {
   };
 
   it('plays to the end of the item, reports "ended", and starts over on the next play', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     await player.setSources([wav('ten.wav', 10)]);
     expect(player.status.durationSeconds).toBe(10);
     await player.play();
@@ -99,7 +99,7 @@ describe('ModelAudioPlayer on the clock', () => {
   });
 
   it('runs the position at its rate, and keeps seeks inside the item', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     await player.setSources([wav('twenty.wav', 20)]);
     await player.setRate(2);
     await player.play();
@@ -112,7 +112,7 @@ describe('ModelAudioPlayer on the clock', () => {
   });
 
   it('reports a play pending while loading, and a pause drops it', async () => {
-    const player = new ModelAudioPlayer();
+    const player = new SimulatedAudioPlayer();
     const loaded = player.setSources([wav('pending.wav', 5)]);
     await player.play();
     expect(player.status).toMatchObject({ state: 'loading', playPending: true, playing: false });

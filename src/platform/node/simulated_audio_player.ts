@@ -22,7 +22,7 @@ const HEADER_BYTES = 64;
  * stopped, or failed with the cause. The position runs with the clock at the player's rate, and
  * an item whose length is known (a WAV header) ends by itself. Every request is recorded.
  */
-export class ModelAudioPlayer extends AudioPlayer {
+export class SimulatedAudioPlayer extends AudioPlayer {
   readonly requests: string[] = [];
   private sources: readonly AudioSource[] = [];
   /** Counts `setSources` calls, so that a load overtaken by a newer one leaves the state alone. */
@@ -193,7 +193,7 @@ export class ModelAudioPlayer extends AudioPlayer {
   private startPlaying(): void {
     this.since = Date.now();
     this.state = 'playing';
-    // Timers of the model must not keep a test process alive.
+    // Timers of the simulation must not keep a test process alive.
     this.reportTimer = setInterval(() => this.notify(), POSITION_REPORT_MS);
     this.reportTimer.unref?.();
     this.scheduleEnd();
@@ -294,17 +294,17 @@ function wavSeconds(header: Buffer): number | undefined {
 }
 
 /** Keeps every player it made, so a test can look at the episode player and the radio player. */
-export class ModelAudioPlayerFactory extends AudioPlayerFactory {
-  readonly players: ModelAudioPlayer[] = [];
+export class SimulatedAudioPlayerFactory extends AudioPlayerFactory {
+  readonly players: SimulatedAudioPlayer[] = [];
 
-  create(): ModelAudioPlayer {
-    const player = new ModelAudioPlayer();
+  create(): SimulatedAudioPlayer {
+    const player = new SimulatedAudioPlayer();
     this.players.push(player);
     return player;
   }
 }
 
-export class ModelBackgroundAudio extends BackgroundAudio {
+export class SimulatedBackgroundAudio extends BackgroundAudio {
   initialised = 0;
 
   async init(): Promise<void> {

@@ -1,0 +1,25 @@
+// Types of module_swaps.js, which Metro's configuration loads as plain JavaScript.
+
+interface ResolveContext {
+  dev: boolean;
+  originModulePath: string;
+  resolveRequest: (context: ResolveContext, moduleName: string, platform: string | null) => unknown;
+}
+
+export interface LeftOutParts {
+  /** The library's index, as a path inside node_modules. */
+  index: string;
+  /** Its imports ("./queryObserver.js") that get the empty module. */
+  parts: string[];
+}
+
+export const leftOut: LeftOutParts[];
+export const leftOutModule: string;
+export const schemaParts: string;
+export const schemaPartsBuilt: string;
+export function buildSchemaParts(): void;
+export function resolveWithSwaps(
+  context: ResolveContext,
+  moduleName: string,
+  platform: string | null,
+): unknown;
