@@ -13,6 +13,7 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
+import { Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
@@ -68,7 +69,6 @@ export class PostViewModel extends ViewModel {
   topicFailure: unknown = null;
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
   savedCopy = false;
-  topicPosts: PostModel[] = [];
   isLoggedIn = false;
   isEditingPost = false;
   recentlyDeleted = false;
@@ -84,16 +84,35 @@ export class PostViewModel extends ViewModel {
   replyNotice = '';
   editErrorMessage = '';
   sendingReply = false;
-  /** Ids of the topic's posts not loaded yet, in the topic's order. */
+  /** The replies of the topic's first answer, and those sent from this screen. */
+  private firstReplies: PostModel[] = [];
+  private sentReplies: PostModel[] = [];
+  /** Ids of the topic's posts past its first answer, in the topic's order. */
   private unloaded: number[] = [];
-  private loadingMore = false;
+  private readonly moreReplies = new Pager<PostModel>(this, {
+    first: 0,
+    key: (post) => post.postId,
+    load: async ({ page, signal }) => {
+      const ids = this.unloaded.slice(page * postsPerRequest, (page + 1) * postsPerRequest);
+      const posts = await this.api.morePosts(this.topicId, ids, signal);
+      return {
+        items: posts.map((post) => PostModel.fromPost(post)),
+        more: (page + 1) * postsPerRequest < this.unloaded.length,
+      };
+    },
+  });
   private replyDraft: ComposerDraft | null = null;
   private editDraft: ComposerDraft | null = null;
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
   get hasMoreReplies(): boolean {
-    return this.unloaded.length > 0;
+    return this.unloaded.length > 0 && !this.moreReplies.endReached;
+  }
+
+  /** The replies shown: the first answer's, those loaded as the reader scrolled, then those sent here. */
+  get topicPosts(): PostModel[] {
+    return [...this.firstReplies, ...this.moreReplies.items, ...this.sentReplies];
   }
 
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
@@ -136,25 +155,18 @@ export class PostViewModel extends ViewModel {
     const topic = PostModel.fromTopic(json);
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
     this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
-    this.topicPosts = [...topic.postComments];
+    this.firstReplies = [...topic.postComments];
+    this.sentReplies = [];
+    this.moreReplies.refresh();
     return topic;
   }
 
   /** The next posts of a topic longer than the forum's first answer. */
   async loadMoreReplies(topicId: string): Promise<void> {
-    if (this.loadingMore || this.unloaded.length === 0) return;
-    this.loadingMore = true;
-    const ids = this.unloaded.slice(0, postsPerRequest);
-    try {
-      const posts = await this.api.morePosts(topicId, ids, this.signal);
-      this.topicPosts = [...this.topicPosts, ...posts.map((post) => PostModel.fromPost(post))];
-      this.unloaded = this.unloaded.slice(ids.length);
-    } catch (error) {
-      this.log('more posts', error);
-    } finally {
-      this.loadingMore = false;
-      this.notifyListeners();
-    }
+    if (!this.hasMoreReplies || topicId !== this.topicId) return;
+    this.moreReplies.wantNext();
+    await this.moreReplies.load();
+    if (this.moreReplies.failure !== null) this.log('more posts', this.moreReplies.failure);
   }
 
   /** The one place a reply is sent; on failure the composer keeps its text. */
@@ -166,7 +178,10 @@ export class PostViewModel extends ViewModel {
     try {
       const reply = await this.api.reply(topicId, text, this.signal);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
-      else this.topicPosts = [...withoutPlaceholder(this.topicPosts), PostModel.fromPost(reply)];
+      else {
+        this.firstReplies = withoutPlaceholder(this.firstReplies);
+        this.sentReplies = [...this.sentReplies, PostModel.fromPost(reply)];
+      }
       this.replyController.clear();
       void this.replyDraft?.remove();
       this.hasReplyError = false;
@@ -255,11 +270,8 @@ export class PostViewModel extends ViewModel {
   async updatePost(): Promise<void> {
     const post = await this.save();
     if (post === undefined) return;
-    if (post !== null) {
-      const shown = this.topicPosts.find((reply) => reply.postId === this.editedPostId);
-      if (shown !== undefined) shown.postCooked = post.postCooked;
-      this.topicPosts = [...this.topicPosts];
-    }
+    const shown = this.topicPosts.find((reply) => reply.postId === this.editedPostId);
+    if (post !== null && shown !== undefined) shown.postCooked = post.postCooked;
     this.cancelUpdatePost();
   }
 
