@@ -15,6 +15,8 @@ export class Resource<T> {
   constructor(
     private readonly owner: LoadOwner,
     private readonly load: (signal: AbortSignal) => Promise<T>,
+    /** Takes a settled answer into the owner's state, before its screen is rebuilt. */
+    private readonly onAnswer?: (data: T) => void,
   ) {}
 
   get status(): LoadStatus {
@@ -54,6 +56,7 @@ export class Resource<T> {
       this._data = outcome.data;
       this._status = 'done';
       this._error = null;
+      this.onAnswer?.(outcome.data);
     } else {
       this._status = 'failed';
       this._error = outcome.error;

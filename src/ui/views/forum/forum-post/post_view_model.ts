@@ -14,6 +14,7 @@ import { enqueued, ForumApiService, isConflict } from '../../../../service/forum
 import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
 import { Pager } from '../../../view_model/pager';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
@@ -59,14 +60,20 @@ function withoutPlaceholder(replies: readonly PostModel[]): PostModel[] {
   );
 }
 
+/** A topic as the forum answered it: the opening post with its first replies, and the ids of the rest. */
+interface TopicAnswer {
+  topic: PostModel;
+  unloaded: number[];
+  /** The copy kept on the device, the forum being out of reach. */
+  saved: boolean;
+}
+
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
 export class PostViewModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly api = locator.get(ForumApiService);
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
-  topic: PostModel | null = null;
-  topicFailure: unknown = null;
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
   savedCopy = false;
   isLoggedIn = false;
@@ -101,10 +108,30 @@ export class PostViewModel extends ViewModel {
       };
     },
   });
+  private readonly topicLoad = new Resource<TopicAnswer>(
+    this,
+    async (signal) => {
+      this.baseUrl = await this.api.baseUrl();
+      this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      // The composer is there for a logged-in member, whose draft it is.
+      if (this.isLoggedIn) void this.openReplyDraft(this.topicId);
+      return this.fetchPost(this.topicId, signal);
+    },
+    (answer) => this.show(answer),
+  );
   private replyDraft: ComposerDraft | null = null;
   private editDraft: ComposerDraft | null = null;
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
+
+  get topic(): PostModel | null {
+    return this.topicLoad.data?.topic ?? null;
+  }
+
+  /** Why the topic's last load failed; null when it did not. */
+  get topicFailure(): unknown {
+    return this.topicLoad.error;
+  }
 
   get hasMoreReplies(): boolean {
     return this.unloaded.length > 0 && !this.moreReplies.endReached;
@@ -116,19 +143,9 @@ export class PostViewModel extends ViewModel {
   }
 
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
-  async initState(id: string): Promise<void> {
+  initState(id: string): Promise<void> {
     this.topicId = id;
-    try {
-      this.baseUrl = await this.api.baseUrl();
-      this.isLoggedIn = await ForumConnect.checkLoggedIn();
-      // The composer is there for a logged-in member, whose draft it is.
-      if (this.isLoggedIn) void this.openReplyDraft(id);
-      this.topic = await this.fetchPost(id);
-      this.topicFailure = null;
-    } catch (error) {
-      this.topicFailure = error;
-    }
-    this.notifyListeners();
+    return this.topicLoad.refresh();
   }
 
   /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
@@ -145,20 +162,27 @@ export class PostViewModel extends ViewModel {
   }
 
   /** The topic; without a connection the copy kept from its last opening, said to be one. */
-  async fetchPost(id: string): Promise<PostModel> {
+  async fetchPost(id: string, signal = this.signal): Promise<TopicAnswer> {
     const answer = await liveOrKept(
-      () => this.api.topic(id, this.signal),
+      () => this.api.topic(id, signal),
       () => this.api.keptTopic(id),
     );
-    this.savedCopy = answer.saved;
     const json = answer.value;
-    const topic = PostModel.fromTopic(json);
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
-    this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
-    this.firstReplies = [...topic.postComments];
+    return {
+      topic: PostModel.fromTopic(json),
+      unloaded: (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId)),
+      saved: answer.saved,
+    };
+  }
+
+  /** A new answer for the topic: its replies start again from that answer's. */
+  private show(answer: TopicAnswer): void {
+    this.savedCopy = answer.saved;
+    this.unloaded = answer.unloaded;
+    this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
     this.moreReplies.refresh();
-    return topic;
   }
 
   /** The next posts of a topic longer than the forum's first answer. */
