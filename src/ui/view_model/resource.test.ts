@@ -17,9 +17,9 @@ describe('Resource', () => {
     const first = resource.refresh();
     const second = resource.refresh();
     source.pending[1]!.resolve('new');
-    await second;
+    expect(await second).toBe(true);
     source.pending[0]!.resolve('old');
-    await first;
+    expect(await first).toBe(false);
     expect([resource.status, resource.data, resource.loading]).toEqual(['done', 'new', false]);
 
     const third = resource.refresh();

@@ -38,8 +38,11 @@ export class Resource<T> {
     return this.running === this.latest;
   }
 
-  /** Asks again (with `load` in place of the resource's own request); what is shown stays until the answer. */
-  async refresh(load: (signal: AbortSignal) => Promise<T> = this.load): Promise<void> {
+  /**
+   * Asks again (with `load` in place of the resource's own request); what is shown stays until the
+   * answer. Answers whether this request settled, a later one or the owner's end not having come first.
+   */
+  async refresh(load: (signal: AbortSignal) => Promise<T> = this.load): Promise<boolean> {
     const request = ++this.latest;
     this.running = request;
     this.owner.notifyListeners();
@@ -49,9 +52,9 @@ export class Resource<T> {
     } catch (error) {
       outcome = { error };
     }
-    if (request !== this.latest) return;
+    if (request !== this.latest) return false;
     this.running = undefined;
-    if (this.owner.signal.aborted) return;
+    if (this.owner.signal.aborted) return false;
     if ('data' in outcome) {
       this._data = outcome.data;
       this._status = 'done';
@@ -62,11 +65,12 @@ export class Resource<T> {
       this._error = outcome.error;
     }
     this.owner.notifyListeners();
+    return true;
   }
 
   /** Asks again after a failure; a request on its way is left to settle. */
-  retry(): Promise<void> {
-    return this.loading ? Promise.resolve() : this.refresh();
+  retry(): Promise<boolean> {
+    return this.loading ? Promise.resolve(false) : this.refresh();
   }
 
   /** What is on its way settles nothing. */

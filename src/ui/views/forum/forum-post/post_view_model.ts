@@ -143,9 +143,9 @@ export class PostViewModel extends ViewModel {
   }
 
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
-  initState(id: string): Promise<void> {
+  async initState(id: string): Promise<void> {
     this.topicId = id;
-    return this.topicLoad.refresh();
+    await this.topicLoad.refresh();
   }
 
   /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
