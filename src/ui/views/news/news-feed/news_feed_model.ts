@@ -48,7 +48,6 @@ function feedPageLoader(tagSlug: string, authorSlug: string, page: number) {
  */
 export class NewsFeedModel extends ViewModel {
   isDevMode = false;
-  private _generation = 0;
   private readonly server = new Pager<FeedPostJson>(this, {
     first: 1,
     key: (post) => post.id,
@@ -115,7 +114,7 @@ export class NewsFeedModel extends ViewModel {
 
   /** Grows with every refresh. */
   get generation(): number {
-    return this._generation;
+    return this.server.generation;
   }
 
   private get pager(): Pager<FeedPostJson> {
@@ -203,7 +202,6 @@ export class NewsFeedModel extends ViewModel {
 
   async refresh(): Promise<void> {
     this.kept = [];
-    this._generation += 1;
     if (this.feed !== undefined) this.queries.remove(feedKey(this.feed.tagSlug, this.feed.authorSlug));
     this.canned.refresh();
     this.server.refresh();
@@ -246,12 +244,12 @@ export class NewsFeedModel extends ViewModel {
     while (this.queries.cached(feedKey(tagSlug, authorSlug, cachedPages + 1)) !== undefined) cachedPages++;
     this.server.want(cachedPages);
     if (cachedPages > 0 || tagSlug !== '' || authorSlug !== '') return;
-    const generation = this._generation;
+    const generation = this.server.generation;
     void locator
       .get(OfflineNews)
       .feedPages()
       .then((pages) => {
-        if (generation !== this._generation || this.server.pageCount > 0 || pages.length === 0) return;
+        if (generation !== this.server.generation || this.server.pageCount > 0 || pages.length === 0) return;
         this.kept = distinct(pages.flat());
         this.notifyListeners();
       });
