@@ -1,4 +1,6 @@
-import { useEffect, useState, type DependencyList } from 'react';
+import { useEffect, useReducer, useState, type DependencyList } from 'react';
+
+import { Resource } from './resource';
 
 export type FutureState<T> =
   | { status: 'pending'; data?: undefined; error?: undefined }
@@ -15,28 +17,36 @@ export interface FutureSnapshot<T> {
 const sameDeps = (a: DependencyList, b: DependencyList) =>
   a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 
+// The requests carry their model's signal themselves; the view's binding only stops listening.
+const viewLifetime = new AbortController().signal;
+
 /**
- * Runs a request whenever its dependencies change, never on a plain re-render. Only the request
- * of the current dependencies may settle the state, so a slow earlier answer never overwrites a later one.
+ * A resource held by a view: its request runs whenever its dependencies change, never on a plain
+ * re-render, and only the request of the current dependencies may settle the state.
  */
 export function useFuture<T>(request: () => Promise<T>, deps: DependencyList): FutureSnapshot<T> {
-  const [settled, setSettled] = useState<{ deps: DependencyList | null; state: FutureState<T> }>({
-    deps: null,
-    state: { status: 'pending' },
-  });
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [resource] = useState(
+    () => new Resource<T>({ signal: viewLifetime, notifyListeners: rebuild }, request),
+  );
+  const [settledDeps, setSettledDeps] = useState<DependencyList | null>(null);
 
   useEffect(() => {
     let current = true;
-    request().then(
-      (data) => current && setSettled({ deps, state: { status: 'done', data } }),
-      (error: unknown) => current && setSettled({ deps, state: { status: 'failed', error } }),
-    );
+    void resource.refresh(request).then(() => current && setSettledDeps(deps));
     return () => {
       current = false;
+      resource.cancel();
     };
     // The caller names what the request depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  return { state: settled.state, pending: settled.deps === null || !sameDeps(settled.deps, deps) };
+  const state: FutureState<T> =
+    resource.status === 'done'
+      ? { status: 'done', data: resource.data as T }
+      : resource.status === 'failed'
+        ? { status: 'failed', error: resource.error }
+        : { status: 'pending' };
+  return { state, pending: settledDeps === null || !sameDeps(settledDeps, deps) };
 }

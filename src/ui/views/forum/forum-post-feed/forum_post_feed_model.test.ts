@@ -58,6 +58,28 @@ describe('ForumPostFeedModel', () => {
     expect(model.posts).toHaveLength(30);
   });
 
+  it('keeps the topics of earlier pages when a later page fails, and asks for that page again', async () => {
+    const model = new ForumPostFeedModel();
+    await model.fetchPosts('javascript', '2');
+    app.forum.setFailure('status500');
+    model.handlePostLazyLoading();
+    await model.fetchPosts('javascript', '2');
+    expect(model.failure).not.toBeNull();
+    expect([model.posts.length, model.pageNumber, model.loading]).toEqual([30, 1, false]);
+    // No further page is asked for past the one that failed.
+    model.handlePostLazyLoading();
+    expect(model.pageNumber).toBe(1);
+
+    app.forum.setFailure(null);
+    await model.fetchPosts('javascript', '2');
+    expect([model.failure, model.posts.length]).toEqual([null, 60]);
+    expect(pagesAsked()).toEqual([
+      '/c/javascript/2.json?page=0',
+      '/c/javascript/2.json?page=1',
+      '/c/javascript/2.json?page=1',
+    ]);
+  });
+
   it('opens a topic by its id and slug', async () => {
     const model = new ForumPostFeedModel();
     model.navigateToPost('a-slug', '104');

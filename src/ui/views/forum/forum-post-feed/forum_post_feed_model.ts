@@ -4,6 +4,7 @@ import { Routes } from '../../../../app/routes';
 import { PostModel } from '../../../../models/forum/post_model';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import { Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
 const titleLength = 55;
@@ -15,62 +16,61 @@ export function truncateTitle(title: string): string {
 
 /**
  * A category's topics, page by page from page 0 as the reader nears the end of the list, for as
- * long as the forum's last page named a next one (`more_topics_url`).
+ * long as the forum's last page named a next one (`more_topics_url`). Topics bumped between two
+ * loads shift the pages, so a topic may come again on the next one: it is listed once.
  */
 export class ForumPostFeedModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly api = locator.get(ForumApiService);
-  /** The page the next request asks for. */
-  pageNumber = 0;
-  posts: PostModel[] = [];
   baseUrl = '';
-  loading = false;
-  /** Why the last page could not be had; null while none failed. */
-  failure: unknown = null;
-  /** False once the forum said there are no more pages. */
-  hasMore = true;
-  /** The pages below this one have been appended. */
-  private loadedPages = 0;
-
-  /**
-   * Loads the current page unless it is here and appends its topics, skipping any already listed:
-   * topics bumped between two loads shift the pages, so a topic may come again on the next one. A
-   * page that brings none but names a next one leads on to that, as the list would not grow to
-   * ask for it.
-   */
-  async fetchPosts(slug: string, id: string): Promise<PostModel[]> {
-    if (this.loading || this.pageNumber < this.loadedPages) return this.posts;
-    this.loading = true;
-    this.failure = null;
-    this.notifyListeners();
-    try {
+  private category = { slug: '', id: '' };
+  private readonly topics = new Pager<PostModel>(this, {
+    first: 0,
+    key: (post) => post.postId,
+    load: async ({ page, signal }) => {
       this.baseUrl = await this.api.baseUrl();
-      for (;;) {
-        const list = await this.api.topicPage(slug, id, this.pageNumber, this.signal);
-        const listed = new Set(this.posts.map((post) => post.postId));
-        const fresh = list.topic_list.topics
-          .filter((topic) => !listed.has(String(topic.id)))
-          .map((topic) => PostModel.fromFeedTopic(topic, list.users));
-        this.posts = [...this.posts, ...fresh];
-        this.loadedPages = this.pageNumber + 1;
-        this.hasMore = typeof list.topic_list.more_topics_url === 'string';
-        if (fresh.length > 0 || !this.hasMore) break;
-        this.pageNumber += 1;
-      }
-    } catch (error) {
-      this.failure = error;
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
+      const list = await this.api.topicPage(this.category.slug, this.category.id, page, signal);
+      return {
+        items: list.topic_list.topics.map((topic) => PostModel.fromFeedTopic(topic, list.users)),
+        more: typeof list.topic_list.more_topics_url === 'string',
+      };
+    },
+  });
+
+  /** The page the next request asks for. */
+  get pageNumber(): number {
+    return this.topics.wanted;
+  }
+
+  get posts(): readonly PostModel[] {
+    return this.topics.items;
+  }
+
+  get loading(): boolean {
+    return this.topics.loading;
+  }
+
+  /** Why the last page could not be had; null while none failed. */
+  get failure(): unknown {
+    return this.topics.failure;
+  }
+
+  /** False once the forum said there are no more pages. */
+  get hasMore(): boolean {
+    return !this.topics.endReached;
+  }
+
+  /** Loads the pages wanted that are not here yet, and answers every topic listed. */
+  async fetchPosts(slug: string, id: string): Promise<readonly PostModel[]> {
+    this.category = { slug, id };
+    await this.topics.load();
     return this.posts;
   }
 
   /** Run when the list reaches its end: the next page, if the forum named one and none is on its way. */
   handlePostLazyLoading(): void {
-    if (!this.hasMore || this.loading || this.failure !== null || this.pageNumber >= this.loadedPages) return;
-    this.pageNumber += 1;
-    this.notifyListeners();
+    if (this.topics.failure !== null) return;
+    this.topics.wantNext();
   }
 
   navigateToPost(slug: string, id: string): void {

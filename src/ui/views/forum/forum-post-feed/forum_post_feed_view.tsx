@@ -35,7 +35,7 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
     <View style={styles.screen}>
       <BackTitleBar title={`${isolated(name)} Category`} onBack={() => model.back()} />
       {model.posts.length === 0 ? (
-        model.failure !== null ? (
+        model.failure !== null && !model.loading ? (
           <LoadFailure message="The topics could not be loaded." cause={model.failure} onRetry={retry} />
         ) : model.loading || model.hasMore ? (
           <View style={styles.centre}>
@@ -53,7 +53,7 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
           onEndReached={() => model.handlePostLazyLoading()}
           onEndReachedThreshold={endReachedScreens}
           ListFooterComponent={
-            model.failure !== null ? (
+            model.failure !== null && !model.loading ? (
               <LoadFailure message="More topics could not be loaded." cause={model.failure} onRetry={retry} />
             ) : model.loading ? (
               <ActivityIndicator color={palette.white} style={styles.footer} />

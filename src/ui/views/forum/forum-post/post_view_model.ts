@@ -13,6 +13,8 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
+import { Pager } from '../../../view_model/pager';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
@@ -58,17 +60,22 @@ function withoutPlaceholder(replies: readonly PostModel[]): PostModel[] {
   );
 }
 
+/** A topic as the forum answered it: the opening post with its first replies, and the ids of the rest. */
+interface TopicAnswer {
+  topic: PostModel;
+  unloaded: number[];
+  /** The copy kept on the device, the forum being out of reach. */
+  saved: boolean;
+}
+
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
 export class PostViewModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly api = locator.get(ForumApiService);
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
-  topic: PostModel | null = null;
-  topicFailure: unknown = null;
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
   savedCopy = false;
-  topicPosts: PostModel[] = [];
   isLoggedIn = false;
   isEditingPost = false;
   recentlyDeleted = false;
@@ -84,32 +91,61 @@ export class PostViewModel extends ViewModel {
   replyNotice = '';
   editErrorMessage = '';
   sendingReply = false;
-  /** Ids of the topic's posts not loaded yet, in the topic's order. */
+  /** The replies of the topic's first answer, and those sent from this screen. */
+  private firstReplies: PostModel[] = [];
+  private sentReplies: PostModel[] = [];
+  /** Ids of the topic's posts past its first answer, in the topic's order. */
   private unloaded: number[] = [];
-  private loadingMore = false;
+  private readonly moreReplies = new Pager<PostModel>(this, {
+    first: 0,
+    key: (post) => post.postId,
+    load: async ({ page, signal }) => {
+      const ids = this.unloaded.slice(page * postsPerRequest, (page + 1) * postsPerRequest);
+      const posts = await this.api.morePosts(this.topicId, ids, signal);
+      return {
+        items: posts.map((post) => PostModel.fromPost(post)),
+        more: (page + 1) * postsPerRequest < this.unloaded.length,
+      };
+    },
+  });
+  private readonly topicLoad = new Resource<TopicAnswer>(
+    this,
+    async (signal) => {
+      this.baseUrl = await this.api.baseUrl();
+      this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      // The composer is there for a logged-in member, whose draft it is.
+      if (this.isLoggedIn) void this.openReplyDraft(this.topicId);
+      return this.fetchPost(this.topicId, signal);
+    },
+    (answer) => this.show(answer),
+  );
   private replyDraft: ComposerDraft | null = null;
   private editDraft: ComposerDraft | null = null;
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
+  get topic(): PostModel | null {
+    return this.topicLoad.data?.topic ?? null;
+  }
+
+  /** Why the topic's last load failed; null when it did not. */
+  get topicFailure(): unknown {
+    return this.topicLoad.error;
+  }
+
   get hasMoreReplies(): boolean {
-    return this.unloaded.length > 0;
+    return this.unloaded.length > 0 && !this.moreReplies.endReached;
+  }
+
+  /** The replies shown: the first answer's, those loaded as the reader scrolled, then those sent here. */
+  get topicPosts(): PostModel[] {
+    return [...this.firstReplies, ...this.moreReplies.items, ...this.sentReplies];
   }
 
   /** Loads the topic; the screen calls it again on every pull-to-refresh. */
   async initState(id: string): Promise<void> {
     this.topicId = id;
-    try {
-      this.baseUrl = await this.api.baseUrl();
-      this.isLoggedIn = await ForumConnect.checkLoggedIn();
-      // The composer is there for a logged-in member, whose draft it is.
-      if (this.isLoggedIn) void this.openReplyDraft(id);
-      this.topic = await this.fetchPost(id);
-      this.topicFailure = null;
-    } catch (error) {
-      this.topicFailure = error;
-    }
-    this.notifyListeners();
+    await this.topicLoad.refresh();
   }
 
   /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
@@ -126,35 +162,35 @@ export class PostViewModel extends ViewModel {
   }
 
   /** The topic; without a connection the copy kept from its last opening, said to be one. */
-  async fetchPost(id: string): Promise<PostModel> {
+  async fetchPost(id: string, signal = this.signal): Promise<TopicAnswer> {
     const answer = await liveOrKept(
-      () => this.api.topic(id, this.signal),
+      () => this.api.topic(id, signal),
       () => this.api.keptTopic(id),
     );
-    this.savedCopy = answer.saved;
     const json = answer.value;
-    const topic = PostModel.fromTopic(json);
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
-    this.unloaded = (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId));
-    this.topicPosts = [...topic.postComments];
-    return topic;
+    return {
+      topic: PostModel.fromTopic(json),
+      unloaded: (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId)),
+      saved: answer.saved,
+    };
+  }
+
+  /** A new answer for the topic: its replies start again from that answer's. */
+  private show(answer: TopicAnswer): void {
+    this.savedCopy = answer.saved;
+    this.unloaded = answer.unloaded;
+    this.firstReplies = [...answer.topic.postComments];
+    this.sentReplies = [];
+    this.moreReplies.refresh();
   }
 
   /** The next posts of a topic longer than the forum's first answer. */
   async loadMoreReplies(topicId: string): Promise<void> {
-    if (this.loadingMore || this.unloaded.length === 0) return;
-    this.loadingMore = true;
-    const ids = this.unloaded.slice(0, postsPerRequest);
-    try {
-      const posts = await this.api.morePosts(topicId, ids, this.signal);
-      this.topicPosts = [...this.topicPosts, ...posts.map((post) => PostModel.fromPost(post))];
-      this.unloaded = this.unloaded.slice(ids.length);
-    } catch (error) {
-      this.log('more posts', error);
-    } finally {
-      this.loadingMore = false;
-      this.notifyListeners();
-    }
+    if (!this.hasMoreReplies || topicId !== this.topicId) return;
+    this.moreReplies.wantNext();
+    await this.moreReplies.load();
+    if (this.moreReplies.failure !== null) this.log('more posts', this.moreReplies.failure);
   }
 
   /** The one place a reply is sent; on failure the composer keeps its text. */
@@ -166,7 +202,10 @@ export class PostViewModel extends ViewModel {
     try {
       const reply = await this.api.reply(topicId, text, this.signal);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
-      else this.topicPosts = [...withoutPlaceholder(this.topicPosts), PostModel.fromPost(reply)];
+      else {
+        this.firstReplies = withoutPlaceholder(this.firstReplies);
+        this.sentReplies = [...this.sentReplies, PostModel.fromPost(reply)];
+      }
       this.replyController.clear();
       void this.replyDraft?.remove();
       this.hasReplyError = false;
@@ -255,11 +294,8 @@ export class PostViewModel extends ViewModel {
   async updatePost(): Promise<void> {
     const post = await this.save();
     if (post === undefined) return;
-    if (post !== null) {
-      const shown = this.topicPosts.find((reply) => reply.postId === this.editedPostId);
-      if (shown !== undefined) shown.postCooked = post.postCooked;
-      this.topicPosts = [...this.topicPosts];
-    }
+    const shown = this.topicPosts.find((reply) => reply.postId === this.editedPostId);
+    if (post !== null && shown !== undefined) shown.postCooked = post.postCooked;
     this.cancelUpdatePost();
   }
 

@@ -12,6 +12,7 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { failureReason } from '../../../widgets/load_state/failure_reason';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
@@ -43,44 +44,38 @@ const loggedOutMessage = 'Your log-in has ended. Please log in again.';
 export class ForumUserProfileViewModel extends ViewModel {
   private readonly _dialogService = locator.get(DialogService);
   private readonly api = locator.get(ForumApiService);
-  private _user: User | null = null;
-  private _baseUrl: string | null = null;
+  private readonly profile = new Resource<{ user: User | null; baseUrl: string }>(this, async () => {
+    const username = await this.loggedInUser();
+    const user = username === null ? null : await this.fetchUser(username);
+    return { user, baseUrl: await this.api.baseUrl() };
+  });
   /** False once it is known that no user is logged in. */
   isLoggedIn = true;
-  /** Why the first load failed; null while it runs or once the profile is shown. */
-  loadFailure: unknown = null;
   /** How much of the new picture has gone out; null while no picture is being sent. */
   uploadProgress: UploadProgress | null = null;
-  /** Only the latest load may settle what the screen shows. */
-  private loads = 0;
 
   get user(): User | null {
-    return this._user;
+    return this.profile.data?.user ?? null;
   }
 
   get baseUrl(): string | null {
-    return this._baseUrl;
+    return this.profile.data?.baseUrl ?? null;
+  }
+
+  /** Why the first load failed; null once the profile is shown. */
+  get loadFailure(): unknown {
+    const error = this.profile.error;
+    return error instanceof ForumLoggedOutError || this.user !== null ? null : error;
   }
 
   /** Loads the profile; run again after each change, the shown data staying until the new has come. */
   async initState(): Promise<void> {
     setupDialogUi();
-    const load = ++this.loads;
-    try {
-      const username = await this.loggedInUser();
-      const user = username === null ? null : await this.fetchUser(username);
-      const baseUrl = await this.api.baseUrl();
-      if (load !== this.loads) return;
-      this.isLoggedIn = user !== null;
-      this._user = user;
-      this._baseUrl = baseUrl;
-      this.loadFailure = null;
-    } catch (error) {
-      if (load !== this.loads) return;
-      if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
-      else if (this._user === null) this.loadFailure = error;
-      else this.tell('profile', error);
-    }
+    if (!(await this.profile.refresh())) return;
+    const error = this.profile.error;
+    if (error === null) this.isLoggedIn = this.user !== null;
+    else if (error instanceof ForumLoggedOutError) this.isLoggedIn = false;
+    else if (this.user !== null) this.tell('profile', error);
     this.notifyListeners();
   }
 
@@ -151,7 +146,7 @@ export class ForumUserProfileViewModel extends ViewModel {
 
   /** Uploads the picture within the user's session, then makes it the avatar; one picture at a time. */
   async sendNewProfilePicture(picture: PickedImage): Promise<void> {
-    const user = this._user;
+    const user = this.user;
     if (user === null || this.uploadProgress !== null) return;
     this.uploadProgress = { sentBytes: 0, totalBytes: 0 };
     this.notifyListeners();

@@ -10,6 +10,7 @@ import { allFeedsKey, NewsApiService, postKey } from '../../../../service/news_a
 import { OfflineNews } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
 import { ArticleScrollController, BottomBarScrollController } from './scroll_controllers';
@@ -31,23 +32,25 @@ export class NewsArticleViewModel extends ViewModel {
   readonly articleScrollController = new ArticleScrollController();
   readonly bottomBarScrollController = new BottomBarScrollController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private _status: ArticleStatus = 'loading';
-  private _article: Article | null = null;
+  private readonly articleLoad = new Resource<Article>(this, async () => {
+    const devMode = await locator.get(TestService).developmentMode();
+    return devMode ? this.readFromFiles() : this.fetchArticle(this.refId);
+  });
   private _preview: Article | null = null;
-  private _failure: unknown = undefined;
   private refId = '';
 
   get status(): ArticleStatus {
-    return this._status;
+    if (this.articleLoad.loading || this.articleLoad.status === 'pending') return 'loading';
+    return this.articleLoad.status === 'done' ? 'ready' : 'failed';
   }
 
   get article(): Article | null {
-    return this._article;
+    return this.articleLoad.data ?? null;
   }
 
   /** Why the last load failed, for the failure state. */
   get failure(): unknown {
-    return this._failure;
+    return this.articleLoad.error;
   }
 
   /** While the article loads: its card from a feed seen before (title, author, picture, tags). */
@@ -117,7 +120,7 @@ export class NewsArticleViewModel extends ViewModel {
 
   /** Hands the title and address to the share sheet. */
   async share(): Promise<void> {
-    const article = this._article;
+    const article = this.article;
     if (article === null) return;
     const message = article.url === null ? article.title : `${article.title}\n\n${article.url}`;
     try {
@@ -134,24 +137,9 @@ export class NewsArticleViewModel extends ViewModel {
   }
 
   private async load(): Promise<Article | null> {
-    this._status = 'loading';
     this._preview ??= this.card(this.refId);
-    this.notifyListeners();
-    try {
-      const devMode = await locator.get(TestService).developmentMode();
-      const article = devMode ? await this.readFromFiles() : await this.fetchArticle(this.refId);
-      if (this.disposed) return null;
-      this._article = article;
-      this._status = 'ready';
-      this.notifyListeners();
-      return article;
-    } catch (error) {
-      if (this.disposed) return null;
-      this._failure = error;
-      this._status = 'failed';
-      this.notifyListeners();
-      return null;
-    }
+    await this.articleLoad.refresh();
+    return this.articleLoad.status === 'done' ? this.article : null;
   }
 
   private card(id: string): Article | null {

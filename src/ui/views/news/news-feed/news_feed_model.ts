@@ -12,6 +12,7 @@ import { feedKey, NewsApiService } from '../../../../service/news_api_service';
 import { OfflineNews, type SavedArticle } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
+import { type LoadStatus, Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
 export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
@@ -40,23 +41,41 @@ function feedPageLoader(tagSlug: string, authorSlug: string, page: number) {
 
 /**
  * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
- * each page (and the canned feed of development mode) is appended at most once per refresh, however
+ * each page (and the canned feed of development mode) is asked for at most once per refresh, however
  * often the screen asks for it. Pages come from the query cache when it has them: a fresh one
  * without a request, an older one at once and again from the server in the background. Until the
  * main feed's first page arrives, the pages kept on the device from an earlier run are shown.
  */
 export class NewsFeedModel extends ViewModel {
-  pageNumber = 1;
   isDevMode = false;
-  /** Grows with every refresh; requests of an earlier generation append nothing. */
-  private _generation = 0;
-  /**
-   * Requests since the last refresh by page (0 for the canned feed), in flight or settled with
-   * success. They settle with nothing: a list per page would keep every length the feed has had.
-   */
-  private readonly requests = new Map<number, Promise<void>>();
-  private readonly pages = new Map<number, readonly FeedPostJson[]>();
-  private _articles: readonly Article[] = [];
+  private readonly server = new Pager<FeedPostJson>(this, {
+    first: 1,
+    key: (post) => post.id,
+    load: async ({ page, replace }) => {
+      const { tagSlug, authorSlug } = this.feed ?? { tagSlug: '', authorSlug: '' };
+      const key = feedKey(tagSlug, authorSlug, page);
+      const posts = await this.queries.read(
+        key,
+        feedPageLoader(tagSlug, authorSlug, page),
+        this.signal,
+        replace,
+      );
+      // The server answers a page past the end with no posts.
+      return { items: posts, more: posts.length > 0 };
+    },
+  });
+  private readonly canned = new Pager<FeedPostJson>(this, {
+    first: 1,
+    key: (post) => post.id,
+    load: async () => {
+      const text = await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET);
+      return { items: parseWith(feedPageJson, JSON.parse(text), 'The canned feed').posts, more: false };
+    },
+  });
+  private shown: { posts: readonly FeedPostJson[]; articles: readonly Article[] } = {
+    posts: [],
+    articles: [],
+  };
   private kept: readonly Article[] = [];
   private _saved: readonly SavedArticle[] = [];
   private feed: { tagSlug: string; authorSlug: string } | undefined;
@@ -64,9 +83,28 @@ export class NewsFeedModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private readonly queries = locator.get(SharedQueries);
 
+  /** The last page asked for. */
+  get pageNumber(): number {
+    return this.server.wanted;
+  }
+
   /** The pages received so far; before the first, those the cache holds or the device kept from an earlier run. */
   get articles(): readonly Article[] {
-    return this.pages.size > 0 ? this._articles : this.kept;
+    const pager = this.pager;
+    if (pager.pageCount === 0) return this.kept;
+    if (this.shown.posts !== pager.items)
+      this.shown = { posts: pager.items, articles: pager.items.map(articleOf) };
+    return this.shown.articles;
+  }
+
+  /** The outcome of the last settled request, kept while a newer one is on its way. */
+  get status(): LoadStatus {
+    return this.pager.status;
+  }
+
+  /** A page is on its way or still to be asked for. */
+  get loading(): boolean {
+    return this.pager.loading;
   }
 
   /** The articles kept on the device, for the error view of a start without network. */
@@ -74,8 +112,13 @@ export class NewsFeedModel extends ViewModel {
     return this._saved;
   }
 
+  /** Grows with every refresh. */
   get generation(): number {
-    return this._generation;
+    return this.server.generation;
+  }
+
+  private get pager(): Pager<FeedPostJson> {
+    return this.isDevMode ? this.canned : this.server;
   }
 
   /**
@@ -140,42 +183,28 @@ export class NewsFeedModel extends ViewModel {
     return articles;
   }
 
-  /** The current page, after every page before it that this generation has not had yet. */
+  /** The current page, after every page before it that this refresh has not had yet. */
   async fetchArticles(tagSlug: string, authorSlug: string): Promise<readonly Article[]> {
     if (this.feed === undefined) this.resume(tagSlug, authorSlug);
-    for (let page = 1; page <= this.pageNumber; page++) {
-      await this.once(page, () => this.page(tagSlug, authorSlug, page));
-    }
-    return this._articles;
+    return this.loaded(this.server);
   }
 
-  async readFromFiles(): Promise<readonly Article[]> {
-    await this.once(0, async () => {
-      const text = await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET);
-      return parseWith(feedPageJson, JSON.parse(text), 'The canned feed').posts;
-    });
-    return this._articles;
+  readFromFiles(): Promise<readonly Article[]> {
+    return this.loaded(this.canned);
   }
 
   /** Each card reports its index when first built; every 14th one asks for the next page. */
   handleArticleLazyLoading(index: number): void {
     const shown = index + 1;
     if (shown % PAGE_SIZE !== 0) return;
-    const wanted = shown / PAGE_SIZE + 1;
-    if (wanted <= this.pageNumber) return;
-    this.pageNumber = wanted;
-    this.notifyListeners();
+    this.server.want(shown / PAGE_SIZE + 1);
   }
 
   async refresh(): Promise<void> {
-    this.pages.clear();
-    this._articles = [];
     this.kept = [];
-    this.pageNumber = 1;
-    this._generation += 1;
-    this.requests.clear();
     if (this.feed !== undefined) this.queries.remove(feedKey(this.feed.tagSlug, this.feed.authorSlug));
-    this.notifyListeners();
+    this.canned.refresh();
+    this.server.refresh();
     // Completing at once closes the pull-to-refresh indicator while page 1 loads.
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
@@ -213,28 +242,17 @@ export class NewsFeedModel extends ViewModel {
     this.feed = { tagSlug, authorSlug };
     let cachedPages = 0;
     while (this.queries.cached(feedKey(tagSlug, authorSlug, cachedPages + 1)) !== undefined) cachedPages++;
-    this.pageNumber = Math.max(this.pageNumber, cachedPages);
+    this.server.want(cachedPages);
     if (cachedPages > 0 || tagSlug !== '' || authorSlug !== '') return;
-    const generation = this._generation;
+    const generation = this.server.generation;
     void locator
       .get(OfflineNews)
       .feedPages()
       .then((pages) => {
-        if (generation !== this._generation || this.pages.size > 0 || pages.length === 0) return;
+        if (generation !== this.server.generation || this.server.pageCount > 0 || pages.length === 0) return;
         this.kept = distinct(pages.flat());
         this.notifyListeners();
       });
-  }
-
-  /** One page's posts: from the cache when it has them (refreshed behind the screen when old). */
-  private page(tagSlug: string, authorSlug: string, page: number): Promise<readonly FeedPostJson[]> {
-    const key = feedKey(tagSlug, authorSlug, page);
-    const generation = this._generation;
-    return this.queries.read(key, feedPageLoader(tagSlug, authorSlug, page), this.signal, (posts) => {
-      if (generation !== this._generation || !this.pages.has(page)) return;
-      this.pages.set(page, posts);
-      this.rebuild();
-    });
   }
 
   private async loadSaved(): Promise<void> {
@@ -244,33 +262,11 @@ export class NewsFeedModel extends ViewModel {
     this.notifyListeners();
   }
 
-  /**
-   * Runs the request for one page unless this generation already has it, and appends its posts
-   * in order. A post that does not fit fails its whole page; a failed request may be sent again.
-   */
-  private once(page: number, load: () => Promise<readonly FeedPostJson[]>): Promise<void> {
-    const known = this.requests.get(page);
-    if (known !== undefined) return known;
-    const generation = this._generation;
-    const request = load()
-      .then((posts) => {
-        if (generation !== this._generation) return;
-        this.pages.set(page, posts);
-        this.rebuild();
-      })
-      .catch((error: unknown) => {
-        if (this.requests.get(page) === request) this.requests.delete(page);
-        throw error;
-      });
-    this.requests.set(page, request);
-    return request;
-  }
-
-  /** Posts already listed are skipped: a page that shifted as new posts came out. */
-  private rebuild(): void {
-    const pages = [...this.pages.keys()].sort((a, b) => a - b);
-    this._articles = distinct(pages.flatMap((page) => this.pages.get(page)!));
-    this.notifyListeners();
+  /** The articles once the pager's wanted pages are here; its failure when one could not be had. */
+  private async loaded(pager: Pager<FeedPostJson>): Promise<readonly Article[]> {
+    await pager.load();
+    if (pager.status === 'failed') throw pager.failure;
+    return this.articles;
   }
 }
 

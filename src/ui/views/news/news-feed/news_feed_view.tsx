@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,6 @@ import type { Article } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
 import type { SavedArticle } from '../../../../service/offline_news';
 import { palette } from '../../../theme/lumivale_theme';
-import { useFuture } from '../../../view_model/use_future';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NewsFeedCard } from './news_feed_card';
@@ -104,10 +103,10 @@ export function NewsFeedView(props: NewsFeedViewProps) {
     () => new NewsFeedModel().showCached(tagSlug, authorSlug),
     (created) => created.initState(),
   );
-  const { state, pending } = useFuture(
-    () => model.loadArticles(tagSlug, authorSlug),
-    [model.isDevMode, model.pageNumber, model.generation, tagSlug, authorSlug],
-  );
+  // Each page wanted, each refresh and the development-mode answer ask again; a failure is the model's state.
+  useEffect(() => {
+    model.loadArticles(tagSlug, authorSlug).catch(() => undefined);
+  }, [model, model.isDevMode, model.pageNumber, model.generation, tagSlug, authorSlug]);
   // The same function on every render, so that a render with the same articles draws no card again.
   const renderCard = useCallback(
     ({ item, index }: { item: Article; index: number }) => (
@@ -127,7 +126,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
   const title = feedTitle(props);
 
   let content;
-  if (state.status === 'failed') {
+  if (model.status === 'failed') {
     // Pulling down here sends the request again: the error view has no way back otherwise.
     content = (
       <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
@@ -135,7 +134,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
         <SavedArticles saved={model.savedArticles} onOpen={(id) => model.navigateTo(id)} />
       </ScrollView>
     );
-  } else if (state.status === 'pending' && model.articles.length === 0) {
+  } else if (model.status === 'pending' && model.articles.length === 0) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator testID="news-feed-progress" size="large" color={palette.white} />
@@ -149,7 +148,9 @@ export function NewsFeedView(props: NewsFeedViewProps) {
         keyExtractor={(article) => article.id}
         renderItem={renderCard}
         ItemSeparatorComponent={Rule}
-        ListEmptyComponent={pending ? null : <Text style={styles.emptyText}>No articles here yet.</Text>}
+        ListEmptyComponent={
+          model.loading ? null : <Text style={styles.emptyText}>No articles here yet.</Text>
+        }
         contentContainerStyle={styles.listContent}
         refreshControl={refreshControl}
         bounces={false}

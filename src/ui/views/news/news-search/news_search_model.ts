@@ -8,6 +8,8 @@ import { HttpClient } from '../../../../platform/http_client';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { searchSimilar, type ArticleHit } from '../../../../platform/search_client';
 import { SharedQueries } from '../../../../service/shared_queries';
+import type { LoadStatus } from '../../../view_model/pager';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** How long typing has to pause before the field's text is searched. */
@@ -15,8 +17,6 @@ export const searchPauseMs = 250;
 export const searchIndexName = 'news';
 export const defaultSearchTerm = 'JavaScript';
 export const hitsPerPage = 7;
-
-export type SearchStatus = 'pending' | 'done' | 'failed';
 
 export type { ArticleHit };
 
@@ -27,10 +27,12 @@ export type { ArticleHit };
 export class NewsSearchModel extends ViewModel {
   private readonly navigation = locator.get(NavigationService);
   private _searchTerm = '';
-  private _hits: readonly ArticleHit[] = [];
-  private _status: SearchStatus = 'pending';
-  private _querying = false;
-  private latestQuery = 0;
+  private readonly results = new Resource<readonly ArticleHit[]>(this, () =>
+    this.search(this._searchTerm).catch((error: unknown) => {
+      locator.get(DebugLog).log(`search failed: ${failureLogLine(error)}`);
+      throw error;
+    }),
+  );
   private pause: ReturnType<typeof setTimeout> | undefined;
 
   get searchTerm(): string {
@@ -39,17 +41,17 @@ export class NewsSearchModel extends ViewModel {
 
   /** The hits of the last answered query, kept while a newer one is under way. */
   get hits(): readonly ArticleHit[] {
-    return this._hits;
+    return this.results.data ?? [];
   }
 
   /** 'pending' until the first answer, 'failed' when the latest query failed. */
-  get status(): SearchStatus {
-    return this._status;
+  get status(): LoadStatus {
+    return this.results.status;
   }
 
   /** A query is under way. */
   get querying(): boolean {
-    return this._querying;
+    return this.results.loading;
   }
 
   /** The tab opens on the hits for the current text, without waiting for a pause. */
@@ -114,25 +116,6 @@ export class NewsSearchModel extends ViewModel {
   }
 
   private query(): void {
-    const serial = ++this.latestQuery;
-    const isLatest = () => serial === this.latestQuery && !this.disposed;
-    this._querying = true;
-    this.notifyListeners();
-    this.search(this._searchTerm).then(
-      (hits) => {
-        if (!isLatest()) return;
-        this._hits = hits;
-        this._status = 'done';
-        this._querying = false;
-        this.notifyListeners();
-      },
-      (error: unknown) => {
-        if (!isLatest()) return;
-        locator.get(DebugLog).log(`search failed: ${failureLogLine(error)}`);
-        this._status = 'failed';
-        this._querying = false;
-        this.notifyListeners();
-      },
-    );
+    void this.results.refresh();
   }
 }
