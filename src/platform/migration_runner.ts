@@ -2,6 +2,7 @@ import type { AssetBundle } from './asset_bundle';
 import type { DebugLog } from './debug_log';
 import type { Preferences } from './preferences';
 import type { SqliteDatabase } from './sqlite';
+import { noStepListener, type StepListener } from './step_listener';
 
 const versionKey = 'database_version_key';
 const assetFolder = 'assets/sql/';
@@ -45,12 +46,6 @@ export class MigrationError extends Error {
   }
 }
 
-/**
- * Told the name of each step right after it has landed ("begin", "2_x.sql #3", "commit",
- * "preference", …): the one place where a test can stop the process between two statements.
- */
-type MigrationStepListener = (step: string) => void;
-
 /** A file to apply, read before the transaction so that the transaction waits for no file. */
 interface PendingFile {
   fileName: string;
@@ -80,11 +75,12 @@ interface KnownVersions {
 export class MigrationRunner {
   private queue: Promise<unknown> = Promise.resolve();
 
+  /** `afterStep` hears "begin", "2_x.sql #3", "commit", "preference", … */
   constructor(
     private readonly assets: AssetBundle,
     private readonly preferences: Preferences,
     private readonly log: DebugLog,
-    private readonly afterStep: MigrationStepListener = () => {},
+    private readonly afterStep: StepListener = noStepListener,
   ) {}
 
   /** Overlapping calls run one after the other, so a file is never applied twice at once. */

@@ -230,7 +230,7 @@ describe('forum drafts', () => {
 
   it('tells that the text is not kept when the device’s write fails, and kept again once one succeeds', async () => {
     // The preferences file is written through a temporary file; a folder in its place makes that fail.
-    const blocker = path.join(app.platform.dataDir, 'preferences.json.tmp');
+    const blocker = path.join(app.platform.dataDir, `preferences.json.${process.pid}.tmp`);
     mkdirSync(blocker);
     const draft = drafts().draft(reply);
     draft.change({ reply: 'Nowhere to go' });

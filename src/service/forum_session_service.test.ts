@@ -112,4 +112,51 @@ describe('the log-in state', () => {
       expect(await stores.secure.getItem('forum_session')).toBeNull();
     },
   );
+
+  // A log-in in place of another makes four writes: the other's flag down, then the three.
+  it.each([
+    [0, 'ada'],
+    [1, null],
+    [2, null],
+    [3, null],
+    [4, 'mira'],
+  ])(
+    'reads a log-in in place of another, stopped after %i of its writes, as one whole log-in or none',
+    async (writes, user) => {
+      const stores = installation();
+      const miras = { ...session, cookie: '_forum_session=m; _t=m' };
+      await started(stores, app).keepLogin('ada', session);
+      await started(stoppingAfter(stores, writes), app)
+        .keepLogin('mira', miras)
+        .catch(() => undefined);
+
+      const sessions = started(stores, app);
+      const loggedIn = await sessions.isLoggedIn();
+      const kept = await stores.secure.getItem('forum_session');
+      const username = await new Preferences(stores.preferences).getString('username');
+      expect({ loggedIn, username, kept }).toEqual(
+        user === null
+          ? { loggedIn: false, username: undefined, kept: null }
+          : { loggedIn: true, username: user, kept: JSON.stringify(user === 'ada' ? session : miras) },
+      );
+    },
+  );
+
+  it.each<[string, boolean | undefined, string | undefined, object | undefined]>([
+    ['a session without the flag', undefined, 'ada', session],
+    ['a session with the flag down', false, undefined, session],
+    ['the flag without its session', true, 'ada', undefined],
+    ['the flag with a session whose cookies the forum took away', true, 'ada', { ...session, cookie: '' }],
+  ])('ends a log-in kept half, %s, whole at the next start', async (_case, flag, username, kept) => {
+    const stores = installation();
+    const preferences = new Preferences(stores.preferences);
+    if (flag !== undefined) await preferences.setBool('loggedIn', flag);
+    if (username !== undefined) await preferences.setString('username', username);
+    if (kept !== undefined) await stores.secure.setItem('forum_session', JSON.stringify(kept));
+
+    expect(await started(stores, app).isLoggedIn()).toBe(false);
+    expect(await stores.secure.getItem('forum_session')).toBeNull();
+    expect(await preferences.getBool('loggedIn')).not.toBe(true);
+    expect(await preferences.getString('username')).toBeUndefined();
+  });
 });

@@ -31,8 +31,7 @@ export const isBadCsrf = (response: HttpResponse) =>
 /**
  * Where the app stands with the forum: "loggedIn" in the preferences and, where the app
  * carries the cookies, a session kept in the secure store. "lost" is a flag without its session
- * (the app stopped between the writes of a log-out, or the store was wiped): logged out, with a
- * flag still to clear.
+ * (a log-out under way, or the store wiped): logged out, with a flag still to clear.
  */
 export type LoginState = 'loggedIn' | 'loggedOut' | 'lost';
 
@@ -81,9 +80,9 @@ export class ForumSessionService {
   /** Read anew each time: a log-in or log-out takes effect with the next request. */
   async loginState(): Promise<LoginState> {
     const flagged = (await this.preferences.getBool(loggedInKey)) ?? false;
-    if (!flagged) return 'loggedOut';
-    if (!this.appCarriesCookies) return 'loggedIn';
+    if (!this.appCarriesCookies) return flagged ? 'loggedIn' : 'loggedOut';
     await this.load();
+    if (!flagged) return 'loggedOut';
     return this.current == null ? 'lost' : 'loggedIn';
   }
 
@@ -94,10 +93,13 @@ export class ForumSessionService {
   /**
    * Records a log-in in place of any earlier one: the session first and the flag last, so that
    * an app stopped between the writes has a session without the flag, which counts as logged out.
+   * An earlier log-in's flag goes down first, or a stop would pair its user name with this session.
    */
   async keepLogin(username: string, session: ForumSession): Promise<void> {
     this.generation += 1;
     this.current = session;
+    if ((await this.preferences.getBool(loggedInKey)) === true)
+      await this.preferences.setBool(loggedInKey, false);
     await this.persist();
     await this.preferences.setString(usernameKey, username);
     await this.preferences.setBool(loggedInKey, true);
@@ -186,12 +188,31 @@ export class ForumSessionService {
   }
 
   private load(): Promise<void> {
-    this.loading ??= this.store.getItem(storageKey).then((text) => {
-      const parsed = sessionRecord.safeParse(text === null ? null : parseJson(text));
-      // A log-in or log-out while the store was being read wins over what it held.
-      if (this.current === undefined) this.current = parsed.success ? parsed.data : null;
-    });
+    this.loading ??= this.readKept();
     return this.loading;
+  }
+
+  /**
+   * The session the store holds, where the app carries the cookies. A session and the flag count
+   * only together: an app stopped amid a log-in or log-out left one without the other, and its
+   * next start ends that log-in whole (a session is a secret, and nothing would use this one).
+   */
+  private async readKept(): Promise<void> {
+    const text = await this.store.getItem(storageKey);
+    const flagged = (await this.preferences.getBool(loggedInKey)) ?? false;
+    // A log-in or log-out while the stores were being read wins over what they held.
+    if (this.current !== undefined) return;
+    const parsed = sessionRecord.safeParse(text === null ? null : parseJson(text));
+    const kept = parsed.success ? parsed.data : null;
+    if (!this.appCarriesCookies) {
+      this.current = kept;
+      return;
+    }
+    // The forum's answer to a log-out takes the session's cookies away: that session has ended.
+    this.current = kept?.cookie ? kept : null;
+    const whole = this.current !== null && flagged;
+    // A failed write is tried again at the next start.
+    if (!whole && (text !== null || flagged)) await this.endLogin().catch(() => undefined);
   }
 
   /** Writes the session as it is at the moment of writing; writes go out in order. */

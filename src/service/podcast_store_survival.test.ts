@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { cpSync } from 'node:fs';
 import path from 'node:path';
 
+import { killedAfter, runChild } from '../../testing/kill_after_step';
 import { startNodeApp } from '../../testing/node_app';
 import { temporaryFolder } from '../../testing/temporary_folder';
 import { locator } from '../app/app.locator';
@@ -15,27 +15,8 @@ import { PodcastsDatabaseService } from './podcasts_service';
 
 const child = path.resolve(__dirname, '../../testing/migration_kill_child.ts');
 
-interface ChildRun {
-  signal: NodeJS.Signals | null;
-  code: number | null;
-  /** The steps it printed, in order. */
-  steps: string[];
-}
-
 /** Opens the store of `dataDir` in a process of its own, killed right after `killAfter` when given. */
-function openInChild(dataDir: string, killAfter?: string): Promise<ChildRun> {
-  const env = { ...process.env, KILL_AFTER_STEP: killAfter ?? '' };
-  const run = spawn(process.execPath, ['--import', 'tsx', child, dataDir], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  run.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    run.on('error', reject);
-    run.on('close', (code, signal) => resolve({ code, signal, steps: output.split('\n').filter(Boolean) }));
-  });
-}
+const openInChild = (dataDir: string, killAfter?: string) => runChild(child, [dataDir], killAfter);
 
 const schemaOf = (db: SqliteDatabase) =>
   db.rawQuery('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
@@ -108,7 +89,7 @@ describe('a podcast store whose app is killed while it migrates', () => {
         cpSync(original, dataDir, { recursive: true });
         return dataDir;
       };
-      const { steps } = await openInChild(copyOf());
+      const steps = (await openInChild(copyOf())).lines;
       expect(steps).toContain('commit');
 
       const outcomes = [];
@@ -118,7 +99,7 @@ describe('a podcast store whose app is killed while it migrates', () => {
         const store = await reopened(dataDir);
         outcomes.push({
           step,
-          killedThere: killed.signal === 'SIGKILL' && killed.steps[killed.steps.length - 1] === step,
+          killedThere: killedAfter(killed, step),
           ...store,
         });
       }

@@ -1,13 +1,14 @@
 import { SecureStore } from '../secure_store';
+import type { StepListener } from '../step_listener';
 import { FileKeyValueStore } from './file_key_value_store';
 
 /** Secrets in a JSON file that only its owner may read or write (mode 600). */
 export class OwnerOnlyFileStore extends SecureStore {
   private readonly file: FileKeyValueStore;
 
-  constructor(location: string) {
+  constructor(location: string, afterStep?: StepListener) {
     super();
-    this.file = new FileKeyValueStore(location, 0o600);
+    this.file = new FileKeyValueStore(location, 0o600, afterStep);
   }
 
   getItem(key: string): Promise<string | null> {

@@ -20,6 +20,7 @@ import type { Registrar } from '../registrar';
 import { SecureStore } from '../secure_store';
 import { ShareSheet } from '../share_sheet';
 import { Sqlite } from '../sqlite';
+import type { StepListener } from '../step_listener';
 import { UrlLauncher } from '../url_launcher';
 import { UserAgent } from '../user_agent';
 import { UuidGenerator } from '../uuid';
@@ -54,6 +55,8 @@ export interface NodePlatformOptions {
   feedTimeLimitMs?: number;
   /** The request layer's time limit, short where a test waits for it to run out. */
   requestTimeLimitMs?: number;
+  /** Hears each step of the preferences' and the secure store's writes, where a kill test stops. */
+  afterWriteStep?: StepListener;
 }
 
 export interface NodePlatform {
@@ -111,8 +114,13 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const navigator = new MemoryNavigator();
   const shareSheet = new RecordingShareSheet();
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
-  const preferencesStore = new FileKeyValueStore(path.join(dataDir, 'preferences.json'));
-  const secureStore = new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json'));
+  const { afterWriteStep } = options;
+  const preferencesStore = new FileKeyValueStore(
+    path.join(dataDir, 'preferences.json'),
+    0o644,
+    afterWriteStep,
+  );
+  const secureStore = new OwnerOnlyFileStore(path.join(dataDir, 'secure-store.json'), afterWriteStep);
   if (options.dataDir === undefined)
     temporaryDataDirs.push({ dataDir, sqlite, stores: [preferencesStore, secureStore] });
   const audio = new SimulatedAudioPlayerFactory();

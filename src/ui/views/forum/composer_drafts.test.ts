@@ -63,7 +63,8 @@ async function openTopic(id: string): Promise<PostViewModel> {
 }
 
 /** From now on the device's preferences cannot be written: a folder stands where their file is written first. */
-const blockDeviceWrites = () => mkdirSync(path.join(app.platform.dataDir, 'preferences.json.tmp'));
+const blockDeviceWrites = () =>
+  mkdirSync(path.join(app.platform.dataDir, `preferences.json.${process.pid}.tmp`));
 
 describe('the topic screen’s drafts', () => {
   it('brings a reply back after the screen closed and the app started anew, and drops it once posted', async () => {

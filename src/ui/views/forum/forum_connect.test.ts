@@ -184,7 +184,7 @@ describe('ForumConnect with a log-in', () => {
     expect(app.forum.requests[0]!.headers.cookie).toBeUndefined();
   });
 
-  it('counts "loggedIn" without its session as logged out, as an app stopped between the writes leaves it', async () => {
+  it('counts "loggedIn" without its session as logged out, as an app stopped between the writes leaves it, and ends that log-in', async () => {
     const preferences = locator.get(Preferences);
     await preferences.setString('username', 'ada');
     await preferences.setBool('loggedIn', true);
@@ -195,10 +195,11 @@ describe('ForumConnect with a log-in', () => {
     await form.initState(true);
     expect(form.isLoggedIn).toBe(false);
     expect(await ForumConnect.setHeaderValues()).toMatchObject({ 'Api-Key': app.forum.apiKey });
-
-    await expect(ForumConnect.connectAndGet('/categories.json')).rejects.toBeInstanceOf(ForumLoggedOutError);
     expect(await locator.get(Preferences).getBool('loggedIn')).toBe(false);
-    expect(app.forum.requests).toHaveLength(0);
+    expect(await locator.get(Preferences).getString('username')).toBeUndefined();
+
+    await ForumConnect.connectAndGet('/categories.json');
+    expect(app.forum.requests.map((request) => request.headers['api-key'])).toEqual([app.forum.apiKey]);
   });
 
   it('fetches a new CSRF token once and repeats a write the forum refused with "BAD CSRF"', async () => {
