@@ -2,7 +2,7 @@ import { getPathFromState } from '@react-navigation/native';
 
 import appJson from '../../app.json';
 import { appScheme, linking, opensOnNewsFeed } from './linking';
-import { recordOf, routeNamed, routeTable, Routes, type RouteName, type RouteRecord } from './routes';
+import { recordOf, routeOf, routeTable, Routes, type RouteName, type RouteRecord } from './routes';
 
 const awkward = 'a&b=c/d#e ?f+g%h 100% Ünïcødé 日本語 "q"';
 
@@ -29,7 +29,7 @@ const records: { [N in RouteName]?: RouteRecord<N> } = {
 };
 
 const recordFromParams = (name: RouteName, params: Record<string, unknown>) =>
-  recordOf(routeNamed(name)!, params);
+  recordOf(routeOf(name), params);
 
 const addressOf = (name: RouteName, record: object | undefined) =>
   getPathFromState({ routes: [{ name, params: record && { ...record } }] }, linking.config);

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { opensOnFeed } from '../ui/views/home/home_view_model';
-import { recordOf, routeNamed, routeTable, Routes, type RouteParamList } from './routes';
+import { recordOf, routeNamed, routeOf, routeTable, Routes, type RouteParamList } from './routes';
 
 /** The app's own address scheme on the phone: "lumivale://news-article-view?refId=…". */
 export const appScheme = 'lumivale';
@@ -50,8 +50,8 @@ export function opensOnNewsFeed(url: string | null, prefixes: readonly string[])
   if (page === undefined) return true;
   if (page.name !== Routes.homeView) return false;
   const home = recordOf(
-    routeNamed(Routes.homeView)!,
+    routeOf(Routes.homeView),
     page.params as Readonly<Record<string, unknown>> | undefined,
   );
-  return opensOnFeed((home?.record as { tab?: string } | undefined)?.tab);
+  return opensOnFeed(home?.record.tab);
 }

@@ -1,7 +1,7 @@
-import { recordOf, routeNamed, routeTable, Routes, type RouteName } from './routes';
+import { recordOf, routeNamed, routeOf, routeTable, Routes, type RouteName } from './routes';
 
 const recordFor = (name: RouteName, params: Record<string, unknown> | undefined) =>
-  recordOf(routeNamed(name)!, params);
+  recordOf(routeOf(name), params);
 
 describe('route table', () => {
   it('lists the sixteen routes, the two podcast pages and the settings screen in matching order', () => {

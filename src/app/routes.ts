@@ -247,15 +247,20 @@ export function routeNamed(name: string): RouteDefinition | undefined {
   return routeTable.find((entry) => entry.name === name);
 }
 
+/** A route of the table by its name, with its record's type. */
+export function routeOf<N extends RouteName>(name: N): RouteNamed<N> {
+  return routeNamed(name) as RouteNamed<N>;
+}
+
 /**
  * The record of a page from the params it was handed (by the app, an address or history), with
  * the defaults of an optional record; undefined when a field it needs is missing or wrong.
  */
-export function recordOf(
-  entry: RouteDefinition,
+export function recordOf<D extends RouteDefinition>(
+  entry: D,
   params: Params | undefined,
-): { record: object | undefined } | undefined {
-  if (entry.params === undefined) return { record: undefined };
+): { record: RecordOf<D['params']> } | undefined {
+  if (entry.params === undefined) return { record: undefined as RecordOf<D['params']> };
   const parsed = entry.params.schema.safeParse(params ?? {});
-  return parsed.success ? { record: parsed.data } : undefined;
+  return parsed.success ? { record: parsed.data as RecordOf<D['params']> } : undefined;
 }

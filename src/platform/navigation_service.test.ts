@@ -1,6 +1,6 @@
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
-import { recordOf, routeNamed } from '../app/routes';
+import { recordOf, routeOf } from '../app/routes';
 import { NavigationService } from './navigation_service';
 
 describe('NavigationService', () => {
@@ -27,7 +27,7 @@ describe('NavigationService', () => {
     navigation.navigateTo('/tunavox-view', { refId: 'a' });
     // @ts-expect-error the home screen's record has no article id
     navigation.updateArgument('/', { refId: 'a' });
-    const topic = routeNamed('/forum-post-view')!;
+    const topic = routeOf('/forum-post-view');
     const pushed = navigator.stack.filter((page) => page.name === topic.name);
     expect(pushed).toHaveLength(2);
     for (const page of pushed)
