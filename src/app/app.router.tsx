@@ -29,8 +29,9 @@ const laterBundles: { [B in Exclude<keyof ScreenBundles, 'start'>]: () => Promis
 
 type Screen = ComponentType<object>;
 
-function screenOf({ bundle, export: name }: ScreenRef): Screen {
-  if (bundle === 'start') return startScreens[name as keyof ScreenBundles['start']] as Screen;
+function screenOf(screen: ScreenRef): Screen {
+  if (screen.bundle === 'start') return startScreens[screen.export] as Screen;
+  const { bundle, export: name } = screen;
   return onDemand(() =>
     laterBundles[bundle]().then((screens) => screens[name as keyof typeof screens] as Screen),
   );

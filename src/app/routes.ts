@@ -19,10 +19,9 @@ export interface ScreenBundles {
 type BundleName = keyof ScreenBundles;
 
 /** A screen by its bundle and the name the bundle exports it by. */
-export interface ScreenRef<B extends BundleName = BundleName> {
-  bundle: B;
-  export: keyof ScreenBundles[B] & string;
-}
+export type ScreenRef = {
+  [B in BundleName]: { readonly bundle: B; readonly export: keyof ScreenBundles[B] & string };
+}[BundleName];
 
 const screenIn =
   <B extends BundleName>(bundle: B) =>
@@ -110,7 +109,7 @@ function route<Constant extends string, Name extends string, P extends RecordRul
   options: RouteOptions<P>,
 ): RouteDefinition<Constant, Name, P> {
   const { params, screen, topLevel = false, parents } = options;
-  return { constant, name, params: params as P, screen: screen as ScreenRef, topLevel, parents };
+  return { constant, name, params: params as P, screen, topLevel, parents };
 }
 
 const podcastList = [{ name: '/' }, { name: '/podcast-list-view' }] as const satisfies readonly ParentPage[];
