@@ -147,6 +147,15 @@ describe('pages by address in the browser', () => {
     expect(address(page)).toBe('/');
   });
 
+  it.each(['/news-article-view', '/episode-view?podcastId=p1', '/forum-post-view?id=12'])(
+    'shows %s, which lacks a field its page needs, as not found, and keeps its address',
+    async (route) => {
+      const { page } = await openApp({ env: env(), route });
+      await visible(page.getByText('This page could not be found.', { exact: true })).waitFor();
+      expect(address(page)).toBe(route);
+    },
+  );
+
   it('goes home on Back from an article opened by address, and moves through pages with the browser', async () => {
     const post = news.dataset.posts[0]!;
     const app = await openApp({ env: env(), route: `/news-article-view?refId=${post.id}` });

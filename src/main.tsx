@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locator } from './app/app.locator';
 import { createPageStackNavigator } from './app/page_stack';
-import { RoutePage } from './app/route_page';
 import { linking, opensOnNewsFeed } from './app/linking';
-import { routeEntry, routeTable, Routes, type RouteParamList } from './app/routes';
+import { AppRouter } from './app/app.router';
+import { routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
 import { appUrlPrefix } from './platform/device/app_url_prefix';
 import { initialSafeArea } from './platform/device/initial_safe_area';
@@ -27,6 +27,7 @@ import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createPageStackNavigator<RouteParamList>();
+const router = new AppRouter();
 
 /** The app's scheme, and the address it is opened by (the Expo client's, or the web page's). */
 const phoneLinking = { ...linking, prefixes: [...linking.prefixes, appUrlPrefix()] };
@@ -66,15 +67,16 @@ export function MyApp() {
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName={Routes.homeView}
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              // The drawer's screens replace one another at once.
-              animation: routeEntry(route.name)?.topLevel ? 'none' : 'default',
-              contentStyle: { backgroundColor: theme.backgroundColor },
-            })}
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
           >
             {routeTable.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={RoutePage} />
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={router.page(route.name)}
+                // The drawer's screens replace one another at once.
+                options={{ animation: route.topLevel ? 'none' : 'default' }}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

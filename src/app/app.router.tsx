@@ -1,74 +1,85 @@
-import type { ReactElement } from 'react';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadHtmlParser } from '../platform/html_parser';
-import { HomeView } from '../ui/views/home/home_view';
-import { NewsFeedView } from '../ui/views/news/news-feed/news_feed_view';
+import { palette } from '../ui/theme/lumivale_theme';
+import { NotFoundPage } from '../ui/widgets/load_state/not_found_page';
 import { onDemand } from '../ui/widgets/on_demand/on_demand';
-import { resolveRoute, Routes, type RouteName, type RouteRecord } from './routes';
+import { ScreenErrorBoundary } from '../ui/widgets/screen_error_boundary/screen_error_boundary';
+import * as startBundle from './bundles/start';
+import {
+  recordOf,
+  routeNamed,
+  routeTable,
+  type RouteDefinition,
+  type RouteName,
+  type ScreenBundles,
+  type ScreenRef,
+} from './routes';
 
 // The first screen (home, on the news feed) is in the start bundle; every other screen loads when
 // it is first opened, all but the radio from one bundle (a module that two bundles share would go
 // into the common bundle that every start loads), together with the HTML parser they render with.
-const laterPages = () =>
-  Promise.all([import('./bundles/pages'), loadHtmlParser()]).then(([bundle]) => bundle);
-const NewsArticleView = onDemand(() => laterPages().then((bundle) => bundle.NewsArticleView));
-const NewsAuthorView = onDemand(() => laterPages().then((bundle) => bundle.NewsAuthorView));
-const NewsBookmarkPostView = onDemand(() => laterPages().then((bundle) => bundle.NewsBookmarkPostView));
-const NewsImageView = onDemand(() => laterPages().then((bundle) => bundle.NewsImageView));
-const EpisodePage = onDemand(() => laterPages().then((bundle) => bundle.EpisodePage));
-const EpisodeListPage = onDemand(() => laterPages().then((bundle) => bundle.EpisodeListPage));
-const PodcastListView = onDemand(() => laterPages().then((bundle) => bundle.PodcastListView));
-const ForumCategoryView = onDemand(() => laterPages().then((bundle) => bundle.ForumCategoryView));
-const ForumPostFeedView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostFeedView));
-const ForumPostView = onDemand(() => laterPages().then((bundle) => bundle.ForumPostView));
-const ForumUserView = onDemand(() => laterPages().then((bundle) => bundle.ForumUserView));
-const ForumUserProfileView = onDemand(() => laterPages().then((bundle) => bundle.ForumUserProfileView));
-const ForumLoginView = onDemand(() => laterPages().then((bundle) => bundle.ForumLoginView));
-const ForumSettingsView = onDemand(() => laterPages().then((bundle) => bundle.ForumSettingsView));
-const PodcastSettingsView = onDemand(() => laterPages().then((bundle) => bundle.PodcastSettingsView));
-const SettingsView = onDemand(() => laterPages().then((bundle) => bundle.SettingsView));
-const TunavoxView = onDemand(() =>
-  import('../ui/views/tunavox/tunavox_view').then((screen) => screen.TunavoxView),
-);
-
-type PageBuilder<N extends RouteName> = (argument: RouteRecord<N>) => ReactElement;
-
-/** The screen of each route; a route whose screen is not in the app yet has no page. */
-const pages: { [N in RouteName]?: PageBuilder<N> } = {
-  [Routes.homeView]: (args) => <HomeView tab={args.tab} />,
-  [Routes.podcastListView]: () => <PodcastListView />,
-  [Routes.newsFeedView]: (args) => <NewsFeedView {...args} />,
-  [Routes.newsAuthorView]: (args) => <NewsAuthorView authorSlug={args.authorSlug} />,
-  [Routes.newsArticleView]: (args) => <NewsArticleView refId={args.refId} />,
-  [Routes.newsImageView]: (args) => <NewsImageView imageUrl={args.imageUrl} />,
-  [Routes.newsBookmarkPostView]: (args) => <NewsBookmarkPostView articleId={args.articleId} />,
-  [Routes.tunavoxView]: () => <TunavoxView />,
-  [Routes.episodeListView]: (args) => (
-    <EpisodeListPage podcastId={args.podcastId} isDownloadView={args.isDownloadView} />
-  ),
-  [Routes.episodeView]: (args) => <EpisodePage podcastId={args.podcastId} guid={args.guid} />,
-  [Routes.forumCategoryView]: () => <ForumCategoryView />,
-  [Routes.forumPostFeedView]: (args) => <ForumPostFeedView slug={args.slug} id={args.id} name={args.name} />,
-  [Routes.forumPostView]: (args) => <ForumPostView id={args.id} slug={args.slug} />,
-  [Routes.forumLoginView]: (args) => <ForumLoginView fromCreatePost={args.fromCreatePost} />,
-  [Routes.forumUserView]: (args) => <ForumUserView username={args.username} />,
-  [Routes.forumSettingsView]: () => <ForumSettingsView />,
-  [Routes.forumUserProfileView]: () => <ForumUserProfileView />,
-  [Routes.podcastSettingsView]: () => <PodcastSettingsView />,
-  [Routes.settingsView]: () => <SettingsView />,
+const startScreens: ScreenBundles['start'] = startBundle;
+const laterBundles: { [B in Exclude<keyof ScreenBundles, 'start'>]: () => Promise<ScreenBundles[B]> } = {
+  pages: () => Promise.all([import('./bundles/pages'), loadHtmlParser()]).then(([bundle]) => bundle),
+  radio: () => import('../ui/views/tunavox/tunavox_view'),
 };
 
-/** The route table: a page for a route name and its argument record, or nothing for a name it does not know. */
+type Screen = ComponentType<object>;
+
+function screenOf(screen: ScreenRef): Screen {
+  if (screen.bundle === 'start') return startScreens[screen.export] as Screen;
+  const { bundle, export: name } = screen;
+  return onDemand(() =>
+    laterBundles[bundle]().then((screens) => screens[name as keyof typeof screens] as Screen),
+  );
+}
+
+interface RoutePageProps {
+  route: RouteProp<ParamListBase>;
+}
+
+type RoutePage = (props: RoutePageProps) => ReactElement;
+
+/**
+ * The stack screen of a route, in an error boundary of its own, built from the record its params
+ * give (a page opened by the app, an address or history); an address without the fields the
+ * record needs shows the not-found page. A page put beneath one opened by address is built when
+ * the user first comes back to it, so that it loads nothing before.
+ */
+function pageOf(entry: RouteDefinition): RoutePage {
+  const Screen = screenOf(entry.screen);
+  return function RoutePage({ route }: RoutePageProps) {
+    const focused = useIsFocused();
+    const [shown, setShown] = useState(focused);
+    if (focused && !shown) setShown(true);
+    if (!shown) return <View style={styles.unseen} />;
+    const page = recordOf(entry, route.params as Readonly<Record<string, unknown>> | undefined);
+    return (
+      <ScreenErrorBoundary>
+        {page === undefined ? <NotFoundPage /> : <Screen {...page.record} />}
+      </ScreenErrorBoundary>
+    );
+  };
+}
+
+const pages = new Map(routeTable.map((entry) => [entry.name, pageOf(entry)]));
+
+/** The route table as the stack takes it: each route's name with its page. */
 export class AppRouter {
-  generateRoute(name: string, argument?: unknown): ReactElement | null {
-    const route = resolveRoute(name, argument);
-    if (route === null) return null;
-    const build = pages[route.name] as ((argument: object | undefined) => ReactElement) | undefined;
-    return build === undefined ? null : build(route.argument);
+  /** The page of a route, the same component for every build. */
+  page(name: RouteName): RoutePage {
+    return pages.get(name)!;
   }
 
-  /** Whether the route's screen is in the app yet. */
-  hasPage(name: RouteName): boolean {
-    return pages[name] !== undefined;
+  /** Whether the name is a route of the app. */
+  hasPage(name: string): boolean {
+    return routeNamed(name) !== undefined;
   }
 }
+
+const styles = StyleSheet.create({
+  unseen: { flex: 1, backgroundColor: palette.darkBackground },
+});

@@ -2,41 +2,34 @@ import { getPathFromState } from '@react-navigation/native';
 
 import appJson from '../../app.json';
 import { appScheme, linking, opensOnNewsFeed } from './linking';
-import {
-  EpisodeListViewArguments,
-  EpisodeViewArguments,
-  ForumLoginViewArguments,
-  ForumPostFeedViewArguments,
-  ForumPostViewArguments,
-  ForumUserViewArguments,
-  HomeViewArguments,
-  NewsArticleViewArguments,
-  NewsAuthorViewArguments,
-  NewsBookmarkPostViewArguments,
-  NewsFeedViewArguments,
-  NewsImageViewArguments,
-} from './route_arguments';
-import { recordFromParams, routeTable, Routes, type RouteName } from './routes';
+import { recordOf, routeOf, routeTable, Routes, type RouteName, type RouteRecord } from './routes';
 
 const awkward = 'a&b=c/d#e ?f+g%h 100% Ünïcødé 日本語 "q"';
 
 /** One record for every route that takes one, its texts as awkward as an address can get. */
-const records: Partial<Record<RouteName, object>> = {
-  [Routes.homeView]: new HomeViewArguments('search'),
-  [Routes.newsArticleView]: new NewsArticleViewArguments(awkward),
-  [Routes.newsBookmarkPostView]: new NewsBookmarkPostViewArguments(awkward),
-  [Routes.newsFeedView]: new NewsFeedViewArguments(awkward, '', false, true, awkward),
-  [Routes.newsAuthorView]: new NewsAuthorViewArguments(awkward),
-  [Routes.newsImageView]: new NewsImageViewArguments(
-    `https://example.org/i/${encodeURIComponent(awkward)}.png?w=1&h=2#x`,
-  ),
-  [Routes.forumPostFeedView]: new ForumPostFeedViewArguments(awkward, '12', awkward),
-  [Routes.forumPostView]: new ForumPostViewArguments('7', awkward),
-  [Routes.forumLoginView]: new ForumLoginViewArguments(true),
-  [Routes.forumUserView]: new ForumUserViewArguments(awkward),
-  [Routes.episodeListView]: new EpisodeListViewArguments('6f1c-uuid', true),
-  [Routes.episodeView]: new EpisodeViewArguments('6f1c-uuid', `tag:${awkward}`),
+const records: { [N in RouteName]?: RouteRecord<N> } = {
+  [Routes.homeView]: { tab: 'search' },
+  [Routes.newsArticleView]: { refId: awkward },
+  [Routes.newsBookmarkPostView]: { articleId: awkward },
+  [Routes.newsFeedView]: {
+    tagSlug: awkward,
+    authorSlug: '',
+    fromAuthor: false,
+    fromTag: true,
+    subject: awkward,
+  },
+  [Routes.newsAuthorView]: { authorSlug: awkward },
+  [Routes.newsImageView]: { imageUrl: `https://example.org/i/${encodeURIComponent(awkward)}.png?w=1&h=2#x` },
+  [Routes.forumPostFeedView]: { slug: awkward, id: '12', name: awkward },
+  [Routes.forumPostView]: { id: '7', slug: awkward },
+  [Routes.forumLoginView]: { fromCreatePost: true },
+  [Routes.forumUserView]: { username: awkward },
+  [Routes.episodeListView]: { podcastId: '6f1c-uuid', isDownloadView: true },
+  [Routes.episodeView]: { podcastId: '6f1c-uuid', guid: `tag:${awkward}` },
 };
+
+const recordFromParams = (name: RouteName, params: Record<string, unknown>) =>
+  recordOf(routeOf(name), params);
 
 const addressOf = (name: RouteName, record: object | undefined) =>
   getPathFromState({ routes: [{ name, params: record && { ...record } }] }, linking.config);
@@ -53,22 +46,26 @@ describe('page addresses', () => {
     expect(page.name).toBe(name);
     const rebuilt = recordFromParams(name, (page.params ?? {}) as Record<string, unknown>);
     expect(rebuilt).toBeDefined();
-    if (record !== undefined) expect(rebuilt!.argument).toEqual(record);
+    if (record !== undefined) expect(rebuilt!.record).toEqual(record);
   });
 
   it('keeps the addresses of the text routes as they were', () => {
-    expect(addressOf(Routes.newsArticleView, new NewsArticleViewArguments('abc'))).toBe(
-      '/news-article-view?refId=abc',
-    );
-    expect(addressOf(Routes.newsFeedView, new NewsFeedViewArguments('css', '', false, true, 'css'))).toBe(
-      '/news-feed-view?tagSlug=css&authorSlug=&fromAuthor=false&fromTag=true&subject=css',
-    );
+    expect(addressOf(Routes.newsArticleView, { refId: 'abc' })).toBe('/news-article-view?refId=abc');
+    expect(
+      addressOf(Routes.newsFeedView, {
+        tagSlug: 'css',
+        authorSlug: '',
+        fromAuthor: false,
+        fromTag: true,
+        subject: 'css',
+      }),
+    ).toBe('/news-feed-view?tagSlug=css&authorSlug=&fromAuthor=false&fromTag=true&subject=css');
     expect(addressOf(Routes.homeView, undefined)).toBe('/');
   });
 
   it('carries the home tab in the address, and "/" alone stands for the news feed', () => {
-    expect(addressOf(Routes.homeView, new HomeViewArguments('bookmarks'))).toBe('/?tab=bookmarks');
-    expect(addressOf(Routes.homeView, new HomeViewArguments())).toBe('/');
+    expect(addressOf(Routes.homeView, { tab: 'bookmarks' })).toBe('/?tab=bookmarks');
+    expect(addressOf(Routes.homeView, {})).toBe('/');
     for (const [address, tab] of [
       ['/?tab=search', 'search'],
       ['/', undefined],
@@ -76,9 +73,7 @@ describe('page addresses', () => {
       const state = opened(address);
       expect(state.routes).toHaveLength(1);
       const params = (state.routes[0]!.params ?? {}) as Record<string, unknown>;
-      expect(recordFromParams(Routes.homeView, params)).toEqual({
-        argument: new HomeViewArguments(tab),
-      });
+      expect(recordFromParams(Routes.homeView, params)).toEqual({ record: tab === undefined ? {} : { tab } });
     }
   });
 
@@ -107,6 +102,7 @@ describe('page addresses', () => {
   it('opens nothing of its own for an address that names no route', () => {
     expect(opened('/news-article-view/extra?refId=abc')).toBeUndefined();
     expect(opened('/unknown')).toBeUndefined();
+    expect(opened('/News-Article-View?refId=abc')).toBeUndefined();
   });
 
   it('gives a page whose address lacks its id no record, which shows as not found', () => {

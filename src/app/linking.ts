@@ -1,8 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { opensOnFeed } from '../ui/views/home/home_view_model';
-import { HomeViewArguments } from './route_arguments';
-import { routeEntry, routeTable, Routes, type RouteParamList } from './routes';
+import { recordOf, routeNamed, routeOf, routeTable, Routes, type RouteParamList } from './routes';
 
 /** The app's own address scheme on the phone: "lumivale://news-article-view?refId=…". */
 export const appScheme = 'lumivale';
@@ -18,7 +17,7 @@ const stateFromPath: StateFromPath = (path, options) => {
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
   if (state === undefined || leaf === undefined || leaf.name === Routes.homeView) return state;
-  const entry = routeEntry(leaf.name);
+  const entry = routeNamed(leaf.name);
   const params = (leaf.params ?? {}) as Readonly<Record<string, unknown>>;
   const parents = entry?.parents?.(params) ?? [{ name: Routes.homeView }];
   return { index: parents.length, routes: [...parents, leaf] } as typeof state;
@@ -49,6 +48,10 @@ export function opensOnNewsFeed(url: string | null, prefixes: readonly string[])
   }
   const page = stateFromPath(path, linking.config)?.routes.at(-1);
   if (page === undefined) return true;
-  const params = (page.params ?? {}) as Readonly<Record<string, unknown>>;
-  return page.name === Routes.homeView && opensOnFeed(HomeViewArguments.fromParams(params).tab);
+  if (page.name !== Routes.homeView) return false;
+  const home = recordOf(
+    routeOf(Routes.homeView),
+    page.params as Readonly<Record<string, unknown>> | undefined,
+  );
+  return opensOnFeed(home?.record.tab);
 }

@@ -1,71 +1,71 @@
-import {
-  ForumLoginViewArguments,
-  ForumPostViewArguments,
-  ForumUserViewArguments,
-  NewsArticleViewArguments,
-  NewsBookmarkPostViewArguments,
-  NewsFeedViewArguments,
-} from './route_arguments';
-import { resolveRoute, routeTable, Routes } from './routes';
+import { recordOf, routeNamed, routeOf, routeTable, Routes, type RouteName } from './routes';
+
+const recordFor = (name: RouteName, params: Record<string, unknown> | undefined) =>
+  recordOf(routeOf(name), params);
 
 describe('route table', () => {
   it('lists the sixteen routes, the two podcast pages and the settings screen in matching order', () => {
     expect(routeTable.map((route) => route.name)).toEqual(Object.values(Routes));
     expect(routeTable).toHaveLength(19);
+    expect(Routes.newsArticleView).toBe('/news-article-view');
   });
 
   it.each(['/news-feed-view/extra', '/News-Feed-View', '/unknown', '', 'news-feed-view'])(
     'matches nothing for %p',
     (name) => {
-      expect(resolveRoute(name, undefined)).toBeNull();
+      expect(routeNamed(name)).toBeUndefined();
     },
   );
 
-  it('gives an optional record its defaults', () => {
-    expect(resolveRoute('/news-feed-view', undefined)?.argument).toEqual(
-      new NewsFeedViewArguments('', '', false, false, ''),
-    );
-    expect(resolveRoute('/forum-login-view', undefined)?.argument).toEqual(
-      new ForumLoginViewArguments(false),
-    );
-  });
-
-  it('passes the record it was given', () => {
-    const feed = new NewsFeedViewArguments('css', '', false, true, 'css');
-    expect(resolveRoute('/news-feed-view', feed)?.argument).toBe(feed);
-    const bookmark = new NewsBookmarkPostViewArguments('id1');
-    expect(resolveRoute('/news-bookmark-post-view', bookmark)?.argument).toBe(bookmark);
+  it.each([
+    [
+      Routes.newsFeedView,
+      undefined,
+      { tagSlug: '', authorSlug: '', fromAuthor: false, fromTag: false, subject: '' },
+    ],
+    [Routes.forumLoginView, undefined, { fromCreatePost: false }],
+    [Routes.homeView, undefined, {}],
+    [Routes.forumCategoryView, { stray: 'x' }, {}],
+  ])('gives the optional record of %s its defaults', (name, params, record) => {
+    expect(recordFor(name, params)).toEqual({ record });
   });
 
   it.each([
-    ['/forum-post-view', undefined, 'ForumPostViewArguments', 'undefined'],
     [
-      '/forum-post-view',
-      new ForumUserViewArguments('ann'),
-      'ForumPostViewArguments',
-      'ForumUserViewArguments',
+      Routes.newsFeedView,
+      { tagSlug: 'css', authorSlug: '', fromAuthor: false, fromTag: true, subject: 'css' },
     ],
-    ['/news-article-view', 'abc', 'NewsArticleViewArguments', 'string'],
-    ['/news-article-view', { refId: 'abc' }, 'NewsArticleViewArguments', 'Object'],
-    ['/episode-view', null, 'EpisodeViewArguments', 'null'],
-    [
-      '/news-feed-view',
-      new NewsArticleViewArguments('x'),
-      'NewsFeedViewArguments',
-      'NewsArticleViewArguments',
-    ],
-  ])('fails %s with %p, naming both types', (name, argument, expected, found) => {
-    expect(() => resolveRoute(name, argument)).toThrow(
-      `expects an argument of type ${expected}, but got ${found}`,
-    );
+    [Routes.newsBookmarkPostView, { articleId: 'id1' }],
+    [Routes.episodeListView, { podcastId: 'p1', isDownloadView: true }],
+  ])('passes the record the app gave %s as it is', (name, record) => {
+    expect(recordFor(name, record)).toEqual({ record });
   });
 
-  it('rebuilds text records from page addresses', () => {
-    expect(NewsArticleViewArguments.fromParams({ refId: 'a1' })).toEqual(new NewsArticleViewArguments('a1'));
-    expect(NewsArticleViewArguments.fromParams({})).toBeUndefined();
-    expect(
-      NewsFeedViewArguments.fromParams({ authorSlug: 'ann', fromAuthor: 'true', subject: 'Ann' }),
-    ).toEqual(new NewsFeedViewArguments('', 'ann', true, false, 'Ann'));
-    expect(ForumPostViewArguments.fromParams({ id: '12' })).toBeUndefined();
+  it.each([
+    [Routes.newsArticleView, { refId: 'a1' }, { refId: 'a1' }],
+    [
+      Routes.newsFeedView,
+      { authorSlug: 'ann', fromAuthor: 'true', subject: 'Ann' },
+      { tagSlug: '', authorSlug: 'ann', fromAuthor: true, fromTag: false, subject: 'Ann' },
+    ],
+    [Routes.forumLoginView, { fromCreatePost: 'yes' }, { fromCreatePost: false }],
+    [Routes.episodeListView, { podcastId: 'p1', extra: 'x' }, { podcastId: 'p1', isDownloadView: false }],
+  ])('reads the record of %s from the texts of an address', (name, params, record) => {
+    expect(recordFor(name, params)).toEqual({ record });
+  });
+
+  it.each([
+    [Routes.newsArticleView, undefined],
+    [Routes.newsArticleView, {}],
+    [Routes.newsArticleView, { refId: 7 }],
+    [Routes.forumPostView, { id: '12' }],
+    [Routes.forumPostView, { username: 'ann' }],
+    [Routes.episodeView, { podcastId: 'p1' }],
+  ])('finds no record for %s with %p, which shows as not found', (name, params) => {
+    expect(recordFor(name, params)).toBeUndefined();
+  });
+
+  it('gives a route without a record none, whatever it is handed', () => {
+    expect(recordFor(Routes.tunavoxView, { refId: 'a' })).toEqual({ record: undefined });
   });
 });

@@ -1,31 +1,35 @@
-import { Navigator, type RouteValidator } from './navigator';
+import { Navigator } from './navigator';
 
 /**
- * Screen changes by route name. The route is checked before anything moves, so an unknown
- * name or a wrong argument record leaves the current screen in place.
+ * The routes by name, each with what `navigateTo` takes after the name: the app's route table
+ * fills this in, so that a wrong name or record is a type error at every call.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NavigationRoutes {}
+
+type RouteName = keyof NavigationRoutes & string;
+type ArgumentList<N extends RouteName> = NavigationRoutes[N] extends readonly unknown[]
+  ? NavigationRoutes[N]
+  : never;
+
+/** Screen changes by route name; the record travels as the page's params. */
 export class NavigationService {
   constructor(
     readonly navigator: Navigator,
-    private readonly validate: RouteValidator,
-    private readonly homeRoute: string,
+    private readonly homeRoute: RouteName,
   ) {}
 
-  /** Pushes the route's page; false when the name is not in the route table. Throws for a wrong record. */
-  navigateTo(routeName: string, argument?: unknown): boolean {
-    const route = this.validate(routeName, argument);
-    if (route === null) return false;
-    this.navigator.push(route.name, argument);
-    return true;
+  /** Pushes the route's page. */
+  navigateTo<N extends RouteName>(routeName: N, ...argument: ArgumentList<N>): void {
+    this.navigator.push(routeName, argument[0]);
   }
 
   /**
    * Changes what the route's page shows while it is on top (a tab chosen), so that its address
-   * says it; nothing happens when another page is on top. Throws for a wrong record.
+   * says it; nothing happens when another page is on top.
    */
-  updateArgument(routeName: string, argument: unknown): void {
-    const route = this.validate(routeName, argument);
-    if (route !== null && this.navigator.topName() === route.name) this.navigator.setTopArgument(argument);
+  updateArgument<N extends RouteName>(routeName: N, argument: NonNullable<ArgumentList<N>[0]>): void {
+    if (this.navigator.topName() === routeName) this.navigator.setTopArgument(argument);
   }
 
   /**
@@ -33,8 +37,7 @@ export class NavigationService {
    * the others (Back from them goes home, Back from home leaves the app), and choosing the home
    * screen gives a fresh one alone.
    */
-  replaceWithoutTransition(routeName: string): void {
-    if (this.validate(routeName, undefined) === null) return;
+  replaceWithoutTransition(routeName: RouteName): void {
     if (routeName === this.homeRoute) this.navigator.resetTo(routeName);
     else if (this.navigator.topName() === this.homeRoute) this.navigator.push(routeName, undefined);
     else this.navigator.replace(routeName);

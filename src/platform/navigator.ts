@@ -13,6 +13,3 @@ export abstract class Navigator {
   /** The route name of the page on top, undefined before the stack is ready. */
   abstract topName(): string | undefined;
 }
-
-/** Checks a route name and its argument record; null for an unknown name, throws for a wrong record. */
-export type RouteValidator = (name: string, argument: unknown) => { name: string } | null;

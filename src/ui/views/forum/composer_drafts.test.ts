@@ -6,7 +6,6 @@ import { TestClient } from '../../../../servers/forum/test_client';
 import { logInTo, nextDialog, startForumApp, type ForumApp } from '../../../../testing/forum_app';
 import { waitUntil } from '../../../../testing/wait_until';
 import { locator } from '../../../app/app.locator';
-import { ForumPostViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
 import { DialogService } from '../../../platform/dialog_service';
 import { NavigationService } from '../../../platform/navigation_service';
@@ -194,7 +193,7 @@ describe('the new topic’s draft', () => {
 describe('leaving a composer', () => {
   async function typedReply(): Promise<{ leave: () => void; stayed: () => boolean; key: string }> {
     const id = await newTopic('A topic left with a reply typed');
-    locator.get(NavigationService).navigateTo(Routes.forumPostView, new ForumPostViewArguments(id, 'topic'));
+    locator.get(NavigationService).navigateTo(Routes.forumPostView, { id, slug: 'topic' });
     const model = await openTopic(id);
     model.replyController.typed('Words I do not want to lose');
     return {

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startNodeApp } from '../../../../testing/node_app';
-import { HomeViewArguments } from '../../../app/route_arguments';
 import { HomeView } from './home_view';
 
 const firstCannedTitle: string = JSON.parse(
@@ -42,7 +41,7 @@ describe('HomeView', () => {
       ['Articles', undefined],
     ] as const) {
       fireEvent.press(screen.getByText(label));
-      expect(navigator.stack).toEqual([{ name: '/', argument: new HomeViewArguments(tab) }]);
+      expect(navigator.stack).toEqual([{ name: '/', argument: { tab } }]);
     }
     expect(await screen.findByText(firstCannedTitle)).toBeTruthy();
   });

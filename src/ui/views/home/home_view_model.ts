@@ -1,5 +1,4 @@
 import { locator } from '../../../app/app.locator';
-import { HomeViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/navigation_service';
 import { ViewModel } from '../../view_model/view_model';
@@ -36,7 +35,7 @@ export class HomeViewModel extends ViewModel {
   onTapped(index: number): void {
     this.select(index);
     const tab = index === feedTab ? undefined : homeTabNames[index];
-    locator.get(NavigationService).updateArgument(Routes.homeView, new HomeViewArguments(tab));
+    locator.get(NavigationService).updateArgument(Routes.homeView, { tab });
   }
 
   /** Follows the address when it changes from outside the screen (a link opened while it shows). */

@@ -1,6 +1,5 @@
 import { startNodeApp } from '../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../servers/news';
-import { NewsArticleViewArguments, NewsFeedViewArguments } from '../../../app/route_arguments';
 import { StatusError } from '../../../platform/request_errors';
 import { ArticleListModel } from './article_list_model';
 
@@ -54,12 +53,18 @@ describe('ArticleListModel', () => {
     model.navigateToFeed();
     expect(navigator.top).toEqual({
       name: '/news-feed-view',
-      argument: new NewsFeedViewArguments('', 'priya-raman', true, false, 'Priya Raman'),
+      argument: {
+        tagSlug: '',
+        authorSlug: 'priya-raman',
+        fromAuthor: true,
+        fromTag: false,
+        subject: 'Priya Raman',
+      },
     });
     model.navigateToArticle('abc123');
     expect(navigator.top).toEqual({
       name: '/news-article-view',
-      argument: new NewsArticleViewArguments('abc123'),
+      argument: { refId: 'abc123' },
     });
   });
 });

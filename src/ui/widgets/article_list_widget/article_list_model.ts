@@ -1,5 +1,4 @@
 import { locator } from '../../../app/app.locator';
-import { NewsArticleViewArguments, NewsFeedViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
 import { Article } from '../../../models/news/article';
 import { DebugLog } from '../../../platform/debug_log';
@@ -37,13 +36,16 @@ export class ArticleListModel extends ViewModel {
   }
 
   navigateToFeed(): void {
-    this.navigation.navigateTo(
-      Routes.newsFeedView,
-      new NewsFeedViewArguments('', this.authorSlug, true, false, this.authorName),
-    );
+    this.navigation.navigateTo(Routes.newsFeedView, {
+      tagSlug: '',
+      authorSlug: this.authorSlug,
+      fromAuthor: true,
+      fromTag: false,
+      subject: this.authorName,
+    });
   }
 
   navigateToArticle(id: string): void {
-    this.navigation.navigateTo(Routes.newsArticleView, new NewsArticleViewArguments(id));
+    this.navigation.navigateTo(Routes.newsArticleView, { refId: id });
   }
 }

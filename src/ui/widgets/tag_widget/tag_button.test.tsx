@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { startNodeApp } from '../../../../testing/node_app';
-import { NewsFeedViewArguments } from '../../../app/route_arguments';
 import { Tag } from '../../../models/news/article';
 import { randomColor, TAG_COLOURS, TagButton } from './tag_button';
 
@@ -45,7 +44,13 @@ describe('TagButton', () => {
     fireEvent.press(screen.getByText('#Web Design'));
     expect(platform.navigator.top).toEqual({
       name: '/news-feed-view',
-      argument: new NewsFeedViewArguments('web-design', '', false, true, 'Web Design'),
+      argument: {
+        tagSlug: 'web-design',
+        authorSlug: '',
+        fromAuthor: false,
+        fromTag: true,
+        subject: 'Web Design',
+      },
     });
   });
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { locator } from '../../../app/app.locator';
-import { NewsFeedViewArguments } from '../../../app/route_arguments';
 import { Routes } from '../../../app/routes';
 import type { Tag } from '../../../models/news/article';
 import { NavigationService } from '../../../platform/navigation_service';
@@ -31,10 +30,13 @@ function colourOf(tag: Tag): string {
 export function TagButton({ tag }: { tag: Tag }) {
   const [state] = useState(() => ({ navigation: locator.get(NavigationService), colour: colourOf(tag) }));
   const openTagFeed = () =>
-    state.navigation.navigateTo(
-      Routes.newsFeedView,
-      new NewsFeedViewArguments(tag.slug, '', false, true, tag.name),
-    );
+    state.navigation.navigateTo(Routes.newsFeedView, {
+      tagSlug: tag.slug,
+      authorSlug: '',
+      fromAuthor: false,
+      fromTag: true,
+      subject: tag.name,
+    });
   return (
     <Pressable
       testID={`tag-${tag.slug}`}

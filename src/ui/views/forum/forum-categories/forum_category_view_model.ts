@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumPostFeedViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -77,7 +76,7 @@ export class ForumCategoryViewModel extends ViewModel {
   }
 
   goToPosts(slug: string, id: string, name: string): void {
-    this.navigation.navigateTo(Routes.forumPostFeedView, new ForumPostFeedViewArguments(slug, id, name));
+    this.navigation.navigateTo(Routes.forumPostFeedView, { slug, id, name });
   }
 
   goToUserProfile(): void {

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -150,6 +149,6 @@ export class ForumCreatePostModel extends ViewModel {
   }
 
   goToPosts(slug: string, id: string): void {
-    this.navigation.navigateTo(Routes.forumPostView, new ForumPostViewArguments(id, slug));
+    this.navigation.navigateTo(Routes.forumPostView, { id, slug });
   }
 }

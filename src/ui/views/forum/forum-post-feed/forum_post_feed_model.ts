@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { PostModel } from '../../../../models/forum/post_model';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -74,7 +73,7 @@ export class ForumPostFeedModel extends ViewModel {
   }
 
   navigateToPost(slug: string, id: string): void {
-    this.navigation.navigateTo(Routes.forumPostView, new ForumPostViewArguments(id, slug));
+    this.navigation.navigateTo(Routes.forumPostView, { id, slug });
   }
 
   back(): void {

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumLoginViewArguments, ForumUserViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { PostModel } from '../../../../models/forum/post_model';
@@ -411,11 +410,11 @@ export class PostViewModel extends ViewModel {
   }
 
   goToUserProfile(username: string): void {
-    this.navigation.navigateTo(Routes.forumUserView, new ForumUserViewArguments(username));
+    this.navigation.navigateTo(Routes.forumUserView, { username });
   }
 
   goToLoginPage(): void {
-    this.navigation.navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
+    this.navigation.navigateTo(Routes.forumLoginView, { fromCreatePost: false });
   }
 
   /** Back to where the topic was opened from, asking first when a composer's text could not be kept. */

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { SearchModel } from '../../../../models/forum/search_model';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -29,6 +28,6 @@ export class ForumSearchModel extends ViewModel {
   }
 
   goToPost(slug: string, id: number): void {
-    this.navigation.navigateTo(Routes.forumPostView, new ForumPostViewArguments(String(id), slug));
+    this.navigation.navigateTo(Routes.forumPostView, { id: String(id), slug });
   }
 }

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumLoginViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { User } from '../../../../models/forum/user';
@@ -183,7 +182,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   }
 
   logIn(): void {
-    locator.get(NavigationService).navigateTo(Routes.forumLoginView, new ForumLoginViewArguments(false));
+    locator.get(NavigationService).navigateTo(Routes.forumLoginView, { fromCreatePost: false });
   }
 
   /** The user name the log-in stored; null when nobody is logged in. */

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { ForumPostViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { User } from '../../../../models/forum/user';
 import { UserBadge } from '../../../../models/forum/user_badge';
@@ -76,6 +75,6 @@ export class ForumUserModel extends ViewModel {
   }
 
   navigateToPost(slug: string, id: number): void {
-    this._navigationService.navigateTo(Routes.forumPostView, new ForumPostViewArguments(String(id), slug));
+    this._navigationService.navigateTo(Routes.forumPostView, { id: String(id), slug });
   }
 }

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { forumAppPerTest } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
-import { ForumPostViewArguments, ForumUserViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumUserView } from './forum_user_view';
@@ -15,8 +14,8 @@ describe('the forum user page’s title bar', () => {
     ['could not be loaded', 'nobody'],
   ])('goes back to the topic whether the user %s', async (_, username) => {
     const navigation = locator.get(NavigationService);
-    navigation.navigateTo(Routes.forumPostView, new ForumPostViewArguments('102', 'topic'));
-    navigation.navigateTo(Routes.forumUserView, new ForumUserViewArguments(username));
+    navigation.navigateTo(Routes.forumPostView, { id: '102', slug: 'topic' });
+    navigation.navigateTo(Routes.forumUserView, { username });
     render(<ForumUserView username={username} />);
     expect(screen.getByRole('header')).toHaveTextContent('Forum member');
     await screen.findByTestId(username === 'nobody' ? 'load_failure' : 'forum_user_profile');

@@ -6,7 +6,6 @@ import { Article, Tag } from '../../../../models/news/article';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { draculaCode } from '../../../theme/lumivale_theme';
-import { NewsImageViewArguments } from '../../../../app/route_arguments';
 import { htmlHandler } from './html_handler';
 import { ArticleHtmlProvider } from './html_widget_builder';
 
@@ -110,7 +109,7 @@ describe('htmlHandler', () => {
     fireEvent.press(screen.getByTestId('body_image'));
     expect(platform.navigator.top).toEqual({
       name: '/news-image-view',
-      argument: new NewsImageViewArguments('https://example.org/diagram.png'),
+      argument: { imageUrl: 'https://example.org/diagram.png' },
     });
   });
 

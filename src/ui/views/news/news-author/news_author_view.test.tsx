@@ -3,7 +3,6 @@ import http from 'node:http';
 
 import { startNodeApp } from '../../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../../servers/news';
-import { NewsFeedViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { NewsAuthorView } from './news_author_view';
 
@@ -102,7 +101,13 @@ describe('NewsAuthorView', () => {
     fireEvent.press(screen.getByText('Show more articles'));
     expect(navigator.top).toEqual({
       name: '/news-feed-view',
-      argument: new NewsFeedViewArguments('', 'priya-raman', true, false, 'Priya Raman'),
+      argument: {
+        tagSlug: '',
+        authorSlug: 'priya-raman',
+        fromAuthor: true,
+        fromTag: false,
+        subject: 'Priya Raman',
+      },
     });
   });
 

@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { locator } from '../../../../app/app.locator';
-import { NewsBookmarkPostViewArguments } from '../../../../app/route_arguments';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { SnackbarService } from '../../../../platform/snackbar_service';
@@ -227,7 +226,7 @@ describe('the list', () => {
     new NewsBookmarkModel().routeToBookmarkedArticle(bookmark);
     expect(app.navigator.top).toEqual({
       name: '/news-bookmark-post-view',
-      argument: new NewsBookmarkPostViewArguments('post-9'),
+      argument: { articleId: 'post-9' },
     });
   });
 });

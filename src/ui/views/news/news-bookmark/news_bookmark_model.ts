@@ -1,6 +1,5 @@
 import { locator } from '../../../../app/app.locator';
-import { NewsBookmarkPostViewArguments } from '../../../../app/route_arguments';
-import { Routes, typeName } from '../../../../app/routes';
+import { Routes } from '../../../../app/routes';
 import { Article } from '../../../../models/news/article';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { AssetBundle } from '../../../../platform/asset_bundle';
@@ -198,7 +197,7 @@ export class NewsBookmarkModel extends ViewModel {
         authorName: article.authorName,
       };
     }
-    throw new Error(`unable to convert article to map type: ${typeName(article)}`);
+    throw new Error(`unable to convert article to map type: ${kindOf(article)}`);
   }
 
   async getArticles(): Promise<Row[]> {
@@ -234,7 +233,7 @@ export class NewsBookmarkModel extends ViewModel {
   }
 
   routeToBookmarkedArticle(article: BookmarkedArticle): void {
-    this.navigation.navigateTo(Routes.newsBookmarkPostView, new NewsBookmarkPostViewArguments(article.id));
+    this.navigation.navigateTo(Routes.newsBookmarkPostView, { articleId: article.id });
   }
 
   /** The stored article of that id; undefined once it is no longer bookmarked. */
@@ -267,4 +266,11 @@ export class NewsBookmarkModel extends ViewModel {
     locator.get(DebugLog).log(`bookmark store: ${error instanceof Error ? error.message : String(error)}`);
     if (message !== undefined && !this.disposed) locator.get(SnackbarService).showSnackbar({ message });
   }
+}
+
+/** A value's kind as it reads in an error. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return typeof value;
+  return value.constructor?.name ?? 'Object';
 }

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
-import { NewsBookmarkPostViewArguments } from '../../../../app/route_arguments';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { NewsBookmarkFeedView } from './news_bookmark_feed_view';
@@ -48,7 +47,7 @@ describe('NewsBookmarkFeedView', () => {
     fireEvent.press(screen.getByTestId('bookmark_article_1'));
     expect(app.navigator.top).toEqual({
       name: '/news-bookmark-post-view',
-      argument: new NewsBookmarkPostViewArguments('b'),
+      argument: { articleId: 'b' },
     });
   });
 

@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { start, type NewsServer } from '../../../../../servers/news';
 import { startNodeApp } from '../../../../../testing/node_app';
-import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { locator } from '../../../../app/app.locator';
 import { NoConnectionError, StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
@@ -221,12 +220,12 @@ describe('NewsFeedModel navigation and dates', () => {
     model.navigateTo('p1');
     expect(platform.navigator.top).toEqual({
       name: '/news-article-view',
-      argument: new NewsArticleViewArguments('p1'),
+      argument: { refId: 'p1' },
     });
     model.navigateToAuthor('ada-quill');
     expect(platform.navigator.top).toEqual({
       name: '/news-author-view',
-      argument: new NewsAuthorViewArguments('ada-quill'),
+      argument: { authorSlug: 'ada-quill' },
     });
   });
 

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { NewsArticleViewArguments, NewsAuthorViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { Article, feedPageJson, type FeedPostJson } from '../../../../models/news/article';
 import { relativeDate } from '../../../../models/relative_date';
@@ -210,11 +209,11 @@ export class NewsFeedModel extends ViewModel {
   }
 
   navigateTo(id: string): void {
-    this.navigation.navigateTo(Routes.newsArticleView, new NewsArticleViewArguments(id));
+    this.navigation.navigateTo(Routes.newsArticleView, { refId: id });
   }
 
   navigateToAuthor(slug: string): void {
-    this.navigation.navigateTo(Routes.newsAuthorView, new NewsAuthorViewArguments(slug));
+    this.navigation.navigateTo(Routes.newsAuthorView, { authorSlug: slug });
   }
 
   /** The error view's way out: the news site's article index in the browser. */

@@ -6,7 +6,6 @@ import { RefreshControl } from 'react-native';
 import { DEFAULT_CONTENT_KEY } from '../../../../../servers/news';
 import { componentNewsServer } from '../../../../../testing/component_news_server';
 import { startNodeApp } from '../../../../../testing/node_app';
-import { NewsFeedViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { NewsFeedModel } from './news_feed_model';
 import { feedTitle, NewsFeedView } from './news_feed_view';
@@ -62,7 +61,13 @@ describe('NewsFeedView', () => {
     fireEvent.press(card.getByText(`#${post.tags[0]!.name}`));
     expect(platform.navigator.top).toEqual({
       name: '/news-feed-view',
-      argument: new NewsFeedViewArguments(post.tags[0]!.slug, '', false, true, post.tags[0]!.name),
+      argument: {
+        tagSlug: post.tags[0]!.slug,
+        authorSlug: '',
+        fromAuthor: false,
+        fromTag: true,
+        subject: post.tags[0]!.name,
+      },
     });
     fireEvent.press(card.getByTestId('author-picture'));
     expect(platform.navigator.top.name).toBe('/news-author-view');

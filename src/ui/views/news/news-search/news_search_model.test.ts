@@ -3,7 +3,6 @@ import { search } from '../../../../../servers/search/search_index';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { waitUntil } from '../../../../../testing/wait_until';
 import { locator } from '../../../../app/app.locator';
-import { NewsArticleViewArguments } from '../../../../app/route_arguments';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { NewsSearchModel, searchIndexName, searchPauseMs } from './news_search_model';
@@ -153,7 +152,7 @@ describe('the article search', () => {
     model.openHit(hit);
     expect(app.navigator.top).toEqual({
       name: '/news-article-view',
-      argument: new NewsArticleViewArguments(hit.objectID),
+      argument: { refId: hit.objectID },
     });
     expect(server.records.some((record) => record.objectID === hit.objectID)).toBe(true);
   });

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { NewsArticleViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
@@ -102,7 +101,7 @@ export class NewsSearchModel extends ViewModel {
   }
 
   navigateToArticle(id: string): void {
-    this.navigation.navigateTo(Routes.newsArticleView, new NewsArticleViewArguments(id));
+    this.navigation.navigateTo(Routes.newsArticleView, { refId: id });
   }
 
   /** Opens a hit's post; the highlight data is not needed for that. */

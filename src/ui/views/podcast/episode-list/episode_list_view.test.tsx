@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
-import { EpisodeViewArguments } from '../../../../app/route_arguments';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
 import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
 import { Sqlite } from '../../../../platform/sqlite';
@@ -71,7 +70,7 @@ describe('EpisodeListView', () => {
     expect(platform.log.lines).toContain('Clicked Without length');
     expect(platform.navigator.top).toEqual({
       name: '/episode-view',
-      argument: new EpisodeViewArguments(podcast.id, 'zero'),
+      argument: { podcastId: podcast.id, guid: 'zero' },
     });
   });
 

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { EpisodeViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import type { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { Episodes } from '../../../../models/podcasts/episodes';
@@ -55,7 +54,7 @@ export class EpisodeListViewModel extends ViewModel {
     this.log.log('Clicked ' + String(episode.title));
     locator
       .get(NavigationService)
-      .navigateTo(Routes.episodeView, new EpisodeViewArguments(this.podcast.id, episode.guid));
+      .navigateTo(Routes.episodeView, { podcastId: this.podcast.id, guid: episode.guid });
   }
 
   back(): void {

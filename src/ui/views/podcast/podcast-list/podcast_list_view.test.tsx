@@ -7,7 +7,6 @@ import { startNodeApp } from '../../../../../testing/node_app';
 import { nodeFetch } from '../../../../../testing/node_fetch';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { locator } from '../../../../app/app.locator';
-import { EpisodeListViewArguments } from '../../../../app/route_arguments';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastRefreshService } from '../../../../service/podcast_refresh_service';
@@ -70,7 +69,7 @@ describe('PodcastListView', () => {
     );
     expect(platform.navigator.top).toEqual({
       name: '/episode-list-view',
-      argument: new EpisodeListViewArguments(podcast!.id, false),
+      argument: { podcastId: podcast!.id, isDownloadView: false },
     });
   });
 

@@ -1,5 +1,4 @@
 import { locator } from '../../../../app/app.locator';
-import { EpisodeListViewArguments } from '../../../../app/route_arguments';
 import { Routes } from '../../../../app/routes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -108,7 +107,7 @@ export class PodcastListViewModel extends ViewModel {
     this.log.log('Clicked ' + String(podcast.title));
     locator
       .get(NavigationService)
-      .navigateTo(Routes.episodeListView, new EpisodeListViewArguments(podcast.id, isDownloadView));
+      .navigateTo(Routes.episodeListView, { podcastId: podcast.id, isDownloadView });
   }
 
   protected override onDispose(): void {
