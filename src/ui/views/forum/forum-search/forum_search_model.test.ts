@@ -1,5 +1,7 @@
 import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { buildModel } from '../../../view_model/model_services';
 import { ForumSearchModel } from './forum_search_model';
 
 describe('ForumSearchModel', () => {
@@ -10,7 +12,7 @@ describe('ForumSearchModel', () => {
   afterAll(() => app.forum.close());
 
   it('keeps the last long enough query, and says when one is too short', () => {
-    const model = new ForumSearchModel();
+    const model = buildModel(locator, ForumSearchModel);
     model.checkQuery('ab');
     expect([model.queryTooShort, model.searchQuery]).toEqual([true, '']);
     model.checkQuery('abc');
@@ -20,7 +22,7 @@ describe('ForumSearchModel', () => {
   });
 
   it('finds topics by title in the forum’s order, and nothing for an unknown word', async () => {
-    const model = new ForumSearchModel();
+    const model = buildModel(locator, ForumSearchModel);
     const found = await model.search('closures');
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((topic) => /closures/i.test(topic.title))).toBe(true);

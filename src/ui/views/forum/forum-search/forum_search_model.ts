@@ -1,19 +1,23 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SearchModel } from '../../../../models/forum/search_model';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 
 const shortestQuery = 3;
 
 /** Title search of the forum's public topics, latest first. */
 export class ForumSearchModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
+  static readonly services = { navigation: NavigationService, api: ForumApiService };
   queryTooShort = false;
   hasSearched = false;
   /** The last query long enough to be searched for. */
   searchQuery = '';
+
+  constructor(private readonly services: ServicesOf<typeof ForumSearchModel.services>) {
+    super();
+  }
 
   checkQuery(query: string): void {
     this.hasSearched = true;
@@ -24,10 +28,10 @@ export class ForumSearchModel extends ViewModel {
 
   async search(term: string): Promise<SearchModel[]> {
     if (term.length < shortestQuery) return [];
-    return locator.get(ForumApiService).search(term, this.signal);
+    return this.services.api.search(term, this.signal);
   }
 
   goToPost(slug: string, id: number): void {
-    this.navigation.navigateTo(Routes.forumPostView, { id: String(id), slug });
+    this.services.navigation.navigateTo(Routes.forumPostView, { id: String(id), slug });
   }
 }

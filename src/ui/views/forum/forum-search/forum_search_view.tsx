@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -11,7 +12,7 @@ import { ForumSearchModel } from './forum_search_model';
 
 /** Title search of the forum's topics. */
 export function ForumSearchView() {
-  const model = useViewModel(() => new ForumSearchModel());
+  const model = useViewModel((services) => buildModel(services, ForumSearchModel));
   const [text, setText] = useState('');
   return (
     <View style={styles.page}>
