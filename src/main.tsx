@@ -110,7 +110,7 @@ async function prefetchFirstScreen(): Promise<void> {
   // Without the address the screen asks for itself once it is built.
   const url = await Linking.getInitialURL().catch(() => undefined);
   if (url !== undefined && opensOnNewsFeed(url, phoneLinking.prefixes))
-    await NewsFeedModel.prefetchMainFeed();
+    await NewsFeedModel.prefetchMainFeed(locator);
 }
 
 /**

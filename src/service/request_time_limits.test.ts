@@ -8,6 +8,8 @@ import { NewsFeedModel } from '../ui/views/news/news-feed/news_feed_model';
 import { NewsSearchModel } from '../ui/views/news/news-search/news_search_model';
 import { ArticleListModel } from '../ui/widgets/article_list_widget/article_list_model';
 import { waitUntilSettled } from '../../testing/wait_until';
+import { locator } from '../app/app.locator';
+import { buildModel } from '../ui/view_model/model_services';
 
 describe('a server that accepts and never answers', () => {
   let news: NewsServer;
@@ -35,7 +37,7 @@ describe('a server that accepts and never answers', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['the feed', () => new NewsFeedModel().loadArticles('', '')],
+    ['the feed', () => buildModel(locator, NewsFeedModel).loadArticles('', '')],
     ["an author's page", () => new NewsAuthorViewModel().fetchAuthor('mara-okonjo')],
     ["an author's latest articles", () => new ArticleListModel('mara-okonjo', 'Mara').fetchList()],
   ])('fails %s within the limit, saying it timed out', async (_, load) => {

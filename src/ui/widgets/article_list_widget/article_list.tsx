@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 
 import { AppIcon } from '../../theme/app_icon';
 import type { Article } from '../../../models/news/article';
+import { newsDate } from '../../../models/news/news_date';
 import { palette } from '../../theme/lumivale_theme';
 import { useFuture } from '../../view_model/use_future';
 import { useViewModel } from '../../view_model/use_view_model';
-import { NewsFeedModel } from '../../views/news/news-feed/news_feed_model';
 import { LoadFailure } from '../load_state/load_failure';
 import { ArticleListModel, tileCount } from './article_list_model';
 
@@ -72,7 +72,7 @@ function TileLayout({ list, articles }: TileLayoutProps) {
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
               {article.title}
             </Text>
-            <Text style={styles.date}>{NewsFeedModel.parseDate(article.publishedAt)}</Text>
+            <Text style={styles.date}>{newsDate(article.publishedAt)}</Text>
           </View>
           <Image
             source={article.featureImage === null ? null : { uri: article.featureImage }}

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { locator } from '../../../app/app.locator';
-import { Routes } from '../../../app/routes';
 import type { Tag } from '../../../models/news/article';
-import { NavigationService } from '../../../platform/navigation_service';
 import { palette } from '../../theme/lumivale_theme';
+import { useNewsLinks } from '../news_links/news_links';
 
 export const TAG_COLOURS = [palette.tagPurple, palette.tagYellow, palette.tagBlue, palette.tagGreen] as const;
 
@@ -28,21 +26,14 @@ function colourOf(tag: Tag): string {
 
 /** A tag chip in a random colour of its own; a tap opens the feed of that tag. */
 export function TagButton({ tag }: { tag: Tag }) {
-  const [state] = useState(() => ({ navigation: locator.get(NavigationService), colour: colourOf(tag) }));
-  const openTagFeed = () =>
-    state.navigation.navigateTo(Routes.newsFeedView, {
-      tagSlug: tag.slug,
-      authorSlug: '',
-      fromAuthor: false,
-      fromTag: true,
-      subject: tag.name,
-    });
+  const links = useNewsLinks();
+  const [colour] = useState(() => colourOf(tag));
   return (
     <Pressable
       testID={`tag-${tag.slug}`}
       accessibilityRole="button"
-      onPress={openTagFeed}
-      style={[styles.chip, { backgroundColor: state.colour }]}
+      onPress={() => links.openTagFeed(tag)}
+      style={[styles.chip, { backgroundColor: colour }]}
     >
       <Text style={styles.label}>#{tag.name}</Text>
     </Pressable>

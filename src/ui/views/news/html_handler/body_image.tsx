@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
-import { goToImageView } from './go_to_image_view';
+import { useNewsLinks } from '../../../widgets/news_links/news_links';
 import { pickImageSource } from './html_rules';
 
 interface BodyImageProps {
@@ -25,6 +25,7 @@ export function BodyImage({
   share = 1,
   style = styles.lone,
 }: BodyImageProps) {
+  const links = useNewsLinks();
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(given ?? 16 / 9);
   const shown = pickImageSource(src, srcset, Math.ceil(width * share * PixelRatio.get()));
@@ -33,7 +34,7 @@ export function BodyImage({
       testID="body_image"
       accessibilityRole="imagebutton"
       style={style}
-      onPress={() => goToImageView(src || shown)}
+      onPress={() => links.goToImageView(src || shown)}
     >
       <Image
         source={shown}

@@ -8,6 +8,7 @@ import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
 import { NewsFeedModel } from '../news-feed/news_feed_model';
 import { barShownOffset, NewsArticleViewModel, positionKey } from './news_article_view_model';
 import { waitUntilSettled } from '../../../../../testing/wait_until';
+import { buildModel } from '../../../view_model/model_services';
 
 const cannedTitle = 'How to Use JavaScript Closures';
 
@@ -128,7 +129,7 @@ describe('NewsArticleViewModel with the cache and offline', () => {
 
   it("shows the card's title, author and picture while the body is still on its way", async () => {
     await startNodeApp({ env: env(server.url) });
-    const feed = new NewsFeedModel();
+    const feed = buildModel(locator, NewsFeedModel);
     await feed.loadArticles('', '');
     const post = server.dataset.posts[5]!;
     const release = server.hold();

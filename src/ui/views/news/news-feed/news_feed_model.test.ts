@@ -12,6 +12,7 @@ import { NewsArticleViewModel } from '../news-article/news_article_view_model';
 import { NewsFeedModel } from './news_feed_model';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { waitUntilSettled } from '../../../../../testing/wait_until';
+import { buildModel } from '../../../view_model/model_services';
 
 const KEY = 'feed-test-key';
 const FIELDS = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 async function feedModel(envText = env): Promise<{ model: NewsFeedModel; platform: NodePlatform }> {
   const platform = await startNodeApp({ env: envText });
-  return { model: new NewsFeedModel(), platform };
+  return { model: buildModel(locator, NewsFeedModel), platform };
 }
 
 const ids = (model: NewsFeedModel) => model.articles.map((article) => article.id);
@@ -88,7 +89,10 @@ describe('NewsFeedModel feed requests', () => {
     await model.loadArticles('', '');
     model.handleArticleLazyLoading(13);
     await model.loadArticles('', '');
-    await Promise.all([new NewsFeedModel().loadArticles('css', ''), model.openArticlesOnline()]);
+    await Promise.all([
+      buildModel(locator, NewsFeedModel).loadArticles('css', ''),
+      model.openArticlesOnline(),
+    ]);
     expect(server.requests).toHaveLength(3);
     expect(platform.envReads()).toBe(1);
   });
@@ -210,7 +214,7 @@ describe('NewsFeedModel development mode', () => {
     mkdirSync(path.join(assetsRoot, 'assets/test_data'), { recursive: true });
     writeFileSync(path.join(assetsRoot, 'assets/test_data/news_feed.json'), text);
     await startNodeApp({ env: 'DEVELOPMENTMODE=true\n', assetsRoot });
-    await expect(new NewsFeedModel().readFromFiles()).rejects.toThrow(error);
+    await expect(buildModel(locator, NewsFeedModel).readFromFiles()).rejects.toThrow(error);
   });
 });
 
@@ -267,7 +271,7 @@ describe('NewsFeedModel with the query cache', () => {
     first.dispose();
     expect(server.requests).toHaveLength(2);
 
-    const again = new NewsFeedModel();
+    const again = buildModel(locator, NewsFeedModel);
     await again.loadArticles('', '');
     expect(server.requests).toHaveLength(2);
     expect(ids(again)).toEqual(served().slice(0, 30));
@@ -279,12 +283,12 @@ describe('NewsFeedModel with the query cache', () => {
     await model.loadArticles('', '');
     model.handleArticleLazyLoading(13);
     await model.loadArticles('', '');
-    expect(ids(new NewsFeedModel().showCached('', ''))).toEqual(served().slice(0, 30));
-    expect(ids(new NewsFeedModel().showCached('css', ''))).toEqual([]);
+    expect(ids(buildModel(locator, NewsFeedModel).showCached('', ''))).toEqual(served().slice(0, 30));
+    expect(ids(buildModel(locator, NewsFeedModel).showCached('css', ''))).toEqual([]);
 
     // The canned feed holds the first page's posts; the cached second page must not join them.
     platform.writeEnv(`${env}DEVELOPMENTMODE=true\n`);
-    const development = new NewsFeedModel().showCached('', '');
+    const development = buildModel(locator, NewsFeedModel).showCached('', '');
     await development.loadArticles('', '');
     expect(development.isDevMode).toBe(true);
     expect(ids(development)).toHaveLength(15);
@@ -297,7 +301,7 @@ describe('NewsFeedModel with the query cache', () => {
     await locator.get(SharedQueries).client.invalidateQueries();
 
     const release = server.hold();
-    const again = new NewsFeedModel();
+    const again = buildModel(locator, NewsFeedModel);
     await again.loadArticles('', '');
     expect(ids(again)).toEqual(served().slice(0, 15));
     await waitUntilSettled(() => server.requests.length === 2, 'the server has two requests');
@@ -311,7 +315,7 @@ describe('NewsFeedModel with the query cache', () => {
   it('asks once for a page two screens want at the same time, and ends it when both are gone', async () => {
     await feedModel();
     const release = server.hold();
-    const [one, two] = [new NewsFeedModel(), new NewsFeedModel()];
+    const [one, two] = [buildModel(locator, NewsFeedModel), buildModel(locator, NewsFeedModel)];
     const loads = [one.loadArticles('css', ''), two.loadArticles('css', '')].map((load) =>
       load.catch((error: unknown) => error),
     );
@@ -329,9 +333,9 @@ describe('NewsFeedModel asked ahead of its screen', () => {
   it("has the main feed's first page on its way, and the screen built meanwhile joins that request", async () => {
     await feedModel();
     const release = server.hold();
-    NewsFeedModel.prefetchMainFeed();
+    NewsFeedModel.prefetchMainFeed(locator);
     await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
-    const model = new NewsFeedModel();
+    const model = buildModel(locator, NewsFeedModel);
     const load = model.loadArticles('', '');
     release();
     await load;
@@ -342,8 +346,8 @@ describe('NewsFeedModel asked ahead of its screen', () => {
 
   it('asks the server nothing in development mode', async () => {
     await feedModel('DEVELOPMENTMODE=true\n');
-    NewsFeedModel.prefetchMainFeed();
-    const model = new NewsFeedModel();
+    NewsFeedModel.prefetchMainFeed(locator);
+    const model = buildModel(locator, NewsFeedModel);
     await model.loadArticles('', '');
     expect(ids(model)).toHaveLength(15);
     expect(server.requests).toEqual([]);
@@ -352,9 +356,9 @@ describe('NewsFeedModel asked ahead of its screen', () => {
   it('leaves a failure to the screen, whose own request shows it', async () => {
     await feedModel();
     server.setFailure('status500');
-    NewsFeedModel.prefetchMainFeed();
+    NewsFeedModel.prefetchMainFeed(locator);
     await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
-    const model = new NewsFeedModel();
+    const model = buildModel(locator, NewsFeedModel);
     await expect(model.loadArticles('', '')).rejects.toBeInstanceOf(StatusError);
     server.setFailure(null);
     await model.refresh();
@@ -373,7 +377,7 @@ describe('NewsFeedModel on a start without network', () => {
   it('shows the main feed kept from the last run, then the error with the saved articles', async () => {
     const { platform } = await feedModel();
     const post = server.dataset.posts[4]!;
-    await new NewsFeedModel().loadArticles('', '');
+    await buildModel(locator, NewsFeedModel).loadArticles('', '');
     await new NewsArticleViewModel().initState(post.id);
     await waitUntilSettled(
       async () => (await locator.get(OfflineNews).savedArticles()).length === 1,
@@ -382,7 +386,7 @@ describe('NewsFeedModel on a start without network', () => {
 
     const release = server.hold();
     await startNodeApp({ env, dataDir: platform.dataDir });
-    const waiting = new NewsFeedModel();
+    const waiting = buildModel(locator, NewsFeedModel);
     const load = waiting.loadArticles('', '');
     await waitUntilSettled(() => waiting.articles.length > 0, 'the feed shows articles');
     expect(ids(waiting)).toEqual(served().slice(0, 15));
@@ -391,7 +395,7 @@ describe('NewsFeedModel on a start without network', () => {
     await load.catch(() => undefined);
 
     await startNodeApp({ env: await closedPort(), dataDir: platform.dataDir });
-    const offline = new NewsFeedModel();
+    const offline = buildModel(locator, NewsFeedModel);
     await expect(offline.loadArticles('', '')).rejects.toThrow(NoConnectionError);
     await waitUntilSettled(() => offline.savedArticles.length === 1, 'the feed lists the kept article');
     expect(offline.savedArticles[0]).toMatchObject({ id: post.id, title: post.title });

@@ -1,7 +1,6 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { Article, feedPageJson, type FeedPostJson } from '../../../../models/news/article';
-import { relativeDate } from '../../../../models/relative_date';
+import { newsDate } from '../../../../models/news/news_date';
 import { AssetBundle } from '../../../../platform/asset_bundle';
 import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -11,6 +10,7 @@ import { feedKey, NewsApiService } from '../../../../service/news_api_service';
 import { OfflineNews, type SavedArticle } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
+import type { ServiceSource, ServicesOf } from '../../../view_model/model_services';
 import { type LoadStatus, Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
@@ -30,10 +30,15 @@ function articleOf(post: FeedPostJson): Article {
 }
 
 /** A feed page from the server; the main feed's first pages are kept on the device as well. */
-function feedPageLoader(tagSlug: string, authorSlug: string, page: number) {
+function feedPageLoader(
+  { api, offline }: { api: NewsApiService; offline: OfflineNews },
+  tagSlug: string,
+  authorSlug: string,
+  page: number,
+) {
   return async (signal: AbortSignal): Promise<FeedPostJson[]> => {
-    const posts = await locator.get(NewsApiService).feedPage(page, tagSlug, authorSlug, signal);
-    if (tagSlug === '' && authorSlug === '') void locator.get(OfflineNews).saveFeedPage(page, posts);
+    const posts = await api.feedPage(page, tagSlug, authorSlug, signal);
+    if (tagSlug === '' && authorSlug === '') void offline.saveFeedPage(page, posts);
     return posts;
   };
 }
@@ -46,6 +51,16 @@ function feedPageLoader(tagSlug: string, authorSlug: string, page: number) {
  * main feed's first page arrives, the pages kept on the device from an earlier run are shown.
  */
 export class NewsFeedModel extends ViewModel {
+  static readonly services = {
+    navigation: NavigationService,
+    queries: SharedQueries,
+    api: NewsApiService,
+    offline: OfflineNews,
+    assets: AssetBundle,
+    env: EnvFile,
+    urls: UrlLauncher,
+    test: TestService,
+  };
   isDevMode = false;
   private readonly server = new Pager<FeedPostJson>(this, {
     first: 1,
@@ -53,9 +68,9 @@ export class NewsFeedModel extends ViewModel {
     load: async ({ page, replace }) => {
       const { tagSlug, authorSlug } = this.feed ?? { tagSlug: '', authorSlug: '' };
       const key = feedKey(tagSlug, authorSlug, page);
-      const posts = await this.queries.read(
+      const posts = await this.services.queries.read(
         key,
-        feedPageLoader(tagSlug, authorSlug, page),
+        feedPageLoader(this.services, tagSlug, authorSlug, page),
         this.signal,
         replace,
       );
@@ -67,7 +82,7 @@ export class NewsFeedModel extends ViewModel {
     first: 1,
     key: (post) => post.id,
     load: async () => {
-      const text = await locator.get(AssetBundle).loadString(CANNED_FEED_ASSET);
+      const text = await this.services.assets.loadString(CANNED_FEED_ASSET);
       return { items: parseWith(feedPageJson, JSON.parse(text), 'The canned feed').posts, more: false };
     },
   });
@@ -79,8 +94,10 @@ export class NewsFeedModel extends ViewModel {
   private _saved: readonly SavedArticle[] = [];
   private feed: { tagSlug: string; authorSlug: string } | undefined;
   private modeQuestion: Promise<void> | undefined;
-  private readonly navigation = locator.get(NavigationService);
-  private readonly queries = locator.get(SharedQueries);
+
+  constructor(private readonly services: ServicesOf<typeof NewsFeedModel.services>) {
+    super();
+  }
 
   /** The last page asked for. */
   get pageNumber(): number {
@@ -126,10 +143,15 @@ export class NewsFeedModel extends ViewModel {
    * request still on its way. Development mode asks the server nothing. A failure here is left
    * to the screen, whose own request shows it. Settles when the page is in the cache or failed.
    */
-  static prefetchMainFeed(): Promise<void> {
-    const queries = locator.get(SharedQueries);
-    const load = feedPageLoader('', '', 1);
-    return locator
+  static prefetchMainFeed(source: ServiceSource): Promise<void> {
+    const queries = source.get(SharedQueries);
+    const load = feedPageLoader(
+      { api: source.get(NewsApiService), offline: source.get(OfflineNews) },
+      '',
+      '',
+      1,
+    );
+    return source
       .get(TestService)
       .developmentMode()
       .then((development) => {
@@ -149,7 +171,7 @@ export class NewsFeedModel extends ViewModel {
   showCached(tagSlug: string, authorSlug: string): this {
     const pages: FeedPostJson[][] = [];
     for (let page = 1; ; page++) {
-      const cached = this.queries.cached<FeedPostJson[]>(feedKey(tagSlug, authorSlug, page));
+      const cached = this.services.queries.cached<FeedPostJson[]>(feedKey(tagSlug, authorSlug, page));
       if (cached === undefined) break;
       pages.push(cached.data);
     }
@@ -163,7 +185,7 @@ export class NewsFeedModel extends ViewModel {
   }
 
   async devMode(): Promise<void> {
-    if (!(await locator.get(TestService).developmentMode())) return;
+    if (!(await this.services.test.developmentMode())) return;
     this.isDevMode = true;
     this.notifyListeners();
   }
@@ -201,7 +223,8 @@ export class NewsFeedModel extends ViewModel {
 
   async refresh(): Promise<void> {
     this.kept = [];
-    if (this.feed !== undefined) this.queries.remove(feedKey(this.feed.tagSlug, this.feed.authorSlug));
+    if (this.feed !== undefined)
+      this.services.queries.remove(feedKey(this.feed.tagSlug, this.feed.authorSlug));
     this.canned.refresh();
     this.server.refresh();
     // Completing at once closes the pull-to-refresh indicator while page 1 loads.
@@ -209,28 +232,29 @@ export class NewsFeedModel extends ViewModel {
   }
 
   navigateTo(id: string): void {
-    this.navigation.navigateTo(Routes.newsArticleView, { refId: id });
+    this.services.navigation.navigateTo(Routes.newsArticleView, { refId: id });
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 
   navigateToAuthor(slug: string): void {
-    this.navigation.navigateTo(Routes.newsAuthorView, { authorSlug: slug });
+    this.services.navigation.navigateTo(Routes.newsAuthorView, { authorSlug: slug });
   }
 
   /** The error view's way out: the news site's article index in the browser. */
   async openArticlesOnline(): Promise<void> {
-    const website = await locator
-      .get(EnvFile)
-      .load()
-      .then(
-        (env) => env.get('WEBSITEURL') || DEFAULT_WEBSITE,
-        () => DEFAULT_WEBSITE,
-      );
-    await locator.get(UrlLauncher).open(`${website.replace(/\/+$/, '')}/news/`);
+    const website = await this.services.env.load().then(
+      (env) => env.get('WEBSITEURL') || DEFAULT_WEBSITE,
+      () => DEFAULT_WEBSITE,
+    );
+    await this.services.urls.open(`${website.replace(/\/+$/, '')}/news/`);
   }
 
   /** The relative date of the news screens, upper case: "3 DAYS AGO". */
   static parseDate(text: string | null | undefined): string {
-    return relativeDate(text).toUpperCase();
+    return newsDate(text);
   }
 
   /**
@@ -240,22 +264,20 @@ export class NewsFeedModel extends ViewModel {
   private resume(tagSlug: string, authorSlug: string): void {
     this.feed = { tagSlug, authorSlug };
     let cachedPages = 0;
-    while (this.queries.cached(feedKey(tagSlug, authorSlug, cachedPages + 1)) !== undefined) cachedPages++;
+    while (this.services.queries.cached(feedKey(tagSlug, authorSlug, cachedPages + 1)) !== undefined)
+      cachedPages++;
     this.server.want(cachedPages);
     if (cachedPages > 0 || tagSlug !== '' || authorSlug !== '') return;
     const generation = this.server.generation;
-    void locator
-      .get(OfflineNews)
-      .feedPages()
-      .then((pages) => {
-        if (generation !== this.server.generation || this.server.pageCount > 0 || pages.length === 0) return;
-        this.kept = distinct(pages.flat());
-        this.notifyListeners();
-      });
+    void this.services.offline.feedPages().then((pages) => {
+      if (generation !== this.server.generation || this.server.pageCount > 0 || pages.length === 0) return;
+      this.kept = distinct(pages.flat());
+      this.notifyListeners();
+    });
   }
 
   private async loadSaved(): Promise<void> {
-    const saved = await locator.get(OfflineNews).savedArticles();
+    const saved = await this.services.offline.savedArticles();
     if (this.disposed) return;
     this._saved = saved;
     this.notifyListeners();

@@ -9,6 +9,8 @@ import { startNodeApp } from '../../../../../testing/node_app';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { NewsFeedModel } from './news_feed_model';
 import { feedTitle, NewsFeedView } from './news_feed_view';
+import { locator } from '../../../../app/app.locator';
+import { buildModel } from '../../../view_model/model_services';
 
 interface CannedPost {
   id: string;
@@ -105,7 +107,7 @@ describe('NewsFeedView with the feed in the query cache', () => {
     await startNodeApp({
       env: `NEWSURL=${news().url}/news/ghost/api/v3/content/\nNEWSKEY=${DEFAULT_CONTENT_KEY}\n`,
     });
-    const earlier = new NewsFeedModel();
+    const earlier = buildModel(locator, NewsFeedModel);
     await earlier.loadArticles('', '');
     earlier.dispose();
 

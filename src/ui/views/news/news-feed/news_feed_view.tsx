@@ -10,12 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
-import { NavigationService } from '../../../../platform/navigation_service';
 import type { SavedArticle } from '../../../../service/offline_news';
 import { palette } from '../../../theme/lumivale_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NewsFeedCard } from './news_feed_card';
 import { NewsFeedLazyLoading } from './news_feed_lazy_loading';
@@ -100,7 +99,7 @@ const FeedItem = memo(function FeedItem({
 export function NewsFeedView(props: NewsFeedViewProps) {
   const { tagSlug = '', authorSlug = '' } = props;
   const model = useViewModel(
-    () => new NewsFeedModel().showCached(tagSlug, authorSlug),
+    (services) => buildModel(services, NewsFeedModel).showCached(tagSlug, authorSlug),
     (created) => created.initState(),
   );
   // Each page wanted, each refresh and the development-mode answer ask again; a failure is the model's state.
@@ -166,7 +165,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
 
   return (
     <View style={styles.screen} testID="news-feed">
-      {title !== null && <BackTitleBar onBack={() => locator.get(NavigationService).back()} title={title} />}
+      {title !== null && <BackTitleBar onBack={() => model.back()} title={title} />}
       {content}
     </View>
   );
