@@ -38,8 +38,11 @@ describe('a server that accepts and never answers', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['the feed', () => buildModel(locator, NewsFeedModel).loadArticles('', '')],
-    ["an author's page", () => new NewsAuthorViewModel().fetchAuthor('mara-okonjo')],
-    ["an author's latest articles", () => new ArticleListModel('mara-okonjo', 'Mara').fetchList()],
+    ["an author's page", () => buildModel(locator, NewsAuthorViewModel).fetchAuthor('mara-okonjo')],
+    [
+      "an author's latest articles",
+      () => buildModel(locator, ArticleListModel, 'mara-okonjo', 'Mara').fetchList(),
+    ],
   ])('fails %s within the limit, saying it timed out', async (_, load) => {
     const failure = await load().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TimedOutError);

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
+import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { BottomTabBar, type BottomTab } from '../../widgets/bottom_tab_bar/bottom_tab_bar';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
@@ -38,7 +39,7 @@ const tabs: readonly HomeTab[] = [
  * drawer. `tab` is the selected tab's name from the page's address.
  */
 export function HomeView({ tab }: { tab?: string }) {
-  const model = useViewModel(() => new HomeViewModel(tab));
+  const model = useViewModel((services) => buildModel(services, HomeViewModel, tab));
   useEffect(() => model.showTab(tab), [model, tab]);
   const selected = model.currentIndex;
   return (

@@ -1,6 +1,6 @@
-import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/navigation_service';
+import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 
 /** The tabs by the names their address carries ("/?tab=search"), in tab order. */
@@ -19,10 +19,14 @@ export const opensOnFeed = (tab: string | undefined): boolean => tabIndex(tab) =
 
 /** The home screen's selected tab: 0 bookmarks, 1 the news feed (where it starts), 2 search. */
 export class HomeViewModel extends ViewModel {
+  static readonly services = { navigation: NavigationService };
   private _currentIndex: number;
 
   /** `tab` is the tab's name from the page's address. */
-  constructor(tab?: string) {
+  constructor(
+    private readonly services: ServicesOf<typeof HomeViewModel.services>,
+    tab?: string,
+  ) {
     super();
     this._currentIndex = tabIndex(tab);
   }
@@ -35,7 +39,7 @@ export class HomeViewModel extends ViewModel {
   onTapped(index: number): void {
     this.select(index);
     const tab = index === feedTab ? undefined : homeTabNames[index];
-    locator.get(NavigationService).updateArgument(Routes.homeView, { tab });
+    this.services.navigation.updateArgument(Routes.homeView, { tab });
   }
 
   /** Follows the address when it changes from outside the screen (a link opened while it shows). */

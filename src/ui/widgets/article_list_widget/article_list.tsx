@@ -7,6 +7,7 @@ import type { Article } from '../../../models/news/article';
 import { newsDate } from '../../../models/news/news_date';
 import { palette } from '../../theme/lumivale_theme';
 import { useFuture } from '../../view_model/use_future';
+import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { LoadFailure } from '../load_state/load_failure';
 import { ArticleListModel, tileCount } from './article_list_model';
@@ -18,7 +19,7 @@ export interface ArticleListProps {
 
 /** An author's latest articles as tiles, with a way to the author's whole feed when there are more. */
 export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
-  const model = useViewModel(() => new ArticleListModel(authorSlug, authorName));
+  const model = useViewModel((services) => buildModel(services, ArticleListModel, authorSlug, authorName));
   const [attempt, setAttempt] = useState(0);
   const { state } = useFuture(() => model.fetchList(), [model, attempt]);
 

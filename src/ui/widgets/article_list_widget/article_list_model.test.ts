@@ -2,6 +2,8 @@ import { startNodeApp } from '../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../servers/news';
 import { StatusError } from '../../../platform/request_errors';
 import { ArticleListModel } from './article_list_model';
+import { locator } from '../../../app/app.locator';
+import { buildModel } from '../../view_model/model_services';
 
 const fields = '&fields=title,url,feature_image,slug,published_at,id&include=tags,authors';
 
@@ -23,7 +25,7 @@ describe('ArticleListModel', () => {
     ['priya-raman', 7],
   ])('fetches the first page of %s (%i posts), logging the address without the key', async (slug, count) => {
     const { log } = await startNodeApp({ env: env() });
-    const articles = await new ArticleListModel(slug, 'Name').fetchList();
+    const articles = await buildModel(locator, ArticleListModel, slug, 'Name').fetchList();
 
     expect(articles).toHaveLength(count);
     expect(articles.every((article) => article.authorSlug === slug)).toBe(true);
@@ -40,7 +42,9 @@ describe('ArticleListModel', () => {
 
   it('fails with the status and body for a status other than 200, logging no key', async () => {
     const { log } = await startNodeApp({ env: env('wrong-key') });
-    const failure = await new ArticleListModel('mara-okonjo', 'Mara Okonjo').fetchList().catch((e) => e);
+    const failure = await buildModel(locator, ArticleListModel, 'mara-okonjo', 'Mara Okonjo')
+      .fetchList()
+      .catch((e) => e);
     expect(failure).toBeInstanceOf(StatusError);
     expect(failure).toMatchObject({ status: 401, url: expect.stringContaining('key=<redacted>') });
     expect(log.lines.join('\n')).toContain('Unknown Content API Key');
@@ -49,7 +53,7 @@ describe('ArticleListModel', () => {
 
   it("opens the author's feed and an article", async () => {
     const { navigator } = await startNodeApp({ env: env() });
-    const model = new ArticleListModel('priya-raman', 'Priya Raman');
+    const model = buildModel(locator, ArticleListModel, 'priya-raman', 'Priya Raman');
     model.navigateToFeed();
     expect(navigator.top).toEqual({
       name: '/news-feed-view',

@@ -7,6 +7,7 @@ import type { Author } from '../../../../models/news/article';
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ArticleList } from '../../../widgets/article_list_widget/article_list';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -20,7 +21,7 @@ interface NewsAuthorViewProps {
 
 /** An author's page: picture, name, location and biography, then the author's latest articles. */
 export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
-  const model = useViewModel(() => new NewsAuthorViewModel());
+  const model = useViewModel((services) => buildModel(services, NewsAuthorViewModel));
   const [attempt, setAttempt] = useState(0);
   const { state } = useFuture(() => model.fetchAuthor(authorSlug), [model, authorSlug, attempt]);
   const insets = useSafeAreaInsets();

@@ -1,6 +1,8 @@
 import { startNodeApp } from '../../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../../servers/news';
 import { NewsAuthorViewModel } from './news_author_view_model';
+import { locator } from '../../../../app/app.locator';
+import { buildModel } from '../../../view_model/model_services';
 
 describe('NewsAuthorViewModel.fetchAuthor', () => {
   let server: NewsServer;
@@ -15,7 +17,7 @@ describe('NewsAuthorViewModel.fetchAuthor', () => {
 
   it('asks for the author by slug and keeps the fields of the record', async () => {
     await startNodeApp({ env: env() });
-    const author = await new NewsAuthorViewModel().fetchAuthor('mara-okonjo');
+    const author = await buildModel(locator, NewsAuthorViewModel).fetchAuthor('mara-okonjo');
     expect(server.requests).toEqual([
       `/news/ghost/api/v3/content/authors/slug/mara-okonjo/?key=${DEFAULT_CONTENT_KEY}`,
     ]);
@@ -30,7 +32,7 @@ describe('NewsAuthorViewModel.fetchAuthor', () => {
 
   it('gives none for the picture, biography and location an author lacks', async () => {
     await startNodeApp({ env: env() });
-    const author = await new NewsAuthorViewModel().fetchAuthor('sam-achterberg');
+    const author = await buildModel(locator, NewsAuthorViewModel).fetchAuthor('sam-achterberg');
     expect(author).toMatchObject({ name: 'Sam Achterberg', profileImage: null, bio: null, location: null });
   });
 
@@ -39,7 +41,7 @@ describe('NewsAuthorViewModel.fetchAuthor', () => {
     ['no news key', 'NEWSURL=http://127.0.0.1:9/\n'],
   ])('fails with "could not find news url or key" for %s, sending nothing', async (_case, text) => {
     await startNodeApp({ env: text });
-    await expect(new NewsAuthorViewModel().fetchAuthor('mara-okonjo')).rejects.toThrow(
+    await expect(buildModel(locator, NewsAuthorViewModel).fetchAuthor('mara-okonjo')).rejects.toThrow(
       /^could not find news url or key$/,
     );
     expect(server.requests).toEqual([]);
@@ -47,18 +49,18 @@ describe('NewsAuthorViewModel.fetchAuthor', () => {
 
   it('fails with the answer body and the slug for a status other than 200', async () => {
     await startNodeApp({ env: env('wrong-key') });
-    const failure = new NewsAuthorViewModel().fetchAuthor('mara-okonjo');
+    const failure = buildModel(locator, NewsAuthorViewModel).fetchAuthor('mara-okonjo');
     await expect(failure).rejects.toThrow(/"errors".*\n Author: mara-okonjo$/s);
 
     await startNodeApp({ env: env() });
-    await expect(new NewsAuthorViewModel().fetchAuthor('nobody-here')).rejects.toThrow(
+    await expect(buildModel(locator, NewsAuthorViewModel).fetchAuthor('nobody-here')).rejects.toThrow(
       /\n Author: nobody-here$/,
     );
   });
 
   it('keeps an odd slug inside its path segment', async () => {
     await startNodeApp({ env: env() });
-    await expect(new NewsAuthorViewModel().fetchAuthor('../posts')).rejects.toThrow(
+    await expect(buildModel(locator, NewsAuthorViewModel).fetchAuthor('../posts')).rejects.toThrow(
       /\n Author: \.\.\/posts$/,
     );
     expect(server.requests[0]).toMatch(/\/authors\/slug\/\.\.%2Fposts\/\?key=/);
@@ -68,7 +70,7 @@ describe('NewsAuthorViewModel.fetchAuthor', () => {
     await startNodeApp({ env: env() });
     server.setFailure('notJson');
     try {
-      await expect(new NewsAuthorViewModel().fetchAuthor('mara-okonjo')).rejects.toThrow();
+      await expect(buildModel(locator, NewsAuthorViewModel).fetchAuthor('mara-okonjo')).rejects.toThrow();
     } finally {
       server.setFailure(null);
     }
