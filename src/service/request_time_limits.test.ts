@@ -50,7 +50,7 @@ describe('a server that accepts and never answers', () => {
   });
 
   it('ends an article and a search in their failure state', async () => {
-    const article = new NewsArticleViewModel();
+    const article = buildModel(locator, NewsArticleViewModel);
     expect(await article.initState(news.dataset.posts[0]!.id)).toBeNull();
     expect(article.status).toBe('failed');
 

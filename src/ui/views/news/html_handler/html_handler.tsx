@@ -13,9 +13,16 @@ export const BodyItem = memo(function BodyItem({ element }: { element: BodyEleme
 
 /**
  * The items of an article: the header for an article from the server (a bookmark has none), then
- * one item per top-level element of the body, each rendered only when the list builds it.
+ * one item per top-level element of the body, each rendered only when the list builds it. The
+ * header's back button leads through `onBack`.
  */
-export function htmlHandler(html: string, article: Article | BookmarkedArticle): ReactElement[] {
+export function htmlHandler(
+  html: string,
+  article: Article | BookmarkedArticle,
+  onBack?: () => void,
+): ReactElement[] {
   const body = splitBody(html).map((element) => <BodyItem key={element.key} element={element} />);
-  return article instanceof Article ? [<NewsArticleHeader key="header" article={article} />, ...body] : body;
+  return article instanceof Article
+    ? [<NewsArticleHeader key="header" article={article} onBack={onBack} />, ...body]
+    : body;
 }

@@ -35,8 +35,8 @@ function useBodyElements(html: string): BodyElement[] {
   return elements;
 }
 
-function ListItem({ entry, article }: { entry: ListEntry; article: Article }) {
-  if (entry === 'header') return <NewsArticleHeader article={article} />;
+function ListItem({ entry, article, onBack }: { entry: ListEntry; article: Article; onBack: () => void }) {
+  if (entry === 'header') return <NewsArticleHeader article={article} onBack={onBack} />;
   if (entry === 'empty') return <EmptyBody />;
   if (entry === 'gate') return article.gate && <GatedNotice gate={article.gate} url={article.url} />;
   return <BodyItem element={entry} />;
@@ -44,13 +44,14 @@ function ListItem({ entry, article }: { entry: ListEntry; article: Article }) {
 
 export interface ArticleListProps {
   article: Article;
+  onBack: () => void;
   onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
   /** Room under the last item, so that the bottom bar never covers it. */
   bottomSpace?: number;
 }
 
 /** The header and body items, built on demand as the reader scrolls. */
-export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleListProps) {
+export function ArticleList({ article, onBack, onScroll, bottomSpace = 96 }: ArticleListProps) {
   const elements = useBodyElements(article.html ?? '');
   const entries = useMemo<ListEntry[]>(() => {
     // A gated post's preview may be empty too; the notice then says all there is to say.
@@ -62,7 +63,7 @@ export function ArticleList({ article, onScroll, bottomSpace = 96 }: ArticleList
       <Animated.FlatList
         testID="article_list"
         data={entries}
-        renderItem={({ item }) => <ListItem entry={item} article={article} />}
+        renderItem={({ item }) => <ListItem entry={item} article={article} onBack={onBack} />}
         keyExtractor={(item) => (typeof item === 'string' ? item : item.key)}
         initialNumToRender={6}
         // Items ahead of the reader are built one at a time, so that no one task keeps a

@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { TagButton } from '../../../widgets/tag_widget/tag_button';
 
-/** The top of an article: its picture under a see-through bar with the back button, title, author and tags. */
-export function NewsArticleHeader({ article }: { article: Article }) {
+/**
+ * The top of an article: its picture under a see-through bar with the back button (where there is
+ * a way back), title, author and tags.
+ */
+export function NewsArticleHeader({ article, onBack }: { article: Article; onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View>
@@ -21,16 +22,18 @@ export function NewsArticleHeader({ article }: { article: Article }) {
           <Image source={article.featureImage} contentFit="cover" style={styles.image} />
         )}
         <View style={[styles.titleBar, { top: insets.top }]}>
-          <Pressable
-            testID="article_back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            style={styles.backButton}
-            onPress={() => locator.get(NavigationService).back()}
-          >
-            <AppIcon name="arrow-back" size={24} color={palette.white} />
-          </Pressable>
+          {onBack !== undefined && (
+            <Pressable
+              testID="article_back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={8}
+              style={styles.backButton}
+              onPress={onBack}
+            >
+              <AppIcon name="arrow-back" size={24} color={palette.white} />
+            </Pressable>
+          )}
         </View>
       </View>
       <View style={styles.panel}>

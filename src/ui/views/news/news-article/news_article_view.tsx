@@ -1,11 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/app.locator';
 import type { Article } from '../../../../models/news/article';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ArticleBottomBar } from './article_bottom_bar';
@@ -16,25 +15,24 @@ import { NewsArticleViewModel } from './news_article_view_model';
 /** Room under the body for the bottom bar. */
 const barSpace = 96;
 
-const goBack = () => locator.get(NavigationService).back();
-
 /** One article from the news server: header and body item by item, with the bottom bar above. */
 export function NewsArticleView({ refId }: { refId: string }) {
   const model = useViewModel(
-    () => new NewsArticleViewModel(),
+    (services) => buildModel(services, NewsArticleViewModel),
     (created) => void created.initState(refId),
   );
   const article = model.article;
+  const back = () => model.back();
   return (
     <View style={styles.screen} testID="article_screen">
       {model.status === 'ready' && article !== null ? (
         <ArticleBody model={model} article={article} />
       ) : model.status === 'failed' ? (
-        <ArticleFailure onRetry={() => void model.retry()} cause={model.failure} />
+        <ArticleFailure onRetry={() => void model.retry()} onBack={back} cause={model.failure} />
       ) : model.preview !== null ? (
         // The card's header at once; the body follows it.
         <>
-          <ArticleList key="preview" article={model.preview} />
+          <ArticleList key="preview" article={model.preview} onBack={back} />
           <ActivityIndicator
             testID="article_loading"
             size="large"
@@ -44,7 +42,7 @@ export function NewsArticleView({ refId }: { refId: string }) {
         </>
       ) : (
         <View style={styles.centre}>
-          <BackButton />
+          <BackButton onPress={back} />
           <ActivityIndicator testID="article_loading" size="large" color={palette.white} />
         </View>
       )}
@@ -59,13 +57,18 @@ function ArticleBody({ model, article }: { model: NewsArticleViewModel; article:
   const insets = useSafeAreaInsets();
   return (
     <>
-      <ArticleList article={article} onScroll={onScroll} bottomSpace={barSpace + insets.bottom} />
+      <ArticleList
+        article={article}
+        onBack={() => model.back()}
+        onScroll={onScroll}
+        bottomSpace={barSpace + insets.bottom}
+      />
       <ArticleBottomBar model={model} bar={bar} style={{ bottom: insets.bottom }} />
     </>
   );
 }
 
-function BackButton() {
+function BackButton({ onPress }: { onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -74,17 +77,25 @@ function BackButton() {
       accessibilityLabel="Back"
       hitSlop={8}
       style={[styles.back, { top: insets.top + 8 }]}
-      onPress={goBack}
+      onPress={onPress}
     >
       <AppIcon name="arrow-back" size={24} color={palette.white} />
     </Pressable>
   );
 }
 
-function ArticleFailure({ onRetry, cause }: { onRetry: () => void; cause: unknown }) {
+function ArticleFailure({
+  onRetry,
+  onBack,
+  cause,
+}: {
+  onRetry: () => void;
+  onBack: () => void;
+  cause: unknown;
+}) {
   return (
     <View style={styles.screen}>
-      <BackButton />
+      <BackButton onPress={onBack} />
       <LoadFailure
         testID="article_error"
         message="This article could not be loaded."

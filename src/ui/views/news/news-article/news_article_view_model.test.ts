@@ -20,7 +20,7 @@ describe('NewsArticleViewModel bottom bar', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
-    model = new NewsArticleViewModel();
+    model = buildModel(locator, NewsArticleViewModel);
     await model.initState('any-id');
   });
   afterEach(() => {
@@ -69,7 +69,7 @@ describe('NewsArticleViewModel article', () => {
 
   it('fetches one post with its tags and authors, the id percent-encoded', async () => {
     const post = server.dataset.posts[3]!;
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     const article = await model.initState(post.id);
     model.dispose();
     expect(article?.title).toBe(post.title);
@@ -79,17 +79,19 @@ describe('NewsArticleViewModel article', () => {
     ]);
 
     server.resetRequests();
-    await new NewsArticleViewModel().fetchArticle('a/b?c').catch(() => undefined);
+    await buildModel(locator, NewsArticleViewModel)
+      .fetchArticle('a/b?c')
+      .catch(() => undefined);
     expect(server.requests[0]).toContain('/posts/a%2Fb%3Fc/?key=');
   });
 
   it('shows the failure state for an unknown id or a server error, and a retry loads it', async () => {
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     expect(await model.initState('0000000000000000deadbeef')).toBeNull();
     expect(model.status).toBe('failed');
 
     const post = server.dataset.posts[0]!;
-    const retried = new NewsArticleViewModel();
+    const retried = buildModel(locator, NewsArticleViewModel);
     server.setFailure('status500');
     await retried.initState(post.id);
     expect(retried.status).toBe('failed');
@@ -102,7 +104,7 @@ describe('NewsArticleViewModel article', () => {
 
   it('shows the canned post for any id in development mode', async () => {
     platform.writeEnv('DEVELOPMENTMODE=TRUE\n');
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     expect((await model.initState('no-such-id'))?.title).toBe(cannedTitle);
     expect(server.requests).toEqual([]);
     model.dispose();
@@ -110,7 +112,7 @@ describe('NewsArticleViewModel article', () => {
 
   it('shares the title, a blank line and the address', async () => {
     const post = server.dataset.posts[1]!;
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     await model.initState(post.id);
     await model.share();
     model.dispose();
@@ -133,7 +135,7 @@ describe('NewsArticleViewModel with the cache and offline', () => {
     await feed.loadArticles('', '');
     const post = server.dataset.posts[5]!;
     const release = server.hold();
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     const opening = model.initState(post.id);
     expect(model.status).toBe('loading');
     expect(model.preview).toMatchObject({
@@ -152,14 +154,14 @@ describe('NewsArticleViewModel with the cache and offline', () => {
     const gone = await startNewsServer();
     await gone.close();
     await startNodeApp({ env: env(gone.url) });
-    await new NewsBookmarkModel().insertArticle(
+    await buildModel(locator, NewsBookmarkModel).insertArticle(
       new BookmarkedArticle('Kept', 'kept-1', '<p>Saved body</p>', 'Ada'),
     );
 
-    const model = new NewsArticleViewModel();
+    const model = buildModel(locator, NewsArticleViewModel);
     const article = await model.initState('kept-1');
     expect(article).toMatchObject({ title: 'Kept', html: '<p>Saved body</p>', authorName: 'Ada' });
     expect(model.status).toBe('ready');
-    expect(await new NewsArticleViewModel().initState('not-kept')).toBeNull();
+    expect(await buildModel(locator, NewsArticleViewModel).initState('not-kept')).toBeNull();
   });
 });

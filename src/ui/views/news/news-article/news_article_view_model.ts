@@ -1,15 +1,13 @@
-import { locator } from '../../../../app/app.locator';
 import { Article, type FeedPostJson } from '../../../../models/news/article';
-import { AssetBundle } from '../../../../platform/asset_bundle';
-import { DebugLog } from '../../../../platform/debug_log';
+import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { ShareSheet } from '../../../../platform/share_sheet';
-import { SnackbarService } from '../../../../platform/snackbar_service';
 import { isUnreachable } from '../../../../platform/request_errors';
 import { allFeedsKey, NewsApiService, postKey } from '../../../../service/news_api_service';
 import { OfflineNews } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
@@ -29,15 +27,30 @@ export type ArticleStatus = 'loading' | 'ready' | 'failed';
 
 /** One article in full: loading it, the bottom bar that follows the reader's scrolling, sharing. */
 export class NewsArticleViewModel extends ViewModel {
+  // The bookmark store's own, for the copy of an article bookmarked earlier.
+  static readonly services = {
+    ...NewsBookmarkModel.services,
+    navigation: NavigationService,
+    test: TestService,
+    api: NewsApiService,
+    offline: OfflineNews,
+    queries: SharedQueries,
+    preferences: Preferences,
+    share: ShareSheet,
+  };
   readonly articleScrollController = new ArticleScrollController();
   readonly bottomBarScrollController = new BottomBarScrollController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly articleLoad = new Resource<Article>(this, async () => {
-    const devMode = await locator.get(TestService).developmentMode();
+    const devMode = await this.services.test.developmentMode();
     return devMode ? this.readFromFiles() : this.fetchArticle(this.refId);
   });
   private _preview: Article | null = null;
   private refId = '';
+
+  constructor(private readonly services: ServicesOf<typeof NewsArticleViewModel.services>) {
+    super();
+  }
 
   get status(): ArticleStatus {
     if (this.articleLoad.loading || this.articleLoad.status === 'pending') return 'loading';
@@ -75,14 +88,12 @@ export class NewsArticleViewModel extends ViewModel {
    */
   async fetchArticle(refId: string): Promise<Article> {
     const load = async (signal: AbortSignal) => {
-      const answer = await locator.get(NewsApiService).post(refId, signal);
-      void locator.get(OfflineNews).saveArticle(answer);
+      const answer = await this.services.api.post(refId, signal);
+      void this.services.offline.saveArticle(answer);
       return answer;
     };
     try {
-      return Article.fromSinglePost(
-        await locator.get(SharedQueries).fetch(postKey(refId), load, this.signal),
-      );
+      return Article.fromSinglePost(await this.services.queries.fetch(postKey(refId), load, this.signal));
     } catch (error) {
       const copy = isUnreachable(error) ? await this.deviceCopy(refId) : undefined;
       if (copy === undefined) throw error;
@@ -91,7 +102,7 @@ export class NewsArticleViewModel extends ViewModel {
   }
 
   async readFromFiles(): Promise<Article> {
-    return Article.toPostFromJson(JSON.parse(await locator.get(AssetBundle).loadString(cannedPostAsset)));
+    return Article.toPostFromJson(JSON.parse(await this.services.assets.loadString(cannedPostAsset)));
   }
 
   async initBottomButtonAnimation(): Promise<void> {
@@ -110,12 +121,16 @@ export class NewsArticleViewModel extends ViewModel {
   async saveScrollPosition(offset: number): Promise<void> {
     if (this.disposed) return;
     this.articleScrollController.update(offset);
-    await locator.get(Preferences).setDouble(positionKey, offset);
+    await this.services.preferences.setDouble(positionKey, offset);
   }
 
   async removeScrollPosition(): Promise<void> {
     this.bottomBarScrollController.dispose();
-    await locator.get(Preferences).remove(positionKey);
+    await this.services.preferences.remove(positionKey);
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 
   /** Hands the title and address to the share sheet. */
@@ -124,16 +139,16 @@ export class NewsArticleViewModel extends ViewModel {
     if (article === null) return;
     const message = article.url === null ? article.title : `${article.title}\n\n${article.url}`;
     try {
-      await locator.get(ShareSheet).share({ message });
+      await this.services.share.share({ message });
     } catch {
-      locator.get(SnackbarService).showSnackbar({ message: 'Sharing is not available here' });
+      this.services.snackbars.showSnackbar({ message: 'Sharing is not available here' });
     }
   }
 
   protected override onDispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.removeScrollPosition().catch((error: unknown) => locator.get(DebugLog).log(String(error)));
+    this.removeScrollPosition().catch((error: unknown) => this.services.log.log(String(error)));
   }
 
   private async load(): Promise<Article | null> {
@@ -143,7 +158,7 @@ export class NewsArticleViewModel extends ViewModel {
   }
 
   private card(id: string): Article | null {
-    for (const posts of locator.get(SharedQueries).all<FeedPostJson[]>(allFeedsKey)) {
+    for (const posts of this.services.queries.all<FeedPostJson[]>(allFeedsKey)) {
       const post = posts.find((candidate) => candidate.id === id);
       if (post !== undefined) return Article.fromFeedPost(post);
     }
@@ -151,9 +166,9 @@ export class NewsArticleViewModel extends ViewModel {
   }
 
   private async deviceCopy(id: string): Promise<Article | undefined> {
-    const kept = await locator.get(OfflineNews).article(id);
+    const kept = await this.services.offline.article(id);
     if (kept !== undefined) return Article.fromSinglePost(kept);
-    const bookmarks = new NewsBookmarkModel();
+    const bookmarks = new NewsBookmarkModel(this.services);
     try {
       const bookmark = await bookmarks.storedArticle(id);
       return (

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsBookmarkModel } from './news_bookmark_model';
@@ -36,7 +37,7 @@ function BookmarkEntry({
 /** The bookmarks tab: the articles stored on the device, read without the server. */
 export function NewsBookmarkFeedView() {
   const model = useViewModel(
-    () => new NewsBookmarkModel(),
+    (services) => buildModel(services, NewsBookmarkModel),
     (created) => created.initList(),
   );
   const [refreshing, setRefreshing] = useState(false);

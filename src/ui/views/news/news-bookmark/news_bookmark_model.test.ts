@@ -9,6 +9,7 @@ import { until } from '../../../../../testing/model_state';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { bookmarkDatabaseName, NewsBookmarkModel } from './news_bookmark_model';
 import { testingArticle } from './testing_article';
+import { buildModel } from '../../../view_model/model_services';
 
 let app: NodePlatform;
 
@@ -21,7 +22,7 @@ afterEach(() => app.sqlite.closeAll());
 const copies = () => app.log.lines.filter((line) => line === 'copying database from assets').length;
 const rows = async () =>
   (await (
-    await new NewsBookmarkModel().openDbConnection()
+    await buildModel(locator, NewsBookmarkModel).openDbConnection()
   ).rawQuery(
     'SELECT articleTitle, articleId, articleText, authorName FROM bookmarks ORDER BY bookmark_id',
   )) as Record<string, string>[];
@@ -34,25 +35,29 @@ describe('the database file', () => {
     const file = path.join(app.dataDir, 'databases', bookmarkDatabaseName);
     expect(existsSync(file)).toBe(false);
 
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.hasBookmarkedArticles();
     expect(existsSync(file)).toBe(true);
     expect(copies()).toBe(1);
     expect(model.userHasBookmarkedArticles).toBe(false);
     await model.insertArticle(first);
-    await new NewsBookmarkModel().updateListView();
+    await buildModel(locator, NewsBookmarkModel).updateListView();
     expect(copies()).toBe(1);
 
     app.sqlite.closeAll();
     app = await startNodeApp({ dataDir: app.dataDir });
-    const nextRun = new NewsBookmarkModel();
+    const nextRun = buildModel(locator, NewsBookmarkModel);
     await nextRun.updateListView();
     expect(copies()).toBe(0);
     expect(nextRun.bookMarkedArticles.map((article) => article.id)).toEqual(['post-1']);
   });
 
   it('is copied once when several elements start at the same moment, and what they store lasts', async () => {
-    const models = [new NewsBookmarkModel(), new NewsBookmarkModel(), new NewsBookmarkModel()];
+    const models = [
+      buildModel(locator, NewsBookmarkModel),
+      buildModel(locator, NewsBookmarkModel),
+      buildModel(locator, NewsBookmarkModel),
+    ];
     await Promise.all([
       ...models.map((model) => model.hasBookmarkedArticles()),
       models[0]!.insertArticle(first),
@@ -67,10 +72,13 @@ describe('the database file', () => {
 
 describe('storing bookmarks', () => {
   it('keeps one row however often an article is inserted, also at the same moment', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.insertArticle(first);
     await model.insertArticle(first);
-    await Promise.all([model.insertArticle(second), new NewsBookmarkModel().insertArticle(second)]);
+    await Promise.all([
+      model.insertArticle(second),
+      buildModel(locator, NewsBookmarkModel).insertArticle(second),
+    ]);
     expect(await rows()).toEqual([
       {
         articleTitle: 'Closures explained',
@@ -88,7 +96,7 @@ describe('storing bookmarks', () => {
   });
 
   it('stores an article without a body with an empty text, and the list still reads', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.insertArticle(testingArticle({ id: 'no-body', html: null }));
     await model.insertArticle(first);
     await model.updateListView();
@@ -97,7 +105,7 @@ describe('storing bookmarks', () => {
   });
 
   it('stores a bookmark read back from the table like an article', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.insertArticle(new BookmarkedArticle('Stored', 'post-9', '<p>kept</p>', 'Lee Park'));
     expect(await rows()).toEqual([
       { articleTitle: 'Stored', articleId: 'post-9', articleText: '<p>kept</p>', authorName: 'Lee Park' },
@@ -109,7 +117,7 @@ describe('storing bookmarks', () => {
     ['a plain object', { id: 'post-1' }, 'Object'],
     ['another record', new Date(0), 'Date'],
   ])('refuses to convert %s', (_what, value, type) => {
-    expect(() => new NewsBookmarkModel().articleToMap(value)).toThrow(
+    expect(() => buildModel(locator, NewsBookmarkModel).articleToMap(value)).toThrow(
       `unable to convert article to map type: ${type}`,
     );
   });
@@ -117,7 +125,7 @@ describe('storing bookmarks', () => {
 
 describe('the bookmark toggle', () => {
   it('inserts on the first press and deletes on the second, showing each at its moment', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.isArticleBookmarked(first);
     expect(model.bookmarked).toBe(false);
 
@@ -141,7 +149,7 @@ describe('the bookmark toggle', () => {
     [3, true, 1],
     [4, false, 0],
   ])('after %i quick presses ends bookmarked=%s with %i rows', async (presses, bookmarked, count) => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     const work = Array.from({ length: presses }, () => model.bookmarkAndUnbookmark(first));
     await Promise.all(work);
     expect(model.bookmarked).toBe(bookmarked);
@@ -149,24 +157,26 @@ describe('the bookmark toggle', () => {
   });
 
   it('finds an article bookmarked by another element and never clears the flag itself', async () => {
-    await new NewsBookmarkModel().insertArticle(first);
-    const button = new NewsBookmarkModel();
+    await buildModel(locator, NewsBookmarkModel).insertArticle(first);
+    const button = buildModel(locator, NewsBookmarkModel);
     await button.isArticleBookmarked(first);
     expect(button.bookmarked).toBe(true);
 
-    await new NewsBookmarkModel().bookmarkAndUnbookmark(first).then(async () => {
-      const other = new NewsBookmarkModel();
-      await other.isArticleBookmarked(first);
-      await other.bookmarkAndUnbookmark(first);
-    });
+    await buildModel(locator, NewsBookmarkModel)
+      .bookmarkAndUnbookmark(first)
+      .then(async () => {
+        const other = buildModel(locator, NewsBookmarkModel);
+        await other.isArticleBookmarked(first);
+        await other.bookmarkAndUnbookmark(first);
+      });
     await button.isArticleBookmarked(first);
     expect(button.bookmarked).toBe(true);
   });
 
   it('goes back to its label and tells the user when the store fails', async () => {
-    const db = await new NewsBookmarkModel().openDbConnection();
+    const db = await buildModel(locator, NewsBookmarkModel).openDbConnection();
     await db.execute('DROP TABLE bookmarks');
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     const pressing = model.bookmarkAndUnbookmark(first);
     const shownBookmarked = model.version;
     await pressing;
@@ -180,7 +190,7 @@ describe('the bookmark toggle', () => {
 
 describe('the list', () => {
   it('gives count 0 for an empty table', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.updateListView();
     await model.hasBookmarkedArticles();
     expect(model.count).toBe(0);
@@ -190,10 +200,10 @@ describe('the list', () => {
   });
 
   it('lists the rows in table order and refresh picks up later bookmarks', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.insertArticle(first);
     await model.updateListView();
-    await new NewsBookmarkModel().insertArticle(second);
+    await buildModel(locator, NewsBookmarkModel).insertArticle(second);
     expect(model.count).toBe(1);
 
     await model.refresh();
@@ -207,7 +217,7 @@ describe('the list', () => {
   });
 
   it('keeps its entries when a row cannot be read', async () => {
-    const model = new NewsBookmarkModel();
+    const model = buildModel(locator, NewsBookmarkModel);
     await model.insertArticle(first);
     await model.updateListView();
     const db = await model.openDbConnection();
@@ -223,7 +233,7 @@ describe('the list', () => {
 
   it('opens a bookmark on its own route by its article id', async () => {
     const bookmark = new BookmarkedArticle('Stored', 'post-9', '<p>kept</p>', 'Lee Park');
-    new NewsBookmarkModel().routeToBookmarkedArticle(bookmark);
+    buildModel(locator, NewsBookmarkModel).routeToBookmarkedArticle(bookmark);
     expect(app.navigator.top).toEqual({
       name: '/news-bookmark-post-view',
       argument: { articleId: 'post-9' },

@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { Article } from '../../../../models/news/article';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
@@ -7,6 +6,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { Sqlite, type Row, type SqliteDatabase } from '../../../../platform/sqlite';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { gatedNoticeHtml } from '../html_handler/gated_notice_html';
 
@@ -31,13 +31,21 @@ const installs = new WeakMap<Sqlite, Promise<void>>();
 // same article cannot both find no row.
 const insertQueues = new WeakMap<SqliteDatabase, Promise<unknown>>();
 
-function installFromAssets(sqlite: Sqlite): Promise<void> {
+function installFromAssets({
+  sqlite,
+  assets,
+  log,
+}: {
+  sqlite: Sqlite;
+  assets: AssetBundle;
+  log: DebugLog;
+}): Promise<void> {
   let install = installs.get(sqlite);
   if (install === undefined) {
     install = (async () => {
       if (await sqlite.databaseExists(bookmarkDatabaseName)) return;
-      locator.get(DebugLog).log('copying database from assets');
-      const bytes = await locator.get(AssetBundle).load(bookmarkDatabaseAsset);
+      log.log('copying database from assets');
+      const bytes = await assets.load(bookmarkDatabaseAsset);
       await sqlite.installDatabase(bookmarkDatabaseName, bytes);
     })();
     installs.set(sqlite, install);
@@ -61,7 +69,13 @@ function inInsertQueue<T>(db: SqliteDatabase, work: () => Promise<T>): Promise<T
  * article or the article screen's button); each element has a model of its own.
  */
 export class NewsBookmarkModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
+  static readonly services = {
+    navigation: NavigationService,
+    sqlite: Sqlite,
+    assets: AssetBundle,
+    log: DebugLog,
+    snackbars: SnackbarService,
+  };
   private _bookmarked = false;
   /** What the presses so far ask for; the label follows the store, which catches up in order. */
   private wanted = false;
@@ -73,6 +87,10 @@ export class NewsBookmarkModel extends ViewModel {
   private listGeneration = 0;
   /** The toggles' database work, one after the other in the order the user pressed. */
   private toggles: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: ServicesOf<typeof NewsBookmarkModel.services>) {
+    super();
+  }
 
   get bookmarked(): boolean {
     return this._bookmarked;
@@ -106,9 +124,8 @@ export class NewsBookmarkModel extends ViewModel {
   }
 
   async openDbConnection(): Promise<SqliteDatabase> {
-    const sqlite = locator.get(Sqlite);
-    await installFromAssets(sqlite);
-    return sqlite.openDatabase(bookmarkDatabaseName, { version: databaseVersion });
+    await installFromAssets(this.services);
+    return this.services.sqlite.openDatabase(bookmarkDatabaseName, { version: databaseVersion });
   }
 
   async hasBookmarkedArticles(): Promise<void> {
@@ -232,8 +249,12 @@ export class NewsBookmarkModel extends ViewModel {
     this.start(this.hasBookmarkedArticles());
   }
 
+  back(): void {
+    this.services.navigation.back();
+  }
+
   routeToBookmarkedArticle(article: BookmarkedArticle): void {
-    this.navigation.navigateTo(Routes.newsBookmarkPostView, { articleId: article.id });
+    this.services.navigation.navigateTo(Routes.newsBookmarkPostView, { articleId: article.id });
   }
 
   /** The stored article of that id; undefined once it is no longer bookmarked. */
@@ -263,8 +284,8 @@ export class NewsBookmarkModel extends ViewModel {
   }
 
   private report(error: unknown, message?: string): void {
-    locator.get(DebugLog).log(`bookmark store: ${error instanceof Error ? error.message : String(error)}`);
-    if (message !== undefined && !this.disposed) locator.get(SnackbarService).showSnackbar({ message });
+    this.services.log.log(`bookmark store: ${error instanceof Error ? error.message : String(error)}`);
+    if (message !== undefined && !this.disposed) this.services.snackbars.showSnackbar({ message });
   }
 }
 

@@ -3,11 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { locator } from '../../../../app/app.locator';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { RecordPage } from '../../../widgets/load_state/record_page';
 import { EmptyBody } from '../html_handler/gated_notice';
@@ -18,7 +17,7 @@ import { NewsBookmarkModel } from './news_bookmark_model';
 /** The pinned bar's toggle; it alone rebuilds when the bookmark changes, not the article body. */
 function BookmarkBar({ article }: { article: BookmarkedArticle }) {
   const model = useViewModel(
-    () => new NewsBookmarkModel(),
+    (services) => buildModel(services, NewsBookmarkModel),
     (created) => created.initButton(article),
   );
   return (
@@ -42,7 +41,7 @@ function BookmarkBar({ article }: { article: BookmarkedArticle }) {
 
 /** A bookmarked article, read from the device by its id: no request goes to the news server. */
 export function NewsBookmarkPostView({ articleId }: { articleId: string }) {
-  const model = useViewModel(() => new NewsBookmarkModel());
+  const model = useViewModel((services) => buildModel(services, NewsBookmarkModel));
   return (
     <RecordPage
       load={() => model.findBookmark(articleId)}
@@ -50,12 +49,12 @@ export function NewsBookmarkPostView({ articleId }: { articleId: string }) {
       notFoundMessage="This article is no longer bookmarked on this device."
       failureMessage="Your bookmarks could not be read."
     >
-      {(article) => <BookmarkedArticleView article={article} />}
+      {(article) => <BookmarkedArticleView article={article} model={model} />}
     </RecordPage>
   );
 }
 
-function BookmarkedArticleView({ article }: { article: BookmarkedArticle }) {
+function BookmarkedArticleView({ article, model }: { article: BookmarkedArticle; model: NewsBookmarkModel }) {
   const insets = useSafeAreaInsets();
   const items = useMemo(() => {
     const body = htmlHandler(article.articleText, article);
@@ -65,12 +64,12 @@ function BookmarkedArticleView({ article }: { article: BookmarkedArticle }) {
         key="title-bar"
         title="BOOKMARKED ARTICLE"
         underStatusBar={false}
-        onBack={() => locator.get(NavigationService).back()}
+        onBack={() => model.back()}
       />,
       <BookmarkBar key="bookmark-bar" article={article} />,
       ...(body.length > 0 ? body : [empty]),
     ];
-  }, [article]);
+  }, [article, model]);
 
   return (
     <View

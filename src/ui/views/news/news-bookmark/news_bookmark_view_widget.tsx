@@ -1,4 +1,5 @@
 import type { Article } from '../../../../models/news/article';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BottomButton } from '../news-article/bottom_button';
 import { NewsBookmarkModel } from './news_bookmark_model';
@@ -6,7 +7,7 @@ import { NewsBookmarkModel } from './news_bookmark_model';
 /** The article screen's bookmark button: stores the article for reading without the server. */
 export function NewsBookmarkViewWidget({ article }: { article: Article }) {
   const model = useViewModel(
-    () => new NewsBookmarkModel(),
+    (services) => buildModel(services, NewsBookmarkModel),
     (created) => created.initButton(article),
   );
   return (

@@ -8,6 +8,8 @@ import { NewsBookmarkModel } from './news_bookmark_model';
 import { NewsBookmarkPostView } from './news_bookmark_post_view';
 import { NewsBookmarkViewWidget } from './news_bookmark_view_widget';
 import { testingArticle } from './testing_article';
+import { locator } from '../../../../app/app.locator';
+import { buildModel } from '../../../view_model/model_services';
 
 let app: NodePlatform;
 
@@ -18,9 +20,11 @@ beforeEach(async () => {
 afterEach(() => app.sqlite.closeAll());
 
 const stored = async () =>
-  (await (await new NewsBookmarkModel().openDbConnection()).rawQuery('SELECT articleId FROM bookmarks')).map(
-    (row) => row.articleId,
-  );
+  (
+    await (
+      await buildModel(locator, NewsBookmarkModel).openDbConnection()
+    ).rawQuery('SELECT articleId FROM bookmarks')
+  ).map((row) => row.articleId);
 
 const bookmarks = [
   testingArticle({ id: 'a', title: 'Closures explained', authorName: 'Ada Byte' }),
@@ -35,7 +39,7 @@ describe('NewsBookmarkFeedView', () => {
   });
 
   it('lists the bookmarks in order with their authors, and opens one', async () => {
-    for (const article of bookmarks) await new NewsBookmarkModel().insertArticle(article);
+    for (const article of bookmarks) await buildModel(locator, NewsBookmarkModel).insertArticle(article);
     render(<NewsBookmarkFeedView />);
     const first = await screen.findByTestId('bookmark_article_0');
     expect(first).toHaveTextContent(/^Closures explainedWritten by: Ada Byte/);
@@ -52,7 +56,7 @@ describe('NewsBookmarkFeedView', () => {
   });
 
   it('offers a retry when the bookmarks cannot be read', async () => {
-    const db = await new NewsBookmarkModel().openDbConnection();
+    const db = await buildModel(locator, NewsBookmarkModel).openDbConnection();
     await db.execute('DROP TABLE bookmarks');
     render(<NewsBookmarkFeedView />);
     await screen.findByTestId('bookmarks-error');
@@ -73,7 +77,7 @@ describe('NewsBookmarkPostView', () => {
   );
 
   it('shows the stored body under its title, and unbookmarks from the pinned button', async () => {
-    await new NewsBookmarkModel().insertArticle(bookmark);
+    await buildModel(locator, NewsBookmarkModel).insertArticle(bookmark);
     render(<NewsBookmarkPostView articleId="a" />);
     await screen.findByText('Bookmarked');
     expect(screen.getByRole('header')).toHaveTextContent('BOOKMARKED ARTICLE');
@@ -87,7 +91,7 @@ describe('NewsBookmarkPostView', () => {
 
   it('keeps the notice of a members post with its preview, and the way to its page', async () => {
     const url = 'https://news.example.org/news/members-only/';
-    await new NewsBookmarkModel().insertArticle(
+    await buildModel(locator, NewsBookmarkModel).insertArticle(
       testingArticle({ id: 'm', html: '<p>The free part</p>', gate: 'members', url }),
     );
     render(<NewsBookmarkPostView articleId="m" />);
@@ -98,7 +102,9 @@ describe('NewsBookmarkPostView', () => {
   });
 
   it('says so when the stored article has no text', async () => {
-    await new NewsBookmarkModel().insertArticle(new BookmarkedArticle('Empty', 'e', '', 'Ada Byte'));
+    await buildModel(locator, NewsBookmarkModel).insertArticle(
+      new BookmarkedArticle('Empty', 'e', '', 'Ada Byte'),
+    );
     render(<NewsBookmarkPostView articleId="e" />);
     await screen.findByText('This post has no text.');
   });
@@ -127,7 +133,7 @@ describe('NewsBookmarkViewWidget', () => {
   });
 
   it('reads "Bookmarked" for an article stored earlier', async () => {
-    await new NewsBookmarkModel().insertArticle(bookmarks[1]!);
+    await buildModel(locator, NewsBookmarkModel).insertArticle(bookmarks[1]!);
     render(<NewsBookmarkViewWidget article={bookmarks[1]!} />);
     await waitFor(() => expect(screen.getByTestId('bookmark_btn')).toHaveTextContent(/Bookmarked$/));
   });

@@ -378,7 +378,7 @@ describe('NewsFeedModel on a start without network', () => {
     const { platform } = await feedModel();
     const post = server.dataset.posts[4]!;
     await buildModel(locator, NewsFeedModel).loadArticles('', '');
-    await new NewsArticleViewModel().initState(post.id);
+    await buildModel(locator, NewsArticleViewModel).initState(post.id);
     await waitUntilSettled(
       async () => (await locator.get(OfflineNews).savedArticles()).length === 1,
       'an article is kept on the device',
