@@ -54,7 +54,7 @@ describe('a server that accepts and never answers', () => {
     expect(await article.initState(news.dataset.posts[0]!.id)).toBeNull();
     expect(article.status).toBe('failed');
 
-    const searching = new NewsSearchModel();
+    const searching = buildModel(locator, NewsSearchModel);
     searching.initState();
     await waitUntilSettled(() => searching.status === 'failed', 'the search has failed');
     article.dispose();

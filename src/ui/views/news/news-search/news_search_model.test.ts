@@ -6,6 +6,7 @@ import { locator } from '../../../../app/app.locator';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { NewsSearchModel, searchIndexName, searchPauseMs } from './news_search_model';
+import { buildModel } from '../../../view_model/model_services';
 
 const APP_ID = 'SEARCHTESTID';
 const API_KEY = 'search-test-key';
@@ -25,7 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   app = await startNodeApp({ env: env() });
-  model = new NewsSearchModel();
+  model = buildModel(locator, NewsSearchModel);
 });
 
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
@@ -7,6 +6,7 @@ import { HttpClient } from '../../../../platform/http_client';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { searchSimilar, type ArticleHit } from '../../../../platform/search_client';
 import { SharedQueries } from '../../../../service/shared_queries';
+import type { ServicesOf } from '../../../view_model/model_services';
 import type { LoadStatus } from '../../../view_model/pager';
 import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
@@ -24,15 +24,25 @@ export type { ArticleHit };
  * earlier query that arrives after a later one was sent is dropped.
  */
 export class NewsSearchModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
+  static readonly services = {
+    navigation: NavigationService,
+    queries: SharedQueries,
+    env: EnvFile,
+    http: HttpClient,
+    log: DebugLog,
+  };
   private _searchTerm = '';
   private readonly results = new Resource<readonly ArticleHit[]>(this, () =>
     this.search(this._searchTerm).catch((error: unknown) => {
-      locator.get(DebugLog).log(`search failed: ${failureLogLine(error)}`);
+      this.services.log.log(`search failed: ${failureLogLine(error)}`);
       throw error;
     }),
   );
   private pause: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly services: ServicesOf<typeof NewsSearchModel.services>) {
+    super();
+  }
 
   get searchTerm(): string {
     return this._searchTerm;
@@ -73,22 +83,20 @@ export class NewsSearchModel extends ViewModel {
   /** The hits for `term`; the same text searched again shortly after is answered from the cache. */
   search(term: string): Promise<ArticleHit[]> {
     const similarQuery = term.trim() === '' ? defaultSearchTerm : term;
-    return locator
-      .get(SharedQueries)
-      .fetch(
-        ['search', searchIndexName, similarQuery],
-        (signal) => this.ask(similarQuery, signal),
-        this.signal,
-      );
+    return this.services.queries.fetch(
+      ['search', searchIndexName, similarQuery],
+      (signal) => this.ask(similarQuery, signal),
+      this.signal,
+    );
   }
 
   private async ask(similarQuery: string, signal: AbortSignal): Promise<ArticleHit[]> {
-    const env = await locator.get(EnvFile).load();
+    const env = await this.services.env.load();
     const appId = env.get('ALGOLIAAPPID');
     const apiKey = env.get('ALGOLIAKEY');
     if (!appId || !apiKey) throw new Error('could not find the search service id or key');
     return searchSimilar(
-      locator.get(HttpClient),
+      this.services.http,
       {
         appId,
         apiKey,
@@ -101,7 +109,7 @@ export class NewsSearchModel extends ViewModel {
   }
 
   navigateToArticle(id: string): void {
-    this.navigation.navigateTo(Routes.newsArticleView, { refId: id });
+    this.services.navigation.navigateTo(Routes.newsArticleView, { refId: id });
   }
 
   /** Opens a hit's post; the highlight data is not needed for that. */

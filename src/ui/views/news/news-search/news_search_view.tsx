@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsSearchModel } from './news_search_model';
@@ -8,7 +9,7 @@ import { NewsSearchModel } from './news_search_model';
 /** The article search tab: a search field and the titles of the matching articles. */
 export function NewsSearchView() {
   const model = useViewModel(
-    () => new NewsSearchModel(),
+    (services) => buildModel(services, NewsSearchModel),
     (created) => created.initState(),
   );
   const waiting = model.status === 'pending' || (model.status === 'failed' && model.querying);
