@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { AudioCardModel } from './audio_card_model';
 import { cardRow } from './card_styles';
@@ -9,7 +10,7 @@ import type { AudioCard } from './html_rules';
 
 /** An audio file of the body: title, length and a play/pause button on the app's audio player. */
 export function AudioCardView({ card }: { card: AudioCard }) {
-  const model = useViewModel(() => new AudioCardModel(card));
+  const model = useViewModel((services) => buildModel(services, AudioCardModel, card));
   return (
     <View testID="audio_card" style={cardRow}>
       <Pressable

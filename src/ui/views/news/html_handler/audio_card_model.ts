@@ -1,6 +1,6 @@
-import { locator } from '../../../../app/app.locator';
 import { AudioPlayerFactory, type AudioPlayer } from '../../../../platform/audio_player';
 import { AudioFocus } from '../../../../service/audio_focus';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import type { AudioCard } from './html_rules';
 
@@ -10,12 +10,16 @@ import type { AudioCard } from './html_rules';
  * released with the card.
  */
 export class AudioCardModel extends ViewModel {
+  static readonly services = { players: AudioPlayerFactory, focus: AudioFocus };
   private player: AudioPlayer | null = null;
   private leaveFocus: (() => void) | null = null;
   private _playing = false;
   private _failed = false;
 
-  constructor(readonly card: AudioCard) {
+  constructor(
+    private readonly services: ServicesOf<typeof AudioCardModel.services>,
+    readonly card: AudioCard,
+  ) {
     super();
   }
 
@@ -35,7 +39,7 @@ export class AudioCardModel extends ViewModel {
     }
     try {
       const player = this.player ?? (await this.load());
-      locator.get(AudioFocus).take(player);
+      this.services.focus.take(player);
       await player.play();
     } catch {
       this.release();
@@ -56,9 +60,9 @@ export class AudioCardModel extends ViewModel {
   }
 
   private async load(): Promise<AudioPlayer> {
-    const player = locator.get(AudioPlayerFactory).create();
+    const player = this.services.players.create();
     this.player = player;
-    this.leaveFocus = locator.get(AudioFocus).join(player);
+    this.leaveFocus = this.services.focus.join(player);
     this._failed = false;
     player.subscribe((status) => {
       if (status.playing === this._playing) return;

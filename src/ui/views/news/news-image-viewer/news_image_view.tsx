@@ -6,9 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { locator } from '../../../../app/app.locator';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { NewsImageModel } from './news_image_model';
@@ -74,7 +73,7 @@ function useZoom() {
 
 /** One image of an article across the whole screen. */
 export function NewsImageView({ imageUrl }: { imageUrl: string }) {
-  useViewModel(() => new NewsImageModel());
+  const model = useViewModel((services) => buildModel(services, NewsImageModel));
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
@@ -114,7 +113,7 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
         accessibilityLabel="Close"
         hitSlop={8}
         style={[styles.close, { top: insets.top + 16 }]}
-        onPress={() => locator.get(NavigationService).back()}
+        onPress={() => model.back()}
       >
         <AppIcon name="close" size={26} color={palette.white} />
       </Pressable>
