@@ -122,7 +122,7 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
-  locator.registerLazySingleton(TestService, () => new TestService());
+  locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));
   locator.registerLazySingleton(
     NewsApiService,
     () => new NewsApiService(locator.get(EnvFile), locator.get(HttpClient)),
