@@ -16,6 +16,7 @@ import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { buildModel } from '../../../view_model/model_services';
 import { EpisodeListViewModel } from '../episode-list/episode_list_view_model';
 import { EpisodeViewModel } from './episode_view_model';
 import { minutesLeftText } from './playback_time';
@@ -415,7 +416,7 @@ describe('the episode screen with real files and the local podcast server', () =
       await started.controls.seekTo(0.5);
       await started.playBtnClick();
 
-      const list = new EpisodeListViewModel(podcast);
+      const list = buildModel(locator, EpisodeListViewModel, podcast);
       await list.fetchPodcastEpisodes(false);
 
       expect(list.progressText(episodes[0]!)).toBe('played');
