@@ -37,7 +37,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const header = (
     <View>
       <View style={styles.header}>
-        <PodcastCover podcastId={podcast.id} style={styles.cover} />
+        <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} style={styles.cover} />
         <Text style={styles.title}>{podcast.title ?? ''}</Text>
         <PodcastDescription notes={podcast.description ?? ''} horizontalPadding={padding} />
       </View>

@@ -1,8 +1,10 @@
 import { Routes } from '../../../../app/routes';
 import type { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { Episodes } from '../../../../models/podcasts/episodes';
+import { coverDisplayUri } from '../../../../models/podcasts/podcast_files';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
+import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import type { ServicesOf } from '../../../view_model/model_services';
@@ -14,6 +16,7 @@ export class EpisodeListViewModel extends ViewModel {
   static readonly services = {
     store: PodcastsDatabaseService,
     log: DebugLog,
+    files: FileSystem,
     navigation: NavigationService,
   };
 
@@ -62,6 +65,11 @@ export class EpisodeListViewModel extends ViewModel {
       podcastId: this.podcast.id,
       guid: episode.guid,
     });
+  }
+
+  /** Where the podcast's stored cover is shown from; undefined without one. */
+  coverUri(podcastId: string): Promise<string | undefined> {
+    return coverDisplayUri(this.services.files, podcastId);
   }
 
   back(): void {

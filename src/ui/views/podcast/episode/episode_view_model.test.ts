@@ -51,7 +51,7 @@ describe('the episode screen with real files and the local podcast server', () =
   });
 
   const openScreen = async (episode: Episodes = episodes[0]!) => {
-    const model = new EpisodeViewModel(episode, podcast);
+    const model = buildModel(locator, EpisodeViewModel, episode, podcast);
     await model.init();
     return model;
   };
@@ -278,7 +278,7 @@ describe('the episode screen with real files and the local podcast server', () =
   });
 
   it('ignores taps before init has finished', async () => {
-    const model = new EpisodeViewModel(episodes[0]!, podcast);
+    const model = buildModel(locator, EpisodeViewModel, episodes[0]!, podcast);
     await model.downloadBtnClick();
     await model.playBtnClick();
 
