@@ -9,6 +9,7 @@
 import { locator } from '../src/app/app.locator';
 import { PodcastFeedLoader } from '../src/platform/podcast_feed_loader';
 import { PodcastsDatabaseService } from '../src/service/podcasts_service';
+import { buildModel } from '../src/ui/view_model/model_services';
 import { EpisodeViewModel } from '../src/ui/views/podcast/episode/episode_view_model';
 import { startNodeApp } from './node_app';
 
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   await store.addEpisodes(feed.items, 'pod-1');
   const [podcast] = await store.getAllPodcasts();
   const [episode] = await store.getEpisodes('pod-1');
-  const model = new EpisodeViewModel(episode!, podcast!);
+  const model = buildModel(locator, EpisodeViewModel, episode!, podcast!);
   await model.init();
   await model.downloadBtnClick();
   process.stdout.write('downloading\n');

@@ -37,7 +37,7 @@ import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
-import { Routes } from './routes';
+import { routeNamed, Routes } from './routes';
 
 /** Lazily created single instances keyed by their class; an entry is made at its first lookup and never replaced. */
 export class ServiceRegistry implements Registrar {
@@ -77,7 +77,12 @@ export function setupLocator(): void {
   logDroppedItemsTo((line) => log.log(line));
   locator.registerLazySingleton(
     NavigationService,
-    () => new NavigationService(locator.get(Navigator), Routes.homeView),
+    () =>
+      new NavigationService(
+        locator.get(Navigator),
+        Routes.homeView,
+        (name) => routeNamed(name) !== undefined,
+      ),
   );
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
@@ -122,7 +127,7 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
-  locator.registerLazySingleton(TestService, () => new TestService());
+  locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));
   locator.registerLazySingleton(
     NewsApiService,
     () => new NewsApiService(locator.get(EnvFile), locator.get(HttpClient)),

@@ -12,12 +12,20 @@ type ArgumentList<N extends RouteName> = NavigationRoutes[N] extends readonly un
   ? NavigationRoutes[N]
   : never;
 
+/** Whether the app has a screen for a route; replacing a page by a route without one would leave an empty page. */
+export type PageCheck = (routeName: RouteName) => boolean;
+
 /** Screen changes by route name; the record travels as the page's params. */
 export class NavigationService {
   constructor(
     readonly navigator: Navigator,
     private readonly homeRoute: RouteName,
+    private readonly pageCheck: PageCheck,
   ) {}
+
+  hasPage(routeName: RouteName): boolean {
+    return this.pageCheck(routeName);
+  }
 
   /** Pushes the route's page. */
   navigateTo<N extends RouteName>(routeName: N, ...argument: ArgumentList<N>): void {

@@ -1,5 +1,4 @@
-import { startNodeApp } from '../../testing/node_app';
-import { openSafeUrl, safeUrl } from './safe_url';
+import { safeUrl } from './safe_url';
 
 describe('safe links', () => {
   it.each([
@@ -24,13 +23,5 @@ describe('safe links', () => {
     '',
   ])('refuses %j', (url) => {
     expect(safeUrl(url)).toBeNull();
-  });
-
-  it('opens only allowed addresses through the URL launcher', async () => {
-    const platform = await startNodeApp();
-    expect(await openSafeUrl('javascript:alert(1)')).toBe(false);
-    expect(await openSafeUrl(undefined)).toBe(false);
-    expect(await openSafeUrl('https://example.org/a')).toBe(true);
-    expect(platform.urlLauncher.opened).toEqual(['https://example.org/a']);
   });
 });

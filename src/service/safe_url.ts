@@ -1,6 +1,3 @@
-import { locator } from '../app/app.locator';
-import { UrlLauncher } from '../platform/url_launcher';
-
 const allowedSchemes = new Set(['http', 'https', 'mailto']);
 
 /**
@@ -12,15 +9,4 @@ export function safeUrl(url: string): string | null {
   const cleaned = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
   const scheme = /^([a-z][a-z\d+.-]*):/i.exec(cleaned)?.[1]?.toLowerCase();
   return scheme !== undefined && allowedSchemes.has(scheme) ? cleaned : null;
-}
-
-/**
- * Opens an address from outside content (an article, a post) in the browser or mail program.
- * Anything but http, https and mailto is ignored, so a link cannot start script or another app.
- */
-export async function openSafeUrl(url: string | undefined): Promise<boolean> {
-  const address = url === undefined ? null : safeUrl(url);
-  if (address === null) return false;
-  await locator.get(UrlLauncher).open(address);
-  return true;
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
+import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
 import { SettingsEntry } from './settings_entry';
@@ -8,7 +9,7 @@ import { SettingsViewModel } from './settings_view_model';
 
 /** The settings screen of the drawer, leading to each part's own settings. */
 export function SettingsView() {
-  const model = useViewModel(() => new SettingsViewModel());
+  const model = useViewModel((services) => buildModel(services, SettingsViewModel));
   return (
     <DrawerScaffold title="SETTINGS">
       <View style={styles.list}>

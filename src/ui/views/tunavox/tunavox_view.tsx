@@ -17,6 +17,7 @@ import { AppIcon } from '../../theme/app_icon';
 import type { Song } from '../../../models/tunavox/song';
 import type { Tunavox } from '../../../models/tunavox/tunavox';
 import { palette } from '../../theme/lumivale_theme';
+import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
 import { TunavoxViewModel } from './tunavox_view_model';
@@ -24,7 +25,7 @@ import { TunavoxViewModel } from './tunavox_view_model';
 /** The live radio: what plays now and next, the listeners, the song's progress and one play/pause button. */
 export function TunavoxView() {
   const model = useViewModel(
-    () => new TunavoxViewModel(),
+    (services) => buildModel(services, TunavoxViewModel),
     (ready) => ready.initState(),
   );
   const radio = model.radio;

@@ -3,10 +3,12 @@ import { startNodeApp } from '../../../../testing/node_app';
 import { waitUntil } from '../../../../testing/wait_until';
 import { locator } from '../../../app/app.locator';
 import { Episodes } from '../../../models/podcasts/episodes';
+import { EnvFile } from '../../../platform/env_file';
 import { Preferences } from '../../../platform/preferences';
 import type { NodePlatform } from '../../../platform/node/setup_node_platform';
 import { EpisodeAudioService } from '../../../service/episode_audio_service';
 import { TunavoxService } from '../../../service/tunavox_service';
+import { buildModel } from '../../view_model/model_services';
 import { nowPlayingUrl, reconnectDelayMs, TunavoxViewModel } from './tunavox_view_model';
 
 const received = 'REICEVED NEW DATA FROM WEBSOCKET';
@@ -40,7 +42,7 @@ async function openRadio(
   await options.before?.();
   // A held stream keeps its set-up running: nothing then waits for set-ups to end.
   if (options.holdStream) server.holdStreams();
-  const model = new TunavoxViewModel();
+  const model = buildModel(locator, TunavoxViewModel);
   models.push(model);
   model.initState();
   const player = platform.audio.players[0]!;
@@ -394,6 +396,6 @@ describe('TunavoxViewModel connection', () => {
     [undefined, 'wss://radio.lumivale.org/api/live/nowplaying/tunavox'],
   ])('with the settings %j connects to %s', async (env, url) => {
     await startNodeApp({ env });
-    await expect(nowPlayingUrl()).resolves.toBe(url);
+    await expect(nowPlayingUrl(locator.get(EnvFile))).resolves.toBe(url);
   });
 });

@@ -1,4 +1,3 @@
-import { locator } from '../../../app/app.locator';
 import { Tunavox } from '../../../models/tunavox/tunavox';
 import type { Song } from '../../../models/tunavox/song';
 import type { AudioSource, PlayerStatus } from '../../../platform/audio_player';
@@ -7,6 +6,7 @@ import { EnvFile } from '../../../platform/env_file';
 import { Preferences } from '../../../platform/preferences';
 import { WebSocketConnector, type WebSocketChannel } from '../../../platform/web_socket';
 import { TunavoxService } from '../../../service/tunavox_service';
+import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 
 const lastSongIdKey = 'lastSongId';
@@ -16,11 +16,8 @@ const firstReconnectDelayMs = 1000;
 const longestReconnectDelayMs = 30_000;
 
 /** The now-playing endpoint: the radio host from the settings; plain ws:// only when "RADIOINSECURE" is "true". */
-export async function nowPlayingUrl(): Promise<string> {
-  const env = await locator
-    .get(EnvFile)
-    .load()
-    .catch(() => undefined);
+export async function nowPlayingUrl(envFile: EnvFile): Promise<string> {
+  const env = await envFile.load().catch(() => undefined);
   const host = env?.get('RADIOHOST')?.trim() || defaultRadioHost;
   const scheme = env?.get('RADIOINSECURE')?.trim().toLowerCase() === 'true' ? 'ws' : 'wss';
   return `${scheme}://${host}${nowPlayingPath}`;
@@ -56,6 +53,13 @@ const radioItem = (listenUrl: string, song: Song): AudioSource => ({
  * controls, and the one-second progress counter.
  */
 export class TunavoxViewModel extends ViewModel {
+  static readonly services = {
+    radio: TunavoxService,
+    log: DebugLog,
+    preferences: Preferences,
+    envFile: EnvFile,
+    sockets: WebSocketConnector,
+  };
   pausedByUser = false;
   /** Progress counter: seconds of the current song. */
   elapsed = 0;
@@ -72,8 +76,6 @@ export class TunavoxViewModel extends ViewModel {
   /** The stream could not be loaded or played; a play tries it again. */
   failed = false;
 
-  private readonly _radioService = locator.get(TunavoxService);
-  private readonly log = locator.get(DebugLog);
   private channel: WebSocketChannel | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private failedConnections = 0;
@@ -82,16 +84,16 @@ export class TunavoxViewModel extends ViewModel {
   private lastSongChecks: Promise<void> = Promise.resolve();
   private newestMessage: Tunavox | undefined;
 
-  constructor() {
+  constructor(private readonly services: ServicesOf<typeof TunavoxViewModel.services>) {
     super();
-    this.playing = this._radioService.player.status.playing;
+    this.playing = services.radio.player.status.playing;
   }
 
   /** Runs once the screen is shown: follows the player, connects and observes the app's lifecycle. */
   initState(): void {
     if (this.disposed || this.observing) return;
     this.observing = true;
-    const player = this._radioService.player;
+    const player = this.services.radio.player;
     this.playing = player.status.playing;
     this.stopFollowingPlayer = player.subscribe((status) => {
       // A pause from the lock screen or the notification is the listener's too (and so is one made
@@ -101,7 +103,7 @@ export class TunavoxViewModel extends ViewModel {
       this.showPlayer(status);
     });
     void this.connect();
-    this._radioService.initAppStateObserver();
+    this.services.radio.initAppStateObserver();
   }
 
   startProgressBar(elapsed: number, duration: number): void {
@@ -121,7 +123,7 @@ export class TunavoxViewModel extends ViewModel {
   async setBackgroundWidget(radio: Tunavox, then: { play: boolean } = { play: false }) {
     const songs =
       radio.playingNext === undefined ? [radio.nowPlaying] : [radio.nowPlaying, radio.playingNext];
-    const setUp = this._radioService.setUp({
+    const setUp = this.services.radio.setUp({
       sources: songs.map((song) => radioItem(radio.listenUrl, song)),
       ...then,
     });
@@ -145,7 +147,7 @@ export class TunavoxViewModel extends ViewModel {
 
   /** Rebuilds the playlist and plays when the current song is not the one playback was last set up for. */
   async setAndGetLastId(radio: Tunavox): Promise<void> {
-    const preferences = locator.get(Preferences);
+    const preferences = this.services.preferences;
     const songId = radio.nowPlaying.id;
     let lastSongId = await preferences.getString(lastSongIdKey);
     if (lastSongId === undefined) {
@@ -160,7 +162,7 @@ export class TunavoxViewModel extends ViewModel {
 
   /** A connecting radio counts as playing: pressing the button then stops it from starting. */
   pauseUnpauseRadio(): void {
-    const service = this._radioService;
+    const service = this.services.radio;
     const { state, playing } = service.player.status;
     if (playing || this.connecting) {
       this.pausedByUser = true;
@@ -178,21 +180,21 @@ export class TunavoxViewModel extends ViewModel {
 
   /** Playing, loading or about to: messages meanwhile must not start the radio again. */
   private get startingOrPlaying(): boolean {
-    const { playing, playPending, state } = this._radioService.player.status;
-    return playing || playPending || state === 'loading' || this._radioService.settingUp;
+    const { playing, playPending, state } = this.services.radio.player.status;
+    return playing || playPending || state === 'loading' || this.services.radio.settingUp;
   }
 
   /** Step 3 of every message: the radio starts by itself, unless another source plays. */
   private startByItself(radio: Tunavox): void {
     if (this.startingOrPlaying || this.pausedByUser) return;
-    const service = this._radioService;
+    const service = this.services.radio;
     // It then waits for the listener's PLAY rather than starting once that source stops.
     if (service.focus.heldByOther(service.player)) this.pausedByUser = true;
     else this.toggleRadio(radio);
   }
 
-  private showPlayer(status: PlayerStatus = this._radioService.player.status): void {
-    const service = this._radioService;
+  private showPlayer(status: PlayerStatus = this.services.radio.player.status): void {
+    const service = this.services.radio;
     const connecting =
       !status.playing &&
       !this.pausedByUser &&
@@ -220,26 +222,26 @@ export class TunavoxViewModel extends ViewModel {
     this.channel?.close();
     this.channel = undefined;
     this.stopFollowingPlayer?.();
-    if (this.observing) this._radioService.removeAppStateObserver();
+    if (this.observing) this.services.radio.removeAppStateObserver();
   }
 
   private async connect(): Promise<void> {
-    const url = await nowPlayingUrl();
+    const url = await nowPlayingUrl(this.services.envFile);
     if (this.disposed) return;
-    this.channel = locator.get(WebSocketConnector).connect(url, {
+    this.channel = this.services.sockets.connect(url, {
       onMessage: (text) => this.receive(text),
       onClosed: () => this.connectionLost(),
     });
   }
 
   private receive(text: string): void {
-    this.log.log('REICEVED NEW DATA FROM WEBSOCKET');
+    this.services.log.log('REICEVED NEW DATA FROM WEBSOCKET');
     let radio: Tunavox;
     try {
       radio = Tunavox.fromJson(JSON.parse(text));
     } catch (error) {
       // The last good message stays on the screen.
-      this.log.log(
+      this.services.log.log(
         `ignored a now-playing message: ${error instanceof Error ? error.message : String(error)}`,
       );
       return;
@@ -252,7 +254,7 @@ export class TunavoxViewModel extends ViewModel {
     this.newestMessage = radio;
     this.lastSongChecks = this.lastSongChecks
       .then(() => (this.disposed || radio !== this.newestMessage ? undefined : this.setAndGetLastId(radio)))
-      .catch((error: unknown) => this.log.log(`could not check the last song: ${String(error)}`));
+      .catch((error: unknown) => this.services.log.log(`could not check the last song: ${String(error)}`));
     this.radio = radio;
     this.cancelProgressTimer();
     this.startProgressBar(radio.elapsed, radio.duration);

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRouter } from '../../../app/app.router';
 import { AppIcon } from '../../theme/app_icon';
 import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
@@ -37,7 +37,7 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
   if (open && !opened) setOpened(true);
   // The menu's model lives with the screen: what the menu lists is known before it first opens.
   const menu = useViewModel(
-    () => new DrawerWidgtetViewModel((route) => new AppRouter().hasPage(route)),
+    (services) => buildModel(services, DrawerWidgtetViewModel),
     (model) => void model.init(),
   );
   const insets = useSafeAreaInsets();

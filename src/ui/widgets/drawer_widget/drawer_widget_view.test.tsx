@@ -5,13 +5,14 @@ import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { SnackbarService } from '../../../platform/snackbar_service';
+import { buildModel } from '../../view_model/model_services';
 import { DrawerScaffold } from './drawer_scaffold';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 /** The menu as a screen that carries it shows it once its model knows whether there is a forum. */
 async function renderMenu() {
-  const model = new DrawerWidgtetViewModel(() => true);
+  const model = buildModel(locator, DrawerWidgtetViewModel);
   await model.init();
   render(<DrawerWidgetView model={model} />);
 }

@@ -1,14 +1,28 @@
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
 import { Routes, type RouteName } from '../../../app/routes';
-import { NavigationService } from '../../../platform/navigation_service';
+import { DebugLog } from '../../../platform/debug_log';
+import { EnvFile } from '../../../platform/env_file';
+import { NavigationService, type PageCheck } from '../../../platform/navigation_service';
+import { Navigator } from '../../../platform/navigator';
 import { SnackbarService } from '../../../platform/snackbar_service';
+import { UrlLauncher } from '../../../platform/url_launcher';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 const withPages =
   (...routes: RouteName[]) =>
   (route: RouteName) =>
     routes.includes(route);
+
+/** The drawer's model on the app's services, with a navigation that knows only some pages. */
+const drawerWith = (hasPage: PageCheck) =>
+  new DrawerWidgtetViewModel({
+    snackbar: locator.get(SnackbarService),
+    launcher: locator.get(UrlLauncher),
+    log: locator.get(DebugLog),
+    envFile: locator.get(EnvFile),
+    navigation: new NavigationService(locator.get(Navigator), Routes.homeView, hasPage),
+  });
 
 describe('DrawerWidgtetViewModel.routeComponent', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
@@ -17,7 +31,7 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
   it('replaces the home page with a fresh one for "NEWS", leaving nothing to go back to', async () => {
     const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
     const home = navigator.top;
-    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent('NEWS');
+    await drawerWith(withPages(Routes.homeView)).routeComponent('NEWS');
 
     expect(navigator.stack).toEqual([{ name: '/', replaced: true }]);
     expect(navigator.top).not.toBe(home);
@@ -30,7 +44,7 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
     const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
     navigator.push(Routes.newsFeedView, undefined);
     const stack = [...navigator.stack];
-    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent('LEARN');
+    await drawerWith(withPages(Routes.homeView)).routeComponent('LEARN');
 
     expect(locator.get(SnackbarService).snackbar).toMatchObject({
       message: 'Coming soon - use the web version',
@@ -46,7 +60,7 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
       const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
       const home = navigator.top;
       const everyPage = withPages(...Object.values(Routes));
-      await new DrawerWidgtetViewModel(everyPage).routeComponent(key);
+      await drawerWith(everyPage).routeComponent(key);
 
       expect(navigator.stack).toEqual([home]);
       expect(navigator.top).toBe(home);
@@ -61,13 +75,13 @@ describe('DrawerWidgtetViewModel.routeComponent', () => {
     ['SETTINGS', Routes.settingsView],
   ])('switches to the screen of %p once it is in the app, the home screen beneath it', async (key, route) => {
     const { navigator } = await startNodeApp({ env: 'NEWSURL=x\n' });
-    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).routeComponent(key);
+    await drawerWith(withPages(Routes.homeView)).routeComponent(key);
     expect(navigator.stack).toEqual([{ name: '/' }]);
 
-    await new DrawerWidgtetViewModel(withPages(Routes.homeView, route)).routeComponent(key);
+    await drawerWith(withPages(Routes.homeView, route)).routeComponent(key);
     expect(navigator.stack).toEqual([{ name: '/' }, { name: route }]);
     // From one top-level screen to another the top is replaced; Back still goes home.
-    await new DrawerWidgtetViewModel(withPages(...Object.values(Routes))).routeComponent('TUNAVOX');
+    await drawerWith(withPages(...Object.values(Routes))).routeComponent('TUNAVOX');
     expect(navigator.stack).toEqual([{ name: '/' }, { name: Routes.tunavoxView, replaced: true }]);
   });
 });
@@ -81,7 +95,7 @@ describe('DrawerWidgtetViewModel.openWebPage', () => {
     ['no environment file', undefined, 'https://www.lumivale.org/donate/'],
   ])('opens the donation page of %s and stays on the page', async (_case, env, address) => {
     const { navigator, urlLauncher } = await startNodeApp({ env });
-    await new DrawerWidgtetViewModel(withPages(Routes.homeView)).openWebPage('/donate/');
+    await drawerWith(withPages(Routes.homeView)).openWebPage('/donate/');
 
     expect(urlLauncher.opened).toEqual([address]);
     expect(navigator.stack).toEqual([{ name: '/' }]);
@@ -103,7 +117,7 @@ describe('DrawerWidgtetViewModel.showsForum', () => {
     ['no environment file', undefined, false],
   ])('with %s is %p once known', async (_case, env, shows) => {
     await startNodeApp({ env });
-    const model = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    const model = drawerWith(withPages(Routes.homeView));
     expect(model.showsForum).toBe(false);
     await model.init();
     expect(model.showsForum).toBe(shows);
@@ -111,14 +125,14 @@ describe('DrawerWidgtetViewModel.showsForum', () => {
 
   it('asks the menu to show "FORUM" once, and not after the screen has gone', async () => {
     await startNodeApp({ env: 'FORUMURL_PROD=http://127.0.0.1:4014\n' });
-    const model = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    const model = drawerWith(withPages(Routes.homeView));
     const rebuilds = jest.fn();
     model.addListener(rebuilds);
     await model.init();
     await model.init();
     expect(rebuilds).toHaveBeenCalledTimes(1);
 
-    const gone = new DrawerWidgtetViewModel(withPages(Routes.homeView));
+    const gone = drawerWith(withPages(Routes.homeView));
     const pending = gone.init();
     gone.dispose();
     await pending;

@@ -1,10 +1,10 @@
-import { locator } from '../../../app/app.locator';
 import { Routes, type RouteName } from '../../../app/routes';
 import { DebugLog } from '../../../platform/debug_log';
 import { EnvFile } from '../../../platform/env_file';
 import { NavigationService } from '../../../platform/navigation_service';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../platform/url_launcher';
+import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 import { ForumConnect } from '../../views/forum/forum_connect';
 
@@ -19,20 +19,22 @@ const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
 
 const defaultWebsiteUrl = 'https://www.lumivale.org';
 
-/** Whether the app has a screen for a route; replacing a page by a route without one would leave an empty page. */
-export type PageCheck = (routeName: RouteName) => boolean;
-
 /**
  * The drawer's actions: moving between the app's top-level screens and opening the community's web
  * pages. The screen that carries the drawer owns the model, so that whether the forum is reachable
  * is known before the menu is first opened.
  */
 export class DrawerWidgtetViewModel extends ViewModel {
-  private readonly snackbarService = locator.get(SnackbarService);
-  private readonly navigationService = locator.get(NavigationService);
+  static readonly services = {
+    snackbar: SnackbarService,
+    navigation: NavigationService,
+    launcher: UrlLauncher,
+    log: DebugLog,
+    envFile: EnvFile,
+  };
   private _showsForum = false;
 
-  constructor(private readonly hasPage: PageCheck) {
+  constructor(private readonly services: ServicesOf<typeof DrawerWidgtetViewModel.services>) {
     super();
   }
 
@@ -54,28 +56,28 @@ export class DrawerWidgtetViewModel extends ViewModel {
   /** Acts on an entry's key, compared exactly; a top-level screen takes the place of the page showing the drawer. */
   async routeComponent(key: string): Promise<void> {
     if (key === 'LEARN') {
-      this.snackbarService.showSnackbar({ message: 'Coming soon - use the web version' });
+      this.services.snackbar.showSnackbar({ message: 'Coming soon - use the web version' });
       return;
     }
     const route = drawerRoutes.get(key);
-    if (route !== undefined && this.hasPage(route)) this.navigationService.replaceWithoutTransition(route);
+    if (route !== undefined && this.services.navigation.hasPage(route))
+      this.services.navigation.replaceWithoutTransition(route);
   }
 
   /** Opens a page of the community's web site (a path such as "/donate/") in the browser. */
   async openWebPage(path: string): Promise<void> {
-    const address = (await websiteUrl()) + path;
+    const address = (await websiteUrl(this.services.envFile)) + path;
     try {
-      await locator.get(UrlLauncher).open(address);
+      await this.services.launcher.open(address);
     } catch (error) {
-      locator.get(DebugLog).log(`could not open ${address}: ${String(error)}`);
+      this.services.log.log(`could not open ${address}: ${String(error)}`);
     }
   }
 }
 
 /** The web site from the settings, without a trailing slash; the public site when the setting is absent. */
-async function websiteUrl(): Promise<string> {
-  const configured = await locator
-    .get(EnvFile)
+async function websiteUrl(envFile: EnvFile): Promise<string> {
+  const configured = await envFile
     .load()
     .then((env) => env.get('WEBSITEURL') ?? '')
     .catch(() => '');

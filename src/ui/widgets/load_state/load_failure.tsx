@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../app/app.locator';
-import { DebugLog } from '../../../platform/debug_log';
 import { failureLogLine } from '../../../platform/request_errors';
 import { AppIcon } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
+import { usePageServices } from '../page_services/use_page_services';
 import { failureReason } from './failure_reason';
 
 interface LoadFailureProps {
@@ -20,10 +19,11 @@ interface LoadFailureProps {
 
 /** The one "could not load" state of the app; the cause belongs in the debug log, not here. */
 export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }: LoadFailureProps) {
+  const { log } = usePageServices();
   useEffect(() => {
     if (cause === undefined) return;
-    locator.get(DebugLog).log(`LOAD FAILED (${message}): ${failureLogLine(cause)}`);
-  }, [cause, message]);
+    log(`LOAD FAILED (${message}): ${failureLogLine(cause)}`);
+  }, [cause, message, log]);
   const reason = failureReason(cause);
   return (
     <View style={styles.centre} testID={testID}>

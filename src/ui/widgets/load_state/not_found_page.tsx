@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../app/app.locator';
-import { NavigationService } from '../../../platform/navigation_service';
 import { palette } from '../../theme/lumivale_theme';
 import { BackTitleBar } from '../back_title_bar/back_title_bar';
+import { usePageServices } from '../page_services/use_page_services';
 import { EmptyState } from './empty_state';
 
 /** A page whose address names something that is not there (a removed bookmark, an unknown episode). */
 export function NotFoundPage({ message = 'This page could not be found.' }: { message?: string }) {
+  const { back } = usePageServices();
   return (
     <View style={styles.screen} testID="not_found">
-      <BackTitleBar onBack={() => locator.get(NavigationService).back()} />
+      <BackTitleBar onBack={back} />
       <EmptyState message={message} />
     </View>
   );

@@ -1,11 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../app/app.locator';
-import { NavigationService } from '../../../platform/navigation_service';
 import { palette } from '../../theme/lumivale_theme';
 import { useFuture } from '../../view_model/use_future';
 import { BackTitleBar } from '../back_title_bar/back_title_bar';
+import { usePageServices } from '../page_services/use_page_services';
 import { LoadFailure } from './load_failure';
 import { NotFoundPage } from './not_found_page';
 
@@ -27,13 +26,14 @@ export function RecordPage<T>({
   failureMessage,
   children,
 }: RecordPageProps<T>) {
+  const { back } = usePageServices();
   const [attempt, setAttempt] = useState(0);
   const { state } = useFuture(load, [recordKey, attempt]);
   if (state.status === 'done' && state.data !== undefined) return children(state.data);
   if (state.status === 'done') return <NotFoundPage message={notFoundMessage} />;
   return (
     <View style={styles.screen}>
-      <BackTitleBar onBack={() => locator.get(NavigationService).back()} />
+      <BackTitleBar onBack={back} />
       {state.status === 'failed' ? (
         <LoadFailure
           message={failureMessage}

@@ -1,12 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { locator } from '../../../app/app.locator';
-import { DebugLog } from '../../../platform/debug_log';
-import { NavigationService } from '../../../platform/navigation_service';
 import { palette } from '../../theme/lumivale_theme';
 import { BackTitleBar } from '../back_title_bar/back_title_bar';
 import { LoadFailure } from '../load_state/load_failure';
+import { usePageServices, type PageServices } from '../page_services/use_page_services';
 
 interface ScreenErrorBoundaryProps {
   children: ReactNode;
@@ -16,7 +14,12 @@ interface ScreenErrorBoundaryProps {
  * Keeps a screen whose render throws (an article nested too deep for the stack, a bad record)
  * from blanking the whole app: that screen alone shows the failure with a way back.
  */
-export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { failed: boolean }> {
+export function ScreenErrorBoundary({ children }: ScreenErrorBoundaryProps) {
+  const { log } = usePageServices();
+  return <Boundary log={log}>{children}</Boundary>;
+}
+
+class Boundary extends Component<ScreenErrorBoundaryProps & Pick<PageServices, 'log'>, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -25,18 +28,22 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { f
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const cause = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    locator.get(DebugLog).log(`SCREEN FAILED: ${cause}${info.componentStack ?? ''}`);
+    this.props.log(`SCREEN FAILED: ${cause}${info.componentStack ?? ''}`);
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen} testID="screen_failure">
-        <BackTitleBar onBack={() => locator.get(NavigationService).back()} />
-        <LoadFailure message="Something went wrong while showing this page." />
-      </View>
-    );
+    return this.state.failed ? <ScreenFailure /> : this.props.children;
   }
+}
+
+function ScreenFailure() {
+  const { back } = usePageServices();
+  return (
+    <View style={styles.screen} testID="screen_failure">
+      <BackTitleBar onBack={back} />
+      <LoadFailure message="Something went wrong while showing this page." />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

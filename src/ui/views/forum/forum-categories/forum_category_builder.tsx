@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { Category } from '../../../../models/forum/category';
 import { isolated } from '../../../../models/forum/isolated';
-import { openSafeUrl } from '../../../../service/safe_url';
+import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
-import { openSafeUrl } from '../../../../service/safe_url';
+import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { elementChildren, textContent, type Element } from '../../../widgets/html/html_dom';

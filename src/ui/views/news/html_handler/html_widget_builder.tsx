@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openSafeUrl } from '../../../../service/safe_url';
+import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
 import { HtmlElementView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { articleHandlers } from './article_handlers';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openSafeUrl } from '../../../../service/safe_url';
+import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { cardRow } from './card_styles';

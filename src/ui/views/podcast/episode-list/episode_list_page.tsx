@@ -1,3 +1,4 @@
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { RecordPage } from '../../../widgets/load_state/record_page';
 import { StoredPodcastModel } from '../stored_podcast_model';
@@ -11,7 +12,7 @@ export function EpisodeListPage({
   podcastId: string;
   isDownloadView: boolean;
 }) {
-  const model = useViewModel(() => new StoredPodcastModel());
+  const model = useViewModel((services) => buildModel(services, StoredPodcastModel));
   return (
     <RecordPage
       load={() => model.findPodcast(podcastId)}

@@ -6,6 +6,7 @@ import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { buildModel } from '../../../view_model/model_services';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -24,7 +25,7 @@ interface EpisodeListViewProps {
 
 /** One podcast: cover, title and notes, the episode count, and its stored episodes. */
 export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProps) {
-  const model = useViewModel(() => new EpisodeListViewModel(podcast));
+  const model = useViewModel((services) => buildModel(services, EpisodeListViewModel, podcast));
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
   const insets = useSafeAreaInsets();
@@ -36,7 +37,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const header = (
     <View>
       <View style={styles.header}>
-        <PodcastCover podcastId={podcast.id} style={styles.cover} />
+        <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} style={styles.cover} />
         <Text style={styles.title}>{podcast.title ?? ''}</Text>
         <PodcastDescription notes={podcast.description ?? ''} horizontalPadding={padding} />
       </View>

@@ -6,6 +6,7 @@ import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { episodeDateLine } from '../episode-list/episode_date_line';
@@ -26,7 +27,7 @@ interface EpisodeViewProps {
  */
 export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
   const model = useViewModel(
-    () => new EpisodeViewModel(episode, podcast),
+    (services) => buildModel(services, EpisodeViewModel, episode, podcast),
     (created) => void created.init(),
   );
   const insets = useSafeAreaInsets();
@@ -34,7 +35,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
     <View style={styles.screen}>
       <BackTitleBar onBack={() => model.back()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
-        <PodcastCover podcastId={podcast.id} style={styles.cover} />
+        <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} style={styles.cover} />
         <Text style={styles.title}>{model.episode.title ?? ''}</Text>
         <View style={styles.dateRow}>
           <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>

@@ -16,6 +16,7 @@ import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { buildModel } from '../../../view_model/model_services';
 import { EpisodeListViewModel } from '../episode-list/episode_list_view_model';
 import { EpisodeViewModel } from './episode_view_model';
 import { minutesLeftText } from './playback_time';
@@ -50,7 +51,7 @@ describe('the episode screen with real files and the local podcast server', () =
   });
 
   const openScreen = async (episode: Episodes = episodes[0]!) => {
-    const model = new EpisodeViewModel(episode, podcast);
+    const model = buildModel(locator, EpisodeViewModel, episode, podcast);
     await model.init();
     return model;
   };
@@ -277,7 +278,7 @@ describe('the episode screen with real files and the local podcast server', () =
   });
 
   it('ignores taps before init has finished', async () => {
-    const model = new EpisodeViewModel(episodes[0]!, podcast);
+    const model = buildModel(locator, EpisodeViewModel, episodes[0]!, podcast);
     await model.downloadBtnClick();
     await model.playBtnClick();
 
@@ -415,7 +416,7 @@ describe('the episode screen with real files and the local podcast server', () =
       await started.controls.seekTo(0.5);
       await started.playBtnClick();
 
-      const list = new EpisodeListViewModel(podcast);
+      const list = buildModel(locator, EpisodeListViewModel, podcast);
       await list.fetchPodcastEpisodes(false);
 
       expect(list.progressText(episodes[0]!)).toBe('played');

@@ -1,5 +1,5 @@
-import { locator } from '../../../../app/app.locator';
 import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
+import { coverDisplayUri } from '../../../../models/podcasts/podcast_files';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import type { PlayerStatus } from '../../../../platform/audio_player';
@@ -14,6 +14,7 @@ import { removeEpisodeDownload } from '../../../../service/episode_download_file
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { EpisodeControls } from './episode_controls';
 
@@ -29,19 +30,19 @@ function byteCount(bytes: number): string {
  * again on the episode follows it.
  */
 export class EpisodeViewModel extends ViewModel {
-  private readonly _databaseService = locator.get(PodcastsDatabaseService);
-  private readonly _notificationService = locator.get(NotificationService);
-  private readonly _audioService = locator.get(EpisodeAudioService);
-  private readonly downloader = locator.get(Downloader);
-  private readonly downloads = locator.get(EpisodeDownloads);
-  private readonly files = locator.get(FileSystem);
-  private readonly log = locator.get(DebugLog);
-  readonly controls = new EpisodeControls(
-    this._audioService,
-    () => this.episode,
-    () => this.playerStatus,
-    () => this.notifyListeners(),
-  );
+  static readonly services = {
+    store: PodcastsDatabaseService,
+    notifications: NotificationService,
+    audio: EpisodeAudioService,
+    downloader: Downloader,
+    downloads: EpisodeDownloads,
+    files: FileSystem,
+    log: DebugLog,
+    userAgent: UserAgent,
+    navigation: NavigationService,
+    snackbar: SnackbarService,
+  };
+  readonly controls: EpisodeControls;
 
   appDir: string | undefined;
   downloaded: boolean;
@@ -60,16 +61,23 @@ export class EpisodeViewModel extends ViewModel {
   private notPlayable = false;
 
   constructor(
+    private readonly services: ServicesOf<typeof EpisodeViewModel.services>,
     public episode: Episodes,
     readonly podcast: Podcasts,
   ) {
     super();
+    this.controls = new EpisodeControls(
+      services.audio,
+      () => this.episode,
+      () => this.playerStatus,
+      () => this.notifyListeners(),
+    );
     this.downloaded = episode.downloaded;
   }
 
   /** False where the app keeps no files (the browser); streaming works there all the same. */
   get downloadsAvailable(): boolean {
-    return this.downloader.available;
+    return this.services.downloader.available;
   }
 
   /** Taps before `init` has finished do nothing. */
@@ -88,7 +96,7 @@ export class EpisodeViewModel extends ViewModel {
 
   /** The player's state, as far as this episode is concerned. */
   get playerStatus(): PlayerStatus | undefined {
-    return this._audioService.holds(this.episode) ? this._audioService.status : undefined;
+    return this.services.audio.holds(this.episode) ? this.services.audio.status : undefined;
   }
 
   /** True only while the player plays this episode. */
@@ -115,37 +123,37 @@ export class EpisodeViewModel extends ViewModel {
 
   async init(): Promise<void> {
     try {
-      await this._databaseService.initialise();
+      await this.services.store.initialise();
       // Looked up before the stored flag is read, so a transfer ending in between is seen ending.
-      const running = this.downloads.running(this.podcast.id, this.episode.guid);
-      this.episode = await this._databaseService.getEpisode(this.podcast.id, this.episode.guid);
-      this.log.log(this.episode.toString());
-      await this.controls.load(await this._databaseService.getPosition(this.podcast.id, this.episode.guid));
+      const running = this.services.downloads.running(this.podcast.id, this.episode.guid);
+      this.episode = await this.services.store.getEpisode(this.podcast.id, this.episode.guid);
+      this.services.log.log(this.episode.toString());
+      await this.controls.load(await this.services.store.getPosition(this.podcast.id, this.episode.guid));
       if (!this.disposed) this.followPlayer();
       this.downloaded = this.episode.downloaded;
       if (running !== undefined && !this.disposed) this.follow(running);
       this.notifyListeners();
-      this.userAgent = await locator.get(UserAgent).get();
-      this.appDir = await this.files.documentsDirectory();
+      this.userAgent = await this.services.userAgent.get();
+      this.appDir = await this.services.files.documentsDirectory();
       this.notifyListeners();
     } catch (error) {
-      this.log.log('Could not open the episode: ' + String(error));
+      this.services.log.log('Could not open the episode: ' + String(error));
     }
   }
 
   async playBtnClick(): Promise<void> {
     if (!this.ready || !this.audioPlayable) return;
-    this.log.log('CLICKED PLAY BUTTON ' + this.title);
+    this.services.log.log('CLICKED PLAY BUTTON ' + this.title);
     if (this.loading) {
       this.notifyListeners();
     } else if (this.playing) {
-      await this._audioService.pauseAudio();
+      await this.services.audio.pauseAudio();
       this.notifyListeners();
     } else {
       this.preparing = true;
       this.notPlayable = false;
       this.notifyListeners();
-      await this._audioService.playAudio(this.episode);
+      await this.services.audio.playAudio(this.episode);
       this.preparing = false;
       const status = this.playerStatus;
       this.notPlayable = status === undefined || status.state === 'failed';
@@ -157,18 +165,18 @@ export class EpisodeViewModel extends ViewModel {
     if (!this.ready || !this.downloadsAvailable) return;
     // A download that runs is always of web audio, and removing a kept one is always allowed.
     if (!this.downloading && !this.downloaded && !this.audioPlayable) return;
-    this.log.log('CLICKED DOWNLOAD BUTTON ' + this.title + ', status ' + String(this.downloaded));
+    this.services.log.log('CLICKED DOWNLOAD BUTTON ' + this.title + ', status ' + String(this.downloaded));
     if (this.downloading) {
-      this.log.log('CANCELLING DOWNLOAD');
+      this.services.log.log('CANCELLING DOWNLOAD');
       this.transfer?.cancel();
     } else if (!this.downloaded) {
-      this.log.log('STARTING DOWNLOAD');
+      this.services.log.log('STARTING DOWNLOAD');
       // Set before the transfer starts, so a transfer failing at once is the last to write the flag.
       this.setDownloaded(true);
       void this.downloadAudio(this.episode.contentUrl!);
     } else {
-      this.log.log('DELETING DOWNLOAD');
-      await removeEpisodeDownload(this.files, this.appDir ?? '', this.podcast.id, this.episode.guid);
+      this.services.log.log('DELETING DOWNLOAD');
+      await removeEpisodeDownload(this.services.files, this.appDir ?? '', this.podcast.id, this.episode.guid);
       this.setDownloaded(false);
       this.progress = '0';
     }
@@ -179,9 +187,9 @@ export class EpisodeViewModel extends ViewModel {
   async downloadAudio(url: string): Promise<void> {
     this.showProgress(undefined);
     this.notifyListeners();
-    this.log.log('DOWNLOADING... ' + url);
-    this.log.log('USER AGENT ' + this.userAgent);
-    const transfer = this.downloads.start(
+    this.services.log.log('DOWNLOADING... ' + url);
+    this.services.log.log('USER AGENT ' + this.userAgent);
+    const transfer = this.services.downloads.start(
       this.podcast.id,
       this.episode.guid,
       {
@@ -196,8 +204,13 @@ export class EpisodeViewModel extends ViewModel {
     await transfer.ended;
   }
 
+  /** Where the podcast's stored cover is shown from; undefined without one. */
+  coverUri(podcastId: string): Promise<string | undefined> {
+    return coverDisplayUri(this.services.files, podcastId);
+  }
+
   back(): void {
-    locator.get(NavigationService).back();
+    this.services.navigation.back();
   }
 
   protected override onDispose(): void {
@@ -207,26 +220,26 @@ export class EpisodeViewModel extends ViewModel {
 
   /** The button follows the player, also when the system's controls or the end of the episode change it. */
   private followPlayer(): void {
-    this.stopFollowingPlayer = this._audioService.subscribe(() => this.notifyListeners());
+    this.stopFollowingPlayer = this.services.audio.subscribe(() => this.notifyListeners());
   }
 
   /** The end of a transfer, run once whether or not a screen is still open. */
   private async finishTransfer(error?: unknown): Promise<void> {
     if (error === undefined) {
       try {
-        await this._notificationService.showNotification(this.title);
+        await this.services.notifications.showNotification(this.title);
       } catch (failure) {
-        this.log.log('Could not post the notification: ' + String(failure));
+        this.services.log.log('Could not post the notification: ' + String(failure));
       }
-      this.log.log('Downloaded episode ' + this.title);
+      this.services.log.log('Downloaded episode ' + this.title);
       return;
     }
-    await this._databaseService.toggleDownloadEpisode(this.podcast.id, this.episode.guid, false);
+    await this.services.store.toggleDownloadEpisode(this.podcast.id, this.episode.guid, false);
     if (error instanceof DownloadCancelledError) {
-      this.log.log('Download cancelled ' + this.title);
+      this.services.log.log('Download cancelled ' + this.title);
     } else {
-      this.log.log('Download failed: ' + String(error));
-      locator.get(SnackbarService).showSnackbar({ message: 'Download failed: ' + this.title });
+      this.services.log.log('Download failed: ' + String(error));
+      this.services.snackbar.showSnackbar({ message: 'Download failed: ' + this.title });
     }
   }
 
@@ -267,7 +280,7 @@ export class EpisodeViewModel extends ViewModel {
   private setDownloaded(downloaded: boolean): void {
     this.downloaded = downloaded;
     this.episode.downloaded = downloaded;
-    void this._databaseService.toggleDownloadEpisode(this.podcast.id, this.episode.guid, downloaded);
+    void this.services.store.toggleDownloadEpisode(this.podcast.id, this.episode.guid, downloaded);
   }
 
   private downloadFile(): string {

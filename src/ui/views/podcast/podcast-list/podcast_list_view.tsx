@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
 import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
@@ -16,7 +17,7 @@ const tabs: readonly BottomTab[] = [
 
 /** The podcasts' entry screen, under the drawer's title bar, with the Browse and Downloads tabs. */
 export function PodcastListView() {
-  const model = useViewModel(() => new PodcastListViewModel());
+  const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
   const selected = model.index;
   return (
     <DrawerScaffold title={titles[selected]!}>

@@ -5,6 +5,7 @@ import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -24,7 +25,7 @@ function openEpisodes(model: PodcastListViewModel) {
 
 function BrowseBody() {
   const model = useViewModel(
-    () => new PodcastListViewModel(),
+    (services) => buildModel(services, PodcastListViewModel),
     (ready) => void ready.browse(),
   );
   const open = openEpisodes(model);
@@ -84,6 +85,7 @@ function BrowseBody() {
           podcast={item}
           isDownloadView={false}
           onOpen={open}
+          readCover={(id) => model.coverUri(id)}
           stale={model.isStale(item)}
           coverRevision={model.coverRevision}
         />
@@ -106,7 +108,7 @@ function progressText({ refresh }: PodcastListViewModel): string {
 }
 
 function DownloadsBody() {
-  const model = useViewModel(() => new PodcastListViewModel());
+  const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
   // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
   const returns = usePageReturns();
   const [attempt, setAttempt] = useState(0);
@@ -135,7 +137,9 @@ function DownloadsBody() {
       data={state.data}
       numColumns={2}
       keyExtractor={(podcast) => podcast.id}
-      renderItem={({ item }) => <PodcastTemplate podcast={item} isDownloadView onOpen={open} />}
+      renderItem={({ item }) => (
+        <PodcastTemplate podcast={item} isDownloadView onOpen={open} readCover={(id) => model.coverUri(id)} />
+      )}
       contentContainerStyle={styles.grid}
       testID="podcast_grid"
     />

@@ -8,6 +8,7 @@ import { EnvFile } from '../../../../platform/env_file';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { builtInPodcastFeeds, podcastFeedUrls } from '../../../../service/podcast_feed_urls';
+import { buildModel } from '../../../view_model/model_services';
 import { PodcastListViewModel } from './podcast_list_view_model';
 
 describe('PodcastListViewModel.fetchPodcasts', () => {
@@ -27,8 +28,8 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
   const startApp = async (feedUrls = server.feedUrls) => {
     platform = await startNodeApp({ env: `PODCASTFEEDS=${feedUrls.join(' ')}\n` });
   };
-  const browse = () => new PodcastListViewModel().fetchPodcasts(false);
-  const downloads = () => new PodcastListViewModel().fetchPodcasts(true);
+  const browse = () => buildModel(locator, PodcastListViewModel).fetchPodcasts(false);
+  const downloads = () => buildModel(locator, PodcastListViewModel).fetchPodcasts(true);
   const store = () => locator.get(PodcastsDatabaseService);
 
   beforeAll(async () => {

@@ -1,10 +1,12 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { coverDisplayUri } from '../../../../models/podcasts/podcast_files';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
+import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { PodcastRefreshService, type RefreshStatus } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from '../../../../service/podcasts_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** What the Browse tab shows. */
@@ -26,9 +28,13 @@ export type BrowseState =
  * running is joined); Downloads reads the store only.
  */
 export class PodcastListViewModel extends ViewModel {
-  private readonly _databaseService = locator.get(PodcastsDatabaseService);
-  private readonly refresher = locator.get(PodcastRefreshService);
-  private readonly log = locator.get(DebugLog);
+  static readonly services = {
+    store: PodcastsDatabaseService,
+    refresher: PodcastRefreshService,
+    files: FileSystem,
+    log: DebugLog,
+    navigation: NavigationService,
+  };
   private stopFollowing: (() => void) | undefined;
 
   index = 0;
@@ -36,11 +42,16 @@ export class PodcastListViewModel extends ViewModel {
   podcasts: Podcasts[] | undefined;
   /** Browse: why the store could not be read. */
   loadError: unknown;
-  refresh: RefreshStatus = this.refresher.status;
+  refresh: RefreshStatus;
   /** A pull to refresh is running. */
   pulling = false;
   /** Grows whenever a refresh may have written covers, so that tiles read them again. */
   coverRevision = 0;
+
+  constructor(private readonly services: ServicesOf<typeof PodcastListViewModel.services>) {
+    super();
+    this.refresh = services.refresher.status;
+  }
 
   setIndex(index: number): void {
     this.index = index;
@@ -49,10 +60,10 @@ export class PodcastListViewModel extends ViewModel {
 
   /** Downloads: the podcasts with downloads. Browse: all stored podcasts after a refresh. */
   async fetchPodcasts(isDownloadView: boolean): Promise<Podcasts[]> {
-    await this._databaseService.initialise();
-    if (isDownloadView) return this._databaseService.getDownloadedPodcasts();
-    await this.refresher.refresh();
-    return this.refresher.storedPodcasts();
+    await this.services.store.initialise();
+    if (isDownloadView) return this.services.store.getDownloadedPodcasts();
+    await this.services.refresher.refresh();
+    return this.services.refresher.storedPodcasts();
   }
 
   get browseState(): BrowseState {
@@ -75,9 +86,9 @@ export class PodcastListViewModel extends ViewModel {
 
   /** Browse: the stored podcasts at once, then a refresh in the background. */
   async browse(): Promise<void> {
-    this.stopFollowing ??= this.refresher.addListener(() => this.followRefresh());
+    this.stopFollowing ??= this.services.refresher.addListener(() => this.followRefresh());
     try {
-      await this._databaseService.initialise();
+      await this.services.store.initialise();
     } catch (error) {
       this.loadError = error;
       this.notifyListeners();
@@ -104,10 +115,13 @@ export class PodcastListViewModel extends ViewModel {
 
   /** Logs the tap and opens the podcast's episode list. */
   openPodcast(podcast: Podcasts, isDownloadView: boolean): void {
-    this.log.log('Clicked ' + String(podcast.title));
-    locator
-      .get(NavigationService)
-      .navigateTo(Routes.episodeListView, { podcastId: podcast.id, isDownloadView });
+    this.services.log.log('Clicked ' + String(podcast.title));
+    this.services.navigation.navigateTo(Routes.episodeListView, { podcastId: podcast.id, isDownloadView });
+  }
+
+  /** Where the podcast's stored cover is shown from; undefined without one. */
+  coverUri(podcastId: string): Promise<string | undefined> {
+    return coverDisplayUri(this.services.files, podcastId);
   }
 
   protected override onDispose(): void {
@@ -116,7 +130,7 @@ export class PodcastListViewModel extends ViewModel {
 
   private async runRefresh(full: boolean): Promise<void> {
     try {
-      await this.refresher.refresh({ full });
+      await this.services.refresher.refresh({ full });
     } catch (error) {
       this.loadError = error;
     }
@@ -125,14 +139,14 @@ export class PodcastListViewModel extends ViewModel {
 
   private followRefresh(): void {
     const feedsDone = this.refresh.feedsDone;
-    this.refresh = this.refresher.status;
+    this.refresh = this.services.refresher.status;
     if (this.refresh.feedsDone !== feedsDone) void this.showStored();
     else this.notifyListeners();
   }
 
   private async showStored(): Promise<void> {
     try {
-      const podcasts = await this.refresher.storedPodcasts();
+      const podcasts = await this.services.refresher.storedPodcasts();
       if (this.disposed) return;
       this.podcasts = podcasts;
       this.coverRevision += 1;

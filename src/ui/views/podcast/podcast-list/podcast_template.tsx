@@ -8,6 +8,7 @@ interface PodcastTemplateProps {
   podcast: Podcasts;
   isDownloadView: boolean;
   onOpen: (podcast: Podcasts, isDownloadView: boolean) => void;
+  readCover: (podcastId: string) => Promise<string | undefined>;
   /** The feed's last refresh failed: the tile shows what was stored before. */
   stale?: boolean;
   /** Changes when the cover file may have been rewritten. */
@@ -19,6 +20,7 @@ export function PodcastTemplate({
   podcast,
   isDownloadView,
   onOpen,
+  readCover,
   stale,
   coverRevision,
 }: PodcastTemplateProps) {
@@ -30,7 +32,12 @@ export function PodcastTemplate({
       testID={`podcast_tile_${podcast.id}`}
     >
       <View style={styles.cover}>
-        <PodcastCover podcastId={podcast.id} revision={coverRevision} style={styles.image} />
+        <PodcastCover
+          podcastId={podcast.id}
+          readCover={readCover}
+          revision={coverRevision}
+          style={styles.image}
+        />
         {stale && (
           <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
             could not refresh
