@@ -153,7 +153,7 @@ describe('the forum without a connection', () => {
     [
       'Changing your name needs a connection.',
       async () => {
-        await new ForumUserProfileViewModel().changeName('Ada on the train');
+        await buildModel(locator, ForumUserProfileViewModel).changeName('Ada on the train');
         return locator.get(SnackbarService).snackbar?.message ?? '';
       },
     ],
