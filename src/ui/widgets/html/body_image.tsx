@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
-import { goToImageView } from './go_to_image_view';
-import { pickImageSource } from './html_rules';
+import { palette } from '../../theme/lumivale_theme';
+import { goToImageView } from '../../views/news/html_handler/go_to_image_view';
+import { pickImageSource } from './image_sources';
 
 interface BodyImageProps {
   src: string;
