@@ -8,10 +8,10 @@ import { failureLogLine } from '../../../../platform/request_errors';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';
+import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { leaveComposers } from '../composer_drafts';
-import { ForumConnect } from '../forum_connect';
 
 /** The signed-in user as the forum home shows it: a name and an avatar. */
 export interface ForumUserBadge {
@@ -30,6 +30,7 @@ export class ForumCategoryViewModel extends ViewModel {
     drafts: ForumDrafts,
     dialogs: DialogService,
     log: DebugLog,
+    sessions: ForumSessionService,
   };
   currentIndex: number = forumTabs.categories;
   isLoggedIn = false;
@@ -74,7 +75,7 @@ export class ForumCategoryViewModel extends ViewModel {
   }
 
   checkLoggedIn(): Promise<boolean> {
-    return ForumConnect.checkLoggedIn();
+    return this.services.sessions.isLoggedIn();
   }
 
   async fetchUser(): Promise<ForumUserBadge | null> {

@@ -4,11 +4,12 @@ import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine, StatusError } from '../../../../platform/request_errors';
 import { UrlLauncher } from '../../../../platform/url_launcher';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumLoginService, type LogInAnswer } from '../../../../service/forum_login_service';
+import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
-import { ForumConnect } from '../forum_connect';
 import { openForumWebsite } from '../forum_website';
 import { refusalMessage } from '../forum-post/forum_answers';
 
@@ -25,8 +26,10 @@ export class ForumLoginModel extends ViewModel {
     navigation: NavigationService,
     dialogs: DialogService,
     logins: ForumLoginService,
+    api: ForumApiService,
     urls: UrlLauncher,
     log: DebugLog,
+    sessions: ForumSessionService,
   };
   private _baseUrl = '';
   private _username = '';
@@ -84,7 +87,7 @@ export class ForumLoginModel extends ViewModel {
     this.isLoggedIn = await this.checkLoggedIn();
     this._fromCreatePost = fromCreatePost;
     try {
-      this._baseUrl = await ForumConnect.getCurrentUrl();
+      this._baseUrl = await this.services.api.baseUrl();
     } catch (error) {
       this._unavailable = error;
     }
@@ -164,7 +167,7 @@ export class ForumLoginModel extends ViewModel {
   }
 
   checkLoggedIn(): Promise<boolean> {
-    return ForumConnect.checkLoggedIn();
+    return this.services.sessions.isLoggedIn();
   }
 
   async showPasswordResetDialog(): Promise<void> {

@@ -11,6 +11,7 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
+import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { Pager } from '../../../view_model/pager';
 import { Resource } from '../../../view_model/resource';
@@ -77,6 +78,7 @@ export class PostViewModel extends ViewModel {
     share: ShareSheet,
     snackbar: SnackbarService,
     log: DebugLog,
+    sessions: ForumSessionService,
   };
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
@@ -118,7 +120,7 @@ export class PostViewModel extends ViewModel {
     this,
     async (signal) => {
       this.baseUrl = await this.services.api.baseUrl();
-      this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      this.isLoggedIn = await this.services.sessions.isLoggedIn();
       // The composer is there for a logged-in member, whose draft it is.
       if (this.isLoggedIn) void this.openReplyDraft(this.topicId);
       return this.fetchPost(this.topicId, signal);

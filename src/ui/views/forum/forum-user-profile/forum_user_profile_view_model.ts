@@ -10,12 +10,13 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { failureReason } from '../../../widgets/load_state/failure_reason';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
-import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
+import { ForumLoggedOutError } from '../forum_connect';
 import { needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 /** A picture on a slow line takes longer than the request layer's usual bound. */
@@ -49,6 +50,7 @@ export class ForumUserProfileViewModel extends ViewModel {
     preferences: Preferences,
     snackbar: SnackbarService,
     log: DebugLog,
+    sessions: ForumSessionService,
   };
   private readonly profile = new Resource<{ user: User | null; baseUrl: string }>(this, async () => {
     const username = await this.loggedInUser();
@@ -202,7 +204,7 @@ export class ForumUserProfileViewModel extends ViewModel {
 
   /** The user name the log-in stored; null when nobody is logged in. */
   private async loggedInUser(): Promise<string | null> {
-    if (!(await ForumConnect.checkLoggedIn())) return null;
+    if (!(await this.services.sessions.isLoggedIn())) return null;
     return (await this.services.preferences.getString('username')) ?? null;
   }
 

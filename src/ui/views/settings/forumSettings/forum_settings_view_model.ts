@@ -4,6 +4,7 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../../platform/url_launcher';
+import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { ForumConnect } from '../../forum/forum_connect';
@@ -17,6 +18,7 @@ export class ForumSettingsViewModel extends ViewModel {
     snackbar: SnackbarService,
     urls: UrlLauncher,
     log: DebugLog,
+    sessions: ForumSessionService,
   };
   isLoggedIn = false;
   /** The forum user the app acts as; null while nobody is logged in or no name is stored. */
@@ -35,7 +37,7 @@ export class ForumSettingsViewModel extends ViewModel {
   }
 
   checkLoggedIn(): Promise<boolean> {
-    return ForumConnect.checkLoggedIn();
+    return this.services.sessions.isLoggedIn();
   }
 
   /**
