@@ -1,6 +1,7 @@
 import { locator } from '../src/app/app.locator';
 import { DialogService, type ActiveDialog } from '../src/platform/dialog_service';
 import type { NodePlatform } from '../src/platform/node/setup_node_platform';
+import { buildModel } from '../src/ui/view_model/model_services';
 import { start, type ForumServer, type ForumServerOptions } from '../servers/forum';
 import { until } from './model_state';
 import { startNodeApp } from './node_app';
@@ -86,7 +87,7 @@ export function wrongSecondFactorCode(forum: ForumServer): string {
 /** Logs the app in to the local forum as `username`, as the log-in screen would. */
 export async function logInTo(forum: ForumServer, username = 'ada'): Promise<void> {
   const { ForumLoginModel } = await import('../src/ui/views/forum/forum-login/forum_login_model');
-  const model = new ForumLoginModel();
+  const model = buildModel(locator, ForumLoginModel);
   await model.initState(false);
   await model.login(username, forum.demoPassword);
   await until(model, () => !model.attempting);

@@ -16,6 +16,7 @@ import { PostViewModel } from '../ui/views/forum/forum-post/post_view_model';
 import { ForumUserProfileViewModel } from '../ui/views/forum/forum-user-profile/forum_user_profile_view_model';
 import { ForumApiService } from './forum_api_service';
 import { keptTopics, OfflineForum } from './offline_forum';
+import { buildModel } from '../ui/view_model/model_services';
 
 afterAll(removeTemporaryFolders);
 
@@ -75,9 +76,9 @@ describe('the forum without a connection', () => {
   beforeAll(async () => {
     app = await startForumApp();
     await logInTo(app.forum);
-    const categories = new ForumCategoryViewModel();
+    const categories = buildModel(locator, ForumCategoryViewModel);
     await categories.fetchCategories();
-    const topic = new PostViewModel();
+    const topic = buildModel(locator, PostViewModel);
     await topic.initState('103');
     await topic.loadMoreReplies('103');
     const offline = locator.get(OfflineForum);
@@ -92,12 +93,12 @@ describe('the forum without a connection', () => {
   });
 
   it('shows the kept categories and topics, saying they are saved copies', async () => {
-    const categories = new ForumCategoryViewModel();
+    const categories = buildModel(locator, ForumCategoryViewModel);
     const list = await categories.fetchCategories();
     expect(list.map((category) => category.slug)).toContain('javascript');
     expect(categories.savedCopy).toBe(true);
 
-    const topic = new PostViewModel();
+    const topic = buildModel(locator, PostViewModel);
     await topic.initState('103');
     expect(topic.topicFailure).toBeNull();
     expect(topic.savedCopy).toBe(true);
@@ -105,7 +106,7 @@ describe('the forum without a connection', () => {
   });
 
   it('fails a topic that was never opened as out of reach', async () => {
-    const topic = new PostViewModel();
+    const topic = buildModel(locator, PostViewModel);
     await topic.initState('102');
     expect(topic.topicFailure).toBeInstanceOf(NoConnectionError);
     expect(topic.topic).toBeNull();
@@ -140,7 +141,7 @@ describe('the forum without a connection', () => {
     [
       'Creating a topic needs a connection. Your text is kept.',
       async () => {
-        const form = new ForumCreatePostModel();
+        const form = buildModel(locator, ForumCreatePostModel);
         expect(await form.requestCategorieNames()).toContain('JavaScript');
         form.changeDropDownValue('JavaScript');
         form.messageController.setText('A topic written on the train.');
@@ -152,12 +153,12 @@ describe('the forum without a connection', () => {
     [
       'Changing your name needs a connection.',
       async () => {
-        await new ForumUserProfileViewModel().changeName('Ada on the train');
+        await buildModel(locator, ForumUserProfileViewModel).changeName('Ada on the train');
         return locator.get(SnackbarService).snackbar?.message ?? '';
       },
     ],
   ])('says "%s"', async (message, write) => {
-    const topic = new PostViewModel();
+    const topic = buildModel(locator, PostViewModel);
     await topic.initState('103');
     expect(await write(topic)).toBe(message);
   });

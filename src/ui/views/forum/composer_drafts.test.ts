@@ -15,6 +15,7 @@ import { ForumCreatePostModel } from './forum-create-post/forum_create_post_mode
 import { PostViewModel } from './forum-post/post_view_model';
 import type { ViewModel } from '../../view_model/view_model';
 import { ForumConnect } from './forum_connect';
+import { buildModel } from '../../view_model/model_services';
 
 let app: ForumApp;
 /** The screens' models a test opened; their screens close after it. */
@@ -55,7 +56,7 @@ async function newTopic(title: string): Promise<string> {
 }
 
 async function openTopic(id: string): Promise<PostViewModel> {
-  const model = opened(new PostViewModel());
+  const model = opened(buildModel(locator, PostViewModel));
   await model.initState(id);
   expect(model.topicFailure).toBeNull();
   return model;
@@ -164,7 +165,7 @@ describe('an edit kept while the post changed', () => {
 
 describe('the new topic’s draft', () => {
   it('brings back title, category and message after a new start, and drops them once the topic is made', async () => {
-    const first = opened(new ForumCreatePostModel());
+    const first = opened(buildModel(locator, ForumCreatePostModel));
     await first.initState();
     await first.requestCategorieNames();
     first.titleController.typed('Why does my loop run once?');
@@ -174,7 +175,7 @@ describe('the new topic’s draft', () => {
     await waitUntil(() => onForum(newTopicDraftKey) !== undefined, 'the forum has the topic');
 
     await app.restart();
-    const again = opened(new ForumCreatePostModel());
+    const again = opened(buildModel(locator, ForumCreatePostModel));
     await again.initState();
     expect([again.titleController.text, again.messageController.text]).toEqual([
       'Why does my loop run once?',
@@ -204,9 +205,9 @@ describe('leaving a composer', () => {
   }
 
   async function typedTopic(): Promise<{ leave: () => void; stayed: () => boolean; key: string }> {
-    const home = opened(new ForumCategoryViewModel());
+    const home = opened(buildModel(locator, ForumCategoryViewModel));
     home.currentIndex = forumTabs.newTopic;
-    const form = opened(new ForumCreatePostModel());
+    const form = opened(buildModel(locator, ForumCreatePostModel));
     await form.initState();
     form.messageController.typed('Words I do not want to lose');
     return {

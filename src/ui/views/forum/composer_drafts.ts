@@ -1,6 +1,5 @@
-import { locator } from '../../../app/app.locator';
 import { DialogType } from '../../../enums/dialog_type';
-import { DialogService } from '../../../platform/dialog_service';
+import type { DialogService } from '../../../platform/dialog_service';
 import type { ComposerDraft, DraftText } from '../../../service/forum_drafts';
 import { setupDialogUi } from '../../widgets/setup_dialog_ui';
 import type { TextController } from '../../widgets/text_function_bar_widget/text_controller';
@@ -21,14 +20,17 @@ export function keepAsDraft(
  * Leaves the composers at once when their text is kept; when the device could not keep it, asks
  * first and leaves only if the member gives the text up.
  */
-export function leaveComposers(drafts: readonly ComposerDraft[], leave: () => void): void {
+export function leaveComposers(
+  dialogs: DialogService,
+  drafts: readonly ComposerDraft[],
+  leave: () => void,
+): void {
   if (drafts.every((draft) => draft.keptSoFar)) {
     leave();
     return;
   }
   setupDialogUi();
-  void locator
-    .get(DialogService)
+  void dialogs
     .showCustomDialog({
       kind: DialogType.buttonForm,
       title: 'Discard your text?',

@@ -9,11 +9,12 @@ import { Preferences } from '../../../platform/preferences';
 import { StatusError } from '../../../platform/request_errors';
 import { ForumConnect, ForumLoggedOutError } from './forum_connect';
 import { ForumLoginModel } from './forum-login/forum_login_model';
+import { buildModel } from '../../view_model/model_services';
 
 const PASSWORD = 'p&ss+w=rd#1 x';
 
 async function logIn(username = 'ada'): Promise<void> {
-  const model = new ForumLoginModel();
+  const model = buildModel(locator, ForumLoginModel);
   await model.initState(false);
   await model.login(username, PASSWORD);
   await until(model, () => !model.attempting);
@@ -191,7 +192,7 @@ describe('ForumConnect with a log-in', () => {
     await app.restart();
 
     expect(await ForumConnect.checkLoggedIn()).toBe(false);
-    const form = new ForumLoginModel();
+    const form = buildModel(locator, ForumLoginModel);
     await form.initState(true);
     expect(form.isLoggedIn).toBe(false);
     expect(await ForumConnect.setHeaderValues()).toMatchObject({ 'Api-Key': app.forum.apiKey });
@@ -218,7 +219,7 @@ describe('ForumConnect with a log-in', () => {
   });
 
   it('lets no password, code, cookie or key reach the log or the preferences', async () => {
-    const model = new ForumLoginModel();
+    const model = buildModel(locator, ForumLoginModel);
     await model.initState(false);
     await model.login('grace', PASSWORD);
     const code = app.forum.secondFactorCode();

@@ -13,6 +13,7 @@ import { ForumConnect } from '../forum/forum_connect';
 import { ForumSettingsView } from './forumSettings/forum_settings_view';
 import { PodcastSettingsView } from './podcastSettings/podcast_settings_view';
 import { SettingsView } from './settings_view';
+import { buildModel } from '../../view_model/model_services';
 
 const entries = () => screen.queryAllByTestId(/^settings_/).map((entry) => entry.props.testID as string);
 
@@ -62,7 +63,7 @@ describe('the settings screens', () => {
     ['the forum answering', false],
     ['the forum out of reach', true],
   ])('names who is logged in; "LOGOUT" with %s ends the log-in at once and says so', async (_, forumGone) => {
-    const login = new ForumLoginModel();
+    const login = buildModel(locator, ForumLoginModel);
     await login.initState(false);
     await login.login('ada', current().forum.demoPassword);
     await until(login, () => !login.attempting);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
 import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
@@ -16,7 +17,7 @@ import { ForumCategoryViewModel } from './forum_category_view_model';
 
 /** The forum's home: a new topic, the categories and the search as tabs, and the signed-in user's avatar. */
 export function ForumCategoryView() {
-  const model = useViewModel(() => new ForumCategoryViewModel());
+  const model = useViewModel((services) => buildModel(services, ForumCategoryViewModel));
   const returns = usePageReturns();
   useEffect(() => {
     void model.initState();

@@ -2,6 +2,8 @@ import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/fo
 import { Routes } from '../../../../app/routes';
 import { enqueuedMessage } from '../forum-post/forum_answers';
 import { ForumCreatePostModel } from './forum_create_post_model';
+import { buildModel } from '../../../view_model/model_services';
+import { locator } from '../../../../app/app.locator';
 
 const message = 'The message of a topic made by this test.';
 
@@ -13,7 +15,7 @@ describe('ForumCreatePostModel', () => {
   afterEach(() => app.forum.close());
 
   it('offers "Category" first, then the forum’s categories, and picks one’s id by name', async () => {
-    const model = new ForumCreatePostModel();
+    const model = buildModel(locator, ForumCreatePostModel);
     const names = await model.requestCategorieNames();
     expect(names[0]).toBe('Category');
     expect(names).toContain('JavaScript');
@@ -23,7 +25,7 @@ describe('ForumCreatePostModel', () => {
 
   it('asks for a category before anything else the forum refused, and keeps the fields', async () => {
     await logInTo(app.forum);
-    const model = new ForumCreatePostModel();
+    const model = buildModel(locator, ForumCreatePostModel);
     model.titleController.setText('short');
     await model.createPost('short', message);
     expect(model.hasCategoryError).toBe(true);
@@ -38,7 +40,7 @@ describe('ForumCreatePostModel', () => {
 
   it('opens the new topic once the forum accepts it', async () => {
     await logInTo(app.forum);
-    const model = new ForumCreatePostModel();
+    const model = buildModel(locator, ForumCreatePostModel);
     await model.requestCategorieNames();
     model.changeDropDownValue('JavaScript');
     model.titleController.setText('A brand new topic from the app');
@@ -55,7 +57,7 @@ describe('ForumCreatePostModel', () => {
 
   it('says when a new user’s topic waits for a moderator', async () => {
     await logInTo(app.forum, 'newbie');
-    const model = new ForumCreatePostModel();
+    const model = buildModel(locator, ForumCreatePostModel);
     await model.requestCategorieNames();
     model.changeDropDownValue('JavaScript');
     await model.createPost('A topic that waits for approval', message);

@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
@@ -7,6 +6,7 @@ import { failureLogLine } from '../../../../platform/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
 import { type ComposerDraft, type DraftText, ForumDrafts } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
 import { keepAsDraft } from '../composer_drafts';
@@ -16,8 +16,12 @@ export const noCategory = 'Category';
 
 /** A new topic: its title, its category and its message; the forum decides what it accepts. */
 export class ForumCreatePostModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
-  private readonly api = locator.get(ForumApiService);
+  static readonly services = {
+    navigation: NavigationService,
+    api: ForumApiService,
+    drafts: ForumDrafts,
+    log: DebugLog,
+  };
   readonly titleController = new TextController();
   readonly messageController = new TextController();
   categoryDropDownValue = noCategory;
@@ -33,10 +37,14 @@ export class ForumCreatePostModel extends ViewModel {
   private draft: ComposerDraft | null = null;
   private stopKeeping: (() => void) | null = null;
 
+  constructor(private readonly services: ServicesOf<typeof ForumCreatePostModel.services>) {
+    super();
+  }
+
   /** Keeps the topic as it is typed, and puts a kept one into the empty form. */
   async initState(): Promise<void> {
     if (this.disposed || this.draft !== null) return;
-    const draft = locator.get(ForumDrafts).draft({ kind: 'newTopic' });
+    const draft = this.services.drafts.draft({ kind: 'newTopic' });
     this.draft = draft;
     this.stopKeeping = keepAsDraft(draft, [this.titleController, this.messageController], () =>
       this.draftText(),
@@ -77,8 +85,8 @@ export class ForumCreatePostModel extends ViewModel {
   /** The categories; without a connection those kept from the last time, so that a topic can be prepared. */
   async fetchCategories(): Promise<Category[]> {
     const categories = await liveOrKept(
-      () => this.api.categories(this.signal),
-      () => this.api.keptCategories(),
+      () => this.services.api.categories(this.signal),
+      () => this.services.api.keptCategories(),
     );
     return categories.value;
   }
@@ -105,7 +113,7 @@ export class ForumCreatePostModel extends ViewModel {
     this.notice = '';
     this.notifyListeners();
     try {
-      const created = await this.api.createTopic(title, message, this.categoryId, this.signal);
+      const created = await this.services.api.createTopic(title, message, this.categoryId, this.signal);
       this.clearForm();
       void this.draft?.remove();
       if (created === enqueued) {
@@ -114,7 +122,7 @@ export class ForumCreatePostModel extends ViewModel {
       }
       this.goToPosts(created.topic_slug, String(created.topic_id));
     } catch (error) {
-      locator.get(DebugLog).log(`forum new topic: ${failureLogLine(error)}`);
+      this.services.log.log(`forum new topic: ${failureLogLine(error)}`);
       if (this.categoryDropDownValue === noCategory) {
         this.categoryErrorMessage = 'Please select a category!';
         this.hasCategoryError = true;
@@ -149,6 +157,6 @@ export class ForumCreatePostModel extends ViewModel {
   }
 
   goToPosts(slug: string, id: string): void {
-    this.navigation.navigateTo(Routes.forumPostView, { id, slug });
+    this.services.navigation.navigateTo(Routes.forumPostView, { id, slug });
   }
 }

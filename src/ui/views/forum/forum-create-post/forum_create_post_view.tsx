@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
 import { ForumButton } from '../forum-post/forum_buttons';
@@ -11,7 +12,7 @@ import { ForumCreatePostModel } from './forum_create_post_model';
 /** The page for a new topic: title, category and message. */
 export function ForumCreatePostView() {
   const model = useViewModel(
-    () => new ForumCreatePostModel(),
+    (services) => buildModel(services, ForumCreatePostModel),
     (created) => void created.initState(),
   );
   const title = useSyncExternalStore(model.titleController.subscribe, () => model.titleController.text);

@@ -6,12 +6,12 @@ import type { PostModel } from '../../../../models/forum/post_model';
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
+import { BodyImage } from '../../../widgets/html/body_image';
+import { CodeHighlighter } from '../../../widgets/html/code_highlighter';
 import { elementChildren, textContent, type Element } from '../../../widgets/html/html_dom';
 import type { HtmlEngineConfig, TagHandler } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
-import { BodyImage } from '../../news/html_handler/body_image';
-import { CodeHighlighter } from '../../news/html_handler/code_highlighter';
-import { aspectRatioOf } from '../../news/html_handler/html_rules';
+import { aspectRatioOf } from '../../../widgets/html/image_sources';
 import { forumStyles, postPadding } from './forum_styles';
 
 const classesOf = (element: Element) => (element.attribs.class ?? '').split(' ').filter(Boolean);

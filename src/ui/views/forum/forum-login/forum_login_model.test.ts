@@ -17,6 +17,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { ForumConnect } from '../forum_connect';
 import { ForumLoginModel } from './forum_login_model';
+import { buildModel } from '../../../view_model/model_services';
 
 // Characters that a hand-built form or query would break.
 const PASSWORD = 'p&ss+w=rd#1 x';
@@ -73,7 +74,7 @@ beforeEach(async () => {
 afterEach(() => app.forum.close());
 
 async function loginModel(fromCreatePost = false): Promise<ForumLoginModel> {
-  const model = new ForumLoginModel();
+  const model = buildModel(locator, ForumLoginModel);
   await model.initState(fromCreatePost);
   return model;
 }

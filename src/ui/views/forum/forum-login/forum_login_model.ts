@@ -1,13 +1,15 @@
-import { locator } from '../../../../app/app.locator';
 import { DialogType } from '../../../../enums/dialog_type';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine, StatusError } from '../../../../platform/request_errors';
+import { UrlLauncher } from '../../../../platform/url_launcher';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumLoginService, type LogInAnswer } from '../../../../service/forum_login_service';
+import { ForumSessionService } from '../../../../service/forum_session_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
-import { ForumConnect } from '../forum_connect';
 import { openForumWebsite } from '../forum_website';
 import { refusalMessage } from '../forum-post/forum_answers';
 
@@ -20,9 +22,16 @@ const refusedText = 'The forum refused the log-in';
  * the session; nothing of an attempt is logged or kept here but what the form shows.
  */
 export class ForumLoginModel extends ViewModel {
+  static readonly services = {
+    navigation: NavigationService,
+    dialogs: DialogService,
+    logins: ForumLoginService,
+    api: ForumApiService,
+    urls: UrlLauncher,
+    log: DebugLog,
+    sessions: ForumSessionService,
+  };
   private _baseUrl = '';
-  private readonly dialogService = locator.get(DialogService);
-  private readonly logins = locator.get(ForumLoginService);
   private _username = '';
   private _password = '';
   hasUsernameError = false;
@@ -36,6 +45,10 @@ export class ForumLoginModel extends ViewModel {
   private closed = false;
   private _unavailable: unknown = null;
   private initialised: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: ServicesOf<typeof ForumLoginModel.services>) {
+    super();
+  }
 
   get errorMessage(): string {
     return this._errorMessage;
@@ -74,7 +87,7 @@ export class ForumLoginModel extends ViewModel {
     this.isLoggedIn = await this.checkLoggedIn();
     this._fromCreatePost = fromCreatePost;
     try {
-      this._baseUrl = await ForumConnect.getCurrentUrl();
+      this._baseUrl = await this.services.api.baseUrl();
     } catch (error) {
       this._unavailable = error;
     }
@@ -103,7 +116,7 @@ export class ForumLoginModel extends ViewModel {
       await this.discourseAuth(username, password);
     } catch (error) {
       // Nobody waits for an attempt: it ends here, and the form stays as it was.
-      locator.get(DebugLog).log(`forum log-in ended: ${failureLogLine(error)}`);
+      this.services.log.log(`forum log-in ended: ${failureLogLine(error)}`);
     }
   }
 
@@ -125,7 +138,7 @@ export class ForumLoginModel extends ViewModel {
     let lastRefusal = refusal;
     let note: string | undefined;
     for (;;) {
-      const answer = await this.dialogService.showCustomDialog({
+      const answer = await this.services.dialogs.showCustomDialog({
         kind: DialogType.authform,
         title: 'Two-Factor Authentication',
         description: 'Please enter the authentication code from your app:',
@@ -154,11 +167,11 @@ export class ForumLoginModel extends ViewModel {
   }
 
   checkLoggedIn(): Promise<boolean> {
-    return ForumConnect.checkLoggedIn();
+    return this.services.sessions.isLoggedIn();
   }
 
   async showPasswordResetDialog(): Promise<void> {
-    const answer = await this.dialogService.showCustomDialog({
+    const answer = await this.services.dialogs.showCustomDialog({
       kind: DialogType.inputForm,
       title: 'Password Reset',
       description: "Enter your username or email address, and we'll send you a password reset email.",
@@ -167,22 +180,20 @@ export class ForumLoginModel extends ViewModel {
     if (answer === undefined) return;
     let userFound: boolean;
     try {
-      userFound = await this.logins.requestPasswordReset(
+      userFound = await this.services.logins.requestPasswordReset(
         this._baseUrl,
         String(answer.data ?? ''),
         this.signal,
       );
     } catch (error) {
-      locator
-        .get(DebugLog)
-        .log(`forum password reset ended: ${error instanceof Error ? error.name : 'error'}`);
+      this.services.log.log(`forum password reset ended: ${error instanceof Error ? error.name : 'error'}`);
       return;
     }
     await this.showPasswodResetStateDialog(userFound);
   }
 
   async showPasswodResetStateDialog(userFound: boolean): Promise<void> {
-    await this.dialogService.showCustomDialog({
+    await this.services.dialogs.showCustomDialog({
       kind: DialogType.buttonForm2,
       title: userFound ? 'Success' : 'Error',
       description: userFound
@@ -194,7 +205,7 @@ export class ForumLoginModel extends ViewModel {
 
   /** Opens the forum's web site, where new accounts are made. */
   openRegister(): Promise<void> {
-    return openForumWebsite();
+    return openForumWebsite(this.services.urls, this.services.log);
   }
 
   /** The forum's answer to one log-in, or nothing when it answered another status than 200 (then logged, cut). */
@@ -204,10 +215,10 @@ export class ForumLoginModel extends ViewModel {
     code?: string,
   ): Promise<LogInAnswer | undefined> {
     try {
-      return await this.logins.logIn(this._baseUrl, username, password, code, this.signal);
+      return await this.services.logins.logIn(this._baseUrl, username, password, code, this.signal);
     } catch (error) {
       if (!(error instanceof StatusError)) throw error;
-      locator.get(DebugLog).log(`forum log-in refused: ${failureLogLine(error)}`);
+      this.services.log.log(`forum log-in refused: ${failureLogLine(error)}`);
       // Too many attempts is the one refusal outside a 200 that the member can act on: by waiting.
       if (error.status === 429) this.showError('server', refusalMessage(error, 'logging in') ?? refusedText);
       return undefined;
@@ -219,7 +230,11 @@ export class ForumLoginModel extends ViewModel {
     this.notifyListeners();
     if (this._fromCreatePost || this.closed || this.disposed) return;
     this.closed = true;
-    locator.get(NavigationService).back();
+    this.back();
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 
   private showError(field: 'username' | 'password' | 'server', message: string): void {

@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { locator } from '../../../../app/app.locator';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { formStyles } from '../../../theme/form_styles';
 import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -32,7 +31,7 @@ interface ForumLoginViewProps {
  */
 export function ForumLoginView({ fromCreatePost, createTopic }: ForumLoginViewProps) {
   const model = useViewModel(
-    () => new ForumLoginModel(),
+    (services) => buildModel(services, ForumLoginModel),
     (created) => void created.initState(fromCreatePost),
   );
   if (model.isLoggedIn && fromCreatePost && createTopic) return createTopic();
@@ -45,7 +44,7 @@ export function ForumLoginView({ fromCreatePost, createTopic }: ForumLoginViewPr
     );
   return (
     <View style={styles.screen} testID="forum-login">
-      {fromCreatePost ? null : <BackTitleBar onBack={() => locator.get(NavigationService).back()} />}
+      {fromCreatePost ? null : <BackTitleBar onBack={() => model.back()} />}
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
         {body}
       </KeyboardAvoidingView>

@@ -3,6 +3,7 @@ import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
+import { buildModel } from '../../../view_model/model_services';
 
 describe('ForumPostFeedModel', () => {
   let app: ForumApp;
@@ -20,7 +21,7 @@ describe('ForumPostFeedModel', () => {
     app.forum.requests.filter((request) => request.url.startsWith('/c/')).map((request) => request.url);
 
   it('asks for page 0 first, then the next page each time the list reaches its end, once', async () => {
-    const model = new ForumPostFeedModel();
+    const model = buildModel(locator, ForumPostFeedModel);
     await model.fetchPosts('javascript', '2');
     expect(model.posts).toHaveLength(30);
     expect(model.posts[0]!.postId).toBe('101');
@@ -47,7 +48,7 @@ describe('ForumPostFeedModel', () => {
   });
 
   it('keeps the failure, the page and the topics it has, and loads the page on a second try', async () => {
-    const model = new ForumPostFeedModel();
+    const model = buildModel(locator, ForumPostFeedModel);
     app.forum.setFailure('notJson');
     await model.fetchPosts('javascript', '2');
     expect(model.failure).not.toBeNull();
@@ -59,7 +60,7 @@ describe('ForumPostFeedModel', () => {
   });
 
   it('keeps the topics of earlier pages when a later page fails, and asks for that page again', async () => {
-    const model = new ForumPostFeedModel();
+    const model = buildModel(locator, ForumPostFeedModel);
     await model.fetchPosts('javascript', '2');
     app.forum.setFailure('status500');
     model.handlePostLazyLoading();
@@ -81,7 +82,7 @@ describe('ForumPostFeedModel', () => {
   });
 
   it('opens a topic by its id and slug', async () => {
-    const model = new ForumPostFeedModel();
+    const model = buildModel(locator, ForumPostFeedModel);
     model.navigateToPost('a-slug', '104');
     expect(app.platform.navigator.stack.at(-1)).toMatchObject({
       name: Routes.forumPostView,
@@ -122,7 +123,7 @@ describe('a long topic feed', () => {
   }
 
   it('reaches its last topic through every page', async () => {
-    const model = new ForumPostFeedModel();
+    const model = buildModel(locator, ForumPostFeedModel);
     await model.fetchPosts('python', '4');
     await readToTheEnd(model);
     const total = inCategory().length;
@@ -138,7 +139,7 @@ describe('a long topic feed', () => {
   it.each([5, 30])(
     'goes on to the end when %p topics further down were bumped between two loads',
     async (bumped) => {
-      const model = new ForumPostFeedModel();
+      const model = buildModel(locator, ForumPostFeedModel);
       await model.fetchPosts('python', '4');
       // Replies to the oldest topics lift them to the top: the pages below shift down by as many.
       const oldest = inCategory()

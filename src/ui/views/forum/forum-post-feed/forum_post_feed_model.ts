@@ -1,8 +1,8 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { PostModel } from '../../../../models/forum/post_model';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
@@ -19,22 +19,25 @@ export function truncateTitle(title: string): string {
  * loads shift the pages, so a topic may come again on the next one: it is listed once.
  */
 export class ForumPostFeedModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
-  private readonly api = locator.get(ForumApiService);
+  static readonly services = { navigation: NavigationService, api: ForumApiService };
   baseUrl = '';
   private category = { slug: '', id: '' };
   private readonly topics = new Pager<PostModel>(this, {
     first: 0,
     key: (post) => post.postId,
     load: async ({ page, signal }) => {
-      this.baseUrl = await this.api.baseUrl();
-      const list = await this.api.topicPage(this.category.slug, this.category.id, page, signal);
+      this.baseUrl = await this.services.api.baseUrl();
+      const list = await this.services.api.topicPage(this.category.slug, this.category.id, page, signal);
       return {
         items: list.topic_list.topics.map((topic) => PostModel.fromFeedTopic(topic, list.users)),
         more: typeof list.topic_list.more_topics_url === 'string',
       };
     },
   });
+
+  constructor(private readonly services: ServicesOf<typeof ForumPostFeedModel.services>) {
+    super();
+  }
 
   /** The page the next request asks for. */
   get pageNumber(): number {
@@ -73,10 +76,10 @@ export class ForumPostFeedModel extends ViewModel {
   }
 
   navigateToPost(slug: string, id: string): void {
-    this.navigation.navigateTo(Routes.forumPostView, { id, slug });
+    this.services.navigation.navigateTo(Routes.forumPostView, { id, slug });
   }
 
   back(): void {
-    this.navigation.back();
+    this.services.navigation.back();
   }
 }

@@ -5,6 +5,7 @@ import type { PostModel } from '../../../../models/forum/post_model';
 import { relativeDate } from '../../../../models/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
@@ -24,7 +25,7 @@ const endReachedScreens = 1;
 
 /** The topics of one category, loading further pages while the reader scrolls. */
 export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
-  const model = useViewModel(() => new ForumPostFeedModel());
+  const model = useViewModel((services) => buildModel(services, ForumPostFeedModel));
   const page = model.pageNumber;
   useEffect(() => {
     void model.fetchPosts(slug, id);

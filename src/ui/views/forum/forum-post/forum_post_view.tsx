@@ -15,6 +15,7 @@ import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -40,7 +41,7 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
 
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
 export function ForumPostView({ id }: ForumPostViewProps) {
-  const model = useViewModel(() => new PostViewModel());
+  const model = useViewModel((services) => buildModel(services, PostViewModel));
   const [refreshing, setRefreshing] = useState(false);
   // Back from the log-in page the composer replaces the prompt.
   const returns = usePageReturns();

@@ -4,6 +4,8 @@ import { ForumConnect } from '../forum_connect';
 import { parseDateShort } from './forum_dates';
 import { enqueuedMessage } from './forum_answers';
 import { postActionParser, PostViewModel } from './post_view_model';
+import { buildModel } from '../../../view_model/model_services';
+import { locator } from '../../../../app/app.locator';
 
 const ago = (seconds: number) => new Date(Date.now() - seconds * 1000).toISOString();
 const MINUTE = 60;
@@ -21,7 +23,7 @@ async function newTopic(title: string): Promise<{ id: string; slug: string }> {
 }
 
 async function openTopic(id: string, slug = 'topic'): Promise<PostViewModel> {
-  const model = new PostViewModel();
+  const model = buildModel(locator, PostViewModel);
   await model.initState(id);
   expect(model.topicFailure).toBeNull();
   return model;

@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { PostModel } from '../../../../models/forum/post_model';
@@ -12,6 +11,8 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
 import { type ComposerDraft, ForumDrafts } from '../../../../service/forum_drafts';
+import { ForumSessionService } from '../../../../service/forum_session_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { Pager } from '../../../view_model/pager';
 import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
@@ -69,8 +70,16 @@ interface TopicAnswer {
 
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
 export class PostViewModel extends ViewModel {
-  private readonly navigation = locator.get(NavigationService);
-  private readonly api = locator.get(ForumApiService);
+  static readonly services = {
+    navigation: NavigationService,
+    api: ForumApiService,
+    drafts: ForumDrafts,
+    dialogs: DialogService,
+    share: ShareSheet,
+    snackbar: SnackbarService,
+    log: DebugLog,
+    sessions: ForumSessionService,
+  };
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
@@ -100,7 +109,7 @@ export class PostViewModel extends ViewModel {
     key: (post) => post.postId,
     load: async ({ page, signal }) => {
       const ids = this.unloaded.slice(page * postsPerRequest, (page + 1) * postsPerRequest);
-      const posts = await this.api.morePosts(this.topicId, ids, signal);
+      const posts = await this.services.api.morePosts(this.topicId, ids, signal);
       return {
         items: posts.map((post) => PostModel.fromPost(post)),
         more: (page + 1) * postsPerRequest < this.unloaded.length,
@@ -110,8 +119,8 @@ export class PostViewModel extends ViewModel {
   private readonly topicLoad = new Resource<TopicAnswer>(
     this,
     async (signal) => {
-      this.baseUrl = await this.api.baseUrl();
-      this.isLoggedIn = await ForumConnect.checkLoggedIn();
+      this.baseUrl = await this.services.api.baseUrl();
+      this.isLoggedIn = await this.services.sessions.isLoggedIn();
       // The composer is there for a logged-in member, whose draft it is.
       if (this.isLoggedIn) void this.openReplyDraft(this.topicId);
       return this.fetchPost(this.topicId, signal);
@@ -122,6 +131,10 @@ export class PostViewModel extends ViewModel {
   private editDraft: ComposerDraft | null = null;
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
+
+  constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
+    super();
+  }
 
   get topic(): PostModel | null {
     return this.topicLoad.data?.topic ?? null;
@@ -150,7 +163,7 @@ export class PostViewModel extends ViewModel {
   /** Keeps the reply as it is typed, and puts a kept one into an empty composer. */
   private async openReplyDraft(topicId: string): Promise<void> {
     if (this.disposed || this.replyDraft !== null) return;
-    const draft = locator.get(ForumDrafts).draft({ kind: 'reply', topicId });
+    const draft = this.services.drafts.draft({ kind: 'reply', topicId });
     this.replyDraft = draft;
     this.stopKeepingReply = keepAsDraft(draft, [this.replyController], () => ({
       reply: this.replyController.text,
@@ -163,8 +176,8 @@ export class PostViewModel extends ViewModel {
   /** The topic; without a connection the copy kept from its last opening, said to be one. */
   async fetchPost(id: string, signal = this.signal): Promise<TopicAnswer> {
     const answer = await liveOrKept(
-      () => this.api.topic(id, signal),
-      () => this.api.keptTopic(id),
+      () => this.services.api.topic(id, signal),
+      () => this.services.api.keptTopic(id),
     );
     const json = answer.value;
     const loaded = new Set(json.post_stream.posts.map((post) => post.id));
@@ -199,7 +212,7 @@ export class PostViewModel extends ViewModel {
     this.replyNotice = '';
     this.notifyListeners();
     try {
-      const reply = await this.api.reply(topicId, text, this.signal);
+      const reply = await this.services.api.reply(topicId, text, this.signal);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
       else {
         this.firstReplies = withoutPlaceholder(this.firstReplies);
@@ -239,7 +252,7 @@ export class PostViewModel extends ViewModel {
    */
   private async openEditDraft(postId: string, restore: boolean): Promise<void> {
     if (this.disposed) return;
-    const draft = locator.get(ForumDrafts).draft({ kind: 'edit', topicId: this.topicId, postId });
+    const draft = this.services.drafts.draft({ kind: 'edit', topicId: this.topicId, postId });
     this.editDraft = draft;
     draft.startsFrom(this.rawText);
     const kept = restore ? await draft.restore() : null;
@@ -274,7 +287,7 @@ export class PostViewModel extends ViewModel {
     this.notifyListeners();
     let source: string;
     try {
-      source = await this.api.rawSource(postId, this.signal);
+      source = await this.services.api.rawSource(postId, this.signal);
     } catch (error) {
       this.log('post source', error);
       if (this.editedPostId !== postId) return false;
@@ -314,7 +327,13 @@ export class PostViewModel extends ViewModel {
     const raw = this.editController.text;
     if (raw === '') return null;
     try {
-      const post = await this.api.editPost(this.topicId, this.editedPostId, raw, this.rawText, this.signal);
+      const post = await this.services.api.editPost(
+        this.topicId,
+        this.editedPostId,
+        raw,
+        this.rawText,
+        this.signal,
+      );
       return PostModel.fromPost(post);
     } catch (error) {
       this.log('edit', error);
@@ -351,7 +370,7 @@ export class PostViewModel extends ViewModel {
 
   async deletePost(postId: string): Promise<void> {
     try {
-      await this.api.deletePost(this.topicId, postId, this.signal);
+      await this.services.api.deletePost(this.topicId, postId, this.signal);
       this.recentlyDeleted = true;
       this.deletedPostId = postId;
       this.notifyListeners();
@@ -362,7 +381,7 @@ export class PostViewModel extends ViewModel {
 
   async recoverPost(postId: string): Promise<void> {
     try {
-      await this.api.recoverPost(this.topicId, postId, this.signal);
+      await this.services.api.recoverPost(this.topicId, postId, this.signal);
       this.recentlyDeleted = false;
       this.deletedPostId = '';
       this.notifyListeners();
@@ -374,7 +393,7 @@ export class PostViewModel extends ViewModel {
   /** Deletes the whole topic once the user confirms (the app cannot bring it back), then leaves it. */
   async deleteTopic(topicId: string): Promise<void> {
     setupDialogUi();
-    const answer = await locator.get(DialogService).showCustomDialog({
+    const answer = await this.services.dialogs.showCustomDialog({
       kind: DialogType.buttonForm,
       title: 'Delete this topic?',
       description: 'The topic and its replies are removed. This cannot be undone from the app.',
@@ -382,8 +401,8 @@ export class PostViewModel extends ViewModel {
     });
     if (answer?.confirmed !== true) return;
     try {
-      await this.api.deleteTopic(topicId, this.signal);
-      this.navigation.back();
+      await this.services.api.deleteTopic(topicId, this.signal);
+      this.services.navigation.back();
     } catch (error) {
       this.tell('The topic could not be deleted.', error, 'Deleting a topic');
     }
@@ -403,24 +422,24 @@ export class PostViewModel extends ViewModel {
   async parseShareUrl(slug: string, id: string, index?: number): Promise<void> {
     const site = await ForumConnect.getWebsiteUrl();
     const number = index === undefined ? '' : String(index + 2);
-    await locator.get(ShareSheet).share({
+    await this.services.share.share({
       message: `${site}t/${slug}/${id}/${number}`,
       subject: 'Question from the lumivale forum',
     });
   }
 
   goToUserProfile(username: string): void {
-    this.navigation.navigateTo(Routes.forumUserView, { username });
+    this.services.navigation.navigateTo(Routes.forumUserView, { username });
   }
 
   goToLoginPage(): void {
-    this.navigation.navigateTo(Routes.forumLoginView, { fromCreatePost: false });
+    this.services.navigation.navigateTo(Routes.forumLoginView, { fromCreatePost: false });
   }
 
   /** Back to where the topic was opened from, asking first when a composer's text could not be kept. */
   back(): void {
     const drafts = [this.replyDraft, this.editDraft].filter((draft) => draft !== null);
-    leaveComposers(drafts, () => this.navigation.back());
+    leaveComposers(this.services.dialogs, drafts, () => this.services.navigation.back());
   }
 
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
@@ -433,10 +452,10 @@ export class PostViewModel extends ViewModel {
   private tell(message: string, error: unknown, action: string): void {
     this.log(message, error);
     const told = needsConnection(error, action) ?? refusalMessage(error, 'deleting') ?? message;
-    locator.get(SnackbarService).showSnackbar({ message: told });
+    this.services.snackbar.showSnackbar({ message: told });
   }
 
   private log(what: string, error: unknown): void {
-    locator.get(DebugLog).log(`forum ${what}: ${failureLogLine(error)}`);
+    this.services.log.log(`forum ${what}: ${failureLogLine(error)}`);
   }
 }

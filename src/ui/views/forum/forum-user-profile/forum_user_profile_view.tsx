@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/app.locator';
 import type { User } from '../../../../models/forum/user';
 import { isolated } from '../../../../models/forum/isolated';
 import type { UploadProgress } from '../../../../platform/http_client';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { formStyles } from '../../../theme/form_styles';
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
@@ -21,7 +20,7 @@ const avatarSize = 60;
 /** The logged-in user's own forum profile, with the changes of name, e-mail address and picture. */
 export function ForumUserProfileView() {
   const model = useViewModel(
-    () => new ForumUserProfileViewModel(),
+    (services) => buildModel(services, ForumUserProfileViewModel),
     (ready) => void ready.initState(),
   );
   const returns = usePageReturns();
@@ -33,7 +32,7 @@ export function ForumUserProfileView() {
   const { user, baseUrl } = model;
   return (
     <View style={styles.screen} testID="forum_user_profile_page">
-      <BackTitleBar title="Your forum profile" onBack={() => locator.get(NavigationService).back()} />
+      <BackTitleBar title="Your forum profile" onBack={() => model.back()} />
       {!model.isLoggedIn ? (
         <LogInPrompt onLogIn={() => model.logIn()} />
       ) : user !== null && baseUrl !== null ? (

@@ -9,6 +9,7 @@ import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumUserProfileViewModel } from './forum_user_profile_view_model';
+import { buildModel } from '../../../view_model/model_services';
 
 /** A picture of noise, which no compression shrinks: its upload takes several slices. */
 function pictureFile(name = 'me.png'): string {
@@ -36,7 +37,7 @@ describe('ForumUserProfileViewModel', () => {
   let model: ForumUserProfileViewModel;
   beforeEach(async () => {
     app = await startForumApp();
-    model = new ForumUserProfileViewModel();
+    model = buildModel(locator, ForumUserProfileViewModel);
   });
   afterEach(async () => {
     locator.get(SnackbarService).dismiss();

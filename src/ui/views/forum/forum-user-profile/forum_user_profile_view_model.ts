@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { User } from '../../../../models/forum/user';
@@ -11,11 +10,13 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
+import { ForumSessionService } from '../../../../service/forum_session_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { failureReason } from '../../../widgets/load_state/failure_reason';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
-import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
+import { ForumLoggedOutError } from '../forum_connect';
 import { needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
 /** A picture on a slow line takes longer than the request layer's usual bound. */
@@ -41,17 +42,29 @@ const loggedOutMessage = 'Your log-in has ended. Please log in again.';
 
 /** The logged-in user's own forum profile: the account data, and changes of name, e-mail address and picture. */
 export class ForumUserProfileViewModel extends ViewModel {
-  private readonly _dialogService = locator.get(DialogService);
-  private readonly api = locator.get(ForumApiService);
+  static readonly services = {
+    navigation: NavigationService,
+    api: ForumApiService,
+    dialogs: DialogService,
+    images: ImagePicker,
+    preferences: Preferences,
+    snackbar: SnackbarService,
+    log: DebugLog,
+    sessions: ForumSessionService,
+  };
   private readonly profile = new Resource<{ user: User | null; baseUrl: string }>(this, async () => {
     const username = await this.loggedInUser();
     const user = username === null ? null : await this.fetchUser(username);
-    return { user, baseUrl: await this.api.baseUrl() };
+    return { user, baseUrl: await this.services.api.baseUrl() };
   });
   /** False once it is known that no user is logged in. */
   isLoggedIn = true;
   /** How much of the new picture has gone out; null while no picture is being sent. */
   uploadProgress: UploadProgress | null = null;
+
+  constructor(private readonly services: ServicesOf<typeof ForumUserProfileViewModel.services>) {
+    super();
+  }
 
   get user(): User | null {
     return this.profile.data?.user ?? null;
@@ -79,11 +92,11 @@ export class ForumUserProfileViewModel extends ViewModel {
   }
 
   fetchUser(username: string): Promise<User> {
-    return this.api.user(username, this.signal);
+    return this.services.api.user(username, this.signal);
   }
 
   async showNameDialog(): Promise<void> {
-    const answer = await this._dialogService.showCustomDialog({
+    const answer = await this.services.dialogs.showCustomDialog({
       kind: DialogType.inputForm,
       title: 'Change Name',
       description: 'Your full name (optional)',
@@ -95,14 +108,14 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** An empty name is sent too: the full name is optional on the forum. */
   async changeName(name: string): Promise<void> {
     await this.change('name', async (username) => {
-      await this.api.changeName(username, name, this.signal);
+      await this.services.api.changeName(username, name, this.signal);
       this.log('NAME CHANGED');
       await this.initState();
     });
   }
 
   async showEmailDialog(): Promise<void> {
-    const answer = await this._dialogService.showCustomDialog({
+    const answer = await this.services.dialogs.showCustomDialog({
       kind: DialogType.inputForm,
       title: 'Change Email',
       description:
@@ -115,7 +128,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** The forum only mails a confirmation: the account keeps its address until then, and so does the screen. */
   async changeEmail(email: string): Promise<void> {
     await this.change('email', async (username) => {
-      await this.api.changeEmail(username, email, this.signal);
+      await this.services.api.changeEmail(username, email, this.signal);
       this.log('EMAIL CHANGE REQUESTED');
       this.snackbar('Please follow the instructions in the email to confirm your new address.');
     });
@@ -124,7 +137,7 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** Asks where the picture comes from (the gallery is all the dialog offers), then sends the chosen one. */
   async changeProfilePicture(): Promise<void> {
     for (;;) {
-      const answer = await this._dialogService.showCustomDialog({
+      const answer = await this.services.dialogs.showCustomDialog({
         kind: DialogType.buttonForm,
         title: 'Change profile picture',
         description: 'please choose gallery or camera',
@@ -135,7 +148,7 @@ export class ForumUserProfileViewModel extends ViewModel {
     }
     let picture: PickedImage | null;
     try {
-      picture = await locator.get(ImagePicker).pickFromGallery();
+      picture = await this.services.images.pickFromGallery();
     } catch (error) {
       this.tell('picture', error);
       return;
@@ -154,7 +167,7 @@ export class ForumUserProfileViewModel extends ViewModel {
       form.append('type', 'avatar');
       form.append('user_id', user.id);
       await picture.appendTo(form, 'files[]');
-      const id = await this.api.uploadAvatar(form, {
+      const id = await this.services.api.uploadAvatar(form, {
         signal: this.signal,
         timeLimitMs: uploadTimeLimitMs,
         onUploadProgress: (progress) => {
@@ -175,20 +188,24 @@ export class ForumUserProfileViewModel extends ViewModel {
   /** Makes the upload the avatar (by its id in decimal text), then shows the profile with it. */
   async refreshAvatar(uploadId: number): Promise<void> {
     await this.change('picture', async (username) => {
-      await this.api.pickAvatar(username, uploadId, this.signal);
+      await this.services.api.pickAvatar(username, uploadId, this.signal);
       await this.initState();
       this.log('avatar refreshed');
     });
   }
 
   logIn(): void {
-    locator.get(NavigationService).navigateTo(Routes.forumLoginView, { fromCreatePost: false });
+    this.services.navigation.navigateTo(Routes.forumLoginView, { fromCreatePost: false });
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 
   /** The user name the log-in stored; null when nobody is logged in. */
   private async loggedInUser(): Promise<string | null> {
-    if (!(await ForumConnect.checkLoggedIn())) return null;
-    return (await locator.get(Preferences).getString('username')) ?? null;
+    if (!(await this.services.sessions.isLoggedIn())) return null;
+    return (await this.services.preferences.getString('username')) ?? null;
   }
 
   /** Runs a change for the logged-in user; its failure is told to the user. */
@@ -217,14 +234,14 @@ export class ForumUserProfileViewModel extends ViewModel {
       refusalMessage(error) ??
       failureReason(error) ??
       'Please try again.';
-    locator.get(SnackbarService).showSnackbar({ title: failureTitles[what], message: reason });
+    this.services.snackbar.showSnackbar({ title: failureTitles[what], message: reason });
   }
 
   private snackbar(message: string): void {
-    if (!this.disposed) locator.get(SnackbarService).showSnackbar({ message });
+    if (!this.disposed) this.services.snackbar.showSnackbar({ message });
   }
 
   private log(line: string): void {
-    locator.get(DebugLog).log(`forum profile ${line}`);
+    this.services.log.log(`forum profile ${line}`);
   }
 }

@@ -5,6 +5,7 @@ import { SharedQueries } from '../../../../service/shared_queries';
 import { StatusError } from '../../../../platform/request_errors';
 import { palette } from '../../../theme/lumivale_theme';
 import { ForumUserModel } from './forum_user_model';
+import { buildModel } from '../../../view_model/model_services';
 
 describe('ForumUserModel', () => {
   let app: ForumApp;
@@ -17,7 +18,7 @@ describe('ForumUserModel', () => {
     app.forum.setFailure(null);
     // Each test asks the forum itself, not the answers an earlier one left in the cache.
     locator.get(SharedQueries).remove(['forum']);
-    model = new ForumUserModel();
+    model = buildModel(locator, ForumUserModel);
     await model.initState('ada');
   });
   afterEach(() => model.dispose());

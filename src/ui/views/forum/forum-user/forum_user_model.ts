@@ -1,4 +1,3 @@
-import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { User } from '../../../../models/forum/user';
 import { UserBadge } from '../../../../models/forum/user_badge';
@@ -8,6 +7,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';
 import { textContent } from '../../../widgets/html/html_dom';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { badgeIcon, type BadgeIcon } from './badge_icon';
 
@@ -19,11 +19,14 @@ const textOf = (html: string) =>
 
 /** Another forum member's page: the account, their first topics and badges. */
 export class ForumUserModel extends ViewModel {
-  private readonly _navigationService = locator.get(NavigationService);
-  private readonly api = locator.get(ForumApiService);
+  static readonly services = { navigation: NavigationService, api: ForumApiService };
   private _future: Promise<User> | null = null;
   private _baseUrl: string | null = null;
   private _iconClasses: readonly string[] = [];
+
+  constructor(private readonly services: ServicesOf<typeof ForumUserModel.services>) {
+    super();
+  }
 
   get future(): Promise<User> | null {
     return this._future;
@@ -40,7 +43,7 @@ export class ForumUserModel extends ViewModel {
     this._future.catch(() => undefined);
     this.notifyListeners();
     try {
-      const [baseUrl, iconNames] = await Promise.all([this.api.baseUrl(), loadIconFontNames()]);
+      const [baseUrl, iconNames] = await Promise.all([this.services.api.baseUrl(), loadIconFontNames()]);
       this._iconClasses = iconClassNames(iconNames);
       this._baseUrl = baseUrl;
       this.notifyListeners();
@@ -50,11 +53,11 @@ export class ForumUserModel extends ViewModel {
   }
 
   fetchUser(username: string): Promise<User> {
-    return this.api.user(username, this.signal);
+    return this.services.api.user(username, this.signal);
   }
 
   fetchUserSummary(username: string): Promise<UserSummary> {
-    return this.api.userSummary(username, this.signal);
+    return this.services.api.userSummary(username, this.signal);
   }
 
   async getUserTopics(username: string): Promise<UserTopic[]> {
@@ -62,7 +65,7 @@ export class ForumUserModel extends ViewModel {
   }
 
   fetchUserBadges(username: string): Promise<UserBadge[]> {
-    return this.api.userBadges(username, shownCount, this.signal);
+    return this.services.api.userBadges(username, shownCount, this.signal);
   }
 
   parseBages(icon: string, badgeTypeId: number): BadgeIcon {
@@ -75,6 +78,10 @@ export class ForumUserModel extends ViewModel {
   }
 
   navigateToPost(slug: string, id: number): void {
-    this._navigationService.navigateTo(Routes.forumPostView, { id: String(id), slug });
+    this.services.navigation.navigateTo(Routes.forumPostView, { id: String(id), slug });
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 }

@@ -6,6 +6,8 @@ import { Routes } from '../../../../app/routes';
 import { ForumUserModel } from './forum_user_model';
 import { ForumUserView, UserBadgeBuilder, UserTopicTemplate } from './forum_user_view';
 import { isolated } from '../../../../models/forum/isolated';
+import { locator } from '../../../../app/app.locator';
+import { buildModel } from '../../../view_model/model_services';
 
 const ago = /^(a|an|\d+) [a-z ]+ ago$/;
 const bannerAddress = () => (screen.getByTestId('user_banner').props.source as { uri: string }[])[0]!.uri;
@@ -89,7 +91,7 @@ describe('ForumUserView', () => {
   });
 
   it('keeps a failing topics or badges section to itself, each tried again alone', async () => {
-    const model = new ForumUserModel();
+    const model = buildModel(locator, ForumUserModel);
     const user = await model.fetchUser('ada');
     app().forum.setFailure('notJson');
     render(

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../../../app/app.locator';
 import type { User } from '../../../../models/forum/user';
 import { relativeDate } from '../../../../models/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useFuture } from '../../../view_model/use_future';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -27,19 +26,19 @@ const userAvatarSize = 120;
 
 /** Another forum member, by user name: avatar, bio, dates, and their first topics and badges. */
 export function ForumUserView({ username }: { username: string }) {
+  const model = useViewModel(
+    (services) => buildModel(services, ForumUserModel),
+    (ready) => void ready.initState(username),
+  );
   return (
     <View style={styles.screen}>
-      <BackTitleBar title="Forum member" onBack={() => locator.get(NavigationService).back()} />
-      <UserPage username={username} />
+      <BackTitleBar title="Forum member" onBack={() => model.back()} />
+      <UserPage username={username} model={model} />
     </View>
   );
 }
 
-function UserPage({ username }: { username: string }) {
-  const model = useViewModel(
-    () => new ForumUserModel(),
-    (ready) => void ready.initState(username),
-  );
+function UserPage({ username, model }: { username: string; model: ForumUserModel }) {
   const user = useFuture(() => model.future ?? never, [model.future]);
   const insets = useSafeAreaInsets();
   const { state } = user;

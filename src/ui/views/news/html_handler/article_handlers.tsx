@@ -3,15 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { findByClass, findElement, textContent, type Element } from '../../../widgets/html/html_dom';
 import type { HtmlRenderContext, HtmlRenderer, TagHandler } from '../../../widgets/html/html_engine';
+import { BodyImage } from '../../../widgets/html/body_image';
+import { CodeHighlighter } from '../../../widgets/html/code_highlighter';
+import { aspectRatioOf } from '../../../widgets/html/image_sources';
 import { bodyText } from './article_styles';
 import { AudioCardView } from './audio_card';
-import { BodyImage } from './body_image';
 import { BookmarkCard } from './bookmark_card';
-import { CodeHighlighter } from './code_highlighter';
 import { GalleryCard } from './gallery_card';
 import { GatedNotice } from './gated_notice';
 import {
-  aspectRatioOf,
   bookmarkCardClass,
   calloutTint,
   cardKind,

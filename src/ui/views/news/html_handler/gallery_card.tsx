@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BodyImage } from '../../../widgets/html/body_image';
 import { findAll, hasClass, type Element } from '../../../widgets/html/html_dom';
-import { BodyImage } from './body_image';
-import { aspectRatioOf } from './html_rules';
+import { aspectRatioOf } from '../../../widgets/html/image_sources';
 
 const gap = 4;
 

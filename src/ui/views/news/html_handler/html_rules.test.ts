@@ -5,7 +5,6 @@ import {
   cutDescription,
   firstAddress,
   formatDuration,
-  pickImageSource,
   providerOf,
   readBookmarkCard,
   readEmbed,
@@ -76,20 +75,6 @@ describe('editor card rules', () => {
     ['note', null],
   ])('reads the kind of a card classed %j as %j', (classes, kind) => {
     expect(cardKind(firstElement(`<div class="${classes}"></div>`))).toBe(kind);
-  });
-
-  const srcset = 'w600.png 600w, w1000.png 1000w, w1600.png 1600w';
-  it.each([
-    ['a narrow screen', 390, 'w600.png'],
-    ['a screen between two sizes', 780, 'w1000.png'],
-    ['a screen wider than every size', 2400, 'w1600.png'],
-  ])('picks the smallest source at least as wide as %s', (_case, pixels, url) => {
-    expect(pickImageSource('full.png', srcset, pixels)).toBe(url);
-  });
-
-  it('keeps the plain address when the srcset gives no widths', () => {
-    expect(pickImageSource('full.png', undefined, 390)).toBe('full.png');
-    expect(pickImageSource('full.png', 'a.png 2x, b.png 1.5x', 390)).toBe('full.png');
   });
 
   it.each([

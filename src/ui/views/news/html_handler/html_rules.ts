@@ -8,6 +8,7 @@ import {
   textContent,
   type Element,
 } from '../../../widgets/html/html_dom';
+import { aspectRatioOf } from '../../../widgets/html/image_sources';
 import { gatedNoticeClass } from './gated_notice_html';
 
 export const bookmarkCardClass = 'kg-bookmark-card';
@@ -103,17 +104,6 @@ export interface VideoCard {
   poster: string | null;
   aspectRatio: number;
   caption: Element | null;
-}
-
-const positive = (value: string | undefined): number | null => {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-};
-
-export function aspectRatioOf(element: Element, fallback: number): number {
-  const width = positive(element.attribs.width);
-  const height = positive(element.attribs.height);
-  return width !== null && height !== null ? width / height : fallback;
 }
 
 /** The video of a video card; its real poster is the card's thumbnail (the element's own is a spacer). */
@@ -256,27 +246,6 @@ export function calloutTint(card: Element): CalloutTint {
     .map((name) => /^kg-callout-card-([a-z]+)$/.exec(name)?.[1])
     .find((colour): colour is CalloutTint => calloutTints.includes(colour as CalloutTint));
   return named ?? 'grey';
-}
-
-interface ImageSource {
-  url: string;
-  width: number;
-}
-
-/** The "url 600w" entries of a srcset attribute; entries without a width are skipped. */
-function parseSrcset(srcset: string | undefined): ImageSource[] {
-  return (srcset ?? '')
-    .split(',')
-    .map((entry) => entry.trim().split(/\s+/))
-    .map(([url, descriptor]) => ({ url: url ?? '', width: Number(/^(\d+)w$/.exec(descriptor ?? '')?.[1]) }))
-    .filter((source) => source.url !== '' && Number.isFinite(source.width) && source.width > 0);
-}
-
-/** The smallest source at least `pixels` wide, else the widest; `src` when there is no srcset. */
-export function pickImageSource(src: string, srcset: string | undefined, pixels: number): string {
-  const sources = parseSrcset(srcset).sort((a, b) => a.width - b.width);
-  if (sources.length === 0) return src;
-  return (sources.find((source) => source.width >= pixels) ?? sources[sources.length - 1]!).url;
 }
 
 export function readGatedNotice(element: Element): { gate: ArticleGate; url: string | null } | null {

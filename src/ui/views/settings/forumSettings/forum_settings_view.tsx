@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../../../app/app.locator';
-import { NavigationService } from '../../../../platform/navigation_service';
 import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { SettingsEntry } from '../settings_entry';
@@ -11,12 +10,12 @@ import { ForumSettingsViewModel } from './forum_settings_view_model';
 /** Log-out while logged in, under the name of who is, and the ways to the forum's web site. */
 export function ForumSettingsView() {
   const model = useViewModel(
-    () => new ForumSettingsViewModel(),
+    (services) => buildModel(services, ForumSettingsViewModel),
     (created) => void created.init(),
   );
   return (
     <View style={styles.screen} testID="forum-settings">
-      <BackTitleBar title="FORUM SETTINGS" onBack={() => locator.get(NavigationService).back()} />
+      <BackTitleBar title="FORUM SETTINGS" onBack={() => model.back()} />
       {model.isLoggedIn && model.username !== null ? (
         <Text style={styles.user} testID="forum_settings_user">{`Logged in as ${model.username}`}</Text>
       ) : null}

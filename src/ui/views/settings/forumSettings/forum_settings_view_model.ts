@@ -1,26 +1,43 @@
-import { locator } from '../../../../app/app.locator';
 import { DebugLog } from '../../../../platform/debug_log';
+import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../platform/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
+import { UrlLauncher } from '../../../../platform/url_launcher';
+import { ForumSessionService } from '../../../../service/forum_session_service';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { ForumConnect } from '../../forum/forum_connect';
 import { openForumWebsite } from '../../forum/forum_website';
 
 /** Who is logged in and log-out, and the forum's web site for registering and resetting a password. */
 export class ForumSettingsViewModel extends ViewModel {
+  static readonly services = {
+    navigation: NavigationService,
+    preferences: Preferences,
+    snackbar: SnackbarService,
+    urls: UrlLauncher,
+    log: DebugLog,
+    sessions: ForumSessionService,
+  };
   isLoggedIn = false;
   /** The forum user the app acts as; null while nobody is logged in or no name is stored. */
   username: string | null = null;
 
+  constructor(private readonly services: ServicesOf<typeof ForumSettingsViewModel.services>) {
+    super();
+  }
+
   async init(): Promise<void> {
     this.isLoggedIn = await this.checkLoggedIn();
-    this.username = this.isLoggedIn ? ((await locator.get(Preferences).getString('username')) ?? null) : null;
+    this.username = this.isLoggedIn
+      ? ((await this.services.preferences.getString('username')) ?? null)
+      : null;
     this.notifyListeners();
   }
 
   checkLoggedIn(): Promise<boolean> {
-    return ForumConnect.checkLoggedIn();
+    return this.services.sessions.isLoggedIn();
   }
 
   /**
@@ -30,18 +47,22 @@ export class ForumSettingsViewModel extends ViewModel {
   async forumLogout(): Promise<void> {
     this.isLoggedIn = false;
     this.notifyListeners();
-    const snackbar = locator.get(SnackbarService);
+    const { snackbar } = this.services;
     try {
       await ForumConnect.logout();
       snackbar.showSnackbar({ message: 'Logged out of the forum' });
     } catch (error) {
-      locator.get(DebugLog).log(`forum log-out: ${failureLogLine(error)}`);
+      this.services.log.log(`forum log-out: ${failureLogLine(error)}`);
       snackbar.showSnackbar({ message: 'The log-out did not complete. Please try again.' });
     }
     await this.init();
   }
 
   gotoForum(): Promise<void> {
-    return openForumWebsite();
+    return openForumWebsite(this.services.urls, this.services.log);
+  }
+
+  back(): void {
+    this.services.navigation.back();
   }
 }

@@ -1,4 +1,4 @@
-import { draculaCode } from '../../../theme/lumivale_theme';
+import { draculaCode } from '../../theme/lumivale_theme';
 import { highlightTokens } from './highlight_tokens';
 
 describe('highlightTokens', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { draculaCode } from '../../../theme/lumivale_theme';
+import { draculaCode } from '../../theme/lumivale_theme';
 import { highlightTokens, plainTokens, type CodeToken } from './highlight_tokens';
 
 /**

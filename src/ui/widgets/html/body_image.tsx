@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
-import { useNewsLinks } from '../../../widgets/news_links/news_links';
-import { pickImageSource } from './html_rules';
+import { palette } from '../../theme/lumivale_theme';
+import { useNewsLinks } from '../news_links/news_links';
+import { pickImageSource } from './image_sources';
 
 interface BodyImageProps {
   src: string;

@@ -25,9 +25,9 @@ import typescript from 'highlight.js/lib/languages/typescript';
 import xml from 'highlight.js/lib/languages/xml';
 import yaml from 'highlight.js/lib/languages/yaml';
 
-import { htmlParser } from '../../../../platform/html_parser';
-import { draculaCode } from '../../../theme/lumivale_theme';
-import { isTag, isText } from '../../../widgets/html/html_dom';
+import { htmlParser } from '../../../platform/html_parser';
+import { draculaCode } from '../../theme/lumivale_theme';
+import { isTag, isText } from './html_dom';
 
 export interface CodeToken {
   text: string;
