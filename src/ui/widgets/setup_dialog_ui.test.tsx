@@ -10,8 +10,8 @@ import { setupDialogUi } from './setup_dialog_ui';
 
 async function openDialogs() {
   await startNodeApp({ env: 'NEWSURL=x\n' });
-  setupDialogUi();
   const service = locator.get(DialogService);
+  setupDialogUi(service);
   render(<DialogHost service={service} builders={dialogBuilders} />);
   const show = (request: Omit<DialogRequest, 'kind'> & { kind: DialogType }) => {
     let answer!: ReturnType<DialogService['showCustomDialog']>;

@@ -29,7 +29,7 @@ export function leaveComposers(
     leave();
     return;
   }
-  setupDialogUi();
+  setupDialogUi(dialogs);
   void dialogs
     .showCustomDialog({
       kind: DialogType.buttonForm,

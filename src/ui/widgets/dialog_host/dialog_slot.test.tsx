@@ -11,8 +11,8 @@ import { DialogSlot } from './dialog_slot';
 describe('DialogSlot', () => {
   it('draws nothing until a dialog is asked for, then loads the host and shows every dialog after', async () => {
     await startNodeApp({ env: 'NEWSURL=x\n' });
-    setupDialogUi();
     const service = locator.get(DialogService);
+    setupDialogUi(service);
     render(<DialogSlot service={service} log={locator.get(DebugLog)} />);
     expect(screen.toJSON()).toBeNull();
 

@@ -92,7 +92,7 @@ export class ForumLoginModel extends ViewModel {
       this._unavailable = error;
     }
     this.notifyListeners();
-    if (!this.isLoggedIn) setupDialogUi();
+    if (!this.isLoggedIn) setupDialogUi(this.services.dialogs);
   }
 
   /** Checks the form and starts an attempt; completes once it has started. */

@@ -392,7 +392,7 @@ export class PostViewModel extends ViewModel {
 
   /** Deletes the whole topic once the user confirms (the app cannot bring it back), then leaves it. */
   async deleteTopic(topicId: string): Promise<void> {
-    setupDialogUi();
+    setupDialogUi(this.services.dialogs);
     const answer = await this.services.dialogs.showCustomDialog({
       kind: DialogType.buttonForm,
       title: 'Delete this topic?',

@@ -82,7 +82,7 @@ export class ForumUserProfileViewModel extends ViewModel {
 
   /** Loads the profile; run again after each change, the shown data staying until the new has come. */
   async initState(): Promise<void> {
-    setupDialogUi();
+    setupDialogUi(this.services.dialogs);
     if (!(await this.profile.refresh())) return;
     const error = this.profile.error;
     if (error === null) this.isLoggedIn = this.user !== null;
