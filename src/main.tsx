@@ -20,9 +20,9 @@ import { DebugLog } from './platform/debug_log';
 import { DialogService } from './platform/dialog_service';
 import { Navigator } from './platform/navigator';
 import { SnackbarService } from './platform/snackbar_service';
+import { NewsFeedPages } from './service/news_feed_pages';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
 import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
-import { NewsFeedModel } from './ui/views/news/news-feed/news_feed_model';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
@@ -110,7 +110,7 @@ async function prefetchFirstScreen(): Promise<void> {
   // Without the address the screen asks for itself once it is built.
   const url = await Linking.getInitialURL().catch(() => undefined);
   if (url !== undefined && opensOnNewsFeed(url, phoneLinking.prefixes))
-    await NewsFeedModel.prefetchMainFeed(locator);
+    await locator.get(NewsFeedPages).prefetchMainFeed();
 }
 
 /**

@@ -28,6 +28,7 @@ import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
+import { NewsFeedPages } from '../service/news_feed_pages';
 import { NotificationService } from '../service/notification_service';
 import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
@@ -136,6 +137,16 @@ export function setupLocator(): void {
   locator.registerLazySingleton(
     OfflineNews,
     () => new OfflineNews(locator.get(FileSystem), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(
+    NewsFeedPages,
+    () =>
+      new NewsFeedPages(
+        locator.get(NewsApiService),
+        locator.get(OfflineNews),
+        locator.get(SharedQueries),
+        locator.get(TestService),
+      ),
   );
   locator.registerLazySingleton(
     ForumSessionService,

@@ -7,6 +7,7 @@ import type { NodePlatform } from '../../../../platform/node/setup_node_platform
 import { locator } from '../../../../app/app.locator';
 import { NoConnectionError, StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
 import { OfflineNews } from '../../../../service/offline_news';
+import { NewsFeedPages } from '../../../../service/news_feed_pages';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { NewsArticleViewModel } from '../news-article/news_article_view_model';
 import { NewsFeedModel } from './news_feed_model';
@@ -333,7 +334,7 @@ describe('NewsFeedModel asked ahead of its screen', () => {
   it("has the main feed's first page on its way, and the screen built meanwhile joins that request", async () => {
     await feedModel();
     const release = server.hold();
-    NewsFeedModel.prefetchMainFeed(locator);
+    void locator.get(NewsFeedPages).prefetchMainFeed();
     await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
     const model = buildModel(locator, NewsFeedModel);
     const load = model.loadArticles('', '');
@@ -346,7 +347,7 @@ describe('NewsFeedModel asked ahead of its screen', () => {
 
   it('asks the server nothing in development mode', async () => {
     await feedModel('DEVELOPMENTMODE=true\n');
-    NewsFeedModel.prefetchMainFeed(locator);
+    void locator.get(NewsFeedPages).prefetchMainFeed();
     const model = buildModel(locator, NewsFeedModel);
     await model.loadArticles('', '');
     expect(ids(model)).toHaveLength(15);
@@ -356,7 +357,7 @@ describe('NewsFeedModel asked ahead of its screen', () => {
   it('leaves a failure to the screen, whose own request shows it', async () => {
     await feedModel();
     server.setFailure('status500');
-    NewsFeedModel.prefetchMainFeed(locator);
+    void locator.get(NewsFeedPages).prefetchMainFeed();
     await waitUntilSettled(() => server.requests.length === 1, 'the server has a request');
     const model = buildModel(locator, NewsFeedModel);
     await expect(model.loadArticles('', '')).rejects.toBeInstanceOf(StatusError);

@@ -6,11 +6,12 @@ import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { parseWith } from '../../../../platform/schema';
 import { UrlLauncher } from '../../../../platform/url_launcher';
-import { feedKey, NewsApiService } from '../../../../service/news_api_service';
+import { feedKey } from '../../../../service/news_api_service';
+import { NewsFeedPages } from '../../../../service/news_feed_pages';
 import { OfflineNews, type SavedArticle } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { TestService } from '../../../../service/test_service';
-import type { ServiceSource, ServicesOf } from '../../../view_model/model_services';
+import type { ServicesOf } from '../../../view_model/model_services';
 import { type LoadStatus, Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
@@ -29,20 +30,6 @@ function articleOf(post: FeedPostJson): Article {
   return article;
 }
 
-/** A feed page from the server; the main feed's first pages are kept on the device as well. */
-function feedPageLoader(
-  { api, offline }: { api: NewsApiService; offline: OfflineNews },
-  tagSlug: string,
-  authorSlug: string,
-  page: number,
-) {
-  return async (signal: AbortSignal): Promise<FeedPostJson[]> => {
-    const posts = await api.feedPage(page, tagSlug, authorSlug, signal);
-    if (tagSlug === '' && authorSlug === '') void offline.saveFeedPage(page, posts);
-    return posts;
-  };
-}
-
 /**
  * The paged article feed behind every feed screen. Pages accumulate in `articles` until `refresh`;
  * each page (and the canned feed of development mode) is asked for at most once per refresh, however
@@ -54,7 +41,7 @@ export class NewsFeedModel extends ViewModel {
   static readonly services = {
     navigation: NavigationService,
     queries: SharedQueries,
-    api: NewsApiService,
+    pages: NewsFeedPages,
     offline: OfflineNews,
     assets: AssetBundle,
     env: EnvFile,
@@ -67,13 +54,7 @@ export class NewsFeedModel extends ViewModel {
     key: (post) => post.id,
     load: async ({ page, replace }) => {
       const { tagSlug, authorSlug } = this.feed ?? { tagSlug: '', authorSlug: '' };
-      const key = feedKey(tagSlug, authorSlug, page);
-      const posts = await this.services.queries.read(
-        key,
-        feedPageLoader(this.services, tagSlug, authorSlug, page),
-        this.signal,
-        replace,
-      );
+      const posts = await this.services.pages.read(tagSlug, authorSlug, page, this.signal, replace);
       // The server answers a page past the end with no posts.
       return { items: posts, more: posts.length > 0 };
     },
@@ -135,32 +116,6 @@ export class NewsFeedModel extends ViewModel {
 
   private get pager(): Pager<FeedPostJson> {
     return this.isDevMode ? this.canned : this.server;
-  }
-
-  /**
-   * Asks for the main feed's first page before its screen is built, so that the answer travels
-   * while the app draws its frame; the screen then finds it in the query cache, or joins the
-   * request still on its way. Development mode asks the server nothing. A failure here is left
-   * to the screen, whose own request shows it. Settles when the page is in the cache or failed.
-   */
-  static prefetchMainFeed(source: ServiceSource): Promise<void> {
-    const queries = source.get(SharedQueries);
-    const load = feedPageLoader(
-      { api: source.get(NewsApiService), offline: source.get(OfflineNews) },
-      '',
-      '',
-      1,
-    );
-    return source
-      .get(TestService)
-      .developmentMode()
-      .then((development) => {
-        if (!development) return queries.fetch(feedKey('', '', 1), load, new AbortController().signal);
-      })
-      .then(
-        () => undefined,
-        () => undefined,
-      );
   }
 
   /**
