@@ -48,7 +48,7 @@ const navigationTheme: Theme = {
  * The root element: title, theme, the navigator key and the route table. The one locale, en-US,
  * is `appLocale`, which the date and number formatting takes.
  */
-export function MyApp() {
+function MyApp() {
   const navigator = locator.get(Navigator);
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
   const theme = LumivaleTheme.themeDark;

@@ -73,7 +73,7 @@ const flag = z.catch(
 type Params = Readonly<Record<string, unknown>>;
 
 /** A page put beneath a page opened by address, so that Back leads somewhere sensible. */
-export interface ParentPage {
+interface ParentPage {
   name: string;
   params?: Record<string, string | boolean>;
 }

@@ -5,7 +5,7 @@ import { NotificationService } from '../service/notification_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { locator, setupLocator } from './app.locator';
 
-export type PlatformSetup = (registry: Registrar) => void;
+type PlatformSetup = (registry: Registrar) => void;
 
 /**
  * The start-up sequence before the first screen, each step waiting for the one before.

@@ -6,7 +6,7 @@ export interface ServiceSource {
 }
 
 /** The services a view model is built with, each under the name the model uses for it. */
-export type ServiceKeys = Readonly<Record<string, ServiceKey<unknown>>>;
+type ServiceKeys = Readonly<Record<string, ServiceKey<unknown>>>;
 
 /** The instances behind a set of keys: `{ api: ForumApiService }` gives `{ api: ForumApiService }`. */
 export type ServicesOf<K extends ServiceKeys> = {
@@ -14,7 +14,7 @@ export type ServicesOf<K extends ServiceKeys> = {
 };
 
 /** A view model class that names, in a static `services`, what its constructor takes first. */
-export interface ModelClass<M, K extends ServiceKeys, A extends unknown[]> {
+interface ModelClass<M, K extends ServiceKeys, A extends unknown[]> {
   new (services: ServicesOf<K>, ...args: A): M;
   readonly services: K;
 }

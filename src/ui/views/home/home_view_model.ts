@@ -4,7 +4,7 @@ import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 
 /** The tabs by the names their address carries ("/?tab=search"), in tab order. */
-export const homeTabNames = ['bookmarks', 'articles', 'search'] as const;
+const homeTabNames = ['bookmarks', 'articles', 'search'] as const;
 
 const feedTab = 1;
 

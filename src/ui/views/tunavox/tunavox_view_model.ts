@@ -29,7 +29,7 @@ export function reconnectDelayMs(failures: number): number {
 }
 
 /** Carries each new value of the progress counter to whoever listens. */
-export class ProgressChannel {
+class ProgressChannel {
   private readonly listeners = new Set<(value: number) => void>();
 
   subscribe(listener: (value: number) => void): () => void {

@@ -14,7 +14,7 @@ import { ViewModel } from '../../../view_model/view_model';
 import { leaveComposers } from '../composer_drafts';
 
 /** The signed-in user as the forum home shows it: a name and an avatar. */
-export interface ForumUserBadge {
+interface ForumUserBadge {
   username: string;
   avatarTemplate: string | null;
 }

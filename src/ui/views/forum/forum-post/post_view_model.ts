@@ -25,13 +25,13 @@ import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answer
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
 
-export interface PostMenuEntry {
+interface PostMenuEntry {
   label: 'Delete' | 'Edit';
   icon: 'delete' | 'edit';
   onPress: () => void;
 }
 
-export interface ActionRow {
+interface ActionRow {
   /** A Font Awesome name, or null for a row of text alone. */
   icon: string | null;
   text: string;

@@ -14,7 +14,7 @@ import { NewsBookmarkModel } from '../news-bookmark/news_bookmark_model';
 import { ArticleScrollController, BottomBarScrollController } from './scroll_controllers';
 
 export const positionKey = 'position';
-export const cannedPostAsset = 'assets/test_data/news_post.json';
+const cannedPostAsset = 'assets/test_data/news_post.json';
 
 export const barDurationMs = 1000;
 const barDelayMs = 1000;
@@ -23,7 +23,7 @@ export const saveDelayMs = 2000;
 /** Where the bar's buttons show whole; at 0 only their upper part peeks out. */
 export const barShownOffset = BottomBarScrollController.maxScrollExtent - 50;
 
-export type ArticleStatus = 'loading' | 'ready' | 'failed';
+type ArticleStatus = 'loading' | 'ready' | 'failed';
 
 /** One article in full: loading it, the bottom bar that follows the reader's scrolling, sharing. */
 export class NewsArticleViewModel extends ViewModel {

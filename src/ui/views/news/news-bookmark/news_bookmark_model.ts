@@ -11,10 +11,10 @@ import { ViewModel } from '../../../view_model/view_model';
 import { gatedNoticeHtml } from '../html_handler/gated_notice_html';
 
 export const bookmarkDatabaseName = 'bookmarked-article.db';
-export const bookmarkDatabaseAsset = 'assets/database/bookmarked-article.db';
+const bookmarkDatabaseAsset = 'assets/database/bookmarked-article.db';
 const databaseVersion = 1;
 
-export type BookmarkColumns = {
+type BookmarkColumns = {
   articleTitle: string;
   articleId: string;
   articleText: string;
@@ -22,7 +22,7 @@ export type BookmarkColumns = {
 };
 
 /** What the bookmark operations accept; anything else is refused by `articleToMap`. */
-export type Bookmarkable = Article | BookmarkedArticle;
+type Bookmarkable = Article | BookmarkedArticle;
 
 // One copy from the assets per database layer, however many models ask at once: two copies
 // racing could swap the file under a connection that is already open.

@@ -15,7 +15,7 @@ import type { ServicesOf } from '../../../view_model/model_services';
 import { type LoadStatus, Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
 
-export const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
+const CANNED_FEED_ASSET = 'assets/test_data/news_feed.json';
 const PAGE_SIZE = 14;
 const DEFAULT_WEBSITE = 'https://www.lumivale.org';
 

@@ -14,7 +14,7 @@ import { ViewModel } from '../../../view_model/view_model';
 /** How long typing has to pause before the field's text is searched. */
 export const searchPauseMs = 250;
 export const searchIndexName = 'news';
-export const defaultSearchTerm = 'JavaScript';
+const defaultSearchTerm = 'JavaScript';
 export const hitsPerPage = 7;
 
 export type { ArticleHit };

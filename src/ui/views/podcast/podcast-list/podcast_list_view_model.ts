@@ -10,7 +10,7 @@ import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 
 /** What the Browse tab shows. */
-export type BrowseState =
+type BrowseState =
   /** The store is being read, or a first refresh runs with nothing stored yet. */
   | 'loading'
   /** The store could not be opened or brought to the app's schema: nothing in it can be trusted. */
