@@ -13,11 +13,11 @@ import { fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
-import { HttpClient } from '../src/platform/http_client';
+import { HttpClient } from '../src/core/http_client';
 import { MemoryLog } from '../src/platform/node/memory_log';
 import { streamingTransport } from '../src/platform/node/streaming_transport';
-import { PodcastFeedLoader } from '../src/platform/podcast_feed_loader';
-import { z } from '../src/platform/schema';
+import { PodcastFeedLoader } from '../src/core/feed/podcast_feed_loader';
+import { z } from '../src/core/schema';
 import { gzipBomb, startOversizedAnswers } from '../testing/oversized_answers';
 import { mb, median, table, type Figure } from './bench/figures';
 

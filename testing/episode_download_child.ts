@@ -7,7 +7,7 @@
  * It prints "downloading" once the transfer has started.
  */
 import { locator } from '../src/app/app.locator';
-import { PodcastFeedLoader } from '../src/platform/podcast_feed_loader';
+import { PodcastFeedLoader } from '../src/core/feed/podcast_feed_loader';
 import { PodcastsDatabaseService } from '../src/service/podcasts_service';
 import { buildModel } from '../src/ui/view_model/model_services';
 import { EpisodeViewModel } from '../src/ui/views/podcast/episode/episode_view_model';

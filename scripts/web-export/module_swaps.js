@@ -8,7 +8,7 @@ const root = path.resolve(__dirname, '../..');
 // The schemas' module of the app names the parts of zod it is made of; for a release bundle esbuild
 // builds it with those parts alone, about a sixth of zod. A development bundle takes the module as
 // written, so that it follows edits.
-const schemaParts = path.join(root, 'src/platform/schema_parts.ts');
+const schemaParts = path.join(root, 'src/core/schema_parts.ts');
 const schemaPartsBuilt = path.join(root, 'node_modules/.cache/lumivale/schema_parts.js');
 
 // Library indexes (paths inside node_modules) and the parts they name that the app never calls,

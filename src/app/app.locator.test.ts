@@ -2,7 +2,7 @@ import { startNodeApp } from '../../testing/node_app';
 import { categoryListJson } from '../models/forum/category';
 import { DialogService } from '../platform/dialog_service';
 import { NavigationService } from '../platform/navigation_service';
-import { parseWith } from '../platform/schema';
+import { parseWith } from '../core/schema';
 import type { ServiceKey } from '../platform/registrar';
 import { SnackbarService } from '../platform/snackbar_service';
 import { TestService } from '../service/test_service';

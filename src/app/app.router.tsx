@@ -2,7 +2,7 @@ import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigat
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadHtmlParser } from '../platform/html_parser';
+import { loadHtmlParser } from '../core/html_parser';
 import { palette } from '../ui/theme/lumivale_theme';
 import { NotFoundPage } from '../ui/widgets/load_state/not_found_page';
 import { onDemand } from '../ui/widgets/on_demand/on_demand';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { z } from '../platform/schema';
+import { z } from '../core/schema';
 
 /**
  * Every route once: its name, the record it takes (as a schema of plain texts and flags, which

@@ -1,6 +1,7 @@
 import { startNodeApp } from '../../testing/node_app';
 import { locator } from '../app/app.locator';
-import { bodyForLog, DebugLog, loggedBodyLength, redactSecrets } from './debug_log';
+import { bodyForLog, loggedBodyLength, redactSecrets } from '../core/redaction';
+import { DebugLog } from './debug_log';
 import { EnvFile } from './env_file';
 
 describe('redactSecrets', () => {

@@ -1,7 +1,7 @@
 import { liteClient } from 'algoliasearch/lite';
 
-import type { HttpClient } from './http_client';
-import { z } from './schema';
+import type { HttpClient } from '../core/http_client';
+import { z } from '../core/schema';
 
 interface SearchServiceSettings {
   appId: string;

@@ -1,6 +1,6 @@
 import { logInTo, startForumApp, type ForumApp } from '../../testing/forum_app';
 import { locator } from '../app/app.locator';
-import { UnreadableAnswerError } from '../platform/request_errors';
+import { UnreadableAnswerError } from '../core/request_errors';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
 import { enqueued, ForumApiService } from './forum_api_service';
 

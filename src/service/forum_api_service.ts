@@ -12,10 +12,10 @@ import { SearchModel } from '../models/forum/search_model';
 import { User } from '../models/forum/user';
 import { UserBadge } from '../models/forum/user_badge';
 import { UserSummary } from '../models/forum/user_summary';
-import type { HttpClient, HttpMethod, HttpResponse, RequestOptions } from '../platform/http_client';
+import type { HttpClient, HttpMethod, HttpResponse, RequestOptions } from '../core/http_client';
 import type { Preferences } from '../platform/preferences';
-import { StatusError, UnreadableAnswerError } from '../platform/request_errors';
-import { SchemaError, z } from '../platform/schema';
+import { StatusError, UnreadableAnswerError } from '../core/request_errors';
+import { SchemaError, z } from '../core/schema';
 import type { CategoryListJson, OfflineForum } from './offline_forum';
 import type { SharedQueries } from './shared_queries';
 

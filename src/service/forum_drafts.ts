@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug_log';
 import type { Preferences } from '../platform/preferences';
-import { failureLogLine, StatusError } from '../platform/request_errors';
-import { z } from '../platform/schema';
+import { failureLogLine, StatusError } from '../core/request_errors';
+import { z } from '../core/schema';
 import type { ForumDraft } from './forum_api_service';
 import { parseJson } from './forum_session_service';
 

@@ -1,7 +1,7 @@
 import { startForumApp, wrongSecondFactorCode, type ForumApp } from '../../testing/forum_app';
 import { locator } from '../app/app.locator';
 import { Preferences } from '../platform/preferences';
-import { StatusError } from '../platform/request_errors';
+import { StatusError } from '../core/request_errors';
 import { SecureStore } from '../platform/secure_store';
 import { ForumLoginService, hasAuth2Enabled, noAuthError } from './forum_login_service';
 import { ForumSessionService } from './forum_session_service';

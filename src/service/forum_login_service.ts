@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug_log';
-import type { HttpClient, HttpResponse } from '../platform/http_client';
-import { StatusError, UnreadableAnswerError } from '../platform/request_errors';
-import { z } from '../platform/schema';
+import type { HttpClient, HttpResponse } from '../core/http_client';
+import { StatusError, UnreadableAnswerError } from '../core/request_errors';
+import { z } from '../core/schema';
 import {
   csrfAnswer,
   type ForumSession,

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { temporaryFolder } from '../../testing/temporary_folder';
 import { AppCarriesCookies, BrowserCarriesCookies, type CookieCarrier } from '../platform/cookie_carrier';
-import { HttpClient } from '../platform/http_client';
+import { HttpClient } from '../core/http_client';
 import { MemoryLog } from '../platform/node/memory_log';
 import { FileKeyValueStore } from '../platform/node/file_key_value_store';
 import { OwnerOnlyFileStore } from '../platform/node/owner_only_file_store';

@@ -1,10 +1,10 @@
 import type { CookieCarrier } from '../platform/cookie_carrier';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http_client';
+import type { HttpClient, HttpRequest, HttpResponse } from '../core/http_client';
 import type { Preferences } from '../platform/preferences';
-import { StatusError } from '../platform/request_errors';
-import { z } from '../platform/schema';
+import { StatusError } from '../core/request_errors';
+import { z } from '../core/schema';
 import type { SecureStore } from '../platform/secure_store';
-import { applySetCookies } from './cookie_header';
+import { applySetCookies } from '../core/cookie_header';
 
 /** What a log-in established with the forum. */
 export interface ForumSession {

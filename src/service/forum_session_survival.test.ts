@@ -8,7 +8,7 @@ import { startNodeApp } from '../../testing/node_app';
 import { temporaryFolder } from '../../testing/temporary_folder';
 import { locator } from '../app/app.locator';
 import { Preferences } from '../platform/preferences';
-import { z } from '../platform/schema';
+import { z } from '../core/schema';
 import { SecureStore } from '../platform/secure_store';
 import { ForumConnect, ForumLoggedOutError } from '../ui/views/forum/forum_connect';
 

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
-import { parseWith, type z } from '../platform/schema';
+import { parseWith, type z } from '../core/schema';
 
 /** A file name for any id: letters, digits and "-" stay, every other character becomes "_" and its code. */
 export function fileNameOf(id: string): string {

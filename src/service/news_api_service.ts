@@ -8,8 +8,8 @@ import {
   type SinglePostJson,
 } from '../models/news/article';
 import type { EnvFile } from '../platform/env_file';
-import type { HttpClient } from '../platform/http_client';
-import { StatusError } from '../platform/request_errors';
+import type { HttpClient } from '../core/http_client';
+import { StatusError } from '../core/request_errors';
 import { feedAddress, newsSettingsOf, type NewsSettings } from './news_feed_address';
 
 const missingNewsSettings = 'could not find news url or key';

@@ -8,7 +8,7 @@ import { locator } from '../app/app.locator';
 import type { TopicJson } from '../models/forum/post_model';
 import { MemoryLog } from '../platform/node/memory_log';
 import { NodeFileSystem } from '../platform/node/node_file_system';
-import { NoConnectionError } from '../platform/request_errors';
+import { NoConnectionError } from '../core/request_errors';
 import { SnackbarService } from '../platform/snackbar_service';
 import { ForumCategoryViewModel } from '../ui/views/forum/forum-categories/forum_category_view_model';
 import { ForumCreatePostModel } from '../ui/views/forum/forum-create-post/forum_create_post_model';

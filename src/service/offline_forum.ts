@@ -2,8 +2,8 @@ import { categoryListJson } from '../models/forum/category';
 import { topicJson, type PostJson, type TopicJson } from '../models/forum/post_model';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
-import { isUnreachable } from '../platform/request_errors';
-import { z } from '../platform/schema';
+import { isUnreachable } from '../core/request_errors';
+import { z } from '../core/schema';
 import { KeptFiles } from './kept_files';
 
 /** How many of the topics opened last are kept on the device. */

@@ -1,7 +1,7 @@
 import { feedPostJson, singlePostJson, type FeedPostJson, type SinglePostJson } from '../models/news/article';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
-import { z } from '../platform/schema';
+import { z } from '../core/schema';
 import { fileNameOf, KeptFiles } from './kept_files';
 
 /** How much of the news is kept on the device for a start without network. */

@@ -10,7 +10,7 @@ import { AssetBundle } from '../platform/asset_bundle';
 import { MigrationRunner, migrationStatements } from '../platform/migration_runner';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { fileURLToPath } from 'node:url';
-import type { PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
+import type { PodcastFeed, PodcastFeedItem } from '../core/feed/podcast_feed';
 import { Preferences } from '../platform/preferences';
 import { Sqlite } from '../platform/sqlite';
 import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from './podcasts_service';

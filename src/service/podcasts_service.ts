@@ -7,8 +7,9 @@ import { nullableText } from '../models/row_values';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
 import type { MigrationRunner } from '../platform/migration_runner';
-import { parseWith, z } from '../platform/schema';
-import type { FeedValidators, PodcastFeed, PodcastFeedItem } from '../platform/podcast_feed_loader';
+import { parseWith, z } from '../core/schema';
+import type { PodcastFeed, PodcastFeedItem } from '../core/feed/podcast_feed';
+import type { FeedValidators } from '../core/feed/podcast_feed_loader';
 import type { Row, Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
 import { removeUnfinishedDownloads } from './episode_download_files';
 

@@ -1,7 +1,7 @@
 import { start as startNews, DEFAULT_CONTENT_KEY, type NewsServer } from '../../servers/news';
 import { start as startSearch, type SearchServer } from '../../servers/search';
 import { startNodeApp } from '../../testing/node_app';
-import { TimedOutError } from '../platform/request_errors';
+import { TimedOutError } from '../core/request_errors';
 import { NewsArticleViewModel } from '../ui/views/news/news-article/news_article_view_model';
 import { NewsAuthorViewModel } from '../ui/views/news/news-author/news_author_view_model';
 import { NewsFeedModel } from '../ui/views/news/news-feed/news_feed_model';

@@ -1,4 +1,4 @@
-import { lenient, z } from '../../platform/schema';
+import { lenient, z } from '../../core/schema';
 
 // Fields a forum record can do without. Missing, null or of another type, each reads as its
 // default; only ids, user names, slugs, titles and a post's HTML may fail a record.

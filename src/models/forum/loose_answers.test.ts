@@ -1,4 +1,4 @@
-import { logDroppedItemsTo, parseWith, type z } from '../../platform/schema';
+import { logDroppedItemsTo, parseWith, type z } from '../../core/schema';
 import { categoryJson, categoryListJson } from './category';
 import { feedTopicJson, postJson, PostModel, topicJson, topicListJson } from './post_model';
 import { searchAnswerJson } from './search_model';

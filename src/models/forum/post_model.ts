@@ -1,4 +1,4 @@
-import { itemsOf, lenient, parseWith, z } from '../../platform/schema';
+import { itemsOf, lenient, parseWith, z } from '../../core/schema';
 import { count, flag, maybeCount, maybeText, text } from './fields';
 
 /** The size asked for where a screen gives none: the topic and reply headers' avatars. */

@@ -1,4 +1,4 @@
-import { itemsOf, parseWith, z } from '../../platform/schema';
+import { itemsOf, parseWith, z } from '../../core/schema';
 import { maybeCount, maybeText } from './fields';
 
 /** The forum's header search leaves out the poster on some sites; only the topic's keys are required. */

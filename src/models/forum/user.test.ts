@@ -1,4 +1,4 @@
-import { SchemaError } from '../../platform/schema';
+import { SchemaError } from '../../core/schema';
 import { User } from './user';
 import { UserBadge } from './user_badge';
 import { UserSummary, UserTopic } from './user_summary';

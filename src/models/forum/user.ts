@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 import { maybeText, text } from './fields';
 
 export const userAnswerJson = z.object({

@@ -1,4 +1,4 @@
-import { itemsOf, parseWith, z } from '../../platform/schema';
+import { itemsOf, parseWith, z } from '../../core/schema';
 import { count, text } from './fields';
 
 export const userBadgeJson = z.object({

@@ -1,4 +1,4 @@
-import { itemsOf, lenient, parseWith, z } from '../../platform/schema';
+import { itemsOf, lenient, parseWith, z } from '../../core/schema';
 import { text } from './fields';
 
 export const userTopicJson = z.object({

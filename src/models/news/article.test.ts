@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SchemaError } from '../../platform/schema';
+import { SchemaError } from '../../core/schema';
 import { Article, Author, feedPostJson, shareAuthorsAndTags, Tag } from './article';
 
 const readAsset = (name: string) =>

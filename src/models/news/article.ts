@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 
 /** Absent and null both mean "none"; any other non-text value is a broken answer. */
 const optionalText = z.nullish(z.string());

@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 
 const bookmarkRow = z.object({
   bookmark_id: z.int(),

@@ -1,4 +1,4 @@
-import { relativeDate } from '../relative_date';
+import { relativeDate } from '../../core/relative_date';
 
 /** The relative date of the news screens, upper case: "3 DAYS AGO". */
 export function newsDate(text: string | null | undefined): string {

@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 
 const positionRow = z.object({
   podcastId: z.string(),

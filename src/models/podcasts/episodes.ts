@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 import { nullableInteger, nullableText } from '../row_values';
 
 const episodeRow = z.object({

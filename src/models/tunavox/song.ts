@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 
 /** A song object of the now-playing message: every field a text; a live show may have no cover. */
 export const songJson = z.object({

@@ -1,4 +1,4 @@
-import { parseWith, z } from '../../platform/schema';
+import { parseWith, z } from '../../core/schema';
 import { Song, songJson } from './song';
 
 /** The fields of a now-playing message that the radio relies on; anything else may vary. */

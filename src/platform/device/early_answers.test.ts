@@ -1,6 +1,6 @@
 import { startOversizedAnswers } from '../../../testing/oversized_answers';
-import { answerLimits, type HttpTransport } from '../http_client';
-import { TooLargeError } from '../request_errors';
+import { answerLimits, type HttpTransport } from '../../core/http_client';
+import { TooLargeError } from '../../core/request_errors';
 import { putEarlyAnswer, takeEarlyAnswer, withEarlyAnswers } from './early_answers.web';
 
 describe('early answers', () => {

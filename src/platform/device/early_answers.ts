@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../http_client';
+import type { HttpTransport } from '../../core/http_client';
 
 // On the phone the app's code is the first thing that runs: nothing asks ahead of it.
 

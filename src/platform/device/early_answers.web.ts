@@ -1,6 +1,6 @@
-import { answerLimits, readBoundedBody } from '../bounded_body';
-import { HeldAnswer, textOf } from '../held_answer';
-import type { HttpTransport, TransportInit } from '../http_client';
+import { answerLimits, readBoundedBody } from '../../core/bounded_body';
+import { HeldAnswer, textOf } from '../../core/held_answer';
+import type { HttpTransport, TransportInit } from '../../core/http_client';
 
 declare global {
   /** Answers the page asked for before the app's code ran, by address. */

@@ -8,7 +8,7 @@ import {
   type DownloadRequest,
   type DownloadTask,
 } from '../downloader';
-import { TimedOutError } from '../request_errors';
+import { TimedOutError } from '../../core/request_errors';
 
 /** expo-file-system's native download task, into a temporary file moved into place on success. */
 export class ExpoDownloader extends Downloader {

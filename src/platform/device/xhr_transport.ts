@@ -1,6 +1,6 @@
-import type { HttpTransport, TransportInit } from '../http_client';
-import { HeldAnswer } from '../held_answer';
-import { TooLargeError } from '../request_errors';
+import type { HttpTransport, TransportInit } from '../../core/http_client';
+import { HeldAnswer } from '../../core/held_answer';
+import { TooLargeError } from '../../core/request_errors';
 
 /**
  * `fetch` (Expo's, on the phone: its answer's body is a stream, which the request layer counts

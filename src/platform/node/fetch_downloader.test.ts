@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 import { start, type PodcastServer } from '../../../servers/podcasts';
 import { DownloadCancelledError, type DownloadProgress } from '../downloader';
-import { TimedOutError } from '../request_errors';
+import { TimedOutError } from '../../core/request_errors';
 import { FetchDownloader } from './fetch_downloader';
 import { temporaryFolder } from '../../../testing/temporary_folder';
 

@@ -13,7 +13,7 @@ import {
   type DownloadRequest,
   type DownloadTask,
 } from '../downloader';
-import { TimedOutError } from '../request_errors';
+import { TimedOutError } from '../../core/request_errors';
 
 /** A compressed body arrives decoded, so its announced length says nothing of what arrives. */
 function announcedSize(headers: Headers): number | undefined {

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../http_client';
+import type { HttpTransport } from '../../core/http_client';
 
 /** Slices of this size go out one at a time, each reported once the socket asked for it. */
 const sliceBytes = 16 * 1024;

@@ -6,7 +6,7 @@ import { nextDialog, startForumApp, until, type ForumApp } from '../../../../tes
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
 import { Preferences } from '../../../platform/preferences';
-import { StatusError } from '../../../platform/request_errors';
+import { StatusError } from '../../../core/request_errors';
 import { ForumConnect, ForumLoggedOutError } from './forum_connect';
 import { ForumLoginModel } from './forum-login/forum_login_model';
 import { buildModel } from '../../view_model/model_services';

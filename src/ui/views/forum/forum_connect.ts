@@ -1,10 +1,10 @@
 import { locator } from '../../../app/app.locator';
 import { DebugLog } from '../../../platform/debug_log';
 import { EnvFile } from '../../../platform/env_file';
-import type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from '../../../platform/http_client';
+import type { HttpMethod, HttpRequest, HttpResponse, RequestOptions } from '../../../core/http_client';
 import { Preferences } from '../../../platform/preferences';
-import { failureLogLine, StatusError } from '../../../platform/request_errors';
-import { z } from '../../../platform/schema';
+import { failureLogLine, StatusError } from '../../../core/request_errors';
+import { z } from '../../../core/schema';
 import { ForumSessionService, parseJson } from '../../../service/forum_session_service';
 import { TestService } from '../../../service/test_service';
 

@@ -1,6 +1,6 @@
 import { startNodeApp } from '../../../../testing/node_app';
 import { start, DEFAULT_CONTENT_KEY, type NewsServer } from '../../../../servers/news';
-import { StatusError } from '../../../platform/request_errors';
+import { StatusError } from '../../../core/request_errors';
 import { ArticleListModel } from './article_list_model';
 import { locator } from '../../../app/app.locator';
 import { buildModel } from '../../view_model/model_services';

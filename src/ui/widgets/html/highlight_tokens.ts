@@ -25,7 +25,7 @@ import typescript from 'highlight.js/lib/languages/typescript';
 import xml from 'highlight.js/lib/languages/xml';
 import yaml from 'highlight.js/lib/languages/yaml';
 
-import { htmlParser } from '../../../platform/html_parser';
+import { htmlParser } from '../../../core/html_parser';
 import { draculaCode } from '../../theme/lumivale_theme';
 import { isTag, isText } from './html_dom';
 

@@ -1,6 +1,6 @@
 import type { ChildNode, Element, Text } from 'domhandler';
 
-import { htmlParser } from '../../../platform/html_parser';
+import { htmlParser } from '../../../core/html_parser';
 
 export type { ChildNode, Element } from 'domhandler';
 

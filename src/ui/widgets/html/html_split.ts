@@ -1,6 +1,6 @@
 import type { Parser } from 'htmlparser2';
 
-import { htmlParser } from '../../../platform/html_parser';
+import { htmlParser } from '../../../core/html_parser';
 import { hiddenTags, orderedListStart, textContent } from './html_dom';
 
 /**

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { htmlParser } from '../../../platform/html_parser';
+import { htmlParser } from '../../../core/html_parser';
 import { parseFirstElement } from './html_dom';
 import { HtmlRenderer, type HtmlEngineConfig } from './html_engine';
 

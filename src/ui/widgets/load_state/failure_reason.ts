@@ -1,4 +1,4 @@
-import { RequestError, type RequestFailureKind } from '../../../platform/request_errors';
+import { RequestError, type RequestFailureKind } from '../../../core/request_errors';
 
 /** Why a request failed, in the reader's words; the server's own text stays in the log. */
 const reasons: Readonly<Record<RequestFailureKind, string | null>> = {

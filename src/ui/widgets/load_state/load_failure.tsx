@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureLogLine } from '../../../platform/request_errors';
+import { failureLogLine } from '../../../core/request_errors';
 import { AppIcon } from '../../theme/app_icon';
 import { palette } from '../../theme/lumivale_theme';
 import { usePageServices } from '../page_services/use_page_services';

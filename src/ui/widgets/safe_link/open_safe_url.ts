@@ -1,6 +1,6 @@
 import { locator } from '../../../app/app.locator';
 import { UrlLauncher } from '../../../platform/url_launcher';
-import { safeUrl } from '../../../service/safe_url';
+import { safeUrl } from '../../../core/safe_url';
 
 /**
  * Opens an address from outside content (an article, a post) in the browser or mail program.

@@ -1,4 +1,4 @@
-import { Observable } from '../../../platform/observable';
+import { Observable } from '../../../core/observable';
 
 export interface TextSelection {
   start: number;

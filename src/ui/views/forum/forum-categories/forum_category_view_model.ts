@@ -4,7 +4,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
-import { failureLogLine } from '../../../../platform/request_errors';
+import { failureLogLine } from '../../../../core/request_errors';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumDrafts, newTopicDraftKey } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';

@@ -2,7 +2,7 @@ import { Routes } from '../../../../app/routes';
 import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { failureLogLine } from '../../../../platform/request_errors';
+import { failureLogLine } from '../../../../core/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
 import { type ComposerDraft, type DraftText, ForumDrafts } from '../../../../service/forum_drafts';
 import { liveOrKept } from '../../../../service/offline_forum';

@@ -2,7 +2,7 @@ import { DialogType } from '../../../../enums/dialog_type';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { failureLogLine, StatusError } from '../../../../platform/request_errors';
+import { failureLogLine, StatusError } from '../../../../core/request_errors';
 import { UrlLauncher } from '../../../../platform/url_launcher';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { ForumLoginService, type LogInAnswer } from '../../../../service/forum_login_service';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
-import { relativeDate } from '../../../../models/relative_date';
+import { relativeDate } from '../../../../core/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';

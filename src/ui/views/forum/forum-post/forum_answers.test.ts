@@ -1,4 +1,4 @@
-import { StatusError } from '../../../../platform/request_errors';
+import { StatusError } from '../../../../core/request_errors';
 import { type ForumAction, refusalMessage } from './forum_answers';
 
 const refused = (status: number, body: unknown) =>

@@ -1,5 +1,5 @@
-import { isUnreachable, StatusError } from '../../../../platform/request_errors';
-import { z } from '../../../../platform/schema';
+import { isUnreachable, StatusError } from '../../../../core/request_errors';
+import { z } from '../../../../core/schema';
 import { parseJson } from '../../../../service/forum_session_service';
 
 const refusal = z.object({ errors: z.tuple([z.string()], z.unknown()) });

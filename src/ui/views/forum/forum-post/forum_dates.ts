@@ -1,4 +1,4 @@
-import { relativeDate } from '../../../../models/relative_date';
+import { relativeDate } from '../../../../core/relative_date';
 
 /**
  * The lower-case phrase for a time from now: "3 days ago". Forum times all lie in the past, so one

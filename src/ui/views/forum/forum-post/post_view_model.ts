@@ -1,11 +1,11 @@
 import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { PostModel } from '../../../../models/forum/post_model';
-import { relativeDate } from '../../../../models/relative_date';
+import { relativeDate } from '../../../../core/relative_date';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { failureLogLine } from '../../../../platform/request_errors';
+import { failureLogLine } from '../../../../core/request_errors';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
 import { isolated } from '../../../../models/forum/isolated';
-import type { UploadProgress } from '../../../../platform/http_client';
+import type { UploadProgress } from '../../../../core/http_client';
 import { formStyles } from '../../../theme/form_styles';
 import { palette } from '../../../theme/lumivale_theme';
 import { usePageReturns } from '../../../view_model/use_page_return';

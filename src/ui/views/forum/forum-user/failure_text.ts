@@ -1,5 +1,5 @@
-import { StatusError } from '../../../../platform/request_errors';
-import { z } from '../../../../platform/schema';
+import { StatusError } from '../../../../core/request_errors';
+import { z } from '../../../../core/schema';
 import { parseJson } from '../../../../service/forum_session_service';
 
 const forumErrors = z.object({ errors: z.array(z.string()) });

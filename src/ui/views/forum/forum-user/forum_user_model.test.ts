@@ -2,7 +2,7 @@ import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SharedQueries } from '../../../../service/shared_queries';
-import { StatusError } from '../../../../platform/request_errors';
+import { StatusError } from '../../../../core/request_errors';
 import { palette } from '../../../theme/lumivale_theme';
 import { ForumUserModel } from './forum_user_model';
 import { buildModel } from '../../../view_model/model_services';

@@ -2,7 +2,7 @@ import { Routes } from '../../../../app/routes';
 import { User } from '../../../../models/forum/user';
 import { UserBadge } from '../../../../models/forum/user_badge';
 import { UserSummary, type UserTopic } from '../../../../models/forum/user_summary';
-import { htmlParser } from '../../../../platform/html_parser';
+import { htmlParser } from '../../../../core/html_parser';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';

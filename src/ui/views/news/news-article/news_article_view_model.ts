@@ -2,7 +2,7 @@ import { Article, type FeedPostJson } from '../../../../models/news/article';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
 import { ShareSheet } from '../../../../platform/share_sheet';
-import { isUnreachable } from '../../../../platform/request_errors';
+import { isUnreachable } from '../../../../core/request_errors';
 import { allFeedsKey, NewsApiService, postKey } from '../../../../service/news_api_service';
 import { OfflineNews } from '../../../../service/offline_news';
 import { SharedQueries } from '../../../../service/shared_queries';

@@ -5,7 +5,7 @@ import { start, type NewsServer } from '../../../../../servers/news';
 import { startNodeApp } from '../../../../../testing/node_app';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { locator } from '../../../../app/app.locator';
-import { NoConnectionError, StatusError, UnreadableAnswerError } from '../../../../platform/request_errors';
+import { NoConnectionError, StatusError, UnreadableAnswerError } from '../../../../core/request_errors';
 import { OfflineNews } from '../../../../service/offline_news';
 import { NewsFeedPages } from '../../../../service/news_feed_pages';
 import { SharedQueries } from '../../../../service/shared_queries';

@@ -4,7 +4,7 @@ import { newsDate } from '../../../../models/news/news_date';
 import { AssetBundle } from '../../../../platform/asset_bundle';
 import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
-import { parseWith } from '../../../../platform/schema';
+import { parseWith } from '../../../../core/schema';
 import { UrlLauncher } from '../../../../platform/url_launcher';
 import { feedKey } from '../../../../service/news_api_service';
 import { NewsFeedPages } from '../../../../service/news_feed_pages';

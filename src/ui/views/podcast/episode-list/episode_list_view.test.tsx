@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
-import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
+import type { PodcastFeedItem } from '../../../../core/feed/podcast_feed';
 import { Sqlite } from '../../../../platform/sqlite';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { EpisodeListView } from './episode_list_view';

@@ -10,7 +10,7 @@ import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
 import { Episodes } from '../../../../models/podcasts/episodes';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
 import { FileSystem } from '../../../../platform/file_system';
-import type { PodcastFeedItem } from '../../../../platform/podcast_feed_loader';
+import type { PodcastFeedItem } from '../../../../core/feed/podcast_feed';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { EpisodeView } from './episode_view';
 

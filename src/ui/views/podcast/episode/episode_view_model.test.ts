@@ -12,7 +12,7 @@ import { Podcasts } from '../../../../models/podcasts/podcasts';
 import { FileSystem } from '../../../../platform/file_system';
 import { NODE_USER_AGENT } from '../../../../platform/node/fixed_user_agent';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
-import { PodcastFeedLoader } from '../../../../platform/podcast_feed_loader';
+import { PodcastFeedLoader } from '../../../../core/feed/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';

@@ -1,7 +1,7 @@
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { Preferences } from '../../../../platform/preferences';
-import { failureLogLine } from '../../../../platform/request_errors';
+import { failureLogLine } from '../../../../core/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../../platform/url_launcher';
 import { ForumSessionService } from '../../../../service/forum_session_service';

@@ -1,5 +1,5 @@
 import { answerLimits, type BodyForm, readBoundedBody } from './bounded_body';
-import type { DebugLog } from './debug_log';
+import type { DebugLog } from '../platform/debug_log';
 import { bytesOf, textOf } from './held_answer';
 import {
   NoConnectionError,

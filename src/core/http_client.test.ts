@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { startOversizedAnswers, type OversizedAnswers } from '../../testing/oversized_answers';
 import { answerLimits, HttpClient, type RequestOptions } from './http_client';
-import { MemoryLog } from './node/memory_log';
-import { streamingTransport } from './node/streaming_transport';
+import { MemoryLog } from '../platform/node/memory_log';
+import { streamingTransport } from '../platform/node/streaming_transport';
 import {
   NoConnectionError,
   RequestCancelledError,

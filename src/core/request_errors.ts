@@ -1,4 +1,4 @@
-import { bodyForLog, redactSecrets } from './debug_log';
+import { bodyForLog, redactSecrets } from './redaction';
 
 /** Why a request failed; each screen turns the kind into its own words. */
 export type RequestFailureKind = 'offline' | 'timedOut' | 'status' | 'unreadable' | 'tooLarge' | 'cancelled';

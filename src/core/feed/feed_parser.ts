@@ -1,5 +1,5 @@
 import { htmlParser } from '../html_parser';
-import type { PodcastFeed, PodcastFeedItem } from '../podcast_feed_loader';
+import type { PodcastFeed, PodcastFeedItem } from './podcast_feed';
 import { parseFeedDate, parseItunesDuration } from './feed_dates';
 import { decodeReferences, textOfHtml } from './feed_text';
 

@@ -2,10 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { start, type PodcastServer } from '../../servers/podcasts';
-import { startOversizedAnswers, type OversizedAnswers } from '../../testing/oversized_answers';
-import { answerLimits, HttpClient } from './http_client';
-import { MemoryLog } from './node/memory_log';
+import { start, type PodcastServer } from '../../../servers/podcasts';
+import { startOversizedAnswers, type OversizedAnswers } from '../../../testing/oversized_answers';
+import { answerLimits, HttpClient } from '../http_client';
+import { MemoryLog } from '../../platform/node/memory_log';
 import { PodcastFeedLoader } from './podcast_feed_loader';
 
 describe('the podcast feed loader against the local podcast server', () => {

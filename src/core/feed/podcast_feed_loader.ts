@@ -1,39 +1,12 @@
-import { loadHtmlParser } from './html_parser';
-import { answerLimits, defaultTimeLimitMs, type HttpClient } from './http_client';
-import { StatusError, UnreadableAnswerError } from './request_errors';
-
-/** One item of a loaded feed. Title and description are "" when the feed gives none. */
-export interface PodcastFeedItem {
-  guid?: string;
-  title: string;
-  description: string;
-  link?: string;
-  publicationDate?: Date;
-  /** Address of the audio enclosure; absent when the item has none. */
-  contentUrl?: string;
-  imageUrl?: string;
-  /** Whole milliseconds. */
-  durationMs?: number;
-  /** Bytes of the audio, as the enclosure announces them. */
-  contentLength?: number;
-}
+import { loadHtmlParser } from '../html_parser';
+import { answerLimits, defaultTimeLimitMs, type HttpClient } from '../http_client';
+import { StatusError, UnreadableAnswerError } from '../request_errors';
+import type { PodcastFeed } from './podcast_feed';
 
 /** What a feed's server said of an answer, to ask next time whether the feed has changed since. */
 export interface FeedValidators {
   etag?: string;
   lastModified?: string;
-}
-
-export interface PodcastFeed {
-  /** The address the feed was loaded from. */
-  url: string;
-  link?: string;
-  title?: string;
-  description?: string;
-  /** The channel's image, else its iTunes image. */
-  imageUrl?: string;
-  copyright?: string;
-  items: PodcastFeedItem[];
 }
 
 /** A feed asked for with the validators of its last stored answer. */
@@ -80,7 +53,7 @@ export class PodcastFeedLoader {
   }
 }
 
-type FeedReading = [typeof import('./feed/feed_encoding'), typeof import('./feed/feed_parser'), unknown];
+type FeedReading = [typeof import('./feed_encoding'), typeof import('./feed_parser'), unknown];
 
 let feedReading: Promise<FeedReading> | undefined;
 
@@ -89,14 +62,12 @@ let feedReading: Promise<FeedReading> | undefined;
  * for the feeds after it; a failed load (the web build gone offline) is tried again by the next.
  */
 function loadFeedReading(): Promise<FeedReading> {
-  feedReading ??= Promise.all([
-    import('./feed/feed_encoding'),
-    import('./feed/feed_parser'),
-    loadHtmlParser(),
-  ]).catch((error: unknown) => {
-    feedReading = undefined;
-    throw error;
-  });
+  feedReading ??= Promise.all([import('./feed_encoding'), import('./feed_parser'), loadHtmlParser()]).catch(
+    (error: unknown) => {
+      feedReading = undefined;
+      throw error;
+    },
+  );
   return feedReading;
 }
 
