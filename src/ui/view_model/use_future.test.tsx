@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useFuture } from './use_future';
@@ -15,13 +15,18 @@ function deferred() {
 }
 
 function Probe({ term, requests }: { term: string; requests: Map<string, ReturnType<typeof deferred>> }) {
-  const { state, pending } = useFuture(() => {
+  const { state, pending, retry } = useFuture(() => {
     const request = deferred();
     requests.set(term, request);
     return request.promise;
   }, [term]);
   const shown = state.status === 'failed' ? `failed: ${(state.error as Error).message}` : state.status;
-  return <Text testID="probe">{`${shown} ${state.data ?? '-'}${pending ? ' (pending)' : ''}`}</Text>;
+  return (
+    <Text
+      testID="probe"
+      onPress={retry}
+    >{`${shown} ${state.data ?? '-'}${pending ? ' (pending)' : ''}`}</Text>
+  );
 }
 
 const shown = () => screen.getByTestId('probe').props.children as string;
@@ -56,5 +61,27 @@ describe('useFuture', () => {
     expect(requests.get('a')).toBe(first);
     await act(async () => first!.resolve('once'));
     expect(shown()).toBe('done once');
+  });
+
+  it('asks again on retry with the current dependencies, showing the failure until the answer', async () => {
+    const requests = new Map<string, ReturnType<typeof deferred>>();
+    const view = render(<Probe term="a" requests={requests} />);
+    view.rerender(<Probe term="b" requests={requests} />);
+    const failed = requests.get('b')!;
+    await act(async () => failed.reject(new Error('offline')));
+    expect(shown()).toBe('failed: offline -');
+
+    fireEvent.press(screen.getByTestId('probe'));
+    const again = requests.get('b')!;
+    expect(again).not.toBe(failed);
+    expect(shown()).toBe('failed: offline - (pending)');
+    // A second tap while the retry is on its way sends nothing more.
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(requests.get('b')).toBe(again);
+
+    await act(async () => again.resolve('answer b'));
+    expect(shown()).toBe('done answer b');
+    await act(async () => requests.get('a')!.resolve('late answer a'));
+    expect(shown()).toBe('done answer b');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type DependencyList } from 'react';
+import { useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
 
 import { Resource } from './resource';
 
@@ -10,8 +10,10 @@ export type FutureState<T> =
 export interface FutureSnapshot<T> {
   /** What to show: the latest settled result, kept while a newer request is pending. */
   state: FutureState<T>;
-  /** True while the request of the current dependencies has not settled. */
+  /** True while the request of the current dependencies, or a retry, has not settled. */
   pending: boolean;
+  /** Asks again with the current dependencies; what is shown stays until the answer. */
+  retry: () => void;
 }
 
 const sameDeps = (a: DependencyList, b: DependencyList) =>
@@ -30,9 +32,12 @@ export function useFuture<T>(request: () => Promise<T>, deps: DependencyList): F
     () => new Resource<T>({ signal: viewLifetime, notifyListeners: rebuild }, request),
   );
   const [settledDeps, setSettledDeps] = useState<DependencyList | null>(null);
+  // A retry asks with the request of the current dependencies, not the one the resource was made with.
+  const currentRequest = useRef(request);
 
   useEffect(() => {
     let current = true;
+    currentRequest.current = request;
     void resource.refresh(request).then(() => current && setSettledDeps(deps));
     return () => {
       current = false;
@@ -48,5 +53,12 @@ export function useFuture<T>(request: () => Promise<T>, deps: DependencyList): F
       : resource.status === 'failed'
         ? { status: 'failed', error: resource.error }
         : { status: 'pending' };
-  return { state, pending: settledDeps === null || !sameDeps(settledDeps, deps) };
+  const retry = () => {
+    if (!resource.loading) void resource.refresh(currentRequest.current);
+  };
+  return {
+    state,
+    pending: settledDeps === null || !sameDeps(settledDeps, deps) || resource.loading,
+    retry,
+  };
 }

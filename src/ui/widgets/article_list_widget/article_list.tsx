@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
@@ -20,18 +19,11 @@ export interface ArticleListProps {
 /** An author's latest articles as tiles, with a way to the author's whole feed when there are more. */
 export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
   const model = useViewModel((services) => buildModel(services, ArticleListModel, authorSlug, authorName));
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(() => model.fetchList(), [model, attempt]);
+  const { state, retry } = useFuture(() => model.fetchList(), [model]);
 
   if (state.status === 'pending') return <ActivityIndicator style={styles.progress} color={palette.white} />;
   if (state.status === 'failed') {
-    return (
-      <LoadFailure
-        message="The articles could not be loaded."
-        cause={state.error}
-        onRetry={() => setAttempt((count) => count + 1)}
-      />
-    );
+    return <LoadFailure message="The articles could not be loaded." cause={state.error} onRetry={retry} />;
   }
   return (
     <View>

@@ -12,15 +12,9 @@ import {
   type ChildNode,
   type Element,
 } from './html_dom';
-import { userAgentStyles } from './user_agent_styles';
+import { userAgentStyles, type HtmlStyleSheet, type HtmlTagStyle } from './user_agent_styles';
 
-/** How one tag looks: its box, and the text style that it and its descendants inherit. */
-export interface HtmlTagStyle {
-  readonly block?: ViewStyle;
-  readonly text?: TextStyle;
-}
-
-export type HtmlStyleSheet = Readonly<Record<string, HtmlTagStyle>>;
+export type { HtmlStyleSheet, HtmlTagStyle } from './user_agent_styles';
 
 /** What an element is rendered within; handlers pass a changed copy to what they render inside. */
 export interface HtmlRenderContext {

@@ -1,5 +1,14 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
 import { palette } from '../../theme/lumivale_theme';
-import type { HtmlStyleSheet } from './html_engine';
+
+/** How one tag looks: its box, and the text style that it and its descendants inherit. */
+export interface HtmlTagStyle {
+  readonly block?: ViewStyle;
+  readonly text?: TextStyle;
+}
+
+export type HtmlStyleSheet = Readonly<Record<string, HtmlTagStyle>>;
 
 const heading = (fontSize: number) => ({
   block: { marginTop: 20, marginBottom: 8 },

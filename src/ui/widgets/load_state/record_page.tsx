@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
@@ -27,19 +27,14 @@ export function RecordPage<T>({
   children,
 }: RecordPageProps<T>) {
   const { back } = usePageServices();
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(load, [recordKey, attempt]);
+  const { state, retry } = useFuture(load, [recordKey]);
   if (state.status === 'done' && state.data !== undefined) return children(state.data);
   if (state.status === 'done') return <NotFoundPage message={notFoundMessage} />;
   return (
     <View style={styles.screen}>
       <BackTitleBar onBack={back} />
       {state.status === 'failed' ? (
-        <LoadFailure
-          message={failureMessage}
-          cause={state.error}
-          onRetry={() => setAttempt((count) => count + 1)}
-        />
+        <LoadFailure message={failureMessage} cause={state.error} onRetry={retry} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator testID="record_loading" size="large" color={palette.white} />

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../../models/forum/category';
@@ -23,7 +23,6 @@ const cardInset = 16;
 
 /** The forum's categories as coloured cards; a tap opens the category's topics. */
 export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel }) {
-  const [attempt, setAttempt] = useState(0);
   const baseUrl = model.baseUrl;
   const descriptionConfig = useMemo<HtmlEngineConfig>(
     () => ({
@@ -33,7 +32,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
     }),
     [baseUrl],
   );
-  const { state } = useFuture(() => model.fetchCategories(), [model, attempt]);
+  const { state, retry } = useFuture(() => model.fetchCategories(), [model]);
   if (state.status === 'pending')
     return (
       <View style={styles.centre}>
@@ -45,7 +44,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
       <LoadFailure
         message="The forum's categories could not be loaded."
         cause={state.error}
-        onRetry={() => setAttempt((count) => count + 1)}
+        onRetry={retry}
       />
     );
   if (state.data.length === 0) return <EmptyState message="The forum has no categories yet." icon="forum" />;

@@ -40,17 +40,10 @@ export function ForumSearchView() {
 }
 
 function SearchResults({ model, query }: { model: ForumSearchModel; query: string }) {
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(() => model.search(query), [model, query, attempt]);
+  const { state, retry } = useFuture(() => model.search(query), [model, query]);
   if (state.status === 'pending') return null;
   if (state.status === 'failed')
-    return (
-      <LoadFailure
-        message="The search did not work."
-        cause={state.error}
-        onRetry={() => setAttempt((count) => count + 1)}
-      />
-    );
+    return <LoadFailure message="The search did not work." cause={state.error} onRetry={retry} />;
   if (state.data.length === 0)
     return <EmptyState message={`No topics found for “${query}”.`} icon="search" />;
   return (

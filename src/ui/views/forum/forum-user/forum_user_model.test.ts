@@ -26,7 +26,7 @@ describe('ForumUserModel', () => {
   const answer = async (path: string) => JSON.parse(await (await fetch(app.forum.url + path)).text());
 
   it('loads the user and learns the base address', async () => {
-    const ada = await model.future!;
+    const ada = model.user.data!;
     expect(ada).toMatchObject({ username: 'ada', id: '3', name: 'Ada Quill', email: null });
     expect(ada.bioExcerpt).toContain('class="emoji"');
     expect(model.baseUrl).toBe(app.forum.url);

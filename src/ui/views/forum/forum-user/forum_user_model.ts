@@ -8,6 +8,7 @@ import { ForumApiService } from '../../../../service/forum_api_service';
 import { iconClassNames, loadIconFontNames } from '../../../widgets/font_awesome/icon_font_names';
 import { textContent } from '../../../widgets/html/html_dom';
 import type { ServicesOf } from '../../../view_model/model_services';
+import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { badgeIcon, type BadgeIcon } from './badge_icon';
 
@@ -20,7 +21,8 @@ const textOf = (html: string) =>
 /** Another forum member's page: the account, their first topics and badges. */
 export class ForumUserModel extends ViewModel {
   static readonly services = { navigation: NavigationService, api: ForumApiService };
-  private _future: Promise<User> | null = null;
+  private username = '';
+  private readonly userLoad = new Resource<User>(this, () => this.fetchUser(this.username));
   private _baseUrl: string | null = null;
   private _iconClasses: readonly string[] = [];
 
@@ -28,20 +30,28 @@ export class ForumUserModel extends ViewModel {
     super();
   }
 
-  get future(): Promise<User> | null {
-    return this._future;
+  /** The member the page is about, once the forum has answered. */
+  get user(): Resource<User> {
+    return this.userLoad;
   }
 
   get baseUrl(): string | null {
     return this._baseUrl;
   }
 
-  /** Starts loading the user, then learns the base address and the icon names the page draws with. */
+  /** Loads the user, and learns the base address and the icon names the page draws with. */
   async initState(username: string): Promise<void> {
-    this._future = this.fetchUser(username);
-    // The page shows the failure; a load that ends with the page must not be reported as unhandled.
-    this._future.catch(() => undefined);
-    this.notifyListeners();
+    this.username = username;
+    await Promise.all([this.userLoad.refresh(), this.learnPageParts()]);
+  }
+
+  /** Loads the user again after a failure, and what the page draws with if that failed too. */
+  async retry(): Promise<void> {
+    if (this.userLoad.loading) return;
+    await Promise.all([this.userLoad.refresh(), this._baseUrl === null ? this.learnPageParts() : undefined]);
+  }
+
+  private async learnPageParts(): Promise<void> {
     try {
       const [baseUrl, iconNames] = await Promise.all([this.services.api.baseUrl(), loadIconFontNames()]);
       this._iconClasses = iconClassNames(iconNames);

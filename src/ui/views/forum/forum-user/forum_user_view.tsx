@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +19,6 @@ import { ForumHtmlProvider } from '../forum-html-handler/forum_html_handler';
 import { failureText } from './failure_text';
 import { ForumUserModel } from './forum_user_model';
 
-const never = new Promise<never>(() => {});
 // Drawn at a size the forum serves sharp, not stretched to the screen's width.
 const userAvatarSize = 120;
 
@@ -33,29 +31,28 @@ export function ForumUserView({ username }: { username: string }) {
   return (
     <View style={styles.screen}>
       <BackTitleBar title="Forum member" onBack={() => model.back()} />
-      <UserPage username={username} model={model} />
+      <UserPage model={model} />
     </View>
   );
 }
 
-function UserPage({ username, model }: { username: string; model: ForumUserModel }) {
-  const user = useFuture(() => model.future ?? never, [model.future]);
+function UserPage({ model }: { model: ForumUserModel }) {
+  const { user } = model;
   const insets = useSafeAreaInsets();
-  const { state } = user;
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       testID="forum_user_page"
     >
-      {state.status === 'failed' ? (
+      {user.status === 'failed' ? (
         <LoadFailure
-          message={`Snapshot has error ${failureText(state.error)}`}
-          cause={state.error}
-          onRetry={() => void model.initState(username)}
+          message={`Snapshot has error ${failureText(user.error)}`}
+          cause={user.error}
+          onRetry={() => void model.retry()}
         />
-      ) : state.status === 'done' && !user.pending && model.baseUrl !== null ? (
-        <UserProfile user={state.data} baseUrl={model.baseUrl} model={model} />
+      ) : user.data !== undefined && !user.loading && model.baseUrl !== null ? (
+        <UserProfile user={user.data} baseUrl={model.baseUrl} model={model} />
       ) : (
         <ActivityIndicator color={palette.white} size="large" style={styles.spinner} testID="user_loading" />
       )}
@@ -103,15 +100,8 @@ interface SectionProps {
   model: ForumUserModel;
 }
 
-/** A section's own load, tried again by its own button; its failure stays inside it. */
-function useSection<T>(load: () => Promise<T>, username: string) {
-  const [attempt, setAttempt] = useState(0);
-  const result = useFuture(load, [username, attempt]);
-  return { ...result, retry: () => setAttempt((count) => count + 1) };
-}
-
 export function UserTopicTemplate({ user, model }: SectionProps) {
-  const topics = useSection(() => model.getUserTopics(user.username), user.username);
+  const topics = useFuture(() => model.getUserTopics(user.username), [user.username]);
   const { state } = topics;
   return (
     <View style={styles.band} testID="user_topics">
@@ -144,7 +134,7 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
 }
 
 export function UserBadgeBuilder({ user, model }: SectionProps) {
-  const badges = useSection(() => model.fetchUserBadges(user.username), user.username);
+  const badges = useFuture(() => model.fetchUserBadges(user.username), [user.username]);
   const { state } = badges;
   return (
     <View style={styles.band} testID="user_badges">

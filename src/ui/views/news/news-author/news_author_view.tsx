@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +21,7 @@ interface NewsAuthorViewProps {
 /** An author's page: picture, name, location and biography, then the author's latest articles. */
 export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
   const model = useViewModel((services) => buildModel(services, NewsAuthorViewModel));
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(() => model.fetchAuthor(authorSlug), [model, authorSlug, attempt]);
+  const { state, retry } = useFuture(() => model.fetchAuthor(authorSlug), [model, authorSlug]);
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark;
 
@@ -36,11 +34,7 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
           <ArticleList authorSlug={state.data.slug} authorName={state.data.name} />
         </ScrollView>
       ) : state.status === 'failed' ? (
-        <LoadFailure
-          message="This author could not be loaded."
-          cause={state.error}
-          onRetry={() => setAttempt((count) => count + 1)}
-        />
+        <LoadFailure message="This author could not be loaded." cause={state.error} onRetry={retry} />
       ) : (
         <View style={styles.centre}>
           <ActivityIndicator color={palette.white} size="large" />

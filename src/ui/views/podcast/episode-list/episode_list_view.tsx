@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,10 +28,9 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
   const insets = useSafeAreaInsets();
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(
+  const { state, retry } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
-    [model, isDownloadView, returns, attempt],
+    [model, isDownloadView, returns],
   );
   const header = (
     <View>
@@ -55,11 +53,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         testID="episode_list_loading"
       />
     ) : state.status === 'failed' ? (
-      <LoadFailure
-        message="The episodes could not be read."
-        cause={state.error}
-        onRetry={() => setAttempt((count) => count + 1)}
-      />
+      <LoadFailure message="The episodes could not be read." cause={state.error} onRetry={retry} />
     ) : null;
   return (
     <View style={styles.screen}>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
@@ -111,8 +110,7 @@ function DownloadsBody() {
   const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
   // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
   const returns = usePageReturns();
-  const [attempt, setAttempt] = useState(0);
-  const { state } = useFuture(() => model.fetchPodcasts(true), [model, returns, attempt]);
+  const { state, retry } = useFuture(() => model.fetchPodcasts(true), [model, returns]);
   const open = openEpisodes(model);
 
   if (state.status === 'pending') {
@@ -126,7 +124,7 @@ function DownloadsBody() {
     return (
       <LoadFailure
         message={model.isStoreUnprepared(state.error) ? unpreparedText : 'The podcasts could not be loaded.'}
-        onRetry={() => setAttempt((count) => count + 1)}
+        onRetry={retry}
         cause={state.error}
       />
     );
