@@ -19,12 +19,6 @@ const allowedCycleImports: readonly { from: RegExp; to: string; typeOnly?: true;
     to: 'app/app.locator',
     why: 'the registry in app/ builds every service, forum_connect under ui/views/forum among them, and the screens read theirs from it',
   },
-  {
-    from: /^ui\/widgets\/font_awesome\/icon_font_names_source(\.web)?$/,
-    to: 'ui/widgets/font_awesome/icon_font_names',
-    typeOnly: true,
-    why: 'each platform sibling answers the shape that the module choosing between them declares',
-  },
 ];
 
 const allowed = (edge: ImportEdge) =>

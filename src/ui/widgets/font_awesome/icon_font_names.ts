@@ -1,10 +1,7 @@
 import { importIconFontNames } from './icon_font_names_source';
+import type { IconFontNames } from './icon_font_styles';
 
-export interface IconFontNames {
-  regular: readonly string[];
-  solid: readonly string[];
-  brands: readonly string[];
-}
+export type { IconFontNames };
 
 let names: Promise<IconFontNames> | null = null;
 

@@ -1,4 +1,4 @@
-import type { IconFontNames } from './icon_font_names';
+import type { IconFontNames } from './icon_font_styles';
 
 /** The names alone, without the font. */
 export const importIconFontNames = (): Promise<IconFontNames> =>

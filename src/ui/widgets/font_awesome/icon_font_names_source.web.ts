@@ -1,4 +1,4 @@
-import type { IconFontNames } from './icon_font_names';
+import type { IconFontNames } from './icon_font_styles';
 
 /**
  * The names from the font's bundle: the font's module imports them too, and a module that two
