@@ -10,7 +10,6 @@ import { ScreenErrorBoundary } from '../ui/widgets/screen_error_boundary/screen_
 import * as startBundle from './bundles/start';
 import {
   recordOf,
-  routeNamed,
   routeTable,
   type RouteDefinition,
   type RouteName,
@@ -72,11 +71,6 @@ export class AppRouter {
   /** The page of a route, the same component for every build. */
   page(name: RouteName): RoutePage {
     return pages.get(name)!;
-  }
-
-  /** Whether the name is a route of the app. */
-  hasPage(name: string): boolean {
-    return routeNamed(name) !== undefined;
   }
 }
 

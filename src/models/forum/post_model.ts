@@ -13,6 +13,17 @@ export function avatarSizeFor(drawn: number, pixelRatio: number): number {
   return servedAvatarSizes.find((size) => size >= pixels) ?? servedAvatarSizes[servedAvatarSizes.length - 1]!;
 }
 
+/** What a reader may do with a post or topic, and its author's marks: absent means "no". */
+const rightsAndMarks = {
+  can_edit: flag,
+  can_delete: flag,
+  can_recover: flag,
+  moderator: flag,
+  admin: flag,
+  staff: flag,
+  has_accepted_answer: flag,
+};
+
 /** One post object: of a topic's stream, a created reply, or an edit's "post". */
 export const postJson = z.object({
   id: z.int(),
@@ -26,13 +37,7 @@ export const postJson = z.object({
   reads: maybeCount,
   reply_count: count,
   action_code: maybeText,
-  can_edit: flag,
-  can_delete: flag,
-  can_recover: flag,
-  moderator: flag,
-  admin: flag,
-  staff: flag,
-  has_accepted_answer: flag,
+  ...rightsAndMarks,
   accepted_answer: flag,
 });
 export type PostJson = z.infer<typeof postJson>;
@@ -78,13 +83,7 @@ export const feedTopicJson = z.object({
   reply_count: count,
   views: maybeCount,
   name: maybeText,
-  can_edit: flag,
-  can_delete: flag,
-  can_recover: flag,
-  moderator: flag,
-  admin: flag,
-  staff: flag,
-  has_accepted_answer: flag,
+  ...rightsAndMarks,
   posters: lenient(itemsOf(posterJson, 'posters'), () => []),
 });
 type FeedTopicJson = z.infer<typeof feedTopicJson>;
