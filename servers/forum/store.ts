@@ -121,6 +121,45 @@ export interface Upload {
   createdAt: string;
 }
 
+/** The forum's kinds, by their numbers in `notification_type`. */
+export const NOTIFICATION_TYPES = {
+  mentioned: 1,
+  replied: 2,
+  quoted: 3,
+  edited: 4,
+  liked: 5,
+  private_message: 6,
+  invited_to_private_message: 7,
+  posted: 9,
+  linked: 11,
+  granted_badge: 12,
+  group_mentioned: 15,
+  watching_first_post: 17,
+  bookmark_reminder: 24,
+  reaction: 25,
+} as const;
+
+export type NotificationKind = keyof typeof NOTIFICATION_TYPES;
+
+/** Kinds the forum counts as high priority. */
+const HIGH_PRIORITY: readonly NotificationKind[] = ['private_message', 'bookmark_reminder'];
+
+export interface ForumNotification {
+  id: number;
+  /** Whom it is for. */
+  userId: number;
+  kind: NotificationKind;
+  read: boolean;
+  highPriority: boolean;
+  createdAt: string;
+  topicId: number | null;
+  postNumber: number | null;
+  /** Who acted (the replier, the liker, …), shown as `display_username`. */
+  actingUserId: number | null;
+  /** For a badge granted: its name. */
+  badgeName?: string;
+}
+
 interface PendingPost {
   id: number;
   userId: number;
@@ -131,7 +170,7 @@ interface PendingPost {
   createdAt: string;
 }
 
-type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending' | 'searchLog';
+type IdKind = 'user' | 'topic' | 'post' | 'upload' | 'pending' | 'searchLog' | 'notification';
 
 export class ForumStore {
   readonly users: ForumUser[] = [];
@@ -142,6 +181,7 @@ export class ForumStore {
   readonly userBadges: UserBadge[] = [];
   readonly uploads: Upload[] = [];
   readonly pendingPosts: PendingPost[] = [];
+  readonly notifications: ForumNotification[] = [];
   // Uploads count from 42, the id the profile screen's tests expect of a first upload.
   private readonly nextIds: Record<IdKind, number> = {
     user: 1000,
@@ -150,10 +190,32 @@ export class ForumStore {
     upload: 42,
     pending: 1,
     searchLog: 1,
+    notification: 500,
   };
 
   nextId(kind: IdKind): number {
     return this.nextIds[kind]++;
+  }
+
+  /** Records a notification for `userId`; nobody is notified of their own action. */
+  notify(
+    userId: number,
+    kind: NotificationKind,
+    about: Omit<ForumNotification, 'id' | 'userId' | 'kind' | 'read' | 'highPriority' | 'createdAt'> & {
+      createdAt: string;
+    },
+  ): ForumNotification | undefined {
+    if (about.actingUserId === userId) return undefined;
+    const notification: ForumNotification = {
+      id: this.nextId('notification'),
+      userId,
+      kind,
+      read: false,
+      highPriority: HIGH_PRIORITY.includes(kind),
+      ...about,
+    };
+    this.notifications.push(notification);
+    return notification;
   }
 
   userById(id: number): ForumUser | undefined {
