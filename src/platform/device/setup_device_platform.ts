@@ -1,6 +1,7 @@
 import { AppLifecycle } from '../app_lifecycle';
 import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
+import { BackgroundTasks } from '../background_tasks';
 import { CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
 import { Downloader } from '../downloader';
@@ -26,6 +27,7 @@ import { BundledAssetBundle } from './bundled_asset_bundle';
 import { ConsoleLog } from './console_log';
 import { deviceCookieCarrier } from './cookie_carrier';
 import { ExpoAudioPlayerFactory } from './expo_audio_player';
+import { ExpoBackgroundTasks } from './expo_background_tasks';
 import { ExpoBackgroundAudio } from './expo_background_audio';
 import { ExpoDownloader } from './expo_downloader';
 import { ExpoFileSystem } from './expo_file_system';
@@ -70,6 +72,7 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(BackgroundAudio, () => new ExpoBackgroundAudio());
   registry.registerLazySingleton(Downloader, () => new ExpoDownloader());
   registry.registerLazySingleton(LocalNotifications, () => new ExpoNotifications());
+  registry.registerLazySingleton(BackgroundTasks, () => new ExpoBackgroundTasks());
   registry.registerLazySingleton(UserAgent, () => new ExpoUserAgent());
   registry.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AppLifecycle } from '../app_lifecycle';
 import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
+import { BackgroundTasks } from '../background_tasks';
 import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
 import { Downloader } from '../downloader';
@@ -40,6 +41,7 @@ import { NodeUuidGenerator } from './node_uuid';
 import { NodeWebSocketConnector } from './node_web_socket';
 import { OwnerOnlyFileStore } from './owner_only_file_store';
 import { RecordingNotifications } from './recording_notifications';
+import { SimulatedBackgroundTasks } from './simulated_background_tasks';
 import { RecordingShareSheet } from './recording_share_sheet';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { streamingTransport } from './streaming_transport';
@@ -73,6 +75,8 @@ export interface NodePlatform {
   /** The app's lifecycle, moved between states by the test. */
   lifecycle: ManualAppLifecycle;
   notifications: RecordingNotifications;
+  /** The background scheduler, on a clock the test moves. */
+  backgroundTasks: SimulatedBackgroundTasks;
   /** The gallery, told by the test what the user will choose. */
   imagePicker: GalleryImagePicker;
   /** Replaces the ".env" asset, as a new build of the app would. */
@@ -127,6 +131,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const backgroundAudio = new SimulatedBackgroundAudio();
   const lifecycle = new ManualAppLifecycle();
   const notifications = new RecordingNotifications();
+  const backgroundTasks = new SimulatedBackgroundTasks();
   const imagePicker = new GalleryImagePicker();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
@@ -161,6 +166,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(WebSocketConnector, () => new NodeWebSocketConnector());
   registry.registerLazySingleton(Downloader, () => new FetchDownloader());
   registry.registerLazySingleton(LocalNotifications, () => notifications);
+  registry.registerLazySingleton(BackgroundTasks, () => backgroundTasks);
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
   registry.registerLazySingleton(ImagePicker, () => imagePicker);
   return {
@@ -174,6 +180,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     backgroundAudio,
     lifecycle,
     notifications,
+    backgroundTasks,
     imagePicker,
     writeEnv,
     envReads: () => assets.envReads,
