@@ -1,4 +1,5 @@
 import { ASSET_ROUTES } from './asset_routes';
+import { COMPOSER_ROUTES } from './composer_routes';
 import { CONTENT_ROUTES } from './content_routes';
 import { DRAFT_ROUTES, withMemberDrafts } from './draft_routes';
 import { invalidApiKey, notFound, notLoggedIn } from './errors';
@@ -24,6 +25,7 @@ const ROUTES: Route[] = [
   ...withMemberDrafts(CONTENT_ROUTES),
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
+  ...COMPOSER_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,
 ];
