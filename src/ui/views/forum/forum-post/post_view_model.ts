@@ -6,6 +6,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
+import { ImagePicker } from '../../../../platform/image_picker';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
@@ -18,6 +19,7 @@ import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { ComposerTools } from '../composer/composer_tools';
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
@@ -79,6 +81,7 @@ export class PostViewModel extends ViewModel {
     snackbar: SnackbarService,
     log: DebugLog,
     sessions: ForumSessionService,
+    images: ImagePicker,
   };
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
@@ -132,8 +135,14 @@ export class PostViewModel extends ViewModel {
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
+  /** Mentions, pictures and the preview of the reply composer and of the editor. */
+  readonly replyTools: ComposerTools;
+  readonly editTools: ComposerTools;
+
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
+    this.replyTools = new ComposerTools(services, this.replyController, () => this.topicId);
+    this.editTools = new ComposerTools(services, this.editController, () => this.topicId);
   }
 
   get topic(): PostModel | null {
@@ -444,6 +453,8 @@ export class PostViewModel extends ViewModel {
 
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
   protected override onDispose(): void {
+    this.replyTools.dispose();
+    this.editTools.dispose();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();
