@@ -162,9 +162,15 @@ export const routeTable = [
     params: required(z.object({ slug: text, id: text, name: text })),
     screen: later('ForumPostFeedView'),
   }),
+  // `postNumber`: the post to show first, for a link to a post.
   route('forumPostView', '/forum-post-view', {
-    params: required(z.object({ id: text, slug: text })),
+    params: required(z.object({ id: text, slug: text, postNumber: z.optional(text) })),
     screen: later('ForumPostView'),
+  }),
+  // The forum's search on a page of its own, for a link to a search.
+  route('forumSearchView', '/forum-search-view', {
+    params: optional(z.object({ q: textOrEmpty })),
+    screen: later('ForumSearchPage'),
   }),
   route('forumLoginView', '/forum-login-view', {
     params: optional(z.object({ fromCreatePost: flag })),
@@ -228,6 +234,7 @@ export type NewsImageViewArguments = RouteRecord<typeof Routes.newsImageView>;
 export type ForumCategoryViewArguments = RouteRecord<typeof Routes.forumCategoryView>;
 export type ForumPostFeedViewArguments = RouteRecord<typeof Routes.forumPostFeedView>;
 export type ForumPostViewArguments = RouteRecord<typeof Routes.forumPostView>;
+export type ForumSearchViewArguments = RouteRecord<typeof Routes.forumSearchView>;
 export type ForumLoginViewArguments = RouteRecord<typeof Routes.forumLoginView>;
 export type ForumUserViewArguments = RouteRecord<typeof Routes.forumUserView>;
 export type EpisodeListViewArguments = RouteRecord<typeof Routes.episodeListView>;

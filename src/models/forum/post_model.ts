@@ -33,6 +33,7 @@ export const postJson = z.object({
   topic_slug: z.string(),
   created_at: text,
   cooked: z.string(),
+  post_number: maybeCount,
   post_type: maybeCount,
   reads: maybeCount,
   reply_count: count,
@@ -134,6 +135,8 @@ interface PostFields {
   isStaff: boolean;
   hasAcceptedAnswer: boolean;
   posters: string[] | null;
+  /** A reply's place in its topic (the opening post is 1), for links to it. */
+  postNumber?: number | null;
 }
 
 /** Every kind of post the forum screens show: a topic, a topic-list item, a reply, the placeholder reply. */
@@ -157,6 +160,7 @@ export class PostModel implements PostFields {
   isStaff!: boolean;
   hasAcceptedAnswer!: boolean;
   posters!: string[] | null;
+  postNumber?: number | null;
 
   constructor(fields: PostFields) {
     Object.assign(this, fields);
@@ -239,6 +243,7 @@ export class PostModel implements PostFields {
       isStaff: post.staff,
       hasAcceptedAnswer: post.has_accepted_answer || post.accepted_answer,
       posters: null,
+      postNumber: post.post_number,
     };
   }
 

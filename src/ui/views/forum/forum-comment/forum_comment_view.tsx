@@ -14,7 +14,16 @@ import { parseDate } from '../forum-post/forum_dates';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
 
 /** The replies of a topic, each with its header, body or editor, and its actions. */
-export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
+export function ForumCommentView({
+  model,
+  postId,
+  onReplyLayout,
+}: {
+  model: PostViewModel;
+  postId: string;
+  /** Where each reply lies in the list, for opening the topic at one of them. */
+  onReplyLayout?: (post: PostModel, y: number) => void;
+}) {
   return (
     <View>
       {model.topicPosts.map((post, index) => (
@@ -25,6 +34,7 @@ export function ForumCommentView({ model, postId }: { model: PostViewModel; post
             model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,
           ]}
           testID={`reply_${post.postId}`}
+          onLayout={(event) => onReplyLayout?.(post, event.nativeEvent.layout.y)}
         >
           <CommentHeader post={post} model={model} />
           <CommentBody post={post} model={model} />

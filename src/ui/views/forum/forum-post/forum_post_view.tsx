@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,12 +25,15 @@ import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_ha
 import { SavedCopyLine } from '../saved_copy_line';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
+import { usePostScroll } from './post_scroll';
 import { PostViewModel } from './post_view_model';
 
 interface ForumPostViewProps {
   id: string;
   /** The topic's slug as the link had it; the topic is loaded by its id. */
   slug?: string;
+  /** The post to show first, for a link to it. */
+  postNumber?: string;
 }
 
 /** How near the end of the body, in points, the next replies of a long topic are asked for. */
@@ -40,8 +43,10 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
   layoutMeasurement.height + contentOffset.y >= contentSize.height - moreRepliesMargin;
 
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
-export function ForumPostView({ id }: ForumPostViewProps) {
+export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const model = useViewModel((services) => buildModel(services, PostViewModel));
+  const body = useRef<ScrollView>(null);
+  const postScroll = usePostScroll(body, model, id, postNumber);
   const [refreshing, setRefreshing] = useState(false);
   // Back from the log-in page the composer replaces the prompt.
   const returns = usePageReturns();
@@ -72,6 +77,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
       ) : (
         <ForumHtmlProvider baseUrl={model.baseUrl}>
           <ScrollView
+            ref={body}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
@@ -106,7 +112,11 @@ export function ForumPostView({ id }: ForumPostViewProps) {
               )}
             </View>
             <TopicFooter model={model} topic={topic} id={id} />
-            {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
+            <View onLayout={(event) => postScroll.repliesAt(event.nativeEvent.layout.y)}>
+              {model.baseUrl === '' ? null : (
+                <ForumCommentView model={model} postId={id} onReplyLayout={postScroll.replyAt} />
+              )}
+            </View>
             {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
             {model.isLoggedIn ? <ReplyComposer model={model} id={id} /> : <LoginPrompt model={model} />}
           </ScrollView>
