@@ -156,7 +156,7 @@ export class ComposerTools extends ViewModel {
         },
       });
       this.uploadAddresses.set(answer.short_url, answer.url);
-      this.insert(pictureMarkup(answer));
+      this.insertBlock(pictureMarkup(answer));
     } catch (error) {
       this.log('picture upload', error);
       this.pictureMessage = upload.signal.aborted
@@ -174,8 +174,8 @@ export class ComposerTools extends ViewModel {
     this.upload?.abort();
   }
 
-  /** The markup on a line of its own at the cursor. */
-  private insert(markup: string): void {
+  /** Markup on a line of its own at the cursor (a picture, a quote handed over from a post). */
+  insertBlock(markup: string): void {
     const { text, selection } = this.controller;
     const start = selection?.start ?? text.length;
     const lineBefore = start === 0 || text[start - 1] === '\n' ? '' : '\n';
