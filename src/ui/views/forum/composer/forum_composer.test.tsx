@@ -10,6 +10,8 @@ describe('ForumComposer', () => {
     await logInTo(app().forum);
     render(<ForumPostView id="102" slug="topic" />);
     const field = await screen.findByLabelText('Your reply');
+    // The toolbar's icons come with the icon font.
+    await screen.findByTestId('fa_image');
     fireEvent.changeText(field, 'Thanks @pr');
     fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 10, end: 10 } } });
     const list = await screen.findByTestId('mention_suggestions');
@@ -30,6 +32,19 @@ describe('ForumComposer', () => {
     expect(screen.queryByLabelText('Your reply')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Write' }));
+    await screen.findByTestId('fa_image');
     expect(screen.getByLabelText('Your reply').props.value).toMatch(/^Thanks @priya, \*\*this\*\*/);
+  });
+
+  it('says why nothing was put in when the gallery is closed without a choice', async () => {
+    await logInTo(app().forum);
+    app().platform.imagePicker.willCancel();
+    render(<ForumPostView id="102" slug="topic" />);
+    fireEvent.changeText(await screen.findByLabelText('Your reply'), 'Unchanged');
+    await screen.findByTestId('fa_image');
+    fireEvent.press(screen.getByLabelText('add picture'));
+    expect(await screen.findByText('No picture was added: none was chosen.')).toBeTruthy();
+    expect(screen.getByLabelText('Your reply').props.value).toBe('Unchanged');
+    expect(screen.queryByTestId('picture_upload_progress')).toBeNull();
   });
 });
