@@ -11,6 +11,7 @@ import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
+import { Network } from '../platform/network';
 import { PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
 import { logDroppedItemsTo } from '../core/schema';
 import type { Registrar, ServiceKey } from '../platform/registrar';
@@ -20,6 +21,8 @@ import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { UuidGenerator } from '../platform/uuid';
 import { AudioFocus } from '../service/audio_focus';
+import { AutomaticDownloads } from '../service/automatic_downloads';
+import { BackgroundRefresh } from '../service/background_refresh';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
@@ -28,15 +31,19 @@ import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
+import { NewEpisodeWatch } from '../service/new_episode_watch';
 import { NewsFeedPages } from '../service/news_feed_pages';
 import { NotificationService } from '../service/notification_service';
 import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
+import { PodcastPreferences } from '../service/podcast_preferences';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
+import { BackgroundTasks } from '../platform/background_tasks';
+import { UserAgent } from '../platform/user_agent';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
 import { routeNamed, Routes } from './routes';
 
@@ -128,6 +135,7 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
+  registerPodcastAutomation();
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));
   locator.registerLazySingleton(
     NewsApiService,
@@ -196,6 +204,45 @@ export function setupLocator(): void {
         locator.get(AppLifecycle),
         locator.get(DebugLog),
         locator.get(AudioFocus),
+      ),
+  );
+}
+
+/** The podcast settings and what obeys them after each refresh. */
+function registerPodcastAutomation(): void {
+  locator.registerLazySingleton(PodcastPreferences, () => new PodcastPreferences(locator.get(Preferences)));
+  locator.registerLazySingleton(
+    NewEpisodeWatch,
+    () => new NewEpisodeWatch(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+  );
+  locator.registerLazySingleton(
+    AutomaticDownloads,
+    () =>
+      new AutomaticDownloads({
+        store: locator.get(PodcastsDatabaseService),
+        settings: locator.get(PodcastPreferences),
+        preferences: locator.get(Preferences),
+        network: locator.get(Network),
+        downloader: locator.get(Downloader),
+        downloads: locator.get(EpisodeDownloads),
+        // Looked up only when needed, so that no player is made for a refresh alone.
+        inPlayer: (episode) => locator.get(EpisodeAudioService).holds(episode),
+        files: locator.get(FileSystem),
+        userAgent: locator.get(UserAgent),
+        log: locator.get(DebugLog),
+      }),
+  );
+  locator.registerLazySingleton(
+    BackgroundRefresh,
+    () =>
+      new BackgroundRefresh(
+        locator.get(PodcastRefreshService),
+        locator.get(NewEpisodeWatch),
+        locator.get(AutomaticDownloads),
+        locator.get(NotificationService),
+        locator.get(PodcastPreferences),
+        locator.get(BackgroundTasks),
+        locator.get(DebugLog),
       ),
   );
 }

@@ -11,6 +11,7 @@ import { HttpClient } from '../../core/http_client';
 import { ImagePicker } from '../image_picker';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
+import { Network } from '../network';
 import { PodcastFeedLoader } from '../../core/feed/podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
@@ -32,6 +33,7 @@ import { ExpoBackgroundAudio } from './expo_background_audio';
 import { ExpoDownloader } from './expo_downloader';
 import { ExpoFileSystem } from './expo_file_system';
 import { ExpoImagePicker } from './expo_image_picker';
+import { ExpoNetworkState } from './expo_network';
 import { ExpoNotifications } from './expo_notifications';
 import { DeviceSecureStore } from './expo_secure_store';
 import { ExpoSqlite } from './expo_sqlite';
@@ -75,4 +77,5 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(BackgroundTasks, () => new ExpoBackgroundTasks());
   registry.registerLazySingleton(UserAgent, () => new ExpoUserAgent());
   registry.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
+  registry.registerLazySingleton(Network, () => new ExpoNetworkState());
 }

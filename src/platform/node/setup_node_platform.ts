@@ -15,6 +15,7 @@ import { HttpClient } from '../../core/http_client';
 import { ImagePicker } from '../image_picker';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
+import { Network } from '../network';
 import { PodcastFeedLoader } from '../../core/feed/podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
@@ -34,6 +35,7 @@ import { GalleryImagePicker } from './gallery_image_picker';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
+import { ModelledNetwork } from './modelled_network';
 import { SimulatedAudioPlayerFactory, SimulatedBackgroundAudio } from './simulated_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
@@ -79,6 +81,8 @@ export interface NodePlatform {
   backgroundTasks: SimulatedBackgroundTasks;
   /** The gallery, told by the test what the user will choose. */
   imagePicker: GalleryImagePicker;
+  /** The connection, set by the test; Wi-Fi at first. */
+  network: ModelledNetwork;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
   /** How often the ".env" asset has been read. */
@@ -133,6 +137,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const notifications = new RecordingNotifications();
   const backgroundTasks = new SimulatedBackgroundTasks();
   const imagePicker = new GalleryImagePicker();
+  const network = new ModelledNetwork();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
     writeFileSync(envPath, text);
@@ -169,6 +174,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(BackgroundTasks, () => backgroundTasks);
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
   registry.registerLazySingleton(ImagePicker, () => imagePicker);
+  registry.registerLazySingleton(Network, () => network);
   return {
     dataDir,
     log,
@@ -182,6 +188,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     notifications,
     backgroundTasks,
     imagePicker,
+    network,
     writeEnv,
     envReads: () => assets.envReads,
   };
