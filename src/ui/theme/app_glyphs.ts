@@ -40,6 +40,8 @@ export const appGlyphs = {
   podcasts: 0xf048,
   'question-answer': 0xe8af,
   radio: 0xe03e,
+  'radio-button-checked': 0xe837,
+  'radio-button-unchecked': 0xe836,
   'replay-10': 0xe059,
   search: 0xe8b6,
   settings: 0xe8b8,
