@@ -13,11 +13,6 @@ export interface NewEpisode {
 
 type Marks = Record<string, number>;
 
-function publishedAt(episode: Episodes): number | undefined {
-  const time = episode.publicationDate?.getTime();
-  return time !== undefined && Number.isFinite(time) ? time : undefined;
-}
-
 /**
  * Tells which stored episodes are new since the last look: per show, those published after the
  * newest one seen before. A show seen for the first time brings none (its whole back catalogue
@@ -35,16 +30,14 @@ export class NewEpisodeWatch {
     const marks = await this.marks();
     const found: NewEpisode[] = [];
     for (const podcast of await this.store.getAllPodcasts()) {
-      const episodes = await this.store.getEpisodes(podcast.id);
+      const newest = await this.store.getNewestPublication(podcast.id);
+      if (newest === undefined) continue;
       const mark = marks[podcast.id];
-      const dated = episodes.filter((episode) => publishedAt(episode) !== undefined);
-      if (mark !== undefined) {
-        const fresh = dated.filter((episode) => publishedAt(episode)! > mark);
-        fresh.sort((a, b) => publishedAt(b)! - publishedAt(a)!);
+      if (mark !== undefined && newest > mark) {
+        const fresh = await this.store.getEpisodesPublishedAfter(podcast.id, mark);
         found.push(...fresh.map((episode) => ({ podcast, episode })));
       }
-      const newest = Math.max(mark ?? -Infinity, ...dated.map((episode) => publishedAt(episode)!));
-      if (Number.isFinite(newest)) marks[podcast.id] = newest;
+      marks[podcast.id] = Math.max(mark ?? newest, newest);
     }
     await this.preferences.setString(marksKey, JSON.stringify(marks));
     return found;

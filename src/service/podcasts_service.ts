@@ -212,6 +212,25 @@ export class PodcastsDatabaseService {
     return Episodes.fromJson(row);
   }
 
+  /** When the podcast's newest dated episode was published (epoch milliseconds); undefined when none has a date. */
+  async getNewestPublication(podcastId: string): Promise<number | undefined> {
+    const [row] = await this.database().rawQuery(
+      'SELECT MAX(publicationDate) AS newest FROM episodes WHERE podcastId = ?',
+      [podcastId],
+    );
+    return typeof row?.newest === 'number' ? row.newest : undefined;
+  }
+
+  /** Newest first: the podcast's episodes published after `afterMs`. */
+  async getEpisodesPublishedAfter(podcastId: string, afterMs: number): Promise<Episodes[]> {
+    const rows = await this.database().query('episodes', {
+      where: 'podcastId = ? AND publicationDate > ?',
+      whereArgs: [podcastId, afterMs],
+      orderBy: newestFirst,
+    });
+    return this.readRows(rows, (row) => Episodes.fromJson(row));
+  }
+
   /** Sets the downloaded flag of the podcast's episode to `downloaded` (it does not invert it). */
   async toggleDownloadEpisode(podcastId: string, guid: string, downloaded: boolean): Promise<void> {
     await this.write('Could not update the episode: ', async (db) => {

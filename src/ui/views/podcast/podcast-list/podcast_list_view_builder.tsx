@@ -8,6 +8,7 @@ import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { downloadsNeedAppText } from '../downloads_need_app';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
@@ -113,6 +114,7 @@ function DownloadsBody() {
   const { state, retry } = useFuture(() => model.fetchPodcasts(true), [model, returns]);
   const open = openEpisodes(model);
 
+  if (!model.downloadsAvailable) return <EmptyState icon="phone-android" message={downloadsNeedAppText} />;
   if (state.status === 'pending') {
     return (
       <View style={styles.centred}>

@@ -2,6 +2,7 @@ import { Routes } from '../../../../app/routes';
 import { coverDisplayUri } from '../../../../models/podcasts/podcast_files';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { DebugLog } from '../../../../platform/debug_log';
+import { Downloader } from '../../../../platform/downloader';
 import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { PodcastRefreshService, type RefreshStatus } from '../../../../service/podcast_refresh_service';
@@ -34,6 +35,7 @@ export class PodcastListViewModel extends ViewModel {
     files: FileSystem,
     log: DebugLog,
     navigation: NavigationService,
+    downloader: Downloader,
   };
   private stopFollowing: (() => void) | undefined;
 
@@ -51,6 +53,11 @@ export class PodcastListViewModel extends ViewModel {
   constructor(private readonly services: ServicesOf<typeof PodcastListViewModel.services>) {
     super();
     this.refresh = services.refresher.status;
+  }
+
+  /** False where the app keeps no files (the browser). */
+  get downloadsAvailable(): boolean {
+    return this.services.downloader.available;
   }
 
   setIndex(index: number): void {
