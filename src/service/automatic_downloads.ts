@@ -59,9 +59,10 @@ export class AutomaticDownloads {
     this.now = parts.now ?? (() => Date.now());
   }
 
-  /** Notes new episodes for the next `run`, when automatic downloads are on. */
+  /** Notes new episodes for the next `run`, when automatic downloads are on where files can be kept. */
   async add(found: readonly NewEpisode[]): Promise<void> {
-    if (found.length === 0 || (await this.parts.settings.get('autoDownload')) === 'off') return;
+    if (found.length === 0 || !this.parts.downloader.available) return;
+    if ((await this.parts.settings.get('autoDownload')) === 'off') return;
     const state = await this.state();
     for (const { episode } of found) {
       if (!state.pending.some(same(episode)))

@@ -12,6 +12,7 @@ import {
   type ChoiceName,
   type SwitchName,
 } from './podcast_setting_choices';
+import { downloadsNeedAppText } from '../../podcast/downloads_need_app';
 import { PodcastSettingsViewModel } from './podcast_settings_view_model';
 
 /** Automatic downloads, the new episode notifications and how episodes play. */
@@ -53,6 +54,7 @@ export function PodcastSettingsView() {
             </Text>
           ) : null}
           <SettingsSection title="DOWNLOADS" />
+          {model.downloadsAvailable ? null : <Text style={styles.note}>{downloadsNeedAppText}</Text>}
           {choice('autoDownload')}
           {choice('keptPerShow')}
           {choice('removePlayedAfter')}
@@ -73,5 +75,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   loading: { marginTop: 48 },
   content: { paddingBottom: 32 },
+  note: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingBottom: 6 },
   error: { color: palette.error, fontSize: 14, paddingHorizontal: 16, paddingTop: 12 },
 });

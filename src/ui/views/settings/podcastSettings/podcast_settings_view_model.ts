@@ -1,5 +1,6 @@
 import { NavigationService } from '../../../../platform/navigation_service';
 import { DebugLog } from '../../../../platform/debug_log';
+import { Downloader } from '../../../../platform/downloader';
 import { BackgroundRefresh } from '../../../../service/background_refresh';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
 import { PodcastPreferences, type PodcastSettings } from '../../../../service/podcast_preferences';
@@ -31,6 +32,7 @@ export class PodcastSettingsViewModel extends ViewModel {
     audio: EpisodeAudioService,
     background: BackgroundRefresh,
     log: DebugLog,
+    downloader: Downloader,
   };
   /** Undefined until the stored settings have been read. */
   values: PodcastSettings | undefined;
@@ -48,6 +50,11 @@ export class PodcastSettingsViewModel extends ViewModel {
     this.values = values;
     this.speed = speed;
     this.notifyListeners();
+  }
+
+  /** False where the app keeps no files (the browser): the download settings then wait for the phone app. */
+  get downloadsAvailable(): boolean {
+    return this.services.downloader.available;
   }
 
   chosen(name: ChoiceName): ChoiceOption | undefined {
