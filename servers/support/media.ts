@@ -91,10 +91,10 @@ export function melodyPcm(
   return pcm;
 }
 
-/** A complete WAV file of the seed's tune. */
+/** A complete WAV file of the seed's tune, in memory. */
 export function toneWav(seed: string, seconds: number): Buffer {
-  const pcm = melodyPcm(seed, 0, Math.round(seconds * SAMPLE_RATE));
-  return Buffer.concat([wavHeader(pcm.length), pcm]);
+  const source = longToneWav(seed, seconds);
+  return source.read(0, source.length);
 }
 
 /** Bytes made as they are asked for: `read` gives those from `start` up to `end` (exclusive). */
