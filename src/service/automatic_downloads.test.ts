@@ -104,6 +104,19 @@ describe('automatic downloads', () => {
     expect(await downloaded()).toEqual([byHand.guid, third.guid].sort());
   });
 
+  it('leaves no download claimed when a transfer fails, and fetches the episode after the next refresh', async () => {
+    await choose({ autoDownload: 'always' });
+    const added = server.addEpisode('refactor-radio');
+    server.setStatus('/audio/', 503);
+    await backgroundRun();
+    expect(await downloaded()).toEqual([]);
+    expect(existsSync(await fileOf(added.guid!))).toBe(false);
+
+    server.setStatus('/audio/', null);
+    await backgroundRun();
+    expect(await downloaded()).toEqual([added.guid]);
+  });
+
   it('fetches after a refresh in the app too', async () => {
     await choose({ autoDownload: 'always' });
     const added = server.addEpisode('refactor-radio');

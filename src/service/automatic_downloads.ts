@@ -3,7 +3,7 @@ import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { episodeMediaId, type EpisodeKey } from '../models/podcasts/episode_identity';
 import type { Episodes } from '../models/podcasts/episodes';
 import type { DebugLog } from '../platform/debug_log';
-import type { Downloader } from '../platform/downloader';
+import { DownloadCancelledError, type Downloader } from '../platform/downloader';
 import type { FileSystem } from '../platform/file_system';
 import type { Network } from '../platform/network';
 import type { Preferences } from '../platform/preferences';
@@ -50,7 +50,8 @@ export interface AutomaticDownloadsParts {
  * tidies the downloads: automatic ones past the number kept give way to newer, and played ones
  * go once the chosen time has passed since they were found played. An episode in the player
  * and one whose transfer runs are never removed; one downloaded by hand goes only as played.
- * Each new episode is fetched at most once: a download the listener removes does not return.
+ * A new episode is fetched until it lands, then never again: a download the listener removes
+ * does not return, nor one the listener cancelled.
  */
 export class AutomaticDownloads {
   private readonly now: () => number;
@@ -126,6 +127,8 @@ export class AutomaticDownloads {
       }
       parts.log.log('Automatic download failed: ' + String(error));
       await parts.store.toggleDownloadEpisode(podcastId, guid, false);
+      // Tried again after the next refresh, unless the listener cancelled it on the episode page.
+      if (!(error instanceof DownloadCancelledError)) state.pending.push({ podcastId, guid });
     });
     await transfer.ended;
   }
