@@ -90,14 +90,22 @@ describe('the podcast settings page', () => {
     await waitFor(() => expect(platform.backgroundTasks.scheduled).toEqual([backgroundRefreshName]));
   });
 
-  it('puts a setting back and says so when it cannot be kept', async () => {
+  it.each([
+    ['a switch', () => fireEvent.press(row('queueContinue')), 'Continue with the queue'],
+    ['a choice', () => choose('skipBackSeconds', 30), 'Skip back: 10 s'],
+    ['the speed', () => choose('speed', 2), 'Default speed: 1×'],
+  ])('puts %s back and says so when it cannot be kept', async (_, change, shownAfter) => {
     render(<PodcastSettingsView />);
     await screen.findByLabelText('Automatic downloads: Off');
     // A folder where the store writes its new file: the write fails as on a full disk.
     mkdirSync(path.join(platform.dataDir, `preferences.json.${process.pid}.tmp`));
-    fireEvent.press(row('queueContinue'));
+    change();
     expect(await screen.findByText('The setting could not be kept. Please try again.')).toBeTruthy();
+    expect(screen.getByLabelText(shownAfter)).toBeTruthy();
     expect(row('queueContinue')).toBeChecked();
-    expect(await locator.get(PodcastPreferences).get('queueContinue')).toBe(true);
+    expect(await locator.get(PodcastPreferences).all()).toMatchObject({
+      queueContinue: true,
+      skipBackSeconds: 10,
+    });
   });
 });

@@ -71,7 +71,13 @@ export class PodcastSettingsViewModel extends ViewModel {
   async choose(name: ChoiceName, value: ChoiceOption['value']): Promise<void> {
     this.opened = undefined;
     if (name === 'speed') {
-      this.speed = await this.services.audio.setSpeed(Number(value));
+      this.saveFailed = false;
+      try {
+        this.speed = await this.services.audio.setSpeed(Number(value));
+      } catch (error) {
+        this.services.log.log('Could not keep the speed: ' + String(error));
+        this.saveFailed = true;
+      }
       this.notifyListeners();
       return;
     }
