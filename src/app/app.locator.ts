@@ -1,6 +1,7 @@
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
+import { BackgroundTasks } from '../platform/background_tasks';
 import { CookieCarrier } from '../platform/cookie_carrier';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
@@ -19,6 +20,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
+import { UserAgent } from '../platform/user_agent';
 import { UuidGenerator } from '../platform/uuid';
 import { AudioFocus } from '../service/audio_focus';
 import { AutomaticDownloads } from '../service/automatic_downloads';
@@ -42,8 +44,6 @@ import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
-import { BackgroundTasks } from '../platform/background_tasks';
-import { UserAgent } from '../platform/user_agent';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
 import { routeNamed, Routes } from './routes';
 

@@ -17,7 +17,10 @@ const newEpisodeChannel: NotificationChannel = {
   importance: 'default',
 };
 
-/** Announces finished episode downloads and the new episodes a background refresh found. One instance per process, made and initialised at start-up. */
+/**
+ * Announces finished episode downloads and the new episodes a background refresh found. One
+ * instance per process, made and initialised at start-up.
+ */
 export class NotificationService {
   private static single: NotificationService | undefined;
 

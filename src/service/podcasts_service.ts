@@ -212,7 +212,7 @@ export class PodcastsDatabaseService {
     return Episodes.fromJson(row);
   }
 
-  /** When the podcast's newest dated episode was published (epoch milliseconds); undefined when none has a date. */
+  /** When the podcast's newest dated episode was published (epoch ms); undefined when none has a date. */
   async getNewestPublication(podcastId: string): Promise<number | undefined> {
     const [row] = await this.database().rawQuery(
       'SELECT MAX(publicationDate) AS newest FROM episodes WHERE podcastId = ?',
