@@ -6,6 +6,7 @@ import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
 import { EnvFile } from '../platform/env_file';
 import { HttpClient } from '../core/http_client';
+import { DocumentPicker } from '../platform/document_picker';
 import { Downloader } from '../platform/downloader';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
@@ -16,6 +17,7 @@ import { logDroppedItemsTo } from '../core/schema';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
+import { ShareSheet } from '../platform/share_sheet';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { UuidGenerator } from '../platform/uuid';
@@ -33,6 +35,8 @@ import { NotificationService } from '../service/notification_service';
 import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
+import { OpmlService } from '../service/opml_service';
+import { OwnShowsService } from '../service/own_shows_service';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -111,6 +115,29 @@ export function setupLocator(): void {
         locator.get(FileSystem),
         locator.get(UuidGenerator),
         locator.get(EnvFile),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    OwnShowsService,
+    () =>
+      new OwnShowsService(
+        locator.get(PodcastsDatabaseService),
+        locator.get(PodcastRefreshService),
+        locator.get(PodcastFeedLoader),
+        locator.get(FileSystem),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    OpmlService,
+    () =>
+      new OpmlService(
+        locator.get(OwnShowsService),
+        locator.get(PodcastRefreshService),
+        locator.get(DocumentPicker),
+        locator.get(FileSystem),
+        locator.get(ShareSheet),
         locator.get(DebugLog),
       ),
   );

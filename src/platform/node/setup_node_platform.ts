@@ -8,6 +8,7 @@ import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { BackgroundTasks } from '../background_tasks';
 import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
+import { DocumentPicker } from '../document_picker';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
@@ -26,6 +27,7 @@ import { UrlLauncher } from '../url_launcher';
 import { UserAgent } from '../user_agent';
 import { UuidGenerator } from '../uuid';
 import { WebSocketConnector } from '../web_socket';
+import { ChosenDocumentPicker } from './chosen_document_picker';
 import { FetchDownloader } from './fetch_downloader';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FixedUserAgent } from './fixed_user_agent';
@@ -79,6 +81,8 @@ export interface NodePlatform {
   backgroundTasks: SimulatedBackgroundTasks;
   /** The gallery, told by the test what the user will choose. */
   imagePicker: GalleryImagePicker;
+  /** The file chooser, told by the test which file the user will choose. */
+  documentPicker: ChosenDocumentPicker;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
   /** How often the ".env" asset has been read. */
@@ -133,6 +137,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const notifications = new RecordingNotifications();
   const backgroundTasks = new SimulatedBackgroundTasks();
   const imagePicker = new GalleryImagePicker();
+  const documentPicker = new ChosenDocumentPicker();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
     writeFileSync(envPath, text);
@@ -169,6 +174,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(BackgroundTasks, () => backgroundTasks);
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
   registry.registerLazySingleton(ImagePicker, () => imagePicker);
+  registry.registerLazySingleton(DocumentPicker, () => documentPicker);
   return {
     dataDir,
     log,
@@ -182,6 +188,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     notifications,
     backgroundTasks,
     imagePicker,
+    documentPicker,
     writeEnv,
     envReads: () => assets.envReads,
   };
