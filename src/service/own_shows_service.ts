@@ -46,6 +46,10 @@ const failureTexts: Record<AddShowFailure, string> = {
   failed: 'The feed could not be loaded.',
 };
 
+export function addShowReasonText(reason: AddShowFailure): string {
+  return failureTexts[reason];
+}
+
 export function addShowFailureText(error: unknown): string {
   return failureTexts[error instanceof AddShowError ? error.reason : 'failed'];
 }

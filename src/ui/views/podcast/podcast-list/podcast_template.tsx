@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { PodcastCover } from './podcast_cover';
+import { TileMarks } from './tile_marks';
 
 interface PodcastTemplateProps {
   podcast: Podcasts;
@@ -13,6 +14,10 @@ interface PodcastTemplateProps {
   stale?: boolean;
   /** Changes when the cover file may have been rewritten. */
   coverRevision?: number;
+  /** Episodes stored since the podcast's episode list was last opened. */
+  newCount?: number;
+  /** Given for a show the listener added, which they may remove. */
+  onRemove?: () => void;
 }
 
 /** One tile of the grid: the cover above the title, which always takes two lines. */
@@ -23,6 +28,8 @@ export function PodcastTemplate({
   readCover,
   stale,
   coverRevision,
+  newCount = 0,
+  onRemove,
 }: PodcastTemplateProps) {
   return (
     <Pressable
@@ -43,6 +50,7 @@ export function PodcastTemplate({
             could not refresh
           </Text>
         )}
+        <TileMarks podcast={podcast} newCount={newCount} onRemove={onRemove} />
       </View>
       <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
         {(podcast.title ?? '') + '\n'}
