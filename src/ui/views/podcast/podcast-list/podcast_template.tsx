@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { PodcastCover } from './podcast_cover';
-import { TileMarks } from './tile_marks';
+import { NewEpisodesMark, RemoveShowButton } from './tile_marks';
 
 interface PodcastTemplateProps {
   podcast: Podcasts;
@@ -32,35 +32,40 @@ export function PodcastTemplate({
   onRemove,
 }: PodcastTemplateProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(podcast, isDownloadView)}
-      style={styles.tile}
-      testID={`podcast_tile_${podcast.id}`}
-    >
-      <View style={styles.cover}>
-        <PodcastCover
-          podcastId={podcast.id}
-          readCover={readCover}
-          revision={coverRevision}
-          style={styles.image}
-        />
-        {stale && (
-          <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
-            could not refresh
-          </Text>
-        )}
-        <TileMarks podcast={podcast} newCount={newCount} onRemove={onRemove} />
-      </View>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-        {(podcast.title ?? '') + '\n'}
-      </Text>
-    </Pressable>
+    <View style={styles.tile}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(podcast, isDownloadView)}
+        style={styles.fill}
+        testID={`podcast_tile_${podcast.id}`}
+      >
+        <View style={styles.cover}>
+          <PodcastCover
+            podcastId={podcast.id}
+            readCover={readCover}
+            revision={coverRevision}
+            style={styles.image}
+          />
+          {stale && (
+            <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
+              could not refresh
+            </Text>
+          )}
+          <NewEpisodesMark podcast={podcast} newCount={newCount} />
+        </View>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {(podcast.title ?? '') + '\n'}
+        </Text>
+      </Pressable>
+      {/* Beside the tile's button rather than in it: a button holds no other. */}
+      {onRemove !== undefined && <RemoveShowButton podcast={podcast} onRemove={onRemove} />}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { flex: 1, aspectRatio: 0.75, margin: 6 },
+  fill: { flex: 1 },
   cover: { flex: 2, width: '100%', backgroundColor: palette.pageBackground },
   image: { flex: 1, width: '100%' },
   stale: {

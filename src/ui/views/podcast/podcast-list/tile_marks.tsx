@@ -4,38 +4,33 @@ import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 
-interface TileMarksProps {
-  podcast: Podcasts;
-  newCount: number;
-  onRemove: (() => void) | undefined;
+/** The count of episodes stored since the podcast's episode list was last opened, over its cover. */
+export function NewEpisodesMark({ podcast, newCount }: { podcast: Podcasts; newCount: number }) {
+  if (newCount <= 0) return null;
+  return (
+    <Text
+      accessibilityLabel={`${newCount} new ${newCount === 1 ? 'episode' : 'episodes'}`}
+      style={styles.fresh}
+      testID={`podcast_new_${podcast.id}`}
+    >
+      {`${newCount} new`}
+    </Text>
+  );
 }
 
-/** What lies over a tile's cover: the count of new episodes, and the remove button of an added show. */
-export function TileMarks({ podcast, newCount, onRemove }: TileMarksProps) {
+/** The remove button of a show the listener added, at the tile's corner. */
+export function RemoveShowButton({ podcast, onRemove }: { podcast: Podcasts; onRemove: () => void }) {
   return (
-    <>
-      {newCount > 0 && (
-        <Text
-          accessibilityLabel={`${newCount} new ${newCount === 1 ? 'episode' : 'episodes'}`}
-          style={styles.fresh}
-          testID={`podcast_new_${podcast.id}`}
-        >
-          {`${newCount} new`}
-        </Text>
-      )}
-      {onRemove !== undefined && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${podcast.title ?? 'this show'}`}
-          hitSlop={8}
-          onPress={onRemove}
-          style={styles.remove}
-          testID={`podcast_remove_${podcast.id}`}
-        >
-          <AppIcon name="close" size={18} color={palette.white} />
-        </Pressable>
-      )}
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${podcast.title ?? 'this show'}`}
+      hitSlop={8}
+      onPress={onRemove}
+      style={styles.remove}
+      testID={`podcast_remove_${podcast.id}`}
+    >
+      <AppIcon name="close" size={18} color={palette.white} />
+    </Pressable>
   );
 }
 
