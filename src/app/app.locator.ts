@@ -126,6 +126,7 @@ export function setupLocator(): void {
         locator.get(PodcastRefreshService),
         locator.get(PodcastFeedLoader),
         locator.get(FileSystem),
+        locator.get(EpisodeDownloads),
         locator.get(DebugLog),
       ),
   );

@@ -7,6 +7,7 @@ import { coverFilePath } from '../models/podcasts/podcast_files';
 import { FileSystem } from '../platform/file_system';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { AddShowError, feedAddress, OwnShowsService, sameFeedAddress } from './own_shows_service';
+import { EpisodeDownloads } from './episode_downloads';
 import { PodcastRefreshService } from './podcast_refresh_service';
 import { PodcastsDatabaseService } from './podcasts_service';
 
@@ -109,11 +110,24 @@ describe('OwnShowsService', () => {
     await files.writeText(download, 'audio');
     await files.writeText(download + '.1.part', 'half');
     await store().toggleDownloadEpisode(id, episode!.guid, true);
+    // Another episode is still arriving when the show goes.
+    server.setSlow(1000);
+    const second = (await store().getEpisodes(id))[1]!;
+    const transfer = locator
+      .get(EpisodeDownloads)
+      .start(
+        id,
+        second.guid,
+        { url: second.contentUrl!, destination: episodeDownloadPath(documents, id, second.guid) },
+        async () => {},
+      );
     const [builtInShow, other] = await store().getAllPodcasts();
 
     expect(await shows().remove(builtInShow!)).toBe(false);
     const removed = (await store().getAllPodcasts()).find((podcast) => podcast.id === id)!;
     expect(await shows().remove(removed)).toBe(true);
+    expect(transfer.landed).toBe(false);
+    server.setSlow(null);
 
     expect((await store().getAllPodcasts()).map((podcast) => podcast.id)).toEqual([
       builtInShow!.id,

@@ -6,6 +6,7 @@ import { coverFilePath } from '../models/podcasts/podcast_files';
 import type { Podcasts } from '../models/podcasts/podcasts';
 import type { DebugLog } from '../platform/debug_log';
 import type { FileSystem } from '../platform/file_system';
+import type { EpisodeDownloads } from './episode_downloads';
 import type { PodcastRefreshService } from './podcast_refresh_service';
 import type { PodcastsDatabaseService } from './podcasts_service';
 
@@ -105,6 +106,7 @@ export class OwnShowsService {
     private readonly refresher: PodcastRefreshService,
     private readonly feedLoader: PodcastFeedLoader,
     private readonly files: FileSystem,
+    private readonly downloads: EpisodeDownloads,
     private readonly log: DebugLog,
   ) {}
 
@@ -143,11 +145,12 @@ export class OwnShowsService {
   }
 
   /**
-   * Removes an added show: its rows first, so that no downloaded flag outlives its file, then its
-   * downloads and cover. Tells whether it went; a built-in show stays.
+   * Removes an added show: its transfers stop, its rows go, so that no downloaded flag outlives
+   * its file, then its downloads and cover. Tells whether it went; a built-in show stays.
    */
   async remove(podcast: Podcasts): Promise<boolean> {
     if (!(await this.addedPodcastIds()).has(podcast.id)) return false;
+    await this.downloads.cancelAll(podcast.id);
     if (!(await this.store.removePodcast(podcast.id))) return false;
     const documents = await this.files.documentsDirectory();
     const folder = episodesFolderPath(documents, podcast.id);
