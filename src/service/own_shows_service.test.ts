@@ -143,6 +143,18 @@ describe('OwnShowsService', () => {
     expect(await shows().add(await shows().preview(server.feedUrls[3]!))).toBe(id);
   });
 
+  it('writes nothing of a feed that a refresh loaded before its show was removed', async () => {
+    const preview = await shows().preview(server.feedUrls[2]!);
+    const id = await shows().add(preview);
+    const podcast = (await store().getAllPodcasts()).find((stored) => stored.id === id)!;
+    expect(await store().storeAddedFeed(preview.feed, id, preview.validators)).toBe('stored');
+    await shows().remove(podcast);
+
+    expect(await store().storeAddedFeed(preview.feed, id, preview.validators)).toBe('removed');
+    expect(await store().getAllPodcasts()).toHaveLength(2);
+    expect(await store().getEpisodes(id)).toEqual([]);
+  });
+
   it('keeps the id of a show added while a refresh gives new ids', async () => {
     platform.sqlite.closeAll();
     dataDir = temporaryFolder('lumivale-shows-');

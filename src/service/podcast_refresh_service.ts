@@ -124,6 +124,7 @@ export class PodcastRefreshService {
   private async run(full: boolean): Promise<void> {
     await this.store.initialise();
     const feedUrls = await this.feedUrls();
+    const configured = new Set(await podcastFeedUrls(this.envFile));
     this.feedsDone = 0;
     this.feedCount = feedUrls.length;
     this.changed();
@@ -134,7 +135,7 @@ export class PodcastRefreshService {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
         this.log.log('Fetching ' + url);
         try {
-          await this.refreshFeed(url, urlMap, stored, full);
+          await this.refreshFeed(url, urlMap, stored, full, !configured.has(url));
           this.failed.delete(url);
         } catch (error) {
           this.log.log('Network issues ' + String(error));
@@ -148,11 +149,13 @@ export class PodcastRefreshService {
     await Promise.all(Array.from({ length: Math.min(feedsAtOnce, feedUrls.length) }, worker));
   }
 
+  /** `added`: a show the listener added, which may be removed while its feed loads. */
   private async refreshFeed(
     url: string,
     urlMap: PodcastUrlMap,
     stored: ReadonlyMap<string, Podcasts>,
     full: boolean,
+    added: boolean,
   ): Promise<void> {
     const knownId = urlMap.idOf(url);
     const validators =
@@ -162,7 +165,8 @@ export class PodcastRefreshService {
     const coverFile = coverFilePath(await this.files.documentsDirectory(), id);
     if (!answer.changed) {
       // Unchanged since it was stored; only a cover that never arrived is fetched again.
-      if (!(await this.files.exists(coverFile))) {
+      const listed = !added || (await this.store.getAddedShows()).some((show) => show.podcastId === id);
+      if (listed && !(await this.files.exists(coverFile))) {
         await this.replaceCover(coverFile, this.fetchCover(stored.get(id)?.image));
       }
       return;
@@ -170,9 +174,13 @@ export class PodcastRefreshService {
     const { feed } = answer;
     // The cover is asked for while the rows are written; it replaces the old one once they have landed.
     const cover = this.fetchCover(feed.imageUrl);
-    if (!(await this.store.storeFeed(feed, id, answer.validators))) {
-      throw new Error(`The feed ${url} could not be stored`);
-    }
+    const outcome = added
+      ? await this.store.storeAddedFeed(feed, id, answer.validators)
+      : (await this.store.storeFeed(feed, id, answer.validators))
+        ? 'stored'
+        : 'failed';
+    if (outcome === 'removed') return;
+    if (outcome === 'failed') throw new Error(`The feed ${url} could not be stored`);
     this.log.log('Downloading podcast image');
     await this.replaceCover(coverFile, cover);
     this.log.log(summary(id, feed));

@@ -185,6 +185,29 @@ export class PodcastsDatabaseService {
     );
   }
 
+  /**
+   * `storeFeed` for a show the listener added, in the same transaction as the check that it is
+   * still listed: a refresh that loaded it before it was removed writes nothing.
+   */
+  async storeAddedFeed(
+    feed: PodcastFeed,
+    podcastId: string,
+    validators: FeedValidators,
+  ): Promise<'stored' | 'removed' | 'failed'> {
+    let listed = true;
+    const landed = await this.write('Could not insert the podcast: ', (db) =>
+      db.transaction(async () => {
+        const [row] = await db.rawQuery('SELECT 1 AS listed FROM added_shows WHERE podcastId = ?', [
+          podcastId,
+        ]);
+        listed = row !== undefined;
+        if (listed) await this.insertFeed(db, feed, podcastId, validators);
+      }),
+    );
+    if (!landed) return 'failed';
+    return listed ? 'stored' : 'removed';
+  }
+
   /** The feeds the listener added, oldest first. */
   async getAddedShows(): Promise<AddedShow[]> {
     const rows = await this.database().query('added_shows', { orderBy: 'rowid' });
