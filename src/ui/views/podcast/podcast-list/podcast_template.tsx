@@ -32,39 +32,43 @@ export function PodcastTemplate({
   onRemove,
 }: PodcastTemplateProps) {
   return (
-    <View style={styles.tile}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(podcast, isDownloadView)}
-        style={styles.fill}
-        testID={`podcast_tile_${podcast.id}`}
-      >
-        <View style={styles.cover}>
-          <PodcastCover
-            podcastId={podcast.id}
-            readCover={readCover}
-            revision={coverRevision}
-            style={styles.image}
-          />
-          {stale && (
-            <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
-              could not refresh
-            </Text>
-          )}
-          <NewEpisodesMark podcast={podcast} newCount={newCount} />
-        </View>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {(podcast.title ?? '') + '\n'}
-        </Text>
-      </Pressable>
-      {/* Beside the tile's button rather than in it: a button holds no other. */}
-      {onRemove !== undefined && <RemoveShowButton podcast={podcast} onRemove={onRemove} />}
+    // Half the row at most, so that a last tile alone is as large as the others.
+    <View style={styles.cell}>
+      <View style={styles.tile}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onOpen(podcast, isDownloadView)}
+          style={styles.fill}
+          testID={`podcast_tile_${podcast.id}`}
+        >
+          <View style={styles.cover}>
+            <PodcastCover
+              podcastId={podcast.id}
+              readCover={readCover}
+              revision={coverRevision}
+              style={styles.image}
+            />
+            {stale && (
+              <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
+                could not refresh
+              </Text>
+            )}
+            <NewEpisodesMark podcast={podcast} newCount={newCount} />
+          </View>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+            {(podcast.title ?? '') + '\n'}
+          </Text>
+        </Pressable>
+        {/* Beside the tile's button rather than in it: a button holds no other. */}
+        {onRemove !== undefined && <RemoveShowButton podcast={podcast} onRemove={onRemove} />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, aspectRatio: 0.75, margin: 6 },
+  cell: { flex: 1, maxWidth: '50%', padding: 6 },
+  tile: { width: '100%', aspectRatio: 0.75 },
   fill: { flex: 1 },
   cover: { flex: 2, width: '100%', backgroundColor: palette.pageBackground },
   image: { flex: 1, width: '100%' },
