@@ -83,6 +83,8 @@ describe('PodcastListView', () => {
         await screen.findByText('The podcasts could not be loaded. Check your connection.'),
       ).toBeTruthy();
       expect(screen.queryByText('No downloaded episodes')).toBeNull();
+      // A show of one's own may still be reachable.
+      expect(screen.getByText('Add a show')).toBeTruthy();
     } finally {
       server.setStatus('/', null);
     }

@@ -49,7 +49,10 @@ function BrowseBody() {
     case 'offline':
       // Every feed failed and nothing was stored before: there is nothing to browse offline.
       return (
-        <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />
+        <View style={styles.page}>
+          <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />
+          {addShow}
+        </View>
       );
     case 'empty':
       return (
