@@ -47,8 +47,13 @@ describe('OpmlService', () => {
     const bad = `${server.url}/shows/refactor-radio`;
     chosenFile(outlines([...good, bad, second!, builtIn()[0]!]));
 
-    const summary = await opml().importChosen();
+    const progress: number[][] = [];
+    const summary = await opml().importChosen((done, total) => progress.push([done, total]));
 
+    expect(progress.at(-1)).toEqual([6, 6]);
+    expect(progress.map(([done]) => done)).toEqual(
+      [...progress.map(([done]) => done)].sort((a, b) => a! - b!),
+    );
     expect(summary).toEqual({
       added: expect.arrayContaining(good),
       skipped: [second, builtIn()[0]],

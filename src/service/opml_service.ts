@@ -46,6 +46,9 @@ export function summaryText({ added, skipped, failed }: ImportSummary): string {
   return parts.join(', ');
 }
 
+/** Told after each address of an import: how many are done of how many. */
+type ImportProgress = (done: number, total: number) => void;
+
 /** Lists of shows as podcast players exchange them: imported from a file the user picks, exported through the share sheet. */
 export class OpmlService {
   constructor(
@@ -58,7 +61,7 @@ export class OpmlService {
   ) {}
 
   /** Adds the shows of a file the user chooses; undefined when they choose none. */
-  async importChosen(): Promise<ImportSummary | undefined> {
+  async importChosen(onProgress?: ImportProgress): Promise<ImportSummary | undefined> {
     const document = await this.picker.pick(opmlTypes);
     if (document === undefined) return undefined;
     if (document.size !== undefined && document.size > maxOpmlBytes)
@@ -70,11 +73,11 @@ export class OpmlService {
       throw new UnreadableOpmlError('unreadable', error);
     }
     if (text.length > maxOpmlBytes) throw new UnreadableOpmlError('tooLarge');
-    return this.importText(text);
+    return this.importText(text, onProgress);
   }
 
   /** Adds the feed of every outline, each address once; a failing one leaves the others to go on. */
-  async importText(text: string): Promise<ImportSummary> {
+  async importText(text: string, onProgress?: ImportProgress): Promise<ImportSummary> {
     await loadHtmlParser();
     let shows;
     try {
@@ -88,6 +91,9 @@ export class OpmlService {
       if (queue.some((queued) => sameFeedAddress(queued, url))) summary.skipped.push(url);
       else queue.push(url);
     }
+    const total = shows.length;
+    const done = () => summary.added.length + summary.skipped.length + summary.failed.length;
+    onProgress?.(done(), total);
     const worker = async () => {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
         try {
@@ -98,6 +104,7 @@ export class OpmlService {
           if (reason === 'alreadyListed') summary.skipped.push(url);
           else summary.failed.push({ url, reason });
         }
+        onProgress?.(done(), total);
       }
     };
     await Promise.all(Array.from({ length: feedsAtOnce }, worker));

@@ -25,6 +25,12 @@ export function OpmlSection({ model }: { model: PodcastAddViewModel }) {
         onPress={() => void model.exportOpml()}
         testID="opml_export_button"
       />
+      {state.status === 'importing' && state.total > 0 && (
+        <Text
+          style={addStyles.summary}
+          testID="opml_progress"
+        >{`Adding shows… ${state.done} of ${state.total}`}</Text>
+      )}
       {state.status === 'failed' && (
         <Text accessibilityRole="alert" style={addStyles.error} testID="opml_failed">
           {state.message}

@@ -27,7 +27,7 @@ export type AddressCheck =
 /** Where the OPML import or export stands. */
 export type OpmlState =
   | { status: 'idle' }
-  | { status: 'importing' }
+  | { status: 'importing'; done: number; total: number }
   | { status: 'imported'; summary: ImportSummary }
   | { status: 'exporting' }
   | { status: 'failed'; message: string };
@@ -109,8 +109,12 @@ export class PodcastAddViewModel extends ViewModel {
   }
 
   async importOpml(): Promise<void> {
-    await this.runOpml({ status: 'importing' }, async () => {
-      const summary = await this.services.opml.importChosen();
+    await this.runOpml({ status: 'importing', done: 0, total: 0 }, async () => {
+      const summary = await this.services.opml.importChosen((done, total) => {
+        if (this.disposed || this.opmlState.status !== 'importing') return;
+        this.opmlState = { status: 'importing', done, total };
+        this.notifyListeners();
+      });
       return summary === undefined ? { status: 'idle' } : { status: 'imported', summary };
     });
   }
