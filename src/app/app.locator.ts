@@ -7,6 +7,7 @@ import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
 import { EnvFile } from '../platform/env_file';
 import { HttpClient } from '../core/http_client';
+import { DocumentPicker } from '../platform/document_picker';
 import { Downloader } from '../platform/downloader';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
@@ -18,6 +19,7 @@ import { logDroppedItemsTo } from '../core/schema';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
+import { ShareSheet } from '../platform/share_sheet';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { UserAgent } from '../platform/user_agent';
@@ -40,6 +42,8 @@ import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
 import { PodcastPreferences } from '../service/podcast_preferences';
+import { OpmlService } from '../service/opml_service';
+import { OwnShowsService } from '../service/own_shows_service';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -118,6 +122,30 @@ export function setupLocator(): void {
         locator.get(FileSystem),
         locator.get(UuidGenerator),
         locator.get(EnvFile),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    OwnShowsService,
+    () =>
+      new OwnShowsService(
+        locator.get(PodcastsDatabaseService),
+        locator.get(PodcastRefreshService),
+        locator.get(PodcastFeedLoader),
+        locator.get(FileSystem),
+        locator.get(EpisodeDownloads),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    OpmlService,
+    () =>
+      new OpmlService(
+        locator.get(OwnShowsService),
+        locator.get(PodcastRefreshService),
+        locator.get(DocumentPicker),
+        locator.get(FileSystem),
+        locator.get(ShareSheet),
         locator.get(DebugLog),
       ),
   );

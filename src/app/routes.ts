@@ -124,6 +124,11 @@ export const routeTable = [
   }),
   route('podcastListView', '/podcast-list-view', { screen: later('PodcastListView'), topLevel: true }),
   route('podcastSettingsView', '/podcast-settings-view', { screen: later('PodcastSettingsView') }),
+  // Adding a show of one's own, by feed address or from an OPML file.
+  route('podcastAddView', '/podcast-add-view', {
+    screen: later('PodcastAddView'),
+    parents: () => [...podcastList],
+  }),
   route('newsArticleView', '/news-article-view', {
     params: required(z.object({ refId: text })),
     screen: later('NewsArticleView'),

@@ -4,6 +4,7 @@ import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { BackgroundTasks } from '../background_tasks';
 import { CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
+import { DocumentPicker } from '../document_picker';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
@@ -30,6 +31,7 @@ import { deviceCookieCarrier } from './cookie_carrier';
 import { ExpoAudioPlayerFactory } from './expo_audio_player';
 import { ExpoBackgroundTasks } from './expo_background_tasks';
 import { ExpoBackgroundAudio } from './expo_background_audio';
+import { ExpoDocumentPicker } from './expo_document_picker';
 import { ExpoDownloader } from './expo_downloader';
 import { ExpoFileSystem } from './expo_file_system';
 import { ExpoImagePicker } from './expo_image_picker';
@@ -78,4 +80,5 @@ export function setupDevicePlatform(registry: Registrar): void {
   registry.registerLazySingleton(UserAgent, () => new ExpoUserAgent());
   registry.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
   registry.registerLazySingleton(Network, () => new ExpoNetworkState());
+  registry.registerLazySingleton(DocumentPicker, () => new ExpoDocumentPicker());
 }

@@ -8,6 +8,7 @@ import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { BackgroundTasks } from '../background_tasks';
 import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
+import { DocumentPicker } from '../document_picker';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
@@ -27,6 +28,7 @@ import { UrlLauncher } from '../url_launcher';
 import { UserAgent } from '../user_agent';
 import { UuidGenerator } from '../uuid';
 import { WebSocketConnector } from '../web_socket';
+import { ChosenDocumentPicker } from './chosen_document_picker';
 import { FetchDownloader } from './fetch_downloader';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FixedUserAgent } from './fixed_user_agent';
@@ -83,6 +85,8 @@ export interface NodePlatform {
   imagePicker: GalleryImagePicker;
   /** The connection, set by the test; Wi-Fi at first. */
   network: ModelledNetwork;
+  /** The file chooser, told by the test which file the user will choose. */
+  documentPicker: ChosenDocumentPicker;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
   /** How often the ".env" asset has been read. */
@@ -138,6 +142,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const backgroundTasks = new SimulatedBackgroundTasks();
   const imagePicker = new GalleryImagePicker();
   const network = new ModelledNetwork();
+  const documentPicker = new ChosenDocumentPicker();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
     writeFileSync(envPath, text);
@@ -175,6 +180,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
   registry.registerLazySingleton(ImagePicker, () => imagePicker);
   registry.registerLazySingleton(Network, () => network);
+  registry.registerLazySingleton(DocumentPicker, () => documentPicker);
   return {
     dataDir,
     log,
@@ -189,6 +195,7 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     backgroundTasks,
     imagePicker,
     network,
+    documentPicker,
     writeEnv,
     envReads: () => assets.envReads,
   };
