@@ -135,6 +135,17 @@ export class ForumApiService {
     await this.changed(['topics'], ['topic', topicId]);
   }
 
+  /** How closely the member follows a topic: 0 muted, 1 normal, 2 tracking, 3 watching. */
+  async setNotificationLevel(topicId: string, level: number, signal: AbortSignal): Promise<void> {
+    await this.send(
+      'POST',
+      `/t/${segment(topicId)}/notifications.json`,
+      { notification_level: level },
+      signal,
+    );
+    await this.changed(['topics'], ['topic', topicId]);
+  }
+
   /** What is kept of these answers is old: the next read asks the forum (a pull to refresh). */
   forgetCategories(): Promise<void> {
     return this.changed(['categories']);

@@ -50,7 +50,7 @@ const topicPostsJson = itemsOf(postJson, 'post_stream.posts', { firstRequired: t
 /** Further posts of a topic, each bad one left out. */
 export const postListJson = itemsOf(postJson, 'post_stream.posts');
 
-const noRights = { can_edit: false, can_delete: false, can_recover: false };
+const noRights = { can_edit: false, can_delete: false, can_recover: false, notification_level: null };
 
 export const topicJson = z.object({
   id: z.int(),
@@ -59,7 +59,10 @@ export const topicJson = z.object({
   has_accepted_answer: flag,
   highest_post_number: maybeCount,
   last_read_post_number: maybeCount,
-  details: lenient(z.object({ can_edit: flag, can_delete: flag, can_recover: flag }), noRights),
+  details: lenient(
+    z.object({ can_edit: flag, can_delete: flag, can_recover: flag, notification_level: maybeCount }),
+    noRights,
+  ),
   post_stream: z.object({
     posts: topicPostsJson,
     stream: lenient(z.optional(z.array(z.int())), undefined),

@@ -26,7 +26,7 @@ export function TopicListTabs({
         <Pressable
           key={list}
           accessibilityRole="tab"
-          accessibilityState={{ selected: list === selected }}
+          aria-selected={list === selected}
           onPress={() => onSelect(list)}
           style={[styles.tab, list === selected ? styles.selected : null]}
         >

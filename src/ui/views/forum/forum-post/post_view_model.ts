@@ -192,7 +192,11 @@ export class PostViewModel extends ViewModel {
       topic: PostModel.fromTopic(json),
       unloaded: (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId)),
       saved: answer.saved,
-      reading: { highest: json.highest_post_number, lastRead: json.last_read_post_number },
+      reading: {
+        highest: json.highest_post_number,
+        lastRead: json.last_read_post_number,
+        level: json.details.notification_level,
+      },
     };
   }
 

@@ -3,6 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { readingState } from '../../../../../servers/forum/reading_state';
+import { locator } from '../../../../app/app.locator';
+import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumPostView } from './forum_post_view';
 
 // "Show us what you built this week": 45 posts, the first 20 in the topic's first answer.
@@ -82,5 +84,28 @@ describe('the reader’s place in a topic', () => {
     layOut();
     expect(screen.getByText('3 / 45')).toBeTruthy();
     expect(screen.queryByText('Jump to first unread')).toBeNull();
+  });
+
+  it('lets a member choose how closely to follow the topic, and puts a refused choice back', async () => {
+    await readerWhoRead(20);
+    const { forum } = app();
+    const levelOfLena = () =>
+      readingState(forum.store).of(forum.store.userByName('lena')!.id, Number(LONG_TOPIC))!.level;
+    render(<ForumPostView id={LONG_TOPIC} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications: Tracking' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: /^Watching/ }));
+    expect(screen.getByRole('button', { name: 'Notifications: Watching' })).toBeTruthy();
+    await waitFor(() => expect(levelOfLena()).toBe(3));
+
+    forum.setFailure('status500');
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications: Watching' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: /^Muted/ }));
+    expect(screen.getByRole('button', { name: 'Notifications: Muted' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Notifications: Watching' })).toBeTruthy();
+    expect(locator.get(SnackbarService).snackbar?.message).toBe(
+      'The topic’s notifications could not be changed.',
+    );
+    forum.setFailure(null);
+    expect(levelOfLena()).toBe(3);
   });
 });

@@ -1,9 +1,11 @@
 import type { PostModel } from '../../../../models/forum/post_model';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle';
 import type { DebugLog } from '../../../../platform/debug_log';
+import type { SnackbarService } from '../../../../platform/snackbar_service';
 import type { ForumApiService } from '../../../../service/forum_api_service';
 import { ReadingTimings } from '../../../../service/forum_reading_timings';
 import type { LoadOwner } from '../../../view_model/pager';
+import { TopicLevelModel } from './topic_level_model';
 
 /** How often, while reading, the posts on screen are reported to the forum. */
 export const timingsEveryMs = 3000;
@@ -20,6 +22,8 @@ interface TopicSource {
 export interface TopicReadingState {
   highest: number | null;
   lastRead: number | null;
+  /** How closely the member follows it (`notification_level`). */
+  level: number | null;
 }
 
 interface Span {
@@ -34,7 +38,7 @@ interface Span {
  * time each post was on screen, reported to the forum every few seconds and when the topic is left.
  */
 export class ReadingPositionModel {
-  private state: TopicReadingState = { highest: null, lastRead: null };
+  private state: TopicReadingState = { highest: null, lastRead: null, level: null };
   private opening: Span | null = null;
   /** Each reply's place among the replies, by post number. */
   private readonly replies = new Map<number, Span>();
@@ -50,11 +54,21 @@ export class ReadingPositionModel {
   /** Scrolls the topic's body to an offset, while a view shows it. */
   private scrollTo: ((offset: number) => void) | null = null;
 
+  /** How closely the member follows the topic. */
+  readonly level: TopicLevelModel;
+
   constructor(
     private readonly owner: LoadOwner,
     private readonly source: TopicSource,
-    private readonly services: { api: ForumApiService; log: DebugLog; lifecycle: AppLifecycle },
-  ) {}
+    private readonly services: {
+      api: ForumApiService;
+      log: DebugLog;
+      lifecycle: AppLifecycle;
+      snackbar: SnackbarService;
+    },
+  ) {
+    this.level = new TopicLevelModel(owner, () => source.topicId, services);
+  }
 
   /** The last post number on screen, of the highest: "12 / 45"; null until both are known. */
   get position(): string | null {
@@ -82,6 +96,7 @@ export class ReadingPositionModel {
   /** A topic answer has come; a logged-in member's reading is counted from now on. */
   opened(state: TopicReadingState, loggedIn: boolean): void {
     this.state = state;
+    this.level.opened(state.level, loggedIn);
     if (loggedIn && this.timings === null) this.startTimings();
     this.update();
   }
