@@ -19,7 +19,7 @@ const lastReadOfAda = () =>
   readingState(forum.store).of(forum.store.userByName('ada')!.id, LONG_TOPIC)?.lastRead ?? null;
 
 describe('unread topics in the browser', () => {
-  it('keeps the chosen list across a reload, and reading a topic reports its posts', async () => {
+  it('keeps the chosen list across a reload, and reading a topic reports its posts and lowers its count', async () => {
     const app = await openLoggedIn(forum, 'ada');
     const { page } = app;
     await page.goto(`${app.web.url}/forum-post-feed-view?slug=community&id=6&name=Community`);
@@ -43,6 +43,13 @@ describe('unread topics in the browser', () => {
     await waitUntil(() => (lastReadOfAda() ?? 0) >= shown, 'the forum has the posts shown as read');
     const timings = forum.requests.filter((request) => request.url === '/topics/timings.json');
     expect(timings[0]!.headers['x-csrf-token']).toEqual(expect.any(String));
+
+    // Back on the list, the topic's row says what is left unread.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Unread', selected: true }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="topic_unread"]')?.textContent !== '33',
+    );
     expect(app.errors).toEqual([]);
   });
 });

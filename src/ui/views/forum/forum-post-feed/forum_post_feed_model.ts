@@ -47,19 +47,16 @@ export class ForumPostFeedModel extends ViewModel {
   private category = { slug: '', id: '' };
   private _list: TopicListKind = 'latest';
   private readonly readings = new Map<string, TopicReading>();
+  /** Puts a newer answer in place of each page loaded since the last refresh. */
+  private readonly replacers = new Map<number, (items: readonly PostModel[]) => void>();
   private readonly topics = new Pager<PostModel>(this, {
     first: 0,
     key: (post) => post.postId,
-    load: async ({ page, signal }) => {
+    load: async ({ page, signal, replace }) => {
       this.baseUrl = await this.services.api.baseUrl();
       this.isLoggedIn = await this.services.sessions.isLoggedIn();
-      const { slug, id } = this.category;
-      const list = await this.services.api.topicList(this._list, slug, id, page, signal);
-      for (const topic of list.topic_list.topics) this.readings.set(String(topic.id), topicReadingOf(topic));
-      return {
-        items: list.topic_list.topics.map((topic) => PostModel.fromFeedTopic(topic, list.users)),
-        more: typeof list.topic_list.more_topics_url === 'string',
-      };
+      this.replacers.set(page, replace);
+      return this.pageOf(page, signal);
     },
   });
 
@@ -115,7 +112,7 @@ export class ForumPostFeedModel extends ViewModel {
     const other = list !== this._list || slug !== this.category.slug || id !== this.category.id;
     this.category = { slug, id };
     this._list = list;
-    if (other && !first) this.topics.refresh();
+    if (other && !first) this.forgetPages();
     await this.topics.load();
     return this.posts;
   }
@@ -131,7 +128,7 @@ export class ForumPostFeedModel extends ViewModel {
     this.notifyListeners();
     try {
       await this.services.api.forgetTopicLists(this.category.id);
-      this.topics.refresh();
+      this.forgetPages();
       await this.topics.load();
     } finally {
       this.refreshing = false;
@@ -139,10 +136,40 @@ export class ForumPostFeedModel extends ViewModel {
     }
   }
 
+  /**
+   * Back on the list from a topic: each page loaded is asked for again, and one whose kept answer
+   * has grown old (a topic read meanwhile) comes from the forum, with its new counts.
+   */
+  async revisit(): Promise<void> {
+    for (const [page, replace] of [...this.replacers]) {
+      try {
+        replace((await this.pageOf(page, this.signal)).items);
+      } catch {
+        // What is shown stays; the next pull asks again.
+        return;
+      }
+    }
+  }
+
+  private async pageOf(page: number, signal: AbortSignal) {
+    const { slug, id } = this.category;
+    const list = await this.services.api.topicList(this._list, slug, id, page, signal);
+    for (const topic of list.topic_list.topics) this.readings.set(String(topic.id), topicReadingOf(topic));
+    return {
+      items: list.topic_list.topics.map((topic) => PostModel.fromFeedTopic(topic, list.users)),
+      more: typeof list.topic_list.more_topics_url === 'string',
+    };
+  }
+
   /** Run when the list reaches its end: the next page, if the forum named one and none is on its way. */
   handlePostLazyLoading(): void {
     if (this.topics.failure !== null) return;
     this.topics.wantNext();
+  }
+
+  private forgetPages(): void {
+    this.replacers.clear();
+    this.topics.refresh();
   }
 
   navigateToPost(slug: string, id: string): void {

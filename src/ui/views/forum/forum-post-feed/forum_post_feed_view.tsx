@@ -16,6 +16,7 @@ import { relativeDate } from '../../../../core/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
+import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
@@ -45,6 +46,11 @@ export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPost
     void model.fetchPosts(slug, id, list);
   }, [model, slug, id, list, page]);
   const retry = () => void model.fetchPosts(slug, id, list);
+  // Back from a topic its row says what is left unread.
+  const returns = usePageReturns();
+  useEffect(() => {
+    if (returns > 0) void model.revisit();
+  }, [model, returns]);
   const refreshControl = (
     <RefreshControl
       refreshing={model.refreshing}
