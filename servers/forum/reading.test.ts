@@ -37,6 +37,8 @@ describe('a member’s reading state in topic lists', () => {
       last_read_post_number: 12,
       highest_post_number: 45,
       unread_posts: 33,
+      unread: 0,
+      new_posts: 33,
       notification_level: 2,
     });
     const latest = await topicsOf(ada, '/latest');

@@ -61,6 +61,25 @@ describe('the reading of a topic', () => {
     expect(sentTimings()).toHaveLength(2);
   });
 
+  it('stops while the app is in the background, sending what was read as it goes there', async () => {
+    await logInTo(app.forum, 'ada');
+    const observers = app.platform.lifecycle.observerCount;
+    const model = await openAndRead();
+    jest.advanceTimersByTime(1000);
+    app.platform.lifecycle.enter('inactive');
+    jest.advanceTimersByTime(500);
+    app.platform.lifecycle.enter('paused');
+    await waitUntilSettled(() => sentTimings().length === 1, 'the batch is sent on going to the background');
+    expect(sentTimings()[0]).toMatchObject({ '1': '1000', '5': '1000' });
+    jest.advanceTimersByTime(timingsEveryMs * 3);
+    app.platform.lifecycle.enter('resumed');
+    jest.advanceTimersByTime(2000);
+    model.dispose();
+    await waitUntilSettled(() => sentTimings().length === 2, 'the batch is sent on leaving');
+    expect(sentTimings()[1]).toMatchObject({ '1': '2000', '5': '2000' });
+    expect(app.platform.lifecycle.observerCount).toBe(observers);
+  });
+
   it('is never reported for a visitor', async () => {
     const model = await openAndRead();
     expect(model.reading.position).toBe('5 / 45');
