@@ -135,7 +135,7 @@ function withMemberFacts(context: RouteContext, user: ForumUser, item: Item): It
     ...item,
     unseen: facts.unseen,
     unread_posts: facts.unreadPosts,
-    // The older names, kept as the forum keeps them for older clients: every unread post counts as new.
+    // The older names too, for clients that read them; this forum counts every unread post as new.
     unread: 0,
     new_posts: facts.unreadPosts,
     ...(facts.reading?.lastRead != null ? { last_read_post_number: facts.reading.lastRead } : {}),
