@@ -56,6 +56,8 @@ export class ForumPostFeedModel extends ViewModel {
       this.baseUrl = await this.services.api.baseUrl();
       this.isLoggedIn = await this.services.sessions.isLoggedIn();
       this.replacers.set(page, replace);
+      // A visitor has read nothing: the forum would refuse the list.
+      if (!this.isLoggedIn && memberListKinds.includes(this._list)) return { items: [], more: false };
       return this.pageOf(page, signal);
     },
   });
@@ -98,6 +100,8 @@ export class ForumPostFeedModel extends ViewModel {
   }
 
   get emptyMessage(): string {
+    if (!this.isLoggedIn && memberListKinds.includes(this._list))
+      return `Log in to see your ${this._list} topics.`;
     return emptyMessages[this._list];
   }
 

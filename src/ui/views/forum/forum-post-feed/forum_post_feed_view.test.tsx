@@ -39,6 +39,15 @@ describe('ForumPostFeedView', () => {
     });
   });
 
+  it.each(['new', 'unread'] as const)('asks a visitor to log in for the %s topics', async (list) => {
+    render(<ForumPostFeedView slug="javascript" id="2" name="JavaScript" list={list} />);
+    expect(await screen.findByText(`Log in to see your ${list} topics.`)).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/\w/).props.children)).toEqual([
+      'Latest',
+      'Top',
+    ]);
+  });
+
   it('says when the topics could not be loaded', async () => {
     // Nothing of the first test's answers may stand in for the failing one.
     locator.get(SharedQueries).remove(['forum']);
