@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { z } from '../core/schema';
+import { topicListKinds, type TopicListKind } from '../models/forum/topic_list_kind';
 
 /**
  * Every route once: its name, the record it takes (as a schema of plain texts and flags, which
@@ -68,6 +69,14 @@ const flag = z.catch(
     z.transform((value) => value === true || value === 'true'),
   ),
   false,
+);
+
+/** Which of a category's lists a topic feed shows: "latest" when absent or unknown. */
+const topicList = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): TopicListKind => topicListKinds.find((kind) => kind === value) ?? 'latest'),
+  ),
 );
 
 type Params = Readonly<Record<string, unknown>>;
@@ -164,7 +173,7 @@ export const routeTable = [
     topLevel: true,
   }),
   route('forumPostFeedView', '/forum-post-feed-view', {
-    params: required(z.object({ slug: text, id: text, name: text })),
+    params: required(z.object({ slug: text, id: text, name: text, list: topicList })),
     screen: later('ForumPostFeedView'),
   }),
   route('forumPostView', '/forum-post-view', {

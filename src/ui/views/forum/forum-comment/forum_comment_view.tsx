@@ -16,10 +16,16 @@ import { postActionParser, type PostViewModel } from '../forum-post/post_view_mo
 /** The replies of a topic, each with its header, body or editor, and its actions. */
 export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
   return (
-    <View>
+    <View
+      onLayout={({ nativeEvent }) => model.reading.placeReplies(nativeEvent.layout.y)}
+      testID="topic_replies"
+    >
       {model.topicPosts.map((post, index) => (
         <View
           key={post.postId}
+          onLayout={({ nativeEvent }) =>
+            model.reading.placeReply(post, nativeEvent.layout.y, nativeEvent.layout.height)
+          }
           style={[
             styles.entry,
             model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,

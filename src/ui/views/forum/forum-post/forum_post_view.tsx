@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +26,7 @@ import { SavedCopyLine } from '../saved_copy_line';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
 import { PostViewModel } from './post_view_model';
+import { ReadingPositionBar, readingPlaces, useJumpScrolling } from './reading_position_bar';
 
 interface ForumPostViewProps {
   id: string;
@@ -53,6 +54,9 @@ export function ForumPostView({ id }: ForumPostViewProps) {
     void model.initState(id).finally(() => setRefreshing(false));
   };
   const topic = model.topic;
+  const body = useRef<ScrollView>(null);
+  useJumpScrolling(model.reading, body);
+  const places = readingPlaces(model.reading);
 
   return (
     <View style={styles.screen}>
@@ -71,7 +75,10 @@ export function ForumPostView({ id }: ForumPostViewProps) {
         )
       ) : (
         <ForumHtmlProvider baseUrl={model.baseUrl}>
+          <ReadingPositionBar reading={model.reading} />
           <ScrollView
+            ref={body}
+            onLayout={places.onLayout}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
@@ -83,6 +90,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
               />
             }
             onScroll={({ nativeEvent }) => {
+              places.onScroll(nativeEvent);
               if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
             }}
             scrollEventThrottle={200}
@@ -98,7 +106,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
               <Text style={styles.author}>{isolated(topic.username)}</Text>
               <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
             </Pressable>
-            <View style={styles.body}>
+            <View style={styles.body} onLayout={places.placeOpening} testID="topic_opening">
               {model.isEditingPost && model.editedPostId === topic.postId ? (
                 <TopicEditor model={model} topic={topic} id={id} />
               ) : (

@@ -2,6 +2,7 @@ import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { PostModel } from '../../../../models/forum/post_model';
 import { relativeDate } from '../../../../core/relative_date';
+import { AppLifecycle } from '../../../../platform/app_lifecycle';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -21,6 +22,7 @@ import { TextController } from '../../../widgets/text_function_bar_widget/text_c
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
+import { ReadingPositionModel, type TopicReadingState } from './reading_position_model';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -66,6 +68,7 @@ interface TopicAnswer {
   unloaded: number[];
   /** The copy kept on the device, the forum being out of reach. */
   saved: boolean;
+  reading: TopicReadingState;
 }
 
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
@@ -79,7 +82,10 @@ export class PostViewModel extends ViewModel {
     snackbar: SnackbarService,
     log: DebugLog,
     sessions: ForumSessionService,
+    lifecycle: AppLifecycle,
   };
+  /** Where the reader is, and what they read. */
+  readonly reading: ReadingPositionModel;
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
@@ -134,6 +140,7 @@ export class PostViewModel extends ViewModel {
 
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
+    this.reading = new ReadingPositionModel(this, this, services);
   }
 
   get topic(): PostModel | null {
@@ -185,6 +192,11 @@ export class PostViewModel extends ViewModel {
       topic: PostModel.fromTopic(json),
       unloaded: (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId)),
       saved: answer.saved,
+      reading: {
+        highest: json.highest_post_number,
+        lastRead: json.last_read_post_number,
+        level: json.details.notification_level,
+      },
     };
   }
 
@@ -195,6 +207,7 @@ export class PostViewModel extends ViewModel {
     this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
     this.moreReplies.refresh();
+    this.reading.opened(answer.reading, this.isLoggedIn && !answer.saved);
   }
 
   /** The next posts of a topic longer than the forum's first answer. */
@@ -444,6 +457,7 @@ export class PostViewModel extends ViewModel {
 
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
   protected override onDispose(): void {
+    this.reading.leave();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();
