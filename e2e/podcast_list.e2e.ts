@@ -35,7 +35,8 @@ describe('the podcast list in the browser', () => {
 
     await page.getByRole('tab', { name: 'Downloads' }).click();
     await page.getByRole('heading', { name: 'Downloaded Podcasts' }).waitFor();
-    await page.getByText('No downloaded episodes', { exact: true }).waitFor();
+    // The browser keeps no files: the tab says so, as the episode page does.
+    await page.getByText('Downloads need the mobile app', { exact: true }).waitFor();
     expect(app.errors).toEqual([]);
   });
 

@@ -37,7 +37,8 @@ const DEMO_SERVERS: DemoServer[] = [
         newsUrl: `http://${options.host}:${NEWS_PORT}`,
       }),
   },
-  { name: 'podcasts', port: 4012, start: startPodcasts },
+  // Episodes as long as their feeds say, so that seeking, skipping and resuming can be tried.
+  { name: 'podcasts', port: 4012, start: (options) => startPodcasts({ ...options, fullLength: true }) },
   { name: 'radio', port: 4013, start: startRadio },
   {
     name: 'forum',

@@ -14,14 +14,14 @@ const FULL_SEARCH_RESULTS = 50;
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
 
-function pageNumber(context: RouteContext, name = 'page'): number {
+export function pageNumber(context: RouteContext, name = 'page'): number {
   const text = context.request.query.get(name);
   if (text === null || text === '') return 0;
   if (!/^\d+$/.test(text)) throw invalidParameters(name);
   return Number(text);
 }
 
-function redirect(location: string): Reply {
+export function redirect(location: string): Reply {
   return {
     status: 301,
     headers: { Location: location },
@@ -30,19 +30,28 @@ function redirect(location: string): Reply {
   };
 }
 
-function sameFormat(context: RouteContext, path: string): string {
+export function sameFormat(context: RouteContext, path: string): string {
   const query = context.request.query.toString();
   return `${path}.json${query ? `?${query}` : ''}`;
 }
 
-/** Pinned topics lead page 0 only; later pages count on from the unpinned ones, as the forum pages. */
-function topicListPage(context: RouteContext, topics: Topic[], page: number, morePath: string): Reply {
+/**
+ * Pinned topics lead page 0 only; later pages count on from the unpinned ones, as the forum pages.
+ * A list with an `order` of its own (top topics) has no pinned ones leading.
+ */
+export function topicListPage(
+  context: RouteContext,
+  topics: Topic[],
+  page: number,
+  morePath: string,
+  order?: (a: Topic, b: Topic) => number,
+): Reply {
   const view = new ContentView(context.forum, context.user);
   const visible = topics
     .filter((topic) => canSeeTopic(context.user, topic))
-    .sort((a, b) => Date.parse(b.bumpedAt) - Date.parse(a.bumpedAt));
-  const pinned = visible.filter((topic) => topic.pinned);
-  const unpinned = visible.filter((topic) => !topic.pinned);
+    .sort(order ?? ((a, b) => Date.parse(b.bumpedAt) - Date.parse(a.bumpedAt)));
+  const pinned = order ? [] : visible.filter((topic) => topic.pinned);
+  const unpinned = order ? visible : visible.filter((topic) => !topic.pinned);
   const shown =
     page === 0
       ? [...pinned, ...unpinned].slice(0, TOPICS_PER_PAGE)
@@ -53,7 +62,9 @@ function topicListPage(context: RouteContext, topics: Topic[], page: number, mor
     topic_list: {
       can_create_topic: context.user !== null,
       per_page: TOPICS_PER_PAGE,
-      ...(shown.length === TOPICS_PER_PAGE ? { more_topics_url: `${morePath}?page=${page + 1}` } : {}),
+      ...(shown.length === TOPICS_PER_PAGE
+        ? { more_topics_url: `${morePath}${morePath.includes('?') ? '&' : '?'}page=${page + 1}` }
+        : {}),
       topics: shown.map((topic) => view.topicListItem(topic)),
     },
   });

@@ -11,10 +11,11 @@ let user: TestClient;
 /**
  * Keys that real answers leave null although the description types them as texts or flags: the
  * full name of a member who set none, and the display name made of it, the description of a
- * badge that came without one, and an older forum's "can_edit". Their presence, and every other
+ * badge that came without one, an older forum's "can_edit", and "unpinned" of a topic nobody
+ * unpinned (typed as a flag in the top list's description only). Their presence, and every other
  * key's type, are still checked.
  */
-const REAL_ANSWERS_NULL = ['name', 'display_username', 'description', 'can_edit'];
+const REAL_ANSWERS_NULL = ['name', 'display_username', 'description', 'can_edit', 'unpinned'];
 
 const description = new OpenApiAnswers({ nullable: REAL_ANSWERS_NULL });
 
@@ -91,6 +92,16 @@ describe('answers fit the published schemas', () => {
     const anonymous = new TestClient(server.url);
     const answer = await anonymous.request('GET', '/categories.json');
     expect(description.errors('GET', '/categories.json', answer.body)).toEqual([]);
+  });
+
+  it('a member’s lists with their reading state, top topics and a topic’s notification level', async () => {
+    await expectConforming('GET', '/latest.json', '/latest.json');
+    await expectConforming('GET', '/c/community/6/l/unread.json', '/latest.json');
+    await expectConforming('GET', '/new.json', '/latest.json');
+    await expectConforming('GET', '/top.json?period=yearly', '/top.json');
+    await expectConforming('POST', `/t/${LONG_TOPIC}/notifications.json`, '/t/{id}/notifications.json', {
+      form: { notification_level: '3' },
+    });
   });
 
   it('topics, their further posts and single posts', async () => {

@@ -9,6 +9,8 @@ const CHECKED_ANSWERS = [
   'get /categories.json',
   'get /c/{slug}/{id}.json',
   'get /latest.json',
+  'get /top.json',
+  'post /t/{id}/notifications.json',
   'get /t/{id}.json',
   'get /t/{id}/posts.json',
   'get /posts/{id}.json',

@@ -12,6 +12,7 @@ import {
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
 import { POST_ROUTES } from './post_routes';
+import { READING_ROUTES, withReadingState } from './reading_routes';
 import { SESSION_ROUTES } from './session_routes';
 import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, sameSecret, SESSION_COOKIE } from './sessions';
 import type { ForumUser } from './store';
@@ -20,15 +21,16 @@ import { API_KEY_USERNAME } from './users_seed';
 
 /** What every request goes through: authentication, the CSRF check, the route and its answer. */
 
-const ROUTES: Route[] = [
+const ROUTES: Route[] = withReadingState([
   ...SESSION_ROUTES,
   ...withMemberDrafts(CONTENT_ROUTES),
+  ...READING_ROUTES,
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
   ...COMPOSER_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,
-];
+]);
 
 const SAFE_METHODS = new Set(['GET', 'HEAD']);
 export const ALLOWED_HEADERS =

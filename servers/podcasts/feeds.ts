@@ -205,7 +205,10 @@ function showNotes(base: string, profile: FeedProfile, episode: EpisodeFacts): s
   );
 }
 
-function itemXml(base: string, state: FeedState, episode: EpisodeFacts, audioBytes: number): string {
+/** The size of an episode's audio file, by its number. */
+type AudioBytes = (number: number) => number;
+
+function itemXml(base: string, state: FeedState, episode: EpisodeFacts, audioBytes: AudioBytes): string {
   const { profile } = state;
   const lines = [
     `<title>${escapeXml(episode.title)}</title>`,
@@ -216,7 +219,9 @@ function itemXml(base: string, state: FeedState, episode: EpisodeFacts, audioByt
   if (episode.publishedAt !== null)
     lines.push(`<pubDate>${rfc2822(episode.publishedAt, profile.timeZone)}</pubDate>`);
   if (episode.audioPath !== null) {
-    lines.push(`<enclosure url="${base}${episode.audioPath}" length="${audioBytes}" type="audio/wav"/>`);
+    lines.push(
+      `<enclosure url="${base}${episode.audioPath}" length="${audioBytes(episode.number)}" type="audio/wav"/>`,
+    );
   }
   if (episode.durationSeconds !== null) {
     lines.push(
@@ -236,7 +241,12 @@ function channelDescription(profile: FeedProfile): string {
   return profile.descriptionInCdata ? `<![CDATA[${html}]]>` : escapeXml(html);
 }
 
-export function feedXml(base: string, state: FeedState, options: FeedOptions, audioBytes: number): string {
+export function feedXml(
+  base: string,
+  state: FeedState,
+  options: FeedOptions,
+  audioBytes: AudioBytes,
+): string {
   const { profile } = state;
   const cover = `${base}/covers/${profile.name}.png`;
   const showPage = `${base}/shows/${profile.name}`;

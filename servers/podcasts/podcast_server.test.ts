@@ -2,6 +2,7 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 
 import { FEED_NAMES, type FixtureName, type PodcastServer, start } from './podcast_server';
 import { waitUntilSettled } from '../../testing/wait_until';
+import { melodyPcm } from '../support/media';
 
 interface Item {
   title: string;
@@ -211,6 +212,64 @@ describe('podcast server', () => {
       server.setAudioSeconds(131);
       const response = await fetch(`${server.url}/audio/${FEED_NAMES[1]}-2.wav`, { method: 'HEAD' });
       expect(Number(response.headers.get('content-length'))).toBeGreaterThan(2_000_000);
+    });
+  });
+
+  describe('audio of the length each item states', () => {
+    let full: PodcastServer;
+    beforeAll(async () => {
+      full = await start({ episodesPerFeed: 2, fullLength: true });
+    });
+    afterAll(() => full.close());
+
+    const longest = () => {
+      const [episode] = full.episodes(FEED_NAMES[0]!).sort((a, b) => b.durationSeconds! - a.durationSeconds!);
+      const dataBytes = episode!.durationSeconds! * 16_000;
+      return { url: `${full.url}${episode!.audioPath}`, dataBytes, size: 44 + dataBytes };
+    };
+    const samplesAt = (firstSample: number, count: number, feedName = FEED_NAMES[0]!) =>
+      melodyPcm(feedName, firstSample, count);
+
+    it('lasts the duration of its item, announced in the enclosure and the header', async () => {
+      const { url, dataBytes, size } = longest();
+      const channel = await channelOf(full.feedUrls[0]!);
+      expect(channel.item.map((item) => item.enclosure!['@_url'])).toContain(url);
+      expect(channel.item.find((item) => item.enclosure!['@_url'] === url)!.enclosure!['@_length']).toBe(
+        String(size),
+      );
+      const head = await fetch(url, { headers: { Range: 'bytes=0-43' } });
+      expect(head.headers.get('content-range')).toBe(`bytes 0-43/${size}`);
+      expect((await bytesOf(head)).readUInt32LE(40)).toBe(dataBytes);
+    });
+
+    it.each([
+      ['a range in the middle', (size: number) => `bytes=${size / 2 - 22}-${size / 2 + 77}`],
+      ['the last bytes', () => 'bytes=-100'],
+      ['from near the end', (size: number) => `bytes=${size - 100}-`],
+    ])('answers %s with 206 and the tune at that point', async (_, rangeOf) => {
+      const { url, size } = longest();
+      const response = await fetch(url, { headers: { Range: rangeOf(size) } });
+      const start = Number(response.headers.get('content-range')!.match(/^bytes (\d+)-/)![1]);
+      expect(response.status).toBe(206);
+      expect(response.headers.get('content-range')).toBe(`bytes ${start}-${start + 99}/${size}`);
+      expect(response.headers.get('content-length')).toBe('100');
+      expect((await bytesOf(response)).equals(samplesAt((start - 44) / 2, 50))).toBe(true);
+    });
+
+    it('sends a whole long file as the client takes it', async () => {
+      const [shortest] = full
+        .episodes(FEED_NAMES[1]!)
+        .sort((a, b) => a.durationSeconds! - b.durationSeconds!);
+      const response = await fetch(`${full.url}${shortest!.audioPath}`);
+      let received = 0;
+      let last = Buffer.alloc(0);
+      for await (const chunk of response.body as AsyncIterable<Uint8Array>) {
+        received += chunk.length;
+        last = Buffer.concat([last, chunk]).subarray(-100);
+      }
+      expect(received).toBe(Number(response.headers.get('content-length')));
+      expect(received).toBe(44 + shortest!.durationSeconds! * 16_000);
+      expect(last.equals(samplesAt((received - 144) / 2, 50, FEED_NAMES[1]))).toBe(true);
     });
   });
 

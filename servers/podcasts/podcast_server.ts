@@ -21,7 +21,7 @@ import {
   isString,
 } from '../support/control';
 import { listen } from '../support/listen';
-import { coverPng, toneWav } from '../support/media';
+import { bufferSource, type ByteSource, coverPng, longToneWav, sliceSource, toneWav } from '../support/media';
 import {
   answerPreflight,
   CROSS_ORIGIN_HEADERS,
@@ -52,6 +52,11 @@ export interface PodcastServerOptions {
   episodesPerFeed?: number;
   /** Length of every episode's WAV file (default 4 s, 64 kB). */
   audioSeconds?: number;
+  /**
+   * Each episode's audio lasts as long as its feed item says (16 kB a second, made as it is
+   * asked for); one whose item tells no duration lasts `audioSeconds`.
+   */
+  fullLength?: boolean;
   /** Gives two episodes of the first feed the guids "../../x" and "a/b". */
   hostileGuids?: boolean;
 }
@@ -127,29 +132,46 @@ function parseRange(header: string | undefined, size: number): ByteRange {
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
-function writeBody(res: ServerResponse, body: Buffer, failures: Failures): void {
+/** Sends the body in slices, as fast as the client takes them or at the throttled rate. */
+function writeBody(res: ServerResponse, body: ByteSource, failures: Failures): void {
   const length = failures.dropHalfway ? Math.floor(body.length / 2) : body.length;
   const finish = () => (failures.dropHalfway && !failures.closeDelimited ? res.destroy() : res.end());
-  if (failures.bytesPerSecond === null) {
-    res.write(body.subarray(0, length), finish);
-    return;
-  }
-  const slice = Math.max(1, Math.floor(failures.bytesPerSecond / 10));
+  const throttled = failures.bytesPerSecond !== null;
+  const slice = throttled ? Math.max(1, Math.floor(failures.bytesPerSecond! / 10)) : 64 * 1024;
   let sent = 0;
-  const timer = setInterval(() => {
-    const next = Math.min(length, sent + slice);
-    res.write(body.subarray(sent, next));
-    sent = next;
-    if (sent >= length) {
-      clearInterval(timer);
-      finish();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    while (!res.destroyed) {
+      const end = Math.min(length, sent + slice);
+      const chunk = body.read(sent, end);
+      sent = end;
+      if (sent >= length) {
+        res.write(chunk, finish);
+        return;
+      }
+      const flowing = res.write(chunk);
+      if (throttled) {
+        timer = setTimeout(next, 100);
+        return;
+      }
+      if (!flowing) {
+        res.once('drain', next);
+        return;
+      }
     }
-  }, 100);
-  res.on('close', () => clearInterval(timer));
+  };
+  res.on('close', () => clearTimeout(timer));
+  next();
 }
 
 export async function start(options: PodcastServerOptions = {}): Promise<PodcastServer> {
-  const { port = 0, host = '127.0.0.1', episodesPerFeed = 12, hostileGuids = false } = options;
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    episodesPerFeed = 12,
+    hostileGuids = false,
+    fullLength = false,
+  } = options;
   const initialAudioSeconds = options.audioSeconds ?? 4;
   let audioSeconds = initialAudioSeconds;
   const feedOptions = { hostileGuids };
@@ -198,14 +220,19 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     feed.changedAt = new Date();
     return feed;
   };
-  const audioFor = (feedName: string) => {
+  const shortAudio = (feedName: string) => {
     const key = `${feedName}:${audioSeconds}`;
     const cached = audioCache.get(key) ?? toneWav(feedName, audioSeconds);
     audioCache.set(key, cached);
     return cached;
   };
+  const audioFor = (feed: FeedState, number: number): ByteSource => {
+    const { name } = feed.profile;
+    if (!fullLength) return bufferSource(shortAudio(name));
+    return longToneWav(name, episodeFacts(feed, number, feedOptions).durationSeconds ?? audioSeconds);
+  };
 
-  const serveAudio = (req: IncomingMessage, res: ServerResponse, body: Buffer) => {
+  const serveAudio = (req: IncomingMessage, res: ServerResponse, body: ByteSource) => {
     const headers: Record<string, string> = {
       ...CROSS_ORIGIN_HEADERS,
       'Content-Type': 'audio/wav',
@@ -227,7 +254,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       }
       if (range) {
         headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
-        body = body.subarray(range.start, range.end + 1);
+        body = sliceSource(body, range.start, range.end + 1);
       }
       headers['Content-Length'] = String(body.length);
       res.writeHead(range ? 206 : 200, headers);
@@ -242,7 +269,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
     if (feed) {
       const xml = feed.unparsable
         ? brokenFeedXml(feed.profile)
-        : feedXml(base, feed, feedOptions, audioFor(feed.profile.name).length);
+        : feedXml(base, feed, feedOptions, (number) => audioFor(feed, number).length);
       sendConditional(req, res, 'application/rss+xml; charset=utf-8', xml, feed.changedAt);
       return;
     }
@@ -276,7 +303,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       number <= episodeCount(audioFeed) &&
       audioFeed.movedAudio.has(number) === moved
     ) {
-      serveAudio(req, res, audioFor(audioFeed.profile.name));
+      serveAudio(req, res, audioFor(audioFeed, number));
       return;
     }
     if (/^\/shows\/[a-z-]+(\/\d+)?$/.test(path)) {

@@ -91,8 +91,52 @@ export function melodyPcm(
   return pcm;
 }
 
-/** A complete WAV file of the seed's tune. */
+/** A complete WAV file of the seed's tune, in memory. */
 export function toneWav(seed: string, seconds: number): Buffer {
-  const pcm = melodyPcm(seed, 0, Math.round(seconds * SAMPLE_RATE));
-  return Buffer.concat([wavHeader(pcm.length), pcm]);
+  const source = longToneWav(seed, seconds);
+  return source.read(0, source.length);
+}
+
+/** Bytes made as they are asked for: `read` gives those from `start` up to `end` (exclusive). */
+export interface ByteSource {
+  length: number;
+  read(start: number, end: number): Buffer;
+}
+
+export function bufferSource(buffer: Buffer): ByteSource {
+  return { length: buffer.length, read: (start, end) => buffer.subarray(start, end) };
+}
+
+/** The bytes `start` to `end` (exclusive) of a source, as a source of their own. */
+export function sliceSource(source: ByteSource, start: number, end: number): ByteSource {
+  return { length: end - start, read: (from, to) => source.read(start + from, start + to) };
+}
+
+/**
+ * A WAV file of the seed's tune lasting `seconds`, of any length at flat memory: the tune repeats
+ * every eight notes (2 s, 32 kB), so only that period is kept and every byte is copied from it.
+ * 16,000 bytes a second: a 30-minute episode is 28.8 MB.
+ */
+export function longToneWav(seed: string, seconds: number): ByteSource {
+  const periodSamples = Math.round(SAMPLE_RATE / 4) * 8;
+  const period = melodyPcm(seed, 0, periodSamples);
+  const dataBytes = Math.round(seconds * SAMPLE_RATE) * 2;
+  const header = wavHeader(dataBytes);
+  return {
+    length: header.length + dataBytes,
+    read(start, end) {
+      const out = Buffer.alloc(Math.max(0, end - start));
+      for (let at = start; at < end;) {
+        if (at < header.length) {
+          const copied = header.copy(out, at - start, at, Math.min(end, header.length));
+          at += copied;
+          continue;
+        }
+        const inPeriod = (at - header.length) % period.length;
+        const copied = period.copy(out, at - start, inPeriod, Math.min(period.length, inPeriod + end - at));
+        at += copied;
+      }
+      return out;
+    },
+  };
 }

@@ -1,25 +1,32 @@
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AssetBundle } from '../platform/asset_bundle';
 import { AudioPlayerFactory } from '../platform/audio_player';
+import { BackgroundTasks } from '../platform/background_tasks';
 import { CookieCarrier } from '../platform/cookie_carrier';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
 import { EnvFile } from '../platform/env_file';
 import { HttpClient } from '../core/http_client';
+import { DocumentPicker } from '../platform/document_picker';
 import { Downloader } from '../platform/downloader';
 import { FileSystem } from '../platform/file_system';
 import { MigrationRunner } from '../platform/migration_runner';
 import { NavigationService } from '../platform/navigation_service';
 import { Navigator } from '../platform/navigator';
+import { Network } from '../platform/network';
 import { PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
 import { logDroppedItemsTo } from '../core/schema';
 import type { Registrar, ServiceKey } from '../platform/registrar';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
+import { ShareSheet } from '../platform/share_sheet';
 import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
+import { UserAgent } from '../platform/user_agent';
 import { UuidGenerator } from '../platform/uuid';
 import { AudioFocus } from '../service/audio_focus';
+import { AutomaticDownloads } from '../service/automatic_downloads';
+import { BackgroundRefresh } from '../service/background_refresh';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
@@ -28,11 +35,15 @@ import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
+import { NewEpisodeWatch } from '../service/new_episode_watch';
 import { NewsFeedPages } from '../service/news_feed_pages';
 import { NotificationService } from '../service/notification_service';
 import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
+import { PodcastPreferences } from '../service/podcast_preferences';
+import { OpmlService } from '../service/opml_service';
+import { OwnShowsService } from '../service/own_shows_service';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -114,6 +125,30 @@ export function setupLocator(): void {
         locator.get(DebugLog),
       ),
   );
+  locator.registerLazySingleton(
+    OwnShowsService,
+    () =>
+      new OwnShowsService(
+        locator.get(PodcastsDatabaseService),
+        locator.get(PodcastRefreshService),
+        locator.get(PodcastFeedLoader),
+        locator.get(FileSystem),
+        locator.get(EpisodeDownloads),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    OpmlService,
+    () =>
+      new OpmlService(
+        locator.get(OwnShowsService),
+        locator.get(PodcastRefreshService),
+        locator.get(DocumentPicker),
+        locator.get(FileSystem),
+        locator.get(ShareSheet),
+        locator.get(DebugLog),
+      ),
+  );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
   locator.registerLazySingleton(
@@ -128,6 +163,7 @@ export function setupLocator(): void {
       ),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
+  registerPodcastAutomation();
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));
   locator.registerLazySingleton(
     NewsApiService,
@@ -196,6 +232,45 @@ export function setupLocator(): void {
         locator.get(AppLifecycle),
         locator.get(DebugLog),
         locator.get(AudioFocus),
+      ),
+  );
+}
+
+/** The podcast settings and what obeys them after each refresh. */
+function registerPodcastAutomation(): void {
+  locator.registerLazySingleton(PodcastPreferences, () => new PodcastPreferences(locator.get(Preferences)));
+  locator.registerLazySingleton(
+    NewEpisodeWatch,
+    () => new NewEpisodeWatch(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+  );
+  locator.registerLazySingleton(
+    AutomaticDownloads,
+    () =>
+      new AutomaticDownloads({
+        store: locator.get(PodcastsDatabaseService),
+        settings: locator.get(PodcastPreferences),
+        preferences: locator.get(Preferences),
+        network: locator.get(Network),
+        downloader: locator.get(Downloader),
+        downloads: locator.get(EpisodeDownloads),
+        // Looked up only when needed, so that no player is made for a refresh alone.
+        inPlayer: (episode) => locator.get(EpisodeAudioService).holds(episode),
+        files: locator.get(FileSystem),
+        userAgent: locator.get(UserAgent),
+        log: locator.get(DebugLog),
+      }),
+  );
+  locator.registerLazySingleton(
+    BackgroundRefresh,
+    () =>
+      new BackgroundRefresh(
+        locator.get(PodcastRefreshService),
+        locator.get(NewEpisodeWatch),
+        locator.get(AutomaticDownloads),
+        locator.get(NotificationService),
+        locator.get(PodcastPreferences),
+        locator.get(BackgroundTasks),
+        locator.get(DebugLog),
       ),
   );
 }

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { z } from '../core/schema';
+import { topicListKinds, type TopicListKind } from '../models/forum/topic_list_kind';
 
 /**
  * Every route once: its name, the record it takes (as a schema of plain texts and flags, which
@@ -70,6 +71,14 @@ const flag = z.catch(
   false,
 );
 
+/** Which of a category's lists a topic feed shows: "latest" when absent or unknown. */
+const topicList = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): TopicListKind => topicListKinds.find((kind) => kind === value) ?? 'latest'),
+  ),
+);
+
 type Params = Readonly<Record<string, unknown>>;
 
 /** A page put beneath a page opened by address, so that Back leads somewhere sensible. */
@@ -124,6 +133,11 @@ export const routeTable = [
   }),
   route('podcastListView', '/podcast-list-view', { screen: later('PodcastListView'), topLevel: true }),
   route('podcastSettingsView', '/podcast-settings-view', { screen: later('PodcastSettingsView') }),
+  // Adding a show of one's own, by feed address or from an OPML file.
+  route('podcastAddView', '/podcast-add-view', {
+    screen: later('PodcastAddView'),
+    parents: () => [...podcastList],
+  }),
   route('newsArticleView', '/news-article-view', {
     params: required(z.object({ refId: text })),
     screen: later('NewsArticleView'),
@@ -159,7 +173,7 @@ export const routeTable = [
     topLevel: true,
   }),
   route('forumPostFeedView', '/forum-post-feed-view', {
-    params: required(z.object({ slug: text, id: text, name: text })),
+    params: required(z.object({ slug: text, id: text, name: text, list: topicList })),
     screen: later('ForumPostFeedView'),
   }),
   // `postNumber`: the post to show first, for a link to a post.

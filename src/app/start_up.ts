@@ -1,6 +1,7 @@
 import { BackgroundAudio } from '../platform/audio_player';
 import { LocalNotifications } from '../platform/local_notifications';
 import type { Registrar } from '../platform/registrar';
+import { BackgroundRefresh } from '../service/background_refresh';
 import { NotificationService } from '../service/notification_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { locator, setupLocator } from './app.locator';
@@ -17,4 +18,5 @@ export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   await NotificationService.start(locator.get(LocalNotifications)).init();
   setupLocator();
   locator.get(TunavoxService).initAppStateObserver();
+  await locator.get(BackgroundRefresh).start();
 }

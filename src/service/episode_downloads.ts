@@ -77,6 +77,18 @@ export class EpisodeDownloads {
     return this.transfers.get(keyOf(podcastId, guid));
   }
 
+  /** Cancels every running transfer of the podcast, and waits until each has ended. */
+  async cancelAll(podcastId: string): Promise<void> {
+    const prefix = keyOf(podcastId, '');
+    const ending = [...this.transfers]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([, transfer]) => {
+        transfer.cancel();
+        return transfer.ended;
+      });
+    await Promise.all(ending);
+  }
+
   start(podcastId: string, guid: string, request: DownloadRequest, finish: TransferFinish): EpisodeTransfer {
     const key = keyOf(podcastId, guid);
     const transfer = new EpisodeTransfer(this.downloader, request, finish, () => {

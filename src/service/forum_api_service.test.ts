@@ -37,6 +37,24 @@ describe('ForumApiService', () => {
     expect(asked(path)).toEqual([`GET ${path}`]);
   });
 
+  it.each([
+    ['latest', '/c/community/6.json?page=1'],
+    ['new', '/c/community/6/l/new.json?page=1'],
+    ['unread', '/c/community/6/l/unread.json?page=1'],
+    ['top', '/c/community/6/l/top.json?page=1&period=all'],
+  ] as const)(
+    'asks for each page of the %s list at its own address, once while fresh and again once forgotten',
+    async (kind, path) => {
+      await logInTo(app.forum);
+      await api.topicList(kind, 'community', '6', 1, signal);
+      await api.topicList(kind, 'community', '6', 1, signal);
+      expect(asked('/c/')).toEqual([`GET ${path}`]);
+      await api.forgetTopicLists('6');
+      await api.topicList(kind, 'community', '6', 1, signal);
+      expect(asked('/c/')).toEqual([`GET ${path}`, `GET ${path}`]);
+    },
+  );
+
   it('asks again for a topic after a reply, an edit, a delete and a recovery of its posts', async () => {
     await logInTo(app.forum);
     const reply = await api.reply('102', 'A reply that is long enough to be taken.', signal);

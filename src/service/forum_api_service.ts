@@ -17,6 +17,7 @@ import {
   type TopicListJson,
 } from '../models/forum/post_model';
 import { SearchModel } from '../models/forum/search_model';
+import type { TopicListKind } from '../models/forum/topic_list_kind';
 import { User } from '../models/forum/user';
 import { UserBadge } from '../models/forum/user_badge';
 import { UserSummary } from '../models/forum/user_summary';
@@ -107,6 +108,63 @@ export class ForumApiService {
     return this.read(['topics', categoryId, slug, page], signal, (options) =>
       this.getJson(`/c/${segment(slug)}/${segment(categoryId)}.json?page=${page}`, topicListJson, options),
     );
+  }
+
+  /** One page of a category's list of a kind, from page 0; top topics are those of all time. */
+  topicList(
+    kind: TopicListKind,
+    slug: string,
+    categoryId: string,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<TopicListJson> {
+    if (kind === 'latest') return this.topicPage(slug, categoryId, page, signal);
+    const period = kind === 'top' ? '&period=all' : '';
+    const path = `/c/${segment(slug)}/${segment(categoryId)}/l/${kind}.json?page=${page}${period}`;
+    return this.read(['topics', categoryId, slug, kind, page], signal, (options) =>
+      this.getJson(path, topicListJson, options),
+    );
+  }
+
+  /**
+   * Tells the forum which posts of a topic were on screen and for how long (ms by post number),
+   * as its web client does: they count as read. The lists' unread counts change with it.
+   */
+  async sendTimings(
+    topicId: string,
+    topicTimeMs: number,
+    timings: ReadonlyMap<number, number>,
+  ): Promise<void> {
+    const form = new URLSearchParams({ topic_id: topicId, topic_time: String(Math.round(topicTimeMs)) });
+    for (const [postNumber, ms] of timings) form.append(`timings[${postNumber}]`, String(Math.round(ms)));
+    await this.forum.connect('POST', '/topics/timings.json', form.toString(), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    });
+    await this.changed(['topics'], ['topic', topicId]);
+  }
+
+  /** How closely the member follows a topic: 0 muted, 1 normal, 2 tracking, 3 watching. */
+  async setNotificationLevel(topicId: string, level: number, signal: AbortSignal): Promise<void> {
+    await this.send(
+      'POST',
+      `/t/${segment(topicId)}/notifications.json`,
+      { notification_level: level },
+      signal,
+    );
+    await this.changed(['topics'], ['topic', topicId]);
+  }
+
+  /** What is kept of these answers is old: the next read asks the forum (a pull to refresh). */
+  forgetCategories(): Promise<void> {
+    return this.changed(['categories']);
+  }
+
+  forgetTopicLists(categoryId: string): Promise<void> {
+    return this.changed(['topics', categoryId]);
+  }
+
+  forgetUser(username: string): Promise<void> {
+    return this.changed(['user', username]);
   }
 
   /** A topic by its id alone: a slug that changed since the link was made would only cost a redirect. */

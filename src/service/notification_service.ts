@@ -10,7 +10,17 @@ const downloadChannel: NotificationChannel = {
   importance: 'max',
 };
 
-/** Announces finished episode downloads. One instance per process, made and initialised at start-up. */
+const newEpisodeChannel: NotificationChannel = {
+  id: 'lumivale-new-episodes',
+  name: 'new-episodes',
+  description: 'New episodes of the shows in the app',
+  importance: 'default',
+};
+
+/**
+ * Announces finished episode downloads and the new episodes a background refresh found. One
+ * instance per process, made and initialised at start-up.
+ */
 export class NotificationService {
   private static single: NotificationService | undefined;
 
@@ -39,6 +49,17 @@ export class NotificationService {
       body: text,
       channel: downloadChannel,
       priority: 'high',
+    });
+  }
+
+  /** Titled by the episode, with "New episode of <show>" under it. Platform errors reach the caller. */
+  showNewEpisode(showTitle: string, episodeTitle: string): Promise<void> {
+    return this.notifications.show({
+      id: Math.floor(Math.random() * idBound),
+      title: episodeTitle,
+      body: 'New episode of ' + showTitle,
+      channel: newEpisodeChannel,
+      priority: 'default',
     });
   }
 }

@@ -5,7 +5,7 @@ import type { EnvFile } from '../platform/env_file';
 import type { FileSystem } from '../platform/file_system';
 import type { HttpClient } from '../core/http_client';
 import type { PodcastFeed } from '../core/feed/podcast_feed';
-import type { PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
+import type { FeedValidators, PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
 import type { UuidGenerator } from '../platform/uuid';
 import { coverProblem, maxCoverBytes } from './cover_image';
 import { podcastFeedUrls } from './podcast_feed_urls';
@@ -86,9 +86,34 @@ export class PodcastRefreshService {
     return this.running;
   }
 
+  /** The configured feeds, then those the listener added, in the order they were added. */
+  async feedUrls(): Promise<readonly string[]> {
+    await this.store.initialise();
+    const configured = await podcastFeedUrls(this.envFile);
+    const added = (await this.store.getAddedShows()).map((show) => show.url);
+    return [...configured, ...added.filter((url) => !configured.includes(url))];
+  }
+
+  /**
+   * Stores a feed the listener chose, loaded already, under the id its address has or gets, with
+   * its cover; fails when the rows could not be written. Tells the podcast's id.
+   */
+  async addShow(feed: PodcastFeed, validators: FeedValidators): Promise<string> {
+    await this.store.initialise();
+    const urlMap = await PodcastUrlMap.read(this.files, this.uuid, this.log);
+    const id = await urlMap.claimId(feed.url);
+    const cover = this.fetchCover(feed.imageUrl);
+    if (!(await this.store.storeAddedShow(feed, id, validators))) {
+      throw new Error(`The feed ${feed.url} could not be stored`);
+    }
+    await this.replaceCover(coverFilePath(await this.files.documentsDirectory(), id), cover);
+    this.log.log(summary(id, feed));
+    return id;
+  }
+
   /** The feed list's order, whichever feeds were stored first; podcasts of other feeds follow. */
   async storedPodcasts(): Promise<Podcasts[]> {
-    const feedUrls = await podcastFeedUrls(this.envFile);
+    const feedUrls = await this.feedUrls();
     const position = (podcast: Podcasts) => {
       const index = feedUrls.indexOf(podcast.url ?? '');
       return index === -1 ? feedUrls.length : index;
@@ -98,7 +123,8 @@ export class PodcastRefreshService {
 
   private async run(full: boolean): Promise<void> {
     await this.store.initialise();
-    const feedUrls = await podcastFeedUrls(this.envFile);
+    const feedUrls = await this.feedUrls();
+    const configured = new Set(await podcastFeedUrls(this.envFile));
     this.feedsDone = 0;
     this.feedCount = feedUrls.length;
     this.changed();
@@ -109,7 +135,7 @@ export class PodcastRefreshService {
       for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
         this.log.log('Fetching ' + url);
         try {
-          await this.refreshFeed(url, urlMap, stored, full);
+          await this.refreshFeed(url, urlMap, stored, full, !configured.has(url));
           this.failed.delete(url);
         } catch (error) {
           this.log.log('Network issues ' + String(error));
@@ -123,11 +149,13 @@ export class PodcastRefreshService {
     await Promise.all(Array.from({ length: Math.min(feedsAtOnce, feedUrls.length) }, worker));
   }
 
+  /** `added`: a show the listener added, which may be removed while its feed loads. */
   private async refreshFeed(
     url: string,
     urlMap: PodcastUrlMap,
     stored: ReadonlyMap<string, Podcasts>,
     full: boolean,
+    added: boolean,
   ): Promise<void> {
     const knownId = urlMap.idOf(url);
     const validators =
@@ -137,7 +165,8 @@ export class PodcastRefreshService {
     const coverFile = coverFilePath(await this.files.documentsDirectory(), id);
     if (!answer.changed) {
       // Unchanged since it was stored; only a cover that never arrived is fetched again.
-      if (!(await this.files.exists(coverFile))) {
+      const listed = !added || (await this.store.getAddedShows()).some((show) => show.podcastId === id);
+      if (listed && !(await this.files.exists(coverFile))) {
         await this.replaceCover(coverFile, this.fetchCover(stored.get(id)?.image));
       }
       return;
@@ -145,9 +174,13 @@ export class PodcastRefreshService {
     const { feed } = answer;
     // The cover is asked for while the rows are written; it replaces the old one once they have landed.
     const cover = this.fetchCover(feed.imageUrl);
-    if (!(await this.store.storeFeed(feed, id, answer.validators))) {
-      throw new Error(`The feed ${url} could not be stored`);
-    }
+    const outcome = added
+      ? await this.store.storeAddedFeed(feed, id, answer.validators)
+      : (await this.store.storeFeed(feed, id, answer.validators))
+        ? 'stored'
+        : 'failed';
+    if (outcome === 'removed') return;
+    if (outcome === 'failed') throw new Error(`The feed ${url} could not be stored`);
     this.log.log('Downloading podcast image');
     await this.replaceCover(coverFile, cover);
     this.log.log(summary(id, feed));

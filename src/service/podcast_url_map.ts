@@ -17,13 +17,25 @@ function parseUrlMap(text: string): UrlMap {
   return decoded as UrlMap;
 }
 
+/** What is done to each map file, one after the other, whichever reading of the file asks. */
+const workByFile = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(file: string, work: () => Promise<T>): Promise<T> {
+  const run = (workByFile.get(file) ?? Promise.resolve()).then(work);
+  workByFile.set(
+    file,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 /**
- * The podcast URL map of one refresh: read at its start, and written as soon as a feed gets a
- * new id, before any row carries it, so an interrupted refresh cannot orphan rows.
+ * The podcast URL map of one refresh (or of one show added): read at its start, and written as
+ * soon as a feed gets a new id, before any row carries it, so an interrupted refresh cannot
+ * orphan rows. A write takes in the ids that another reading put on file meanwhile (a show
+ * added while a refresh runs), so that none is lost.
  */
 export class PodcastUrlMap {
-  /** Writes one after the other: feeds refreshed side by side may each add an id. */
-  private writes: Promise<unknown> = Promise.resolve();
   /** The write that has not started yet; ids given meanwhile go with it. */
   private nextWrite: Promise<void> | undefined;
 
@@ -37,11 +49,14 @@ export class PodcastUrlMap {
   /** Fails when the file holds no object of ids. */
   static async read(files: FileSystem, uuid: UuidGenerator, log: DebugLog): Promise<PodcastUrlMap> {
     const file = podcastUrlMapPath(await files.documentsDirectory());
-    if (!(await files.exists(file))) {
-      log.log('Created json file');
-      await files.writeText(file, '{}');
-    }
-    const map = parseUrlMap(await files.readText(file));
+    const text = await inTurn(file, async () => {
+      if (!(await files.exists(file))) {
+        log.log('Created json file');
+        await files.writeText(file, '{}');
+      }
+      return files.readText(file);
+    });
+    const map = parseUrlMap(text);
     log.log(JSON.stringify(map));
     return new PodcastUrlMap(map, file, files, uuid);
   }
@@ -62,12 +77,13 @@ export class PodcastUrlMap {
 
   private save(): Promise<void> {
     if (this.nextWrite !== undefined) return this.nextWrite;
-    const run = this.writes.then(() => {
+    const run = inTurn(this.file, async () => {
       this.nextWrite = undefined;
-      return this.files.writeText(this.file, JSON.stringify(this.map));
+      const onFile = parseUrlMap(await this.files.readText(this.file).catch(() => '{}'));
+      for (const [url, id] of Object.entries(onFile)) this.map[url] ??= id;
+      await this.files.writeText(this.file, JSON.stringify(this.map));
     });
     this.nextWrite = run;
-    this.writes = run.catch(() => undefined);
     return run;
   }
 }

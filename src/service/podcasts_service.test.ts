@@ -158,7 +158,7 @@ describe('PodcastsDatabaseService', () => {
   });
 
   it('applies the migrations once; a later initialise applies nothing', async () => {
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(3);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(4);
     expect(platform.log.lines).toEqual(['Opened database podcasts.db', 'FINISHED LOADING MIGRATIONS']);
     await run('DROP TABLE episodes');
     await store.initialise();
@@ -355,7 +355,7 @@ describe('PodcastsDatabaseService on a database and files left by earlier runs',
     ]);
     expect((await store.getEpisode('p2', 'x')).downloaded).toBe(true);
     expect(readFileSync(fileOf('p1', 'https://h/g.mp3'), 'utf8')).toBe('guidless audio');
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(3);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(4);
   });
 
   it.each([

@@ -17,7 +17,30 @@ const databaseName = 'podcasts.db';
 const validatorsRow = z.object({ etag: nullableText, lastModified: nullableText });
 const flaggedRow = z.object({ podcastId: z.string(), guid: z.string(), contentUrl: nullableText });
 const addressRow = z.object({ guid: z.string(), contentUrl: nullableText });
-const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql', '3_episode_positions.sql'];
+const addedShowRow = z.object({ url: z.string(), podcastId: z.string() });
+const newCountRow = z.object({ podcastId: z.string(), fresh: z.number() });
+const migrationFiles = [
+  '1_create_db_schema.sql',
+  '2_episodes_by_podcast.sql',
+  '3_episode_positions.sql',
+  '4_own_shows.sql',
+];
+
+/** A feed the listener added, and the podcast it is stored under. */
+export interface AddedShow {
+  url: string;
+  podcastId: string;
+}
+
+/** Every table that holds rows of a podcast, by its column naming the podcast; the podcast's own row last. */
+const rowsOfPodcast = [
+  ['added_shows', 'podcastId'],
+  ['podcast_visits', 'podcastId'],
+  ['episode_positions', 'podcastId'],
+  ['feed_validators', 'podcastId'],
+  ['episodes', 'podcastId'],
+  ['podcasts', 'id'],
+] as const;
 
 const podcastColumns = [
   'id',
@@ -144,21 +167,113 @@ export class PodcastsDatabaseService {
    * Tells whether it landed.
    */
   storeFeed(feed: PodcastFeed, podcastId: string, validators: FeedValidators): Promise<boolean> {
-    const podcast = podcastOf(feed, podcastId);
     return this.write('Could not insert the podcast: ', (db) =>
+      db.transaction(() => this.insertFeed(db, feed, podcastId, validators)),
+    );
+  }
+
+  /** A show the listener added: its feed as `storeFeed` stores it, and its address among the added ones. */
+  storeAddedShow(feed: PodcastFeed, podcastId: string, validators: FeedValidators): Promise<boolean> {
+    return this.write('Could not add the show: ', (db) =>
       db.transaction(async () => {
-        await db.execute(upsertPodcast, rowValues(podcast.toJson(), podcastColumns));
-        this.log.log('Added Podcast: ' + String(podcast.title));
-        await this.insertEpisodes(
-          db,
-          feed.items.filter((item) => item.contentUrl !== undefined),
+        await this.insertFeed(db, feed, podcastId, validators);
+        await db.execute('INSERT OR IGNORE INTO added_shows (url, podcastId) VALUES (?, ?)', [
+          feed.url,
           podcastId,
-        );
-        await db.execute(
-          'INSERT OR REPLACE INTO feed_validators (url, podcastId, etag, lastModified) VALUES (?, ?, ?, ?)',
-          [feed.url, podcastId, validators.etag ?? null, validators.lastModified ?? null],
-        );
+        ]);
       }),
+    );
+  }
+
+  /**
+   * `storeFeed` for a show the listener added, in the same transaction as the check that it is
+   * still listed: a refresh that loaded it before it was removed writes nothing.
+   */
+  async storeAddedFeed(
+    feed: PodcastFeed,
+    podcastId: string,
+    validators: FeedValidators,
+  ): Promise<'stored' | 'removed' | 'failed'> {
+    let listed = true;
+    const landed = await this.write('Could not insert the podcast: ', (db) =>
+      db.transaction(async () => {
+        const [row] = await db.rawQuery('SELECT 1 AS listed FROM added_shows WHERE podcastId = ?', [
+          podcastId,
+        ]);
+        listed = row !== undefined;
+        if (listed) await this.insertFeed(db, feed, podcastId, validators);
+      }),
+    );
+    if (!landed) return 'failed';
+    return listed ? 'stored' : 'removed';
+  }
+
+  /** The feeds the listener added, oldest first. */
+  async getAddedShows(): Promise<AddedShow[]> {
+    const rows = await this.database().query('added_shows', { orderBy: 'rowid' });
+    return this.readRows(rows, (row) => parseWith(addedShowRow, row, 'The added show row'));
+  }
+
+  /** Every row of the podcast, in one transaction; tells whether it landed. Its files are the caller's. */
+  removePodcast(podcastId: string): Promise<boolean> {
+    return this.write('Could not remove the podcast: ', (db) =>
+      db.transaction(async () => {
+        for (const [table, column] of rowsOfPodcast) {
+          await db.execute(`DELETE FROM ${table} WHERE ${column} = ?`, [podcastId]);
+        }
+      }),
+    );
+  }
+
+  /** The podcast's episodes stored so far count as seen. */
+  async markVisited(podcastId: string): Promise<void> {
+    await this.write('Could not note the visit: ', async (db) => {
+      await db.execute(
+        'INSERT OR REPLACE INTO podcast_visits (podcastId, seenEpisodes) ' +
+          'SELECT ?, COUNT(*) FROM episodes WHERE podcastId = ?',
+        [podcastId, podcastId],
+      );
+    });
+  }
+
+  /** The number of episodes stored since each podcast's last visit, for the podcasts that have any. */
+  async getNewEpisodeCounts(): Promise<Map<string, number>> {
+    await this.writes;
+    const rows = await this.database().rawQuery(
+      'SELECT v.podcastId, (SELECT COUNT(*) FROM episodes e WHERE e.podcastId = v.podcastId) - v.seenEpisodes ' +
+        'AS fresh FROM podcast_visits v',
+    );
+    const counts = this.readRows(rows, (row) => parseWith(newCountRow, row, 'The visit row'));
+    return new Map(counts.filter(({ fresh }) => fresh > 0).map(({ podcastId, fresh }) => [podcastId, fresh]));
+  }
+
+  /**
+   * One refresh of a feed: the podcast, its items with audio, and what the server said of the
+   * answer, so the next refresh can ask whether anything changed since. A podcast stored for the
+   * first time counts as seen with all its episodes.
+   */
+  private async insertFeed(
+    db: SqliteDatabase,
+    feed: PodcastFeed,
+    podcastId: string,
+    validators: FeedValidators,
+  ): Promise<void> {
+    const podcast = podcastOf(feed, podcastId);
+    await db.execute(upsertPodcast, rowValues(podcast.toJson(), podcastColumns));
+    this.log.log('Added Podcast: ' + String(podcast.title));
+    await this.insertEpisodes(
+      db,
+      feed.items.filter((item) => item.contentUrl !== undefined),
+      podcastId,
+    );
+    await db.execute(
+      'INSERT OR REPLACE INTO feed_validators (url, podcastId, etag, lastModified) VALUES (?, ?, ?, ?)',
+      [feed.url, podcastId, validators.etag ?? null, validators.lastModified ?? null],
+    );
+    await db.execute(
+      'INSERT OR IGNORE INTO podcast_visits (podcastId, seenEpisodes) ' +
+        'SELECT ?, COUNT(*) FROM episodes WHERE podcastId = ?',
+      [podcastId, podcastId],
     );
   }
 
@@ -210,6 +325,25 @@ export class PodcastsDatabaseService {
     });
     if (row === undefined) throw new Error(`No episode "${guid}" in podcast ${podcastId}`);
     return Episodes.fromJson(row);
+  }
+
+  /** When the podcast's newest dated episode was published (epoch ms); undefined when none has a date. */
+  async getNewestPublication(podcastId: string): Promise<number | undefined> {
+    const [row] = await this.database().rawQuery(
+      'SELECT MAX(publicationDate) AS newest FROM episodes WHERE podcastId = ?',
+      [podcastId],
+    );
+    return typeof row?.newest === 'number' ? row.newest : undefined;
+  }
+
+  /** Newest first: the podcast's episodes published after `afterMs`. */
+  async getEpisodesPublishedAfter(podcastId: string, afterMs: number): Promise<Episodes[]> {
+    const rows = await this.database().query('episodes', {
+      where: 'podcastId = ? AND publicationDate > ?',
+      whereArgs: [podcastId, afterMs],
+      orderBy: newestFirst,
+    });
+    return this.readRows(rows, (row) => Episodes.fromJson(row));
   }
 
   /** Sets the downloaded flag of the podcast's episode to `downloaded` (it does not invert it). */

@@ -8,6 +8,7 @@ export { NewsImageView } from '../../ui/views/news/news-image-viewer/news_image_
 export { EpisodePage } from '../../ui/views/podcast/episode/episode_page';
 export { EpisodeListPage } from '../../ui/views/podcast/episode-list/episode_list_page';
 export { PodcastListView } from '../../ui/views/podcast/podcast-list/podcast_list_view';
+export { PodcastAddView } from '../../ui/views/podcast/podcast-add/podcast_add_view';
 export { ForumCategoryView } from '../../ui/views/forum/forum-categories/forum_category_view';
 export { ForumLoginView } from '../../ui/views/forum/forum-login/forum_login_view';
 export { ForumPostView } from '../../ui/views/forum/forum-post/forum_post_view';

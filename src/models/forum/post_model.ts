@@ -1,5 +1,6 @@
 import { itemsOf, lenient, parseWith, z } from '../../core/schema';
 import { count, flag, maybeCount, maybeText, text } from './fields';
+import { topicReadingFields } from './topic_reading';
 
 /** The size asked for where a screen gives none: the topic and reply headers' avatars. */
 const defaultAvatarSize = 60;
@@ -49,14 +50,19 @@ const topicPostsJson = itemsOf(postJson, 'post_stream.posts', { firstRequired: t
 /** Further posts of a topic, each bad one left out. */
 export const postListJson = itemsOf(postJson, 'post_stream.posts');
 
-const noRights = { can_edit: false, can_delete: false, can_recover: false };
+const noRights = { can_edit: false, can_delete: false, can_recover: false, notification_level: null };
 
 export const topicJson = z.object({
   id: z.int(),
   title: maybeText,
   like_count: maybeCount,
   has_accepted_answer: flag,
-  details: lenient(z.object({ can_edit: flag, can_delete: flag, can_recover: flag }), noRights),
+  highest_post_number: maybeCount,
+  last_read_post_number: maybeCount,
+  details: lenient(
+    z.object({ can_edit: flag, can_delete: flag, can_recover: flag, notification_level: maybeCount }),
+    noRights,
+  ),
   post_stream: z.object({
     posts: topicPostsJson,
     stream: lenient(z.optional(z.array(z.int())), undefined),
@@ -85,6 +91,7 @@ export const feedTopicJson = z.object({
   views: maybeCount,
   name: maybeText,
   ...rightsAndMarks,
+  ...topicReadingFields,
   posters: lenient(itemsOf(posterJson, 'posters'), () => []),
 });
 type FeedTopicJson = z.infer<typeof feedTopicJson>;
@@ -120,6 +127,8 @@ interface PostFields {
   username: string;
   profileImage: string | null;
   postId: string;
+  /** The post's number in its topic; null for a topic-list item and the placeholder reply. */
+  postNumber: number | null;
   postTitle: string | null;
   postSlug: string;
   postCreateDate: string;
@@ -135,8 +144,6 @@ interface PostFields {
   isStaff: boolean;
   hasAcceptedAnswer: boolean;
   posters: string[] | null;
-  /** A reply's place in its topic (the opening post is 1), for links to it. */
-  postNumber?: number | null;
 }
 
 /** Every kind of post the forum screens show: a topic, a topic-list item, a reply, the placeholder reply. */
@@ -144,6 +151,7 @@ export class PostModel implements PostFields {
   username!: string;
   profileImage!: string | null;
   postId!: string;
+  postNumber!: number | null;
   postTitle!: string | null;
   postSlug!: string;
   postCreateDate!: string;
@@ -160,7 +168,6 @@ export class PostModel implements PostFields {
   isStaff!: boolean;
   hasAcceptedAnswer!: boolean;
   posters!: string[] | null;
-  postNumber?: number | null;
 
   constructor(fields: PostFields) {
     Object.assign(this, fields);
@@ -196,6 +203,7 @@ export class PostModel implements PostFields {
       username: topic.last_poster_username ?? '',
       profileImage: topic.avatar_template,
       postId: String(topic.id),
+      postNumber: null,
       postTitle: topic.title,
       postSlug: topic.slug,
       postCreateDate: topic.created_at,
@@ -228,6 +236,7 @@ export class PostModel implements PostFields {
       username: post.username,
       profileImage: post.avatar_template,
       postId: String(post.id),
+      postNumber: post.post_number,
       postTitle: null,
       postSlug: post.topic_slug,
       postCreateDate: post.created_at,
@@ -243,7 +252,6 @@ export class PostModel implements PostFields {
       isStaff: post.staff,
       hasAcceptedAnswer: post.has_accepted_answer || post.accepted_answer,
       posters: null,
-      postNumber: post.post_number,
     };
   }
 
@@ -254,6 +262,7 @@ export class PostModel implements PostFields {
       username: bot.username,
       profileImage: bot.profieImage,
       postId: String(bot.postId),
+      postNumber: null,
       postTitle: null,
       postSlug: bot.postSlug,
       postCreateDate: bot.postCreateDate,

@@ -8,6 +8,7 @@ import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { BackgroundTasks } from '../background_tasks';
 import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
+import { DocumentPicker } from '../document_picker';
 import { Downloader } from '../downloader';
 import { EnvFile } from '../env_file';
 import { FileSystem } from '../file_system';
@@ -15,6 +16,7 @@ import { HttpClient } from '../../core/http_client';
 import { ImagePicker } from '../image_picker';
 import { LocalNotifications } from '../local_notifications';
 import { Navigator } from '../navigator';
+import { Network } from '../network';
 import { PodcastFeedLoader } from '../../core/feed/podcast_feed_loader';
 import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
@@ -26,6 +28,7 @@ import { UrlLauncher } from '../url_launcher';
 import { UserAgent } from '../user_agent';
 import { UuidGenerator } from '../uuid';
 import { WebSocketConnector } from '../web_socket';
+import { ChosenDocumentPicker } from './chosen_document_picker';
 import { FetchDownloader } from './fetch_downloader';
 import { FileAssetBundle } from './file_asset_bundle';
 import { FixedUserAgent } from './fixed_user_agent';
@@ -34,6 +37,7 @@ import { GalleryImagePicker } from './gallery_image_picker';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
 import { MemoryLog } from './memory_log';
 import { MemoryNavigator } from './memory_navigator';
+import { ModelledNetwork } from './modelled_network';
 import { SimulatedAudioPlayerFactory, SimulatedBackgroundAudio } from './simulated_audio_player';
 import { NodeFileSystem } from './node_file_system';
 import { NodeSqlite } from './node_sqlite';
@@ -79,6 +83,10 @@ export interface NodePlatform {
   backgroundTasks: SimulatedBackgroundTasks;
   /** The gallery, told by the test what the user will choose. */
   imagePicker: GalleryImagePicker;
+  /** The connection, set by the test; Wi-Fi at first. */
+  network: ModelledNetwork;
+  /** The file chooser, told by the test which file the user will choose. */
+  documentPicker: ChosenDocumentPicker;
   /** Replaces the ".env" asset, as a new build of the app would. */
   writeEnv(text: string): void;
   /** How often the ".env" asset has been read. */
@@ -133,6 +141,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const notifications = new RecordingNotifications();
   const backgroundTasks = new SimulatedBackgroundTasks();
   const imagePicker = new GalleryImagePicker();
+  const network = new ModelledNetwork();
+  const documentPicker = new ChosenDocumentPicker();
   const assets = new FileAssetBundle(options.assetsRoot ?? repositoryRoot, envPath);
   const writeEnv = (text: string) => {
     writeFileSync(envPath, text);
@@ -169,6 +179,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(BackgroundTasks, () => backgroundTasks);
   registry.registerLazySingleton(UserAgent, () => new FixedUserAgent());
   registry.registerLazySingleton(ImagePicker, () => imagePicker);
+  registry.registerLazySingleton(Network, () => network);
+  registry.registerLazySingleton(DocumentPicker, () => documentPicker);
   return {
     dataDir,
     log,
@@ -182,6 +194,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     notifications,
     backgroundTasks,
     imagePicker,
+    network,
+    documentPicker,
     writeEnv,
     envReads: () => assets.envReads,
   };

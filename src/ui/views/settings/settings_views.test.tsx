@@ -40,10 +40,11 @@ describe('the settings screens', () => {
     expect(current().platform.navigator.top.name).toBe(Routes.podcastSettingsView);
   });
 
-  it('shows only its title bar on the podcast settings screen', () => {
+  it('titles the podcast settings screen, which offers only the way back until its settings are read', async () => {
     render(<PodcastSettingsView />);
     expect(screen.getByRole('header')).toHaveTextContent('PODCAST SETTINGS');
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back']);
+    expect(await screen.findByLabelText('Automatic downloads: Off')).toBeTruthy();
   });
 
   it('logged out, offers "REGISTER" and "RESET PASSWORD", both opening the forum’s web site', async () => {

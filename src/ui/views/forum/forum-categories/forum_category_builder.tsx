@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../../../../models/forum/category';
 import { isolated } from '../../../../models/forum/isolated';
@@ -32,7 +32,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
     }),
     [baseUrl, links],
   );
-  const { state, retry } = useFuture(() => model.fetchCategories(), [model]);
+  const { state, retry } = useFuture(() => model.fetchCategories(), [model, model.pulls]);
   if (state.status === 'pending')
     return (
       <View style={styles.centre}>
@@ -52,6 +52,14 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
     <HtmlEngineProvider config={descriptionConfig} inset={cardInset}>
       {model.savedCopy ? <SavedCopyLine /> : null}
       <FlatList
+        testID="category_list"
+        refreshControl={
+          <RefreshControl
+            refreshing={model.refreshing}
+            onRefresh={() => void model.refreshCategories()}
+            tintColor={palette.white}
+          />
+        }
         data={state.data}
         keyExtractor={(category) => String(category.id)}
         renderItem={({ item }) => <CategoryCard category={item} model={model} />}

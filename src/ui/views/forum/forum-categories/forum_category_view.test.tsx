@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
@@ -42,6 +42,17 @@ describe('ForumCategoryView', () => {
     expect(screen.getByTestId('forum_avatar').props.source).toEqual([
       { uri: `${app().forum.url}/cdn/avatars.discourse-cdn.com/v4/letter/l/3ab54a/72.png` },
     ]);
+  });
+
+  it('asks the forum again on a pull, past what is kept, and shows what changed meanwhile', async () => {
+    render(<ForumCategoryView />);
+    await screen.findByTestId('category_lounge');
+    app().forum.store.categories.find((category) => category.slug === 'lounge')!.name = 'Common room';
+    const list = screen.getByTestId('category_list');
+    act(() => void list.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('category_list').props.refreshControl.props.refreshing).toBe(true);
+    expect(await screen.findByText(isolated('Common room'))).toBeTruthy();
+    expect(screen.getByTestId('category_list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('says the categories could not be loaded, and loads them on "Try again"', async () => {

@@ -38,6 +38,10 @@ export class ForumCategoryViewModel extends ViewModel {
   baseUrl = '';
   /** The categories shown are the copy kept on the device, the forum being out of reach. */
   savedCopy = false;
+  /** A pull asked for the categories again, and they have not come yet. */
+  refreshing = false;
+  /** Grows with each pull, so that the list is asked for again. */
+  pulls = 0;
   private _user: ForumUserBadge | null = null;
 
   constructor(private readonly services: ServicesOf<typeof ForumCategoryViewModel.services>) {
@@ -65,13 +69,26 @@ export class ForumCategoryViewModel extends ViewModel {
 
   /** The categories; without a connection the copy kept from the last time, said to be one. */
   async fetchCategories(): Promise<Category[]> {
-    const categories = await liveOrKept(
-      () => this.services.api.categories(this.signal),
-      () => this.services.api.keptCategories(),
-    );
-    this.savedCopy = categories.saved;
+    try {
+      const categories = await liveOrKept(
+        () => this.services.api.categories(this.signal),
+        () => this.services.api.keptCategories(),
+      );
+      this.savedCopy = categories.saved;
+      return categories.value;
+    } finally {
+      this.refreshing = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A pull: the categories are asked for again, past what is kept of them. */
+  async refreshCategories(): Promise<void> {
+    this.refreshing = true;
     this.notifyListeners();
-    return categories.value;
+    await this.services.api.forgetCategories();
+    this.pulls += 1;
+    this.notifyListeners();
   }
 
   checkLoggedIn(): Promise<boolean> {

@@ -14,27 +14,23 @@ import { parseDate } from '../forum-post/forum_dates';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
 
 /** The replies of a topic, each with its header, body or editor, and its actions. */
-export function ForumCommentView({
-  model,
-  postId,
-  onReplyLayout,
-}: {
-  model: PostViewModel;
-  postId: string;
-  /** Where each reply lies in the list, for opening the topic at one of them. */
-  onReplyLayout?: (post: PostModel, y: number) => void;
-}) {
+export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
   return (
-    <View>
+    <View
+      onLayout={({ nativeEvent }) => model.reading.placeReplies(nativeEvent.layout.y)}
+      testID="topic_replies"
+    >
       {model.topicPosts.map((post, index) => (
         <View
           key={post.postId}
+          onLayout={({ nativeEvent }) =>
+            model.reading.placeReply(post, nativeEvent.layout.y, nativeEvent.layout.height)
+          }
           style={[
             styles.entry,
             model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,
           ]}
           testID={`reply_${post.postId}`}
-          onLayout={(event) => onReplyLayout?.(post, event.nativeEvent.layout.y)}
         >
           <CommentHeader post={post} model={model} />
           <CommentBody post={post} model={model} />

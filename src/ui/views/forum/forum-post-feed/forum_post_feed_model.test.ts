@@ -1,6 +1,7 @@
-import { startForumApp, type ForumApp } from '../../../../../testing/forum_app';
+import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
 import { buildModel } from '../../../view_model/model_services';
@@ -159,6 +160,37 @@ describe('a long topic feed', () => {
       const lifted = new Set(oldest.map((topic) => String(topic.id)));
       expect(ids.filter((id) => lifted.has(id))).toEqual([]);
       expect(ids).toHaveLength(inCategory().length - bumped);
+    },
+  );
+});
+
+describe('ForumPostFeedModel for a member', () => {
+  let app: ForumApp;
+  beforeEach(async () => {
+    app = await startForumApp();
+    await logInTo(app.forum, 'ada');
+  });
+  afterEach(() => app.forum.close());
+
+  const LONG_TOPIC = '103';
+  const unreadIn = (model: ForumPostFeedModel) => {
+    const post = model.posts.find((candidate) => candidate.postId === LONG_TOPIC);
+    return post === undefined ? undefined : model.readingOf(post)?.unreadPosts;
+  };
+
+  it.each([
+    ['latest', 0],
+    ['unread', undefined],
+  ] as const)(
+    'shows the %s list again on coming back from a topic read meanwhile, with what is left unread',
+    async (list, left) => {
+      const model = buildModel(locator, ForumPostFeedModel);
+      await model.fetchPosts('community', '6', list);
+      expect(unreadIn(model)).toBe(33);
+      const read = new Map(Array.from({ length: 33 }, (_, i) => [13 + i, 1000] as const));
+      await locator.get(ForumApiService).sendTimings(LONG_TOPIC, 33_000, read);
+      await model.revisit();
+      expect(unreadIn(model)).toBe(left);
     },
   );
 });

@@ -1,11 +1,22 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
+import type { TopicListKind } from '../../../../models/forum/topic_list_kind';
 import { relativeDate } from '../../../../core/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
+import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
@@ -13,28 +24,49 @@ import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumPostFeedModel, truncateTitle } from './forum_post_feed_model';
+import { TopicListTabs } from './topic_list_tabs';
+import { TopicReadingMarks } from './topic_reading_marks';
 
 interface ForumPostFeedViewProps {
   slug: string;
   id: string;
   name: string;
+  /** Which of the category's lists; "latest" when not given. */
+  list?: TopicListKind;
 }
 
 /** How near the end of the list, in screen heights, the next page is asked for. */
 const endReachedScreens = 1;
 
 /** The topics of one category, loading further pages while the reader scrolls. */
-export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
+export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPostFeedViewProps) {
   const model = useViewModel((services) => buildModel(services, ForumPostFeedModel));
   const page = model.pageNumber;
   useEffect(() => {
-    void model.fetchPosts(slug, id);
-  }, [model, slug, id, page]);
-  const retry = () => void model.fetchPosts(slug, id);
+    void model.fetchPosts(slug, id, list);
+  }, [model, slug, id, list, page]);
+  const retry = () => void model.fetchPosts(slug, id, list);
+  // Back from a topic its row says what is left unread.
+  const returns = usePageReturns();
+  useEffect(() => {
+    if (returns > 0) void model.revisit();
+  }, [model, returns]);
+  const refreshControl = (
+    <RefreshControl
+      refreshing={model.refreshing}
+      onRefresh={() => void model.refresh()}
+      tintColor={palette.white}
+    />
+  );
 
   return (
     <View style={styles.screen}>
       <BackTitleBar title={`${isolated(name)} Category`} onBack={() => model.back()} />
+      <TopicListTabs
+        lists={model.lists}
+        selected={list}
+        onSelect={(chosen) => model.showList(chosen, name)}
+      />
       {model.posts.length === 0 ? (
         model.failure !== null && !model.loading ? (
           <LoadFailure message="The topics could not be loaded." cause={model.failure} onRetry={retry} />
@@ -43,12 +75,15 @@ export function ForumPostFeedView({ slug, id, name }: ForumPostFeedViewProps) {
             <ActivityIndicator color={palette.white} size="large" testID="topics_loading" />
           </View>
         ) : (
-          <EmptyState message="No topics in this category yet." icon="forum" />
+          <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+            <EmptyState message={model.emptyMessage} icon="forum" />
+          </ScrollView>
         )
       ) : (
         <FlatList
           testID="topic_list"
           data={model.posts}
+          refreshControl={refreshControl}
           keyExtractor={(post) => post.postId}
           renderItem={({ item }) => <TopicRow post={item} model={model} />}
           onEndReached={() => model.handlePostLazyLoading()}
@@ -81,6 +116,7 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
             <FontAwesomeIcon name="far-check-square" size={18} color={palette.mutedText} />
           ) : null}
           <Text style={styles.title}>{isolated(truncateTitle(post.postTitle ?? ''))}</Text>
+          <TopicReadingMarks reading={model.readingOf(post)} />
         </View>
         <Text style={styles.muted}>{relativeDate(post.postBumpedAt)}</Text>
       </View>
@@ -92,6 +128,7 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flexGrow: 1 },
   footer: { margin: 16 },
   row: {
     flexDirection: 'row',

@@ -25,8 +25,8 @@ import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_ha
 import { SavedCopyLine } from '../saved_copy_line';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
-import { usePostScroll } from './post_scroll';
 import { PostViewModel } from './post_view_model';
+import { ReadingPositionBar, readingPlaces, useJumpScrolling } from './reading_position_bar';
 
 interface ForumPostViewProps {
   id: string;
@@ -45,8 +45,6 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
 export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const model = useViewModel((services) => buildModel(services, PostViewModel));
-  const body = useRef<ScrollView>(null);
-  const postScroll = usePostScroll(body, model, id, postNumber);
   const [refreshing, setRefreshing] = useState(false);
   // Back from the log-in page the composer replaces the prompt.
   const returns = usePageReturns();
@@ -58,6 +56,15 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
     void model.initState(id).finally(() => setRefreshing(false));
   };
   const topic = model.topic;
+  const body = useRef<ScrollView>(null);
+  useJumpScrolling(model.reading, body);
+  // A link to a post opens the topic there, once the topic is shown.
+  const shown = topic !== null;
+  const linkedPost = Number(postNumber ?? '');
+  useEffect(() => {
+    if (shown && linkedPost > 1) void model.reading.jumpTo(linkedPost);
+  }, [model, shown, linkedPost]);
+  const places = readingPlaces(model.reading);
 
   return (
     <View style={styles.screen}>
@@ -76,8 +83,10 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
         )
       ) : (
         <ForumHtmlProvider baseUrl={model.baseUrl}>
+          <ReadingPositionBar reading={model.reading} />
           <ScrollView
             ref={body}
+            onLayout={places.onLayout}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
@@ -89,6 +98,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               />
             }
             onScroll={({ nativeEvent }) => {
+              places.onScroll(nativeEvent);
               if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
             }}
             scrollEventThrottle={200}
@@ -104,7 +114,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               <Text style={styles.author}>{isolated(topic.username)}</Text>
               <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
             </Pressable>
-            <View style={styles.body}>
+            <View style={styles.body} onLayout={places.placeOpening} testID="topic_opening">
               {model.isEditingPost && model.editedPostId === topic.postId ? (
                 <TopicEditor model={model} topic={topic} id={id} />
               ) : (
@@ -112,11 +122,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               )}
             </View>
             <TopicFooter model={model} topic={topic} id={id} />
-            <View onLayout={(event) => postScroll.repliesAt(event.nativeEvent.layout.y)}>
-              {model.baseUrl === '' ? null : (
-                <ForumCommentView model={model} postId={id} onReplyLayout={postScroll.replyAt} />
-              )}
-            </View>
+            {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
             {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
             {model.isLoggedIn ? <ReplyComposer model={model} id={id} /> : <LoginPrompt model={model} />}
           </ScrollView>

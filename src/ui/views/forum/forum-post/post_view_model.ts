@@ -2,6 +2,7 @@ import { Routes } from '../../../../app/routes';
 import { DialogType } from '../../../../enums/dialog_type';
 import { PostModel } from '../../../../models/forum/post_model';
 import { relativeDate } from '../../../../core/relative_date';
+import { AppLifecycle } from '../../../../platform/app_lifecycle';
 import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
@@ -23,6 +24,7 @@ import { ComposerTools } from '../composer/composer_tools';
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
+import { ReadingPositionModel, type TopicReadingState } from './reading_position_model';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -68,6 +70,7 @@ interface TopicAnswer {
   unloaded: number[];
   /** The copy kept on the device, the forum being out of reach. */
   saved: boolean;
+  reading: TopicReadingState;
 }
 
 /** One topic: its opening post, its replies (more as the reader scrolls), the composer and the editors. */
@@ -82,7 +85,10 @@ export class PostViewModel extends ViewModel {
     log: DebugLog,
     sessions: ForumSessionService,
     images: ImagePicker,
+    lifecycle: AppLifecycle,
   };
+  /** Where the reader is, and what they read. */
+  readonly reading: ReadingPositionModel;
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
   /** The topic shown is the copy kept on the device, the forum being out of reach. */
@@ -143,6 +149,7 @@ export class PostViewModel extends ViewModel {
     super();
     this.replyTools = new ComposerTools(services, this.replyController, () => this.topicId);
     this.editTools = new ComposerTools(services, this.editController, () => this.topicId);
+    this.reading = new ReadingPositionModel(this, this, services);
   }
 
   get topic(): PostModel | null {
@@ -194,6 +201,11 @@ export class PostViewModel extends ViewModel {
       topic: PostModel.fromTopic(json),
       unloaded: (json.post_stream.stream ?? []).filter((postId) => !loaded.has(postId)),
       saved: answer.saved,
+      reading: {
+        highest: json.highest_post_number,
+        lastRead: json.last_read_post_number,
+        level: json.details.notification_level,
+      },
     };
   }
 
@@ -204,6 +216,7 @@ export class PostViewModel extends ViewModel {
     this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
     this.moreReplies.refresh();
+    this.reading.opened(answer.reading, this.isLoggedIn && !answer.saved);
   }
 
   /** The next posts of a topic longer than the forum's first answer. */
@@ -455,6 +468,7 @@ export class PostViewModel extends ViewModel {
   protected override onDispose(): void {
     this.replyTools.dispose();
     this.editTools.dispose();
+    this.reading.leave();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();

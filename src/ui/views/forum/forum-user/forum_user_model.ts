@@ -25,6 +25,10 @@ export class ForumUserModel extends ViewModel {
   private readonly userLoad = new Resource<User>(this, () => this.fetchUser(this.username));
   private _baseUrl: string | null = null;
   private _iconClasses: readonly string[] = [];
+  /** A pull asked for the page again, and the user has not come yet. */
+  refreshing = false;
+  /** Grows with each pull, so that the topics and badges are asked for again. */
+  pulls = 0;
 
   constructor(private readonly services: ServicesOf<typeof ForumUserModel.services>) {
     super();
@@ -49,6 +53,20 @@ export class ForumUserModel extends ViewModel {
   async retry(): Promise<void> {
     if (this.userLoad.loading) return;
     await Promise.all([this.userLoad.refresh(), this._baseUrl === null ? this.learnPageParts() : undefined]);
+  }
+
+  /** A pull: the user, their topics and badges are asked for again, past what is kept of them. */
+  async refresh(): Promise<void> {
+    this.refreshing = true;
+    this.notifyListeners();
+    try {
+      await this.services.api.forgetUser(this.username);
+      this.pulls += 1;
+      await this.userLoad.refresh();
+    } finally {
+      this.refreshing = false;
+      this.notifyListeners();
+    }
   }
 
   private async learnPageParts(): Promise<void> {

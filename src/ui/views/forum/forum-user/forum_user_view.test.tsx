@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { forumAppPerTest } from '../../../../../testing/forum_app';
@@ -40,6 +40,19 @@ describe('ForumUserView', () => {
     fireEvent.press(topics[0]!);
     expect(app().platform.navigator.stack.at(-1)).toMatchObject({ name: Routes.forumPostView });
     expect((await screen.findAllByTestId('user_badge')).length).toBeGreaterThan(0);
+  });
+
+  it('asks the forum again on a pull, past what is kept, keeping the page shown meanwhile', async () => {
+    render(<ForumUserView username="priya" />);
+    await screen.findAllByTestId('user_topic');
+    app().forum.store.userByName('priya')!.name = 'Priya R.';
+    const page = screen.getByTestId('forum_user_page');
+    act(() => void page.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('forum_user_page').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByText(isolated('Priya Raman'))).toBeTruthy();
+    expect(await screen.findByText(isolated('Priya R.'))).toBeTruthy();
+    expect(screen.getByTestId('forum_user_page').props.refreshControl.props.refreshing).toBe(false);
+    expect(await screen.findAllByTestId('user_topic')).toHaveLength(5);
   });
 
   it('draws badges with their icons and plain descriptions', async () => {

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
@@ -44,6 +52,13 @@ function UserPage({ model }: { model: ForumUserModel }) {
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       testID="forum_user_page"
+      refreshControl={
+        <RefreshControl
+          refreshing={model.refreshing}
+          onRefresh={() => void model.refresh()}
+          tintColor={palette.white}
+        />
+      }
     >
       {user.status === 'failed' ? (
         <LoadFailure
@@ -51,7 +66,7 @@ function UserPage({ model }: { model: ForumUserModel }) {
           cause={user.error}
           onRetry={() => void model.retry()}
         />
-      ) : user.data !== undefined && !user.loading && model.baseUrl !== null ? (
+      ) : user.data !== undefined && (!user.loading || model.refreshing) && model.baseUrl !== null ? (
         <UserProfile user={user.data} baseUrl={model.baseUrl} model={model} />
       ) : (
         <ActivityIndicator color={palette.white} size="large" style={styles.spinner} testID="user_loading" />
@@ -101,7 +116,7 @@ interface SectionProps {
 }
 
 export function UserTopicTemplate({ user, model }: SectionProps) {
-  const topics = useFuture(() => model.getUserTopics(user.username), [user.username]);
+  const topics = useFuture(() => model.getUserTopics(user.username), [user.username, model.pulls]);
   const { state } = topics;
   return (
     <View style={styles.band} testID="user_topics">
@@ -134,7 +149,7 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
 }
 
 export function UserBadgeBuilder({ user, model }: SectionProps) {
-  const badges = useFuture(() => model.fetchUserBadges(user.username), [user.username]);
+  const badges = useFuture(() => model.fetchUserBadges(user.username), [user.username, model.pulls]);
   const { state } = badges;
   return (
     <View style={styles.band} testID="user_badges">

@@ -43,6 +43,8 @@ export class EpisodeListViewModel extends ViewModel {
       this.services.log.log('Could not read where the episodes were left: ' + String(error));
       return new Map<string, EpisodePosition>();
     });
+    // Seen in full from Browse: the podcast list's mark of new episodes goes.
+    if (!isDownloadView) await this.services.store.markVisited(this.podcast.id);
     this.episodes = episodes;
     this.epsLength = episodes.length;
     if (this.epsLength !== oldLength) this.notifyListeners();

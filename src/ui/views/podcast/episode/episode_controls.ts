@@ -5,8 +5,8 @@ import type { EpisodeAudioService } from '../../../../service/episode_audio_serv
 
 /** The speeds the speed button goes through, one per tap. */
 export const speeds = [0.8, 1, 1.2, 1.5, 1.75, 2] as const;
-export const skipBackSeconds = 10;
-export const skipForwardSeconds = 30;
+/** How far the skip buttons move, as the podcast settings chose. */
+export type SkipLengths = () => Promise<{ backSeconds: number; forwardSeconds: number }>;
 
 /**
  * The episode screen's seek bar, skip buttons and speed. While the episode is in the player they
@@ -14,6 +14,8 @@ export const skipForwardSeconds = 30;
  */
 export class EpisodeControls {
   speed = 1;
+  skipBackSeconds = 10;
+  skipForwardSeconds = 30;
   /** Where the episode was left, as stored when the screen opened. */
   saved: EpisodePosition | undefined;
 
@@ -22,6 +24,7 @@ export class EpisodeControls {
     private readonly episode: () => Episodes,
     private readonly status: () => PlayerStatus | undefined,
     private readonly changed: () => void,
+    private readonly skipLengths: SkipLengths,
   ) {}
 
   /** Seeking and skipping need the episode in the player. */
@@ -55,18 +58,21 @@ export class EpisodeControls {
     return (this.saved?.played ?? false) || this.status()?.state === 'ended';
   }
 
-  /** Takes where the episode was left and the app's speed, once the screen opens. */
+  /** Takes where the episode was left, the app's speed and the skip lengths, once the screen opens. */
   async load(saved: EpisodePosition | undefined): Promise<void> {
     this.saved = saved;
     this.speed = await this.audio.speed();
+    const { backSeconds, forwardSeconds } = await this.skipLengths();
+    this.skipBackSeconds = backSeconds;
+    this.skipForwardSeconds = forwardSeconds;
   }
 
   skipBack(): Promise<void> {
-    return this.active ? this.audio.skip(-skipBackSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(-this.skipBackSeconds) : Promise.resolve();
   }
 
   skipForward(): Promise<void> {
-    return this.active ? this.audio.skip(skipForwardSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(this.skipForwardSeconds) : Promise.resolve();
   }
 
   /** `share` of the whole episode, from 0 to 1. */

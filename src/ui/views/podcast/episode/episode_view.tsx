@@ -9,6 +9,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { downloadsNeedAppText } from '../downloads_need_app';
 import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
@@ -86,7 +87,7 @@ function DownloadButton({ model }: { model: EpisodeViewModel }) {
     return (
       <WideButton testID="download_button" enabled={false}>
         <Icon name="phone-android" />
-        <Label text="Downloads need the mobile app" />
+        <Label text={downloadsNeedAppText} />
       </WideButton>
     );
   }

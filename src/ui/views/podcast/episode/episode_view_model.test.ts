@@ -16,6 +16,7 @@ import { PodcastFeedLoader } from '../../../../core/feed/podcast_feed_loader';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { EpisodeDownloads } from '../../../../service/episode_downloads';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { PodcastPreferences } from '../../../../service/podcast_preferences';
 import { buildModel } from '../../../view_model/model_services';
 import { EpisodeListViewModel } from '../episode-list/episode_list_view_model';
 import { EpisodeViewModel } from './episode_view_model';
@@ -373,6 +374,22 @@ describe('the episode screen with real files and the local podcast server', () =
       await controls.seekTo(0.5);
       expect(controls.positionSeconds).toBeCloseTo(10, 0);
       expect(controls.remainingSeconds).toBeCloseTo(10, 0);
+    });
+
+    it('skips by the lengths the podcast settings chose', async () => {
+      server.setAudioSeconds(60);
+      await locator.get(PodcastPreferences).set('skipBackSeconds', 5);
+      await locator.get(PodcastPreferences).set('skipForwardSeconds', 45);
+      const model = await openScreen();
+      await model.playBtnClick();
+      await model.playBtnClick();
+      const { controls } = model;
+      expect(controls).toMatchObject({ skipBackSeconds: 5, skipForwardSeconds: 45 });
+
+      await controls.skipForward();
+      expect(controls.positionSeconds).toBeCloseTo(45, 0);
+      await controls.skipBack();
+      expect(controls.positionSeconds).toBeCloseTo(40, 0);
     });
 
     it('keeps the speed and where the episode was left, on reopening the screen and after a new start', async () => {

@@ -13,6 +13,7 @@ import { EpisodeAudioService } from '../../../../service/episode_audio_service';
 import { removeEpisodeDownload } from '../../../../service/episode_download_files';
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
+import { PodcastPreferences } from '../../../../service/podcast_preferences';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
@@ -41,6 +42,7 @@ export class EpisodeViewModel extends ViewModel {
     userAgent: UserAgent,
     navigation: NavigationService,
     snackbar: SnackbarService,
+    settings: PodcastPreferences,
   };
   readonly controls: EpisodeControls;
 
@@ -71,6 +73,7 @@ export class EpisodeViewModel extends ViewModel {
       () => this.episode,
       () => this.playerStatus,
       () => this.notifyListeners(),
+      () => services.settings.skipLengths(),
     );
     this.downloaded = episode.downloaded;
   }

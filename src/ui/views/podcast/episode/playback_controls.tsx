@@ -3,8 +3,12 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
-import { skipBackSeconds, skipForwardSeconds, type EpisodeControls } from './episode_controls';
+import type { EpisodeControls } from './episode_controls';
 import { clockText } from './playback_time';
+
+/** The font draws these lengths on the arrow; the others get a plain one. */
+const backIcons: Partial<Record<number, AppIconName>> = { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' };
+const forwardIcons: Partial<Record<number, AppIconName>> = { 10: 'forward-10', 30: 'forward-30' };
 
 /** The seek bar with elapsed and remaining time, the skip buttons and the speed. */
 export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
@@ -22,8 +26,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
       </View>
       <View style={styles.buttons}>
         <RoundButton
-          icon="replay-10"
-          label={`Back ${skipBackSeconds} seconds`}
+          icon={backIcons[controls.skipBackSeconds] ?? 'fast-rewind'}
+          label={`Back ${controls.skipBackSeconds} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipBack()}
           testID="skip_back"
@@ -39,8 +43,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
           <Text style={styles.speedText}>{speedText(controls.speed)}</Text>
         </Pressable>
         <RoundButton
-          icon="forward-30"
-          label={`Forward ${skipForwardSeconds} seconds`}
+          icon={forwardIcons[controls.skipForwardSeconds] ?? 'fast-forward'}
+          label={`Forward ${controls.skipForwardSeconds} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipForward()}
           testID="skip_forward"

@@ -9,6 +9,7 @@ import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { locator } from '../../../../app/app.locator';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { OwnShowsService } from '../../../../service/own_shows_service';
 import { PodcastRefreshService } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { PodcastListView } from './podcast_list_view';
@@ -82,6 +83,8 @@ describe('PodcastListView', () => {
         await screen.findByText('The podcasts could not be loaded. Check your connection.'),
       ).toBeTruthy();
       expect(screen.queryByText('No downloaded episodes')).toBeNull();
+      // A show of one's own may still be reachable.
+      expect(screen.getByText('Add a show')).toBeTruthy();
     } finally {
       server.setStatus('/', null);
     }
@@ -165,5 +168,28 @@ describe('PodcastListView', () => {
       server.setHanging('/feeds/stack-trace-stories', false);
     }
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('marks tiles with their new episodes, offers removal of added shows alone, and opens "Add a show"', async () => {
+    await startApp(server.feedUrls.slice(0, 2));
+    const shows = locator.get(OwnShowsService);
+    const addedId = await shows.add(await shows.preview(server.feedUrls[2]!));
+    const refresher = locator.get(PodcastRefreshService);
+    await refresher.refresh();
+    const added = server.addEpisode('refactor-radio');
+    expect(added.audioPath).not.toBeNull();
+    await refresher.refresh();
+    const [radio, stories] = await refresher.storedPodcasts();
+
+    render(<PodcastListView />);
+    expect(await screen.findByText('The Build Pipeline\n')).toBeTruthy();
+    expect(screen.getByTestId(`podcast_new_${radio!.id}`)).toHaveTextContent('1 new');
+    expect(screen.queryByTestId(`podcast_new_${stories!.id}`)).toBeNull();
+    expect(screen.getAllByLabelText(/^Remove /).map((button) => button.props.testID)).toEqual([
+      `podcast_remove_${addedId}`,
+    ]);
+
+    fireEvent.press(screen.getByText('Add a show'));
+    expect(platform.navigator.top).toEqual({ name: '/podcast-add-view' });
   });
 });

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
@@ -8,6 +10,7 @@ import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { downloadsNeedAppText } from '../downloads_need_app';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
@@ -30,6 +33,12 @@ function BrowseBody() {
   const open = openEpisodes(model);
   const retry = () => void model.retry();
   const { refresh } = model;
+  // Coming back, a show may have been added, or its new episodes seen.
+  const returns = usePageReturns();
+  useEffect(() => {
+    if (returns > 0) void model.reload();
+  }, [model, returns]);
+  const addShow = <AddShowButton onPress={() => model.openAddShow()} />;
 
   switch (model.browseState) {
     case 'unprepared':
@@ -41,10 +50,18 @@ function BrowseBody() {
     case 'offline':
       // Every feed failed and nothing was stored before: there is nothing to browse offline.
       return (
-        <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />
+        <View style={styles.page}>
+          <LoadFailure message="The podcasts could not be loaded. Check your connection." onRetry={retry} />
+          {addShow}
+        </View>
       );
     case 'empty':
-      return <EmptyState icon="grid-on" message="No podcasts yet" />;
+      return (
+        <View style={styles.page}>
+          <EmptyState icon="grid-on" message="No podcasts yet" />
+          {addShow}
+        </View>
+      );
     case 'loading':
       return (
         <View style={styles.centred}>
@@ -57,6 +74,7 @@ function BrowseBody() {
   }
   const header = (
     <View>
+      {addShow}
       {refresh.running && !model.pulling && (
         <View style={styles.banner} testID="podcast_refresh_progress">
           <ActivityIndicator color={palette.white} size="small" />
@@ -87,6 +105,8 @@ function BrowseBody() {
           readCover={(id) => model.coverUri(id)}
           stale={model.isStale(item)}
           coverRevision={model.coverRevision}
+          newCount={model.newCount(item)}
+          onRemove={model.canRemove(item) ? () => void model.askToRemove(item) : undefined}
         />
       )}
       refreshControl={
@@ -102,6 +122,15 @@ function BrowseBody() {
   );
 }
 
+function AddShowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.addShow} testID="podcast_add_show">
+      <AppIcon name="add" size={20} color={palette.white} />
+      <Text style={styles.retryLabel}>Add a show</Text>
+    </Pressable>
+  );
+}
+
 function progressText({ refresh }: PodcastListViewModel): string {
   return `Refreshing podcasts… ${refresh.feedsDone} of ${refresh.feedCount}`;
 }
@@ -113,6 +142,7 @@ function DownloadsBody() {
   const { state, retry } = useFuture(() => model.fetchPodcasts(true), [model, returns]);
   const open = openEpisodes(model);
 
+  if (!model.downloadsAvailable) return <EmptyState icon="phone-android" message={downloadsNeedAppText} />;
   if (state.status === 'pending') {
     return (
       <View style={styles.centred}>
@@ -151,4 +181,17 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: palette.buttonGrey, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
   retryLabel: { color: palette.white, fontSize: 14 },
   grid: { padding: 6 },
+  page: { flex: 1 },
+  addShow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    margin: 8,
+    backgroundColor: palette.buttonGrey,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
 });

@@ -8,7 +8,11 @@ import { EnvFile } from '../../../../platform/env_file';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { builtInPodcastFeeds, podcastFeedUrls } from '../../../../service/podcast_feed_urls';
+import { waitUntil } from '../../../../../testing/wait_until';
+import { DialogService } from '../../../../platform/dialog_service';
+import { OwnShowsService } from '../../../../service/own_shows_service';
 import { buildModel } from '../../../view_model/model_services';
+import { EpisodeListViewModel } from '../episode-list/episode_list_view_model';
 import { PodcastListViewModel } from './podcast_list_view_model';
 
 describe('PodcastListViewModel.fetchPodcasts', () => {
@@ -209,6 +213,89 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     await startApp();
     writeFileSync(path.join(documents(), 'podcastUrls.json'), '[1, 2]');
     await expect(browse()).rejects.toThrow('podcastUrls.json does not hold an object of podcast ids');
+  });
+});
+
+describe('PodcastListViewModel marks and removal', () => {
+  let server: PodcastServer;
+  let platform: NodePlatform;
+  const builtIn = () => server.feedUrls.slice(0, 2);
+  const browsing = async () => {
+    const model = buildModel(locator, PodcastListViewModel);
+    await model.browse();
+    return model;
+  };
+  const podcastOf = (model: PodcastListViewModel, url: string) =>
+    model.podcasts!.find((podcast) => podcast.url === url)!;
+  const newCounts = (model: PodcastListViewModel) =>
+    model.podcasts!.map((podcast) => model.newCount(podcast));
+
+  beforeAll(async () => {
+    server = await start({ episodesPerFeed: 3 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    platform = await startNodeApp({ env: `PODCASTFEEDS=${builtIn().join(' ')}\n` });
+  });
+  afterEach(() => {
+    server.reset();
+    platform.sqlite.closeAll();
+  });
+
+  it('marks a show whose refresh brought episodes until its episode list is opened from Browse', async () => {
+    const model = await browsing();
+    expect(newCounts(model)).toEqual([0, 0]);
+
+    // Items without audio are not stored, and are no new episodes.
+    const added = [server.addEpisode('stack-trace-stories'), server.addEpisode('stack-trace-stories')];
+    const playable = added.filter((episode) => episode.audioPath !== null).length;
+    expect(playable).toBeGreaterThan(0);
+    await model.pullToRefresh();
+    expect(newCounts(model)).toEqual([0, playable]);
+
+    const stories = podcastOf(model, builtIn()[1]!);
+    await buildModel(locator, EpisodeListViewModel, stories).fetchPodcastEpisodes(true);
+    await model.reload();
+    expect(newCounts(model)).toEqual([0, playable]);
+    await buildModel(locator, EpisodeListViewModel, stories).fetchPodcastEpisodes(false);
+    await model.reload();
+    expect(newCounts(model)).toEqual([0, 0]);
+
+    // Kept across a restart.
+    server.addEpisode('refactor-radio');
+    expect(server.episodes('refactor-radio')[0]!.audioPath).not.toBeNull();
+    platform.sqlite.closeAll();
+    platform = await startNodeApp({
+      dataDir: platform.dataDir,
+      env: `PODCASTFEEDS=${builtIn().join(' ')}\n`,
+    });
+    expect(newCounts(await browsing())).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['removes an added show once the listener says so', true, false],
+    ['keeps it when the question is dismissed', false, true],
+  ])('%s; built-in shows offer no removal', async (_, confirmed, kept) => {
+    const address = server.feedUrls[2]!;
+    const shows = locator.get(OwnShowsService);
+    await shows.add(await shows.preview(address));
+    const model = await browsing();
+    expect(model.podcasts!.map((podcast) => model.canRemove(podcast))).toEqual([false, false, true]);
+
+    const removal = model.askToRemove(podcastOf(model, address));
+    const dialogs = locator.get(DialogService);
+    await waitUntil(() => dialogs.activeDialog !== null, 'the question is asked');
+    expect(dialogs.activeDialog!.completer.request).toMatchObject({
+      title: 'Remove The Build Pipeline?',
+      mainButtonTitle: 'REMOVE',
+    });
+    dialogs.activeDialog!.completer.complete(confirmed ? { confirmed: true } : undefined);
+    await removal;
+
+    expect(model.podcasts!.some((podcast) => podcast.url === address)).toBe(kept);
+    await model.askToRemove(model.podcasts![0]!);
+    expect(dialogs.activeDialog).toBeNull();
+    expect(model.podcasts![0]!.url).toBe(builtIn()[0]);
   });
 });
 

@@ -1,13 +1,18 @@
 import { Routes } from '../../../../app/routes';
 import { coverDisplayUri } from '../../../../models/podcasts/podcast_files';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
+import { DialogType } from '../../../../enums/dialog_type';
 import { DebugLog } from '../../../../platform/debug_log';
+import { Downloader } from '../../../../platform/downloader';
+import { DialogService } from '../../../../platform/dialog_service';
 import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { OwnShowsService } from '../../../../service/own_shows_service';
 import { PodcastRefreshService, type RefreshStatus } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from '../../../../service/podcasts_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
+import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 
 /** What the Browse tab shows. */
 type BrowseState =
@@ -34,6 +39,9 @@ export class PodcastListViewModel extends ViewModel {
     files: FileSystem,
     log: DebugLog,
     navigation: NavigationService,
+    downloader: Downloader,
+    shows: OwnShowsService,
+    dialogs: DialogService,
   };
   private stopFollowing: (() => void) | undefined;
 
@@ -47,10 +55,21 @@ export class PodcastListViewModel extends ViewModel {
   pulling = false;
   /** Grows whenever a refresh may have written covers, so that tiles read them again. */
   coverRevision = 0;
+  /** Browse: episodes stored since each podcast's episode list was last opened, by podcast id. */
+  private newEpisodes: ReadonlyMap<string, number> = new Map();
+  /** Browse: the podcasts the listener added, which alone can be removed. */
+  private removable: ReadonlySet<string> = new Set();
+  /** A removal is being asked or done. */
+  removing = false;
 
   constructor(private readonly services: ServicesOf<typeof PodcastListViewModel.services>) {
     super();
     this.refresh = services.refresher.status;
+  }
+
+  /** False where the app keeps no files (the browser). */
+  get downloadsAvailable(): boolean {
+    return this.services.downloader.available;
   }
 
   setIndex(index: number): void {
@@ -113,6 +132,40 @@ export class PodcastListViewModel extends ViewModel {
     this.notifyListeners();
   }
 
+  /** How many episodes are new since the podcast's last visit; 0 when none. */
+  newCount(podcast: Podcasts): number {
+    return this.newEpisodes.get(podcast.id) ?? 0;
+  }
+
+  canRemove(podcast: Podcasts): boolean {
+    return this.removable.has(podcast.id);
+  }
+
+  openAddShow(): void {
+    this.services.navigation.navigateTo(Routes.podcastAddView);
+  }
+
+  /** Removes an added show with its downloads once the listener has said so. */
+  async askToRemove(podcast: Podcasts): Promise<void> {
+    if (!this.canRemove(podcast) || this.removing) return;
+    this.removing = true;
+    setupDialogUi(this.services.dialogs);
+    const answer = await this.services.dialogs.showCustomDialog({
+      kind: DialogType.buttonForm,
+      title: `Remove ${podcast.title ?? 'this show'}?`,
+      description: 'Its episodes and downloads will be deleted from this device.',
+      mainButtonTitle: 'REMOVE',
+    });
+    if (answer?.confirmed === true) await this.services.shows.remove(podcast);
+    this.removing = false;
+    await this.showStored();
+  }
+
+  /** Reads the store again: on coming back, a show may have been added or visited. */
+  reload(): Promise<void> {
+    return this.showStored();
+  }
+
   /** Logs the tap and opens the podcast's episode list. */
   openPodcast(podcast: Podcasts, isDownloadView: boolean): void {
     this.services.log.log('Clicked ' + String(podcast.title));
@@ -144,11 +197,25 @@ export class PodcastListViewModel extends ViewModel {
     else this.notifyListeners();
   }
 
+  private logged<T>(fallback: T): (error: unknown) => T {
+    return (error) => {
+      this.services.log.log('Could not read the marks of the podcasts: ' + String(error));
+      return fallback;
+    };
+  }
+
   private async showStored(): Promise<void> {
     try {
       const podcasts = await this.services.refresher.storedPodcasts();
+      // The tiles are worth showing without their marks and remove buttons.
+      const [newEpisodes, removable] = await Promise.all([
+        this.services.store.getNewEpisodeCounts().catch(this.logged(new Map<string, number>())),
+        this.services.shows.addedPodcastIds().catch(this.logged(new Set<string>())),
+      ]);
       if (this.disposed) return;
       this.podcasts = podcasts;
+      this.newEpisodes = newEpisodes;
+      this.removable = removable;
       this.coverRevision += 1;
     } catch (error) {
       this.loadError = error;

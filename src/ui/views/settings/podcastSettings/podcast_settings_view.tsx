@@ -1,20 +1,80 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { ChoiceRow, SettingsSection, SwitchRow } from '../../../widgets/settings_rows/settings_rows';
+import {
+  choiceOptions,
+  choiceTitles,
+  switchTexts,
+  type ChoiceName,
+  type SwitchName,
+} from './podcast_setting_choices';
+import { downloadsNeedAppText } from '../../podcast/downloads_need_app';
 import { PodcastSettingsViewModel } from './podcast_settings_view_model';
 
+/** Automatic downloads, the new episode notifications and how episodes play. */
 export function PodcastSettingsView() {
-  const model = useViewModel((services) => buildModel(services, PodcastSettingsViewModel));
+  const model = useViewModel(
+    (services) => buildModel(services, PodcastSettingsViewModel),
+    (created) => void created.init(),
+  );
+  const values = model.values;
+  const choice = (name: ChoiceName) => (
+    <ChoiceRow
+      title={choiceTitles[name]}
+      options={choiceOptions[name]}
+      chosen={model.chosen(name)}
+      open={model.opened === name}
+      onOpen={() => model.open(name)}
+      onChoose={(value) => void model.choose(name, value)}
+      testID={`setting_${name}`}
+    />
+  );
+  const toggle = (name: SwitchName) => (
+    <SwitchRow
+      {...switchTexts[name]}
+      value={values?.[name] ?? false}
+      onToggle={() => void model.toggle(name)}
+      testID={`setting_${name}`}
+    />
+  );
   return (
     <View style={styles.screen} testID="podcast-settings">
       <BackTitleBar title="PODCAST SETTINGS" onBack={() => model.back()} />
+      {values === undefined ? (
+        <ActivityIndicator color={palette.white} size="large" style={styles.loading} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {model.saveFailed ? (
+            <Text accessibilityRole="alert" style={styles.error}>
+              The setting could not be kept. Please try again.
+            </Text>
+          ) : null}
+          <SettingsSection title="DOWNLOADS" />
+          {model.downloadsAvailable ? null : <Text style={styles.note}>{downloadsNeedAppText}</Text>}
+          {choice('autoDownload')}
+          {choice('keptPerShow')}
+          {choice('removePlayedAfter')}
+          <SettingsSection title="NOTIFICATIONS" />
+          {toggle('newEpisodeNotifications')}
+          <SettingsSection title="PLAYBACK" />
+          {choice('speed')}
+          {choice('skipBackSeconds')}
+          {choice('skipForwardSeconds')}
+          {toggle('queueContinue')}
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
+  loading: { marginTop: 48 },
+  content: { paddingBottom: 32 },
+  note: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingBottom: 6 },
+  error: { color: palette.error, fontSize: 14, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -1,0 +1,39 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { TopicReading } from '../../../../models/forum/topic_reading';
+import { palette } from '../../../theme/lumivale_theme';
+
+/** A "new" mark on a topic never opened, or the count of posts not read yet; nothing when the forum said neither. */
+export function TopicReadingMarks({ reading }: { reading: TopicReading | undefined }) {
+  if (reading === undefined) return null;
+  if (reading.unseen)
+    return (
+      <Text style={[styles.badge, styles.fresh]} testID="topic_new">
+        new
+      </Text>
+    );
+  const unread = reading.unreadPosts ?? 0;
+  if (unread <= 0) return null;
+  return (
+    <Text
+      style={[styles.badge, styles.unread]}
+      accessibilityLabel={`${unread} unread ${unread === 1 ? 'post' : 'posts'}`}
+      testID="topic_unread"
+    >
+      {unread}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  fresh: { color: palette.link, borderWidth: 1, borderColor: palette.link },
+  unread: { color: palette.darkBackground, backgroundColor: palette.link },
+});
