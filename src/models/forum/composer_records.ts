@@ -6,10 +6,10 @@ const mentionUserJson = z.object({ username: z.string(), name: maybeText, avatar
 export const mentionUsersJson = z.object({ users: lenient(itemsOf(mentionUserJson, 'users'), () => []) });
 export type MentionUser = z.infer<typeof mentionUserJson>;
 
-/** A picture the forum took for a post: what its image markup needs. */
+/** A picture the forum took for a post: what its image markup needs (older forums send no short form). */
 export const composerUploadJson = z.object({
-  short_url: z.string(),
-  url: text,
+  short_url: maybeText,
+  url: z.string(),
   original_filename: text,
   width: count,
   height: count,

@@ -8,7 +8,7 @@ import { locator } from '../../../../app/app.locator';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { buildModel } from '../../../view_model/model_services';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
-import { ComposerTools } from './composer_tools';
+import { ComposerTools, pictureMarkup } from './composer_tools';
 
 /** The topic "How do I center a div?", which ada and others answered. */
 const TOPIC = '102';
@@ -140,5 +140,28 @@ describe('ComposerTools', () => {
     await other.togglePreview();
     expect([other.previewing, other.previewHtml]).toEqual([false, null]);
     other.dispose();
+  });
+});
+
+describe('pictureMarkup', () => {
+  const upload = {
+    short_url: 'upload://a1.png',
+    url: '/uploads/a1.png',
+    original_filename: 'shot.png',
+    width: 30,
+    height: 20,
+  };
+  it.each([
+    ['a measured picture', upload, '![shot|30x20](upload://a1.png)'],
+    [
+      'a name with the markup’s own marks',
+      { ...upload, original_filename: 'my [best|x].jpeg' },
+      '![my bestx|30x20](upload://a1.png)',
+    ],
+    ['a picture the forum did not measure', { ...upload, width: 0, height: 0 }, '![shot](upload://a1.png)'],
+    ['an answer without a short form', { ...upload, short_url: null }, '![shot|30x20](/uploads/a1.png)'],
+    ['a file without a name', { ...upload, original_filename: '' }, '![image|30x20](upload://a1.png)'],
+  ])('names %s', (_case, answer, markup) => {
+    expect(pictureMarkup(answer)).toBe(markup);
   });
 });

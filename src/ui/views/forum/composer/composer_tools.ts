@@ -17,10 +17,14 @@ const uploadTimeLimitMs = 120_000;
 
 const failedUpload = 'The picture could not be uploaded.';
 
-/** What the composer's picture markup names it by: the file's name without its extension. */
+/**
+ * The forum's markup of a picture: named by the file's name without its extension, sized when
+ * the forum measured it, and at its short form ("upload://…") where the forum gave one.
+ */
 export function pictureMarkup(upload: ComposerUpload): string {
-  const name = upload.original_filename.replace(/\.\w+$/, '') || 'image';
-  return `![${name}|${upload.width}x${upload.height}](${upload.short_url})`;
+  const name = upload.original_filename.replace(/\.\w+$/, '').replace(/[[\]|]/g, '') || 'image';
+  const size = upload.width > 0 && upload.height > 0 ? `|${upload.width}x${upload.height}` : '';
+  return `![${name}${size}](${upload.short_url ?? upload.url})`;
 }
 
 /**
@@ -155,7 +159,7 @@ export class ComposerTools extends ViewModel {
           this.notifyListeners();
         },
       });
-      this.uploadAddresses.set(answer.short_url, answer.url);
+      if (answer.short_url !== null) this.uploadAddresses.set(answer.short_url, answer.url);
       this.insertBlock(pictureMarkup(answer));
     } catch (error) {
       this.log('picture upload', error);

@@ -81,6 +81,7 @@ function Preview({ tools }: { tools: ComposerTools }) {
     return <Text style={styles.message}>The preview could not be made. Your text is kept.</Text>;
   if (tools.previewHtml === null)
     return <ActivityIndicator color={palette.white} style={styles.preview} testID="preview_loading" />;
+  if (tools.previewHtml.trim() === '') return <Text style={styles.message}>Nothing to preview yet.</Text>;
   return (
     <View style={styles.preview} testID="composer_preview">
       <ForumHtmlProvider baseUrl={tools.baseUrl}>

@@ -19,15 +19,18 @@ export function mentionBeforeCursor(text: string, cursor: number): MentionTerm |
   return { start: match.index + match[1]!.length, term: match[2]! };
 }
 
-/** The text with the mention being typed replaced by "@username ", and the cursor after it. */
+/**
+ * The text with the mention being typed replaced by "@username ", and the cursor after it; no
+ * space is added before a blank or a punctuation mark that follows.
+ */
 export function withMention(
   text: string,
   mention: MentionTerm,
   cursor: number,
   username: string,
 ): { text: string; selection: TextSelection } {
-  const inserted = `@${username} `;
-  const rest = text.slice(cursor).replace(/^ /, '');
+  const rest = text.slice(cursor);
+  const inserted = /^[\s,.;:!?)\]]/.test(rest) ? `@${username}` : `@${username} `;
   const at = mention.start + inserted.length;
   return { text: text.slice(0, mention.start) + inserted + rest, selection: { start: at, end: at } };
 }
