@@ -114,7 +114,7 @@ describe('ComposerTools', () => {
     expect(tools.pictureMessage).toBe('The upload was cancelled: no picture was added.');
   });
 
-  it('previews quotes, mentions, uploads and code as the forum cooks them', async () => {
+  it('previews quotes with the quoted member’s avatar, mentions, uploads and code as the forum cooks them', async () => {
     app.platform.imagePicker.willChoose(pictureFile('shot.png'));
     await tools.addPicture();
     const upload = app.forum.store.uploads.at(-1)!;
@@ -131,6 +131,12 @@ describe('ComposerTools', () => {
       `<aside class="quote no-group" data-username="priya" data-post="2" data-topic="${TOPIC}">`,
     );
     expect(html).toContain('<blockquote>\n<p>Use <strong>flex</strong>.</p>\n</blockquote>');
+    const avatar = (
+      await locator.get(ForumApiService).mentionCandidates('priya', null, new AbortController().signal)
+    )[0]!.avatar_template!.replace('{size}', '48');
+    expect(html).toContain(
+      `<img loading="lazy" alt="" width="24" height="24" src="${avatar}" class="avatar"> priya:</div>`,
+    );
     expect(html).toContain('<a class="mention" href="/u/priya">@priya</a>!');
     expect(html).toContain('<pre><code class="lang-auto">const a = 1;\n</code></pre>');
     expect(html).toContain(

@@ -12,6 +12,8 @@ import { mentionBeforeCursor, withInsertion, withMention, type MentionTerm } fro
 
 /** Typing settles this long before the forum is asked for members. */
 const mentionPauseMs = 250;
+/** The served avatar size a quote's 24-point picture is asked in (twice, for sharp screens). */
+const quoteAvatarSize = 48;
 /** A picture on a slow line takes longer than the request layer's usual bound. */
 const uploadTimeLimitMs = 120_000;
 
@@ -50,6 +52,8 @@ export class ComposerTools extends ViewModel {
   private mentionAsked = 0;
   private upload: AbortController | null = null;
   private readonly uploadAddresses = new Map<string, string>();
+  /** Quoted members' avatar addresses by lower-cased name; null for one the forum does not know. */
+  private readonly avatars = new Map<string, string | null>();
   private stopWatching: (() => void) | null = null;
 
   constructor(
@@ -198,16 +202,36 @@ export class ComposerTools extends ViewModel {
     const raw = this.controller.text;
     try {
       // The Markdown library comes with the first preview, not with the app's start.
-      const { previewHtml, shortUploadsIn } = await import('./markdown_preview');
+      const { previewHtml, quotedMembersIn, shortUploadsIn } = await import('./markdown_preview');
       const unknown = shortUploadsIn(raw).filter((short) => !this.uploadAddresses.has(short));
-      if (unknown.length > 0) await this.lookUpUploads(unknown);
+      await Promise.all([
+        unknown.length > 0 ? this.lookUpUploads(unknown) : null,
+        ...quotedMembersIn(raw).map((username) => this.lookUpAvatar(username)),
+      ]);
       if (!this.previewing || this.disposed) return;
-      this.previewHtml = previewHtml(raw, (short) => this.uploadAddresses.get(short));
+      this.previewHtml = previewHtml(raw, {
+        uploads: (short) => this.uploadAddresses.get(short),
+        avatars: (username) => this.avatars.get(username.toLowerCase()) ?? undefined,
+      });
     } catch (error) {
       this.log('preview', error);
       this.previewFailed = true;
     }
     this.notifyListeners();
+  }
+
+  /** A quoted member's avatar, as the forum's quotes show it; null for one the forum does not know. */
+  private async lookUpAvatar(username: string): Promise<void> {
+    const key = username.toLowerCase();
+    if (this.avatars.has(key)) return;
+    try {
+      const users = await this.services.api.mentionCandidates(username, this.topicId(), this.signal);
+      const user = users.find((candidate) => candidate.username.toLowerCase() === key);
+      this.avatars.set(key, user?.avatar_template?.replace('{size}', String(quoteAvatarSize)) ?? null);
+    } catch (error) {
+      if (error instanceof RequestError && error.kind === 'cancelled') throw error;
+      this.log('quoted avatar', error);
+    }
   }
 
   /** Pictures the forum cannot place show as nothing; the rest of the preview stays. */

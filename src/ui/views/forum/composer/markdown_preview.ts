@@ -3,6 +3,12 @@ import MarkdownIt, { type Env, type Token } from 'markdown-it';
 /** The forum's address of an upload named by its short form ("upload://…"); undefined while unknown. */
 export type UploadAddresses = (shortUrl: string) => string | undefined;
 
+/** What the preview looks up: uploads' addresses, and quoted members' avatar addresses (undefined: none known). */
+export interface PreviewLookups {
+  uploads: UploadAddresses;
+  avatars: (username: string) => string | undefined;
+}
+
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
@@ -68,8 +74,12 @@ markdown.renderer.rules.image = (tokens, index, _options, env: Env | undefined) 
 const quoteOpen = /^\[quote(?:=["“]?([^\]"”]*)["”]?)?\]\s*$/i;
 const quoteClose = /^\[\/quote\]\s*$/i;
 
-function quoteAside(attributes: string, inner: string): string {
+/** The member a quote's attributes name first ("name, post:3, topic:12"). */
+const quotedName = (attributes: string) => attributes.split(',')[0]!.trim();
+
+function quoteAside(attributes: string, inner: string, lookups: PreviewLookups): string {
   const [username = '', ...keys] = attributes.split(',').map((part) => part.trim());
+  const avatar = username === '' ? undefined : lookups.avatars(username);
   const data = Object.fromEntries(
     keys.map((key) => key.split(':').map((part) => part.trim()) as [string, string?]),
   );
@@ -78,7 +88,14 @@ function quoteAside(attributes: string, inner: string): string {
     data.post === undefined ? '' : ` data-post="${escapeHtml(data.post)}"`,
     data.topic === undefined ? '' : ` data-topic="${escapeHtml(data.topic)}"`,
   ].join('');
-  const title = username === '' ? '' : `<div class="title">\n${escapeHtml(username)}:</div>\n`;
+  const picture =
+    avatar === undefined
+      ? ''
+      : `<img loading="lazy" alt="" width="24" height="24" src="${escapeHtml(avatar)}" class="avatar"> `;
+  const title =
+    username === ''
+      ? ''
+      : `<div class="title">\n<div class="quote-controls"></div>\n${picture}${escapeHtml(username)}:</div>\n`;
   return `<aside class="quote no-group"${dataAttributes}>\n${title}<blockquote>\n${inner}</blockquote>\n</aside>\n`;
 }
 
@@ -87,12 +104,12 @@ function quoteAside(attributes: string, inner: string): string {
  * fenced code marked by language ("lang-auto" without one), quotes as the forum's quote asides,
  * mentions as its mention links, and pictures at their uploads' addresses.
  */
-export function previewHtml(raw: string, uploads: UploadAddresses): string {
+export function previewHtml(raw: string, lookups: PreviewLookups): string {
   const lines = raw.replace(/\r\n?/g, '\n').split('\n');
   const parts: string[] = [];
   let plain: string[] = [];
   const flush = () => {
-    if (plain.length > 0) parts.push(markdown.render(plain.join('\n'), { uploads }));
+    if (plain.length > 0) parts.push(markdown.render(plain.join('\n'), { uploads: lookups.uploads }));
     plain = [];
   };
   for (let index = 0; index < lines.length; index++) {
@@ -103,7 +120,8 @@ export function previewHtml(raw: string, uploads: UploadAddresses): string {
       continue;
     }
     flush();
-    parts.push(quoteAside(open[1] ?? '', previewHtml(lines.slice(index + 1, close).join('\n'), uploads)));
+    const inner = previewHtml(lines.slice(index + 1, close).join('\n'), lookups);
+    parts.push(quoteAside(open[1] ?? '', inner, lookups));
     index = close;
   }
   flush();
@@ -118,6 +136,16 @@ function closingLine(lines: readonly string[], open: number): number {
     else if (quoteClose.test(lines[index]!) && --depth === 0) return index;
   }
   return -1;
+}
+
+/** The members a text quotes. */
+export function quotedMembersIn(raw: string): string[] {
+  const names = raw.split(/\r?\n/).flatMap((line) => {
+    const open = quoteOpen.exec(line);
+    const name = open === null ? '' : quotedName(open[1] ?? '');
+    return name === '' ? [] : [name];
+  });
+  return [...new Set(names)];
 }
 
 /** The uploads a text names by their short forms. */
