@@ -33,6 +33,7 @@ import { NotificationService } from '../service/notification_service';
 import { OfflineForum } from '../service/offline_forum';
 import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
+import { SleepTimer } from '../service/sleep_timer';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -116,6 +117,7 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
+  locator.registerLazySingleton(SleepTimer, () => new SleepTimer());
   locator.registerLazySingleton(
     EpisodeAudioService,
     () =>

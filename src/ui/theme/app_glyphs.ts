@@ -9,6 +9,7 @@ export const appGlyphs = {
   'arrow-forward': 0xe5c8,
   'arrow-forward-ios': 0xe5e1,
   article: 0xef42,
+  bedtime: 0xef44,
   bookmark: 0xe866,
   'bookmark-add': 0xe598,
   'bookmark-added': 0xe599,

@@ -9,6 +9,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { SleepTimerButton } from '../../../widgets/sleep_timer/sleep_timer_button';
 import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
@@ -75,6 +76,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
         )}
         <DownloadButton model={model} />
         <PlaybackControls controls={model.controls} />
+        <SleepTimerButton choices={model.sleep} />
         <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
       </ScrollView>
     </View>

@@ -14,6 +14,8 @@ import { removeEpisodeDownload } from '../../../../service/episode_download_file
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { SleepTimer } from '../../../../service/sleep_timer';
+import { SleepTimerChoices } from '../../../widgets/sleep_timer/sleep_timer_choices';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { EpisodeControls } from './episode_controls';
@@ -41,8 +43,10 @@ export class EpisodeViewModel extends ViewModel {
     userAgent: UserAgent,
     navigation: NavigationService,
     snackbar: SnackbarService,
+    sleepTimer: SleepTimer,
   };
   readonly controls: EpisodeControls;
+  readonly sleep: SleepTimerChoices;
 
   appDir: string | undefined;
   downloaded: boolean;
@@ -72,6 +76,7 @@ export class EpisodeViewModel extends ViewModel {
       () => this.playerStatus,
       () => this.notifyListeners(),
     );
+    this.sleep = new SleepTimerChoices(services.sleepTimer, services.audio.player, true);
     this.downloaded = episode.downloaded;
   }
 
