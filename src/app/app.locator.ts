@@ -22,6 +22,7 @@ import { UuidGenerator } from '../platform/uuid';
 import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
+import { EpisodeChapters } from '../service/episode_chapters';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
@@ -118,6 +119,10 @@ export function setupLocator(): void {
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
   locator.registerLazySingleton(SleepTimer, () => new SleepTimer());
+  locator.registerLazySingleton(
+    EpisodeChapters,
+    () => new EpisodeChapters(locator.get(PodcastFeedLoader), locator.get(HttpClient), locator.get(DebugLog)),
+  );
   locator.registerLazySingleton(
     EpisodeAudioService,
     () =>
