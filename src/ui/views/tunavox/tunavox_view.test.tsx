@@ -169,4 +169,15 @@ describe('TunavoxView', () => {
     );
     expect(listed.every(([time]) => /^\d\d:\d\d$/.test(time!))).toBe(true);
   });
+
+  it('offers the sleep timer in minutes only and tells the time left', async () => {
+    await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    fireEvent.press(screen.getByTestId('sleep_timer_button'));
+    expect(screen.queryByText('End of episode')).toBeNull();
+    fireEvent.press(screen.getByText('45 min'));
+    expect(await screen.findByText('Sleep in 45:00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sleep_timer_cancel'));
+    expect(await screen.findByText('Sleep timer')).toBeTruthy();
+  });
 });

@@ -13,6 +13,7 @@ import { SleepTimerButton } from '../../../widgets/sleep_timer/sleep_timer_butto
 import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
+import { ChapterList } from './chapter_list';
 import { EpisodeViewModel } from './episode_view_model';
 import { PlaybackControls } from './playback_controls';
 
@@ -77,7 +78,12 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
         <DownloadButton model={model} />
         <PlaybackControls controls={model.controls} />
         <SleepTimerButton choices={model.sleep} />
-        <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
+        <ChapterList model={model.chapters} />
+        <PodcastDescription
+          notes={model.episode.description ?? ''}
+          horizontalPadding={padding}
+          times={{ durationSeconds: model.controls.durationSeconds, onTimePress: model.chapters.seek }}
+        />
       </ScrollView>
     </View>
   );

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UserAgent } from '../../../../platform/user_agent';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { EpisodeChapters } from '../../../../service/episode_chapters';
 import { removeEpisodeDownload } from '../../../../service/episode_download_files';
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
@@ -18,6 +19,7 @@ import { SleepTimer } from '../../../../service/sleep_timer';
 import { SleepTimerChoices } from '../../../widgets/sleep_timer/sleep_timer_choices';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
+import { EpisodeChaptersModel } from './episode_chapters_model';
 import { EpisodeControls } from './episode_controls';
 
 function byteCount(bytes: number): string {
@@ -44,9 +46,11 @@ export class EpisodeViewModel extends ViewModel {
     navigation: NavigationService,
     snackbar: SnackbarService,
     sleepTimer: SleepTimer,
+    chapters: EpisodeChapters,
   };
   readonly controls: EpisodeControls;
   readonly sleep: SleepTimerChoices;
+  readonly chapters: EpisodeChaptersModel;
 
   appDir: string | undefined;
   downloaded: boolean;
@@ -77,6 +81,14 @@ export class EpisodeViewModel extends ViewModel {
       () => this.notifyListeners(),
     );
     this.sleep = new SleepTimerChoices(services.sleepTimer, services.audio.player, true);
+    this.chapters = new EpisodeChaptersModel(
+      services.chapters,
+      services.audio,
+      this.controls,
+      podcast,
+      () => this.episode,
+      () => this.notifyListeners(),
+    );
     this.downloaded = episode.downloaded;
   }
 
@@ -135,6 +147,7 @@ export class EpisodeViewModel extends ViewModel {
       this.services.log.log(this.episode.toString());
       await this.controls.load(await this.services.store.getPosition(this.podcast.id, this.episode.guid));
       if (!this.disposed) this.followPlayer();
+      void this.chapters.load();
       this.downloaded = this.episode.downloaded;
       if (running !== undefined && !this.disposed) this.follow(running);
       this.notifyListeners();
