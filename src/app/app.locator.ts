@@ -23,6 +23,7 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeChapters } from '../service/episode_chapters';
+import { EpisodeMediaControls } from '../service/episode_media_controls';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
@@ -123,17 +124,17 @@ export function setupLocator(): void {
     EpisodeChapters,
     () => new EpisodeChapters(locator.get(PodcastFeedLoader), locator.get(HttpClient), locator.get(DebugLog)),
   );
-  locator.registerLazySingleton(
-    EpisodeAudioService,
-    () =>
-      new EpisodeAudioService(
-        locator.get(AudioPlayerFactory).create(),
-        locator.get(FileSystem),
-        locator.get(DebugLog),
-        locator.get(AudioFocus),
-        new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
-      ),
-  );
+  locator.registerLazySingleton(EpisodeAudioService, () => {
+    const audio = new EpisodeAudioService(
+      locator.get(AudioPlayerFactory).create(),
+      locator.get(FileSystem),
+      locator.get(DebugLog),
+      locator.get(AudioFocus),
+      new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+    );
+    void new EpisodeMediaControls(audio, locator.get(Preferences), locator.get(EpisodeChapters)).start();
+    return audio;
+  });
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));
   locator.registerLazySingleton(

@@ -4,6 +4,7 @@ import { HttpClient } from '../core/http_client';
 import { PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
 import { chapterSkipTarget, chaptersOfFile, currentChapterIndex } from '../models/podcasts/chapters';
 import { parseNormalPlayTime } from '../core/feed/chapter_times';
+import { episodeMediaId } from '../models/podcasts/episode_identity';
 import { MemoryLog } from '../platform/node/memory_log';
 import { EpisodeChapters } from './episode_chapters';
 
@@ -49,7 +50,7 @@ describe('EpisodeChapters against the local podcast server', () => {
 
   it('reads the feed once for all its episodes, and keeps what it found', async () => {
     const service = chapters();
-    expect(service.known({ podcastId: 'p', guid: 'json-chapters' })).toBeUndefined();
+    expect(service.known(episodeMediaId({ podcastId: 'p', guid: 'json-chapters' }))).toBeUndefined();
     await service.load(feedUrl(), { podcastId: 'p', guid: 'simple-chapters' });
     await service.load(feedUrl(), { podcastId: 'p', guid: 'json-chapters' });
     await service.load(feedUrl(), { podcastId: 'p', guid: 'json-chapters' });
@@ -57,7 +58,7 @@ describe('EpisodeChapters against the local podcast server', () => {
       CHAPTERS_FEED_PATH,
       CHAPTERS_JSON_PATH,
     ]);
-    expect(service.known({ podcastId: 'p', guid: 'json-chapters' })).toHaveLength(3);
+    expect(service.known(episodeMediaId({ podcastId: 'p', guid: 'json-chapters' }))).toHaveLength(3);
     // An episode of the feed without chapters has none; one of another podcast id is not the same episode.
     expect(await service.load(server.feedUrls[0]!, { podcastId: 'q', guid: 'refactor-radio-1' })).toEqual([]);
   });

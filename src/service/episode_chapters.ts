@@ -42,9 +42,9 @@ export class EpisodeChapters {
     return chapters;
   }
 
-  /** Chapters already loaded for the episode, as the media controls need them at once. */
-  known(episode: EpisodeKey): readonly PodcastChapter[] | undefined {
-    return this.found.get(episodeMediaId(episode));
+  /** Chapters already loaded for the episode of this media id, as the media controls need them at once. */
+  known(mediaId: string): readonly PodcastChapter[] | undefined {
+    return this.found.get(mediaId);
   }
 
   private readFeed(feedUrl: string, podcastId: string): Promise<void> {

@@ -180,10 +180,9 @@ export class SimulatedAudioPlayer extends AudioPlayer {
     this.notify();
   }
 
+  /** Kept apart from the requests: the controls change with every episode, playback does not. */
   setMediaControls(controls: MediaControls): void {
-    if (this.disposed) return;
-    this.requests.push(`mediaControls:${controls.skipBackSeconds},${controls.skipForwardSeconds}`);
-    this.controls = controls;
+    if (!this.disposed) this.controls = controls;
   }
 
   /**

@@ -2,11 +2,10 @@ import type { EpisodePosition } from '../../../../models/podcasts/episode_positi
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { PlayerStatus } from '../../../../platform/audio_player';
 import type { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { defaultSkipLengths, type SkipLengths } from '../../../../service/skip_lengths';
 
 /** The speeds the speed button goes through, one per tap. */
 export const speeds = [0.8, 1, 1.2, 1.5, 1.75, 2] as const;
-export const skipBackSeconds = 10;
-export const skipForwardSeconds = 30;
 
 /**
  * The episode screen's seek bar, skip buttons and speed. While the episode is in the player they
@@ -14,6 +13,8 @@ export const skipForwardSeconds = 30;
  */
 export class EpisodeControls {
   speed = 1;
+  /** The listener's skip lengths, read when the screen opens. */
+  skipLengths: SkipLengths = defaultSkipLengths;
   /** Where the episode was left, as stored when the screen opened. */
   saved: EpisodePosition | undefined;
 
@@ -22,6 +23,7 @@ export class EpisodeControls {
     private readonly episode: () => Episodes,
     private readonly status: () => PlayerStatus | undefined,
     private readonly changed: () => void,
+    private readonly readSkipLengths: () => Promise<SkipLengths> = async () => defaultSkipLengths,
   ) {}
 
   /** Seeking and skipping need the episode in the player. */
@@ -55,18 +57,19 @@ export class EpisodeControls {
     return (this.saved?.played ?? false) || this.status()?.state === 'ended';
   }
 
-  /** Takes where the episode was left and the app's speed, once the screen opens. */
+  /** Takes where the episode was left, the app's speed and the skip lengths, once the screen opens. */
   async load(saved: EpisodePosition | undefined): Promise<void> {
     this.saved = saved;
     this.speed = await this.audio.speed();
+    this.skipLengths = await this.readSkipLengths();
   }
 
   skipBack(): Promise<void> {
-    return this.active ? this.audio.skip(-skipBackSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(-this.skipLengths.back) : Promise.resolve();
   }
 
   skipForward(): Promise<void> {
-    return this.active ? this.audio.skip(skipForwardSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(this.skipLengths.forward) : Promise.resolve();
   }
 
   /** `share` of the whole episode, from 0 to 1. */

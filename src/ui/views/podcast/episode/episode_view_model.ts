@@ -7,6 +7,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { DownloadCancelledError, Downloader, type DownloadProgress } from '../../../../platform/downloader';
 import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { Preferences } from '../../../../platform/preferences';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UserAgent } from '../../../../platform/user_agent';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
@@ -15,6 +16,7 @@ import { removeEpisodeDownload } from '../../../../service/episode_download_file
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { readSkipLengths } from '../../../../service/skip_lengths';
 import { SleepTimer } from '../../../../service/sleep_timer';
 import { SleepTimerChoices } from '../../../widgets/sleep_timer/sleep_timer_choices';
 import type { ServicesOf } from '../../../view_model/model_services';
@@ -47,6 +49,7 @@ export class EpisodeViewModel extends ViewModel {
     snackbar: SnackbarService,
     sleepTimer: SleepTimer,
     chapters: EpisodeChapters,
+    preferences: Preferences,
   };
   readonly controls: EpisodeControls;
   readonly sleep: SleepTimerChoices;
@@ -79,6 +82,7 @@ export class EpisodeViewModel extends ViewModel {
       () => this.episode,
       () => this.playerStatus,
       () => this.notifyListeners(),
+      () => readSkipLengths(services.preferences),
     );
     this.sleep = new SleepTimerChoices(services.sleepTimer, services.audio.player, true);
     this.chapters = new EpisodeChaptersModel(

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
-import { skipBackSeconds, skipForwardSeconds, type EpisodeControls } from './episode_controls';
+import type { EpisodeControls } from './episode_controls';
 import { clockText } from './playback_time';
 
 /** The seek bar with elapsed and remaining time, the skip buttons and the speed. */
 export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
   const remaining = controls.remainingSeconds;
+  const { back, forward } = controls.skipLengths;
   return (
     <View style={styles.controls}>
       <SeekBar controls={controls} />
@@ -22,8 +23,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
       </View>
       <View style={styles.buttons}>
         <RoundButton
-          icon="replay-10"
-          label={`Back ${skipBackSeconds} seconds`}
+          icon={backIcons[back] ?? 'replay'}
+          label={`Back ${back} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipBack()}
           testID="skip_back"
@@ -39,8 +40,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
           <Text style={styles.speedText}>{speedText(controls.speed)}</Text>
         </Pressable>
         <RoundButton
-          icon="forward-30"
-          label={`Forward ${skipForwardSeconds} seconds`}
+          icon={forwardIcons[forward] ?? 'fast-forward'}
+          label={`Forward ${forward} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipForward()}
           testID="skip_forward"
@@ -49,6 +50,14 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
     </View>
   );
 }
+
+/** The icons that show a skip's length; other lengths show the plain arrows. */
+const backIcons: Partial<Record<number, AppIconName>> = { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' };
+const forwardIcons: Partial<Record<number, AppIconName>> = {
+  5: 'forward-5',
+  10: 'forward-10',
+  30: 'forward-30',
+};
 
 function speedText(speed: number): string {
   return `${speed}×`;
