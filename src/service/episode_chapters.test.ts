@@ -59,8 +59,12 @@ describe('EpisodeChapters against the local podcast server', () => {
       CHAPTERS_JSON_PATH,
     ]);
     expect(service.known(episodeMediaId({ podcastId: 'p', guid: 'json-chapters' }))).toHaveLength(3);
-    // An episode of the feed without chapters has none; one of another podcast id is not the same episode.
-    expect(await service.load(server.feedUrls[0]!, { podcastId: 'q', guid: 'refactor-radio-1' })).toEqual([]);
+    // An episode of a feed without chapters has none.
+    const [plain] = server.episodes('refactor-radio');
+    expect(await service.load(server.feedUrls[0]!, { podcastId: 'q', guid: plain!.guid! })).toEqual([]);
+    expect(
+      server.requests.filter((request) => request.path === new URL(server.feedUrls[0]!).pathname),
+    ).toHaveLength(1);
   });
 
   it('fails while the feed cannot be read and reads it again the next time', async () => {
@@ -69,6 +73,17 @@ describe('EpisodeChapters against the local podcast server', () => {
     await expect(service.load(feedUrl(), { podcastId: 'p', guid: 'simple-chapters' })).rejects.toThrow('503');
     server.setStatus(CHAPTERS_FEED_PATH, null);
     expect(await service.load(feedUrl(), { podcastId: 'p', guid: 'simple-chapters' })).toHaveLength(3);
+  });
+
+  it('reads the feed again for an episode it did not have when it was read', async () => {
+    const service = chapters();
+    const [newest] = server.episodes('refactor-radio');
+    await service.load(server.feedUrls[0]!, { podcastId: 'q', guid: newest!.guid! });
+    const added = server.addEpisode('refactor-radio');
+    expect(await service.load(server.feedUrls[0]!, { podcastId: 'q', guid: added.guid! })).toEqual([]);
+    expect(
+      server.requests.filter((request) => request.path === new URL(server.feedUrls[0]!).pathname),
+    ).toHaveLength(2);
   });
 
   it('fails on a chapters file that is not one', async () => {

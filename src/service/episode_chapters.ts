@@ -31,7 +31,9 @@ export class EpisodeChapters {
     const id = episodeMediaId(episode);
     const known = this.found.get(id);
     if (known !== undefined) return known;
-    if (!this.sources.has(id)) await this.readFeed(feedUrl, episode.podcastId);
+    if (!this.sources.has(id)) await this.readFeed(feedUrl, episode.podcastId, false);
+    // An episode the feed gained since it was read.
+    if (!this.sources.has(id)) await this.readFeed(feedUrl, episode.podcastId, true);
     const source = this.sources.get(id);
     let chapters = source?.chapters ?? [];
     if (source?.chapters === undefined && source?.chaptersUrl !== undefined) {
@@ -47,9 +49,9 @@ export class EpisodeChapters {
     return this.found.get(mediaId);
   }
 
-  private readFeed(feedUrl: string, podcastId: string): Promise<void> {
+  private readFeed(feedUrl: string, podcastId: string, again: boolean): Promise<void> {
     const key = podcastId + '\n' + feedUrl;
-    let reading = this.feeds.get(key);
+    let reading = again ? undefined : this.feeds.get(key);
     if (reading === undefined) {
       reading = this.loader.load(feedUrl).then(({ items }) => {
         for (const { key: guid, item } of keyedItems(items)) {

@@ -80,8 +80,7 @@ export class SleepTimer {
   private onTick(): void {
     const running = this.running;
     if (running === undefined) return;
-    const { state } = running.target.status;
-    if (running.choice === 'endOfEpisode' && (state === 'ended' || state === 'idle' || state === 'stopped')) {
+    if (running.choice === 'endOfEpisode' && running.target.status.state === 'ended') {
       this.cancel();
       return;
     }

@@ -22,7 +22,7 @@ export function ChapterList({ model }: { model: EpisodeChaptersModel }) {
             accessibilityLabel={`${chapter.title || `Chapter ${index + 1}`}, at ${clockText(chapter.startSeconds)}`}
             onPress={() => void model.seek(chapter.startSeconds)}
             style={[styles.row, isCurrent && styles.current]}
-            testID="chapter"
+            testID={isCurrent ? 'chapter_current' : 'chapter'}
           >
             <Text style={styles.time}>{clockText(chapter.startSeconds)}</Text>
             <Text style={[styles.title, isCurrent && styles.currentTitle]} numberOfLines={2}>
