@@ -132,7 +132,13 @@ export function setupLocator(): void {
       locator.get(AudioFocus),
       new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
     );
-    void new EpisodeMediaControls(audio, locator.get(Preferences), locator.get(EpisodeChapters)).start();
+    const chapters = locator.get(EpisodeChapters);
+    void new EpisodeMediaControls(
+      audio,
+      locator.get(Preferences),
+      chapters,
+      locator.get(PodcastsDatabaseService),
+    ).start();
     return audio;
   });
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));

@@ -8,7 +8,9 @@ import { Preferences } from '../platform/preferences';
 import type { SimulatedAudioPlayer } from '../platform/node/simulated_audio_player';
 import { buildModel } from '../ui/view_model/model_services';
 import { EpisodeViewModel } from '../ui/views/podcast/episode/episode_view_model';
+import { waitUntil } from '../../testing/wait_until';
 import { EpisodeAudioService } from './episode_audio_service';
+import { EpisodeChapters } from './episode_chapters';
 import { PodcastsDatabaseService } from './podcasts_service';
 
 const podcastId = 'controls-pod';
@@ -44,9 +46,20 @@ describe("the system's media controls of episodes", () => {
     await until(model, () => model.chapters.chapters.length > 0);
     await model.playBtnClick();
     const audio = locator.get(EpisodeAudioService);
-    await audio.player.pause();
+    const player = audio.player as SimulatedAudioPlayer;
+    // The controls take the settings' lengths once the preferences have been read.
+    const usable = (length: number | undefined, fallback: number) =>
+      length !== undefined && length > 0 && length <= 600 ? length : fallback;
+    await waitUntil(
+      () =>
+        player.mediaControls.next !== undefined &&
+        player.mediaControls.skipBackSeconds === usable(lengths.back, 10) &&
+        player.mediaControls.skipForwardSeconds === usable(lengths.forward, 30),
+      'the controls have the lengths',
+    );
+    await player.pause();
     await audio.seekTo(from);
-    return { model, player: audio.player as SimulatedAudioPlayer };
+    return { model, player };
   }
 
   it.each<[string, { back?: number; forward?: number }, Press, number, number]>([
@@ -62,6 +75,30 @@ describe("the system's media controls of episodes", () => {
     const { player } = await playEpisode('json-chapters', from, lengths);
     await player.pressMediaControl(press);
     expect(player.status.positionSeconds).toBeCloseTo(to, 6);
+  });
+
+  it('goes by chapter for an episode started without its page', async () => {
+    await startNodeApp();
+    const store = locator.get(PodcastsDatabaseService);
+    await store.initialise();
+    await store.storeFeed(
+      await locator.get(PodcastFeedLoader).load(server.url + CHAPTERS_FEED_PATH),
+      podcastId,
+      {},
+    );
+    const audio = locator.get(EpisodeAudioService);
+    await audio.playAudio(await store.getEpisode(podcastId, 'simple-chapters'));
+    const mediaId = audio.status.current!.mediaItem.id;
+    const player = audio.player as SimulatedAudioPlayer;
+    await waitUntil(
+      () =>
+        locator.get(EpisodeChapters).known(mediaId) !== undefined && player.mediaControls.next !== undefined,
+      'the chapters are read and the controls set',
+    );
+    await player.pause();
+    await audio.seekTo(10);
+    await player.pressMediaControl('next');
+    expect(audio.status.positionSeconds).toBe(90.5);
   });
 
   it("takes a settings' length that is no length as the default", async () => {

@@ -2,6 +2,7 @@ import { chapterSkipTarget } from '../models/podcasts/chapters';
 import type { Preferences } from '../platform/preferences';
 import type { EpisodeAudioService } from './episode_audio_service';
 import type { EpisodeChapters } from './episode_chapters';
+import type { PodcastsDatabaseService } from './podcasts_service';
 import { readSkipLengths, type SkipLengths } from './skip_lengths';
 
 /**
@@ -16,6 +17,7 @@ export class EpisodeMediaControls {
     private readonly audio: EpisodeAudioService,
     private readonly preferences: Preferences,
     private readonly chapters: EpisodeChapters,
+    private readonly store: PodcastsDatabaseService,
   ) {}
 
   /** Follows the player for the life of the app; answers once the first controls are set. */
@@ -25,6 +27,7 @@ export class EpisodeMediaControls {
       if (id === this.currentId) return;
       this.currentId = id;
       void this.apply();
+      if (id !== undefined) void this.learnChapters(id);
     });
     return this.apply();
   }
@@ -37,6 +40,22 @@ export class EpisodeMediaControls {
       previous: () => void this.byChapter('previous', lengths),
       next: () => void this.byChapter('next', lengths),
     });
+  }
+
+  /** An episode started without its page (from the queue) has its chapters read all the same. */
+  private async learnChapters(mediaId: string): Promise<void> {
+    if (this.chapters.known(mediaId) !== undefined) return;
+    const slash = mediaId.indexOf('/');
+    const episode = {
+      podcastId: decodeURIComponent(mediaId.slice(0, slash)),
+      guid: mediaId.slice(slash + 1),
+    };
+    try {
+      const podcast = (await this.store.getAllPodcasts()).find(({ id }) => id === episode.podcastId);
+      if (podcast?.url !== undefined) await this.chapters.load(podcast.url, episode);
+    } catch {
+      // Without its chapters, previous and next skip by the lengths.
+    }
   }
 
   private async byChapter(direction: 'previous' | 'next', lengths: SkipLengths): Promise<void> {

@@ -1,10 +1,4 @@
-/** What the controls' buttons run, where the platform hands them to the app. */
-export interface MediaSessionActions {
-  skipBack: () => void;
-  skipForward: () => void;
-  previous: () => void;
-  next: () => void;
-}
+import type { MediaSessionActions } from './media_session_actions';
 
 /**
  * On the phone expo-audio answers the lock screen's and notification's skips itself, by its own

@@ -1,6 +1,4 @@
-import type { MediaSessionActions } from './media_session_controls';
-
-export type { MediaSessionActions } from './media_session_controls';
+import type { MediaSessionActions } from './media_session_actions';
 
 /**
  * The browser's media session runs whatever the page hands it: the skips by the app's lengths

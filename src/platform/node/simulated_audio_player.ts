@@ -185,6 +185,11 @@ export class SimulatedAudioPlayer extends AudioPlayer {
     if (!this.disposed) this.controls = controls;
   }
 
+  /** What the system's media controls do now. */
+  get mediaControls(): MediaControls {
+    return this.controls;
+  }
+
   /**
    * A press on the system's media controls, as the browser's media session takes them: the skips
    * move by the lengths set, and previous/next without actions of their own skip back and forward.

@@ -23,7 +23,7 @@ export class EpisodeControls {
     private readonly episode: () => Episodes,
     private readonly status: () => PlayerStatus | undefined,
     private readonly changed: () => void,
-    private readonly readSkipLengths: () => Promise<SkipLengths> = async () => defaultSkipLengths,
+    private readonly readSkipLengths: () => Promise<SkipLengths>,
   ) {}
 
   /** Seeking and skipping need the episode in the player. */
