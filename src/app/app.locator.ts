@@ -29,6 +29,8 @@ import { AutomaticDownloads } from '../service/automatic_downloads';
 import { BackgroundRefresh } from '../service/background_refresh';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
+import { EpisodeChapters } from '../service/episode_chapters';
+import { EpisodeMediaControls } from '../service/episode_media_controls';
 import { EpisodeDownloads } from '../service/episode_downloads';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
@@ -44,6 +46,7 @@ import { SharedQueries } from '../service/shared_queries';
 import { PodcastPreferences } from '../service/podcast_preferences';
 import { OpmlService } from '../service/opml_service';
 import { OwnShowsService } from '../service/own_shows_service';
+import { SleepTimer } from '../service/sleep_timer';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
 import { TestService } from '../service/test_service';
@@ -151,17 +154,28 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
+  locator.registerLazySingleton(SleepTimer, () => new SleepTimer());
   locator.registerLazySingleton(
-    EpisodeAudioService,
-    () =>
-      new EpisodeAudioService(
-        locator.get(AudioPlayerFactory).create(),
-        locator.get(FileSystem),
-        locator.get(DebugLog),
-        locator.get(AudioFocus),
-        new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
-      ),
+    EpisodeChapters,
+    () => new EpisodeChapters(locator.get(PodcastFeedLoader), locator.get(HttpClient), locator.get(DebugLog)),
   );
+  locator.registerLazySingleton(EpisodeAudioService, () => {
+    const audio = new EpisodeAudioService(
+      locator.get(AudioPlayerFactory).create(),
+      locator.get(FileSystem),
+      locator.get(DebugLog),
+      locator.get(AudioFocus),
+      new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+    );
+    const chapters = locator.get(EpisodeChapters);
+    void new EpisodeMediaControls(
+      audio,
+      locator.get(Preferences),
+      chapters,
+      locator.get(PodcastsDatabaseService),
+    ).start();
+    return audio;
+  });
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   registerPodcastAutomation();
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));

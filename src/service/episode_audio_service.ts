@@ -18,7 +18,8 @@ const album = 'Lumivale Podcast';
  */
 export class EpisodeAudioService {
   constructor(
-    private readonly player: AudioPlayer,
+    /** The sleep timer and the media controls act on it directly. */
+    readonly player: AudioPlayer,
     private readonly files: FileSystem,
     private readonly log: DebugLog,
     private readonly focus: AudioFocus,
