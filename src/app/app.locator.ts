@@ -23,6 +23,7 @@ import { AudioFocus } from '../service/audio_focus';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { EpisodeQueue } from '../service/episode_queue';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
@@ -35,6 +36,7 @@ import { OfflineNews } from '../service/offline_news';
 import { SharedQueries } from '../service/shared_queries';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
+import { continueWithQueue } from '../service/queue_continuation';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
@@ -116,16 +118,25 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
+  locator.registerLazySingleton(EpisodeAudioService, () => {
+    const audio = new EpisodeAudioService(
+      locator.get(AudioPlayerFactory).create(),
+      locator.get(FileSystem),
+      locator.get(DebugLog),
+      locator.get(AudioFocus),
+      new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+    );
+    continueWithQueue(
+      audio,
+      () => locator.get(EpisodeQueue),
+      locator.get(Preferences),
+      locator.get(DebugLog),
+    );
+    return audio;
+  });
   locator.registerLazySingleton(
-    EpisodeAudioService,
-    () =>
-      new EpisodeAudioService(
-        locator.get(AudioPlayerFactory).create(),
-        locator.get(FileSystem),
-        locator.get(DebugLog),
-        locator.get(AudioFocus),
-        new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
-      ),
+    EpisodeQueue,
+    () => new EpisodeQueue(locator.get(PodcastsDatabaseService), locator.get(DebugLog)),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));

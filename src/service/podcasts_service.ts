@@ -1,5 +1,5 @@
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
-import { keyedItems, sharedGuids } from '../models/podcasts/episode_identity';
+import { keyedItems, sharedGuids, type EpisodeKey } from '../models/podcasts/episode_identity';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
@@ -17,7 +17,12 @@ const databaseName = 'podcasts.db';
 const validatorsRow = z.object({ etag: nullableText, lastModified: nullableText });
 const flaggedRow = z.object({ podcastId: z.string(), guid: z.string(), contentUrl: nullableText });
 const addressRow = z.object({ guid: z.string(), contentUrl: nullableText });
-const migrationFiles = ['1_create_db_schema.sql', '2_episodes_by_podcast.sql', '3_episode_positions.sql'];
+const migrationFiles = [
+  '1_create_db_schema.sql',
+  '2_episodes_by_podcast.sql',
+  '3_episode_positions.sql',
+  '5_episode_queue.sql',
+];
 
 const podcastColumns = [
   'id',
@@ -337,6 +342,31 @@ export class PodcastsDatabaseService {
     await this.write('Could not save the position: ', async (db) => {
       await db.insert('episode_positions', { ...position.toJson() }, 'replace');
     });
+  }
+
+  /** The queued episodes in their order; an entry whose episode is no longer stored is left out. */
+  async getQueue(): Promise<Episodes[]> {
+    await this.writes;
+    const rows = await this.database().rawQuery(
+      'SELECT e.* FROM episode_queue q JOIN episodes e ON e.podcastId = q.podcastId AND e.guid = q.guid ' +
+        'ORDER BY q.position',
+    );
+    return this.readRows(rows, (row) => Episodes.fromJson(row));
+  }
+
+  /** Stores the queue as this order, all of it or nothing; tells whether it landed. */
+  saveQueue(order: readonly EpisodeKey[]): Promise<boolean> {
+    return this.write('Could not save the queue: ', (db) =>
+      db.transaction(async () => {
+        await db.execute('DELETE FROM episode_queue');
+        for (const [position, { podcastId, guid }] of order.entries()) {
+          await db.execute(
+            'INSERT OR IGNORE INTO episode_queue (position, podcastId, guid) VALUES (?, ?, ?)',
+            [position, podcastId, guid],
+          );
+        }
+      }),
+    );
   }
 
   /** Whether the statement landed; a failure is logged, never passed on. */
