@@ -47,7 +47,7 @@ async function openApp() {
     </>
   );
   render(app(episodePage));
-  await screen.findByRole('button', { name: /Play/, disabled: false });
+  await screen.findByRole('button', { name: 'Play', disabled: false });
   return { show: (top: TopPage) => screen.rerender(app(top)) };
 }
 

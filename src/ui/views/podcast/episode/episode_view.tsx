@@ -12,6 +12,7 @@ import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
+import { QueueButtons } from '../queue/queue_buttons';
 import { EpisodeViewModel } from './episode_view_model';
 import { PlaybackControls } from './playback_controls';
 
@@ -74,6 +75,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
           </Text>
         )}
         <DownloadButton model={model} />
+        <QueueButtons episode={model.episode} />
         <PlaybackControls controls={model.controls} />
         <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
       </ScrollView>
