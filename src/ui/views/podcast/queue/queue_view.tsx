@@ -82,7 +82,7 @@ function QueueRow(props: QueueRowProps) {
         onPress={props.onPlay}
       />
       <Pressable accessibilityRole="button" onPress={props.onOpen} style={styles.texts}>
-        <Text numberOfLines={2} style={styles.title}>
+        <Text numberOfLines={2} style={styles.title} testID="queue_title">
           {title}
         </Text>
         <Text style={styles.date}>{episodeDateLine(props.episode)}</Text>
