@@ -3,7 +3,9 @@ import { startNodeApp } from '../../testing/node_app';
 import { temporaryFolder } from '../../testing/temporary_folder';
 import { waitUntil } from '../../testing/wait_until';
 import { locator } from '../app/app.locator';
+import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import type { Episodes } from '../models/podcasts/episodes';
+import { FileSystem } from '../platform/file_system';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { Preferences } from '../platform/preferences';
 import { EpisodeAudioService } from './episode_audio_service';
@@ -155,6 +157,20 @@ describe('the end of an episode', () => {
     await playToEnd(episode.a!);
     await waitUntil(() => locator.get(EpisodeAudioService).isPlaying(episode.d!), 'the queued episode plays');
     expect(guids(queue)).toEqual(['d']);
+  });
+
+  it('plays the next from its download when the download came after it was queued', async () => {
+    const { queue, episode } = await openApp(temporaryFolder('lumivale-queue-'));
+    await queue.add(episode.b!);
+    const files = locator.get(FileSystem);
+    const download = episodeDownloadPath(await files.documentsDirectory(), 'p1', 'b');
+    await files.writeText(download, 'audio');
+    await locator.get(PodcastsDatabaseService).toggleDownloadEpisode('p1', 'b', true);
+
+    await playToEnd(episode.a!);
+    const audio = locator.get(EpisodeAudioService);
+    await waitUntil(() => audio.isPlaying(episode.b!), 'the queued episode plays');
+    expect(audio.status.current?.uri).toBe(download);
   });
 
   it('only takes the ended episode out of the queue when continuing is turned off', async () => {

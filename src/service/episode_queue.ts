@@ -53,6 +53,14 @@ export class EpisodeQueue extends Observable {
     return this.items.find((item) => ended === undefined || !same(item, ended));
   }
 
+  /**
+   * The episode as stored now: one queued before its download started plays from the file. The
+   * record it was queued with when the store cannot tell.
+   */
+  async stored(episode: Episodes): Promise<Episodes> {
+    return this.store.getEpisode(episode.podcastId, episode.guid).catch(() => episode);
+  }
+
   /** At the end; an episode already queued keeps its place. */
   add(episode: Episodes): Promise<void> {
     return this.change((items) => (items.some((item) => same(item, episode)) ? items : [...items, episode]));

@@ -22,7 +22,7 @@ export function continueWithQueue(
   preferences: Preferences,
   log: DebugLog,
 ): () => void {
-  const next = async (ended: Episodes) => {
+  const continueAfter = async (ended: Episodes) => {
     const episodes = queue();
     await episodes.remove(ended);
     if (!(await queueContinues(preferences))) {
@@ -32,10 +32,14 @@ export function continueWithQueue(
     const following = episodes.nextAfter(ended);
     // The listener may have started another episode meanwhile.
     if (following === undefined || audio.status.state !== 'ended' || audio.episode !== ended) return;
+    const next = await episodes.stored(following);
+    if (audio.status.state !== 'ended') return;
     log.log('PLAYING NEXT IN QUEUE');
-    await audio.playAudio(following);
+    await audio.playAudio(next);
   };
   return audio.onEpisodeEnded((ended) => {
-    next(ended).catch((error: unknown) => log.log('Could not play the next episode: ' + String(error)));
+    continueAfter(ended).catch((error: unknown) =>
+      log.log('Could not play the next episode: ' + String(error)),
+    );
   });
 }

@@ -35,6 +35,12 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
       style={[styles.bar, { bottom, height: barHeight + inset, paddingBottom: inset }]}
       testID="mini_player"
     >
+      {shown.progress !== undefined && (
+        <View
+          style={[styles.progress, { width: `${shown.progress * 100}%` }]}
+          testID="mini_player_progress"
+        />
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shown.kind === 'radio' ? 'Open the radio' : `Open ${shown.title}`}
@@ -92,6 +98,7 @@ export function PlayerDockFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0, height: 2, backgroundColor: palette.white },
   bar: {
     position: 'absolute',
     left: 0,

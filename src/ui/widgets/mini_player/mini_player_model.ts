@@ -21,6 +21,8 @@ interface Shown {
   artworkUri?: string;
   /** Playing, or about to: the button pauses. */
   playing: boolean;
+  /** How much of the episode has been heard, from 0 to 1; undefined for the radio or an unknown length. */
+  progress?: number;
 }
 
 /** An episode in use: it plays, is about to, or was paused by the listener. */
@@ -73,11 +75,13 @@ export class MiniPlayerModel extends ViewModel {
     if (kind === 'episode') {
       const status = this.services.audio.status;
       const item = status.current?.mediaItem;
+      const { positionSeconds, durationSeconds } = status;
       return {
         kind,
         title: item?.title ?? '',
         artworkUri: item?.artworkUri,
         playing: playingOrAbout(status),
+        progress: durationSeconds ? Math.min(1, positionSeconds / durationSeconds) : undefined,
       };
     }
     if (kind === 'radio') {

@@ -56,7 +56,7 @@ export class QueueViewModel extends ViewModel {
 
   async togglePlay(episode: Episodes): Promise<void> {
     if (this.isPlaying(episode)) await this.services.audio.pauseAudio();
-    else await this.services.audio.playAudio(episode);
+    else await this.services.audio.playAudio(await this.services.queue.stored(episode));
   }
 
   move(from: number, to: number): Promise<void> {
