@@ -55,6 +55,10 @@ describe('the queue and the mini-player in the browser', () => {
     await bar.getByText(newest!.title).waitFor();
     await bar.getByLabel('Pause', { exact: true }).waitFor();
     await page.waitForFunction(() => window.mediaElements.some((media) => !media.paused));
+    // On a page with a tab bar the bar sits on it, leaving the tabs free.
+    const barBox = (await bar.boundingBox())!;
+    const tabsBox = (await page.getByRole('tablist').filter({ visible: true }).boundingBox())!;
+    expect(Math.round(barBox.y + barBox.height)).toBe(Math.round(tabsBox.y));
 
     // The bar opens the episode's page and steps aside there; a skip past the end plays the next.
     await page.getByTestId('mini_player_open').click();

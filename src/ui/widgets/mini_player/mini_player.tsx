@@ -24,7 +24,10 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
   useEffect(() => model.setTopPage(topPage), [model, topPage]);
   const shown = model.shown;
   const visible = shown !== undefined;
-  useEffect(() => playerDock.setBarHeight(visible ? barHeight : 0), [visible]);
+  useEffect(() => {
+    playerDock.setBarHeight(visible ? barHeight : 0);
+    return () => playerDock.setBarHeight(0);
+  }, [visible]);
   const dock = useDockPlace();
   const insets = useSafeAreaInsets();
   if (shown === undefined) return null;
