@@ -32,6 +32,7 @@ import { EpisodeAudioService } from '../service/episode_audio_service';
 import { EpisodeChapters } from '../service/episode_chapters';
 import { EpisodeMediaControls } from '../service/episode_media_controls';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { EpisodeQueue } from '../service/episode_queue';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
@@ -49,6 +50,7 @@ import { OwnShowsService } from '../service/own_shows_service';
 import { SleepTimer } from '../service/sleep_timer';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
+import { continueWithQueue } from '../service/queue_continuation';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
@@ -174,8 +176,18 @@ export function setupLocator(): void {
       chapters,
       locator.get(PodcastsDatabaseService),
     ).start();
+    continueWithQueue(
+      audio,
+      () => locator.get(EpisodeQueue),
+      locator.get(Preferences),
+      locator.get(DebugLog),
+    );
     return audio;
   });
+  locator.registerLazySingleton(
+    EpisodeQueue,
+    () => new EpisodeQueue(locator.get(PodcastsDatabaseService), locator.get(DebugLog)),
+  );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   registerPodcastAutomation();
   locator.registerLazySingleton(TestService, () => new TestService(locator.get(EnvFile)));

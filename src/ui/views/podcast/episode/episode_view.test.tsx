@@ -40,7 +40,7 @@ async function openEpisode({ downloaded, notes }: { downloaded: boolean; notes?:
   }
   const [episode] = await store.getEpisodes(podcast.id);
   render(<EpisodeView podcast={podcast} episode={episode!} />);
-  await screen.findByRole('button', { name: /Play/, disabled: false });
+  await screen.findByRole('button', { name: 'Play', disabled: false });
 }
 
 const inButton = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);

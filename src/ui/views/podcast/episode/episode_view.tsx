@@ -15,6 +15,7 @@ import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
 import { ChapterList } from './chapter_list';
+import { QueueButtons } from '../queue/queue_buttons';
 import { EpisodeViewModel } from './episode_view_model';
 import { PlaybackControls } from './playback_controls';
 
@@ -77,6 +78,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
           </Text>
         )}
         <DownloadButton model={model} />
+        <QueueButtons episode={model.episode} />
         <PlaybackControls controls={model.controls} />
         <SleepTimerButton choices={model.sleep} />
         <ChapterList model={model.chapters} />
