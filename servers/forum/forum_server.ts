@@ -4,6 +4,7 @@ import { answerControl, argOf, type ControlCommands, isString } from '../support
 import { listen } from '../support/listen';
 import { seedBulkTopics, type BulkTopics } from './bulk_topics';
 import { seedContent } from './content_seed';
+import { seedMemberActions } from './member_actions';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';
 import { ForumError, readForumRequest, writeReply, type Reply } from './http';
 import { approvePendingPosts } from './post_routes';
@@ -244,6 +245,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
   base = listening.url;
   seedContent(store, seededAt, base);
+  seedMemberActions(store, seededAt);
   if (options.bulkTopics) seedBulkTopics(store, options.bulkTopics, seededAt);
   return Object.assign(server, { url: base, close: listening.close });
 }

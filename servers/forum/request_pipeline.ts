@@ -10,6 +10,7 @@ import {
   type RouteContext,
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
+import { POST_ACTION_ROUTES } from './post_action_routes';
 import { POST_ROUTES } from './post_routes';
 import { SESSION_ROUTES } from './session_routes';
 import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, sameSecret, SESSION_COOKIE } from './sessions';
@@ -24,6 +25,7 @@ const ROUTES: Route[] = [
   ...withMemberDrafts(CONTENT_ROUTES),
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
+  ...POST_ACTION_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,
 ];
