@@ -1,5 +1,6 @@
 import { itemsOf, lenient, parseWith, z } from '../../core/schema';
 import { count, flag, maybeCount, maybeText, text } from './fields';
+import { PostActions, postActionFields } from './post_actions';
 
 /** The size asked for where a screen gives none: the topic and reply headers' avatars. */
 const defaultAvatarSize = 60;
@@ -39,6 +40,7 @@ export const postJson = z.object({
   action_code: maybeText,
   ...rightsAndMarks,
   accepted_answer: flag,
+  ...postActionFields,
 });
 export type PostJson = z.infer<typeof postJson>;
 
@@ -134,6 +136,8 @@ interface PostFields {
   isStaff: boolean;
   hasAcceptedAnswer: boolean;
   posters: string[] | null;
+  /** Likes, bookmark, place in the topic and the post replied to, as the forum said when it was loaded. */
+  postActions: PostActions;
 }
 
 /** Every kind of post the forum screens show: a topic, a topic-list item, a reply, the placeholder reply. */
@@ -157,6 +161,7 @@ export class PostModel implements PostFields {
   isStaff!: boolean;
   hasAcceptedAnswer!: boolean;
   posters!: string[] | null;
+  postActions!: PostActions;
 
   constructor(fields: PostFields) {
     Object.assign(this, fields);
@@ -207,6 +212,7 @@ export class PostModel implements PostFields {
       isStaff: topic.staff,
       hasAcceptedAnswer: topic.has_accepted_answer,
       posters: PostModel.parseAvatars(users, topic.posters),
+      postActions: PostActions.none,
     });
   }
 
@@ -239,6 +245,7 @@ export class PostModel implements PostFields {
       isStaff: post.staff,
       hasAcceptedAnswer: post.has_accepted_answer || post.accepted_answer,
       posters: null,
+      postActions: PostActions.fromPost(post),
     };
   }
 
@@ -264,6 +271,7 @@ export class PostModel implements PostFields {
       isStaff: bot.isStaff,
       hasAcceptedAnswer: bot.has_accepted_answer,
       posters: null,
+      postActions: PostActions.none,
     });
   }
 

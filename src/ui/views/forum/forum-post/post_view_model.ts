@@ -22,6 +22,12 @@ import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
 
+/** A post the composer answers: its number in the topic and its author. */
+export interface ReplyTarget {
+  postNumber: number;
+  username: string;
+}
+
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
 
@@ -99,6 +105,10 @@ export class PostViewModel extends ViewModel {
   replyNotice = '';
   editErrorMessage = '';
   sendingReply = false;
+  /** The post the composer answers; null: the topic as a whole. */
+  replyTarget: ReplyTarget | null = null;
+  /** The composer was opened over the topic (from a post or the floating button) instead of at its end. */
+  composerOpen = false;
   /** The replies of the topic's first answer, and those sent from this screen. */
   private firstReplies: PostModel[] = [];
   private sentReplies: PostModel[] = [];
@@ -212,13 +222,15 @@ export class PostViewModel extends ViewModel {
     this.replyNotice = '';
     this.notifyListeners();
     try {
-      const reply = await this.services.api.reply(topicId, text, this.signal);
+      const reply = await this.services.api.reply(topicId, text, this.signal, this.replyTarget?.postNumber);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
       else {
         this.firstReplies = withoutPlaceholder(this.firstReplies);
         this.sentReplies = [...this.sentReplies, PostModel.fromPost(reply)];
       }
       this.replyController.clear();
+      this.replyTarget = null;
+      this.composerOpen = false;
       void this.replyDraft?.remove();
       this.hasReplyError = false;
       this.replyErrorMessage = '';
@@ -234,6 +246,28 @@ export class PostViewModel extends ViewModel {
       this.sendingReply = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Opens the composer over the topic, answering `target` (null: the topic), with `quote` (the
+   * forum's quote markup) added after what is already typed.
+   */
+  replyTo(target: ReplyTarget | null, quote = ''): void {
+    this.replyTarget = target;
+    this.composerOpen = true;
+    if (quote !== '') {
+      const typed = this.replyController.text;
+      this.replyController.setText(
+        typed === '' || typed.endsWith('\n\n') ? typed + quote : `${typed}\n\n${quote}`,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the composer back at the topic's end; its text and target stay. */
+  closeComposer(): void {
+    this.composerOpen = false;
+    this.notifyListeners();
   }
 
   /** Opens the editor on a post, empty until the post's source has come. */
