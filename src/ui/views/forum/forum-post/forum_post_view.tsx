@@ -23,8 +23,10 @@ import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_edi
 import { ForumCommentView } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
 import { SavedCopyLine } from '../saved_copy_line';
+import { ComposerDock } from './composer_dock';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
+import { PostActionsRow } from './post_actions_bar';
 import { PostViewModel } from './post_view_model';
 
 interface ForumPostViewProps {
@@ -86,6 +88,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
               if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
             }}
             scrollEventThrottle={200}
+            contentContainerStyle={styles.content}
             testID="topic_body"
           >
             {model.savedCopy ? <SavedCopyLine /> : null}
@@ -108,8 +111,15 @@ export function ForumPostView({ id }: ForumPostViewProps) {
             <TopicFooter model={model} topic={topic} id={id} />
             {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
             {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
-            {model.isLoggedIn ? <ReplyComposer model={model} id={id} /> : <LoginPrompt model={model} />}
+            {!model.isLoggedIn ? (
+              <LoginPrompt model={model} />
+            ) : model.composerOpen ? null : (
+              <ReplyComposer model={model} id={id} />
+            )}
           </ScrollView>
+          <ComposerDock model={model}>
+            <ReplyComposer model={model} id={id} />
+          </ComposerDock>
         </ForumHtmlProvider>
       )}
     </View>
@@ -132,17 +142,19 @@ function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostMo
 function TopicFooter({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
   return (
     <View style={styles.footer}>
-      <IconButton
-        label="Share topic"
-        icon="share"
-        onPress={() => void model.parseShareUrl(topic.postSlug, id)}
-      />
-      {topic.postCanEdit && !model.isEditingPost ? (
-        <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
-      ) : null}
-      {topic.postCanDelete ? (
-        <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
-      ) : null}
+      <PostActionsRow actions={model.actions} post={topic} menuLabel="Topic options">
+        <IconButton
+          label="Share topic"
+          icon="share"
+          onPress={() => void model.parseShareUrl(topic.postSlug, id)}
+        />
+        {topic.postCanEdit && !model.isEditingPost ? (
+          <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
+        ) : null}
+        {topic.postCanDelete ? (
+          <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
+        ) : null}
+      </PostActionsRow>
     </View>
   );
 }
@@ -208,9 +220,11 @@ const styles = StyleSheet.create({
   author: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
   age: { color: palette.mutedText, fontSize: 24 },
   body: { minHeight: 300 },
+  // Room for the floating button below the last post.
+  content: { paddingBottom: 80 },
   editor: { padding: 12, gap: 8 },
   buttons: { flexDirection: 'row', gap: 12 },
-  footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+  footer: { paddingHorizontal: 12, paddingBottom: 12 },
   iconButton: { padding: 8 },
   more: { margin: 16 },
   composer: { padding: 12, gap: 8 },

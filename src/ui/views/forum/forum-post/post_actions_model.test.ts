@@ -6,7 +6,7 @@ import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import { TestClient } from '../../../../../servers/forum/test_client';
 import { buildModel } from '../../../view_model/model_services';
-import { PostActionsModel, quoteMarkup } from './post_actions_model';
+import { type PostActionsModel, quoteMarkup } from './post_actions_model';
 import { PostViewModel } from './post_view_model';
 
 const CENTERING = '102';
@@ -19,7 +19,7 @@ async function openTopic(id: string): Promise<{ topic: PostViewModel; actions: P
   const topic = buildModel(locator, PostViewModel);
   await topic.initState(id);
   expect(topic.topicFailure).toBeNull();
-  return { topic, actions: buildModel(locator, PostActionsModel, topic) };
+  return { topic, actions: topic.actions };
 }
 
 const postNumbered = (topic: PostViewModel, postNumber: number): PostModel =>

@@ -16,7 +16,12 @@ import { textContent } from '../../../widgets/html/html_dom';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { ForumLoggedOutError } from '../forum_connect';
 import { type ForumAction, needsConnection, refusalMessage } from './forum_answers';
-import type { ReplyTarget } from './post_view_model';
+
+/** A post the composer answers: its number in the topic and its author. */
+export interface ReplyTarget {
+  postNumber: number;
+  username: string;
+}
 
 /** What the actions need of the topic screen: the topic, the log-in, and the composer's one entry point. */
 export interface ActionsTopic {

@@ -7,6 +7,8 @@ import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
 import { ShareSheet } from '../../../../platform/share_sheet';
+import { Clipboard } from '../../../../platform/clipboard';
+import { TextSelection } from '../../../../platform/text_selection';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
@@ -21,12 +23,7 @@ import { TextController } from '../../../widgets/text_function_bar_widget/text_c
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
-
-/** A post the composer answers: its number in the topic and its author. */
-export interface ReplyTarget {
-  postNumber: number;
-  username: string;
-}
+import { PostActionsModel, type ReplyTarget } from './post_actions_model';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -85,6 +82,8 @@ export class PostViewModel extends ViewModel {
     snackbar: SnackbarService,
     log: DebugLog,
     sessions: ForumSessionService,
+    clipboard: Clipboard,
+    selection: TextSelection,
   };
   /** The topic this screen shows, once `initState` has been given it. */
   topicId = '';
@@ -142,8 +141,13 @@ export class PostViewModel extends ViewModel {
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
+  /** Likes, bookmarks, quotes and links of this topic's posts. */
+  readonly actions: PostActionsModel;
+
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
+    this.actions = new PostActionsModel(services, this);
+    this.actions.addListener(() => this.notifyListeners());
   }
 
   get topic(): PostModel | null {
@@ -478,6 +482,7 @@ export class PostViewModel extends ViewModel {
 
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
   protected override onDispose(): void {
+    this.actions.dispose();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();
