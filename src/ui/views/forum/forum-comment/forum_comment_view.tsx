@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { isolated } from '../../../../models/forum/isolated';
@@ -14,12 +14,24 @@ import { InReplyTo, PostActionsRow } from '../forum-post/post_actions_bar';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
 
 /** The replies of a topic, each with its header, body or editor, and its actions. */
-export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
+export function ForumCommentView({
+  model,
+  postId,
+  onListLayout,
+  onPostLayout,
+}: {
+  model: PostViewModel;
+  postId: string;
+  /** Where the list and each reply (by its post number) lie, for opening the topic at a post. */
+  onListLayout?: (event: LayoutChangeEvent) => void;
+  onPostLayout?: (postNumber: number) => (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <View>
+    <View onLayout={onListLayout}>
       {model.topicPosts.map((post, index) => (
         <View
           key={post.postId}
+          onLayout={onPostLayout?.(post.postActions.postNumber)}
           style={[
             styles.entry,
             model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,

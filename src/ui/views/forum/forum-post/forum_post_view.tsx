@@ -27,12 +27,15 @@ import { ComposerDock } from './composer_dock';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
 import { PostActionsRow } from './post_actions_bar';
+import { usePostScroll } from './post_scroll';
 import { PostViewModel } from './post_view_model';
 
 interface ForumPostViewProps {
   id: string;
   /** The topic's slug as the link had it; the topic is loaded by its id. */
   slug?: string;
+  /** The post to open the topic at, as the address has it. */
+  postNumber?: string;
 }
 
 /** How near the end of the body, in points, the next replies of a long topic are asked for. */
@@ -42,7 +45,7 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
   layoutMeasurement.height + contentOffset.y >= contentSize.height - moreRepliesMargin;
 
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
-export function ForumPostView({ id }: ForumPostViewProps) {
+export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const model = useViewModel((services) => buildModel(services, PostViewModel));
   const [refreshing, setRefreshing] = useState(false);
   // Back from the log-in page the composer replaces the prompt.
@@ -55,6 +58,11 @@ export function ForumPostView({ id }: ForumPostViewProps) {
     void model.initState(id).finally(() => setRefreshing(false));
   };
   const topic = model.topic;
+  const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
+  const { scroll, onListLayout, onPostLayout } = usePostScroll(wanted);
+  useEffect(() => {
+    if (topic !== null && wanted !== null) void model.revealPost(wanted);
+  }, [model, topic, wanted]);
 
   return (
     <View style={styles.screen}>
@@ -74,6 +82,7 @@ export function ForumPostView({ id }: ForumPostViewProps) {
       ) : (
         <ForumHtmlProvider baseUrl={model.baseUrl}>
           <ScrollView
+            ref={scroll}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
@@ -109,7 +118,14 @@ export function ForumPostView({ id }: ForumPostViewProps) {
               )}
             </View>
             <TopicFooter model={model} topic={topic} id={id} />
-            {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
+            {model.baseUrl === '' ? null : (
+              <ForumCommentView
+                model={model}
+                postId={id}
+                onListLayout={onListLayout}
+                onPostLayout={onPostLayout}
+              />
+            )}
             {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
             {!model.isLoggedIn ? (
               <LoginPrompt model={model} />

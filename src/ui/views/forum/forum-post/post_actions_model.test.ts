@@ -221,3 +221,19 @@ describe('replies, quotes, bookmarks and links', () => {
     expect(snackbar()).toBe('Link copied.');
   });
 });
+
+describe('opening a topic at a post', () => {
+  beforeEach(async () => {
+    app = await startForumApp();
+  });
+
+  it.each([
+    ['on its first page', 7, true],
+    ['past the first answer', 40, true],
+    ['that the topic does not have', 99, false],
+  ])('loads the replies up to a post %s', async (_case, postNumber, found) => {
+    const { topic } = await openTopic(LONG_TOPIC);
+    expect(await topic.revealPost(postNumber)).toBe(found);
+    if (found) expect(postNumbered(topic, postNumber)).toBeDefined();
+  });
+});

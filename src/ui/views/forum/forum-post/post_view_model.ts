@@ -219,6 +219,17 @@ export class PostViewModel extends ViewModel {
     if (this.moreReplies.failure !== null) this.log('more posts', this.moreReplies.failure);
   }
 
+  /** Loads further replies until the post numbered `postNumber` is among them; answers whether it is. */
+  async revealPost(postNumber: number): Promise<boolean> {
+    const shown = () =>
+      postNumber === 1 || this.topicPosts.some((post) => post.postActions.postNumber === postNumber);
+    while (!shown() && this.hasMoreReplies && !this.disposed) {
+      await this.loadMoreReplies(this.topicId);
+      if (this.moreReplies.failure !== null) return false;
+    }
+    return shown();
+  }
+
   /** The one place a reply is sent; on failure the composer keeps its text. */
   async createPost(topicId: string, text: string): Promise<void> {
     if (this.sendingReply || text.trim() === '') return;
