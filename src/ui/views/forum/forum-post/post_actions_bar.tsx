@@ -44,6 +44,7 @@ export function PostActionsRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={menuLabel}
+          onPressIn={() => actions.noteSelection()}
           onPress={() => setMenuOpen((open) => !open)}
         >
           <AppIcon name="more-vert" size={24} color={palette.white} />

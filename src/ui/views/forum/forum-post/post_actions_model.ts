@@ -80,12 +80,19 @@ export class PostActionsModel extends ViewModel {
   private readonly changed = new Map<string, PostActions>();
   /** Posts with a change on its way: a second tap waits for it. */
   private readonly sending = new Set<string>();
+  /** The reader's selection as the menu was reached for. */
+  private notedSelection = '';
 
   constructor(
     private readonly services: ServicesOf<typeof PostActionsModel.services>,
     private readonly topic: ActionsTopic,
   ) {
     super();
+  }
+
+  /** A new answer for the topic says how its posts stand now. */
+  forgetChanges(): void {
+    this.changed.clear();
   }
 
   actionsOf(post: PostModel): PostActions {
@@ -222,9 +229,15 @@ export class PostActionsModel extends ViewModel {
     return { postNumber: this.actionsOf(post).postNumber, username: post.username };
   }
 
+  /** Keeps what the reader has selected, as the tap on the menu may clear the page's selection. */
+  noteSelection(): void {
+    this.notedSelection = this.services.selection.selectedText();
+  }
+
   /** The reader's selection when it lies within this post's text; null otherwise. */
   private selectionIn(post: PostModel): string | null {
-    const selected = squeezed(this.services.selection.selectedText());
+    const selected = squeezed(this.notedSelection || this.services.selection.selectedText());
+    this.notedSelection = '';
     if (selected === '') return null;
     const { children } = htmlParser().parseDocument(post.postCooked);
     const text = squeezed(children.map((node) => textContent(node)).join(' '));

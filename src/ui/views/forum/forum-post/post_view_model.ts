@@ -208,6 +208,7 @@ export class PostViewModel extends ViewModel {
     this.unloaded = answer.unloaded;
     this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
+    this.actions.forgetChanges();
     this.moreReplies.refresh();
   }
 
