@@ -11,6 +11,8 @@ beforeAll(async () => {
 afterAll(() => forum.close());
 
 const CENTERING = 102;
+// "Show us what you built this week": 45 posts, more than the topic's first answer.
+const LONG_TOPIC = 103;
 const postOf = (postNumber: number) =>
   forum.store.posts.find((post) => post.topicId === CENTERING && post.postNumber === postNumber)!;
 
@@ -74,6 +76,20 @@ describe('acting on posts in the browser', () => {
     await entries.first().click();
     await page.waitForURL((url) => url.searchParams.get('postNumber') === '2');
     await page.getByTestId(`reply_${postOf(2).id}`).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens a long topic at the post its address names, past the first answer', async () => {
+    const app = await openLoggedIn(forum, 'ada');
+    const { page } = app;
+    const fortieth = forum.store.posts.find((post) => post.topicId === LONG_TOPIC && post.postNumber === 40)!;
+    await page.goto(`${app.web.url}/forum-post-view?id=${LONG_TOPIC}&slug=topic&postNumber=40`);
+    const reply = page.getByTestId(`reply_${fortieth.id}`);
+    await reply.waitFor();
+    await page.waitForFunction((id) => {
+      const box = document.querySelector(`[data-testid="reply_${id}"]`)?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.top < window.innerHeight / 2;
+    }, fortieth.id);
     expect(app.errors).toEqual([]);
   });
 });
