@@ -73,6 +73,8 @@ describe('acting on posts in the browser', () => {
     const entries = page.getByTestId('bookmark_entry');
     await entries.first().waitFor();
     expect(await entries.count()).toBe(1);
+    await app.settled();
+    expect(await page.getByTestId('bookmarks_loading').count()).toBe(0);
     await entries.first().click();
     await page.waitForURL((url) => url.searchParams.get('postNumber') === '2');
     await page.getByTestId(`reply_${postOf(2).id}`).waitFor();

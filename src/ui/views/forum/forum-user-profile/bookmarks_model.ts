@@ -87,6 +87,8 @@ export class BookmarksModel extends ViewModel {
 
   private async load(): Promise<void> {
     await this.pager.load();
+    // The pager counts as loading until its run has ended, after its last word to the screen.
+    this.notifyListeners();
     if (this.pager.failure !== null)
       this.services.log.log(`forum bookmarks: ${failureLogLine(this.pager.failure)}`);
   }
