@@ -71,6 +71,16 @@ function unlike(context: RouteContext, match: RegExpExecArray): Reply {
   const likedAt = actions.likeAt(post, user.id);
   if (likedAt === undefined || context.forum.now() - likedAt >= UNDO_WINDOW_MS) throw invalidAccess();
   actions.unlike(post, user.id);
+  // The author is no longer told of a like taken back, as the forum does.
+  const { notifications } = context.forum.store;
+  const told = notifications.findIndex(
+    (notification) =>
+      notification.kind === 'liked' &&
+      notification.actingUserId === user.id &&
+      notification.topicId === post.topicId &&
+      notification.postNumber === post.postNumber,
+  );
+  if (told >= 0) notifications.splice(told, 1);
   return postAnswer(context, post);
 }
 

@@ -47,6 +47,11 @@ describe('likes', () => {
     const undone = await unlike(ada, post.id);
     expect(undone.status).toBe(200);
     expect(likeOf(undone.body)).toEqual({ id: 2, count: before, can_act: true });
+    const adaId = forum.server.store.userByName('ada')!.id;
+    const told = forum.server.store.notifications.filter(
+      (notification) => notification.kind === 'liked' && notification.actingUserId === adaId,
+    );
+    expect(told).toEqual([]);
 
     await like(ada, post.id);
     forum.time += 10 * 60_000;
