@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { Routes } from '../../../../app/routes';
@@ -21,6 +21,16 @@ describe('BookmarkList', () => {
       name: Routes.forumPostView,
       argument: { id: '103', postNumber: '7' },
     });
+  });
+
+  it('removes a bookmark from the list without opening it', async () => {
+    await logInTo(app().forum);
+    render(<BookmarkList username="ada" />);
+    const [first] = await screen.findAllByTestId('bookmark_entry');
+    fireEvent.press(within(first!).getByLabelText('Remove bookmark'));
+    await waitFor(() => expect(screen.getAllByTestId('bookmark_entry')).toHaveLength(1));
+    expect(screen.queryByText(isolated('How do I center a div inside another div?'))).toBeNull();
+    expect(app().platform.navigator.top.name).not.toBe(Routes.forumPostView);
   });
 
   it('says how to bookmark when there is nothing yet', async () => {

@@ -22,7 +22,12 @@ export function BookmarkList({ username }: { username: string }) {
         Bookmarks
       </Text>
       {rows.map((row) => (
-        <BookmarkEntry key={row.bookmark.id} row={row} onOpen={() => model.open(row.bookmark)} />
+        <BookmarkEntry
+          key={row.bookmark.id}
+          row={row}
+          onOpen={() => model.open(row.bookmark)}
+          onRemove={() => void model.remove(row.bookmark)}
+        />
       ))}
       {model.loading ? (
         <ActivityIndicator color={palette.white} style={styles.more} testID="bookmarks_loading" />
@@ -43,9 +48,25 @@ export function BookmarkList({ username }: { username: string }) {
   );
 }
 
-function BookmarkEntry({ row, onOpen }: { row: BookmarkRow; onOpen: () => void }) {
+function BookmarkEntry({
+  row,
+  onOpen,
+  onRemove,
+}: {
+  row: BookmarkRow;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry} testID="bookmark_entry">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove bookmark"
+        onPress={onRemove}
+        hitSlop={8}
+      >
+        <AppIcon name="bookmark" size={22} color={palette.white} />
+      </Pressable>
       <View style={styles.texts}>
         <Text style={styles.title}>{isolated(row.title)}</Text>
         {row.excerpt !== '' ? (

@@ -2,6 +2,8 @@ import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/fo
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { TestClient } from '../../../../../servers/forum/test_client';
+import { SnackbarService } from '../../../../platform/snackbar_service';
+import { ForumApiService } from '../../../../service/forum_api_service';
 import { buildModel } from '../../../view_model/model_services';
 import { BookmarksModel } from './bookmarks_model';
 
@@ -34,6 +36,22 @@ describe('BookmarksModel', () => {
       name: Routes.forumPostView,
       argument: { id: '103', slug: 'show-us-what-you-built-this-week', postNumber: '7' },
     });
+  });
+
+  it.each([
+    ['removes a bookmark on the forum and from the list', null, 1],
+    ['keeps a bookmark the forum did not remove, saying so', 'The bookmark could not be removed.', 2],
+  ])('%s', async (_case, message, left) => {
+    const model = await bookmarksOf('ada');
+    if (message !== null) app.forum.setFailure('status500');
+    const removing = model.remove(model.rows[0]!.bookmark);
+    expect(model.rows).toHaveLength(1);
+    await removing;
+    expect(model.rows).toHaveLength(left);
+    app.forum.setFailure(null);
+    const { bookmarks } = await locator.get(ForumApiService).bookmarks('ada', 0, model.signal);
+    expect(bookmarks).toHaveLength(left);
+    expect(locator.get(SnackbarService).snackbar?.message).toBe(message ?? undefined);
   });
 
   it('says when there are none, and pages a long list', async () => {

@@ -4,10 +4,12 @@ import { failureLogLine } from '../../../../core/request_errors';
 import type { ForumBookmark } from '../../../../models/forum/bookmark';
 import { DebugLog } from '../../../../platform/debug_log';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumApiService } from '../../../../service/forum_api_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { Pager } from '../../../view_model/pager';
 import { ViewModel } from '../../../view_model/view_model';
+import { needsConnection } from '../forum-post/forum_answers';
 import { parseDate } from '../forum-post/forum_dates';
 
 /** One row of the list: the topic's title, the post's text as the forum shortens it, and when it was bookmarked. */
@@ -20,7 +22,14 @@ export interface BookmarkRow {
 
 /** The logged-in member's bookmarks, a page at a time, each opening its topic at the post. */
 export class BookmarksModel extends ViewModel {
-  static readonly services = { api: ForumApiService, navigation: NavigationService, log: DebugLog };
+  static readonly services = {
+    api: ForumApiService,
+    navigation: NavigationService,
+    snackbar: SnackbarService,
+    log: DebugLog,
+  };
+  /** Bookmarks removed from this list, by id, until the list is loaded again. */
+  private readonly removed = new Set<number>();
   private decode: (text: string) => string = (text) => text;
   private readonly pager = new Pager<ForumBookmark>(this, {
     first: 0,
@@ -43,12 +52,14 @@ export class BookmarksModel extends ViewModel {
   }
 
   get rows(): BookmarkRow[] {
-    return this.pager.items.map((bookmark) => ({
-      bookmark,
-      title: bookmark.title,
-      excerpt: this.decode(bookmark.excerpt),
-      when: parseDate(bookmark.createdAt),
-    }));
+    return this.pager.items
+      .filter((bookmark) => !this.removed.has(bookmark.id))
+      .map((bookmark) => ({
+        bookmark,
+        title: bookmark.title,
+        excerpt: this.decode(bookmark.excerpt),
+        when: parseDate(bookmark.createdAt),
+      }));
   }
 
   get loading(): boolean {
@@ -66,6 +77,7 @@ export class BookmarksModel extends ViewModel {
 
   /** The first page; again from the start on a refresh. */
   async initState(): Promise<void> {
+    this.removed.clear();
     this.pager.refresh();
     await this.load();
   }
@@ -83,6 +95,22 @@ export class BookmarksModel extends ViewModel {
       slug: bookmark.slug,
       ...at,
     });
+  }
+
+  /** Removes a bookmark on the forum; it leaves the list at once, and comes back if the forum refuses. */
+  async remove(bookmark: ForumBookmark): Promise<void> {
+    this.removed.add(bookmark.id);
+    this.notifyListeners();
+    try {
+      await this.services.api.removeBookmark(String(bookmark.topicId), bookmark.id, this.signal);
+    } catch (error) {
+      this.removed.delete(bookmark.id);
+      this.services.log.log(`forum remove bookmark: ${failureLogLine(error)}`);
+      this.services.snackbar.showSnackbar({
+        message: needsConnection(error, 'Removing a bookmark') ?? 'The bookmark could not be removed.',
+      });
+      this.notifyListeners();
+    }
   }
 
   private async load(): Promise<void> {
