@@ -1,3 +1,4 @@
+import { quoteAvatar } from './avatars';
 import { ContentView } from './content_json';
 import { cook } from './cook';
 import { invalidAccess, missingParam, notFound } from './errors';
@@ -70,7 +71,7 @@ function publishPost(
     postNumber: Math.max(0, ...numbers) + 1,
     userId,
     raw,
-    cooked: cook(raw, (name) => store.userByName(name) !== undefined),
+    cooked: cook(raw, (name) => store.userByName(name) !== undefined, quoteAvatar(store, forum.base())),
     createdAt: stamp,
     updatedAt: stamp,
     version: 1,
@@ -224,7 +225,12 @@ function editPost(context: RouteContext, match: RegExpExecArray): Reply {
   if (errors.length > 0) throw rejected('edit_post', errors);
   if (raw !== post.raw) {
     post.raw = raw!;
-    post.cooked = cook(raw!, (name) => context.forum.store.userByName(name) !== undefined);
+    const { store } = context.forum;
+    post.cooked = cook(
+      raw!,
+      (name) => store.userByName(name) !== undefined,
+      quoteAvatar(store, context.forum.base()),
+    );
     post.version += 1;
     post.updatedAt = now(context);
   }

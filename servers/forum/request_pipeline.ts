@@ -10,6 +10,7 @@ import {
   type RouteContext,
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
+import { POST_ACTION_ROUTES } from './post_action_routes';
 import { POST_ROUTES } from './post_routes';
 import { READING_ROUTES, withReadingState } from './reading_routes';
 import { SESSION_ROUTES } from './session_routes';
@@ -26,6 +27,7 @@ const ROUTES: Route[] = withReadingState([
   ...READING_ROUTES,
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
+  ...POST_ACTION_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,
 ]);

@@ -176,8 +176,9 @@ export const routeTable = [
     params: required(z.object({ slug: text, id: text, name: text, list: topicList })),
     screen: later('ForumPostFeedView'),
   }),
+  // `postNumber`: the post to open the topic at (from its start when absent).
   route('forumPostView', '/forum-post-view', {
-    params: required(z.object({ id: text, slug: text })),
+    params: required(z.object({ id: text, slug: text, postNumber: z.optional(text) })),
     screen: later('ForumPostView'),
   }),
   route('forumLoginView', '/forum-login-view', {

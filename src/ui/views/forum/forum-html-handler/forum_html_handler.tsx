@@ -13,6 +13,7 @@ import type { HtmlEngineConfig, TagHandler } from '../../../widgets/html/html_en
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { aspectRatioOf } from '../../../widgets/html/image_sources';
 import { forumStyles, postPadding } from './forum_styles';
+import { quoteBlock } from './quote_block';
 
 const classesOf = (element: Element) => (element.attribs.class ?? '').split(' ').filter(Boolean);
 
@@ -52,7 +53,9 @@ const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
       </ScrollView>
     );
   },
-  aside: (element) => {
+  aside: (element, context, html) => {
+    const quote = quoteBlock(element, context, html, (path) => forumAddress(path, baseUrl));
+    if (quote !== null) return quote;
     const source = element.attribs['data-onebox-src'];
     if (source === undefined || source === '') return null;
     return (

@@ -8,6 +8,8 @@ import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
 import { ShareSheet } from '../../../../platform/share_sheet';
+import { Clipboard } from '../../../../platform/clipboard';
+import { TextSelection } from '../../../../platform/text_selection';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
@@ -23,6 +25,7 @@ import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
 import { ReadingPositionModel, type TopicReadingState } from './reading_position_model';
+import { PostActionsModel, type ReplyTarget } from './post_actions_model';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -83,6 +86,8 @@ export class PostViewModel extends ViewModel {
     log: DebugLog,
     sessions: ForumSessionService,
     lifecycle: AppLifecycle,
+    clipboard: Clipboard,
+    selection: TextSelection,
   };
   /** Where the reader is, and what they read. */
   readonly reading: ReadingPositionModel;
@@ -105,6 +110,10 @@ export class PostViewModel extends ViewModel {
   replyNotice = '';
   editErrorMessage = '';
   sendingReply = false;
+  /** The post the composer answers; null: the topic as a whole. */
+  replyTarget: ReplyTarget | null = null;
+  /** The composer was opened over the topic (from a post or the floating button) instead of at its end. */
+  composerOpen = false;
   /** The replies of the topic's first answer, and those sent from this screen. */
   private firstReplies: PostModel[] = [];
   private sentReplies: PostModel[] = [];
@@ -138,9 +147,14 @@ export class PostViewModel extends ViewModel {
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
+  /** Likes, bookmarks, quotes and links of this topic's posts. */
+  readonly actions: PostActionsModel;
+
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
     this.reading = new ReadingPositionModel(this, this, services);
+    this.actions = new PostActionsModel(services, this);
+    this.actions.addListener(() => this.notifyListeners());
   }
 
   get topic(): PostModel | null {
@@ -206,6 +220,7 @@ export class PostViewModel extends ViewModel {
     this.unloaded = answer.unloaded;
     this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
+    this.actions.forgetChanges();
     this.moreReplies.refresh();
     this.reading.opened(answer.reading, this.isLoggedIn && !answer.saved);
   }
@@ -218,6 +233,17 @@ export class PostViewModel extends ViewModel {
     if (this.moreReplies.failure !== null) this.log('more posts', this.moreReplies.failure);
   }
 
+  /** Loads further replies until the post numbered `postNumber` is among them; answers whether it is. */
+  async revealPost(postNumber: number): Promise<boolean> {
+    const shown = () =>
+      postNumber === 1 || this.topicPosts.some((post) => post.postActions.postNumber === postNumber);
+    while (!shown() && this.hasMoreReplies && !this.disposed) {
+      await this.loadMoreReplies(this.topicId);
+      if (this.moreReplies.failure !== null) return false;
+    }
+    return shown();
+  }
+
   /** The one place a reply is sent; on failure the composer keeps its text. */
   async createPost(topicId: string, text: string): Promise<void> {
     if (this.sendingReply || text.trim() === '') return;
@@ -225,13 +251,15 @@ export class PostViewModel extends ViewModel {
     this.replyNotice = '';
     this.notifyListeners();
     try {
-      const reply = await this.services.api.reply(topicId, text, this.signal);
+      const reply = await this.services.api.reply(topicId, text, this.signal, this.replyTarget?.postNumber);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
       else {
         this.firstReplies = withoutPlaceholder(this.firstReplies);
         this.sentReplies = [...this.sentReplies, PostModel.fromPost(reply)];
       }
       this.replyController.clear();
+      this.replyTarget = null;
+      this.composerOpen = false;
       void this.replyDraft?.remove();
       this.hasReplyError = false;
       this.replyErrorMessage = '';
@@ -247,6 +275,28 @@ export class PostViewModel extends ViewModel {
       this.sendingReply = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Opens the composer over the topic, answering `target` (null: the topic), with `quote` (the
+   * forum's quote markup) added after what is already typed.
+   */
+  replyTo(target: ReplyTarget | null, quote = ''): void {
+    this.replyTarget = target;
+    this.composerOpen = true;
+    if (quote !== '') {
+      const typed = this.replyController.text;
+      this.replyController.setText(
+        typed === '' || typed.endsWith('\n\n') ? typed + quote : `${typed}\n\n${quote}`,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the composer back at the topic's end; its text and target stay. */
+  closeComposer(): void {
+    this.composerOpen = false;
+    this.notifyListeners();
   }
 
   /** Opens the editor on a post, empty until the post's source has come. */
@@ -458,6 +508,7 @@ export class PostViewModel extends ViewModel {
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
   protected override onDispose(): void {
     this.reading.leave();
+    this.actions.dispose();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();
