@@ -24,6 +24,8 @@ import { NewsFeedPages } from './service/news_feed_pages';
 import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
 import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
+import { MiniPlayer, PlayerDockFrame } from './ui/widgets/mini_player/mini_player';
+import type { TopPage } from './ui/widgets/mini_player/mini_player_model';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
 
 const Stack = createPageStackNavigator<RouteParamList>();
@@ -53,33 +55,43 @@ function MyApp() {
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
   const theme = LumivaleTheme.themeDark;
   const [safeArea] = useState(initialSafeArea);
+  const [topPage, setTopPage] = useState<TopPage>();
+  const followTopPage = () => {
+    const route = navigator.navigatorKey.getCurrentRoute();
+    setTopPage(route && { name: route.name, params: route.params as TopPage['params'] });
+  };
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer
-          // The container ref is handed over here, not read.
-          // eslint-disable-next-line react-hooks/refs
-          ref={navigator.navigatorKey}
-          theme={navigationTheme}
-          linking={phoneLinking}
-          documentTitle={{ formatter: () => 'Lumivale' }}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator
-            initialRouteName={Routes.homeView}
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+        <PlayerDockFrame>
+          <NavigationContainer
+            // The container ref is handed over here, not read.
+            // eslint-disable-next-line react-hooks/refs
+            ref={navigator.navigatorKey}
+            theme={navigationTheme}
+            linking={phoneLinking}
+            documentTitle={{ formatter: () => 'Lumivale' }}
+            onReady={followTopPage}
+            onStateChange={followTopPage}
           >
-            {routeTable.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={router.page(route.name)}
-                // The drawer's screens replace one another at once.
-                options={{ animation: route.topLevel ? 'none' : 'default' }}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName={Routes.homeView}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+            >
+              {routeTable.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={router.page(route.name)}
+                  // The drawer's screens replace one another at once.
+                  options={{ animation: route.topLevel ? 'none' : 'default' }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PlayerDockFrame>
+        <MiniPlayer topPage={topPage} />
         <SnackbarHost service={locator.get(SnackbarService)} />
         <DialogSlot service={locator.get(DialogService)} log={locator.get(DebugLog)} />
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import type { ForumUser } from './store';
+import type { ForumStore, ForumUser } from './store';
 
 /** Where the avatar CDN lives on this server: its address contains "discourse-cdn" as the real one's does. */
 export const AVATAR_CDN_PATH = '/cdn/avatars.discourse-cdn.com';
@@ -37,4 +37,12 @@ export function avatarTemplate(user: ForumUser, base: string): string {
   if (user.letterAvatar === 'cdn') return `${base}${AVATAR_CDN_PATH}/v4${path}`;
   if (user.letterAvatar === 'other-cdn') return `${base}${OTHER_CDN_PATH}/v4${path}`;
   return `/letter_avatar_proxy/v4${path}`;
+}
+
+/** The avatar paths that cooked quotes show, by user name; null for a name the forum does not know. */
+export function quoteAvatar(store: ForumStore, base: string): (username: string) => string | null {
+  return (username) => {
+    const user = store.userByName(username);
+    return user ? avatarTemplate(user, base).replace('{size}', '24') : null;
+  };
 }

@@ -1,5 +1,6 @@
 import { excerptOf } from './cook';
 import type { ForumState } from './forum_state';
+import { postActionsJson, replyToUserJson } from './member_actions';
 import {
   canAcceptAnswer,
   canDeletePost,
@@ -94,6 +95,7 @@ export class ContentView {
         (other) => other.topicId === post.topicId && other.replyToPostNumber === post.postNumber,
       ).length,
       reply_to_post_number: post.replyToPostNumber,
+      ...replyToUserJson(this.forum, post),
       quote_count: 0,
       incoming_link_count: 0,
       reads: post.reads,
@@ -119,11 +121,7 @@ export class ContentView {
       link_counts: [],
       read: true,
       user_title: author.title,
-      bookmarked: false,
-      actions_summary:
-        post.postType === 1
-          ? [{ id: 2, count: post.likeCount, can_act: this.viewer !== null && !yours }]
-          : [],
+      ...postActionsJson(this.forum, this.viewer, post),
       moderator: author.moderator,
       admin: author.admin,
       staff: author.admin || author.moderator,

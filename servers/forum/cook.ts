@@ -81,9 +81,45 @@ function cookInline(escaped: string, isUser: (name: string) => boolean, uploadUr
     .replace(/\u0000(\d+)\u0000/g, (_match, index: string) => codes[Number(index)]!);
 }
 
+/** A quote as the forum cooks `[quote="username, post:3, topic:1234"]`, with the quoted author's avatar. */
+export function quote(
+  username: string,
+  avatarPath: string | null,
+  postNumber: number,
+  topicId: number,
+  html: string,
+  full = false,
+): string {
+  const avatar =
+    avatarPath === null
+      ? ''
+      : `<img loading="lazy" alt="" width="24" height="24" src="${avatarPath}" class="avatar"> `;
+  return (
+    `<aside class="quote no-group" data-username="${username}" data-post="${postNumber}" data-topic="${topicId}"${full ? ' data-full="true"' : ''}>\n` +
+    `<div class="title">\n<div class="quote-controls"></div>\n${avatar}${username}:</div>\n` +
+    `<blockquote>\n${html}\n</blockquote>\n</aside>`
+  );
+}
+
+/** The fields of a quote's opening tag: `username, post:3, topic:1234, full:true`. */
+function quoteFields(tag: string): { username: string; post: number; topic: number; full: boolean } {
+  const [username = '', ...rest] = tag.split(',').map((part) => part.trim());
+  const field = (name: string) => rest.find((part) => part.startsWith(`${name}:`))?.slice(name.length + 1);
+  return {
+    username,
+    post: Number(field('post') ?? 0),
+    topic: Number(field('topic') ?? 0),
+    full: field('full') === 'true',
+  };
+}
+
+/** A quoted author's avatar path at the size quotes show it; null for an unknown name. */
+export type QuoteAvatar = (username: string) => string | null;
+
 export function cook(
   raw: string,
   isUser: (name: string) => boolean = () => false,
+  avatarOf: QuoteAvatar = () => null,
   uploadUrl: UploadResolver = () => undefined,
 ): string {
   const blocks: string[] = [];
@@ -99,7 +135,17 @@ export function cook(
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
     const fence = /^```\s*([\w+-]*)\s*$/.exec(line);
-    if (fence) {
+    const quoteTag = /^\[quote="([^"\]]*)"\]\s*$/.exec(line);
+    if (quoteTag) {
+      flush();
+      const quoted: string[] = [];
+      while (i + 1 < lines.length && !/^\[\/quote\]\s*$/.test(lines[i + 1]!)) quoted.push(lines[++i]!);
+      i++;
+      const fields = quoteFields(quoteTag[1]!);
+      const username = escapeHtml(fields.username);
+      const inner = cook(quoted.join('\n'), isUser, avatarOf, uploadUrl);
+      blocks.push(quote(username, avatarOf(fields.username), fields.post, fields.topic, inner, fields.full));
+    } else if (fence) {
       flush();
       const code: string[] = [];
       while (i + 1 < lines.length && !/^```\s*$/.test(lines[i + 1]!)) code.push(lines[++i]!);
@@ -126,7 +172,7 @@ export function cook(
       const quoted = [line];
       while (i + 1 < lines.length && /^>\s?/.test(lines[i + 1]!)) quoted.push(lines[++i]!);
       blocks.push(
-        `<blockquote>\n${cook(quoted.map((q) => q.replace(/^>\s?/, '')).join('\n'), isUser, uploadUrl)}\n</blockquote>`,
+        `<blockquote>\n${cook(quoted.map((q) => q.replace(/^>\s?/, '')).join('\n'), isUser, avatarOf, uploadUrl)}\n</blockquote>`,
       );
     } else if (line.trim() === '') {
       flush();

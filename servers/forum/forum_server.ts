@@ -5,6 +5,7 @@ import { listen } from '../support/listen';
 import { seedBulkTopics, type BulkTopics } from './bulk_topics';
 import { seedContent } from './content_seed';
 import { seedReadingState } from './reading_state';
+import { seedMemberActions } from './member_actions';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';
 import { ForumError, readForumRequest, writeReply, type Reply } from './http';
 import { approvePendingPosts } from './post_routes';
@@ -250,6 +251,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   base = listening.url;
   seedContent(store, seededAt, base);
   seedReadingState(store, seededAt);
+  seedMemberActions(store, seededAt);
   if (options.bulkTopics) seedBulkTopics(store, options.bulkTopics, seededAt);
   return Object.assign(server, { url: base, close: listening.close });
 }

@@ -150,6 +150,20 @@ describe('answers fit the published schemas', () => {
     });
   });
 
+  it('a like, and the posts that carry it', async () => {
+    const topic = await user.request('GET', `/t/${LONG_TOPIC}.json`);
+    const other = topic.body.post_stream.posts.find(
+      (post: { username: string; actions_summary: { can_act: boolean }[] }) =>
+        post.username !== 'ada' && post.actions_summary[0]?.can_act,
+    );
+    const liked = await expectConforming('POST', '/post_actions.json', '/post_actions.json', {
+      json: { id: other.id, post_action_type_id: 2 },
+    });
+    expect(liked.actions_summary[0]).toMatchObject({ acted: true });
+    await expectConforming('GET', `/t/${LONG_TOPIC}.json`, '/t/{id}.json');
+    await expectConforming('GET', `/posts/${other.id}.json`, '/posts/{id}.json');
+  });
+
   it('own profile, another user’s profile without the private keys, and badges', async () => {
     await expectConforming('GET', '/u/ada.json', '/u/{username}.json');
     const other = await user.request('GET', '/u/priya.json');

@@ -17,6 +17,7 @@ const CHECKED_ANSWERS = [
   'get /search.json',
   'post /posts.json',
   'put /posts/{id}.json',
+  'post /post_actions.json',
   'get /u/{username}.json',
   'put /u/{username}.json',
   'get /user-badges/{username}.json',

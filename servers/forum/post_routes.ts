@@ -1,4 +1,5 @@
 import { uploadAddress } from './composer_routes';
+import { quoteAvatar } from './avatars';
 import { ContentView } from './content_json';
 import { cook } from './cook';
 import { invalidAccess, missingParam, notFound } from './errors';
@@ -74,6 +75,7 @@ function publishPost(
     cooked: cook(
       raw,
       (name) => store.userByName(name) !== undefined,
+      quoteAvatar(store, forum.base()),
       (short) => uploadAddress(forum, short),
     ),
     createdAt: stamp,
@@ -229,9 +231,11 @@ function editPost(context: RouteContext, match: RegExpExecArray): Reply {
   if (errors.length > 0) throw rejected('edit_post', errors);
   if (raw !== post.raw) {
     post.raw = raw!;
+    const { store } = context.forum;
     post.cooked = cook(
       raw!,
-      (name) => context.forum.store.userByName(name) !== undefined,
+      (name) => store.userByName(name) !== undefined,
+      quoteAvatar(store, context.forum.base()),
       (short) => uploadAddress(context.forum, short),
     );
     post.version += 1;

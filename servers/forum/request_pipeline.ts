@@ -11,6 +11,7 @@ import {
   type RouteContext,
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
+import { POST_ACTION_ROUTES } from './post_action_routes';
 import { POST_ROUTES } from './post_routes';
 import { READING_ROUTES, withReadingState } from './reading_routes';
 import { SESSION_ROUTES } from './session_routes';
@@ -28,6 +29,7 @@ const ROUTES: Route[] = withReadingState([
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
   ...COMPOSER_ROUTES,
+  ...POST_ACTION_ROUTES,
   ...USER_ROUTES,
   ...ASSET_ROUTES,
 ]);

@@ -1,4 +1,4 @@
-import { emojiImage } from './cook';
+import { emojiImage, quote } from './cook';
 
 /** Cooked HTML with the constructs the app's forum renderer handles, as the forum produces them. */
 
@@ -19,20 +19,6 @@ export function onebox(url: string, site: string, title: string, description: st
     `  <header class="source">\n      <a href="${url}" target="_blank" rel="noopener nofollow ugc">${site}</a>\n  </header>\n` +
     `  <article class="onebox-body">\n    <h3><a href="${url}" target="_blank" rel="noopener nofollow ugc">${title}</a></h3>\n` +
     `    <p>${description}</p>\n  </article>\n  <div class="onebox-metadata">\n  </div>\n  <div style="clear: both"></div>\n</aside>`
-  );
-}
-
-export function quote(
-  username: string,
-  avatarPath: string,
-  postNumber: number,
-  topicId: number,
-  html: string,
-): string {
-  return (
-    `<aside class="quote no-group" data-username="${username}" data-post="${postNumber}" data-topic="${topicId}">\n` +
-    `<div class="title">\n<div class="quote-controls"></div>\n<img loading="lazy" alt="" width="24" height="24" src="${avatarPath}" class="avatar"> ${username}:</div>\n` +
-    `<blockquote>\n${html}\n</blockquote>\n</aside>`
   );
 }
 

@@ -11,6 +11,7 @@ import {
   type FeedState,
 } from './feeds';
 import { COVER_KINDS, type CoverKind, coverBody } from './cover_kinds';
+import { answerChapters } from './chapter_feeds';
 import { FIXTURE_NAMES, type FixtureName, fixtureFeeds } from './fixture_feeds';
 import {
   answerControl,
@@ -306,6 +307,7 @@ export async function start(options: PodcastServerOptions = {}): Promise<Podcast
       serveAudio(req, res, audioFor(audioFeed, number));
       return;
     }
+    if (answerChapters(req, res, path, base)) return;
     if (/^\/shows\/[a-z-]+(\/\d+)?$/.test(path)) {
       send(
         req,

@@ -71,6 +71,8 @@ export const STREAM_SAMPLE_RATE = 44_100;
 /** Seconds of audio sent at once on connect, as stations burst, before real time follows. */
 export const STREAM_BURST_SECONDS = 4;
 const STREAM_TICK_MS = 100;
+/** Songs listed in a message's history, newest first, as stations keep a few. */
+export const SONG_HISTORY_LENGTH = 5;
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 const isMessage = (value: unknown): value is object | string =>
@@ -88,6 +90,7 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
   let index = 0;
   let shId = 1;
   let startedAt = Date.now();
+  let songHistory: object[] = [];
   let advanceTimer: NodeJS.Timeout | undefined;
   /** Stream requests waiting for `releaseStreams`, while streams are held. */
   let heldStreams: (() => void)[] | undefined;
@@ -133,7 +136,7 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
         is_request: false,
         song: songAt(index + 1),
       },
-      song_history: [],
+      song_history: songHistory,
       is_online: true,
       cache: null,
     };
@@ -205,6 +208,8 @@ export async function start(options: RadioServerOptions = {}): Promise<RadioServ
     close: async () => undefined,
     broadcast,
     nextSong: () => {
+      const played = { sh_id: shId, played_at: Math.floor(startedAt / 1000), duration: songSeconds };
+      songHistory = [{ ...played, song: songAt(index) }, ...songHistory].slice(0, SONG_HISTORY_LENGTH);
       index = (index + 1) % playlist.length;
       shId += 1;
       startedAt = Date.now();

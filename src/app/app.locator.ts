@@ -29,7 +29,10 @@ import { AutomaticDownloads } from '../service/automatic_downloads';
 import { BackgroundRefresh } from '../service/background_refresh';
 import { PlaybackMemory } from '../service/playback_memory';
 import { EpisodeAudioService } from '../service/episode_audio_service';
+import { EpisodeChapters } from '../service/episode_chapters';
+import { EpisodeMediaControls } from '../service/episode_media_controls';
 import { EpisodeDownloads } from '../service/episode_downloads';
+import { EpisodeQueue } from '../service/episode_queue';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
@@ -44,8 +47,10 @@ import { SharedQueries } from '../service/shared_queries';
 import { PodcastPreferences } from '../service/podcast_preferences';
 import { OpmlService } from '../service/opml_service';
 import { OwnShowsService } from '../service/own_shows_service';
+import { SleepTimer } from '../service/sleep_timer';
 import { PodcastRefreshService } from '../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../service/podcasts_service';
+import { continueWithQueue } from '../service/queue_continuation';
 import { TestService } from '../service/test_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { ForumConnect } from '../ui/views/forum/forum_connect';
@@ -151,16 +156,37 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(NotificationService, () => NotificationService.instance);
   locator.registerLazySingleton(AudioFocus, () => new AudioFocus());
+  locator.registerLazySingleton(SleepTimer, () => new SleepTimer());
   locator.registerLazySingleton(
-    EpisodeAudioService,
-    () =>
-      new EpisodeAudioService(
-        locator.get(AudioPlayerFactory).create(),
-        locator.get(FileSystem),
-        locator.get(DebugLog),
-        locator.get(AudioFocus),
-        new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
-      ),
+    EpisodeChapters,
+    () => new EpisodeChapters(locator.get(PodcastFeedLoader), locator.get(HttpClient), locator.get(DebugLog)),
+  );
+  locator.registerLazySingleton(EpisodeAudioService, () => {
+    const audio = new EpisodeAudioService(
+      locator.get(AudioPlayerFactory).create(),
+      locator.get(FileSystem),
+      locator.get(DebugLog),
+      locator.get(AudioFocus),
+      new PlaybackMemory(locator.get(PodcastsDatabaseService), locator.get(Preferences)),
+    );
+    const chapters = locator.get(EpisodeChapters);
+    void new EpisodeMediaControls(
+      audio,
+      locator.get(Preferences),
+      chapters,
+      locator.get(PodcastsDatabaseService),
+    ).start();
+    continueWithQueue(
+      audio,
+      () => locator.get(EpisodeQueue),
+      locator.get(Preferences),
+      locator.get(DebugLog),
+    );
+    return audio;
+  });
+  locator.registerLazySingleton(
+    EpisodeQueue,
+    () => new EpisodeQueue(locator.get(PodcastsDatabaseService), locator.get(DebugLog)),
   );
   locator.registerLazySingleton(EpisodeDownloads, () => new EpisodeDownloads(locator.get(Downloader)));
   registerPodcastAutomation();

@@ -176,7 +176,7 @@ export const routeTable = [
     params: required(z.object({ slug: text, id: text, name: text, list: topicList })),
     screen: later('ForumPostFeedView'),
   }),
-  // `postNumber`: the post to show first, for a link to a post.
+  // `postNumber`: the post to open the topic at (from its start when absent).
   route('forumPostView', '/forum-post-view', {
     params: required(z.object({ id: text, slug: text, postNumber: z.optional(text) })),
     screen: later('ForumPostView'),

@@ -34,8 +34,23 @@ export interface PlayerStatus {
   durationSeconds?: number;
   /** Playback speed, 1 for normal. */
   rate: number;
+  /** Loudness from 0 (silent) to 1 (full), the player's own beside the device's. */
+  volume: number;
   /** Why the current item failed, in the state "failed". */
   error?: string;
+}
+
+/**
+ * What the system's media controls (lock screen, notification) do besides play, pause and seek.
+ * Where the platform lets the app set them (the browser's media session), the skips move by these
+ * lengths and previous/next run these actions; elsewhere the platform's own skips apply.
+ */
+export interface MediaControls {
+  skipBackSeconds: number;
+  skipForwardSeconds: number;
+  /** Previous and next, by chapter for example; without them they skip back and forward. */
+  previous?: () => void;
+  next?: () => void;
 }
 
 /**
@@ -61,6 +76,10 @@ export abstract class AudioPlayer {
   abstract seek(seconds: number): Promise<void>;
   /** Speed for this and later items. */
   abstract setRate(rate: number): Promise<void>;
+  /** Loudness from 0 to 1 for this and later items. */
+  abstract setVolume(volume: number): Promise<void>;
+  /** What the system's media controls do from now on, for this and later items. */
+  abstract setMediaControls(controls: MediaControls): void;
   /** Releases the player for good; later requests do nothing. */
   abstract dispose(): void;
   abstract subscribe(listener: (status: PlayerStatus) => void): () => void;

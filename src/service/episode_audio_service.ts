@@ -17,8 +17,12 @@ const album = 'Lumivale Podcast';
  * (two podcasts may give their episodes the same guid).
  */
 export class EpisodeAudioService {
+  private loaded: Episodes | undefined;
+  private readonly endListeners = new Set<(episode: Episodes) => void>();
+
   constructor(
-    private readonly player: AudioPlayer,
+    /** The sleep timer and the media controls act on it directly. */
+    readonly player: AudioPlayer,
     private readonly files: FileSystem,
     private readonly log: DebugLog,
     private readonly focus: AudioFocus,
@@ -26,6 +30,24 @@ export class EpisodeAudioService {
   ) {
     focus.join(player);
     player.subscribe((status) => void this.memory.remember(status));
+    let ended = false;
+    player.subscribe((status) => {
+      const episode = this.episode;
+      if (status.state === 'ended' && !ended && episode !== undefined)
+        for (const listener of this.endListeners) listener(episode);
+      ended = status.state === 'ended';
+    });
+  }
+
+  /** The episode the player holds, playing or not; undefined before the first load. */
+  get episode(): Episodes | undefined {
+    return this.loaded !== undefined && this.holds(this.loaded) ? this.loaded : undefined;
+  }
+
+  /** Hears each episode that plays to its end. */
+  onEpisodeEnded(listener: (episode: Episodes) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   speed(): Promise<number> {
@@ -64,6 +86,7 @@ export class EpisodeAudioService {
    * starts where the listener left it, at the app's speed.
    */
   async loadEpisode(episode: Episodes): Promise<void> {
+    this.loaded = episode;
     try {
       await this.player.setSources([await this.sourceOf(episode)], { preload: true });
       await this.player.setRate(await this.memory.speed());
@@ -77,7 +100,8 @@ export class EpisodeAudioService {
   async playAudio(episode: Episodes): Promise<void> {
     this.focus.take(this.player);
     const { state } = this.player.status;
-    if (state === 'idle' || state === 'failed') await this.loadEpisode(episode);
+    // A stopped player starts over: loaded again, the episode goes on where it was left.
+    if (state === 'idle' || state === 'failed' || state === 'stopped') await this.loadEpisode(episode);
     if (!this.holds(episode)) {
       this.log.log('DIFFERENT EPISODE');
       // A stop goes back to the start: where the episode before was left is kept first.
@@ -91,6 +115,12 @@ export class EpisodeAudioService {
 
   async pauseAudio(): Promise<void> {
     void this.player.pause();
+  }
+
+  /** Ends playback where it is, the position kept for the next play. */
+  async stop(): Promise<void> {
+    await this.memory.remember(this.player.status, true);
+    await this.player.stop();
   }
 
   isPlaying(episode: EpisodeKey): boolean {

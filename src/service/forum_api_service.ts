@@ -1,4 +1,6 @@
+import { ForumBookmark } from '../models/forum/bookmark';
 import { Category, categoryListJson } from '../models/forum/category';
+import { likeActionType } from '../models/forum/post_actions';
 import {
   composerUploadJson,
   mentionUsersJson,
@@ -46,6 +48,7 @@ const morePostsJson = z.object({ post_stream: z.object({ posts: postListJson }) 
 const editedJson = z.object({ post: postJson });
 const rawJson = z.object({ raw: z.string() });
 const uploadJson = z.object({ id: z.int() });
+const createdBookmarkJson = z.object({ id: z.int() });
 /** Both members are missing from some forums' answers. */
 const draftJson = z.object({ draft: z.nullish(z.string()), draft_sequence: z.nullish(z.int()) });
 const savedDraftJson = z.object({ draft_sequence: z.int() });
@@ -237,9 +240,16 @@ export class ForumApiService {
     return UserBadge.firstOf(answer, count);
   }
 
-  async reply(topicId: string, raw: string, signal: AbortSignal): Promise<PostJson | Enqueued> {
+  /** A reply to the topic, or with `replyToPostNumber` to one of its posts. */
+  async reply(
+    topicId: string,
+    raw: string,
+    signal: AbortSignal,
+    replyToPostNumber?: number,
+  ): Promise<PostJson | Enqueued> {
     const path = '/posts.json';
-    const response = await this.send('POST', path, { topic_id: Number(topicId), raw }, signal);
+    const target = replyToPostNumber === undefined ? {} : { reply_to_post_number: replyToPostNumber };
+    const response = await this.send('POST', path, { topic_id: Number(topicId), raw, ...target }, signal);
     await this.changed(['topic', topicId], ['topics']);
     const answer = this.http.readJson(await this.address(path), response.body, z.unknown());
     if (enqueuedJson.safeParse(answer).success) return enqueued;
@@ -288,6 +298,49 @@ export class ForumApiService {
   async recoverPost(topicId: string, postId: string, signal: AbortSignal): Promise<void> {
     await this.send('PUT', `/posts/${segment(postId)}/recover.json`, {}, signal);
     await this.changed(['topic', topicId]);
+  }
+
+  /** Likes a post; answers the post as the forum now has it. */
+  async like(topicId: string, postId: string, signal: AbortSignal): Promise<PostJson> {
+    const path = '/post_actions.json';
+    const body = { id: Number(postId), post_action_type_id: likeActionType };
+    return this.postChange(topicId, path, await this.send('POST', path, body, signal));
+  }
+
+  /** Takes a like back; answers the post as the forum now has it. */
+  async unlike(topicId: string, postId: string, signal: AbortSignal): Promise<PostJson> {
+    const path = `/post_actions/${segment(postId)}.json?post_action_type_id=${likeActionType}`;
+    return this.postChange(topicId, path, await this.send('DELETE', path, {}, signal));
+  }
+
+  /** Bookmarks a post; answers the bookmark's id. */
+  async bookmark(topicId: string, postId: string, signal: AbortSignal): Promise<number> {
+    const path = '/bookmarks.json';
+    const body = { bookmarkable_id: Number(postId), bookmarkable_type: 'Post' };
+    const response = await this.send('POST', path, body, signal);
+    await this.changed(['topic', topicId]);
+    return this.http.readJson(await this.address(path), response.body, createdBookmarkJson).id;
+  }
+
+  async removeBookmark(topicId: string, bookmarkId: number, signal: AbortSignal): Promise<void> {
+    await this.send('DELETE', `/bookmarks/${bookmarkId}.json`, {}, signal);
+    await this.changed(['topic', topicId]);
+  }
+
+  /** A page of the member's own bookmarks, from page 0; never cached, since every topic screen changes them. */
+  async bookmarks(
+    username: string,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<{ bookmarks: ForumBookmark[]; more: boolean }> {
+    const path = `/u/${segment(username)}/bookmarks.json?page=${page}`;
+    return this.build(path, { signal }, (json) => ForumBookmark.pageOf(json));
+  }
+
+  /** A like's answer: the post, with the topic's kept answers marked as old. */
+  private async postChange(topicId: string, path: string, response: HttpResponse): Promise<PostJson> {
+    await this.changed(['topic', topicId]);
+    return this.http.readJson(await this.address(path), response.body, postJson);
   }
 
   async deleteTopic(topicId: string, signal: AbortSignal): Promise<void> {

@@ -96,15 +96,6 @@ export class PodcastPreferences {
     ) as unknown as PodcastSettings;
   }
 
-  /** How far the skip buttons move, in seconds. */
-  async skipLengths(): Promise<{ backSeconds: number; forwardSeconds: number }> {
-    const [backSeconds, forwardSeconds] = await Promise.all([
-      this.get('skipBackSeconds'),
-      this.get('skipForwardSeconds'),
-    ]);
-    return { backSeconds, forwardSeconds };
-  }
-
   /** Rejects a value that is not among the setting's choices, and a failed write. */
   set<K extends keyof PodcastSettings>(name: K, value: PodcastSettings[K]): Promise<void> {
     const field = fields[name];

@@ -66,7 +66,7 @@ describe('a podcast store whose app is killed while it migrates', () => {
     const dataDir = temporaryFolder('lumivale-store-');
     expect((await openInChild(dataDir)).code).toBe(0);
     reference = await reopened(dataDir);
-    expect(reference.recorded).toEqual([{ version: 4 }]);
+    expect(reference.recorded).toEqual([{ version: 5 }]);
   });
 
   it.each([

@@ -7,13 +7,19 @@ import { episodeDownloadPath } from '../models/podcasts/episode_files';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import { FileSystem } from '../platform/file_system';
 import { AssetBundle } from '../platform/asset_bundle';
-import { MigrationRunner, migrationStatements } from '../platform/migration_runner';
+import { MigrationRunner, migrationStatements, migrationVersion } from '../platform/migration_runner';
 import type { NodePlatform } from '../platform/node/setup_node_platform';
 import { fileURLToPath } from 'node:url';
 import type { PodcastFeed, PodcastFeedItem } from '../core/feed/podcast_feed';
 import { Preferences } from '../platform/preferences';
 import { Sqlite } from '../platform/sqlite';
 import { PodcastsDatabaseService, PodcastStoreUnpreparedError } from './podcasts_service';
+
+const migrationFiles = readdirSync(path.join(__dirname, '../../assets/sql')).sort(
+  (a, b) => migrationVersion(a) - migrationVersion(b),
+);
+/** The version a store has once every migration has run: the number of the last file. */
+const newestVersion = migrationVersion(migrationFiles.at(-1)!);
 
 const item = (guid: string, fields: Partial<PodcastFeedItem> = {}): PodcastFeedItem => ({
   guid,
@@ -158,7 +164,7 @@ describe('PodcastsDatabaseService', () => {
   });
 
   it('applies the migrations once; a later initialise applies nothing', async () => {
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(4);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(newestVersion);
     expect(platform.log.lines).toEqual(['Opened database podcasts.db', 'FINISHED LOADING MIGRATIONS']);
     await run('DROP TABLE episodes');
     await store.initialise();
@@ -355,18 +361,17 @@ describe('PodcastsDatabaseService on a database and files left by earlier runs',
     ]);
     expect((await store.getEpisode('p2', 'x')).downloaded).toBe(true);
     expect(readFileSync(fileOf('p1', 'https://h/g.mp3'), 'utf8')).toBe('guidless audio');
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(4);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(newestVersion);
   });
 
   it.each([
-    ['kept its version in the preference alone', 3, 4096],
+    ['kept its version in the preference alone', newestVersion, 4096],
     // Its last file runs again: enclosure sizes come back with the next refresh.
     ['was killed between the commit and the preference', 1, undefined],
   ])('opens a full store of an earlier app version that %s, keeping its rows', async (_, preferred, size) => {
     const db = await locator.get(Sqlite).openDatabase('podcasts.db', { version: 1 });
     const assets = locator.get(AssetBundle);
-    const files = readdirSync(path.join(__dirname, '../../assets/sql')).sort();
-    for (const file of files) {
+    for (const file of migrationFiles) {
       for (const statement of migrationStatements(await assets.loadString('assets/sql/' + file))) {
         await db.execute(statement);
       }
@@ -389,8 +394,8 @@ describe('PodcastsDatabaseService on a database and files left by earlier runs',
     ]);
     expect((await store.getPosition('p1', 'ep-1'))?.positionMs).toBe(5000);
     expect(await store.getFeedValidators('https://h/feed', 'p1')).toEqual({ etag: 'etag-1' });
-    expect(await db.rawQuery('SELECT version FROM schema_version')).toEqual([{ version: files.length }]);
-    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(files.length);
+    expect(await db.rawQuery('SELECT version FROM schema_version')).toEqual([{ version: newestVersion }]);
+    expect(await locator.get(Preferences).getInt('database_version_key')).toBe(newestVersion);
   });
 
   it('fails to open while a migration fails, and tries again at the next open', async () => {

@@ -1,5 +1,5 @@
 import { episodeDownloadPath } from '../models/podcasts/episode_files';
-import { keyedItems, sharedGuids } from '../models/podcasts/episode_identity';
+import { keyedItems, sharedGuids, type EpisodeKey } from '../models/podcasts/episode_identity';
 import { EpisodePosition } from '../models/podcasts/episode_position';
 import { Episodes, type EpisodesJson } from '../models/podcasts/episodes';
 import { Podcasts, type PodcastsJson } from '../models/podcasts/podcasts';
@@ -24,6 +24,7 @@ const migrationFiles = [
   '2_episodes_by_podcast.sql',
   '3_episode_positions.sql',
   '4_own_shows.sql',
+  '5_episode_queue.sql',
 ];
 
 /** A feed the listener added, and the podcast it is stored under. */
@@ -34,6 +35,7 @@ export interface AddedShow {
 
 /** Every table that holds rows of a podcast, by its column naming the podcast; the podcast's own row last. */
 const rowsOfPodcast = [
+  ['episode_queue', 'podcastId'],
   ['added_shows', 'podcastId'],
   ['podcast_visits', 'podcastId'],
   ['episode_positions', 'podcastId'],
@@ -471,6 +473,31 @@ export class PodcastsDatabaseService {
     await this.write('Could not save the position: ', async (db) => {
       await db.insert('episode_positions', { ...position.toJson() }, 'replace');
     });
+  }
+
+  /** The queued episodes in their order; an entry whose episode is no longer stored is left out. */
+  async getQueue(): Promise<Episodes[]> {
+    await this.writes;
+    const rows = await this.database().rawQuery(
+      'SELECT e.* FROM episode_queue q JOIN episodes e ON e.podcastId = q.podcastId AND e.guid = q.guid ' +
+        'ORDER BY q.position',
+    );
+    return this.readRows(rows, (row) => Episodes.fromJson(row));
+  }
+
+  /** Stores the queue as this order, all of it or nothing; tells whether it landed. */
+  saveQueue(order: readonly EpisodeKey[]): Promise<boolean> {
+    return this.write('Could not save the queue: ', (db) =>
+      db.transaction(async () => {
+        await db.execute('DELETE FROM episode_queue');
+        for (const [position, { podcastId, guid }] of order.entries()) {
+          await db.execute(
+            'INSERT OR IGNORE INTO episode_queue (position, podcastId, guid) VALUES (?, ?, ?)',
+            [position, podcastId, guid],
+          );
+        }
+      }),
+    );
   }
 
   /** Whether the statement landed; a failure is logged, never passed on. */

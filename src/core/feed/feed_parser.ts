@@ -1,5 +1,6 @@
 import { htmlParser } from '../html_parser';
-import type { PodcastFeed, PodcastFeedItem } from './podcast_feed';
+import type { PodcastChapter, PodcastFeed, PodcastFeedItem } from './podcast_feed';
+import { parseNormalPlayTime } from './chapter_times';
 import { parseFeedDate, parseItunesDuration } from './feed_dates';
 import { decodeReferences, textOfHtml } from './feed_text';
 
@@ -19,6 +20,8 @@ interface Scope {
   kind: ScopeKind;
   depth: number;
   values: Values;
+  /** An item's Podlove Simple Chapters, as they go by. */
+  chapters?: PodcastChapter[];
 }
 
 /** Elements whose text a scope keeps, when they are its direct children. */
@@ -55,7 +58,11 @@ const kept = (element: string, attributes: readonly string[]): [string, readonly
 const attributeFields: Record<ScopeKind, ReadonlyMap<string, readonly KeptAttribute[]>> = {
   channel: new Map([kept('itunes:image', ['href'])]),
   image: new Map(),
-  item: new Map([kept('enclosure', ['url', 'length']), kept('itunes:image', ['href'])]),
+  item: new Map([
+    kept('enclosure', ['url', 'length']),
+    kept('itunes:image', ['href']),
+    kept('podcast:chapters', ['url', 'type']),
+  ]),
   feed: new Map([kept('itunes:image', ['href']), kept('title', ['type'])]),
   entry: new Map([kept('itunes:image', ['href']), kept('title', ['type'])]),
 };
@@ -141,6 +148,10 @@ export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
           scopes.push({ kind, depth, values: new Map() });
           return;
         }
+        if (scope?.kind === 'item' && name === 'psc:chapter' && depth === scope.depth + 2) {
+          keepSimpleChapter(scope, attributes);
+          return;
+        }
         if (scope === undefined || depth !== scope.depth + 1) return;
         keepAttributes(scope, name, attributes);
         if (textFields[scope.kind].has(name) && !scope.values.has(name)) capture = new Capture(name, depth);
@@ -166,7 +177,7 @@ export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
         } else if (scopes[scopes.length - 1]?.depth === depth) {
           const scope = scopes.pop()!;
           const parent = scopes[scopes.length - 1];
-          if (scope.kind === 'item') items.push(rssItem(scope.values));
+          if (scope.kind === 'item') items.push(rssItem(scope.values, scope.chapters));
           else if (scope.kind === 'entry') items.push(atomEntry(scope.values));
           else if (scope.kind === 'image') copyImage(scope.values, parent);
           else top ??= scope;
@@ -198,6 +209,27 @@ function keepAttributes(scope: Scope, name: string, attributes: Record<string, s
     const value = attributes[attribute];
     if (value !== undefined) keep(scope.values, key, decodeReferences(value).trim());
   }
+}
+
+/** A chapter without a start or a title that can be read is left out. */
+function keepSimpleChapter(scope: Scope, attributes: Record<string, string>): void {
+  const startSeconds = parseNormalPlayTime(attributes.start ?? '');
+  const title = decodeReferences(attributes.title ?? '').trim();
+  if (startSeconds === undefined || title === '') return;
+  const href = decodeReferences(attributes.href ?? '').trim();
+  const image = decodeReferences(attributes.image ?? '').trim();
+  (scope.chapters ??= []).push({
+    startSeconds,
+    title,
+    url: href === '' ? undefined : href,
+    imageUrl: image === '' ? undefined : image,
+  });
+}
+
+/** A chapters file of another kind than JSON (SRT, WebVTT) is not read. */
+function chaptersUrlOf(values: Values): string | undefined {
+  const type = values.get('podcast:chapters@type');
+  return type === undefined || type.includes('json') ? values.get('podcast:chapters@url') : undefined;
 }
 
 /** Atom's page link has rel "alternate" (or none); its audio has rel "enclosure". */
@@ -233,7 +265,7 @@ function rssFeed(url: string, values: Values, items: PodcastFeedItem[]): Podcast
   };
 }
 
-function rssItem(values: Values): PodcastFeedItem {
+function rssItem(values: Values, chapters: PodcastChapter[] | undefined): PodcastFeedItem {
   return {
     guid: values.get('guid'),
     title: values.get('title') ?? '',
@@ -245,6 +277,8 @@ function rssItem(values: Values): PodcastFeedItem {
     contentLength: byteCountOf(values.get('enclosure@length')),
     imageUrl: values.get('itunes:image@href'),
     durationMs: durationOf(values.get('itunes:duration')),
+    chapters: chapters?.sort((a, b) => a.startSeconds - b.startSeconds),
+    chaptersUrl: chaptersUrlOf(values),
   };
 }
 

@@ -1,3 +1,11 @@
+/** A chapter of an episode: where it starts, its title, and a page and a picture it may name. */
+export interface PodcastChapter {
+  startSeconds: number;
+  title: string;
+  url?: string;
+  imageUrl?: string;
+}
+
 /** One item of a loaded feed. Title and description are "" when the feed gives none. */
 export interface PodcastFeedItem {
   guid?: string;
@@ -12,6 +20,10 @@ export interface PodcastFeedItem {
   durationMs?: number;
   /** Bytes of the audio, as the enclosure announces them. */
   contentLength?: number;
+  /** Chapters written into the item (Podlove Simple Chapters), by their start. */
+  chapters?: PodcastChapter[];
+  /** Address of the item's chapters file (Podcasting 2.0 JSON chapters). */
+  chaptersUrl?: string;
 }
 
 export interface PodcastFeed {

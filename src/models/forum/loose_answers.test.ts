@@ -26,6 +26,14 @@ const post = (id: number) => ({
   staff: true,
   has_accepted_answer: true,
   accepted_answer: true,
+  post_number: 2,
+  yours: true,
+  like_count: 3,
+  actions_summary: [{ id: 2, count: 3, acted: true, can_act: false, can_undo: true }],
+  bookmarked: true,
+  bookmark_id: 9,
+  reply_to_post_number: 1,
+  reply_to_user: { username: 'mira', avatar_template: '/a/{size}.png' },
 });
 
 const category = (id = 1) => ({
@@ -157,7 +165,6 @@ const kinds: Kind[] = [
       name: null,
       avatar_template: null,
       created_at: '',
-      post_number: null,
       post_type: null,
       reads: null,
       reply_count: 0,
@@ -170,6 +177,14 @@ const kinds: Kind[] = [
       staff: false,
       has_accepted_answer: false,
       accepted_answer: false,
+      post_number: 0,
+      yours: false,
+      like_count: null,
+      actions_summary: [],
+      bookmarked: false,
+      bookmark_id: null,
+      reply_to_post_number: null,
+      reply_to_user: null,
     },
     required: ['id', 'username', 'topic_slug', 'cooked'],
   },
@@ -257,6 +272,20 @@ describe('fields a record can do without', () => {
 });
 
 describe('records from loose answers', () => {
+  it.each([
+    ['no summary of its actions', { actions_summary: undefined, like_count: undefined }, 0, false],
+    ['a summary without count or rights, beside its like count', { actions_summary: [{ id: 2 }] }, 3, false],
+    [
+      'a summary with a broken entry',
+      { actions_summary: [{ id: 'two' }, { id: 2, count: 3, acted: true }] },
+      3,
+      true,
+    ],
+  ])('a post with %s shows its likes, not a broken post', (_case, change, likes, liked) => {
+    const actions = PostModel.fromCommentJson({ ...post(2), ...change }).postActions;
+    expect(actions).toMatchObject({ likeCount: likes, liked, postNumber: 2 });
+  });
+
   it('a member without a full name, avatar or dates still has a user page record', () => {
     const answer = {
       user: { ...user(), name: null, avatar_template: null, created_at: 5, last_seen_at: null },

@@ -1,6 +1,7 @@
 import { itemsOf, lenient, parseWith, z } from '../../core/schema';
 import { count, flag, maybeCount, maybeText, text } from './fields';
 import { topicReadingFields } from './topic_reading';
+import { PostActions, postActionFields } from './post_actions';
 
 /** The size asked for where a screen gives none: the topic and reply headers' avatars. */
 const defaultAvatarSize = 60;
@@ -34,13 +35,13 @@ export const postJson = z.object({
   topic_slug: z.string(),
   created_at: text,
   cooked: z.string(),
-  post_number: maybeCount,
   post_type: maybeCount,
   reads: maybeCount,
   reply_count: count,
   action_code: maybeText,
   ...rightsAndMarks,
   accepted_answer: flag,
+  ...postActionFields,
 });
 export type PostJson = z.infer<typeof postJson>;
 
@@ -144,6 +145,8 @@ interface PostFields {
   isStaff: boolean;
   hasAcceptedAnswer: boolean;
   posters: string[] | null;
+  /** Likes, bookmark, place in the topic and the post replied to, as the forum said when it was loaded. */
+  postActions: PostActions;
 }
 
 /** Every kind of post the forum screens show: a topic, a topic-list item, a reply, the placeholder reply. */
@@ -168,6 +171,7 @@ export class PostModel implements PostFields {
   isStaff!: boolean;
   hasAcceptedAnswer!: boolean;
   posters!: string[] | null;
+  postActions!: PostActions;
 
   constructor(fields: PostFields) {
     Object.assign(this, fields);
@@ -219,6 +223,7 @@ export class PostModel implements PostFields {
       isStaff: topic.staff,
       hasAcceptedAnswer: topic.has_accepted_answer,
       posters: PostModel.parseAvatars(users, topic.posters),
+      postActions: PostActions.none,
     });
   }
 
@@ -236,7 +241,7 @@ export class PostModel implements PostFields {
       username: post.username,
       profileImage: post.avatar_template,
       postId: String(post.id),
-      postNumber: post.post_number,
+      postNumber: post.post_number > 0 ? post.post_number : null,
       postTitle: null,
       postSlug: post.topic_slug,
       postCreateDate: post.created_at,
@@ -252,6 +257,7 @@ export class PostModel implements PostFields {
       isStaff: post.staff,
       hasAcceptedAnswer: post.has_accepted_answer || post.accepted_answer,
       posters: null,
+      postActions: PostActions.fromPost(post),
     };
   }
 
@@ -278,6 +284,7 @@ export class PostModel implements PostFields {
       isStaff: bot.isStaff,
       hasAcceptedAnswer: bot.has_accepted_answer,
       posters: null,
+      postActions: PostActions.none,
     });
   }
 

@@ -17,6 +17,8 @@ describe('Tunavox.fromJson', () => {
           12,
           new Song(current!.title, current!.artist, current!.album, current!.art, current!.id),
           new Song(next!.title, next!.artist, next!.album, next!.art, next!.id),
+          message.now_playing.played_at,
+          [],
         ),
       );
     } finally {
@@ -41,6 +43,29 @@ describe('Tunavox.fromJson', () => {
     ['a next entry without its song', (m) => ({ ...m, playing_next: {} })],
   ])('reads a message with %s as one without a next song', (_, change) => {
     expect(Tunavox.fromJson(change(valid())).playingNext).toBeUndefined();
+  });
+
+  it('reads the song history, leaving out an entry that does not read, and a history that is not a list', () => {
+    const entry = (id: string, playedAt: unknown) => ({
+      sh_id: 1,
+      played_at: playedAt,
+      duration: 180,
+      song: { ...valid().now_playing.song, id },
+    });
+    const radio = Tunavox.fromJson({
+      ...valid(),
+      now_playing: { ...valid().now_playing, played_at: 1000 },
+      song_history: [entry('b', 900), entry('odd', 'yesterday'), entry('a', 700)],
+    });
+    expect(radio.playedAt).toBe(1000);
+    expect(radio.history.map((played) => [played.song.id, played.playedAt])).toEqual([
+      ['b', 900],
+      ['a', 700],
+    ]);
+    expect(Tunavox.fromJson({ ...valid(), song_history: 'none' }).history).toEqual([]);
+    expect(
+      Tunavox.fromJson({ ...valid(), now_playing: { ...valid().now_playing, played_at: 'x' } }).playedAt,
+    ).toBeUndefined();
   });
 
   it.each([null, '', undefined])('reads a cover address of %j as no cover', (art) => {

@@ -4,10 +4,12 @@ import {
   AudioPlayer,
   AudioPlayerFactory,
   type AudioSource,
+  type MediaControls,
   type PlayerState,
   type PlayerStatus,
 } from '../audio_player';
 import { mediaLoaded, waitingForData } from './media_loaded';
+import { takeMediaSession } from './media_session_controls';
 
 /** How long a source may take to become playable before `setSources` gives up on it. */
 const LOAD_TIME_LIMIT_MS = 20_000;
@@ -34,6 +36,8 @@ class ExpoAudioPlayer extends AudioPlayer {
   /** Commands handed over before the player existed and not yet run, which later ones queue behind. */
   private queued = 0;
   private rate = 1;
+  private volume = 1;
+  private controls: MediaControls = { skipBackSeconds: 10, skipForwardSeconds: 10 };
   private sources: readonly AudioSource[] = [];
   private index = 0;
   private state: PlayerState = 'idle';
@@ -59,6 +63,7 @@ class ExpoAudioPlayer extends AudioPlayer {
       positionSeconds: this.player?.currentTime ?? 0,
       durationSeconds: this.liveStream || !(duration > 0) ? undefined : duration,
       rate: this.player?.playbackRate ?? this.rate,
+      volume: this.volume,
       error: this.error,
     };
   }
@@ -142,6 +147,21 @@ class ExpoAudioPlayer extends AudioPlayer {
     const set = this.commandIfMade((player) => player.setPlaybackRate(rate, 'high'));
     this.notify();
     await set;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.volume = Math.min(1, Math.max(0, volume));
+    const set = this.commandIfMade((player) => {
+      player.volume = this.volume;
+    });
+    this.notify();
+    await set;
+  }
+
+  setMediaControls(controls: MediaControls): void {
+    this.controls = controls;
+    if (this.lockScreenActive) this.send(() => this.takeMediaSession());
   }
 
   dispose(): void {
@@ -250,8 +270,24 @@ class ExpoAudioPlayer extends AudioPlayer {
       showSeekBackward: !this.liveStream,
       showSeekForward: !this.liveStream,
     };
-    this.send((player) => player.setActiveForLockScreen(true, metadataOf(source), options));
+    this.send((player) => {
+      player.setActiveForLockScreen(true, metadataOf(source), options);
+      if (!this.liveStream) this.takeMediaSession();
+    });
     this.lockScreenActive = true;
+  }
+
+  /** The skips and previous/next of the controls, where the platform lets the app choose them. */
+  private takeMediaSession(): void {
+    const { skipBackSeconds, skipForwardSeconds, previous, next } = this.controls;
+    const skip = (seconds: number) => () =>
+      void this.seek(Math.max(0, (this.player?.currentTime ?? 0) + seconds));
+    takeMediaSession({
+      skipBack: skip(-skipBackSeconds),
+      skipForward: skip(skipForwardSeconds),
+      previous: previous ?? skip(-skipBackSeconds),
+      next: next ?? skip(skipForwardSeconds),
+    });
   }
 
   private clearLockScreen(): void {
@@ -265,6 +301,7 @@ class ExpoAudioPlayer extends AudioPlayer {
       const player = createAudioPlayer(null, { updateInterval: 500 });
       player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
       if (this.rate !== 1) player.setPlaybackRate(this.rate, 'high');
+      if (this.volume !== 1) player.volume = this.volume;
       if (this.disposed) player.remove();
       else this.player = player;
       return player;

@@ -6,6 +6,7 @@ import { AppLifecycle } from '../app_lifecycle';
 import { AssetBundle } from '../asset_bundle';
 import { AudioPlayerFactory, BackgroundAudio } from '../audio_player';
 import { BackgroundTasks } from '../background_tasks';
+import { Clipboard } from '../clipboard';
 import { AppCarriesCookies, CookieCarrier } from '../cookie_carrier';
 import { DebugLog } from '../debug_log';
 import { DocumentPicker } from '../document_picker';
@@ -22,6 +23,7 @@ import { Preferences } from '../preferences';
 import type { Registrar } from '../registrar';
 import { SecureStore } from '../secure_store';
 import { ShareSheet } from '../share_sheet';
+import { TextSelection } from '../text_selection';
 import { Sqlite } from '../sqlite';
 import type { StepListener } from '../step_listener';
 import { UrlLauncher } from '../url_launcher';
@@ -44,6 +46,8 @@ import { NodeSqlite } from './node_sqlite';
 import { NodeUuidGenerator } from './node_uuid';
 import { NodeWebSocketConnector } from './node_web_socket';
 import { OwnerOnlyFileStore } from './owner_only_file_store';
+import { ChosenTextSelection } from './chosen_text_selection';
+import { RecordingClipboard } from './recording_clipboard';
 import { RecordingNotifications } from './recording_notifications';
 import { SimulatedBackgroundTasks } from './simulated_background_tasks';
 import { RecordingShareSheet } from './recording_share_sheet';
@@ -71,6 +75,10 @@ export interface NodePlatform {
   urlLauncher: RecordingUrlLauncher;
   navigator: MemoryNavigator;
   shareSheet: RecordingShareSheet;
+  /** What the app copied, last copy last. */
+  clipboard: RecordingClipboard;
+  /** The text the reader has selected, as the test sets it. */
+  textSelection: ChosenTextSelection;
   /** Database files live in dataDir/databases, the documents directory is dataDir/documents. */
   sqlite: NodeSqlite;
   /** Every audio player the app made, in order. */
@@ -125,6 +133,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   const urlLauncher = new RecordingUrlLauncher();
   const navigator = new MemoryNavigator();
   const shareSheet = new RecordingShareSheet();
+  const clipboard = new RecordingClipboard();
+  const textSelection = new ChosenTextSelection();
   const sqlite = new NodeSqlite(path.join(dataDir, 'databases'));
   const { afterWriteStep } = options;
   const preferencesStore = new FileKeyValueStore(
@@ -163,6 +173,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
   registry.registerLazySingleton(UrlLauncher, () => urlLauncher);
   registry.registerLazySingleton(Navigator, () => navigator);
   registry.registerLazySingleton(ShareSheet, () => shareSheet);
+  registry.registerLazySingleton(Clipboard, () => clipboard);
+  registry.registerLazySingleton(TextSelection, () => textSelection);
   registry.registerLazySingleton(Sqlite, () => sqlite);
   registry.registerLazySingleton(FileSystem, () => new NodeFileSystem(path.join(dataDir, 'documents')));
   registry.registerLazySingleton(AudioPlayerFactory, () => audio);
@@ -187,6 +199,8 @@ export function setupNodePlatform(registry: Registrar, options: NodePlatformOpti
     urlLauncher,
     navigator,
     shareSheet,
+    clipboard,
+    textSelection,
     sqlite,
     audio,
     backgroundAudio,

@@ -6,6 +6,7 @@ import {
   AudioPlayerFactory,
   BackgroundAudio,
   type AudioSource,
+  type MediaControls,
   type PlayerState,
   type PlayerStatus,
 } from '../audio_player';
@@ -30,6 +31,8 @@ export class SimulatedAudioPlayer extends AudioPlayer {
   private state: PlayerState = 'idle';
   private duration: number | undefined;
   private rate = 1;
+  private volume = 1;
+  private controls: MediaControls = { skipBackSeconds: 10, skipForwardSeconds: 10 };
   private error: string | undefined;
   /** Position at `since`; while playing it grows with the clock from there. */
   private positionAtSince = 0;
@@ -52,6 +55,7 @@ export class SimulatedAudioPlayer extends AudioPlayer {
       positionSeconds: this.position(),
       durationSeconds: this.duration,
       rate: this.rate,
+      volume: this.volume,
       error: this.error,
     };
   }
@@ -167,6 +171,36 @@ export class SimulatedAudioPlayer extends AudioPlayer {
     this.rate = rate;
     if (this.state === 'playing') this.scheduleEnd();
     this.notify();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.requests.push(`volume:${volume}`);
+    this.volume = Math.min(1, Math.max(0, volume));
+    this.notify();
+  }
+
+  /** Kept apart from the requests: the controls change with every episode, playback does not. */
+  setMediaControls(controls: MediaControls): void {
+    if (!this.disposed) this.controls = controls;
+  }
+
+  /** What the system's media controls do now. */
+  get mediaControls(): MediaControls {
+    return this.controls;
+  }
+
+  /**
+   * A press on the system's media controls, as the browser's media session takes them: the skips
+   * move by the lengths set, and previous/next without actions of their own skip back and forward.
+   */
+  async pressMediaControl(button: 'skipBack' | 'skipForward' | 'previous' | 'next'): Promise<void> {
+    const { skipBackSeconds, skipForwardSeconds, previous, next } = this.controls;
+    if (button === 'previous' && previous !== undefined) previous();
+    else if (button === 'next' && next !== undefined) next();
+    else if (button === 'skipBack' || button === 'previous')
+      await this.seek(Math.max(0, this.position() - skipBackSeconds));
+    else await this.seek(this.position() + skipForwardSeconds);
   }
 
   dispose(): void {

@@ -28,6 +28,8 @@ export const palette = {
   oneboxLink: '#2291EB',
   mutedText: '#A9AAB2',
   avatarRing: '#ACD157',
+  // A heart the reader has given.
+  liked: '#FA6C8D',
   // The confirmed e-mail address on the forum profile.
   confirmedGreen: '#4CAF50',
   // Badge grades on the forum's user page.

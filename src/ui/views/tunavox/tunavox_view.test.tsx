@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import http from 'node:http';
 
 import { start, type RadioServer } from '../../../../servers/radio';
@@ -136,5 +136,48 @@ describe('TunavoxView', () => {
       expect(platform.log.lines.some((line) => line.startsWith('ignored a now-playing message'))).toBe(true),
     );
     expect(screen.getByText(server.songs[0]!.title)).toBeOnTheScreen();
+  });
+
+  it("shows the song's elapsed and remaining time, counting on each second", async () => {
+    await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    act(() => server.broadcast(server.nowPlayingMessage({ now_playing: { elapsed: 450 } })));
+    await waitFor(() => expect(screen.getByTestId('tunavox-remaining')).toHaveTextContent('-2:30'));
+    expect(screen.getByTestId('tunavox-elapsed')).toHaveTextContent('7:30');
+    await waitFor(() => expect(screen.getByTestId('tunavox-elapsed')).toHaveTextContent('7:31'));
+    expect(screen.getByTestId('tunavox-remaining')).toHaveTextContent('-2:29');
+  });
+
+  it("lists the ten songs played before, newest first, from the station's history and the songs that went by", async () => {
+    await server.close();
+    server = await start({ songSeconds: 600, songCount: 16 });
+    await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    for (let count = 0; count < 12; count += 1) act(() => void server.nextSong());
+    await screen.findByText(server.songs[12]!.title);
+    await waitFor(() => expect(screen.getAllByTestId('tunavox-recent-song')).toHaveLength(10));
+    const listed = screen.getAllByTestId('tunavox-recent-song').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children)),
+    );
+    expect(listed.map(([, title]) => title)).toEqual(
+      server.songs
+        .slice(2, 12)
+        .reverse()
+        .map((song) => `${song.title} · ${song.artist}`),
+    );
+    expect(listed.every(([time]) => /^\d\d:\d\d$/.test(time!))).toBe(true);
+  });
+
+  it('offers the sleep timer in minutes only and tells the time left', async () => {
+    await showRadio();
+    await screen.findByText(server.songs[0]!.title);
+    fireEvent.press(screen.getByTestId('sleep_timer_button'));
+    expect(screen.queryByText('End of episode')).toBeNull();
+    fireEvent.press(screen.getByText('45 min'));
+    expect(await screen.findByText('Sleep in 45:00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sleep_timer_cancel'));
+    expect(await screen.findByText('Sleep timer')).toBeTruthy();
   });
 });

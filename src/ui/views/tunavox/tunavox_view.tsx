@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,12 +15,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../theme/app_icon';
+import type { PlayedSong } from '../../../models/tunavox/played_song';
 import type { Song } from '../../../models/tunavox/song';
 import type { Tunavox } from '../../../models/tunavox/tunavox';
 import { palette } from '../../theme/lumivale_theme';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
+import { SleepTimerButton } from '../../widgets/sleep_timer/sleep_timer_button';
+import { clockText } from '../podcast/episode/playback_time';
 import { TunavoxViewModel } from './tunavox_view_model';
 
 /** The live radio: what plays now and next, the listeners, the song's progress and one play/pause button. */
@@ -30,6 +34,8 @@ export function TunavoxView() {
   );
   const radio = model.radio;
   const insets = useSafeAreaInsets();
+  // The four blocks fill the screen; the sleep timer and the songs before follow below them.
+  const [viewportHeight, setViewportHeight] = useState(0);
   return (
     <DrawerScaffold title="TUNAVOX">
       {radio === undefined ? (
@@ -37,12 +43,21 @@ export function TunavoxView() {
           <ActivityIndicator size="large" color={palette.white} testID="tunavox-spinner" />
         </View>
       ) : (
-        <View style={[styles.blocks, { paddingBottom: insets.bottom }]}>
-          <CoverBlock radio={radio} />
-          <SongBlock radio={radio} model={model} />
-          {radio.playingNext !== undefined && <NextTile song={radio.playingNext} />}
-          <PlayPauseButton model={model} />
-        </View>
+        <ScrollView
+          onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        >
+          <View style={[styles.blocks, { minHeight: viewportHeight }]}>
+            <CoverBlock radio={radio} />
+            <SongBlock radio={radio} model={model} />
+            {radio.playingNext !== undefined && <NextTile song={radio.playingNext} />}
+            <PlayPauseButton model={model} />
+          </View>
+          <View style={styles.below}>
+            <SleepTimerButton choices={model.sleep} />
+            <RecentSongs songs={model.recentSongs} />
+          </View>
+        </ScrollView>
       )}
     </DrawerScaffold>
   );
@@ -69,14 +84,61 @@ function SongBlock({ radio, model }: { radio: Tunavox; model: TunavoxViewModel }
       </Text>
       <Text style={styles.artist}>{radio.nowPlaying.artist}</Text>
       <ProgressBar model={model} duration={radio.duration} />
+      <SongTimes model={model} duration={radio.duration} />
+    </View>
+  );
+}
+
+function useElapsed(model: TunavoxViewModel): number {
+  const subscribe = useCallback((onTick: () => void) => model.progress.subscribe(onTick), [model]);
+  return useSyncExternalStore(subscribe, () => model.elapsed);
+}
+
+/** Elapsed and remaining time of the song, following the counter; a song of unknown length shows the elapsed alone. */
+function SongTimes({ model, duration }: { model: TunavoxViewModel; duration: number }) {
+  const counted = Math.max(0, useElapsed(model));
+  const elapsed = duration > 0 ? Math.min(counted, duration) : counted;
+  return (
+    <View style={styles.times}>
+      <Text style={styles.time} testID="tunavox-elapsed">
+        {clockText(elapsed)}
+      </Text>
+      {duration > 0 && (
+        <Text style={styles.time} testID="tunavox-remaining">
+          {'-' + clockText(duration - elapsed)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** "20:41": when a song began, on the listener's clock. */
+function timeOfDay(epochSeconds: number): string {
+  const date = new Date(epochSeconds * 1000);
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The songs played before the current one, newest first, each with when it began. */
+function RecentSongs({ songs }: { songs: readonly PlayedSong[] }) {
+  if (songs.length === 0) return null;
+  return (
+    <View testID="tunavox-recent">
+      <Text style={styles.nextHeading}>Recently played</Text>
+      {songs.map((played) => (
+        <View key={played.key} style={styles.recentRow} testID="tunavox-recent-song">
+          <Text style={styles.recentTime}>{timeOfDay(played.playedAt)}</Text>
+          <Text style={styles.recentSong} numberOfLines={1} ellipsizeMode="tail">
+            {`${played.song.title} · ${played.song.artist}`}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
 
 /** Follows the counter tick by tick; a new message sets it back to that message's elapsed. */
 function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: number }) {
-  const subscribe = useCallback((onTick: () => void) => model.progress.subscribe(onTick), [model]);
-  const elapsed = useSyncExternalStore(subscribe, () => model.elapsed);
+  const elapsed = useElapsed(model);
   const share = duration === 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration));
   return (
     <View
@@ -164,6 +226,12 @@ const styles = StyleSheet.create({
   artist: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 4, marginBottom: 12 },
   track: { height: 4, borderRadius: 2, backgroundColor: palette.radioProgressTrack, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: palette.radioProgressFill },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  time: { color: palette.white60, fontSize: 13 },
+  below: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  recentTime: { color: palette.white60, fontSize: 14, fontVariant: ['tabular-nums'] },
+  recentSong: { color: palette.white, fontSize: 14, flex: 1 },
   next: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   nextArt: { width: 56, height: 56, marginRight: 16 },
   nextText: { flex: 1 },

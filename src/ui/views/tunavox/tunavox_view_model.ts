@@ -1,3 +1,5 @@
+import type { PlayedSong } from '../../../models/tunavox/played_song';
+import { recentSongs } from '../../../models/tunavox/recent_songs';
 import { Tunavox } from '../../../models/tunavox/tunavox';
 import type { Song } from '../../../models/tunavox/song';
 import type { AudioSource, PlayerStatus } from '../../../platform/audio_player';
@@ -5,7 +7,9 @@ import { DebugLog } from '../../../platform/debug_log';
 import { EnvFile } from '../../../platform/env_file';
 import { Preferences } from '../../../platform/preferences';
 import { WebSocketConnector, type WebSocketChannel } from '../../../platform/web_socket';
+import { SleepTimer } from '../../../service/sleep_timer';
 import { TunavoxService } from '../../../service/tunavox_service';
+import { SleepTimerChoices } from '../../widgets/sleep_timer/sleep_timer_choices';
 import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 
@@ -59,7 +63,9 @@ export class TunavoxViewModel extends ViewModel {
     preferences: Preferences,
     envFile: EnvFile,
     sockets: WebSocketConnector,
+    sleepTimer: SleepTimer,
   };
+  readonly sleep: SleepTimerChoices;
   pausedByUser = false;
   /** Progress counter: seconds of the current song. */
   elapsed = 0;
@@ -75,6 +81,8 @@ export class TunavoxViewModel extends ViewModel {
   buffering = false;
   /** The stream could not be loaded or played; a play tries it again. */
   failed = false;
+  /** The songs played before the current one, newest first; kept while reconnecting. */
+  recentSongs: readonly PlayedSong[] = [];
 
   private channel: WebSocketChannel | undefined;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -83,10 +91,12 @@ export class TunavoxViewModel extends ViewModel {
   private stopFollowingPlayer: (() => void) | undefined;
   private lastSongChecks: Promise<void> = Promise.resolve();
   private newestMessage: Tunavox | undefined;
+  private lastMessage: { radio: Tunavox; receivedAt: number } | undefined;
 
   constructor(private readonly services: ServicesOf<typeof TunavoxViewModel.services>) {
     super();
     this.playing = services.radio.player.status.playing;
+    this.sleep = new SleepTimerChoices(services.sleepTimer, services.radio.player, false);
   }
 
   /** Runs once the screen is shown: follows the player, connects and observes the app's lifecycle. */
@@ -255,6 +265,9 @@ export class TunavoxViewModel extends ViewModel {
     this.lastSongChecks = this.lastSongChecks
       .then(() => (this.disposed || radio !== this.newestMessage ? undefined : this.setAndGetLastId(radio)))
       .catch((error: unknown) => this.services.log.log(`could not check the last song: ${String(error)}`));
+    const receivedAt = Date.now() / 1000;
+    this.recentSongs = recentSongs(this.recentSongs, this.lastMessage, radio, receivedAt);
+    this.lastMessage = { radio, receivedAt };
     this.radio = radio;
     this.cancelProgressTimer();
     this.startProgressBar(radio.elapsed, radio.duration);

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { isolated } from '../../../../models/forum/isolated';
@@ -11,21 +10,37 @@ import { ForumComposer } from '../composer/forum_composer';
 import { htmlView } from '../forum-html-handler/forum_html_handler';
 import { ForumButton } from '../forum-post/forum_buttons';
 import { parseDate } from '../forum-post/forum_dates';
+import { InReplyTo, PostActionsRow } from '../forum-post/post_actions_bar';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
 
 /** The replies of a topic, each with its header, body or editor, and its actions. */
-export function ForumCommentView({ model, postId }: { model: PostViewModel; postId: string }) {
+export function ForumCommentView({
+  model,
+  postId,
+  onListLayout,
+  onPostLayout,
+}: {
+  model: PostViewModel;
+  postId: string;
+  /** Where the list and each reply (by its post number) lie, for opening the topic at a post. */
+  onListLayout?: (event: LayoutChangeEvent) => void;
+  onPostLayout?: (postNumber: number) => (event: LayoutChangeEvent) => void;
+}) {
   return (
     <View
-      onLayout={({ nativeEvent }) => model.reading.placeReplies(nativeEvent.layout.y)}
+      onLayout={(event) => {
+        model.reading.placeReplies(event.nativeEvent.layout.y);
+        onListLayout?.(event);
+      }}
       testID="topic_replies"
     >
       {model.topicPosts.map((post, index) => (
         <View
           key={post.postId}
-          onLayout={({ nativeEvent }) =>
-            model.reading.placeReply(post, nativeEvent.layout.y, nativeEvent.layout.height)
-          }
+          onLayout={(event) => {
+            model.reading.placeReply(post, event.nativeEvent.layout.y, event.nativeEvent.layout.height);
+            onPostLayout?.(post.postActions.postNumber)(event);
+          }}
           style={[
             styles.entry,
             model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,
@@ -35,7 +50,9 @@ export function ForumCommentView({ model, postId }: { model: PostViewModel; post
           <CommentHeader post={post} model={model} />
           <CommentBody post={post} model={model} />
           {post.postActionCode === null ? (
-            <CommentFooter post={post} model={model} index={index} topicId={postId} />
+            <View style={styles.footer}>
+              <CommentFooter post={post} model={model} index={index} topicId={postId} />
+            </View>
           ) : null}
         </View>
       ))}
@@ -71,7 +88,13 @@ function CommentBody({ post, model }: { post: PostModel; model: PostViewModel })
         </View>
       </View>
     );
-  if (post.postActionCode === null) return htmlView(post);
+  if (post.postActionCode === null)
+    return (
+      <>
+        <InReplyTo actions={model.actions} post={post} />
+        {htmlView(post)}
+      </>
+    );
   const row = postActionParser(post.postActionCode, post.postCreateDate);
   return (
     <View style={styles.action}>
@@ -92,56 +115,31 @@ function CommentFooter({
   index: number;
   topicId: string;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
-  const entries = model.postOptionHandler(post);
   return (
-    <View>
-      <View style={styles.footer}>
-        <Text style={styles.time}>{parseDate(post.postCreateDate)}</Text>
+    <PostActionsRow
+      actions={model.actions}
+      post={post}
+      menuLabel="Reply options"
+      extraEntries={model.postOptionHandler(post)}
+    >
+      <Text style={styles.time}>{parseDate(post.postCreateDate)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share reply"
+        onPress={() => void model.parseShareUrl(post.postSlug, topicId, index)}
+      >
+        <AppIcon name="share" size={24} color={palette.white} />
+      </Pressable>
+      {model.recentlyDeleted && model.deletedPostId === post.postId ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share reply"
-          onPress={() => void model.parseShareUrl(post.postSlug, topicId, index)}
+          accessibilityLabel="Recover reply"
+          onPress={() => void model.recoverPost(post.postId)}
         >
-          <AppIcon name="share" size={24} color={palette.white} />
+          <AppIcon name="refresh" size={24} color={palette.white} />
         </Pressable>
-        {model.recentlyDeleted && model.deletedPostId === post.postId ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Recover reply"
-            onPress={() => void model.recoverPost(post.postId)}
-          >
-            <AppIcon name="refresh" size={24} color={palette.white} />
-          </Pressable>
-        ) : null}
-        <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reply options"
-          onPress={() => setMenuOpen((open) => !open)}
-        >
-          <AppIcon name="more-vert" size={24} color={palette.white} />
-        </Pressable>
-      </View>
-      {menuOpen ? (
-        <View style={styles.menu} testID="reply_menu">
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setMenuOpen(false);
-                entry.onPress();
-              }}
-              style={styles.menuEntry}
-            >
-              <AppIcon name={entry.icon} size={20} color={palette.white} />
-              <Text style={styles.menuText}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
       ) : null}
-    </View>
+    </PostActionsRow>
   );
 }
 
@@ -161,10 +159,6 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   actionText: { color: palette.white, fontSize: 14 },
   actionGap: { marginLeft: 16 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 12, paddingBottom: 12 },
+  footer: { paddingHorizontal: 12, paddingBottom: 12 },
   time: { color: palette.white, fontSize: 18 },
-  spacer: { flex: 1 },
-  menu: { backgroundColor: palette.darkBackground },
-  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  menuText: { color: palette.white, fontSize: 16 },
 });

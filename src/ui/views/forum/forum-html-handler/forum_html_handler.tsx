@@ -14,6 +14,7 @@ import { aspectRatioOf } from '../../../widgets/html/image_sources';
 import { ForumLinks, useForumLinks } from '../forum_links';
 import { forumAddress } from './forum_address';
 import { forumStyles, postPadding } from './forum_styles';
+import { quoteBlock } from './quote_block';
 
 const classesOf = (element: Element) => (element.attribs.class ?? '').split(' ').filter(Boolean);
 
@@ -47,7 +48,9 @@ const forumHandlers = (baseUrl: string, links: ForumLinks): Record<string, TagHa
       </ScrollView>
     );
   },
-  aside: (element) => {
+  aside: (element, context, html) => {
+    const quote = quoteBlock(element, context, html, (path) => forumAddress(path, baseUrl));
+    if (quote !== null) return quote;
     const source = element.attribs['data-onebox-src'];
     if (source === undefined || source === '') return null;
     return (

@@ -6,7 +6,7 @@ const refusal = z.object({ errors: z.tuple([z.string()], z.unknown()) });
 const rateLimit = z.object({ extras: z.object({ wait_seconds: z.number() }) });
 
 /** What the user did that the forum may limit, in the words of its message. */
-export type ForumAction = 'posting' | 'editing' | 'deleting' | 'logging in';
+export type ForumAction = 'posting' | 'editing' | 'deleting' | 'logging in' | 'liking';
 
 /** A wait in the largest whole unit that says it: "12 seconds", "1 minute", "2 hours". */
 function waitWords(seconds: number): string {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -23,8 +23,11 @@ import { ForumComposer } from '../composer/forum_composer';
 import { ForumCommentView } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
 import { SavedCopyLine } from '../saved_copy_line';
+import { ComposerDock } from './composer_dock';
 import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
+import { PostActionsRow } from './post_actions_bar';
+import { usePostScroll } from './post_scroll';
 import { PostViewModel } from './post_view_model';
 import { ReadingPositionBar, readingPlaces, useJumpScrolling } from './reading_position_bar';
 
@@ -32,7 +35,7 @@ interface ForumPostViewProps {
   id: string;
   /** The topic's slug as the link had it; the topic is loaded by its id. */
   slug?: string;
-  /** The post to show first, for a link to it. */
+  /** The post to open the topic at, as the address has it. */
   postNumber?: string;
 }
 
@@ -56,14 +59,12 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
     void model.initState(id).finally(() => setRefreshing(false));
   };
   const topic = model.topic;
-  const body = useRef<ScrollView>(null);
-  useJumpScrolling(model.reading, body);
-  // A link to a post opens the topic there, once the topic is shown.
-  const shown = topic !== null;
-  const linkedPost = Number(postNumber ?? '');
+  const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
+  const { scroll, onListLayout, onPostLayout } = usePostScroll(wanted);
   useEffect(() => {
-    if (shown && linkedPost > 1) void model.reading.jumpTo(linkedPost);
-  }, [model, shown, linkedPost]);
+    if (topic !== null && wanted !== null) void model.revealPost(wanted);
+  }, [model, topic, wanted]);
+  useJumpScrolling(model.reading, scroll);
   const places = readingPlaces(model.reading);
 
   return (
@@ -85,7 +86,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
         <ForumHtmlProvider baseUrl={model.baseUrl}>
           <ReadingPositionBar reading={model.reading} />
           <ScrollView
-            ref={body}
+            ref={scroll}
             onLayout={places.onLayout}
             keyboardShouldPersistTaps="handled"
             refreshControl={
@@ -102,6 +103,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
             }}
             scrollEventThrottle={200}
+            contentContainerStyle={styles.content}
             testID="topic_body"
           >
             {model.savedCopy ? <SavedCopyLine /> : null}
@@ -122,10 +124,24 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               )}
             </View>
             <TopicFooter model={model} topic={topic} id={id} />
-            {model.baseUrl === '' ? null : <ForumCommentView model={model} postId={id} />}
+            {model.baseUrl === '' ? null : (
+              <ForumCommentView
+                model={model}
+                postId={id}
+                onListLayout={onListLayout}
+                onPostLayout={onPostLayout}
+              />
+            )}
             {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
-            {model.isLoggedIn ? <ReplyComposer model={model} id={id} /> : <LoginPrompt model={model} />}
+            {!model.isLoggedIn ? (
+              <LoginPrompt model={model} />
+            ) : model.composerOpen ? null : (
+              <ReplyComposer model={model} id={id} />
+            )}
           </ScrollView>
+          <ComposerDock model={model}>
+            <ReplyComposer model={model} id={id} />
+          </ComposerDock>
         </ForumHtmlProvider>
       )}
     </View>
@@ -148,17 +164,19 @@ function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostMo
 function TopicFooter({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
   return (
     <View style={styles.footer}>
-      <IconButton
-        label="Share topic"
-        icon="share"
-        onPress={() => void model.parseShareUrl(topic.postSlug, id)}
-      />
-      {topic.postCanEdit && !model.isEditingPost ? (
-        <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
-      ) : null}
-      {topic.postCanDelete ? (
-        <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
-      ) : null}
+      <PostActionsRow actions={model.actions} post={topic} menuLabel="Topic options">
+        <IconButton
+          label="Share topic"
+          icon="share"
+          onPress={() => void model.parseShareUrl(topic.postSlug, id)}
+        />
+        {topic.postCanEdit && !model.isEditingPost ? (
+          <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
+        ) : null}
+        {topic.postCanDelete ? (
+          <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
+        ) : null}
+      </PostActionsRow>
     </View>
   );
 }
@@ -224,9 +242,11 @@ const styles = StyleSheet.create({
   author: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
   age: { color: palette.mutedText, fontSize: 24 },
   body: { minHeight: 300 },
+  // Room for the floating button below the last post.
+  content: { paddingBottom: 80 },
   editor: { padding: 12, gap: 8 },
   buttons: { flexDirection: 'row', gap: 12 },
-  footer: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+  footer: { paddingHorizontal: 12, paddingBottom: 12 },
   iconButton: { padding: 8 },
   more: { margin: 16 },
   composer: { padding: 12, gap: 8 },

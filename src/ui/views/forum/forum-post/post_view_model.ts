@@ -9,6 +9,8 @@ import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
 import { ImagePicker } from '../../../../platform/image_picker';
 import { ShareSheet } from '../../../../platform/share_sheet';
+import { Clipboard } from '../../../../platform/clipboard';
+import { TextSelection } from '../../../../platform/text_selection';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { enqueued, ForumApiService, isConflict } from '../../../../service/forum_api_service';
 import { liveOrKept } from '../../../../service/offline_forum';
@@ -25,6 +27,7 @@ import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
 import { ReadingPositionModel, type TopicReadingState } from './reading_position_model';
+import { PostActionsModel, type ReplyTarget } from './post_actions_model';
 
 /** The forum answers this many posts at a time. */
 const postsPerRequest = 20;
@@ -86,6 +89,8 @@ export class PostViewModel extends ViewModel {
     sessions: ForumSessionService,
     images: ImagePicker,
     lifecycle: AppLifecycle,
+    clipboard: Clipboard,
+    selection: TextSelection,
   };
   /** Where the reader is, and what they read. */
   readonly reading: ReadingPositionModel;
@@ -108,6 +113,10 @@ export class PostViewModel extends ViewModel {
   replyNotice = '';
   editErrorMessage = '';
   sendingReply = false;
+  /** The post the composer answers; null: the topic as a whole. */
+  replyTarget: ReplyTarget | null = null;
+  /** The composer was opened over the topic (from a post or the floating button) instead of at its end. */
+  composerOpen = false;
   /** The replies of the topic's first answer, and those sent from this screen. */
   private firstReplies: PostModel[] = [];
   private sentReplies: PostModel[] = [];
@@ -144,12 +153,16 @@ export class PostViewModel extends ViewModel {
   /** Mentions, pictures and the preview of the reply composer and of the editor. */
   readonly replyTools: ComposerTools;
   readonly editTools: ComposerTools;
+  /** Likes, bookmarks, quotes and links of this topic's posts. */
+  readonly actions: PostActionsModel;
 
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
     this.replyTools = new ComposerTools(services, this.replyController, () => this.topicId);
     this.editTools = new ComposerTools(services, this.editController, () => this.topicId);
     this.reading = new ReadingPositionModel(this, this, services);
+    this.actions = new PostActionsModel(services, this);
+    this.actions.addListener(() => this.notifyListeners());
   }
 
   get topic(): PostModel | null {
@@ -215,6 +228,7 @@ export class PostViewModel extends ViewModel {
     this.unloaded = answer.unloaded;
     this.firstReplies = [...answer.topic.postComments];
     this.sentReplies = [];
+    this.actions.forgetChanges();
     this.moreReplies.refresh();
     this.reading.opened(answer.reading, this.isLoggedIn && !answer.saved);
   }
@@ -227,6 +241,17 @@ export class PostViewModel extends ViewModel {
     if (this.moreReplies.failure !== null) this.log('more posts', this.moreReplies.failure);
   }
 
+  /** Loads further replies until the post numbered `postNumber` is among them; answers whether it is. */
+  async revealPost(postNumber: number): Promise<boolean> {
+    const shown = () =>
+      postNumber === 1 || this.topicPosts.some((post) => post.postActions.postNumber === postNumber);
+    while (!shown() && this.hasMoreReplies && !this.disposed) {
+      await this.loadMoreReplies(this.topicId);
+      if (this.moreReplies.failure !== null) return false;
+    }
+    return shown();
+  }
+
   /** The one place a reply is sent; on failure the composer keeps its text. */
   async createPost(topicId: string, text: string): Promise<void> {
     if (this.sendingReply || text.trim() === '') return;
@@ -234,13 +259,15 @@ export class PostViewModel extends ViewModel {
     this.replyNotice = '';
     this.notifyListeners();
     try {
-      const reply = await this.services.api.reply(topicId, text, this.signal);
+      const reply = await this.services.api.reply(topicId, text, this.signal, this.replyTarget?.postNumber);
       if (reply === enqueued) this.replyNotice = enqueuedMessage;
       else {
         this.firstReplies = withoutPlaceholder(this.firstReplies);
         this.sentReplies = [...this.sentReplies, PostModel.fromPost(reply)];
       }
       this.replyController.clear();
+      this.replyTarget = null;
+      this.composerOpen = false;
       void this.replyDraft?.remove();
       this.hasReplyError = false;
       this.replyErrorMessage = '';
@@ -256,6 +283,28 @@ export class PostViewModel extends ViewModel {
       this.sendingReply = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Opens the composer over the topic, answering `target` (null: the topic), with `quote` (the
+   * forum's quote markup) added after what is already typed.
+   */
+  replyTo(target: ReplyTarget | null, quote = ''): void {
+    this.replyTarget = target;
+    this.composerOpen = true;
+    if (quote !== '') {
+      const typed = this.replyController.text;
+      this.replyController.setText(
+        typed === '' || typed.endsWith('\n\n') ? typed + quote : `${typed}\n\n${quote}`,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Puts the composer back at the topic's end; its text and target stay. */
+  closeComposer(): void {
+    this.composerOpen = false;
+    this.notifyListeners();
   }
 
   /** Opens the editor on a post, empty until the post's source has come. */
@@ -469,6 +518,7 @@ export class PostViewModel extends ViewModel {
     this.replyTools.dispose();
     this.editTools.dispose();
     this.reading.leave();
+    this.actions.dispose();
     this.stopKeepingReply?.();
     void this.replyDraft?.close();
     this.closeEditDraft();

@@ -134,12 +134,7 @@ export class ReadingPositionModel {
   /** Loads the replies up to the first unread post, then brings it into view. */
   async jumpToFirstUnread(): Promise<void> {
     const first = this.firstUnread;
-    if (first !== null) await this.jumpTo(first);
-  }
-
-  /** Loads the replies up to a post (or the next one, when it is gone), then brings it into view. */
-  async jumpTo(first: number): Promise<void> {
-    if (this._jumping) return;
+    if (first === null || this._jumping) return;
     this._jumping = true;
     this.owner.notifyListeners();
     try {

@@ -13,6 +13,7 @@ import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { BookmarkList } from './bookmark_list';
 import { ForumUserProfileViewModel } from './forum_user_profile_view_model';
 
 const avatarSize = 60;
@@ -38,6 +39,7 @@ export function ForumUserProfileView() {
       ) : user !== null && baseUrl !== null ? (
         <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}>
           <Account user={user} baseUrl={baseUrl} model={model} />
+          <BookmarkList username={user.username} />
         </ScrollView>
       ) : model.loadFailure !== null ? (
         <LoadFailure

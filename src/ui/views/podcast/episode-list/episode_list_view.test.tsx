@@ -1,10 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
+import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
 import type { PodcastFeedItem } from '../../../../core/feed/podcast_feed';
 import { Sqlite } from '../../../../platform/sqlite';
+import { EpisodeAudioService } from '../../../../service/episode_audio_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
 import { EpisodeListView } from './episode_list_view';
 
@@ -82,6 +84,21 @@ describe('EpisodeListView', () => {
     expect(screen.getAllByTestId(/^episode_row_/).map((row) => row.props.testID)).toEqual([
       'episode_row_zero',
     ]);
+  });
+
+  it('gives each row a play button, a download button and, once started, a progress line', async () => {
+    const { store } = await storeEpisodes();
+    await store.savePosition(new EpisodePosition(podcast.id, 'long', 60 * 60 * 1000, false));
+    render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
+    expect(await screen.findByTestId('episode_progress_line_long')).toBeTruthy();
+    expect(screen.getByTestId('episode_progress_long')).toHaveTextContent('66 min left');
+    expect(screen.queryByTestId('episode_progress_line_zero')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download: The long one' })).toBeTruthy();
+
+    // The address does not answer: the row's button comes back to Play, as the page's does.
+    fireEvent.press(await screen.findByRole('button', { name: 'Play: Without length', disabled: false }));
+    await waitFor(() => expect(locator.get(EpisodeAudioService).episode?.guid).toBe('zero'));
+    expect(await screen.findByRole('button', { name: 'Play: Without length' })).toBeTruthy();
   });
 
   it('shows the failure in words under the header, the cause only in the log', async () => {

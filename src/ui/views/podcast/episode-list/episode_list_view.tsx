@@ -1,7 +1,6 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
@@ -11,7 +10,7 @@ import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { PodcastCover } from '../podcast-list/podcast_cover';
-import { episodeDateLine } from './episode_date_line';
+import { EpisodeRow } from './episode_row';
 import { EpisodeListViewModel } from './episode_list_view_model';
 import { PodcastDescription } from './podcast_description';
 
@@ -65,8 +64,9 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
         renderItem={({ item }) => (
-          <PodcastEpisodeTemplate
+          <EpisodeRow
             episode={item}
+            podcast={podcast}
             progress={model.progressText(item)}
             onOpen={() => model.openEpisode(item)}
           />
@@ -80,36 +80,6 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
 
 function Divider() {
   return <View style={styles.divider} />;
-}
-
-/** One row: the title on at most two lines, the date line under it, and how far the listener got. */
-function PodcastEpisodeTemplate({
-  episode,
-  progress,
-  onOpen,
-}: {
-  episode: Episodes;
-  progress?: string;
-  onOpen: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onOpen}
-      style={styles.row}
-      testID={`episode_row_${episode.guid}`}
-    >
-      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.rowTitle}>
-        {episode.title ?? ''}
-      </Text>
-      <Text style={styles.rowDate}>{episodeDateLine(episode)}</Text>
-      {progress !== undefined && (
-        <Text style={styles.rowDate} testID={`episode_progress_${episode.guid}`}>
-          {progress}
-        </Text>
-      )}
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -126,7 +96,4 @@ const styles = StyleSheet.create({
   count: { color: palette.white, fontSize: 16 },
   state: { marginTop: 32, alignSelf: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white30 },
-  row: { minHeight: 50, paddingHorizontal: padding, paddingVertical: 10, justifyContent: 'center' },
-  rowTitle: { color: palette.white, fontSize: 16 },
-  rowDate: { color: palette.white60, fontSize: 13, marginTop: 4 },
 });

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { showNotesHtml } from '../../../../models/podcasts/show_notes';
+import { linkShowNoteTimes, showNoteTimeOf } from '../../../../models/podcasts/show_note_times';
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
@@ -33,6 +34,12 @@ function NotesImage({ src }: { src: string }) {
   );
 }
 
+/** An episode's notes make their times links that seek it, within its length. */
+interface NoteTimes {
+  durationSeconds: number | undefined;
+  onTimePress: (seconds: number) => void;
+}
+
 /**
  * Notes from a feed in white body text, as HTML when written in HTML and as text otherwise; a
  * tapped link opens in the browser.
@@ -40,13 +47,31 @@ function NotesImage({ src }: { src: string }) {
 export function PodcastDescription({
   notes,
   horizontalPadding,
+  times,
 }: {
   notes: string;
   horizontalPadding: number;
+  times?: NoteTimes;
 }) {
+  const onTimePress = times?.onTimePress;
+  const withTimes = useMemo<HtmlEngineConfig>(
+    () =>
+      onTimePress === undefined
+        ? config
+        : {
+            ...config,
+            onLinkPress: (href) => {
+              const seconds = showNoteTimeOf(href);
+              if (seconds === undefined) config.onLinkPress(href);
+              else onTimePress(seconds);
+            },
+          },
+    [onTimePress],
+  );
+  const html = showNotesHtml(notes);
   return (
-    <HtmlEngineProvider config={config} inset={horizontalPadding}>
-      <HtmlContentView html={showNotesHtml(notes)} />
+    <HtmlEngineProvider config={withTimes} inset={horizontalPadding}>
+      <HtmlContentView html={times === undefined ? html : linkShowNoteTimes(html, times.durationSeconds)} />
     </HtmlEngineProvider>
   );
 }

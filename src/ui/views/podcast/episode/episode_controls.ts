@@ -2,11 +2,10 @@ import type { EpisodePosition } from '../../../../models/podcasts/episode_positi
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { PlayerStatus } from '../../../../platform/audio_player';
 import type { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { defaultSkipLengths, type SkipLengths } from '../../../../service/skip_lengths';
 
 /** The speeds the speed button goes through, one per tap. */
 export const speeds = [0.8, 1, 1.2, 1.5, 1.75, 2] as const;
-/** How far the skip buttons move, as the podcast settings chose. */
-export type SkipLengths = () => Promise<{ backSeconds: number; forwardSeconds: number }>;
 
 /**
  * The episode screen's seek bar, skip buttons and speed. While the episode is in the player they
@@ -14,8 +13,8 @@ export type SkipLengths = () => Promise<{ backSeconds: number; forwardSeconds: n
  */
 export class EpisodeControls {
   speed = 1;
-  skipBackSeconds = 10;
-  skipForwardSeconds = 30;
+  /** The listener's skip lengths, read when the screen opens. */
+  skipLengths: SkipLengths = defaultSkipLengths;
   /** Where the episode was left, as stored when the screen opened. */
   saved: EpisodePosition | undefined;
 
@@ -24,7 +23,7 @@ export class EpisodeControls {
     private readonly episode: () => Episodes,
     private readonly status: () => PlayerStatus | undefined,
     private readonly changed: () => void,
-    private readonly skipLengths: SkipLengths,
+    private readonly readSkipLengths: () => Promise<SkipLengths>,
   ) {}
 
   /** Seeking and skipping need the episode in the player. */
@@ -62,17 +61,15 @@ export class EpisodeControls {
   async load(saved: EpisodePosition | undefined): Promise<void> {
     this.saved = saved;
     this.speed = await this.audio.speed();
-    const { backSeconds, forwardSeconds } = await this.skipLengths();
-    this.skipBackSeconds = backSeconds;
-    this.skipForwardSeconds = forwardSeconds;
+    this.skipLengths = await this.readSkipLengths();
   }
 
   skipBack(): Promise<void> {
-    return this.active ? this.audio.skip(-this.skipBackSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(-this.skipLengths.back) : Promise.resolve();
   }
 
   skipForward(): Promise<void> {
-    return this.active ? this.audio.skip(this.skipForwardSeconds) : Promise.resolve();
+    return this.active ? this.audio.skip(this.skipLengths.forward) : Promise.resolve();
   }
 
   /** `share` of the whole episode, from 0 to 1. */

@@ -40,7 +40,7 @@ async function openEpisode({ downloaded, notes }: { downloaded: boolean; notes?:
   }
   const [episode] = await store.getEpisodes(podcast.id);
   render(<EpisodeView podcast={podcast} episode={episode!} />);
-  await screen.findByRole('button', { name: /Play/, disabled: false });
+  await screen.findByRole('button', { name: 'Play', disabled: false });
 }
 
 const inButton = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);
@@ -145,5 +145,24 @@ describe('EpisodeView', () => {
     expect(screen.getByTestId('play_button').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('download_button').props.accessibilityState).toMatchObject({ disabled: true });
     expect(inButton('play_button', 'Play')).toBeTruthy();
+  });
+
+  it('makes the times in the notes within the episode links that play it from there', async () => {
+    await openEpisode({ downloaded: true, notes: '<p>Questions at 12:30; 2:00:00 is past the end.</p>' });
+    expect(screen.queryByText('2:00:00')).toBeNull();
+    fireEvent.press(screen.getByText('12:30'));
+    expect(await screen.findByText('Pause')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('elapsed_time')).toHaveTextContent('12:30'));
+  });
+
+  it('offers the sleep timer with the end of the episode, tells the time left and cancels it', async () => {
+    await openEpisode({ downloaded: true });
+    fireEvent.press(screen.getByTestId('sleep_timer_button'));
+    expect(screen.getByText('End of episode')).toBeTruthy();
+    fireEvent.press(screen.getByText('15 min'));
+    expect(await screen.findByText('Sleep in 15:00')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sleep_timer_cancel'));
+    expect(await screen.findByText('Sleep timer')).toBeTruthy();
+    expect(screen.queryByTestId('sleep_timer_text')).toBeNull();
   });
 });

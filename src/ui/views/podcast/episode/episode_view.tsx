@@ -10,9 +10,12 @@ import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { downloadsNeedAppText } from '../downloads_need_app';
+import { SleepTimerButton } from '../../../widgets/sleep_timer/sleep_timer_button';
 import { episodeDateLine } from '../episode-list/episode_date_line';
 import { PodcastDescription } from '../episode-list/podcast_description';
 import { PodcastCover } from '../podcast-list/podcast_cover';
+import { ChapterList } from './chapter_list';
+import { QueueButtons } from '../queue/queue_buttons';
 import { EpisodeViewModel } from './episode_view_model';
 import { PlaybackControls } from './playback_controls';
 
@@ -75,8 +78,15 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
           </Text>
         )}
         <DownloadButton model={model} />
+        <QueueButtons episode={model.episode} />
         <PlaybackControls controls={model.controls} />
-        <PodcastDescription notes={model.episode.description ?? ''} horizontalPadding={padding} />
+        <SleepTimerButton choices={model.sleep} />
+        <ChapterList model={model.chapters} />
+        <PodcastDescription
+          notes={model.episode.description ?? ''}
+          horizontalPadding={padding}
+          times={{ durationSeconds: model.controls.durationSeconds, onTimePress: model.chapters.seek }}
+        />
       </ScrollView>
     </View>
   );

@@ -384,7 +384,7 @@ describe('the episode screen with real files and the local podcast server', () =
       await model.playBtnClick();
       await model.playBtnClick();
       const { controls } = model;
-      expect(controls).toMatchObject({ skipBackSeconds: 5, skipForwardSeconds: 45 });
+      expect(controls.skipLengths).toEqual({ back: 5, forward: 45 });
 
       await controls.skipForward();
       expect(controls.positionSeconds).toBeCloseTo(45, 0);

@@ -7,16 +7,21 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { DownloadCancelledError, Downloader, type DownloadProgress } from '../../../../platform/downloader';
 import { FileSystem } from '../../../../platform/file_system';
 import { NavigationService } from '../../../../platform/navigation_service';
+import { Preferences } from '../../../../platform/preferences';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UserAgent } from '../../../../platform/user_agent';
 import { EpisodeAudioService } from '../../../../service/episode_audio_service';
+import { EpisodeChapters } from '../../../../service/episode_chapters';
 import { removeEpisodeDownload } from '../../../../service/episode_download_files';
 import { EpisodeDownloads, type EpisodeTransfer } from '../../../../service/episode_downloads';
 import { NotificationService } from '../../../../service/notification_service';
-import { PodcastPreferences } from '../../../../service/podcast_preferences';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { readSkipLengths } from '../../../../service/skip_lengths';
+import { SleepTimer } from '../../../../service/sleep_timer';
+import { SleepTimerChoices } from '../../../widgets/sleep_timer/sleep_timer_choices';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
+import { EpisodeChaptersModel } from './episode_chapters_model';
 import { EpisodeControls } from './episode_controls';
 
 function byteCount(bytes: number): string {
@@ -42,9 +47,13 @@ export class EpisodeViewModel extends ViewModel {
     userAgent: UserAgent,
     navigation: NavigationService,
     snackbar: SnackbarService,
-    settings: PodcastPreferences,
+    sleepTimer: SleepTimer,
+    chapters: EpisodeChapters,
+    preferences: Preferences,
   };
   readonly controls: EpisodeControls;
+  readonly sleep: SleepTimerChoices;
+  readonly chapters: EpisodeChaptersModel;
 
   appDir: string | undefined;
   downloaded: boolean;
@@ -73,7 +82,16 @@ export class EpisodeViewModel extends ViewModel {
       () => this.episode,
       () => this.playerStatus,
       () => this.notifyListeners(),
-      () => services.settings.skipLengths(),
+      () => readSkipLengths(services.preferences),
+    );
+    this.sleep = new SleepTimerChoices(services.sleepTimer, services.audio.player, true);
+    this.chapters = new EpisodeChaptersModel(
+      services.chapters,
+      services.audio,
+      this.controls,
+      podcast,
+      () => this.episode,
+      () => this.notifyListeners(),
     );
     this.downloaded = episode.downloaded;
   }
@@ -133,6 +151,7 @@ export class EpisodeViewModel extends ViewModel {
       this.services.log.log(this.episode.toString());
       await this.controls.load(await this.services.store.getPosition(this.podcast.id, this.episode.guid));
       if (!this.disposed) this.followPlayer();
+      void this.chapters.load();
       this.downloaded = this.episode.downloaded;
       if (running !== undefined && !this.disposed) this.follow(running);
       this.notifyListeners();

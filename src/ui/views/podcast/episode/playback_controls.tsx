@@ -6,13 +6,10 @@ import { palette } from '../../../theme/lumivale_theme';
 import type { EpisodeControls } from './episode_controls';
 import { clockText } from './playback_time';
 
-/** The font draws these lengths on the arrow; the others get a plain one. */
-const backIcons: Partial<Record<number, AppIconName>> = { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' };
-const forwardIcons: Partial<Record<number, AppIconName>> = { 10: 'forward-10', 30: 'forward-30' };
-
 /** The seek bar with elapsed and remaining time, the skip buttons and the speed. */
 export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
   const remaining = controls.remainingSeconds;
+  const { back, forward } = controls.skipLengths;
   return (
     <View style={styles.controls}>
       <SeekBar controls={controls} />
@@ -26,8 +23,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
       </View>
       <View style={styles.buttons}>
         <RoundButton
-          icon={backIcons[controls.skipBackSeconds] ?? 'fast-rewind'}
-          label={`Back ${controls.skipBackSeconds} seconds`}
+          icon={backIcons[back] ?? 'replay'}
+          label={`Back ${back} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipBack()}
           testID="skip_back"
@@ -43,8 +40,8 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
           <Text style={styles.speedText}>{speedText(controls.speed)}</Text>
         </Pressable>
         <RoundButton
-          icon={forwardIcons[controls.skipForwardSeconds] ?? 'fast-forward'}
-          label={`Forward ${controls.skipForwardSeconds} seconds`}
+          icon={forwardIcons[forward] ?? 'fast-forward'}
+          label={`Forward ${forward} seconds`}
           enabled={controls.active}
           onPress={() => void controls.skipForward()}
           testID="skip_forward"
@@ -53,6 +50,14 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
     </View>
   );
 }
+
+/** The icons that show a skip's length; other lengths show the plain arrows. */
+const backIcons: Partial<Record<number, AppIconName>> = { 5: 'replay-5', 10: 'replay-10', 30: 'replay-30' };
+const forwardIcons: Partial<Record<number, AppIconName>> = {
+  5: 'forward-5',
+  10: 'forward-10',
+  30: 'forward-30',
+};
 
 function speedText(speed: number): string {
   return `${speed}×`;

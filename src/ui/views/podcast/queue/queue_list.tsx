@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet } from 'react-native';
+import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
+
+import { AppIcon } from '../../../theme/app_icon';
+import { palette } from '../../../theme/lumivale_theme';
+import type { QueueListProps } from './queue_list_props';
+
+/** A list whose rows are dragged by their grip to a new place. */
+export function QueueList<Item>({ items, keyOf, onMove, renderRow, testID }: QueueListProps<Item>) {
+  return (
+    <ReorderableList
+      data={items as Item[]}
+      keyExtractor={keyOf}
+      onReorder={({ from, to }) => onMove(from, to)}
+      renderItem={({ item, index }) => <DraggableRow render={(handle) => renderRow(item, index, handle)} />}
+      testID={testID}
+    />
+  );
+}
+
+function DraggableRow({ render }: { render: (handle: React.ReactNode) => React.ReactNode }) {
+  const drag = useReorderableDrag();
+  return (
+    <>
+      {render(
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hold and drag to move"
+          onLongPress={drag}
+          delayLongPress={150}
+          style={styles.handle}
+        >
+          <AppIcon name="drag-handle" size={24} color={palette.white60} />
+        </Pressable>,
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon } from '../../theme/app_icon';
+import { palette } from '../../theme/lumivale_theme';
+import { buildModel } from '../../view_model/model_services';
+import { useViewModel } from '../../view_model/use_view_model';
+import { MiniPlayerModel, type TopPage } from './mini_player_model';
+import { playerDock, useDockPlace } from './player_dock';
+
+const barHeight = 56;
+
+/**
+ * The player at the foot of every screen, mounted once for the app: on the tab bar of a page
+ * that has one, else at the foot of the screen, which then leaves room for it.
+ */
+export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
+  const model = useViewModel(
+    (services) => buildModel(services, MiniPlayerModel),
+    (created) => created.init(),
+  );
+  useEffect(() => model.setTopPage(topPage), [model, topPage]);
+  const shown = model.shown;
+  const visible = shown !== undefined;
+  useEffect(() => {
+    playerDock.setBarHeight(visible ? barHeight : 0);
+    return () => playerDock.setBarHeight(0);
+  }, [visible]);
+  const dock = useDockPlace();
+  const insets = useSafeAreaInsets();
+  if (shown === undefined) return null;
+  const bottom = dock.onTabBar ? dock.tabBarHeight : 0;
+  const inset = dock.onTabBar ? 0 : insets.bottom;
+  return (
+    <View
+      style={[styles.bar, { bottom, height: barHeight + inset, paddingBottom: inset }]}
+      testID="mini_player"
+    >
+      {shown.progress !== undefined && (
+        <View
+          style={[styles.progress, { width: `${shown.progress * 100}%` }]}
+          testID="mini_player_progress"
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown.kind === 'radio' ? 'Open the radio' : `Open ${shown.title}`}
+        onPress={() => model.open()}
+        style={styles.open}
+        testID="mini_player_open"
+      >
+        {shown.artworkUri === undefined ? (
+          <View style={styles.cover}>
+            <AppIcon name={shown.kind === 'radio' ? 'radio' : 'podcasts'} size={24} color={palette.white60} />
+          </View>
+        ) : (
+          <Image source={{ uri: shown.artworkUri }} style={styles.cover} accessibilityIgnoresInvertColors />
+        )}
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.title} testID="mini_player_title">
+            {shown.title}
+          </Text>
+          {shown.subtitle !== undefined && (
+            <Text numberOfLines={1} style={styles.subtitle}>
+              {shown.subtitle}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown.playing ? 'Pause' : 'Play'}
+        onPress={() => void model.toggle()}
+        style={styles.button}
+        testID="mini_player_toggle"
+      >
+        <AppIcon name={shown.playing ? 'pause' : 'play-arrow'} size={30} color={palette.white} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Stop and close the player"
+        onPress={() => void model.close()}
+        style={styles.button}
+        testID="mini_player_close"
+      >
+        <AppIcon name="close" size={24} color={palette.white60} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The app's pages, with room at the foot for the player while it shows there. */
+export function PlayerDockFrame({ children }: { children: ReactNode }) {
+  const dock = useDockPlace();
+  const insets = useSafeAreaInsets();
+  const room = !dock.onTabBar && dock.barHeight > 0 ? dock.barHeight + insets.bottom : 0;
+  return <View style={[styles.frame, { paddingBottom: room }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  progress: { position: 'absolute', top: 0, left: 0, height: 2, backgroundColor: palette.white },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.buttonGrey,
+    borderTopWidth: 1,
+    borderTopColor: palette.white12,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', height: barHeight, paddingLeft: 8, gap: 10 },
+  cover: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: palette.darkBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { color: palette.white, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: palette.white60, fontSize: 13 },
+  button: { width: 48, height: barHeight, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../../theme/app_icon';
+import { palette } from '../../theme/lumivale_theme';
+import type { SleepTimerChoices } from './sleep_timer_choices';
+
+/**
+ * A sleep timer button: a tap opens the choices; while the timer runs it shows the time left,
+ * and a second button cancels it.
+ */
+export function SleepTimerButton({ choices }: { choices: SleepTimerChoices }) {
+  const subscribe = useCallback((onChange: () => void) => choices.subscribe(onChange), [choices]);
+  const text = useSyncExternalStore(subscribe, () => choices.text);
+  const [open, setOpen] = useState(false);
+  if (text !== undefined) {
+    return (
+      <View style={styles.row}>
+        <AppIcon name="bedtime" size={20} color={palette.white} />
+        <Text style={styles.text} testID="sleep_timer_text">
+          {text}
+        </Text>
+        <Chip label="Cancel" testID="sleep_timer_cancel" onPress={() => choices.cancel()} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+        style={styles.row}
+        testID="sleep_timer_button"
+      >
+        <AppIcon name="bedtime" size={20} color={palette.white} />
+        <Text style={styles.text}>Sleep timer</Text>
+      </Pressable>
+      {open && (
+        <View style={styles.offers}>
+          {choices.offers.map((offer) => (
+            <Chip
+              key={offer.label}
+              label={offer.label}
+              testID={`sleep_timer_${offer.label.replace(/ /g, '_')}`}
+              onPress={() => {
+                setOpen(false);
+                choices.choose(offer);
+              }}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Chip(props: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.chip} testID={props.testID}>
+      <Text style={styles.chipText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
+  text: { color: palette.white, fontSize: 15, flex: 1 },
+  offers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
+  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: palette.buttonGrey },
+  chipText: { color: palette.white, fontSize: 14 },
+});
