@@ -6,6 +6,7 @@ import { seedBulkTopics, type BulkTopics } from './bulk_topics';
 import { seedContent } from './content_seed';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';
 import { ForumError, readForumRequest, writeReply, type Reply } from './http';
+import { seedNotifications } from './notifications_seed';
 import { approvePendingPosts } from './post_routes';
 import { RateLimiter } from './rate_limiter';
 import { ALLOWED_HEADERS, answer, corsHeaders } from './request_pipeline';
@@ -244,6 +245,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
   base = listening.url;
   seedContent(store, seededAt, base);
+  seedNotifications(store, seededAt);
   if (options.bulkTopics) seedBulkTopics(store, options.bulkTopics, seededAt);
   return Object.assign(server, { url: base, close: listening.close });
 }

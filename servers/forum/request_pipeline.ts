@@ -10,6 +10,7 @@ import {
   type RouteContext,
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
+import { NOTIFICATION_ROUTES } from './notification_routes';
 import { POST_ROUTES } from './post_routes';
 import { SESSION_ROUTES } from './session_routes';
 import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, sameSecret, SESSION_COOKIE } from './sessions';
@@ -25,6 +26,7 @@ const ROUTES: Route[] = [
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
   ...USER_ROUTES,
+  ...NOTIFICATION_ROUTES,
   ...ASSET_ROUTES,
 ];
 
