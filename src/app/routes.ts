@@ -162,8 +162,9 @@ export const routeTable = [
     params: required(z.object({ slug: text, id: text, name: text })),
     screen: later('ForumPostFeedView'),
   }),
+  // `postNumber`: the post to show first; absent or empty for the topic's start.
   route('forumPostView', '/forum-post-view', {
-    params: required(z.object({ id: text, slug: text })),
+    params: required(z.object({ id: text, slug: text, postNumber: z.optional(z.string()) })),
     screen: later('ForumPostView'),
   }),
   route('forumLoginView', '/forum-login-view', {
@@ -175,6 +176,10 @@ export const routeTable = [
     screen: later('ForumUserView'),
   }),
   route('forumSettingsView', '/forum-settings-view', { screen: later('ForumSettingsView') }),
+  route('forumNotificationsView', '/forum-notifications-view', {
+    screen: later('ForumNotificationsView'),
+    parents: () => [{ name: '/' }, { name: '/forum-category-view' }],
+  }),
   route('forumUserProfileView', '/forum-user-profile-view', { screen: later('ForumUserProfileView') }),
   route('tunavoxView', '/tunavox-view', { screen: radio('TunavoxView'), topLevel: true }),
   // The podcast pages have names of their own, so that they too can be opened by address.
