@@ -85,13 +85,13 @@ export class ForumNotificationsModel extends ViewModel {
   }
 
   /** The list's end reached: the next page, unless the last one failed (then "Try again" asks). */
-  loadMore(): void {
+  async loadMore(): Promise<void> {
     if (this.pages.failure !== null) return;
-    if (this.pages.wantNext()) void this.pages.load();
+    if (this.pages.wantNext()) await this.pages.load();
   }
 
-  retry(): void {
-    void this.pages.load();
+  retry(): Promise<void> {
+    return this.pages.load();
   }
 
   /** Marks it read and opens its topic at its post (a badge: the member's own page). */

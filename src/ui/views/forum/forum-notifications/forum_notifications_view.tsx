@@ -40,7 +40,7 @@ export function ForumNotificationsView() {
         <LoadFailure
           message="The notifications could not be loaded."
           cause={model.failure}
-          onRetry={() => model.retry()}
+          onRetry={() => void model.retry()}
         />
       ) : items.length === 0 && (model.loading || !model.endReached) ? (
         <View style={styles.centre}>
@@ -52,7 +52,7 @@ export function ForumNotificationsView() {
           data={items}
           keyExtractor={(notification) => String(notification.id)}
           renderItem={({ item }) => <NotificationRow notification={item} model={model} />}
-          onEndReached={() => model.loadMore()}
+          onEndReached={() => void model.loadMore()}
           onEndReachedThreshold={1}
           contentContainerStyle={items.length === 0 ? styles.grow : undefined}
           ListEmptyComponent={<EmptyState message="No notifications yet" icon="notifications" />}
@@ -68,7 +68,7 @@ export function ForumNotificationsView() {
               <LoadFailure
                 message="More notifications could not be loaded."
                 cause={model.failure}
-                onRetry={() => model.retry()}
+                onRetry={() => void model.retry()}
               />
             ) : items.length > 0 && model.loading ? (
               <ActivityIndicator color={palette.white} style={styles.footer} />
