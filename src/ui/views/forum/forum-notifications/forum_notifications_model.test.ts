@@ -1,6 +1,7 @@
 import { logInTo, startForumApp, type ForumApp } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
+import { SnackbarService } from '../../../../platform/snackbar_service';
 import { ForumNotificationsService } from '../../../../service/forum_notifications_service';
 import { buildModel } from '../../../view_model/model_services';
 import { ForumNotificationsModel, notificationsPerPage } from './forum_notifications_model';
@@ -23,6 +24,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const model of opened.splice(0)) model.dispose();
+  locator.get(SnackbarService).dismiss();
   await app.forum.close();
 });
 

@@ -31,6 +31,7 @@ export function ForumSettingsView() {
           </View>
           <Switch
             accessibilityLabel="Notifications on this phone"
+            accessibilityState={{ checked: model.phoneNotifications }}
             value={model.phoneNotifications}
             onValueChange={(on) => void model.setPhoneNotifications(on)}
             testID="forum_phone_notifications"
