@@ -29,16 +29,17 @@ describe('forum notifications in the browser', () => {
     // Three seeded unread ones, and the mention.
     await page.getByLabel('Notifications, 4 unread', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/forum-notifications-view');
-    await page.getByText(`${isolated('priya')} mentioned you`, { exact: true }).click();
+    const notification = forum.store.notifications.find(
+      (candidate) => candidate.kind === 'mentioned' && candidate.postNumber === mention.body.post_number,
+    )!;
+    const row = page.getByTestId(`notification_${notification.id}`);
+    await row.getByText(`${isolated('priya')} mentioned you`, { exact: true }).click();
     await page.waitForURL(
       (url) =>
         url.pathname === '/forum-post-view' &&
         url.searchParams.get('id') === String(topic.id) &&
         url.searchParams.get('postNumber') === String(mention.body.post_number),
     );
-    const notification = forum.store.notifications.find(
-      (candidate) => candidate.kind === 'mentioned' && candidate.postNumber === mention.body.post_number,
-    )!;
     await waitUntil(() => notification.read, 'the forum has the mention read');
     expect(app.errors).toEqual([]);
   });
