@@ -48,7 +48,8 @@ describe('ForumNotificationsService', () => {
     ['likes', async () => void likeOfAdasPost()],
   ])('counts one more when another member %s', async (_, act) => {
     await logInTo(app.forum, 'ada');
-    await countIs(SEEDED_UNREAD);
+    await counts().refresh();
+    expect(counts().unread).toBe(SEEDED_UNREAD);
     await act();
     await counts().refresh();
     expect(counts().unread).toBe(SEEDED_UNREAD + 1);
@@ -56,6 +57,9 @@ describe('ForumNotificationsService', () => {
 
   it('asks again when the app comes to the foreground, and drops to 0 at log-out', async () => {
     await logInTo(app.forum, 'ada');
+    // Nothing asks at the log-in itself, where the log-in's own requests go.
+    expect(app.forum.requests.some((request) => request.url.startsWith('/session/current'))).toBe(false);
+    app.platform.lifecycle.enter('resumed');
     await countIs(SEEDED_UNREAD);
     likeOfAdasPost();
     app.platform.lifecycle.enter('resumed');
@@ -70,8 +74,8 @@ describe('ForumNotificationsService', () => {
 
     it('asks every minute, and stops once no forum screen is shown', async () => {
       await logInTo(app.forum, 'ada');
-      await waitUntilSettled(() => counts().unread === SEEDED_UNREAD, 'the first count');
       const first = counts().showing();
+      await waitUntilSettled(() => counts().unread === SEEDED_UNREAD, 'the first count');
       const second = counts().showing();
       likeOfAdasPost();
       await jest.advanceTimersByTimeAsync(unreadRefreshMs);

@@ -10,9 +10,10 @@ import type { ForumSessionService } from './forum_session_service';
 export const unreadRefreshMs = 60_000;
 
 /**
- * The member's unread notification count, for the bell and the drawer's dot. It is asked for again
- * when the app comes to the foreground, at every log-in and log-out, when a forum screen opens and
- * every minute while one is shown; while nobody is logged in it is 0 and nothing is asked.
+ * The member's unread notification count, for the bell and the drawer's dot. It is asked for when
+ * a screen that shows it opens (once per log-in for the drawer), every minute while the bell or
+ * the list is shown, and when the app comes to the foreground while a member is logged in; a log-out
+ * makes it 0, and while nobody is logged in nothing is asked.
  */
 export class ForumNotificationsService extends Observable {
   private _unread = 0;
@@ -20,6 +21,8 @@ export class ForumNotificationsService extends Observable {
   private timer: ReturnType<typeof setInterval> | undefined;
   private latest = 0;
   private stopFollowing: (() => void) | undefined;
+  /** The count has been asked for since the last log-in or log-out. */
+  private known = false;
 
   constructor(
     private readonly api: ForumApiService,
@@ -43,6 +46,9 @@ export class ForumNotificationsService extends Observable {
 
   /** While a member is logged in, the count follows the app to the foreground. */
   private async loginChanged(): Promise<void> {
+    this.latest += 1;
+    this.known = false;
+    this.set(0);
     void this.phone.sync();
     const loggedIn = await this.sessions.isLoggedIn().catch(() => false);
     if (loggedIn && this.stopFollowing === undefined)
@@ -53,7 +59,11 @@ export class ForumNotificationsService extends Observable {
       this.stopFollowing?.();
       this.stopFollowing = undefined;
     }
-    await this.refresh();
+  }
+
+  /** The count, unless it was asked for since the last log-in or log-out. */
+  async refreshIfUnknown(): Promise<void> {
+    if (!this.known) await this.refresh();
   }
 
   /** A forum screen is shown: the count now and every minute until the function returned is called. */
@@ -77,7 +87,9 @@ export class ForumNotificationsService extends Observable {
     const request = ++this.latest;
     try {
       const unread = (await this.sessions.isLoggedIn()) ? await this.api.unreadNotifications() : 0;
-      if (request === this.latest) this.set(unread);
+      if (request !== this.latest) return;
+      this.known = true;
+      this.set(unread);
     } catch (error) {
       this.log.log(`forum notification count: ${failureLogLine(error)}`);
       if (request === this.latest && !(await this.sessions.isLoggedIn())) this.set(0);

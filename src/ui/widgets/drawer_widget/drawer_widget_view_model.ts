@@ -53,6 +53,7 @@ export class DrawerWidgtetViewModel extends ViewModel {
 
   async init(): Promise<void> {
     this.stopCounting ??= this.services.forumNotifications.subscribe(() => this.notifyListeners());
+    void this.services.forumNotifications.refreshIfUnknown();
     const configured = await ForumConnect.getCurrentUrl().then(
       () => true,
       () => false,
