@@ -6,7 +6,7 @@ const recordFor = (name: RouteName, params: Record<string, unknown> | undefined)
 describe('route table', () => {
   it('lists the sixteen routes, the three podcast pages and the settings screen in matching order', () => {
     expect(routeTable.map((route) => route.name)).toEqual(Object.values(Routes));
-    expect(routeTable).toHaveLength(20);
+    expect(routeTable).toHaveLength(21);
     expect(Routes.newsArticleView).toBe('/news-article-view');
   });
 

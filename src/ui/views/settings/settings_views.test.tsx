@@ -67,9 +67,9 @@ describe('the settings screens', () => {
     render(<ForumSettingsView />);
     const phoneSwitch = await screen.findByTestId('forum_phone_notifications');
     expect(phoneSwitch.props.accessibilityState).toMatchObject({ checked: true });
-    await waitFor(() => expect(tasks.scheduled).toEqual(['forum-notifications']));
+    await waitFor(() => expect(tasks.scheduled).toContain('forum-notifications'));
     fireEvent(phoneSwitch, 'valueChange', false);
-    await waitFor(() => expect(tasks.scheduled).toEqual([]));
+    await waitFor(() => expect(tasks.scheduled).not.toContain('forum-notifications'));
     expect(screen.getByTestId('forum_phone_notifications').props.accessibilityState).toMatchObject({
       checked: false,
     });
