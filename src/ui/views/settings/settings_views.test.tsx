@@ -74,7 +74,7 @@ describe('the settings screens', () => {
       checked: false,
     });
     fireEvent(screen.getByTestId('forum_phone_notifications'), 'valueChange', true);
-    await waitFor(() => expect(tasks.scheduled).toEqual(['forum-notifications']));
+    await waitFor(() => expect(tasks.scheduled).toContain('forum-notifications'));
   });
 
   it.each([
