@@ -8,6 +8,7 @@ import { seedReadingState } from './reading_state';
 import { seedMemberActions } from './member_actions';
 import { headerText, type ForumSettings, type ForumState } from './forum_state';
 import { ForumError, readForumRequest, writeReply, type Reply } from './http';
+import { seedNotifications } from './notifications_seed';
 import { approvePendingPosts } from './post_routes';
 import { RateLimiter } from './rate_limiter';
 import { ALLOWED_HEADERS, answer, corsHeaders } from './request_pipeline';
@@ -252,6 +253,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   seedContent(store, seededAt, base);
   seedReadingState(store, seededAt);
   seedMemberActions(store, seededAt);
+  seedNotifications(store, seededAt);
   if (options.bulkTopics) seedBulkTopics(store, options.bulkTopics, seededAt);
   return Object.assign(server, { url: base, close: listening.close });
 }

@@ -194,6 +194,17 @@ describe('answers fit the published schemas', () => {
       },
     );
   });
+
+  it('notifications, and marking them read', async () => {
+    const listed = await expectConforming('GET', '/notifications.json', '/notifications.json');
+    await expectConforming('GET', '/notifications.json?recent=true&limit=5', '/notifications.json');
+    await expectConforming('PUT', '/notifications/mark-read.json', '/notifications/mark-read.json', {
+      json: { id: listed.notifications[0].id },
+    });
+    await expectConforming('PUT', '/notifications/mark-read.json', '/notifications/mark-read.json', {
+      json: {},
+    });
+  });
 });
 
 // Kept for the user and staff: the forum leaves them out of other people's profiles.

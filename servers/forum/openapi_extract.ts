@@ -23,6 +23,8 @@ const CHECKED_ANSWERS = [
   'get /user-badges/{username}.json',
   'post /uploads.json',
   'put /u/{username}/preferences/avatar/pick.json',
+  'get /notifications.json',
+  'put /notifications/mark-read.json',
 ] as const;
 
 export type Extract = { answers: Record<string, unknown> };

@@ -49,7 +49,10 @@ describe('likes', () => {
     expect(likeOf(undone.body)).toEqual({ id: 2, count: before, can_act: true });
     const adaId = forum.server.store.userByName('ada')!.id;
     const told = forum.server.store.notifications.filter(
-      (notification) => notification.kind === 'liked' && notification.actingUserId === adaId,
+      (notification) =>
+        notification.kind === 'liked' &&
+        notification.actingUserId === adaId &&
+        notification.topicId === CENTERING,
     );
     expect(told).toEqual([]);
 

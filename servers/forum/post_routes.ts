@@ -5,6 +5,7 @@ import { cook } from './cook';
 import { invalidAccess, missingParam, notFound } from './errors';
 import { limit, MINUTE_MS, type ForumState, type Route, type RouteContext } from './forum_state';
 import { ForumError, isObject, textParam, type Reply } from './http';
+import { notifyAboutPost } from './notification_routes';
 import {
   canDeletePost,
   canDeleteTopic,
@@ -93,6 +94,7 @@ function publishPost(
   };
   store.posts.push(post);
   topic.bumpedAt = stamp;
+  notifyAboutPost(forum, post, topic);
   return post;
 }
 

@@ -12,6 +12,7 @@ import {
 } from './forum_state';
 import { deleteCookie, ForumError, setCookie, type ForumRequest, type Reply } from './http';
 import { POST_ACTION_ROUTES } from './post_action_routes';
+import { NOTIFICATION_ROUTES } from './notification_routes';
 import { POST_ROUTES } from './post_routes';
 import { READING_ROUTES, withReadingState } from './reading_routes';
 import { SESSION_ROUTES } from './session_routes';
@@ -31,6 +32,7 @@ const ROUTES: Route[] = withReadingState([
   ...COMPOSER_ROUTES,
   ...POST_ACTION_ROUTES,
   ...USER_ROUTES,
+  ...NOTIFICATION_ROUTES,
   ...ASSET_ROUTES,
 ]);
 

@@ -1,8 +1,10 @@
-import { missingParam, unprocessable, tooManyRequestsMessage } from './errors';
+import { missingParam, notFound, unprocessable, tooManyRequestsMessage } from './errors';
 import { HOUR_MS, limit, MINUTE_MS, type ForumState, type Route, type RouteContext } from './forum_state';
 import { deleteCookie, setCookie, textParam, type Reply } from './http';
 import { AUTH_COOKIE, AUTH_COOKIE_MAX_AGE_SECONDS, sameSecret, SESSION_COOKIE } from './sessions';
 import type { ForumUser } from './store';
+import { seenNotificationId } from './notification_routes';
+import { unreadCounts } from './notifications_json';
 import { matchingTotpStep } from './totp';
 import { basicUserJson } from './user_json';
 
@@ -24,6 +26,8 @@ function currentUserJson(user: ForumUser, forum: ForumState) {
     title: user.title,
     can_create_topic: true,
     second_factor_enabled: user.totpSecret !== null,
+    ...unreadCounts(forum, user.id),
+    seen_notification_id: seenNotificationId(forum.store, user.id),
   };
 }
 
@@ -145,8 +149,10 @@ export const SESSION_ROUTES: Route[] = [
   {
     method: 'GET',
     path: /^\/session\/current$/,
-    handle: ({ user, forum }) =>
-      user ? { status: 200, body: { current_user: currentUserJson(user, forum) } } : { status: 404 },
+    handle: ({ user, forum }) => {
+      if (!user) throw notFound();
+      return { status: 200, body: { current_user: currentUserJson(user, forum) } };
+    },
   },
   { method: 'DELETE', path: /^\/session\/[^/]+$/, handle: logOut },
 ];

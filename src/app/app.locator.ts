@@ -1,7 +1,7 @@
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AssetBundle } from '../platform/asset_bundle';
-import { AudioPlayerFactory } from '../platform/audio_player';
 import { BackgroundTasks } from '../platform/background_tasks';
+import { AudioPlayerFactory } from '../platform/audio_player';
 import { CookieCarrier } from '../platform/cookie_carrier';
 import { DebugLog } from '../platform/debug_log';
 import { DialogService } from '../platform/dialog_service';
@@ -36,6 +36,8 @@ import { EpisodeQueue } from '../service/episode_queue';
 import { ForumApiService } from '../service/forum_api_service';
 import { ForumDrafts } from '../service/forum_drafts';
 import { ForumLoginService } from '../service/forum_login_service';
+import { ForumNotificationsService } from '../service/forum_notifications_service';
+import { ForumPhoneNotifications } from '../service/forum_phone_notifications';
 import { ForumSessionService } from '../service/forum_session_service';
 import { NewsApiService } from '../service/news_api_service';
 import { NewEpisodeWatch } from '../service/new_episode_watch';
@@ -248,6 +250,29 @@ export function setupLocator(): void {
         locator.get(ForumApiService),
         locator.get(DebugLog),
         locator.get(UuidGenerator).v4(),
+      ),
+  );
+  locator.registerLazySingleton(
+    ForumPhoneNotifications,
+    () =>
+      new ForumPhoneNotifications(
+        locator.get(ForumApiService),
+        locator.get(ForumSessionService),
+        locator.get(Preferences),
+        locator.get(BackgroundTasks),
+        locator.get(NotificationService),
+        locator.get(DebugLog),
+      ),
+  );
+  locator.registerLazySingleton(
+    ForumNotificationsService,
+    () =>
+      new ForumNotificationsService(
+        locator.get(ForumApiService),
+        locator.get(ForumSessionService),
+        locator.get(AppLifecycle),
+        locator.get(ForumPhoneNotifications),
+        locator.get(DebugLog),
       ),
   );
   locator.registerLazySingleton(

@@ -195,6 +195,10 @@ export const routeTable = [
     screen: later('ForumUserView'),
   }),
   route('forumSettingsView', '/forum-settings-view', { screen: later('ForumSettingsView') }),
+  route('forumNotificationsView', '/forum-notifications-view', {
+    screen: later('ForumNotificationsView'),
+    parents: () => [{ name: '/' }, { name: '/forum-category-view' }],
+  }),
   route('forumUserProfileView', '/forum-user-profile-view', { screen: later('ForumUserProfileView') }),
   route('tunavoxView', '/tunavox-view', { screen: radio('TunavoxView'), topLevel: true }),
   // The podcast pages have names of their own, so that they too can be opened by address.

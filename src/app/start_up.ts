@@ -2,9 +2,13 @@ import { BackgroundAudio } from '../platform/audio_player';
 import { LocalNotifications } from '../platform/local_notifications';
 import type { Registrar } from '../platform/registrar';
 import { BackgroundRefresh } from '../service/background_refresh';
+import { NavigationService } from '../platform/navigation_service';
+import { ForumNotificationsService } from '../service/forum_notifications_service';
+import { ForumPhoneNotifications } from '../service/forum_phone_notifications';
 import { NotificationService } from '../service/notification_service';
 import { TunavoxService } from '../service/tunavox_service';
 import { locator, setupLocator } from './app.locator';
+import { Routes } from './routes';
 
 type PlatformSetup = (registry: Registrar) => void;
 
@@ -19,4 +23,10 @@ export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   setupLocator();
   locator.get(TunavoxService).initAppStateObserver();
   await locator.get(BackgroundRefresh).start();
+  locator
+    .get(ForumPhoneNotifications)
+    .onTap(({ topicId, slug, postNumber }) =>
+      locator.get(NavigationService).navigateTo(Routes.forumPostView, { id: topicId, slug, postNumber }),
+    );
+  locator.get(ForumNotificationsService).start();
 }

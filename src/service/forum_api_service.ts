@@ -18,6 +18,12 @@ import {
   type TopicJson,
   type TopicListJson,
 } from '../models/forum/post_model';
+import {
+  currentUserJson,
+  ForumNotification,
+  notificationListJson,
+  unreadOf,
+} from '../models/forum/forum_notification';
 import { SearchModel } from '../models/forum/search_model';
 import type { TopicListKind } from '../models/forum/topic_list_kind';
 import { User } from '../models/forum/user';
@@ -59,6 +65,12 @@ type Enqueued = typeof enqueued;
 
 type CreatedTopic = z.infer<typeof createdTopicJson>;
 
+/** A page of notifications, and whether the forum has more after it. */
+export interface NotificationPage {
+  items: ForumNotification[];
+  more: boolean;
+}
+
 /** The member's draft of one key on the forum: its data (a JSON text), and the sequence a save names. */
 export interface ForumDraft {
   data: string | null;
@@ -89,6 +101,28 @@ export class ForumApiService {
 
   baseUrl(): Promise<string> {
     return this.forum.getCurrentUrl();
+  }
+
+  /** How many of the member's notifications wait unread; never cached, since they come at any time. */
+  async unreadNotifications(signal?: AbortSignal): Promise<number> {
+    return unreadOf(await this.getJson('/session/current.json', currentUserJson, { signal }));
+  }
+
+  /** A page of the member's notifications, the newest first, from `offset`. */
+  async notifications(offset: number, limit: number, signal?: AbortSignal): Promise<NotificationPage> {
+    const path = `/notifications.json?offset=${offset}&limit=${limit}`;
+    const answer = await this.getJson(path, notificationListJson, { signal });
+    const items = answer.notifications.map((json) => ForumNotification.of(json));
+    const total = answer.total_rows_notifications;
+    return { items, more: total === null ? items.length === limit : offset + items.length < total };
+  }
+
+  async markNotificationRead(id: number, signal?: AbortSignal): Promise<void> {
+    await this.forum.connect('PUT', '/notifications/mark-read.json', JSON.stringify({ id }), { signal });
+  }
+
+  async markAllNotificationsRead(signal?: AbortSignal): Promise<void> {
+    await this.forum.connect('PUT', '/notifications/mark-read.json', '{}', { signal });
   }
 
   categories(signal: AbortSignal): Promise<Category[]> {

@@ -48,6 +48,7 @@ export class ForumSessionService {
   private loading: Promise<void> | undefined;
   /** Grows with every log-in and log-out, so that a late answer cannot revive an ended session. */
   private generation = 0;
+  private readonly loginObservers = new Set<() => void>();
 
   constructor(
     private readonly store: SecureStore,
@@ -103,6 +104,7 @@ export class ForumSessionService {
     await this.persist();
     await this.preferences.setString(usernameKey, username);
     await this.preferences.setBool(loggedInKey, true);
+    this.loginChanged();
   }
 
   /**
@@ -116,6 +118,17 @@ export class ForumSessionService {
     await this.persist();
     await this.preferences.remove(usernameKey);
     await this.preferences.setBool(loggedInKey, false);
+    this.loginChanged();
+  }
+
+  /** Hears every log-in and log-out, once it is kept; the function returned stops it. */
+  onLoginChange(observer: () => void): () => void {
+    this.loginObservers.add(observer);
+    return () => this.loginObservers.delete(observer);
+  }
+
+  private loginChanged(): void {
+    for (const observer of [...this.loginObservers]) observer();
   }
 
   /**

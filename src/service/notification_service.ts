@@ -1,5 +1,15 @@
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 
+/** Where a forum notification leads when tapped: a topic, at a post when it names one. */
+export interface ForumNotificationTarget {
+  topicId: string;
+  slug: string;
+  /** Empty when it is about the topic as a whole. */
+  postNumber: string;
+  /** The forum's id of the notification. */
+  notificationId: string;
+}
+
 /** Ids are drawn below this bound, so notifications practically never replace each other. */
 const idBound = 2 ** 31 - 1;
 
@@ -17,9 +27,18 @@ const newEpisodeChannel: NotificationChannel = {
   importance: 'default',
 };
 
+const forumChannel: NotificationChannel = {
+  id: 'lumivale-forum-channel',
+  name: 'forum',
+  description: 'Replies, mentions and messages on the forum',
+  importance: 'high',
+};
+
+const forumMark = 'forum';
+
 /**
- * Announces finished episode downloads and the new episodes a background refresh found. One
- * instance per process, made and initialised at start-up.
+ * Announces finished episode downloads, the new episodes a background refresh found, and the
+ * forum's replies, mentions and messages. One instance per process, made and initialised at start-up.
  */
 export class NotificationService {
   private static single: NotificationService | undefined;
@@ -60,6 +79,33 @@ export class NotificationService {
       body: 'New episode of ' + showTitle,
       channel: newEpisodeChannel,
       priority: 'default',
+    });
+  }
+
+  /** A forum notification, under the forum's id of it: shown again, it replaces itself. */
+  showForumNotification(
+    notification: { title: string; body: string },
+    target: ForumNotificationTarget,
+  ): Promise<void> {
+    return this.notifications.show({
+      id: Number(target.notificationId) % idBound,
+      ...notification,
+      channel: forumChannel,
+      priority: 'high',
+      data: { kind: forumMark, ...target },
+    });
+  }
+
+  /** Hears taps on forum notifications; the function returned stops it. */
+  onForumNotificationTap(handler: (target: ForumNotificationTarget) => void): () => void {
+    return this.notifications.onTap((data) => {
+      if (data.kind !== forumMark || data.topicId === undefined) return;
+      handler({
+        topicId: data.topicId,
+        slug: data.slug ?? '',
+        postNumber: data.postNumber ?? '',
+        notificationId: data.notificationId ?? '',
+      });
     });
   }
 }

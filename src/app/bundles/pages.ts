@@ -10,6 +10,7 @@ export { EpisodeListPage } from '../../ui/views/podcast/episode-list/episode_lis
 export { PodcastListView } from '../../ui/views/podcast/podcast-list/podcast_list_view';
 export { PodcastAddView } from '../../ui/views/podcast/podcast-add/podcast_add_view';
 export { ForumCategoryView } from '../../ui/views/forum/forum-categories/forum_category_view';
+export { ForumNotificationsView } from '../../ui/views/forum/forum-notifications/forum_notifications_view';
 export { ForumLoginView } from '../../ui/views/forum/forum-login/forum_login_view';
 export { ForumPostView } from '../../ui/views/forum/forum-post/forum_post_view';
 export { ForumPostFeedView } from '../../ui/views/forum/forum-post-feed/forum_post_feed_view';

@@ -4,6 +4,7 @@ import {
   LocalNotifications,
   type LocalNotification,
   type NotificationImportance,
+  type NotificationTapHandler,
 } from '../local_notifications';
 
 const importances: Record<NotificationImportance, Notifications.AndroidImportance> = {
@@ -53,9 +54,21 @@ export class ExpoNotifications extends LocalNotifications {
         title: notification.title,
         body: notification.body,
         priority: notification.priority,
+        data: { ...notification.data },
       },
       trigger: { channelId: channel.id },
     });
+  }
+
+  onTap(handler: NotificationTapHandler): () => void {
+    const hand = (response: Notifications.NotificationResponse | null) => {
+      if (response?.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      handler(textsOf(response.notification.request.content.data));
+    };
+    // A tap that started the app came before any listener.
+    void Notifications.getLastNotificationResponseAsync().then(hand, () => undefined);
+    const subscription = Notifications.addNotificationResponseReceivedListener(hand);
+    return () => subscription.remove();
   }
 
   private async ensurePermission(): Promise<void> {
@@ -64,4 +77,10 @@ export class ExpoNotifications extends LocalNotifications {
     const asked = current.canAskAgain ? await Notifications.requestPermissionsAsync() : current;
     if (!asked.granted) throw new Error('Notifications are not permitted');
   }
+}
+
+function textsOf(data: Record<string, unknown> | null | undefined): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) if (typeof value === 'string') texts[key] = value;
+  return texts;
 }

@@ -1,8 +1,13 @@
-import { LocalNotifications, type LocalNotification } from '../local_notifications';
+import {
+  LocalNotifications,
+  type LocalNotification,
+  type NotificationTapHandler,
+} from '../local_notifications';
 
 /** The browser's Notification API; channels and priorities do not exist there. */
 export class ExpoNotifications extends LocalNotifications {
   private initialised = false;
+  private readonly tapHandlers = new Set<NotificationTapHandler>();
 
   async initialise(): Promise<void> {
     this.initialised = true;
@@ -16,6 +21,20 @@ export class ExpoNotifications extends LocalNotifications {
         ? await Notification.requestPermission()
         : Notification.permission;
     if (permission !== 'granted') throw new Error('Notifications are not permitted');
-    new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+    });
+    const data = notification.data ?? {};
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      for (const handler of [...this.tapHandlers]) handler(data);
+    };
+  }
+
+  onTap(handler: NotificationTapHandler): () => void {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
   }
 }

@@ -1,9 +1,15 @@
-import { LocalNotifications, type LocalNotification, type NotificationChannel } from '../local_notifications';
+import {
+  LocalNotifications,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationTapHandler,
+} from '../local_notifications';
 
 /**
  * Node has no notification shade, so this models one: channels are created once by id, a
- * posted notification replaces the shown one with the same id, and posting before the platform
- * was initialised is refused as the platform refuses it.
+ * posted notification replaces the shown one with the same id, posting before the platform
+ * was initialised is refused as the platform refuses it, and a tap (`tap`) takes the notification
+ * off the shade and hands its data to the tap handlers.
  */
 export class RecordingNotifications extends LocalNotifications {
   initialised = 0;
@@ -12,6 +18,7 @@ export class RecordingNotifications extends LocalNotifications {
   /** What the shade shows now, by id. */
   readonly shown = new Map<number, LocalNotification>();
   readonly channels = new Map<string, NotificationChannel>();
+  private readonly tapHandlers = new Set<NotificationTapHandler>();
 
   async initialise(): Promise<void> {
     this.initialised += 1;
@@ -24,5 +31,18 @@ export class RecordingNotifications extends LocalNotifications {
     }
     this.posted.push(notification);
     this.shown.set(notification.id, notification);
+  }
+
+  onTap(handler: NotificationTapHandler): () => void {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+
+  /** The user taps the shown notification of this id. */
+  tap(id: number): void {
+    const notification = this.shown.get(id);
+    if (notification === undefined) throw new Error(`No notification ${id} is shown`);
+    this.shown.delete(id);
+    for (const handler of [...this.tapHandlers]) handler(notification.data ?? {});
   }
 }

@@ -69,6 +69,11 @@ export const appGlyphs = {
   share: 0xe80d,
   speed: 0xe9e4,
   shield: 0xe9e0,
+  'alternate-email': 0xe0e6,
+  'done-all': 0xe877,
+  mail: 0xe158,
+  'military-tech': 0xea3f,
+  notifications: 0xe7f4,
 } as const;
 
 export type AppIconName = keyof typeof appGlyphs;

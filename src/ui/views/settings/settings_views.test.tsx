@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { forumAppPerTest, until } from '../../../../testing/forum_app';
+import { forumAppPerTest, logInTo, until } from '../../../../testing/forum_app';
 import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { NavigationService } from '../../../platform/navigation_service';
@@ -58,6 +58,23 @@ describe('the settings screens', () => {
       `${current().forum.url}/`,
     ]);
     expect(entries()).toEqual(['settings_REGISTER', 'settings_RESET PASSWORD']);
+    expect(screen.queryByTestId('forum_phone_notifications')).toBeNull();
+  });
+
+  it('logged in, offers "Notifications on this phone", on at first, which schedules the check or ends it', async () => {
+    await logInTo(current().forum, 'ada');
+    const tasks = current().platform.backgroundTasks;
+    render(<ForumSettingsView />);
+    const phoneSwitch = await screen.findByTestId('forum_phone_notifications');
+    expect(phoneSwitch.props.accessibilityState).toMatchObject({ checked: true });
+    await waitFor(() => expect(tasks.scheduled).toContain('forum-notifications'));
+    fireEvent(phoneSwitch, 'valueChange', false);
+    await waitFor(() => expect(tasks.scheduled).not.toContain('forum-notifications'));
+    expect(screen.getByTestId('forum_phone_notifications').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    fireEvent(screen.getByTestId('forum_phone_notifications'), 'valueChange', true);
+    await waitFor(() => expect(tasks.scheduled).toContain('forum-notifications'));
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +10,12 @@ interface BackTitleBarProps {
   onBack: () => void;
   /** False where the page already keeps its content inside the safe area. */
   underStatusBar?: boolean;
+  /** A button at the right end of the bar. */
+  action?: ReactNode;
 }
 
 /** The title bar of a pushed page: a back button and, where the page has one, its centred title. */
-export function BackTitleBar({ title, onBack, underStatusBar = true }: BackTitleBarProps) {
+export function BackTitleBar({ title, onBack, underStatusBar = true, action }: BackTitleBarProps) {
   const insets = useSafeAreaInsets();
   const theme = LumivaleTheme.themeDark.appBar;
   const paddingTop = underStatusBar ? insets.top : 0;
@@ -35,7 +38,7 @@ export function BackTitleBar({ title, onBack, underStatusBar = true }: BackTitle
       >
         {title ?? ''}
       </Text>
-      <View style={styles.button} />
+      <View style={styles.button}>{action}</View>
     </View>
   );
 }

@@ -7,10 +7,12 @@ interface DrawerButtonProps {
   label: string;
   icon: ReactElement;
   onTap: () => void;
+  /** A dot after the label: something waits there (unread notifications). */
+  dot?: boolean;
 }
 
 /** One compact drawer entry: its icon in front of its label. */
-export function DrawerButton({ label, icon, onTap }: DrawerButtonProps) {
+export function DrawerButton({ label, icon, onTap, dot = false }: DrawerButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,6 +22,7 @@ export function DrawerButton({ label, icon, onTap }: DrawerButtonProps) {
     >
       <View style={styles.icon}>{icon}</View>
       <Text style={styles.label}>{label}</Text>
+      {dot ? <View style={styles.dot} testID={`drawer_${label}_dot`} accessibilityLabel="unread" /> : null}
     </Pressable>
   );
 }
@@ -47,5 +50,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.white12 },
   icon: { width: 24, alignItems: 'center', marginRight: 24 },
   label: { color: palette.white, fontSize: 16 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 8, backgroundColor: palette.link },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: palette.white12 },
 });

@@ -72,7 +72,7 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
           >
             {title}
           </Text>
-          <View style={styles.menuButton}>{action}</View>
+          <View style={styles.action}>{action}</View>
         </View>
         <View style={styles.body}>{children}</View>
       </View>
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   titleBar: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  action: { minWidth: 56, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   body: { flex: 1 },
 });

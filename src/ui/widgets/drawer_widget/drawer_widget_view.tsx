@@ -35,7 +35,13 @@ export function DrawerWidgetView({ model }: { model: DrawerWidgtetViewModel }) {
   const routeButton = (label: RouteLabel) => {
     const { key, icon } = routeEntries[label];
     return (
-      <DrawerButton key={label} label={label} icon={icon} onTap={() => void model.routeComponent(key)} />
+      <DrawerButton
+        key={label}
+        label={label}
+        icon={icon}
+        dot={label === 'FORUM' && model.forumUnread}
+        onTap={() => void model.routeComponent(key)}
+      />
     );
   };
   const entries = [

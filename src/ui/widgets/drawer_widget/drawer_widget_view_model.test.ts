@@ -7,6 +7,7 @@ import { NavigationService, type PageCheck } from '../../../platform/navigation_
 import { Navigator } from '../../../platform/navigator';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../platform/url_launcher';
+import { ForumNotificationsService } from '../../../service/forum_notifications_service';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 const withPages =
@@ -21,6 +22,7 @@ const drawerWith = (hasPage: PageCheck) =>
     launcher: locator.get(UrlLauncher),
     log: locator.get(DebugLog),
     envFile: locator.get(EnvFile),
+    forumNotifications: locator.get(ForumNotificationsService),
     navigation: new NavigationService(locator.get(Navigator), Routes.homeView, hasPage),
   });
 

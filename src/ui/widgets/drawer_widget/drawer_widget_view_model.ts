@@ -4,6 +4,7 @@ import { EnvFile } from '../../../platform/env_file';
 import { NavigationService } from '../../../platform/navigation_service';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../platform/url_launcher';
+import { ForumNotificationsService } from '../../../service/forum_notifications_service';
 import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 import { ForumConnect } from '../../views/forum/forum_connect';
@@ -31,8 +32,10 @@ export class DrawerWidgtetViewModel extends ViewModel {
     launcher: UrlLauncher,
     log: DebugLog,
     envFile: EnvFile,
+    forumNotifications: ForumNotificationsService,
   };
   private _showsForum = false;
+  private stopCounting: (() => void) | undefined;
 
   constructor(private readonly services: ServicesOf<typeof DrawerWidgtetViewModel.services>) {
     super();
@@ -43,7 +46,14 @@ export class DrawerWidgtetViewModel extends ViewModel {
     return this._showsForum;
   }
 
+  /** Notifications of the forum wait unread: "FORUM" carries a dot. */
+  get forumUnread(): boolean {
+    return this._showsForum && this.services.forumNotifications.unread > 0;
+  }
+
   async init(): Promise<void> {
+    this.stopCounting ??= this.services.forumNotifications.subscribe(() => this.notifyListeners());
+    void this.services.forumNotifications.refreshIfUnknown();
     const configured = await ForumConnect.getCurrentUrl().then(
       () => true,
       () => false,
@@ -62,6 +72,10 @@ export class DrawerWidgtetViewModel extends ViewModel {
     const route = drawerRoutes.get(key);
     if (route !== undefined && this.services.navigation.hasPage(route))
       this.services.navigation.replaceWithoutTransition(route);
+  }
+
+  protected override onDispose(): void {
+    this.stopCounting?.();
   }
 
   /** Opens a page of the community's web site (a path such as "/donate/") in the browser. */

@@ -11,6 +11,7 @@ import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
 import { ForumAvatar, placeholderAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { ForumCreatePostView } from '../forum-create-post/forum_create_post_view';
 import { ForumLoginView } from '../forum-login/forum_login_view';
+import { NotificationBell } from '../forum-notifications/notification_bell';
 import { ForumSearchView } from '../forum-search/forum_search_view';
 import { ForumCategoryBuilder } from './forum_category_builder';
 import { ForumCategoryViewModel } from './forum_category_view_model';
@@ -24,7 +25,17 @@ export function ForumCategoryView() {
   }, [model, returns]);
   const tab = model.currentIndex;
   return (
-    <DrawerScaffold title={tabs[tab]!.title} action={<UserAvatar model={model} />}>
+    <DrawerScaffold
+      title={tabs[tab]!.title}
+      action={
+        model.isLoggedIn ? (
+          <View style={styles.actions}>
+            <NotificationBell />
+            <UserAvatar model={model} />
+          </View>
+        ) : null
+      }
+    >
       {/* Keyed by the tab, so switching builds the chosen page anew. */}
       <View key={tab} style={styles.page}>
         {tabs[tab]!.page(model)}
@@ -80,4 +91,5 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.darkBackground },
   avatar: { width: 36, height: 36, borderRadius: 18 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
@@ -20,6 +20,25 @@ export function ForumSettingsView() {
         <Text style={styles.user} testID="forum_settings_user">{`Logged in as ${model.username}`}</Text>
       ) : null}
       {model.isLoggedIn ? (
+        <View style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <Text style={styles.switchTitle}>Notifications on this phone</Text>
+            <Text style={styles.switchSubtitle}>
+              {model.phoneCanCheck
+                ? 'replies, mentions and messages, checked about every 15 minutes'
+                : 'this device does not check in the background'}
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Notifications on this phone"
+            accessibilityState={{ checked: model.phoneNotifications }}
+            value={model.phoneNotifications}
+            onValueChange={(on) => void model.setPhoneNotifications(on)}
+            testID="forum_phone_notifications"
+          />
+        </View>
+      ) : null}
+      {model.isLoggedIn ? (
         <SettingsEntry
           title="LOGOUT"
           subtitle="logout from the forum"
@@ -39,4 +58,15 @@ export function ForumSettingsView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.darkBackground },
   user: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.white,
+  },
+  switchTexts: { flex: 1, gap: 4 },
+  switchTitle: { color: palette.white, fontSize: 16 },
+  switchSubtitle: { color: palette.white60, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { Preferences } from '../../../../platform/preferences';
 import { failureLogLine } from '../../../../core/request_errors';
 import { SnackbarService } from '../../../../platform/snackbar_service';
 import { UrlLauncher } from '../../../../platform/url_launcher';
+import { ForumPhoneNotifications } from '../../../../service/forum_phone_notifications';
 import { ForumSessionService } from '../../../../service/forum_session_service';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
@@ -19,8 +20,13 @@ export class ForumSettingsViewModel extends ViewModel {
     urls: UrlLauncher,
     log: DebugLog,
     sessions: ForumSessionService,
+    phone: ForumPhoneNotifications,
   };
   isLoggedIn = false;
+  /** "Notifications on this phone": the background check of the forum's notifications. */
+  phoneNotifications = true;
+  /** The device runs background checks (a browser does not). */
+  phoneCanCheck = false;
   /** The forum user the app acts as; null while nobody is logged in or no name is stored. */
   username: string | null = null;
 
@@ -33,7 +39,15 @@ export class ForumSettingsViewModel extends ViewModel {
     this.username = this.isLoggedIn
       ? ((await this.services.preferences.getString('username')) ?? null)
       : null;
+    this.phoneNotifications = await this.services.phone.enabled();
+    this.phoneCanCheck = await this.services.phone.available().catch(() => false);
     this.notifyListeners();
+  }
+
+  async setPhoneNotifications(on: boolean): Promise<void> {
+    this.phoneNotifications = on;
+    this.notifyListeners();
+    await this.services.phone.setEnabled(on);
   }
 
   checkLoggedIn(): Promise<boolean> {

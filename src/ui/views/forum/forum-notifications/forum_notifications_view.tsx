@@ -1,0 +1,137 @@
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { relativeDate } from '../../../../core/relative_date';
+import type { ForumNotification } from '../../../../models/forum/forum_notification';
+import { isolated } from '../../../../models/forum/isolated';
+import { AppIcon } from '../../../theme/app_icon';
+import { palette } from '../../../theme/lumivale_theme';
+import { buildModel } from '../../../view_model/model_services';
+import { useViewModel } from '../../../view_model/use_view_model';
+import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { EmptyState } from '../../../widgets/load_state/empty_state';
+import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ForumNotificationsModel } from './forum_notifications_model';
+import { kindLine } from './notification_kinds';
+
+/** The member's notifications, the newest first, with the unread ones marked. */
+export function ForumNotificationsView() {
+  const model = useViewModel(
+    (services) => buildModel(services, ForumNotificationsModel),
+    (created) => void created.init(),
+  );
+  const items = model.notifications;
+  const markAll = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Mark all read"
+      accessibilityState={{ disabled: !model.hasUnread }}
+      disabled={!model.hasUnread}
+      hitSlop={8}
+      onPress={() => void model.markAllRead()}
+      testID="mark_all_read"
+    >
+      <AppIcon name="done-all" size={24} color={model.hasUnread ? palette.white : palette.white30} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.screen}>
+      <BackTitleBar title="Notifications" onBack={() => model.back()} action={markAll} />
+      {items.length === 0 && model.failure !== null && !model.loading ? (
+        <LoadFailure
+          message="The notifications could not be loaded."
+          cause={model.failure}
+          onRetry={() => void model.retry()}
+        />
+      ) : items.length === 0 && (model.loading || !model.endReached) ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={palette.white} size="large" testID="notifications_loading" />
+        </View>
+      ) : (
+        <FlatList
+          testID="notification_list"
+          data={items}
+          keyExtractor={(notification) => String(notification.id)}
+          renderItem={({ item }) => <NotificationRow notification={item} model={model} />}
+          onEndReached={() => void model.loadMore()}
+          onEndReachedThreshold={1}
+          contentContainerStyle={items.length === 0 ? styles.grow : undefined}
+          ListEmptyComponent={<EmptyState message="No notifications yet" icon="notifications" />}
+          refreshControl={
+            <RefreshControl
+              refreshing={model.refreshing}
+              onRefresh={() => void model.refresh()}
+              tintColor={palette.white}
+            />
+          }
+          ListFooterComponent={
+            items.length > 0 && model.failure !== null && !model.loading ? (
+              <LoadFailure
+                message="More notifications could not be loaded."
+                cause={model.failure}
+                onRetry={() => void model.retry()}
+              />
+            ) : items.length > 0 && model.loading ? (
+              <ActivityIndicator color={palette.white} style={styles.footer} />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function NotificationRow({
+  notification,
+  model,
+}: {
+  notification: ForumNotification;
+  model: ForumNotificationsModel;
+}) {
+  const unread = model.isUnread(notification);
+  const { icon, line } = kindLine(notification.kind, notification.actor);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={unread ? 'Unread' : undefined}
+      onPress={() => void model.open(notification)}
+      style={[styles.row, unread && styles.unreadRow]}
+      testID={`notification_${notification.id}`}
+    >
+      <AppIcon name={icon} size={24} color={unread ? palette.link : palette.mutedText} />
+      <View style={styles.texts}>
+        <Text style={[styles.line, unread && styles.unreadText]}>{line}</Text>
+        {notification.title !== '' ? (
+          <Text style={styles.title} numberOfLines={2}>
+            {isolated(notification.title)}
+          </Text>
+        ) : null}
+        <Text style={styles.muted}>
+          {relativeDate(notification.createdAt, undefined, { pastOnly: true })}
+        </Text>
+      </View>
+      {unread ? <View style={styles.dot} testID={`unread_${notification.id}`} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.darkBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  footer: { margin: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: palette.searchRule,
+  },
+  unreadRow: { backgroundColor: palette.pageBackground },
+  texts: { flex: 1, gap: 4 },
+  line: { color: palette.white60, fontSize: 16 },
+  unreadText: { color: palette.white, fontWeight: 'bold' },
+  title: { color: palette.white, fontSize: 16 },
+  muted: { color: palette.mutedText },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.link },
+});
