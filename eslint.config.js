@@ -2,6 +2,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+const lumivale = require('./eslint-rules');
+
+// The folders whose views take every colour and font size from the theme; each area adds its own
+// as it follows the theme, until the list is all of src/.
+const themedFolders = ['src/main.tsx', 'src/ui/widgets/controls/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,5 +28,11 @@ module.exports = defineConfig([
       // A label says what an icon button does; a hint on every one only makes readers talk longer.
       'react-native-a11y/has-accessibility-hint': 'off',
     },
+  },
+  {
+    files: themedFolders,
+    ignores: ['src/ui/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { lumivale },
+    rules: { 'lumivale/no-style-literals': 'error' },
   },
 ]);

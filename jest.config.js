@@ -23,6 +23,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/servers/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/eslint-rules/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       setupFilesAfterEnv: [

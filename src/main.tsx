@@ -1,7 +1,12 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,8 +25,12 @@ import { DebugLog } from './platform/debug_log';
 import { DialogService } from './platform/dialog_service';
 import { Navigator } from './platform/navigator';
 import { SnackbarService } from './platform/snackbar_service';
+import { AppearanceSettings } from './service/appearance_settings';
 import { NewsFeedPages } from './service/news_feed_pages';
-import { LumivaleTheme, palette } from './ui/theme/lumivale_theme';
+import { dark } from './ui/theme/color_schemes';
+import { makeStyles } from './ui/theme/make_styles';
+import type { Theme } from './ui/theme/theme';
+import { ThemeProvider, useTheme } from './ui/theme/theme_provider';
 import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
 import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { MiniPlayer, PlayerDockFrame } from './ui/widgets/mini_player/mini_player';
@@ -34,17 +43,23 @@ const router = new AppRouter();
 /** The app's scheme, and the address it is opened by (the Expo client's, or the web page's). */
 const phoneLinking = { ...linking, prefixes: [...linking.prefixes, appUrlPrefix()] };
 
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: LumivaleTheme.themeDark.colorScheme.primary,
-    background: LumivaleTheme.themeDark.scaffoldBackgroundColor,
-    card: LumivaleTheme.themeDark.appBar.backgroundColor,
-    text: LumivaleTheme.themeDark.appBar.foregroundColor,
-    border: LumivaleTheme.themeDark.appBar.backgroundColor,
-  },
-};
+/** The navigator's colours: its pages and cards in the theme's backgrounds. */
+function navigationThemeFor(theme: Theme): NavigationTheme {
+  const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.scheme === 'dark',
+    colors: {
+      ...base.colors,
+      primary: theme.colors.text,
+      background: theme.colors.page,
+      card: theme.colors.background,
+      text: theme.colors.text,
+      border: theme.colors.background,
+      notification: theme.colors.error,
+    },
+  };
+}
 
 /**
  * The root element: title, theme, the navigator key and the route table. The one locale, en-US,
@@ -53,7 +68,9 @@ const navigationTheme: Theme = {
 function MyApp() {
   const navigator = locator.get(Navigator);
   if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
-  const theme = LumivaleTheme.themeDark;
+  const theme = useTheme();
+  const styles = useStyles();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [safeArea] = useState(initialSafeArea);
   const [topPage, setTopPage] = useState<TopPage>();
   const followTopPage = () => {
@@ -74,10 +91,10 @@ function MyApp() {
             onReady={followTopPage}
             onStateChange={followTopPage}
           >
-            <StatusBar style="light" />
+            <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
             <Stack.Navigator
               initialRouteName={Routes.homeView}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.backgroundColor } }}
+              screenOptions={{ headerShown: false, contentStyle: styles.page }}
             >
               {routeTable.map((route) => (
                 <Stack.Screen
@@ -111,7 +128,17 @@ function Root() {
     },
     () => started,
   );
-  return <StrictMode>{ready ? <MyApp /> : <View style={styles.starting} />}</StrictMode>;
+  return (
+    <StrictMode>
+      {ready ? (
+        <ThemeProvider settings={locator.get(AppearanceSettings)}>
+          <MyApp />
+        </ThemeProvider>
+      ) : (
+        <View style={startingStyle} />
+      )}
+    </StrictMode>
+  );
 }
 
 /**
@@ -148,7 +175,10 @@ export function main(): void {
     }, reportFatalError);
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.darkBackground },
-  starting: { flex: 1, backgroundColor: palette.darkBackground },
-});
+const useStyles = makeStyles((theme) => ({
+  root: { flex: 1, backgroundColor: theme.colors.background },
+  page: { backgroundColor: theme.colors.background },
+}));
+
+// Before start-up has read the reader's theme, the app's own dark background.
+const startingStyle = StyleSheet.create({ starting: { flex: 1, backgroundColor: dark.background } }).starting;

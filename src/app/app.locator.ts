@@ -24,6 +24,7 @@ import { SnackbarService } from '../platform/snackbar_service';
 import { Sqlite } from '../platform/sqlite';
 import { UserAgent } from '../platform/user_agent';
 import { UuidGenerator } from '../platform/uuid';
+import { AppearanceSettings } from '../service/appearance_settings';
 import { AudioFocus } from '../service/audio_focus';
 import { AutomaticDownloads } from '../service/automatic_downloads';
 import { BackgroundRefresh } from '../service/background_refresh';
@@ -105,6 +106,7 @@ export function setupLocator(): void {
   );
   locator.registerLazySingleton(DialogService, () => new DialogService());
   locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  locator.registerLazySingleton(AppearanceSettings, () => new AppearanceSettings(locator.get(Preferences)));
   locator.registerLazySingleton(
     MigrationRunner,
     () => new MigrationRunner(locator.get(AssetBundle), locator.get(Preferences), locator.get(DebugLog)),

@@ -1,6 +1,7 @@
 import { BackgroundAudio } from '../platform/audio_player';
 import { LocalNotifications } from '../platform/local_notifications';
 import type { Registrar } from '../platform/registrar';
+import { AppearanceSettings } from '../service/appearance_settings';
 import { BackgroundRefresh } from '../service/background_refresh';
 import { NavigationService } from '../platform/navigation_service';
 import { ForumNotificationsService } from '../service/forum_notifications_service';
@@ -14,13 +15,15 @@ type PlatformSetup = (registry: Registrar) => void;
 
 /**
  * The start-up sequence before the first screen, each step waiting for the one before.
- * It reads no setting: a wrong or missing environment file shows up only where a setting is read.
+ * It reads no environment setting: a wrong or missing environment file shows up only where a setting
+ * is read. The reader's theme and text size are read here, so that the first frame has them.
  */
 export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   setupPlatform(locator);
   await locator.get(BackgroundAudio).init();
   await NotificationService.start(locator.get(LocalNotifications)).init();
   setupLocator();
+  await locator.get(AppearanceSettings).load();
   locator.get(TunavoxService).initAppStateObserver();
   await locator.get(BackgroundRefresh).start();
   locator

@@ -1,67 +1,50 @@
-/** The colours of the app by role, as CSS colour texts (#RRGGBB or #RRGGBBAA). */
+import { dark } from './color_schemes';
+
+/**
+ * The dark scheme's colours under their first names, for the screens that do not follow the
+ * theme yet; `useTheme().colors` is the way for new code.
+ */
 export const palette = {
-  darkBackground: '#0A0A23',
-  pageBackground: '#2A2A40',
-  buttonGrey: '#3B3B4F',
-  link: '#99C9FF',
-  white: '#FFFFFF',
-  black: '#000000',
-  white60: '#FFFFFF99',
-  white30: '#FFFFFF4D',
-  white12: '#FFFFFF1F',
-  error: '#F44336',
-  orange: '#FF9800',
-  tagPurple: '#DBB8FF',
-  tagYellow: '#F1BE32',
-  tagBlue: '#99C9FF',
-  tagGreen: '#ACD157',
-  tableHeader: '#DFDFE2',
-  tableRule: '#9E9E9E',
-  imageViewerBackground: '#2A2A40',
-  titleBarShade: '#0A0A2399',
-  searchRule: '#424255',
-  radioListenerCount: '#0A0A23B3',
-  radioProgressTrack: '#FFFFFF4D',
-  radioProgressFill: '#FFFFFF',
-  dialogScrim: '#00000099',
-  quoteBackground: '#656574',
-  oneboxLink: '#2291EB',
-  mutedText: '#A9AAB2',
-  avatarRing: '#ACD157',
-  // A heart the reader has given.
-  liked: '#FA6C8D',
-  // The confirmed e-mail address on the forum profile.
-  confirmedGreen: '#4CAF50',
-  // Badge grades on the forum's user page.
-  amber400: '#FFCA28',
-  amber800: '#FF8F00',
-  grey400: '#BDBDBD',
+  darkBackground: dark.background,
+  pageBackground: dark.page,
+  buttonGrey: dark.button,
+  link: dark.link,
+  white: dark.text,
+  black: dark.onLight,
+  white60: dark.textSecondary,
+  white30: dark.pressed,
+  white12: dark.divider,
+  error: dark.error,
+  orange: dark.accent,
+  tagPurple: dark.tagPurple,
+  tagYellow: dark.tagYellow,
+  tagBlue: dark.tagBlue,
+  tagGreen: dark.tagGreen,
+  tableHeader: dark.tableHeader,
+  tableRule: dark.tableRule,
+  imageViewerBackground: dark.imageViewerBackground,
+  titleBarShade: dark.shade,
+  searchRule: dark.rule,
+  radioListenerCount: dark.radioListenerCount,
+  radioProgressTrack: dark.progressTrack,
+  radioProgressFill: dark.progressFill,
+  dialogScrim: dark.scrim,
+  quoteBackground: dark.quoteBackground,
+  oneboxLink: dark.oneboxLink,
+  mutedText: dark.textMuted,
+  avatarRing: dark.avatarRing,
+  liked: dark.liked,
+  confirmedGreen: dark.confirmed,
+  amber400: dark.badgeGold,
+  amber800: dark.badgeBronze,
+  grey400: dark.badgeSilver,
 } as const;
 
 /** The tinted boxes of callouts in articles, by the colour the editor gave them. */
-export const calloutColours = {
-  grey: '#FFFFFF14',
-  white: '#FFFFFF24',
-  blue: '#99C9FF2E',
-  green: '#ACD1572E',
-  yellow: '#F1BE322E',
-  red: '#F443362E',
-  pink: '#FF79C62E',
-  purple: '#DBB8FF2E',
-  accent: '#99C9FF2E',
-} as const;
+export const calloutColours = dark.callout;
 
 /** The "dracula" colours of code blocks, by highlight.js token class. */
-export const draculaCode = {
-  background: '#282A36',
-  text: '#F8F8F2',
-  cyan: '#8BE9FD',
-  pink: '#FF79C6',
-  green: '#50FA7B',
-  yellow: '#F1FA8C',
-  comment: '#6272A4',
-  purple: '#BD93F9',
-} as const;
+export const draculaCode = dark.code;
 
 interface LumivaleThemeData {
   brightness: 'dark';
@@ -115,7 +98,11 @@ function buildThemeDark(): LumivaleThemeData {
       pressedOverlay: palette.white30,
     },
     primaryIcon: { color: palette.orange },
-    textSelection: { cursorColor: '#4285F4', selectionColor: '#90CAF9', selectionHandleColor: '#64B5F6' },
+    textSelection: {
+      cursorColor: dark.selectionCursor,
+      selectionColor: dark.selection,
+      selectionHandleColor: dark.selectionHandle,
+    },
     colorScheme: {
       primary: palette.white,
       onPrimary: palette.black,
