@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
@@ -10,6 +10,7 @@ import { SettingsViewModel } from './settings_view_model';
 /** The settings screen of the drawer, leading to each part's own settings. */
 export function SettingsView() {
   const model = useViewModel((services) => buildModel(services, SettingsViewModel));
+  const styles = useStyles();
   return (
     <DrawerScaffold title="SETTINGS">
       <View style={styles.list}>
@@ -30,6 +31,6 @@ export function SettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.darkBackground },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  list: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../../theme/app_icon';
-import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '../controls/app_text';
 
 export interface BottomTab {
   label: string;
@@ -20,14 +22,12 @@ interface BottomTabBarProps {
 /** The bottom navigation of a screen with tabs: icon above label, the selected one highlighted. */
 export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const colours = LumivaleTheme.themeDark.bottomTabBar;
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.tabBar, { paddingBottom: insets.bottom, backgroundColor: colours.backgroundColor }]}
-    >
+    <View accessibilityRole="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
       {tabs.map((tab, index) => {
-        const colour = index === selected ? colours.selectedItemColor : colours.unselectedItemColor;
+        const tone = index === selected ? 'text' : 'textSecondary';
         return (
           <Pressable
             key={tab.label}
@@ -37,8 +37,10 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
             style={styles.tab}
             testID={`${testIdPrefix}${index}`}
           >
-            <AppIcon name={tab.icon} size={24} color={colour} />
-            <Text style={[styles.tabLabel, { color: colour }]}>{tab.label}</Text>
+            <AppIcon name={tab.icon} size={24} color={colors[tone]} />
+            <AppText variant="caption" tone={tone} style={styles.tabLabel}>
+              {tab.label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -46,8 +48,13 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.white12 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
-});
+const useStyles = makeStyles(({ colors, space, border, touch }) => ({
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderTopWidth: border.hairline,
+    borderTopColor: colors.divider,
+  },
+  tab: { flex: 1, alignItems: 'center', minHeight: touch.minimum, paddingVertical: space.xs },
+  tabLabel: { marginTop: space.xxs },
+}));

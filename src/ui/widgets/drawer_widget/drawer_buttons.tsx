@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { AppText } from '../controls/app_text';
 
 interface DrawerButtonProps {
   label: string;
@@ -11,6 +12,7 @@ interface DrawerButtonProps {
 
 /** One compact drawer entry: its icon in front of its label. */
 export function DrawerButton({ label, icon, onTap }: DrawerButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +21,7 @@ export function DrawerButton({ label, icon, onTap }: DrawerButtonProps) {
       testID={`drawer_${label}`}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label}>{label}</Text>
+      <AppText>{label}</AppText>
     </Pressable>
   );
 }
@@ -39,13 +41,22 @@ export function WebButton({ label, icon, path, onOpen }: WebButtonProps) {
 
 /** The thin line under every drawer entry. */
 export function buildDivider() {
+  return <Divider />;
+}
+
+function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: palette.white12 },
-  icon: { width: 24, alignItems: 'center', marginRight: 24 },
-  label: { color: palette.white, fontSize: 16 },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: palette.white12 },
-});
+const useStyles = makeStyles(({ colors, space, touch, border }) => ({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touch.minimum,
+    paddingHorizontal: space.lg,
+  },
+  pressed: { backgroundColor: colors.divider },
+  icon: { width: 24, alignItems: 'center', marginRight: space.xl },
+  divider: { height: border.hairline, marginHorizontal: space.lg, backgroundColor: colors.divider },
+}));

@@ -1,18 +1,12 @@
-import { StyleSheet, View } from 'react-native';
-
-import { palette } from '../../../theme/lumivale_theme';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
-import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
+import { TabbedDrawerScreen, type ScreenTab } from '../../../widgets/controls/tabbed_drawer_screen';
 import { PodcastListViewBuilder } from './podcast_list_view_builder';
 import { PodcastListViewModel } from './podcast_list_view_model';
 
-const titles = ['Podcasts', 'Downloaded Podcasts'] as const;
-
-const tabs: readonly BottomTab[] = [
-  { label: 'Browse', icon: 'grid-on' },
-  { label: 'Downloads', icon: 'arrow-circle-down' },
+const tabs: readonly ScreenTab[] = [
+  { title: 'Podcasts', label: 'Browse', icon: 'grid-on' },
+  { title: 'Downloaded Podcasts', label: 'Downloads', icon: 'arrow-circle-down' },
 ];
 
 /** The podcasts' entry screen, under the drawer's title bar, with the Browse and Downloads tabs. */
@@ -20,21 +14,13 @@ export function PodcastListView() {
   const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
   const selected = model.index;
   return (
-    <DrawerScaffold title={titles[selected]!}>
-      {/* Keyed by the tab, so that switching builds (and loads) the chosen body anew. */}
-      <View key={selected} style={styles.page}>
-        <PodcastListViewBuilder isDownloadView={selected === 1} />
-      </View>
-      <BottomTabBar
-        tabs={tabs}
-        selected={selected}
-        onSelect={(index) => model.setIndex(index)}
-        testIdPrefix="podcast_tab_"
-      />
-    </DrawerScaffold>
+    <TabbedDrawerScreen
+      tabs={tabs}
+      selected={selected}
+      onSelect={(index) => model.setIndex(index)}
+      testIdPrefix="podcast_tab_"
+    >
+      <PodcastListViewBuilder isDownloadView={selected === 1} />
+    </TabbedDrawerScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
-});
