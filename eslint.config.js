@@ -14,6 +14,7 @@ const themedFolders = [
   'src/ui/widgets/dialog_host/**',
   'src/ui/widgets/dialogs/**',
   'src/ui/widgets/drawer_widget/**',
+  'src/ui/widgets/html/**',
   'src/ui/widgets/load_state/**',
   'src/ui/widgets/on_demand/**',
   'src/ui/widgets/screen_error_boundary/**',
