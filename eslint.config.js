@@ -20,6 +20,7 @@ const themedFolders = [
   'src/ui/widgets/screen_error_boundary/**',
   'src/ui/widgets/settings_rows/**',
   'src/ui/widgets/snackbar_host/**',
+  'src/ui/views/settings/about/**',
   'src/ui/views/settings/settings_entry.tsx',
   'src/ui/views/settings/settings_view.tsx',
 ];
