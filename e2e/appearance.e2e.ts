@@ -16,7 +16,7 @@ async function titleColour(page: Page, expected: string): Promise<void> {
 
 describe('the theme in the browser', () => {
   it('switches the open page to Light at once and keeps Light across a reload', async () => {
-    const app = await openApp({ env: null, route: '/settings-view' });
+    const app = await openApp({ env: '', route: '/settings-view' });
     const { page } = app;
     await titleColour(page, dark.text);
     await page.getByRole('button', { name: 'THEME: Dark' }).click();
@@ -32,7 +32,7 @@ describe('the theme in the browser', () => {
   });
 
   it('"As the system" follows the browser’s colour scheme as it changes', async () => {
-    const app = await openApp({ env: null, route: '/settings-view' });
+    const app = await openApp({ env: '', route: '/settings-view' });
     const { page } = app;
     await page.emulateMedia({ colorScheme: 'light' });
     await page.getByRole('button', { name: 'THEME: Dark' }).click();
