@@ -98,7 +98,7 @@ describe('DrawerWidgetView', () => {
   it('keeps the snackbar above its footer line while it is open, and lets it down once closed', async () => {
     await startNodeApp({ env: 'NEWSURL=x\n' });
     const { close } = await renderMenu();
-    fireEvent(screen.getByTestId('drawer_footer'), 'layout', {
+    fireEvent(screen.getByTestId('menu_footer'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 700, width: 300, height: 40 } },
     });
     fireEvent.press(screen.getByText('LEARN'));

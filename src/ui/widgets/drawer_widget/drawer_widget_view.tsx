@@ -78,7 +78,7 @@ export function DrawerWidgetView({ model, open }: { model: DrawerWidgtetViewMode
       {/* Measured from the bottom: the room the snackbar keeps free while the drawer is open. */}
       <View
         onLayout={(event) => setFooterTop(insets.bottom + space.md + event.nativeEvent.layout.height)}
-        testID="drawer_footer"
+        testID="menu_footer"
       >
         <AppText variant="caption" tone="textSecondary" style={styles.footer}>
           Lumivale is a donor-supported tax-exempt 501(c)(3) nonprofit organization
