@@ -6,7 +6,15 @@ const lumivale = require('./eslint-rules');
 
 // The folders whose views take every colour and font size from the theme; each area adds its own
 // as it follows the theme, until the list is all of src/.
-const themedFolders = ['src/main.tsx', 'src/ui/widgets/controls/**'];
+const themedFolders = [
+  'src/main.tsx',
+  'src/ui/widgets/controls/**',
+  'src/ui/views/podcast/**',
+  'src/ui/views/tunavox/**',
+  'src/ui/widgets/mini_player/**',
+  'src/ui/widgets/sleep_timer/**',
+  'src/ui/views/settings/podcastSettings/**',
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EpisodeViewModel } from '../episode/episode_view_model';
@@ -28,6 +29,8 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
     (services) => buildModel(services, EpisodeViewModel, episode, podcast),
     (created) => void created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const title = episode.title ?? '';
   const { positionSeconds, durationSeconds } = model.controls;
   const share =
@@ -38,7 +41,7 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
     <View style={styles.row}>
       {model.loading ? (
         <View style={styles.icon}>
-          <ActivityIndicator size="small" color={palette.white} />
+          <ActivityIndicator size="small" color={colors.text} />
         </View>
       ) : (
         <IconButton
@@ -99,6 +102,8 @@ function DownloadButton({ model, title }: { model: EpisodeViewModel; title: stri
 }
 
 function IconButton(props: { icon: AppIconName; label: string; enabled: boolean; onPress?: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,24 +113,27 @@ function IconButton(props: { icon: AppIconName; label: string; enabled: boolean;
       onPress={props.onPress}
       style={[styles.icon, !props.enabled && styles.disabled]}
     >
-      <AppIcon name={props.icon} size={24} color={palette.white} />
+      <AppIcon name={props.icon} size={24} color={colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 6 },
-  texts: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, justifyContent: 'center' },
-  title: { color: palette.white, fontSize: 16 },
-  date: { color: palette.white60, fontSize: 13, marginTop: 4 },
+/** The least height a row of the episode list keeps, whatever it holds. */
+const rowMinimum = 50;
+
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: rowMinimum, paddingHorizontal: space.xs },
+  texts: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs, justifyContent: 'center' },
+  title: { ...type.body, color: colors.text },
+  date: { ...type.meta, color: colors.textSecondary, marginTop: space.xs },
   track: {
-    height: 3,
-    borderRadius: 2,
-    marginTop: 6,
-    backgroundColor: palette.buttonGrey,
+    height: space.xs,
+    borderRadius: radius.xs,
+    marginTop: space.sm,
+    backgroundColor: colors.progressTrack,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: palette.white },
-  icon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
+  icon: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
-});
+}));

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 
 interface ActionButtonProps {
   title: string;
@@ -12,6 +13,8 @@ interface ActionButtonProps {
 
 /** A full-width button of the page, dimmed while it cannot be used. */
 export function ActionButton({ title, onPress, disabled = false, busy = false, testID }: ActionButtonProps) {
+  const styles = useAddStyles();
+  const { colors } = useTheme();
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -22,31 +25,34 @@ export function ActionButton({ title, onPress, disabled = false, busy = false, t
       style={[styles.button, inactive && styles.buttonInactive]}
       testID={testID}
     >
-      {busy && <ActivityIndicator color={palette.white} size="small" />}
+      {busy && <ActivityIndicator color={colors.text} size="small" />}
       <Text style={styles.buttonLabel}>{title}</Text>
     </Pressable>
   );
 }
 
 /** What the add page's parts share. */
-export const addStyles = StyleSheet.create({
-  heading: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 8 },
-  note: { color: palette.white, fontSize: 14, marginLeft: 8, flexShrink: 1 },
-  summary: { color: palette.white, fontSize: 14, marginTop: 12 },
-  error: { color: palette.error, fontSize: 14, marginTop: 12 },
-});
-
-const styles = StyleSheet.create({
+export const useAddStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  heading: {
+    ...type.bodyLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: space.xl,
+    marginBottom: space.sm,
+  },
+  note: { ...type.label, color: colors.text, marginLeft: space.sm, flexShrink: 1 },
+  summary: { ...type.label, color: colors.text, marginTop: space.md },
+  error: { ...type.label, color: colors.error, marginTop: space.md },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingVertical: 10,
-    marginTop: 12,
-    gap: 8,
+    minHeight: touch.minimum,
+    backgroundColor: colors.button,
+    borderRadius: radius.sm,
+    marginTop: space.md,
+    gap: space.sm,
   },
   buttonInactive: { opacity: 0.5 },
-  buttonLabel: { color: palette.white, fontSize: 16 },
-});
+  buttonLabel: { ...type.body, color: colors.text },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
@@ -21,6 +21,7 @@ const tabs: readonly BottomTab[] = [
 /** The podcasts' entry screen, under the drawer's title bar, with the Browse, Downloads and Queue tabs. */
 export function PodcastListView() {
   const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
+  const styles = useStyles();
   const selected = model.index;
   return (
     <DrawerScaffold title={titles[selected]!}>
@@ -38,6 +39,6 @@ export function PodcastListView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

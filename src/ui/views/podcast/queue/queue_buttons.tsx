@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { QueueButtonsModel } from './queue_buttons_model';
@@ -13,6 +14,8 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
     (services) => buildModel(services, QueueButtonsModel, episode),
     (created) => created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const queueLabel = model.queued ? 'Remove from queue' : 'Add to queue';
   const buttons = [
     {
@@ -32,7 +35,7 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
           onPress={button.onPress}
           style={compact ? styles.icon : styles.button}
         >
-          <AppIcon name={button.icon} size={compact ? 24 : 22} color={palette.white} />
+          <AppIcon name={button.icon} size={compact ? 24 : 22} color={colors.text} />
           {!compact && <Text style={styles.text}>{button.label}</Text>}
         </Pressable>
       ))}
@@ -40,18 +43,18 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
   );
 }
 
-const styles = StyleSheet.create({
-  wide: { flexDirection: 'row', gap: 12, marginVertical: 6 },
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+  wide: { flexDirection: 'row', gap: space.md, marginVertical: space.xs },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-    backgroundColor: palette.buttonGrey,
+    gap: space.sm,
+    minHeight: touch.minimum,
+    backgroundColor: colors.button,
   },
-  text: { color: palette.white, fontSize: 15, fontWeight: '600' },
+  text: { ...type.label, fontWeight: 'bold', color: colors.text },
   icons: { flexDirection: 'row' },
-  icon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+  icon: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
+}));
