@@ -9,6 +9,7 @@ import { useTheme } from '../../theme/theme_provider';
 import { space, touch } from '../../theme/tokens';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
+import { IconButton } from '../controls/icon_button';
 import { MiniPlayerModel, type TopPage } from './mini_player_model';
 import { playerDock, useDockPlace } from './player_dock';
 
@@ -78,24 +79,20 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
           )}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon={shown.playing ? 'pause' : 'play-arrow'}
+        iconSize={30}
         accessibilityLabel={shown.playing ? 'Pause' : 'Play'}
         onPress={() => void model.toggle()}
-        style={styles.button}
         testID="mini_player_toggle"
-      >
-        <AppIcon name={shown.playing ? 'pause' : 'play-arrow'} size={30} color={colors.text} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      />
+      <IconButton
+        icon="close"
+        tone="textSecondary"
         accessibilityLabel="Stop and close the player"
         onPress={() => void model.close()}
-        style={styles.button}
         testID="mini_player_close"
-      >
-        <AppIcon name="close" size={24} color={colors.textSecondary} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -111,7 +108,7 @@ export function PlayerDockFrame({ children }: { children: ReactNode }) {
 
 const coverSide = 40;
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
   frame: { flex: 1 },
   progress: {
     position: 'absolute',
@@ -149,5 +146,4 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   texts: { flex: 1 },
   title: { ...type.label, fontWeight: 'bold', color: colors.text },
   subtitle: { ...type.meta, color: colors.textSecondary },
-  button: { width: touch.minimum, height: barHeight, alignItems: 'center', justifyContent: 'center' },
 }));

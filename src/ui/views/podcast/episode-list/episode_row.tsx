@@ -2,11 +2,12 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
+import { ProgressBar } from '../../../widgets/controls/progress_bar';
 import { EpisodeViewModel } from '../episode/episode_view_model';
 import { QueueButtons } from '../queue/queue_buttons';
 import { episodeDateLine } from './episode_date_line';
@@ -46,8 +47,8 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
       ) : (
         <IconButton
           icon={model.playing ? 'pause' : 'play-arrow'}
-          label={`${model.playing ? 'Pause' : 'Play'}: ${title}`}
-          enabled={model.ready && model.audioPlayable}
+          accessibilityLabel={`${model.playing ? 'Pause' : 'Play'}: ${title}`}
+          disabled={!(model.ready && model.audioPlayable)}
           onPress={() => void model.playBtnClick()}
         />
       )}
@@ -67,8 +68,12 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
           </Text>
         )}
         {share !== undefined && (
-          <View style={styles.track} testID={`episode_progress_line_${episode.guid}`}>
-            <View style={[styles.fill, { width: `${share * 100}%` }]} />
+          <View style={styles.line}>
+            <ProgressBar
+              progress={share}
+              accessibilityLabel={`Listened to: ${title}`}
+              testID={`episode_progress_line_${episode.guid}`}
+            />
           </View>
         )}
       </Pressable>
@@ -81,59 +86,41 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
 /** The episode page's download button, as an icon: where the app keeps no files it says so. */
 function DownloadButton({ model, title }: { model: EpisodeViewModel; title: string }) {
   if (!model.downloadsAvailable)
-    return <IconButton icon="phone-android" label="Downloads need the mobile app" enabled={false} />;
+    return (
+      <IconButton
+        icon="phone-android"
+        accessibilityLabel="Downloads need the mobile app"
+        disabled
+        onPress={() => undefined}
+      />
+    );
   if (model.downloading)
     return (
       <IconButton
         icon="close"
-        label={`${model.progressText}: cancel the download of ${title}`}
-        enabled={model.ready}
+        accessibilityLabel={`${model.progressText}: cancel the download of ${title}`}
+        disabled={!model.ready}
         onPress={() => void model.downloadBtnClick()}
       />
     );
   return (
     <IconButton
       icon={model.downloaded ? 'download-done' : 'file-download'}
-      label={`${model.downloaded ? 'Remove Download' : 'Download'}: ${title}`}
-      enabled={model.ready && (model.audioPlayable || model.downloaded)}
+      accessibilityLabel={`${model.downloaded ? 'Remove Download' : 'Download'}: ${title}`}
+      disabled={!(model.ready && (model.audioPlayable || model.downloaded))}
       onPress={() => void model.downloadBtnClick()}
     />
-  );
-}
-
-function IconButton(props: { icon: AppIconName; label: string; enabled: boolean; onPress?: () => void }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-      style={[styles.icon, !props.enabled && styles.disabled]}
-    >
-      <AppIcon name={props.icon} size={24} color={colors.text} />
-    </Pressable>
   );
 }
 
 /** The least height a row of the episode list keeps, whatever it holds. */
 const rowMinimum = 50;
 
-const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: rowMinimum, paddingHorizontal: space.xs },
   texts: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs, justifyContent: 'center' },
   title: { ...type.body, color: colors.text },
   date: { ...type.meta, color: colors.textSecondary, marginTop: space.xs },
-  track: {
-    height: space.xs,
-    borderRadius: radius.xs,
-    marginTop: space.sm,
-    backgroundColor: colors.progressTrack,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', backgroundColor: colors.progressFill },
+  line: { marginTop: space.sm },
   icon: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
 }));

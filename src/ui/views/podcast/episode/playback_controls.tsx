@@ -4,6 +4,7 @@ import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-nati
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import type { EpisodeControls } from './episode_controls';
 import { clockText } from './playback_time';
 
@@ -108,20 +109,17 @@ function RoundButton(props: {
   onPress: () => void;
   testID: string;
 }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
+  const { touch, space } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={props.icon}
+      iconSize={30}
+      box={touch.minimum + space.xs}
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
       onPress={props.onPress}
-      style={[styles.round, !props.enabled && styles.disabled]}
       testID={props.testID}
-    >
-      <AppIcon name={props.icon} size={30} color={colors.text} />
-    </Pressable>
+    />
   );
 }
 
@@ -144,14 +142,6 @@ const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
     justifyContent: 'space-evenly',
     marginTop: space.sm,
   },
-  round: {
-    width: touch.minimum + space.xs,
-    height: touch.minimum + space.xs,
-    borderRadius: radius.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
   speed: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { QueueButtonsModel } from './queue_buttons_model';
 
 /** The episode's queue buttons: with their words on the episode page, as icons in a row of a list. */
@@ -25,18 +26,31 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
     },
     { label: 'Play next', icon: 'queue-play-next', onPress: () => void model.playNext() },
   ] as const;
+  if (compact)
+    return (
+      <View style={styles.icons}>
+        {buttons.map((button) => (
+          <IconButton
+            key={button.icon}
+            icon={button.icon}
+            accessibilityLabel={`${button.label}: ${episode.title ?? ''}`}
+            onPress={button.onPress}
+          />
+        ))}
+      </View>
+    );
   return (
-    <View style={compact ? styles.icons : styles.wide}>
+    <View style={styles.wide}>
       {buttons.map((button) => (
         <Pressable
           key={button.icon}
           accessibilityRole="button"
-          accessibilityLabel={compact ? `${button.label}: ${episode.title ?? ''}` : button.label}
+          accessibilityLabel={button.label}
           onPress={button.onPress}
-          style={compact ? styles.icon : styles.button}
+          style={styles.button}
         >
-          <AppIcon name={button.icon} size={compact ? 24 : 22} color={colors.text} />
-          {!compact && <Text style={styles.text}>{button.label}</Text>}
+          <AppIcon name={button.icon} size={22} color={colors.text} />
+          <Text style={styles.text}>{button.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -56,5 +70,4 @@ const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   },
   text: { ...type.label, fontWeight: 'bold', color: colors.text },
   icons: { flexDirection: 'row' },
-  icon: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
 }));

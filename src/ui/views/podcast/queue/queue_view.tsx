@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
-import { AppIcon, type AppIconName } from '../../../theme/app_icon';
+import type { AppIconName } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { episodeDateLine } from '../episode-list/episode_date_line';
@@ -104,20 +105,13 @@ function QueueRow(props: QueueRowProps) {
 }
 
 function RowButton(props: { icon: AppIconName; label: string; onPress: () => void; enabled?: boolean }) {
-  const styles = useStyles();
-  const { colors } = useTheme();
-  const enabled = props.enabled ?? true;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={props.icon}
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      disabled={!(props.enabled ?? true)}
       onPress={props.onPress}
-      style={[styles.button, !enabled && styles.disabled]}
-    >
-      <AppIcon name={props.icon} size={24} color={colors.text} />
-    </Pressable>
+    />
   );
 }
 
@@ -135,6 +129,4 @@ const useStyles = makeStyles(({ colors, space, type, touch, border }) => ({
   texts: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs },
   title: { ...type.body, color: colors.text },
   date: { ...type.meta, color: colors.textSecondary, marginTop: space.xxs },
-  button: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.3 },
 }));
