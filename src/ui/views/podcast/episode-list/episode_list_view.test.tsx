@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
 import { locator } from '../../../../app/app.locator';
@@ -54,6 +55,18 @@ const rowText = (guid: string) =>
     .getAllByText(/.*/)
     .map((text) => text.props.children);
 
+/** The area a finger can hit: the drawn box grown by its hit slop on every side. */
+function targetOf(button: { props: { style?: unknown; hitSlop?: number | Insets } }) {
+  const { width, height } = StyleSheet.flatten(button.props.style as ViewStyle);
+  const slop = button.props.hitSlop ?? 0;
+  const [left, right, top, bottom] =
+    typeof slop === 'number' ? [slop, slop, slop, slop] : [slop.left, slop.right, slop.top, slop.bottom];
+  return {
+    width: Number(width) + (left ?? 0) + (right ?? 0),
+    height: Number(height) + (top ?? 0) + (bottom ?? 0),
+  };
+}
+
 describe('EpisodeListView', () => {
   it('shows the header, the count and one row per stored episode with its date line', async () => {
     const { platform } = await storeEpisodes();
@@ -100,6 +113,18 @@ describe('EpisodeListView', () => {
     await waitFor(() => expect(locator.get(EpisodeAudioService).episode?.guid).toBe('zero'));
     expect(await screen.findByRole('button', { name: 'Play: Without length' })).toBeTruthy();
   });
+
+  it.each(['Play', 'Add to queue', 'Play next', 'Download'])(
+    "gives a row's %s button a target of at least 48 × 48 dp",
+    async (action) => {
+      await storeEpisodes();
+      render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
+      const button = await screen.findByRole('button', { name: `${action}: The long one` });
+      const target = targetOf(button);
+      expect(target.width).toBeGreaterThanOrEqual(48);
+      expect(target.height).toBeGreaterThanOrEqual(48);
+    },
+  );
 
   it('shows the failure in words under the header, the cause only in the log', async () => {
     const platform = await startNodeApp();
