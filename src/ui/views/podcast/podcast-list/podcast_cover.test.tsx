@@ -65,7 +65,7 @@ describe('PodcastCover', () => {
     expect(image.props.contentFit).toBe('contain');
 
     fireEvent(image, 'load', { nativeEvent: { source: { url: 'cover', width: 120, height: 90 } } });
-    expect(styleOf('podcast_cover_p1').maxWidth).toBe(120);
+    expect(styleOf('podcast_cover_square_p1').maxWidth).toBe(120);
   });
 
   it('takes two thirds of the tile, as wide as it', async () => {

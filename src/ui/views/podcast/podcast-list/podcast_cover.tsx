@@ -24,11 +24,18 @@ export function PodcastCover({ podcastId, readCover, side, revision = 0 }: Podca
   const { state } = useFuture(() => readCover(podcastId), [podcastId, revision]);
   const [largestSide, setLargestSide] = useState<number>();
   return (
-    <View style={[styles.square, { width: side ?? '100%' }]} testID={`podcast_cover_square_${podcastId}`}>
+    <View
+      style={[
+        styles.square,
+        { width: side ?? '100%' },
+        largestSide !== undefined && { maxWidth: largestSide },
+      ]}
+      testID={`podcast_cover_square_${podcastId}`}
+    >
       <Image
         key={revision}
         source={state.data === undefined ? null : { uri: state.data }}
-        style={[styles.image, largestSide !== undefined && { maxWidth: largestSide }]}
+        style={styles.image}
         contentFit="contain"
         cachePolicy="none"
         onLoad={({ source }) => {
@@ -42,6 +49,7 @@ export function PodcastCover({ podcastId, readCover, side, revision = 0 }: Podca
 }
 
 const styles = StyleSheet.create({
+  // A small cover's square shrinks to its pixels, centred in its place.
   square: {
     aspectRatio: 1,
     maxWidth: '100%',

@@ -67,7 +67,7 @@ const useStyles = makeStyles(({ colors, space, type }) => ({
   // The cover takes two thirds of the tile's height and its whole width: a square.
   tile: { width: '100%', aspectRatio: 2 / 3 },
   fill: { flex: 1 },
-  cover: { width: '100%', aspectRatio: 1, backgroundColor: colors.page },
+  cover: { width: '100%', aspectRatio: 1, justifyContent: 'center', backgroundColor: colors.page },
   stale: {
     ...type.caption,
     position: 'absolute',
