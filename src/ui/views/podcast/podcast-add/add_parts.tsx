@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { View } from 'react-native';
 
 import { makeStyles } from '../../../theme/make_styles';
-import { useTheme } from '../../../theme/theme_provider';
+import { AppButton } from '../../../widgets/controls/app_button';
 
 interface ActionButtonProps {
   title: string;
@@ -14,25 +14,15 @@ interface ActionButtonProps {
 /** A full-width button of the page, dimmed while it cannot be used. */
 export function ActionButton({ title, onPress, disabled = false, busy = false, testID }: ActionButtonProps) {
   const styles = useAddStyles();
-  const { colors } = useTheme();
-  const inactive = disabled || busy;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[styles.button, inactive && styles.buttonInactive]}
-      testID={testID}
-    >
-      {busy && <ActivityIndicator color={colors.text} size="small" />}
-      <Text style={styles.buttonLabel}>{title}</Text>
-    </Pressable>
+    <View style={styles.action}>
+      <AppButton label={title} onPress={onPress} disabled={disabled} busy={busy} wide testID={testID} />
+    </View>
   );
 }
 
 /** What the add page's parts share. */
-export const useAddStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+export const useAddStyles = makeStyles(({ colors, space, type }) => ({
   heading: {
     ...type.bodyLarge,
     fontWeight: 'bold',
@@ -43,16 +33,5 @@ export const useAddStyles = makeStyles(({ colors, space, type, radius, touch }) 
   note: { ...type.label, color: colors.text, marginLeft: space.sm, flexShrink: 1 },
   summary: { ...type.label, color: colors.text, marginTop: space.md },
   error: { ...type.label, color: colors.error, marginTop: space.md },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: touch.minimum,
-    backgroundColor: colors.button,
-    borderRadius: radius.sm,
-    marginTop: space.md,
-    gap: space.sm,
-  },
-  buttonInactive: { opacity: 0.5 },
-  buttonLabel: { ...type.body, color: colors.text },
+  action: { marginTop: space.md },
 }));

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { downloadsNeedAppText } from '../downloads_need_app';
@@ -87,9 +87,7 @@ function BrowseBody() {
       {!refresh.running && refresh.failed.size > 0 && (
         <View style={styles.banner} testID="podcast_refresh_failed">
           <Text style={styles.note}>Some podcasts could not be refreshed.</Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="retry_button">
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
+          <AppButton label="Try again" kind="secondary" onPress={retry} testID="retry_button" />
         </View>
       )}
     </View>
@@ -127,12 +125,10 @@ function BrowseBody() {
 
 function AddShowButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.addShow} testID="podcast_add_show">
-      <AppIcon name="add" size={20} color={colors.text} />
-      <Text style={styles.retryLabel}>Add a show</Text>
-    </Pressable>
+    <View style={styles.addShow}>
+      <AppButton label="Add a show" icon="add" onPress={onPress} testID="podcast_add_show" />
+    </View>
   );
 }
 
@@ -181,30 +177,11 @@ function DownloadsBody() {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   note: { ...type.label, color: colors.text, textAlign: 'center', marginHorizontal: space.sm },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: space.sm },
-  retry: {
-    minHeight: touch.minimum,
-    justifyContent: 'center',
-    backgroundColor: colors.button,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-  },
-  retryLabel: { ...type.label, color: colors.text },
   grid: { padding: space.xs },
   page: { flex: 1 },
-  addShow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: space.sm,
-    margin: space.sm,
-    minHeight: touch.minimum,
-    backgroundColor: colors.button,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.lg,
-  },
+  addShow: { alignSelf: 'center', margin: space.sm },
 }));
