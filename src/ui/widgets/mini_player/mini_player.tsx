@@ -66,7 +66,12 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
             />
           </View>
         ) : (
-          <Image source={{ uri: shown.artworkUri }} style={styles.cover} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: shown.artworkUri }}
+            style={styles.cover}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
         )}
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title} testID="mini_player_title">
