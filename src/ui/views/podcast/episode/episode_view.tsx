@@ -11,6 +11,7 @@ import { space } from '../../../theme/tokens';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppText } from '../../../widgets/controls/app_text';
 import { downloadsNeedAppText } from '../downloads_need_app';
 import { SleepTimerButton } from '../../../widgets/sleep_timer/sleep_timer_button';
 import { episodeDateLine } from '../episode-list/episode_date_line';
@@ -168,7 +169,7 @@ function Icon({ name }: { name: AppIconName }) {
 
 function Label({ text }: { text: string }) {
   const styles = useStyles();
-  return <Text style={styles.buttonText}>{text}</Text>;
+  return <AppText style={styles.buttonText}>{text}</AppText>;
 }
 
 const useStyles = makeStyles(({ colors, space, type, radius, touch, border }) => ({
@@ -196,7 +197,7 @@ const useStyles = makeStyles(({ colors, space, type, radius, touch, border }) =>
   },
   buttonWaiting: { opacity: 0.6 },
   error: { ...type.label, color: colors.error, marginBottom: space.xs },
-  buttonText: { ...type.body, fontWeight: 'bold', color: colors.text },
+  buttonText: { fontWeight: 'bold' },
   ring: {
     width: progressRing,
     height: progressRing,

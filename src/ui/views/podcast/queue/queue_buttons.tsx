@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import { AppIcon } from '../../../theme/app_icon';
@@ -6,6 +6,7 @@ import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { AppText } from '../../../widgets/controls/app_text';
 import { IconButton } from '../../../widgets/controls/icon_button';
 import { QueueButtonsModel } from './queue_buttons_model';
 
@@ -50,14 +51,16 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
           style={styles.button}
         >
           <AppIcon name={button.icon} size={22} color={colors.text} />
-          <Text style={styles.text}>{button.label}</Text>
+          <AppText variant="label" style={styles.text}>
+            {button.label}
+          </AppText>
         </Pressable>
       ))}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+const useStyles = makeStyles(({ colors, space, touch }) => ({
   wide: { flexDirection: 'row', gap: space.md, marginVertical: space.xs },
   button: {
     flex: 1,
@@ -68,6 +71,6 @@ const useStyles = makeStyles(({ colors, space, type, touch }) => ({
     minHeight: touch.minimum,
     backgroundColor: colors.button,
   },
-  text: { ...type.label, fontWeight: 'bold', color: colors.text },
+  text: { fontWeight: 'bold' },
   icons: { flexDirection: 'row' },
 }));
