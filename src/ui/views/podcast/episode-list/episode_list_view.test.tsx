@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, type Insets, type ViewStyle } from 'react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { touchTarget } from '../../../../../testing/touch_target';
 import { locator } from '../../../../app/app.locator';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
@@ -54,18 +54,6 @@ const rowText = (guid: string) =>
   within(screen.getByTestId(`episode_row_${guid}`))
     .getAllByText(/.*/)
     .map((text) => text.props.children);
-
-/** The area a finger can hit: the drawn box grown by its hit slop on every side. */
-function targetOf(button: { props: { style?: unknown; hitSlop?: number | Insets } }) {
-  const { width, height } = StyleSheet.flatten(button.props.style as ViewStyle);
-  const slop = button.props.hitSlop ?? 0;
-  const [left, right, top, bottom] =
-    typeof slop === 'number' ? [slop, slop, slop, slop] : [slop.left, slop.right, slop.top, slop.bottom];
-  return {
-    width: Number(width) + (left ?? 0) + (right ?? 0),
-    height: Number(height) + (top ?? 0) + (bottom ?? 0),
-  };
-}
 
 describe('EpisodeListView', () => {
   it('shows the header, the count and one row per stored episode with its date line', async () => {
@@ -120,7 +108,7 @@ describe('EpisodeListView', () => {
       await storeEpisodes();
       render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
       const button = await screen.findByRole('button', { name: `${action}: The long one` });
-      const target = targetOf(button);
+      const target = touchTarget(button);
       expect(target.width).toBeGreaterThanOrEqual(48);
       expect(target.height).toBeGreaterThanOrEqual(48);
     },

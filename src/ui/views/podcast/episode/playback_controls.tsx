@@ -147,6 +147,7 @@ const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
     alignItems: 'center',
     gap: space.sm,
     minHeight: touch.minimum,
+    minWidth: touch.minimum,
     paddingHorizontal: space.lg,
     borderRadius: radius.round,
     backgroundColor: colors.button,
