@@ -23,6 +23,11 @@ const themedFolders = [
   'src/ui/views/settings/about/**',
   'src/ui/views/settings/settings_entry.tsx',
   'src/ui/views/settings/settings_view.tsx',
+  'src/ui/views/podcast/**',
+  'src/ui/views/tunavox/**',
+  'src/ui/widgets/mini_player/**',
+  'src/ui/widgets/sleep_timer/**',
+  'src/ui/views/settings/podcastSettings/**',
 ];
 
 module.exports = defineConfig([
