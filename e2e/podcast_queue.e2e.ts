@@ -82,7 +82,11 @@ describe('the queue and the mini-player in the browser', () => {
     await bar.getByText(second!.title).waitFor();
     await bar.getByLabel('Pause', { exact: true }).click();
     await bar.getByLabel('Play', { exact: true }).waitFor();
-    await page.waitForFunction(() => window.mediaElements.every((media) => media.paused));
+    // The radio may start by itself once the episode is paused; the episodes' audio stays paused.
+    await page.waitForFunction((episodes) => {
+      const played = window.mediaElements.filter((media) => media.src.startsWith(episodes));
+      return played.length > 0 && played.every((media) => media.paused);
+    }, server.url);
     expect(app.errors).toEqual([]);
   });
 });
