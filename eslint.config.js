@@ -6,7 +6,15 @@ const lumivale = require('./eslint-rules');
 
 // The folders whose views take every colour and font size from the theme; each area adds its own
 // as it follows the theme, until the list is all of src/.
-const themedFolders = ['src/main.tsx', 'src/ui/widgets/controls/**'];
+const themedFolders = [
+  'src/main.tsx',
+  'src/ui/widgets/controls/**',
+  'src/ui/views/home/**',
+  'src/ui/views/news/**',
+  'src/ui/widgets/article_list_widget/**',
+  'src/ui/widgets/tag_widget/**',
+  'src/ui/widgets/news_links/**',
+];
 
 module.exports = defineConfig([
   expoConfig,

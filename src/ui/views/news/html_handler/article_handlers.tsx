@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { findByClass, findElement, textContent, type Element } from '../../../widgets/html/html_dom';
 import type { HtmlRenderContext, HtmlRenderer, TagHandler } from '../../../widgets/html/html_engine';
 import { BodyImage } from '../../../widgets/html/body_image';
 import { CodeHighlighter } from '../../../widgets/html/code_highlighter';
 import { aspectRatioOf } from '../../../widgets/html/image_sources';
-import { bodyText } from './article_styles';
+import { space } from '../../../theme/tokens';
 import { AudioCardView } from './audio_card';
 import { BookmarkCard } from './bookmark_card';
 import { GalleryCard } from './gallery_card';
@@ -118,16 +118,20 @@ const toggleCard: CardRenderer = (card, context, html) => {
   );
 };
 
-const calloutCard: CardRenderer = (card, context, html) => {
-  const text = findByClass(card, 'kg-callout-text');
-  const emoji = findByClass(card, 'kg-callout-emoji');
-  const inner = { ...context, text: { ...context.text, ...bodyText } };
-  return (
-    <CalloutCard emoji={emoji === null ? '' : textContent(emoji).trim()} tint={calloutTint(card)}>
-      {html.renderChildren((text ?? card).children, inner)}
-    </CalloutCard>
-  );
-};
+/** A callout's text is set at the body's size, which its markup does not wrap in a paragraph. */
+function calloutCard(bodyText: TextStyle): CardRenderer {
+  const render: CardRenderer = (card, context, html) => {
+    const text = findByClass(card, 'kg-callout-text');
+    const emoji = findByClass(card, 'kg-callout-emoji');
+    const inner = { ...context, text: { ...context.text, ...bodyText } };
+    return (
+      <CalloutCard emoji={emoji === null ? '' : textContent(emoji).trim()} tint={calloutTint(card)}>
+        {html.renderChildren((text ?? card).children, inner)}
+      </CalloutCard>
+    );
+  };
+  return render;
+}
 
 const buttonCard: CardRenderer = (card, context, html) => {
   const buttons = readButtons(card);
@@ -208,13 +212,13 @@ const galleryCard: CardRenderer = (card, context, html) =>
   fullWidth(context, (inner) => withCaption(card, inner, html, <GalleryCard card={card} />));
 
 /** The body's handlers: the article's own elements and every card of the news server's editor. */
-export function articleHandlers(pageUrl: string | null): Record<string, TagHandler> {
+export function articleHandlers(pageUrl: string | null, bodyText: TextStyle): Record<string, TagHandler> {
   const cards: Record<string, CardRenderer> = {
     video: videoCard,
     embed: embedCard,
     audio: audioCard,
     toggle: toggleCard,
-    callout: calloutCard,
+    callout: calloutCard(bodyText),
     button: buttonCard,
     file: fileCard,
     product: productCard,
@@ -293,5 +297,5 @@ export function articleHandlers(pageUrl: string | null): Record<string, TagHandl
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 12 },
+  card: { marginVertical: space.md },
 });
