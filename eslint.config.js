@@ -9,6 +9,7 @@ const lumivale = require('./eslint-rules');
 const themedFolders = [
   'src/main.tsx',
   'src/ui/widgets/controls/**',
+  'src/ui/widgets/html/**',
   'src/ui/views/home/**',
   'src/ui/views/news/**',
   'src/ui/widgets/article_list_widget/**',

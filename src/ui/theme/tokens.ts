@@ -34,6 +34,8 @@ export const type = {
   title: { fontSize: 24, lineHeight: 32, fontWeight: 'bold' },
   headline: { fontSize: 28, lineHeight: 36, fontWeight: 'bold' },
   display: { fontSize: 44, lineHeight: 56, fontWeight: 'bold' },
+  // Code blocks, in the monospace face.
+  code: { fontSize: 15, lineHeight: 21, fontWeight: 'normal' },
 } as const satisfies Record<string, TypeStyle>;
 
 export type TypeRole = keyof typeof type;

@@ -101,6 +101,7 @@ export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; chil
   const forumConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: forumStyles,
+      scalesWithText: true,
       handlers: forumHandlers(baseUrl),
       // Emoji and icons stand among the words, as in the forum's own pages.
       inline: (element) => isEmoji(element) || isIconSprite(element),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { findByClass, findElement, textContent, type Element } from '../../../widgets/html/html_dom';
 import type { HtmlRenderContext, HtmlRenderer, TagHandler } from '../../../widgets/html/html_engine';
@@ -118,20 +118,17 @@ const toggleCard: CardRenderer = (card, context, html) => {
   );
 };
 
-/** A callout's text is set at the body's size, which its markup does not wrap in a paragraph. */
-function calloutCard(bodyText: TextStyle): CardRenderer {
-  const render: CardRenderer = (card, context, html) => {
-    const text = findByClass(card, 'kg-callout-text');
-    const emoji = findByClass(card, 'kg-callout-emoji');
-    const inner = { ...context, text: { ...context.text, ...bodyText } };
-    return (
-      <CalloutCard emoji={emoji === null ? '' : textContent(emoji).trim()} tint={calloutTint(card)}>
-        {html.renderChildren((text ?? card).children, inner)}
-      </CalloutCard>
-    );
-  };
-  return render;
-}
+// A callout's text is no paragraph of its own; it is set as the body's paragraphs are.
+const calloutCard: CardRenderer = (card, context, html) => {
+  const text = findByClass(card, 'kg-callout-text');
+  const emoji = findByClass(card, 'kg-callout-emoji');
+  const inner = { ...context, text: { ...context.text, ...html.styleOf('p').text } };
+  return (
+    <CalloutCard emoji={emoji === null ? '' : textContent(emoji).trim()} tint={calloutTint(card)}>
+      {html.renderChildren((text ?? card).children, inner)}
+    </CalloutCard>
+  );
+};
 
 const buttonCard: CardRenderer = (card, context, html) => {
   const buttons = readButtons(card);
@@ -212,13 +209,13 @@ const galleryCard: CardRenderer = (card, context, html) =>
   fullWidth(context, (inner) => withCaption(card, inner, html, <GalleryCard card={card} />));
 
 /** The body's handlers: the article's own elements and every card of the news server's editor. */
-export function articleHandlers(pageUrl: string | null, bodyText: TextStyle): Record<string, TagHandler> {
+export function articleHandlers(pageUrl: string | null): Record<string, TagHandler> {
   const cards: Record<string, CardRenderer> = {
     video: videoCard,
     embed: embedCard,
     audio: audioCard,
     toggle: toggleCard,
-    callout: calloutCard(bodyText),
+    callout: calloutCard,
     button: buttonCard,
     file: fileCard,
     product: productCard,

@@ -3,6 +3,7 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 
 import path from 'node:path';
 
+import { calloutCard } from '../../../../../servers/news/cards';
 import { startNodeApp } from '../../../../../testing/node_app';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { FileKeyValueStore } from '../../../../platform/node/file_key_value_store';
@@ -66,14 +67,16 @@ describe('htmlHandler', () => {
     expect(screen.getByText('Three')).toBeTruthy();
   });
 
-  it("sets the body at the reader's text size and in the scheme's colours, and follows a change at once", async () => {
+  it("sets the body and its callouts at the reader's text size and in the scheme's colours, and follows a change at once", async () => {
     const settings = new AppearanceSettings(
       new Preferences(new FileKeyValueStore(path.join(temporaryFolder('article-theme-'), 'p.json'))),
     );
     await settings.load();
     render(
       <ThemeProvider settings={settings}>
-        <ArticleHtmlProvider>{htmlHandler('<p>Closures close over</p>', bookmark)}</ArticleHtmlProvider>
+        <ArticleHtmlProvider>
+          {htmlHandler(`<p>Closures close over</p>${calloutCard('💡', 'Mind the scope')}`, bookmark)}
+        </ArticleHtmlProvider>
       </ThemeProvider>,
     );
     expect(screen.getByText('Closures close over')).toHaveStyle({ fontSize: 19.6, color: dark.text });
@@ -81,7 +84,8 @@ describe('htmlHandler', () => {
       await settings.setTextSize('larger');
       await settings.setThemeMode('light');
     });
-    expect(screen.getByText('Closures close over')).toHaveStyle({ fontSize: 25.5, color: light.text });
+    expect(screen.getByText('Closures close over')).toHaveStyle({ fontSize: 19.6 * 1.3, color: light.text });
+    expect(screen.getByText('Mind the scope')).toHaveStyle({ fontSize: 19.6 * 1.3 });
   });
 
   it('renders the body of a bookmark without the header', () => {

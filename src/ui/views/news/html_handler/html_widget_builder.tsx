@@ -5,8 +5,7 @@ import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
 import { HtmlElementView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { articleHandlers } from './article_handlers';
-import { useTheme } from '../../../theme/theme_provider';
-import { articleSheetFor, bodyInset } from './article_styles';
+import { articleStyles, bodyInset } from './article_styles';
 
 const openLink = (href: string) => void openSafeUrl(href);
 
@@ -21,15 +20,14 @@ export function ArticleHtmlProvider({
   pageUrl?: string | null;
   children: ReactNode;
 }) {
-  // The reader's theme and text size reach every item at once.
-  const sheet = articleSheetFor(useTheme());
   const config = useMemo<HtmlEngineConfig>(
     () => ({
-      styles: sheet.styles,
-      handlers: articleHandlers(pageUrl, sheet.bodyText),
+      styles: articleStyles,
+      scalesWithText: true,
+      handlers: articleHandlers(pageUrl),
       onLinkPress: openLink,
     }),
-    [pageUrl, sheet],
+    [pageUrl],
   );
   return (
     <HtmlEngineProvider config={config} inset={bodyInset}>
