@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ArticleGate } from '../../../../models/news/article';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
@@ -20,14 +21,13 @@ export function GatedNotice({ gate, url }: { gate: ArticleGate; url: string | nu
       <AppIcon name="lock" size={28} color={colors.text} />
       <Text style={styles.text}>{readers[gate]}</Text>
       {url === null ? null : (
-        <Pressable
+        <AppButton
           testID="gated_open"
           accessibilityRole="link"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          icon="open-in-new"
+          label="Read it on the website"
           onPress={() => void openSafeUrl(url)}
-        >
-          <Text style={styles.buttonLabel}>Read it on the website</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -43,7 +43,7 @@ export function EmptyBody() {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
   notice: {
     alignItems: 'center',
     margin: space.lg,
@@ -52,14 +52,5 @@ const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
     backgroundColor: colors.page,
   },
   text: { ...type.subtitle, color: colors.text, textAlign: 'center', marginVertical: space.md },
-  button: {
-    minHeight: touch.minimum,
-    justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    borderRadius: radius.md,
-    backgroundColor: colors.link,
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { ...type.body, fontWeight: 'bold', color: colors.background },
   empty: { ...type.bodyLarge, color: colors.textSecondary, textAlign: 'center', margin: space.xxl },
 }));

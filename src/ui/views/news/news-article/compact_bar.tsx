@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
-import { ArticleBackButton } from './article_back_button';
+import { ArticleBackButton } from '../shade_button';
 
 /** The compact bar's own height, under the status bar. */
 export const compactBarHeight = 56;

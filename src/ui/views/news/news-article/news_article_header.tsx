@@ -7,7 +7,7 @@ import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { useNewsLinks } from '../../../widgets/news_links/news_links';
 import { TagButton } from '../../../widgets/tag_widget/tag_button';
-import { ArticleBackButton } from './article_back_button';
+import { ArticleBackButton } from '../shade_button';
 import { articleMeta } from './article_meta';
 
 /**

@@ -8,7 +8,7 @@ import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { ArticleBackButton } from './article_back_button';
+import { ArticleBackButton } from '../shade_button';
 import { ArticleBottomBar } from './article_bottom_bar';
 import { ArticleList } from './article_list';
 import { useBarMotion } from './bar_motion';

@@ -1,12 +1,11 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import { makeStyles } from '../../../theme/make_styles';
-import { useTheme } from '../../../theme/theme_provider';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { RecordPage } from '../../../widgets/load_state/record_page';
@@ -22,18 +21,15 @@ function BookmarkBar({ article }: { article: BookmarkedArticle }) {
     (created) => created.initButton(article),
   );
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <View style={styles.pinnedBar}>
-      <Pressable
+      <AppButton
         testID="bookmark_post_btn"
-        accessibilityRole="button"
+        wide
+        icon={model.bookmarked ? 'bookmark-added' : 'bookmark-add'}
+        label={model.buttonLabel}
         onPress={() => void model.bookmarkAndUnbookmark(article)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppIcon name={model.bookmarked ? 'bookmark-added' : 'bookmark-add'} size={22} color={colors.text} />
-        <Text style={styles.buttonLabel}>{model.buttonLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -91,19 +87,9 @@ function BookmarkedArticleView({ article, model }: { article: BookmarkedArticle;
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+const useStyles = makeStyles(({ colors, space }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, paddingBottom: space.xxl },
   // A Part fixes the pinned bar at a toolbar's height of 56.
   pinnedBar: { height: 56, justifyContent: 'flex-end', backgroundColor: colors.page },
-  button: {
-    height: touch.minimum,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.button,
-    elevation: 2,
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { ...type.body, color: colors.text, marginLeft: space.sm },
 }));

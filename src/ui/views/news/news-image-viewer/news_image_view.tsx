@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ShadeButton } from '../shade_button';
 import { NewsImageModel } from './news_image_model';
 
 const minScale = 1;
@@ -110,20 +110,14 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
           <LoadFailure message="The image could not be loaded." onRetry={retry} />
         </View>
       ) : null}
-      <Pressable
-        testID="image_viewer_close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={({ pressed }) => [styles.close, { top: insets.top + space.lg }, pressed && styles.pressed]}
-        onPress={() => model.back()}
-      >
-        <AppIcon name="close" size={26} color={colors.text} />
-      </Pressable>
+      <View style={[styles.close, { top: insets.top + space.lg }]}>
+        <ShadeButton testID="image_viewer_close" icon="close" label="Close" onPress={() => model.back()} />
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const useStyles = makeStyles(({ colors, space, touch, radius }) => ({
+const useStyles = makeStyles(({ colors, space }) => ({
   screen: { flex: 1, backgroundColor: colors.imageViewerBackground, overflow: 'hidden' },
   fill: { flex: 1 },
   overlay: {
@@ -135,15 +129,5 @@ const useStyles = makeStyles(({ colors, space, touch, radius }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: {
-    position: 'absolute',
-    left: space.lg,
-    width: touch.minimum,
-    height: touch.minimum,
-    borderRadius: radius.round,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.shade,
-  },
-  pressed: { backgroundColor: colors.pressed },
+  close: { position: 'absolute', left: space.lg },
 }));

@@ -1,10 +1,10 @@
 import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
-import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { hitByline, NewsSearchModel, type ArticleHit } from './news_search_model';
 
@@ -75,15 +75,12 @@ export function NewsSearchView() {
             testID="search-field"
           />
           {model.searchTerm !== '' ? (
-            <Pressable
+            <IconButton
               testID="search-clear"
-              accessibilityRole="button"
+              icon="close"
               accessibilityLabel="Clear the search"
-              style={styles.clear}
               onPress={() => model.clearSearchTerm()}
-            >
-              <AppIcon name="close" size={24} color={colors.text} />
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -125,7 +122,6 @@ const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
     backgroundColor: colors.page,
   },
   input: { ...type.body, flex: 1, minHeight: touch.minimum, paddingHorizontal: space.md, color: colors.text },
-  clear: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   heading: {
     ...type.label,
