@@ -24,7 +24,7 @@ export function ShadeButton({ icon, label, onPress, testID }: ShadeButtonProps) 
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <AppIcon name={icon} size={24} color={colors.text} />
+      <AppIcon name={icon} size={24} color={colors.onShade} />
     </Pressable>
   );
 }

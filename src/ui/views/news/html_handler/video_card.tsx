@@ -35,7 +35,7 @@ export function VideoPlayerView({ card }: { card: VideoCard }) {
             <Image source={card.poster} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
           <View style={styles.playButton}>
-            <AppIcon name="play-arrow" size={32} color={colors.text} />
+            <AppIcon name="play-arrow" size={32} color={colors.onShade} />
           </View>
         </Pressable>
       )}
