@@ -65,6 +65,7 @@ describe('NewsArticleView of posts that are not plain articles', () => {
     ['with a feature image', true],
   ])('starts an article %s with what it has: the title panel or the picture', async (_case, pictured) => {
     const post = news().dataset.posts.find((p) => (p.feature_image !== null) === pictured && p.html)!;
+    platform.navigator.stack.push({ name: '/news-article-view' });
     render(<NewsArticleView refId={post.id} />);
     const header = await screen.findByTestId('article_header');
     const first = within(header.children[0] as ReactTestInstance);
@@ -174,10 +175,11 @@ describe('NewsArticleView compact bar', () => {
   it('slides in Back and the title when the reader scrolls up past the header, and away going down or at the top', async () => {
     const platform = await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
     platform.navigator.stack.push({ name: '/news-article-view' });
+    render(<NewsArticleView refId="whatever" />);
+    const list = await screen.findByTestId('article_list');
+    // Fake time from here on only: the article itself loads in real time.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     try {
-      render(<NewsArticleView refId="whatever" />);
-      const list = await screen.findByTestId('article_list');
       const bar = screen.getByTestId('compact_bar', { includeHiddenElements: true });
       expect(bar).toHaveTextContent(/How to Use JavaScript Closures/);
       const shift = () =>
