@@ -10,10 +10,12 @@ interface ShadeButtonProps {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Whether it takes the focus; not while it is out of view. */
+  focusable?: boolean;
 }
 
 /** A round icon button on a shade, so that it shows over any picture: the article's Back, the viewer's Close. */
-export function ShadeButton({ icon, label, onPress, testID }: ShadeButtonProps) {
+export function ShadeButton({ icon, label, onPress, testID, focusable = true }: ShadeButtonProps) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
@@ -21,6 +23,7 @@ export function ShadeButton({ icon, label, onPress, testID }: ShadeButtonProps) 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      focusable={focusable}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       onPress={onPress}
     >
@@ -31,13 +34,10 @@ export function ShadeButton({ icon, label, onPress, testID }: ShadeButtonProps) 
 
 /** The article's way back. */
 export function ArticleBackButton({
-  onPress,
   testID = 'article_back',
-}: {
-  onPress: () => void;
-  testID?: string;
-}) {
-  return <ShadeButton icon="arrow-back" label="Back" onPress={onPress} testID={testID} />;
+  ...props
+}: Omit<ShadeButtonProps, 'icon' | 'label'>) {
+  return <ShadeButton icon="arrow-back" label="Back" testID={testID} {...props} />;
 }
 
 const useStyles = makeStyles(({ colors, touch, radius }) => ({

@@ -28,12 +28,12 @@ export function CompactBar({ title, onBack, compact, shown }: CompactBarProps) {
   return (
     <Animated.View
       testID="compact_bar"
-      accessibilityElementsHidden={!shown}
+      aria-hidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       pointerEvents={shown ? 'auto' : 'none'}
       style={[styles.bar, { height, paddingTop: insets.top, paddingHorizontal: space.xs }, slide]}
     >
-      <ArticleBackButton testID="compact_back" onPress={onBack} />
+      <ArticleBackButton testID="compact_back" onPress={onBack} focusable={shown} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
         {title}
       </Text>

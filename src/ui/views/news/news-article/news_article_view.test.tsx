@@ -206,7 +206,7 @@ describe('NewsArticleView compact bar', () => {
       ];
       for (const [step, offsets, shown] of steps) {
         await scrollThrough(offsets);
-        expect({ step, shown: shift() === 0, readable: !bar.props.accessibilityElementsHidden }).toEqual({
+        expect({ step, shown: shift() === 0, readable: !bar.props['aria-hidden'] }).toEqual({
           step,
           shown,
           readable: shown,
