@@ -29,7 +29,7 @@ import {
 } from './bench/bench_dataset';
 import { measureFeedHeap } from './bench/feed_bench';
 import { kb, mb, median, ms, pairedRatio, table, type Figure } from './bench/figures';
-import { measureStart, type Site, type StartFigures } from './bench/start_bench';
+import { measureStart, type RequestTiming, type Site, type StartFigures } from './bench/start_bench';
 
 const root = path.resolve(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
@@ -60,10 +60,11 @@ function startFigures(label: string, figures: StartFigures): Figure[] {
   const worst = figures.pairs.reduce((a, b) => (b[0] / b[1] > a[0] / a[1] ? b : a));
   const worstRatio = worst[0] / worst[1];
   const timed = figures.requests.filter(
-    (run): run is { requestAt: number; firstLongTaskAt: number | null } => run.requestAt !== null,
+    (run): run is RequestTiming & { requestAt: number } => run.requestAt !== null,
   );
   const early = timed.filter((run) => run.firstLongTaskAt === null || run.requestAt < run.firstLongTaskAt);
   const longTasks = timed.flatMap((run) => (run.firstLongTaskAt === null ? [] : [run.firstLongTaskAt]));
+  const parseTasks = figures.requests.flatMap((run) => (run.parseTask === null ? [] : [run.parseTask]));
   return [
     {
       measure: `Cold start: first news card / empty app's first paint${label}`,
@@ -73,13 +74,14 @@ function startFigures(label: string, figures: StartFigures): Figure[] {
       detail: `${ms(median(figures.pairs.map(([app]) => app)))} vs ${ms(median(figures.pairs.map(([, empty]) => empty)))}; worst pair ${worstRatio.toFixed(2)} (${ms(worst[0])} vs ${ms(worst[1])})`,
     },
     {
-      measure: `The feed's request leaves before the first long task${label}`,
+      measure: `The feed's request leaves before the scripts' first long task${label}`,
       now: `${early.length} of ${figures.requests.length}`,
       goal: 'every run',
       met: early.length === figures.requests.length,
       detail:
         `request at ${timed.length > 0 ? ms(median(timed.map((run) => run.requestAt))) : 'never'}, ` +
-        `first long task at ${longTasks.length > 0 ? ms(median(longTasks)) : 'none'} (medians)`,
+        `first long task of the scripts at ${longTasks.length > 0 ? ms(median(longTasks)) : 'none'} (medians); ` +
+        `the document's parse a long task in ${parseTasks.length} runs${parseTasks.length > 0 ? ` (${ms(median(parseTasks))})` : ''}`,
     },
   ];
 }

@@ -16,10 +16,16 @@ export interface Site {
   firstRequest?: string;
 }
 
-/** When the first screen's request left and when the first long task began, ms since navigation start. */
+/**
+ * When the first screen's request left and when the first long task of the page's scripts began
+ * (the first after the document was parsed: the parse's own task, which the empty app has as
+ * well, comes before any script can ask for anything), ms since navigation start.
+ */
 export interface RequestTiming {
   requestAt: number | null;
   firstLongTaskAt: number | null;
+  /** The parse's task, when it was a long one: its length. */
+  parseTask: number | null;
 }
 
 export interface StartFigures {
@@ -51,11 +57,20 @@ async function coldStart(browser: Browser, site: Site, cpuSlowdown?: number) {
             null),
       site.firstRequest,
     );
-    const [firstLongTask] = (await probe(run.page)).longTasks;
+    const parsed = await run.page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+    );
+    const { longTasks } = await probe(run.page);
+    const firstLongTask = longTasks.find((task) => task.start + task.duration > parsed);
+    const parseTask = longTasks.find((task) => task.start + task.duration <= parsed);
     return {
       time,
       scripts: [...run.scripts],
-      request: { requestAt, firstLongTaskAt: firstLongTask?.start ?? null },
+      request: {
+        requestAt,
+        firstLongTaskAt: firstLongTask?.start ?? null,
+        parseTask: parseTask?.duration ?? null,
+      },
     };
   } finally {
     await run.close();

@@ -1,23 +1,16 @@
 /** The bundles that the drawer's areas open with (as the web build names them). */
 const areaBundles = new Set(['pages', 'html_parser_parts', 'tunavox_view']);
 
-/** Whole idle periods in a row (50 ms each) that count as the first screen having settled. */
-const settledPeriods = 3;
-
 /**
- * Once the first screen has settled, fetches the code of the drawer's areas into the browser's
- * cache without running it, so that the next tap compiles it from there instead of waiting for
- * the network. The web build lists the bundles in the page.
+ * Once the first screen is up and the page has loaded, at the first idle moment, fetches the code
+ * of the drawer's areas into the browser's cache without running it, so that the next tap
+ * compiles it from there instead of waiting for the network. The web build lists the bundles in
+ * the page.
  */
 export function prefetchAreasWhenIdle(): void {
-  let quiet = 0;
-  const next = () =>
-    requestIdleCallback((deadline) => {
-      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-      if (quiet >= settledPeriods) prefetchAreas();
-      else next();
-    });
-  next();
+  const whenIdle = () => requestIdleCallback(prefetchAreas, { timeout: 2000 });
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
 
 function prefetchAreas(): void {
