@@ -49,6 +49,15 @@ async function coldStart(browser: Browser, site: Site, cpuSlowdown?: number) {
   const run = await openPage(browser, `${site.url}/`, [site.firstPaint], { cpuSlowdown });
   try {
     const time = await painted(run.page, site.firstPaint.name);
+    // What the page fetches ahead for later (by a link) is not part of the start.
+    const fetchedAhead = new Set(
+      await run.page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'link')
+          .map((entry) => entry.name),
+      ),
+    );
+    const scripts = run.scripts.filter((url) => !fetchedAhead.has(url));
     const requestAt = await run.page.evaluate(
       (part) =>
         part === undefined
@@ -65,7 +74,7 @@ async function coldStart(browser: Browser, site: Site, cpuSlowdown?: number) {
     const parseTask = longTasks.find((task) => task.start + task.duration <= parsed);
     return {
       time,
-      scripts: [...run.scripts],
+      scripts,
       request: {
         requestAt,
         firstLongTaskAt: firstLongTask?.start ?? null,
