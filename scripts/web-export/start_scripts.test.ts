@@ -37,7 +37,7 @@ function exportedBuild(): string {
   writeFileSync(path.join(dir, parserAddress), 'globalThis.ran.push("parser");');
   writeFileSync(
     path.join(dir, 'index.html'),
-    '<html><head><title>t</title></head><body><div id="root"></div>' +
+    '<html><head><meta charset="utf-8" /><title>t</title></head><body><div id="root"></div>' +
       '<script src="/_expo/static/js/web/__runtime-0123456789abcdef0123456789abcdef.js" defer></script>' +
       '<script src="/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js" defer></script>' +
       '</body></html>',
@@ -70,7 +70,9 @@ describe('the web start scripts', () => {
     rewriteStart(dir, 'globalThis.ran=["preload"];', 40);
 
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(page).toContain('<script>globalThis.ran=["preload"];</script></head>');
+    expect(page).toContain(
+      '<head><meta charset="utf-8" /><script>globalThis.ran=["preload"];</script><title>',
+    );
     const sources = [...page.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]!);
     expect(sources.length).toBeGreaterThan(1);
     expect(sources.length).toBeLessThanOrEqual(maxParts);

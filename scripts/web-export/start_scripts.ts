@@ -140,5 +140,11 @@ export function rewriteStart(distDir: string, preload: string, size = partBytes)
     .join('');
   let placed = false;
   const rewritten = page.replace(startScript, () => (placed ? '' : ((placed = true), tags)));
-  writeFileSync(pagePath, rewritten.replace('</head>', `${bundleList}<script>${preload}</script></head>`));
+  // The preload goes first, right after the character set (which must open the page), so that
+  // its requests leave before the browser parses the rest of the head.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  const preloaded = charset.test(rewritten)
+    ? rewritten.replace(charset, (tag) => `${tag}<script>${preload}</script>`)
+    : rewritten.replace('</head>', `<script>${preload}</script></head>`);
+  writeFileSync(pagePath, preloaded.replace('</head>', `${bundleList}</head>`));
 }
