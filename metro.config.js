@@ -13,4 +13,10 @@ config.resolver.blockList = [new RegExp(`^${root}/(dist|dist-[a-z0-9]+|servers|e
 // Parts of libraries that the app never calls stay out of the bundle (scripts/web-export/README.md).
 buildSchemaParts();
 config.resolver.resolveRequest = resolveWithSwaps;
+// A module runs when it is first used, not when a module naming it runs: on the phone, where the
+// whole app is one bundle, the areas that the first screen does not show wait for their first
+// opening; in the browser the bundle of pages, fetched whole, runs only the page being opened.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;

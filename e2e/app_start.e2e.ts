@@ -29,21 +29,29 @@ describe('the app in the browser', () => {
     await page.locator('[data-testid^="article-"]').first().waitFor();
   });
 
-  it("loads the first screen's code only, and a page's code when the page is first opened", async () => {
+  // Bundle names without their content hash or part number ("pages-<hash>.js" is "pages",
+  // "index-2-<hash>.js" is "index"), as loaded to run (by a script element) or fetched ahead (by a link).
+  const bundles = (page: AppBrowser['page']) =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          name: new URL(entry.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/(-\d+)?-[0-9a-f]+\.js$/, ''),
+          by: entry.initiatorType,
+          fromNetwork: entry.transferSize > 0,
+        })),
+    );
+
+  it("runs the first screen's code only, and a page's code when the page is first opened", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;
-    // Bundle names without their content hash or part number: "pages-<hash>.js" is "pages",
-    // "index-2-<hash>.js" is "index".
-    const scripts = () =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
-          .filter((name) => name.endsWith('.js'))
-          .map((name) => name.replace(/(-\d+)?-[0-9a-f]+\.js$/, '')),
-      );
     await page.locator('[data-testid^="article-"]').first().waitFor();
-    const atStart = await scripts();
+    const run = async () =>
+      (await bundles(page)).filter((bundle) => bundle.by === 'script').map((bundle) => bundle.name);
+    const atStart = await run();
     expect(atStart).toContain('index');
     for (const later of ['pages', 'tunavox_view', 'news_search_view']) {
       expect(atStart).not.toContain(later);
@@ -51,6 +59,29 @@ describe('the app in the browser', () => {
 
     await page.locator('[data-testid^="article-"]').first().click();
     await page.getByTestId('title').waitFor();
-    expect(await scripts()).toContain('pages');
+    expect(await run()).toContain('pages');
+  });
+
+  it("fetches the drawer's areas' code once the first screen is up, and the next tap takes it from the cache", async () => {
+    app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
+    const { page } = app;
+    await page.locator('[data-testid^="article-"]').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0);
+    await app.settled();
+    const fetched = (await bundles(page))
+      .filter((bundle) => bundle.by === 'link')
+      .map((bundle) => bundle.name);
+    expect(fetched.sort()).toEqual(['html_parser_parts', 'pages', 'tunavox_view']);
+    expect(
+      (await bundles(page)).filter((bundle) => bundle.by === 'script').map((bundle) => bundle.name),
+    ).not.toContain('pages');
+
+    await page.getByLabel('Open navigation menu').click();
+    await page.getByText('RADIO', { exact: true }).click();
+    await page.getByRole('heading', { name: 'TUNAVOX' }).waitFor();
+    const radio = (await bundles(page)).find(
+      (bundle) => bundle.by === 'script' && bundle.name === 'tunavox_view',
+    );
+    expect(radio).toEqual({ name: 'tunavox_view', by: 'script', fromNetwork: false });
   });
 });

@@ -1,16 +1,24 @@
 /**
  * What users feel, measured side by side in Chromium at a phone's size: the app's web build
  * against an empty Expo app (scripts/bench/empty-app) built in the same run from the same
- * packages, in paired runs. Then the podcast store's benchmark.
+ * packages, in paired runs; the first open of each area; the Android bundle against the empty
+ * app's. Then the podcast store's benchmark.
  *
- *   npm run bench            (or: npx tsx scripts/bench.ts [--runs 5])
+ *   npm run bench    (or: npx tsx scripts/bench.ts [--runs 15] [--only start,areas,android,articles,feed,podcasts] [--reuse])
+ *
+ * `--reuse` takes the web builds already in dist-bench and dist-empty.
  */
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { start as startForum } from '../servers/forum';
 import { start as startNews } from '../servers/news';
+import { start as startPodcasts } from '../servers/podcasts';
+import { start as startRadio } from '../servers/radio';
 import { start as startWeb } from '../servers/web';
 import { launchChromium } from '../testing/chromium';
+import { exportAndroid, largestModules } from './bench/android_bench';
+import { areas, measureArea, type AreaRun } from './bench/areas_bench';
 import { measureArticle, type ArticleRun } from './bench/article_bench';
 import {
   benchDataset,
@@ -21,16 +29,21 @@ import {
 } from './bench/bench_dataset';
 import { measureFeedHeap } from './bench/feed_bench';
 import { kb, mb, median, ms, pairedRatio, table, type Figure } from './bench/figures';
-import { measureStart, type Site, type StartFigures } from './bench/start_bench';
+import { measureStart, type RequestTiming, type Site, type StartFigures } from './bench/start_bench';
 
 const root = path.resolve(__dirname, '..');
 const appDir = path.join(root, 'dist-bench');
 const emptyDir = path.join(root, 'dist-empty');
-const runsIndex = process.argv.indexOf('--runs');
-const runs = runsIndex >= 0 ? Number(process.argv[runsIndex + 1]) : 5;
+const argument = (name: string) => {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+};
+const runs = Number(argument('--runs') ?? 15);
+const sections = new Set((argument('--only') ?? 'start,areas,android,articles,feed,podcasts').split(','));
 const KEY = 'bench-content-key';
 
 function build(): void {
+  if (process.argv.includes('--reuse')) return;
   const run = (args: string[], cwd = root) =>
     execFileSync('npx', args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log('Building the app and the empty app for the web (about a minute)…');
@@ -42,15 +55,71 @@ function build(): void {
   );
 }
 
-function startFigures(label: string, figures: StartFigures): Figure {
+function startFigures(label: string, figures: StartFigures): Figure[] {
   const ratio = pairedRatio(figures.pairs);
-  return {
-    measure: `Cold start: first news card / empty app's first paint${label}`,
-    now: ratio.toFixed(2),
-    goal: '≤ 2',
-    met: ratio <= 2,
-    detail: `${ms(median(figures.pairs.map(([app]) => app)))} vs ${ms(median(figures.pairs.map(([, empty]) => empty)))}`,
-  };
+  const worst = figures.pairs.reduce((a, b) => (b[0] / b[1] > a[0] / a[1] ? b : a));
+  const worstRatio = worst[0] / worst[1];
+  const timed = figures.requests.filter(
+    (run): run is RequestTiming & { requestAt: number } => run.requestAt !== null,
+  );
+  const early = timed.filter((run) => run.firstLongTaskAt === null || run.requestAt < run.firstLongTaskAt);
+  const longTasks = timed.flatMap((run) => (run.firstLongTaskAt === null ? [] : [run.firstLongTaskAt]));
+  const parseTasks = figures.requests.flatMap((run) => (run.parseTask === null ? [] : [run.parseTask]));
+  return [
+    {
+      measure: `Cold start: first news card / empty app's first paint${label}`,
+      now: ratio.toFixed(2),
+      goal: '≤ 1.5, no pair over 2',
+      met: ratio <= 1.5 && worstRatio <= 2,
+      detail: `${ms(median(figures.pairs.map(([app]) => app)))} vs ${ms(median(figures.pairs.map(([, empty]) => empty)))}; worst pair ${worstRatio.toFixed(2)} (${ms(worst[0])} vs ${ms(worst[1])})`,
+    },
+    {
+      measure: `The feed's request leaves before the scripts' first long task${label}`,
+      now: `${early.length} of ${figures.requests.length}`,
+      goal: 'every run',
+      met: early.length === figures.requests.length,
+      detail:
+        `request at ${timed.length > 0 ? ms(median(timed.map((run) => run.requestAt))) : 'never'}, ` +
+        `first long task of the scripts at ${longTasks.length > 0 ? ms(median(longTasks)) : 'none'} (medians); ` +
+        `the document's parse a long task in ${parseTasks.length} runs${parseTasks.length > 0 ? ` (${ms(median(parseTasks))})` : ''}`,
+    },
+  ];
+}
+
+function areaFigures(runsByArea: [string, AreaRun[]][]): Figure[] {
+  return runsByArea.map(([name, areaRuns]) => {
+    const longest = Math.max(...areaRuns.map((run) => run.longestTask));
+    return {
+      measure: `First open of ${name}: longest main-thread task`,
+      now: ms(longest),
+      goal: 'no task over 50 ms',
+      met: longest <= 50,
+      detail: `worst of ${areaRuns.length} cold starts; shown ${ms(median(areaRuns.map((run) => run.shown)))} after the tap (median)`,
+    };
+  });
+}
+
+/** The phone's Hermes bundle of the app against the empty app's, with the app's largest parts. */
+function androidFigures(): Figure[] {
+  console.log('Exporting the app and the empty app for Android (about a minute)…');
+  const app = exportAndroid(root, path.join(root, 'dist-android'));
+  const empty = exportAndroid(
+    path.join(root, 'scripts/bench/empty-app'),
+    path.join(root, 'dist-android-empty'),
+  );
+  console.log(
+    `\nThe Android bundle's largest parts (bytecode):\n${largestModules(app, empty, 15).join('\n')}\n`,
+  );
+  const ratio = app.bytes / empty.bytes;
+  return [
+    {
+      measure: 'Android (Hermes) bundle: app / empty app',
+      now: ratio.toFixed(2),
+      goal: '≤ 3',
+      met: ratio <= 3,
+      detail: `${mb(app.bytes / 2 ** 20)} vs ${mb(empty.bytes / 2 ** 20)}`,
+    },
+  ];
 }
 
 function articleFigures(pairs: [ArticleRun, ArticleRun][]): Figure[] {
@@ -103,17 +172,39 @@ function paragraphFigure(pairs: [ArticleRun, ArticleRun][]): Figure {
 }
 
 async function main(): Promise<void> {
-  build();
+  const figures: Figure[] = [];
+  if (sections.has('android')) figures.push(...androidFigures());
+  if (['start', 'areas', 'articles', 'feed'].some((section) => sections.has(section))) {
+    build();
+    figures.push(...(await browserFigures()));
+  }
+  console.log(
+    `\n${table(figures)}\n\nMedians of ${runs} paired runs; ratios are medians of the pairs' ratios.\n`,
+  );
+  if (sections.has('podcasts'))
+    execFileSync('npx', ['tsx', 'scripts/bench-podcasts.ts'], { cwd: root, stdio: 'inherit' });
+}
+
+async function browserFigures(): Promise<Figure[]> {
   const news = await startNews({ contentKey: KEY, dataset: benchDataset });
-  const env = `DEVELOPMENTMODE=false\nNEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${news.url}\n`;
+  const podcasts = await startPodcasts();
+  const radio = await startRadio();
+  const forum = await startForum();
+  const env =
+    `DEVELOPMENTMODE=false\nNEWSURL=${news.url}/news/ghost/api/v3/content/\nNEWSKEY=${KEY}\nWEBSITEURL=${news.url}\n` +
+    `PODCASTFEEDS=${podcasts.feedUrls.join(' ')}\nRADIOHOST=${new URL(radio.url).host}\nRADIOINSECURE=true\n` +
+    `FORUMURL_PROD=${forum.url}\nFORUMURL_TEST=${forum.url}\nDISCOURSE_PROD=${forum.apiKey}\nDISCOURSE_TEST=${forum.apiKey}\n`;
   const appWeb = await startWeb({ dir: appDir, env });
+  forum.setCorsOrigins([appWeb.url]);
   const emptyWeb = await startWeb({ dir: emptyDir, env: null });
-  const browser = await launchChromium();
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  const figures: Figure[] = [];
   try {
     const app: Site = {
       url: appWeb.url,
       dir: appDir,
       firstPaint: { name: 'firstCard', selector: '[data-testid^="article-"]' },
+      firstRequest: '/ghost/api/v3/content/posts/',
     };
     const empty: Site = {
       url: emptyWeb.url,
@@ -121,51 +212,67 @@ async function main(): Promise<void> {
       firstPaint: { name: 'text', selector: '[data-testid="empty-app-text"]' },
     };
     console.log(`Measuring in ${runs} paired runs each…`);
-    const start = await measureStart(browser, app, empty, runs);
-    const slowStart = await measureStart(browser, app, empty, runs, 4);
-    const articles: [ArticleRun, ArticleRun][] = [];
-    const paragraphs: [ArticleRun, ArticleRun][] = [];
-    for (let index = 0; index < runs; index += 1) {
-      const long = await measureArticle(browser, app.url, LONG_ARTICLE_ID);
-      const short = await measureArticle(browser, app.url, SHORT_ARTICLE_ID);
-      articles.push([long, short]);
-      paragraphs.push([await measureArticle(browser, app.url, PARAGRAPH_ARTICLE_ID), short]);
-    }
-    const lastPost = news.dataset.posts[FEED_CARDS - 1]!.id;
-    const feeds: [number, number][] = [];
-    for (let index = 0; index < runs; index += 1)
-      feeds.push(await measureFeedHeap(browser, app.url, lastPost));
-
-    const scriptRatio = start.appScriptBytes / start.emptyScriptBytes;
-    const feedRatio = pairedRatio(feeds);
-    const figures: Figure[] = [
-      startFigures('', start),
-      startFigures(', CPU slowed 4×', slowStart),
-      {
+    if (sections.has('start')) {
+      const start = await measureStart(browser, app, empty, runs);
+      const slowStart = await measureStart(browser, app, empty, runs, 4);
+      const scriptRatio = start.appScriptBytes / start.emptyScriptBytes;
+      figures.push(...startFigures('', start), ...startFigures(', CPU slowed 4×', slowStart), {
         measure: 'Start JavaScript, gzip: app / empty app',
         now: scriptRatio.toFixed(2),
         goal: '≤ 3',
         met: scriptRatio <= 3,
         detail: `${kb(start.appScriptBytes)} in ${start.appScripts} files vs ${kb(start.emptyScriptBytes)}`,
-      },
-      ...articleFigures(articles),
-      paragraphFigure(paragraphs),
-      {
+      });
+    }
+    if (sections.has('areas')) {
+      const areaRuns = Math.max(3, Math.ceil(runs / 5));
+      const byArea: [string, AreaRun[]][] = [];
+      for (const area of areas) {
+        const measured: AreaRun[] = [];
+        for (let index = 0; index < areaRuns; index += 1)
+          measured.push(await measureArea(browser, app.url, area));
+        byArea.push([area.name, measured]);
+        console.log(`  ${area.name}: longest task ${measured.map((run) => ms(run.longestTask)).join(', ')}`);
+      }
+      figures.push(...areaFigures(byArea));
+    }
+    if (sections.has('articles')) {
+      const articles: [ArticleRun, ArticleRun][] = [];
+      const paragraphs: [ArticleRun, ArticleRun][] = [];
+      for (let index = 0; index < runs; index += 1) {
+        const long = await measureArticle(browser, app.url, LONG_ARTICLE_ID);
+        const short = await measureArticle(browser, app.url, SHORT_ARTICLE_ID);
+        articles.push([long, short]);
+        paragraphs.push([await measureArticle(browser, app.url, PARAGRAPH_ARTICLE_ID), short]);
+      }
+      figures.push(...articleFigures(articles), paragraphFigure(paragraphs));
+    }
+    if (sections.has('feed')) {
+      const lastPost = news.dataset.posts[FEED_CARDS - 1]!.id;
+      const feeds: [number, number][] = [];
+      for (let index = 0; index < runs; index += 1)
+        feeds.push(await measureFeedHeap(browser, app.url, lastPost));
+      const feedRatio = pairedRatio(feeds);
+      figures.push({
         measure: `Feed heap at ${FEED_CARDS.toLocaleString('en-US')} cards / 15 cards`,
         now: feedRatio.toFixed(2),
         goal: '≤ 1.5',
         met: feedRatio <= 1.5,
         detail: `${mb(median(feeds.map(([full]) => full)))} vs ${mb(median(feeds.map(([, first]) => first)))}`,
-      },
-    ];
-    console.log(
-      `\n${table(figures)}\n\nMedians of ${runs} paired runs; ratios are medians of the pairs' ratios.\n`,
-    );
+      });
+    }
   } finally {
     await browser.close();
-    await Promise.all([appWeb.close(), emptyWeb.close(), news.close()]);
+    await Promise.all([
+      appWeb.close(),
+      emptyWeb.close(),
+      news.close(),
+      podcasts.close(),
+      radio.close(),
+      forum.close(),
+    ]);
   }
-  execFileSync('npx', ['tsx', 'scripts/bench-podcasts.ts'], { cwd: root, stdio: 'inherit' });
+  return figures;
 }
 
 main().catch((error: unknown) => {

@@ -14,6 +14,7 @@ import { locator } from './app/app.locator';
 import { createPageStackNavigator } from './app/page_stack';
 import { linking, opensOnNewsFeed } from './app/linking';
 import { AppRouter } from './app/app.router';
+import { prefetchAreasWhenIdle } from './app/bundles/prefetch_areas';
 import { routeTable, Routes, type RouteParamList } from './app/routes';
 import { startUp } from './app/start_up';
 import { appUrlPrefix } from './platform/device/app_url_prefix';
@@ -172,6 +173,7 @@ export function main(): void {
     .then(() => {
       started = true;
       for (const listener of startListeners) listener();
+      prefetchAreasWhenIdle();
     }, reportFatalError);
 }
 

@@ -1,6 +1,6 @@
 import { parse } from 'acorn';
 import { createHash } from 'node:crypto';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -64,10 +64,54 @@ function startsWithDirective(code: string): boolean {
   return first?.type === 'ExpressionStatement' && 'directive' in first;
 }
 
+/** The bundles that the start loads on demand, by the "paths" maps of Metro's loader in any script. */
+function onDemandBundles(codes: readonly string[]): string[] {
+  const named = codes.flatMap((code) =>
+    [...code.matchAll(/"paths":\{([^}]*)\}/g)].flatMap((match) =>
+      [...match[1]!.matchAll(/:"([^"]+\.js)"/g)].map((path) => path[1]!),
+    ),
+  );
+  return [...new Set(named)];
+}
+
+/**
+ * Gives every bundle loaded on demand the compile hint too, so that opening a page compiles its
+ * code off the main thread as it streams in. Each is renamed after its new content in every
+ * script that names it, the start's `codes` included. Returns the page's line that lists them by
+ * name, for the app to fetch ahead while idle.
+ */
+function hintOnDemand(distDir: string, scriptDir: string, codes: string[]): string {
+  const others = readdirSync(path.join(distDir, scriptDir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.posix.join(scriptDir, name));
+  const read = (address: string) => readFileSync(path.join(distDir, address), 'utf8');
+  const renames = new Map(
+    onDemandBundles([...codes, ...others.map(read)]).map((address) => {
+      const hash = createHash('md5')
+        .update(compileHint + read(address))
+        .digest('hex');
+      return [
+        address,
+        path.posix.join(path.posix.dirname(address), `${stemOf(address)}-${hash}.js`),
+      ] as const;
+    }),
+  );
+  const renamed = (code: string) =>
+    [...renames].reduce((result, [from, to]) => result.split(`"${from}"`).join(`"${to}"`), code);
+  for (const [from, to] of renames) {
+    const code = read(from);
+    writeFileSync(path.join(distDir, to), compileHint + renamed(code));
+    rmSync(path.join(distDir, from));
+  }
+  codes.forEach((code, index) => (codes[index] = renamed(code)));
+  const listed = [...renames.values()].map((address) => `${stemOf(address)}=${address}`).join(' ');
+  return `<meta name="on-demand-bundles" content="${listed}">`;
+}
+
 /**
  * Rewrites how an exported web build starts: the scripts the page loads at start are joined, in
  * their order, and cut into parts of about `size` (at most `maxParts`) that carry the compile hint,
- * and the page runs `preload` first. Files are named after their content, so long cache lifetimes
+ * the bundles loaded on demand carry it too, and the page runs `preload` first. Files are named after their content, so long cache lifetimes
  * stay safe.
  */
 export function rewriteStart(distDir: string, preload: string, size = partBytes): void {
@@ -80,6 +124,7 @@ export function rewriteStart(distDir: string, preload: string, size = partBytes)
   codes.forEach((code, index) => {
     if (index > 0 && startsWithDirective(code)) throw new Error(`${sources[index]} opens with a directive`);
   });
+  const bundleList = hintOnDemand(distDir, path.posix.dirname(entry), codes);
   const joined = codes.join('\n');
   const parts = cutScript(joined, Math.max(size, Math.ceil(joined.length / maxParts)), maxParts);
   for (const source of sources) rmSync(path.join(distDir, source));
@@ -95,5 +140,11 @@ export function rewriteStart(distDir: string, preload: string, size = partBytes)
     .join('');
   let placed = false;
   const rewritten = page.replace(startScript, () => (placed ? '' : ((placed = true), tags)));
-  writeFileSync(pagePath, rewritten.replace('</head>', `<script>${preload}</script></head>`));
+  // The preload goes first, right after the character set (which must open the page), so that
+  // its requests leave before the browser parses the rest of the head.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  const preloaded = charset.test(rewritten)
+    ? rewritten.replace(charset, (tag) => `${tag}<script>${preload}</script>`)
+    : rewritten.replace('</head>', `<script>${preload}</script></head>`);
+  writeFileSync(pagePath, preloaded.replace('</head>', `${bundleList}</head>`));
 }
