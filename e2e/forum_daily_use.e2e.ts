@@ -106,4 +106,22 @@ describe('a day on the forum in the browser', () => {
       .waitFor({ state: 'attached' });
     expect(app.errors).toEqual([]);
   });
+
+  it('opens a Top list and an empty list by their addresses, done loading, with the forum beneath', async () => {
+    const app = await openLoggedIn(forum, 'ada');
+    const { page } = app;
+    await page.goto(`${app.web.url}/forum-post-feed-view?slug=community&id=6&name=Community&list=top`);
+    await page
+      .getByTestId(/^topic_\d+$/)
+      .first()
+      .waitFor();
+    await app.settled();
+    expect(await page.getByRole('progressbar').filter({ visible: true }).count()).toBe(0);
+    await page.getByTestId('back_button').filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/forum-category-view');
+
+    await page.goto(`${app.web.url}/forum-post-feed-view?slug=uncategorized&id=1&name=Uncategorized`);
+    await page.getByText('No topics in this category yet.', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+  });
 });
