@@ -61,6 +61,7 @@ describe('a show of ones own, the queue and the mini-player in the browser', () 
     await page.getByTestId('back_button').click();
 
     await page.getByTestId('podcast_tab_2').click();
+    await page.waitForURL((url) => url.searchParams.get('tab') === 'queue');
     const titles = page.getByTestId('queue_title');
     await titles.nth(1).waitFor();
     expect(await titles.allTextContents()).toEqual([newest!.title, second!.title]);

@@ -133,7 +133,12 @@ export const routeTable = [
     screen: start('HomeView'),
     topLevel: true,
   }),
-  route('podcastListView', '/podcast-list-view', { screen: later('PodcastListView'), topLevel: true }),
+  // `tab`: the Downloads or Queue tab by name; none for Browse.
+  route('podcastListView', '/podcast-list-view', {
+    params: optional(z.object({ tab: z.optional(z.string()) })),
+    screen: later('PodcastListView'),
+    topLevel: true,
+  }),
   route('podcastSettingsView', '/podcast-settings-view', { screen: later('PodcastSettingsView') }),
   // Adding a show of one's own, by feed address or from an OPML file.
   route('podcastAddView', '/podcast-add-view', {

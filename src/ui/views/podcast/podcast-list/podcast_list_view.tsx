@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../theme/lumivale_theme';
@@ -18,9 +19,13 @@ const tabs: readonly BottomTab[] = [
   { label: 'Queue', icon: 'queue-music' },
 ];
 
-/** The podcasts' entry screen, under the drawer's title bar, with the Browse, Downloads and Queue tabs. */
-export function PodcastListView() {
-  const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
+/**
+ * The podcasts' entry screen, under the drawer's title bar, with the Browse, Downloads and Queue
+ * tabs. `tab` is the selected tab's name from the page's address.
+ */
+export function PodcastListView({ tab }: { tab?: string }) {
+  const model = useViewModel((services) => buildModel(services, PodcastListViewModel, tab));
+  useEffect(() => model.showTab(tab), [model, tab]);
   const selected = model.index;
   return (
     <DrawerScaffold title={titles[selected]!}>
