@@ -20,6 +20,7 @@ export class ForumNotificationsService extends Observable {
   private shownScreens = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private latest = 0;
+  private stopFollowing: (() => void) | undefined;
   /** The count has been asked for since the last log-in or log-out. */
   private known = false;
 
@@ -39,20 +40,25 @@ export class ForumNotificationsService extends Observable {
 
   /** Start-up: follows the log-in, and puts the phone's background check in place. */
   start(): void {
-    this.sessions.onLoginChange(() => this.loginChanged());
-    // Followed from the start, not from when a log-in is known, which would miss a foreground
-    // that comes at once; a refresh while logged out asks nothing.
-    this.lifecycle.addObserver((state) => {
-      if (state === 'resumed') void this.refresh();
-    });
-    this.loginChanged();
+    this.sessions.onLoginChange(() => void this.loginChanged());
+    void this.loginChanged();
   }
 
-  private loginChanged(): void {
+  /** While a member is logged in, the count follows the app to the foreground. */
+  private async loginChanged(): Promise<void> {
     this.latest += 1;
     this.known = false;
     this.set(0);
     void this.phone.sync();
+    const loggedIn = await this.sessions.isLoggedIn().catch(() => false);
+    if (loggedIn && this.stopFollowing === undefined)
+      this.stopFollowing = this.lifecycle.addObserver((state) => {
+        if (state === 'resumed') void this.refresh();
+      });
+    if (!loggedIn) {
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
+    }
   }
 
   /** The count, unless it was asked for since the last log-in or log-out. */
