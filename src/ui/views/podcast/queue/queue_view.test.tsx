@@ -50,7 +50,8 @@ describe('QueueView', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add to queue: Second' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to queue: Third' }));
     await waitFor(() => expect(queuedTitles()).toEqual(['Second', 'Third']));
-    expect(screen.getByRole('button', { name: 'Remove from queue: Second' })).toBeTruthy();
+    // The episode row follows the queue on its own, maybe a moment after the queue's list.
+    expect(await screen.findByRole('button', { name: 'Remove from queue: Second' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Play next: Third' }));
     fireEvent.press(screen.getByRole('button', { name: 'Play next: First' }));
