@@ -1,7 +1,7 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { start as startRadio, type RadioServer } from '../servers/radio';
 import { openApp } from './support/app_browser';
-import { podcastsEnv, radioEnv } from './support/server_env';
+import { radioEnv } from './support/server_env';
 
 let server: PodcastServer;
 // The walk passes the radio screen, which connects at once.
@@ -33,16 +33,26 @@ function recordPlayedMedia() {
   };
 }
 
-describe('the queue and the mini-player in the browser', () => {
-  it('queues two episodes, plays them one after the other, and keeps the player on every screen', async () => {
-    const [newest, second] = server.episodes('refactor-radio');
-    const app = await openApp({ env: podcastsEnv(server) + radioEnv(radio), route: '/' });
+describe('a show of ones own, the queue and the mini-player in the browser', () => {
+  it('adds a show, queues two of its episodes, plays them one after the other, and keeps the player on every screen', async () => {
+    // The show lists only the episodes that have audio.
+    const [newest, second] = server
+      .episodes('build-pipeline')
+      .filter((episode) => episode.audioPath !== null);
+    // The first two feeds are the app's own; the third is the show the listener adds.
+    const env = `PODCASTFEEDS=${server.feedUrls.slice(0, 2).join(' ')}\n` + radioEnv(radio);
+    const app = await openApp({ env, route: '/' });
     const { page } = app;
     await page.addInitScript(recordPlayedMedia);
     await page.reload();
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('PODCAST', { exact: true }).click();
-    await page.getByText('Refactor Radio', { exact: true }).click();
+    await page.getByRole('button', { name: 'Add a show' }).click();
+    await page.getByTestId('feed_address_input').fill(server.feedUrls[2]!);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/podcast-list-view');
+    await page.getByText('The Build Pipeline', { exact: true }).click();
 
     await page.getByLabel(`Add to queue: ${second!.title}`).click();
     await page.getByLabel(`Play next: ${newest!.title}`).click();
@@ -51,6 +61,7 @@ describe('the queue and the mini-player in the browser', () => {
     await page.getByTestId('back_button').click();
 
     await page.getByTestId('podcast_tab_2').click();
+    await page.waitForURL((url) => url.searchParams.get('tab') === 'queue');
     const titles = page.getByTestId('queue_title');
     await titles.nth(1).waitFor();
     expect(await titles.allTextContents()).toEqual([newest!.title, second!.title]);
@@ -76,7 +87,14 @@ describe('the queue and the mini-player in the browser', () => {
     await titles.first().waitFor();
     expect(await titles.allTextContents()).toEqual([second!.title]);
 
-    // Another screen: the bar follows the same player and pauses it.
+    // The podcast list, another area and the radio: the bar follows the same player and pauses it.
+    await page.getByTestId('podcast_tab_0').click();
+    await page.getByText('The Build Pipeline', { exact: true }).waitFor();
+    await bar.getByText(second!.title).waitFor();
+    await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
+    await page.getByText('SETTINGS', { exact: true }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/settings-view');
+    await bar.getByText(second!.title).waitFor();
     await page.getByLabel('Open navigation menu').filter({ visible: true }).click();
     await page.getByText('RADIO', { exact: true }).filter({ visible: true }).click();
     await bar.getByText(second!.title).waitFor();

@@ -85,6 +85,12 @@ describe('page addresses', () => {
       '/episode-view?podcastId=p1&guid=g1',
       ['/', '/podcast-list-view', '/episode-list-view', '/episode-view'],
     ],
+    ['/forum-post-view?id=7&slug=topic&postNumber=3', ['/', '/forum-category-view', '/forum-post-view']],
+    [
+      '/forum-post-feed-view?slug=s&id=1&name=S&list=top',
+      ['/', '/forum-category-view', '/forum-post-feed-view'],
+    ],
+    ['/forum-user-view?username=ada', ['/', '/forum-category-view', '/forum-user-view']],
     ['/', ['/']],
   ])('puts the parents of %s beneath it', (address, stack) => {
     const state = opened(address);

@@ -122,6 +122,8 @@ function route<Constant extends string, Name extends string, P extends RecordRul
 }
 
 const podcastList = [{ name: '/' }, { name: '/podcast-list-view' }] as const satisfies readonly ParentPage[];
+// A forum page opened by a link or a notification goes Back to the forum, not to the news.
+const forumHome = [{ name: '/' }, { name: '/forum-category-view' }] as const satisfies readonly ParentPage[];
 
 /** Every route in matching order. */
 export const routeTable = [
@@ -131,7 +133,12 @@ export const routeTable = [
     screen: start('HomeView'),
     topLevel: true,
   }),
-  route('podcastListView', '/podcast-list-view', { screen: later('PodcastListView'), topLevel: true }),
+  // `tab`: the Downloads or Queue tab by name; none for Browse.
+  route('podcastListView', '/podcast-list-view', {
+    params: optional(z.object({ tab: z.optional(z.string()) })),
+    screen: later('PodcastListView'),
+    topLevel: true,
+  }),
   route('podcastSettingsView', '/podcast-settings-view', { screen: later('PodcastSettingsView') }),
   route('aboutView', '/about-view', { screen: later('AboutView') }),
   // Adding a show of one's own, by feed address or from an OPML file.
@@ -176,16 +183,19 @@ export const routeTable = [
   route('forumPostFeedView', '/forum-post-feed-view', {
     params: required(z.object({ slug: text, id: text, name: text, list: topicList })),
     screen: later('ForumPostFeedView'),
+    parents: () => [...forumHome],
   }),
   // `postNumber`: the post to open the topic at (from its start when absent).
   route('forumPostView', '/forum-post-view', {
     params: required(z.object({ id: text, slug: text, postNumber: z.optional(text) })),
     screen: later('ForumPostView'),
+    parents: () => [...forumHome],
   }),
   // The forum's search on a page of its own, for a link to a search.
   route('forumSearchView', '/forum-search-view', {
     params: optional(z.object({ q: textOrEmpty })),
     screen: later('ForumSearchPage'),
+    parents: () => [...forumHome],
   }),
   route('forumLoginView', '/forum-login-view', {
     params: optional(z.object({ fromCreatePost: flag })),
@@ -194,11 +204,12 @@ export const routeTable = [
   route('forumUserView', '/forum-user-view', {
     params: required(z.object({ username: text })),
     screen: later('ForumUserView'),
+    parents: () => [...forumHome],
   }),
   route('forumSettingsView', '/forum-settings-view', { screen: later('ForumSettingsView') }),
   route('forumNotificationsView', '/forum-notifications-view', {
     screen: later('ForumNotificationsView'),
-    parents: () => [{ name: '/' }, { name: '/forum-category-view' }],
+    parents: () => [...forumHome],
   }),
   route('forumUserProfileView', '/forum-user-profile-view', { screen: later('ForumUserProfileView') }),
   route('tunavoxView', '/tunavox-view', { screen: radio('TunavoxView'), topLevel: true }),

@@ -56,9 +56,15 @@ describe('ForumNotificationsService', () => {
   });
 
   it('asks again when the app comes to the foreground, and drops to 0 at log-out', async () => {
+    const observers = app.platform.lifecycle.observerCount;
     await logInTo(app.forum, 'ada');
     // Nothing asks at the log-in itself, where the log-in's own requests go.
     expect(app.forum.requests.some((request) => request.url.startsWith('/session/current'))).toBe(false);
+    // The count follows the app once it has read the log-in back.
+    await waitUntil(
+      () => app.platform.lifecycle.observerCount === observers + 1,
+      'the count follows the app',
+    );
     app.platform.lifecycle.enter('resumed');
     await countIs(SEEDED_UNREAD);
     likeOfAdasPost();

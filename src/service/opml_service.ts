@@ -94,20 +94,33 @@ export class OpmlService {
     const total = shows.length;
     const done = () => summary.added.length + summary.skipped.length + summary.failed.length;
     onProgress?.(done(), total);
-    const worker = async () => {
-      for (let url = queue.shift(); url !== undefined; url = queue.shift()) {
-        try {
-          await this.ownShows.add(await this.ownShows.preview(url));
-          summary.added.push(url);
-        } catch (error) {
-          const reason = error instanceof AddShowError ? error.reason : 'failed';
-          if (reason === 'alreadyListed') summary.skipped.push(url);
-          else summary.failed.push({ url, reason });
-        }
-        onProgress?.(done(), total);
+    // The feeds are looked at a few at once, and added in the file's order, which the list keeps.
+    let looking = 0;
+    const waiting: (() => void)[] = [];
+    const look = async (url: string) => {
+      while (looking >= feedsAtOnce) await new Promise<void>((turn) => waiting.push(turn));
+      looking += 1;
+      try {
+        return await this.ownShows.preview(url);
+      } finally {
+        looking -= 1;
+        waiting.shift()?.();
       }
     };
-    await Promise.all(Array.from({ length: feedsAtOnce }, worker));
+    const previews = queue.map(look);
+    // Each is awaited in its turn below; a failure before then is not an unhandled one.
+    for (const preview of previews) preview.catch(() => undefined);
+    for (const [index, url] of queue.entries()) {
+      try {
+        await this.ownShows.add(await previews[index]!);
+        summary.added.push(url);
+      } catch (error) {
+        const reason = error instanceof AddShowError ? error.reason : 'failed';
+        if (reason === 'alreadyListed') summary.skipped.push(url);
+        else summary.failed.push({ url, reason });
+      }
+      onProgress?.(done(), total);
+    }
     this.log.log(`Imported shows: ${summaryText(summary)}`);
     return summary;
   }

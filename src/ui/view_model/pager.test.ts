@@ -47,6 +47,23 @@ describe('Pager', () => {
     expect([pager.status, pager.loading, pager.endReached]).toEqual(['done', false, false]);
   });
 
+  it.each([
+    ['the last page', { 0: { items: ['a'], more: false } }],
+    ['an empty list', { 0: { items: [], more: false } }],
+  ])('tells its owner that loading ended once %s is in', async (_case, pages) => {
+    const source = heldSource(pages);
+    const owner = new Owner();
+    const pager = pagerOf(source, owner);
+    let shownLoading: boolean | null = null;
+    owner.addListener(() => {
+      shownLoading = pager.loading;
+    });
+    const loaded = pager.load();
+    await source.release();
+    await loaded;
+    expect(shownLoading).toBe(false);
+  });
+
   it('loads a page wanted as the last one’s items are shown, before its run has ended', async () => {
     const source = heldSource({ 0: { items: ['a'], more: true }, 1: { items: ['b'], more: false } });
     const owner = new Owner();

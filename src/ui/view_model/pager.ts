@@ -114,7 +114,10 @@ export class Pager<T> {
       );
     const generation = this._generation;
     const done = this.run(generation).finally(() => {
-      if (this.running?.done === done) this.running = undefined;
+      if (this.running?.done !== done) return;
+      this.running = undefined;
+      // The run counted as loading until now: what shows it is told that it ended.
+      this.owner.notifyListeners();
     });
     this.running = { generation, done };
     return done;

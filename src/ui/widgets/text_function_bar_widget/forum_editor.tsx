@@ -20,12 +20,13 @@ export function ForumEditor({
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const selection = useSyncExternalStore(controller.subscribe, () => controller.selection);
+  const focusRequests = useSyncExternalStore(controller.subscribe, () => controller.focusRequests);
   const field = useRef<TextInput>(null);
   // The toolbar's press took the focus; it returns once the new text and its selection are in the field.
   const [formatted, setFormatted] = useState(0);
   useLayoutEffect(() => {
-    if (formatted > 0) field.current?.focus();
-  }, [formatted]);
+    if (formatted > 0 || focusRequests > 0) field.current?.focus();
+  }, [formatted, focusRequests]);
   return (
     <View>
       <TextInput

@@ -13,6 +13,7 @@ export class TextController extends Observable {
   private _text = '';
   /** Null while the field has never had a cursor. */
   private _selection: TextSelection | null = null;
+  private _focusRequests = 0;
 
   get text(): string {
     return this._text;
@@ -37,6 +38,16 @@ export class TextController extends Observable {
 
   setSelection(selection: TextSelection): void {
     this._selection = selection;
+    this.emit();
+  }
+
+  /** How often a press outside the field (a suggestion, say) asked to hand the cursor back to it. */
+  get focusRequests(): number {
+    return this._focusRequests;
+  }
+
+  returnFocus(): void {
+    this._focusRequests += 1;
     this.emit();
   }
 

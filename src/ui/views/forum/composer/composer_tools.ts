@@ -112,6 +112,7 @@ export class ComposerTools extends ViewModel {
     const result = withMention(this.controller.text, mention, this.cursor, username);
     this.closeSuggestions();
     this.controller.setText(result.text, result.selection);
+    this.controller.returnFocus();
     // The text just set must not open the list again.
     if (this.mentionTimer !== null) clearTimeout(this.mentionTimer);
     this.mentionTimer = null;

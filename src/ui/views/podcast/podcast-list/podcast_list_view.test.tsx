@@ -7,6 +7,7 @@ import { startNodeApp } from '../../../../../testing/node_app';
 import { nodeFetch } from '../../../../../testing/node_fetch';
 import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { locator } from '../../../../app/app.locator';
+import { Routes } from '../../../../app/routes';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { AppearanceSettings } from '../../../../service/appearance_settings';
@@ -61,6 +62,19 @@ describe('PodcastListView', () => {
     fireEvent.press(screen.getByText('Downloads'));
     expect(await screen.findByText('The Build Pipeline\n')).toBeTruthy();
     expect(within(screen.getByTestId('podcast_grid')).queryByText('Refactor Radio\n')).toBeNull();
+  });
+
+  it('opens on the tab its address names and puts the chosen tab into the address', async () => {
+    await startApp();
+    platform.navigator.push(Routes.podcastListView, { tab: 'queue' });
+    render(<PodcastListView tab="queue" />);
+    expect(screen.getByRole('header')).toHaveTextContent('Queue');
+    expect(await screen.findByText('Your queue is empty')).toBeTruthy();
+    fireEvent.press(screen.getByText('Downloads'));
+    expect(platform.navigator.top.argument).toEqual({ tab: 'downloads' });
+    fireEvent.press(screen.getByText('Browse'));
+    expect(platform.navigator.top.argument).toEqual({ tab: undefined });
+    expect(await screen.findByText('Refactor Radio\n', {}, refreshed)).toBeTruthy();
   });
 
   it('opens a podcast by its id on the episode list route', async () => {

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { TabbedDrawerScreen, type ScreenTab } from '../../../widgets/controls/tabbed_drawer_screen';
@@ -13,9 +15,13 @@ const tabs: readonly ScreenTab[] = [
   { title: 'Queue', label: 'Queue', icon: 'queue-music' },
 ];
 
-/** The podcasts' entry screen, under the drawer's title bar, with the Browse, Downloads and Queue tabs. */
-export function PodcastListView() {
-  const model = useViewModel((services) => buildModel(services, PodcastListViewModel));
+/**
+ * The podcasts' entry screen, under the drawer's title bar, with the Browse, Downloads and Queue
+ * tabs. `tab` is the selected tab's name from the page's address.
+ */
+export function PodcastListView({ tab }: { tab?: string }) {
+  const model = useViewModel((services) => buildModel(services, PodcastListViewModel, tab));
+  useEffect(() => model.showTab(tab), [model, tab]);
   const selected = model.index;
   return (
     <TabbedDrawerScreen

@@ -14,6 +14,13 @@ import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 
+/** The tabs by the names their address carries ("?tab=queue"), in tab order; none for Browse. */
+const tabNames = [undefined, 'downloads', 'queue'] as const;
+
+/** A tab's index from its name in the address; Browse for no name or one the app does not know. */
+const tabIndex = (name: string | undefined): number =>
+  Math.max(0, tabNames.indexOf(name as (typeof tabNames)[number]));
+
 /** What the Browse tab shows. */
 type BrowseState =
   /** The store is being read, or a first refresh runs with nothing stored yet. */
@@ -62,9 +69,14 @@ export class PodcastListViewModel extends ViewModel {
   /** A removal is being asked or done. */
   removing = false;
 
-  constructor(private readonly services: ServicesOf<typeof PodcastListViewModel.services>) {
+  /** `tab` is the tab's name from the page's address. */
+  constructor(
+    private readonly services: ServicesOf<typeof PodcastListViewModel.services>,
+    tab?: string,
+  ) {
     super();
     this.refresh = services.refresher.status;
+    this.index = tabIndex(tab);
   }
 
   /** False where the app keeps no files (the browser). */
@@ -72,7 +84,18 @@ export class PodcastListViewModel extends ViewModel {
     return this.services.downloader.available;
   }
 
+  /** Selects the tab and puts it into the page's address, so that a reload opens it again. */
   setIndex(index: number): void {
+    this.select(index);
+    this.services.navigation.updateArgument(Routes.podcastListView, { tab: tabNames[index] });
+  }
+
+  /** Follows the address when it changes from outside the screen. */
+  showTab(tab: string | undefined): void {
+    if (tabIndex(tab) !== this.index) this.select(tabIndex(tab));
+  }
+
+  private select(index: number): void {
     this.index = index;
     this.notifyListeners();
   }
