@@ -1,15 +1,20 @@
 import { start, type PodcastServer } from '../servers/podcasts';
+import { start as startRadio, type RadioServer } from '../servers/radio';
 import { openApp } from './support/app_browser';
+import { podcastsEnv, radioEnv } from './support/server_env';
 
 let server: PodcastServer;
+// The walk passes the radio screen, which connects at once.
+let radio: RadioServer;
 
 beforeAll(async () => {
   // Shorter than one skip forward, so that a skip ends the episode.
   server = await start({ episodesPerFeed: 3, audioSeconds: 20 });
+  radio = await startRadio();
 });
 
 afterAll(async () => {
-  await server.close();
+  await Promise.all([server.close(), radio.close()]);
 });
 
 declare global {
@@ -31,7 +36,7 @@ function recordPlayedMedia() {
 describe('the queue and the mini-player in the browser', () => {
   it('queues two episodes, plays them one after the other, and keeps the player on every screen', async () => {
     const [newest, second] = server.episodes('refactor-radio');
-    const app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls.join(' ')}\n`, route: '/' });
+    const app = await openApp({ env: podcastsEnv(server) + radioEnv(radio), route: '/' });
     const { page } = app;
     await page.addInitScript(recordPlayedMedia);
     await page.reload();

@@ -1,7 +1,7 @@
 /**
  * The forum turns a post's Markdown into HTML ("cooked"); this covers what the app's composer
  * and toolbar produce: paragraphs, fenced and inline code, emphasis, links, lists, headings,
- * quotes, emoji and mentions.
+ * quotes, emoji, mentions and pictures.
  */
 
 const EMOJI_NAMES = [
@@ -35,12 +35,34 @@ export function emojiImage(name: string): string {
 
 const SAFE_LINK = /^(https?:|mailto:|\/)/i;
 
+/** The forum's address of an upload named by its short form ("upload://…"); undefined when it has none. */
+export type UploadResolver = (shortUrl: string) => string | undefined;
+
+/** `![name|WxH](source)`: a picture, an upload's short form resolved to the upload's address. */
+function cookImage(alt: string, source: string, uploadUrl: UploadResolver): string {
+  const [name = '', size = ''] = alt.split('|');
+  const [width, height] = /^\d+x\d+$/.test(size) ? size.split('x') : [];
+  const dimensions = width === undefined ? '' : ` width="${width}" height="${height}"`;
+  if (source.startsWith('upload://')) {
+    const address = uploadUrl(source);
+    // An upload the forum does not know keeps its short form for the client to look up.
+    const src = address === undefined ? '/images/transparent.png" data-orig-src="' + source : address;
+    return `<img src="${src}" alt="${name}"${dimensions}>`;
+  }
+  return SAFE_LINK.test(source) ? `<img src="${source}" alt="${name}"${dimensions}>` : alt;
+}
+
 /** Inline markup of one line that is already HTML-escaped. */
-function cookInline(escaped: string, isUser: (name: string) => boolean): string {
+function cookInline(escaped: string, isUser: (name: string) => boolean, uploadUrl: UploadResolver): string {
   const codes: string[] = [];
   let text = escaped.replace(/`([^`]+)`/g, (_match, code: string) => {
     codes.push(`<code>${code}</code>`);
     return `\u0000${codes.length - 1}\u0000`;
+  });
+  const images: string[] = [];
+  text = text.replace(/!\[([^\]]*)\]\(([^)\s]+)\)/g, (_match, alt: string, source: string) => {
+    images.push(cookImage(alt, source, uploadUrl));
+    return `\u0001${images.length - 1}\u0001`;
   });
   text = text
     .replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, (match, label: string, href: string) =>
@@ -54,7 +76,9 @@ function cookInline(escaped: string, isUser: (name: string) => boolean): string 
     .replace(/(^|\s)@([\w.-]+)/g, (match, space: string, name: string) =>
       isUser(name) ? `${space}<a class="mention" href="/u/${name.toLowerCase()}">@${name}</a>` : match,
     );
-  return text.replace(/\u0000(\d+)\u0000/g, (_match, index: string) => codes[Number(index)]!);
+  return text
+    .replace(/\u0001(\d+)\u0001/g, (_match, index: string) => images[Number(index)]!)
+    .replace(/\u0000(\d+)\u0000/g, (_match, index: string) => codes[Number(index)]!);
 }
 
 /** A quote as the forum cooks `[quote="username, post:3, topic:1234"]`, with the quoted author's avatar. */
@@ -96,13 +120,16 @@ export function cook(
   raw: string,
   isUser: (name: string) => boolean = () => false,
   avatarOf: QuoteAvatar = () => null,
+  uploadUrl: UploadResolver = () => undefined,
 ): string {
   const blocks: string[] = [];
   const lines = raw.replace(/\r\n?/g, '\n').split('\n');
   let paragraph: string[] = [];
   const flush = () => {
     if (paragraph.length > 0)
-      blocks.push(`<p>${paragraph.map((line) => cookInline(escapeHtml(line), isUser)).join('<br>\n')}</p>`);
+      blocks.push(
+        `<p>${paragraph.map((line) => cookInline(escapeHtml(line), isUser, uploadUrl)).join('<br>\n')}</p>`,
+      );
     paragraph = [];
   };
   for (let i = 0; i < lines.length; i++) {
@@ -116,7 +143,7 @@ export function cook(
       i++;
       const fields = quoteFields(quoteTag[1]!);
       const username = escapeHtml(fields.username);
-      const inner = cook(quoted.join('\n'), isUser, avatarOf);
+      const inner = cook(quoted.join('\n'), isUser, avatarOf, uploadUrl);
       blocks.push(quote(username, avatarOf(fields.username), fields.post, fields.topic, inner, fields.full));
     } else if (fence) {
       flush();
@@ -129,13 +156,15 @@ export function cook(
     } else if (/^#{1,6}\s/.test(line)) {
       flush();
       const level = /^#+/.exec(line)![0].length;
-      blocks.push(`<h${level}>${cookInline(escapeHtml(line.slice(level).trim()), isUser)}</h${level}>`);
+      blocks.push(
+        `<h${level}>${cookInline(escapeHtml(line.slice(level).trim()), isUser, uploadUrl)}</h${level}>`,
+      );
     } else if (/^\s*[-*]\s+/.test(line)) {
       flush();
       const items = [line];
       while (i + 1 < lines.length && /^\s*[-*]\s+/.test(lines[i + 1]!)) items.push(lines[++i]!);
       const cooked = items.map(
-        (item) => `<li>${cookInline(escapeHtml(item.replace(/^\s*[-*]\s+/, '')), isUser)}</li>`,
+        (item) => `<li>${cookInline(escapeHtml(item.replace(/^\s*[-*]\s+/, '')), isUser, uploadUrl)}</li>`,
       );
       blocks.push(`<ul>\n${cooked.join('\n')}\n</ul>`);
     } else if (/^>\s?/.test(line)) {
@@ -143,7 +172,7 @@ export function cook(
       const quoted = [line];
       while (i + 1 < lines.length && /^>\s?/.test(lines[i + 1]!)) quoted.push(lines[++i]!);
       blocks.push(
-        `<blockquote>\n${cook(quoted.map((q) => q.replace(/^>\s?/, '')).join('\n'), isUser)}\n</blockquote>`,
+        `<blockquote>\n${cook(quoted.map((q) => q.replace(/^>\s?/, '')).join('\n'), isUser, avatarOf, uploadUrl)}\n</blockquote>`,
       );
     } else if (line.trim() === '') {
       flush();

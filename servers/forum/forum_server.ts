@@ -16,6 +16,7 @@ import { AuthTokens, CookieSessions, DEFAULT_TOKEN_ROTATION_MS } from './session
 import { ForumStore } from './store';
 import { totpCode } from './totp';
 import { seedUsers } from './users_seed';
+import { DEFAULT_MAX_IMAGE_SIZE_KB } from './composer_routes';
 
 export const DEFAULT_API_KEY = 'local-forum-read-key';
 export const DEFAULT_DEMO_PASSWORD = 'lumivale-demo';
@@ -43,6 +44,8 @@ export interface ForumServerOptions {
   now?: () => number;
   /** Many more plain topics in one category, for paging through a long list. */
   bulkTopics?: BulkTopics;
+  /** The largest picture a post may carry (default the forum's 4096). */
+  maxImageSizeKb?: number;
 }
 
 export interface RecordedForumRequest {
@@ -117,6 +120,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
     tokenRotationMs: options.tokenRotationMs ?? DEFAULT_TOKEN_ROTATION_MS,
     rateLimits: options.rateLimits ?? true,
     corsOrigins: [...(options.corsOrigins ?? [])],
+    maxImageSizeKb: options.maxImageSizeKb ?? DEFAULT_MAX_IMAGE_SIZE_KB,
   };
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const totpSecret = options.totpSecret ?? DEFAULT_TOTP_SECRET;

@@ -13,6 +13,8 @@ export interface ForumSettings {
   rateLimits: boolean;
   /** Origins allowed to call with credentials (the app's web build). */
   corsOrigins: string[];
+  /** The largest picture a post may carry. */
+  maxImageSizeKb: number;
 }
 
 /** Everything a route may read or change. */

@@ -129,6 +129,16 @@ describe('answers fit the published schemas', () => {
   it('search', async () => {
     await expectConforming('GET', '/search.json?q=center%20in:title', '/search.json');
     await expectConforming('GET', '/search/query.json?term=promises', '/search.json');
+    await expectConforming('GET', '/search.json?q=the&page=2', '/search.json');
+  });
+
+  it('a picture for a post', async () => {
+    const form = new FormData();
+    form.append('type', 'composer');
+    form.append('synchronous', 'true');
+    form.append('files[]', new Blob([new Uint8Array(encodePng(5, 3, () => [1, 2, 3]))]), 'shot.png');
+    const upload = await expectConforming('POST', '/uploads.json', '/uploads.json', { body: form });
+    expect(upload.short_url).toMatch(/^upload:\/\//);
   });
 
   it('creating and editing posts', async () => {

@@ -1,3 +1,4 @@
+import { uploadAddress } from './composer_routes';
 import { quoteAvatar } from './avatars';
 import { ContentView } from './content_json';
 import { cook } from './cook';
@@ -72,7 +73,12 @@ function publishPost(
     postNumber: Math.max(0, ...numbers) + 1,
     userId,
     raw,
-    cooked: cook(raw, (name) => store.userByName(name) !== undefined, quoteAvatar(store, forum.base())),
+    cooked: cook(
+      raw,
+      (name) => store.userByName(name) !== undefined,
+      quoteAvatar(store, forum.base()),
+      (short) => uploadAddress(forum, short),
+    ),
     createdAt: stamp,
     updatedAt: stamp,
     version: 1,
@@ -232,6 +238,7 @@ function editPost(context: RouteContext, match: RegExpExecArray): Reply {
       raw!,
       (name) => store.userByName(name) !== undefined,
       quoteAvatar(store, context.forum.base()),
+      (short) => uploadAddress(context.forum, short),
     );
     post.version += 1;
     post.updatedAt = now(context);

@@ -1,4 +1,5 @@
 import { ASSET_ROUTES } from './asset_routes';
+import { COMPOSER_ROUTES } from './composer_routes';
 import { CONTENT_ROUTES } from './content_routes';
 import { DRAFT_ROUTES, withMemberDrafts } from './draft_routes';
 import { invalidApiKey, notFound, notLoggedIn } from './errors';
@@ -28,6 +29,7 @@ const ROUTES: Route[] = withReadingState([
   ...READING_ROUTES,
   ...DRAFT_ROUTES,
   ...POST_ROUTES,
+  ...COMPOSER_ROUTES,
   ...POST_ACTION_ROUTES,
   ...USER_ROUTES,
   ...NOTIFICATION_ROUTES,

@@ -1,3 +1,4 @@
+import { checkComposerUpload, shortPathOf, shortUrlOf, uploadPathOf } from './composer_routes';
 import { ContentView } from './content_json';
 import { cook } from './cook';
 import { invalidAccess, missingParam, notFound, unprocessable } from './errors';
@@ -196,10 +197,9 @@ function pickAvatar(context: RouteContext, match: RegExpExecArray): Reply {
 }
 
 function uploadJson(upload: Upload) {
-  const path = `/uploads/default/original/1X/${upload.sha1}.${upload.extension}`;
   return {
     id: upload.id,
-    url: path,
+    url: uploadPathOf(upload),
     original_filename: upload.originalFilename,
     filesize: upload.bytes.length,
     width: upload.width,
@@ -207,8 +207,8 @@ function uploadJson(upload: Upload) {
     thumbnail_width: upload.width,
     thumbnail_height: upload.height,
     extension: upload.extension,
-    short_url: `upload://${upload.sha1.slice(0, 27)}.${upload.extension}`,
-    short_path: `/uploads/short-url/${upload.sha1.slice(0, 27)}.${upload.extension}`,
+    short_url: shortUrlOf(upload),
+    short_path: shortPathOf(upload),
     retain_hours: null,
     human_filesize: humanSize(upload.bytes.length),
     dominant_color: null,
@@ -225,6 +225,7 @@ function createUpload(context: RouteContext): Reply {
   if (forUser !== undefined && Number(forUser) !== user.id && !isStaff(user)) throw invalidAccess();
   const file = uploadedFile(files);
   if (!file) throw unprocessable(['Sorry, the file you are trying to upload is empty.']);
+  if (type === 'composer') checkComposerUpload(context.forum, file);
   const image = imageFacts(file.bytes);
   if (!image)
     throw unprocessable([

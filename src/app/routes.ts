@@ -181,6 +181,11 @@ export const routeTable = [
     params: required(z.object({ id: text, slug: text, postNumber: z.optional(text) })),
     screen: later('ForumPostView'),
   }),
+  // The forum's search on a page of its own, for a link to a search.
+  route('forumSearchView', '/forum-search-view', {
+    params: optional(z.object({ q: textOrEmpty })),
+    screen: later('ForumSearchPage'),
+  }),
   route('forumLoginView', '/forum-login-view', {
     params: optional(z.object({ fromCreatePost: flag })),
     screen: later('ForumLoginView'),
@@ -247,6 +252,7 @@ export type NewsImageViewArguments = RouteRecord<typeof Routes.newsImageView>;
 export type ForumCategoryViewArguments = RouteRecord<typeof Routes.forumCategoryView>;
 export type ForumPostFeedViewArguments = RouteRecord<typeof Routes.forumPostFeedView>;
 export type ForumPostViewArguments = RouteRecord<typeof Routes.forumPostView>;
+export type ForumSearchViewArguments = RouteRecord<typeof Routes.forumSearchView>;
 export type ForumLoginViewArguments = RouteRecord<typeof Routes.forumLoginView>;
 export type ForumUserViewArguments = RouteRecord<typeof Routes.forumUserView>;
 export type EpisodeListViewArguments = RouteRecord<typeof Routes.episodeListView>;

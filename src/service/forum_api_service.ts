@@ -2,6 +2,14 @@ import { ForumBookmark } from '../models/forum/bookmark';
 import { Category, categoryListJson } from '../models/forum/category';
 import { likeActionType } from '../models/forum/post_actions';
 import {
+  composerUploadJson,
+  mentionUsersJson,
+  uploadAddressesJson,
+  type ComposerUpload,
+  type MentionUser,
+} from '../models/forum/composer_records';
+import { postSearchJson, postSearchPage, type PostSearchPage } from '../models/forum/post_search';
+import {
   postJson,
   postListJson,
   topicJson,
@@ -398,6 +406,37 @@ export class ForumApiService {
     const path = `/users/${segment(username)}/preferences/avatar/pick.json`;
     await this.send('PUT', path, { upload_id: String(uploadId), type: 'gravatar' }, signal);
     await this.changed(['user', username]);
+  }
+
+  /** Members whose user name or name begins with `term`, those of the topic first; never cached, as typing moves on. */
+  async mentionCandidates(term: string, topicId: string | null, signal: AbortSignal): Promise<MentionUser[]> {
+    const topic = topicId === null ? '' : `&topic_id=${segment(topicId)}`;
+    const path = `/u/search/users.json?term=${segment(term)}${topic}&include_groups=false&limit=6`;
+    return (await this.getJson(path, mentionUsersJson, { signal })).users;
+  }
+
+  /** Uploads a picture for a post (multipart, within the member's session). */
+  async uploadPicture(form: FormData, options: RequestOptions): Promise<ComposerUpload> {
+    const path = '/uploads.json';
+    const response = await this.forum.connect('POST', path, form, options);
+    return this.http.readJson(await this.address(path), response.body, composerUploadJson);
+  }
+
+  /** The forum's addresses of uploads named by their short form ("upload://…"). */
+  async uploadAddresses(shortUrls: readonly string[], signal: AbortSignal): Promise<Map<string, string>> {
+    const path = '/uploads/lookup-urls.json';
+    const response = await this.send('POST', path, { short_urls: shortUrls }, signal);
+    const found = this.http.readJson(await this.address(path), response.body, uploadAddressesJson);
+    return new Map(found.map((upload) => [upload.short_url, upload.url]));
+  }
+
+  /** One page (from 1) of the forum's full search, which finds posts by their words. */
+  postSearch(term: string, page: number, signal: AbortSignal): Promise<PostSearchPage> {
+    return this.read(['search', term, 'posts', page], signal, async (options) =>
+      postSearchPage(
+        await this.getJson(`/search.json?q=${segment(term)}&page=${page}`, postSearchJson, options),
+      ),
+    );
   }
 
   /** The member's draft of a key; never cached, since other windows change it. */

@@ -14,6 +14,7 @@ export { ForumNotificationsView } from '../../ui/views/forum/forum-notifications
 export { ForumLoginView } from '../../ui/views/forum/forum-login/forum_login_view';
 export { ForumPostView } from '../../ui/views/forum/forum-post/forum_post_view';
 export { ForumPostFeedView } from '../../ui/views/forum/forum-post-feed/forum_post_feed_view';
+export { ForumSearchPage } from '../../ui/views/forum/forum-search/forum_search_page';
 export { ForumSettingsView } from '../../ui/views/settings/forumSettings/forum_settings_view';
 export { PodcastSettingsView } from '../../ui/views/settings/podcastSettings/podcast_settings_view';
 export { SettingsView } from '../../ui/views/settings/settings_view';

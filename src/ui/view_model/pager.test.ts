@@ -17,8 +17,12 @@ function heldSource(pages: Record<number, PageAnswer<string> | Error>) {
       });
     });
   };
+  // A page never asked for fails the test instead of holding it up.
   const release = async () => {
-    while (held.length === 0) await Promise.resolve();
+    for (let turns = 0; held.length === 0; turns++) {
+      if (turns > 1000) throw new Error('no page was asked for');
+      await Promise.resolve();
+    }
     held.shift()!();
   };
   return { asked, load, release };
@@ -41,6 +45,26 @@ describe('Pager', () => {
     expect(source.asked).toEqual([0, 1]);
     expect(pager.items).toEqual(['a', 'b', 'c']);
     expect([pager.status, pager.loading, pager.endReached]).toEqual(['done', false, false]);
+  });
+
+  it('loads a page wanted as the last one’s items are shown, before its run has ended', async () => {
+    const source = heldSource({ 0: { items: ['a'], more: true }, 1: { items: ['b'], more: false } });
+    const owner = new Owner();
+    const pager = pagerOf(source, owner);
+    let more: Promise<void> | null = null;
+    // A "more" pressed as soon as the first page is drawn, in a task after the one that drew it.
+    owner.addListener(() => {
+      if (pager.items.length !== 1) return;
+      queueMicrotask(() => {
+        if (more === null && pager.wantNext()) more = pager.load();
+      });
+    });
+    void pager.load();
+    await source.release();
+    await source.release();
+    await more;
+    expect(source.asked).toEqual([0, 1]);
+    expect([pager.items, pager.endReached, pager.loading]).toEqual([['a', 'b'], true, false]);
   });
 
   it('keeps the earlier pages when a later one fails, and asks for that page again', async () => {

@@ -107,14 +107,17 @@ export class Pager<T> {
 
   /** Loads the wanted pages not loaded yet, in order; settles when they are here or one failed. */
   load(): Promise<void> {
-    if (this.running?.generation !== this._generation) {
-      const generation = this._generation;
-      const done = this.run(generation).finally(() => {
-        if (this.running?.done === done) this.running = undefined;
-      });
-      this.running = { generation, done };
-    }
-    return this.running.done;
+    // A page wanted while the run was ending, after its last check, is loaded by a run after it.
+    if (this.running?.generation === this._generation)
+      return this.running.done.then(() =>
+        this.running === undefined && this.loading ? this.load() : undefined,
+      );
+    const generation = this._generation;
+    const done = this.run(generation).finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    this.running = { generation, done };
+    return done;
   }
 
   /** Forgets every page and starts again from the first; requests on their way settle nothing. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
@@ -10,10 +10,13 @@ export function ForumEditor({
   controller,
   label,
   fontSize = 16,
+  toolbarExtra,
 }: {
   controller: TextController;
   label: string;
   fontSize?: number;
+  /** The owning composer's own buttons at the toolbar's end. */
+  toolbarExtra?: ReactNode;
 }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const selection = useSyncExternalStore(controller.subscribe, () => controller.selection);
@@ -40,6 +43,7 @@ export function ForumEditor({
       <ForumTextFunctionBar
         textController={controller}
         onFormatted={() => setFormatted((count) => count + 1)}
+        extra={toolbarExtra}
       />
     </View>
   );

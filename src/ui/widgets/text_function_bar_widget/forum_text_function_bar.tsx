@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../theme/lumivale_theme';
@@ -16,10 +17,12 @@ interface ForumTextFunctionBarProps {
   textController: TextController;
   /** After a button has changed the text: the field takes the focus back, so typing replaces the selection. */
   onFormatted?: () => void;
+  /** Buttons of the composer that owns the field, after the formatting ones. */
+  extra?: ReactNode;
 }
 
 /** The Markdown buttons under a forum editor: each wraps the selection or puts in a placeholder to type over. */
-export function ForumTextFunctionBar({ textController, onFormatted }: ForumTextFunctionBarProps) {
+export function ForumTextFunctionBar({ textController, onFormatted, extra }: ForumTextFunctionBarProps) {
   const apply = (operation: MarkdownOperation) => {
     const result = formatMarkdown(operation, textController.text, textController.selection);
     textController.setText(result.text, result.selection);
@@ -38,6 +41,7 @@ export function ForumTextFunctionBar({ textController, onFormatted }: ForumTextF
           <FontAwesomeIcon name={button.icon} size={20} color={palette.white} />
         </Pressable>
       ))}
+      {extra}
     </View>
   );
 }

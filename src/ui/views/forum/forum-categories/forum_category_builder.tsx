@@ -3,14 +3,13 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { Category } from '../../../../models/forum/category';
 import { isolated } from '../../../../models/forum/isolated';
-import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { forumAddress } from '../forum-html-handler/forum_html_handler';
+import { useForumLinks } from '../forum_links';
 import { SavedCopyLine } from '../saved_copy_line';
 import type { ForumCategoryViewModel } from './forum_category_view_model';
 
@@ -24,13 +23,14 @@ const cardInset = 16;
 /** The forum's categories as coloured cards; a tap opens the category's topics. */
 export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel }) {
   const baseUrl = model.baseUrl;
+  const links = useForumLinks();
   const descriptionConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: descriptionStyles,
       handlers: {},
-      onLinkPress: (href) => void openSafeUrl(forumAddress(href, baseUrl)),
+      onLinkPress: (href) => links.open(href, baseUrl),
     }),
-    [baseUrl],
+    [baseUrl, links],
   );
   const { state, retry } = useFuture(() => model.fetchCategories(), [model, model.pulls]);
   if (state.status === 'pending')

@@ -6,7 +6,7 @@ import { AppIcon } from '../../../theme/app_icon';
 import { palette } from '../../../theme/lumivale_theme';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
-import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
+import { ForumComposer } from '../composer/forum_composer';
 import { htmlView } from '../forum-html-handler/forum_html_handler';
 import { ForumButton } from '../forum-post/forum_buttons';
 import { parseDate } from '../forum-post/forum_dates';
@@ -80,7 +80,7 @@ function CommentBody({ post, model }: { post: PostModel; model: PostViewModel })
   if (model.isEditingPost && model.editedPostId === post.postId)
     return (
       <View style={styles.editor}>
-        <ForumEditor controller={model.editController} label="Edit reply" />
+        <ForumComposer tools={model.editTools} label="Edit reply" />
         {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
         <View style={styles.buttons}>
           <ForumButton title="UPDATE COMMENT" onPress={() => void model.updatePost()} />

@@ -1,6 +1,7 @@
 import { Routes } from '../../../../app/routes';
 import { Category } from '../../../../models/forum/category';
 import { DebugLog } from '../../../../platform/debug_log';
+import { ImagePicker } from '../../../../platform/image_picker';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
 import { enqueued, ForumApiService } from '../../../../service/forum_api_service';
@@ -9,6 +10,7 @@ import { liveOrKept } from '../../../../service/offline_forum';
 import type { ServicesOf } from '../../../view_model/model_services';
 import { ViewModel } from '../../../view_model/view_model';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { ComposerTools } from '../composer/composer_tools';
 import { keepAsDraft } from '../composer_drafts';
 import { enqueuedMessage, needsConnection, refusalMessage } from '../forum-post/forum_answers';
 
@@ -21,6 +23,7 @@ export class ForumCreatePostModel extends ViewModel {
     api: ForumApiService,
     drafts: ForumDrafts,
     log: DebugLog,
+    images: ImagePicker,
   };
   readonly titleController = new TextController();
   readonly messageController = new TextController();
@@ -37,8 +40,12 @@ export class ForumCreatePostModel extends ViewModel {
   private draft: ComposerDraft | null = null;
   private stopKeeping: (() => void) | null = null;
 
+  /** Mentions, pictures and the preview of the message. */
+  readonly messageTools: ComposerTools;
+
   constructor(private readonly services: ServicesOf<typeof ForumCreatePostModel.services>) {
     super();
+    this.messageTools = new ComposerTools(services, this.messageController, () => null);
   }
 
   /** Keeps the topic as it is typed, and puts a kept one into the empty form. */
@@ -140,6 +147,7 @@ export class ForumCreatePostModel extends ViewModel {
 
   /** The form closes with its page: the draft stays, and reaches the forum now. */
   protected override onDispose(): void {
+    this.messageTools.dispose();
     this.stopKeeping?.();
     void this.draft?.close();
   }

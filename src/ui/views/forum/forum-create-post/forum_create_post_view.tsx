@@ -5,7 +5,7 @@ import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
+import { ForumComposer } from '../composer/forum_composer';
 import { ForumButton } from '../forum-post/forum_buttons';
 import { ForumCreatePostModel } from './forum_create_post_model';
 
@@ -32,7 +32,7 @@ export function ForumCreatePostView() {
       />
       <CategoryPicker model={model} />
       <Text style={styles.label}>Your code / message</Text>
-      <ForumEditor controller={model.messageController} label="Your code / message" />
+      <ForumComposer tools={model.messageTools} label="Your code / message" />
       {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
       {model.notice !== '' ? <Text style={styles.notice}>{model.notice}</Text> : null}
       <ForumButton

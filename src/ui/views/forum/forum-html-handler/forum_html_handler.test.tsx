@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { StyleSheet } from 'react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { Routes } from '../../../../app/routes';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { ForumHtmlProvider, htmlView } from './forum_html_handler';
 
@@ -65,15 +66,22 @@ describe('htmlView', () => {
 
   it('opens http, https and mailto links only, the forum’s own paths below its address', () => {
     renderPost(
-      '<p><a href="javascript:alert(1)">bad</a> <a href="mailto:help@example.org">mail</a> <a href="/t/guide/101">guide</a></p>',
+      '<p><a href="javascript:alert(1)">bad</a> <a href="mailto:help@example.org">mail</a> <a href="/pub/guide">guide</a></p>',
     );
     fireEvent.press(screen.getByText('bad'));
     fireEvent.press(screen.getByText('mail'));
     fireEvent.press(screen.getByText('guide'));
-    expect(platform.urlLauncher.opened).toEqual([
-      'mailto:help@example.org',
-      'https://forum.test/t/guide/101',
-    ]);
+    expect(platform.urlLauncher.opened).toEqual(['mailto:help@example.org', 'https://forum.test/pub/guide']);
+  });
+
+  it('opens the forum’s topics in the app, at the post a link names', () => {
+    renderPost('<p><a href="https://forum.test/t/guide/101/3">guide</a></p>');
+    fireEvent.press(screen.getByText('guide'));
+    expect(platform.urlLauncher.opened).toEqual([]);
+    expect(platform.navigator.stack.at(-1)).toMatchObject({
+      name: Routes.forumPostView,
+      argument: { id: '101', slug: 'guide', postNumber: '3' },
+    });
   });
 
   it('loads the forum’s own pictures from the forum', () => {
@@ -87,7 +95,7 @@ describe('htmlView', () => {
     const emoji = '<img class="emoji" src="/images/emoji/tada.png" alt=":tada:" width="20" height="20">';
     renderPost(
       `<p>Shipped ${emoji} today</p><p><strong>Bold ${emoji}</strong></p>` +
-        `<p><a href="/t/done/7">Done ${icon('far-check-square')}</a></p>`,
+        `<p><a href="/pub/done">Done ${icon('far-check-square')}</a></p>`,
     );
     const [first, second] = screen.getAllByTestId('post_emoji');
     expect(within(screen.getByText(/^Shipped/)).getByTestId('post_emoji')).toBe(first);
@@ -95,6 +103,6 @@ describe('htmlView', () => {
     const link = screen.getByText(/^Done/);
     expect(await within(link).findByTestId('fa_far-check-square')).toBeTruthy();
     fireEvent.press(link);
-    expect(platform.urlLauncher.opened).toEqual(['https://forum.test/t/done/7']);
+    expect(platform.urlLauncher.opened).toEqual(['https://forum.test/pub/done']);
   });
 });

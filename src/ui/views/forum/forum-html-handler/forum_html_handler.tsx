@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
-import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { palette } from '../../../theme/lumivale_theme';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { BodyImage } from '../../../widgets/html/body_image';
@@ -12,6 +11,8 @@ import { elementChildren, textContent, type Element } from '../../../widgets/htm
 import type { HtmlEngineConfig, TagHandler } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { aspectRatioOf } from '../../../widgets/html/image_sources';
+import { ForumLinks, useForumLinks } from '../forum_links';
+import { forumAddress } from './forum_address';
 import { forumStyles, postPadding } from './forum_styles';
 import { quoteBlock } from './quote_block';
 
@@ -33,13 +34,7 @@ const isEmoji = (element: Element) =>
 /** Sprites of the image box that the forum draws itself. */
 const hiddenSprites = new Set(['far-image', 'discourse-expand']);
 
-/** Cooked HTML points at the forum's own pictures and pages by path. */
-export function forumAddress(address: string, baseUrl: string): string {
-  if (address.startsWith('//')) return `https:${address}`;
-  return address.startsWith('/') ? baseUrl + address : address;
-}
-
-const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
+const forumHandlers = (baseUrl: string, links: ForumLinks): Record<string, TagHandler> => ({
   table: (element, context, html) => (
     <ScrollView horizontal testID="post_table" bounces={false}>
       {html.renderDefault(element, context)}
@@ -59,11 +54,7 @@ const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
     const source = element.attribs['data-onebox-src'];
     if (source === undefined || source === '') return null;
     return (
-      <Text
-        style={styles.onebox}
-        accessibilityRole="link"
-        onPress={() => void openSafeUrl(forumAddress(source, baseUrl))}
-      >
+      <Text style={styles.onebox} accessibilityRole="link" onPress={() => links.open(source, baseUrl)}>
         {source}
       </Text>
     );
@@ -98,15 +89,17 @@ const forumHandlers = (baseUrl: string): Record<string, TagHandler> => ({
  * `baseUrl` is the forum's address, below which the posts' paths lie.
  */
 export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; children: ReactNode }) {
+  const links = useForumLinks();
   const forumConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: forumStyles,
-      handlers: forumHandlers(baseUrl),
+      handlers: forumHandlers(baseUrl, links),
       // Emoji and icons stand among the words, as in the forum's own pages.
       inline: (element) => isEmoji(element) || isIconSprite(element),
-      onLinkPress: (href) => void openSafeUrl(forumAddress(href, baseUrl)),
+      // A link to this forum opens the app's own screen; any other opens in the browser.
+      onLinkPress: (href) => links.open(href, baseUrl),
     }),
-    [baseUrl],
+    [baseUrl, links],
   );
   return (
     <HtmlEngineProvider config={forumConfig} inset={postPadding}>

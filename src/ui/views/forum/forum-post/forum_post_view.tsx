@@ -19,7 +19,7 @@ import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
+import { ForumComposer } from '../composer/forum_composer';
 import { ForumCommentView } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
 import { SavedCopyLine } from '../saved_copy_line';
@@ -151,7 +151,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
 function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
   return (
     <View style={styles.editor}>
-      <ForumEditor controller={model.editController} label="Edit topic" />
+      <ForumComposer tools={model.editTools} label="Edit topic" />
       {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
       <View style={styles.buttons}>
         <ForumButton title="UPDATE TOPIC" onPress={() => void model.updateTopic(id)} />
@@ -205,7 +205,7 @@ function IconButton({
 function ReplyComposer({ model, id }: { model: PostViewModel; id: string }) {
   return (
     <View style={styles.composer}>
-      <ForumEditor controller={model.replyController} label="Your reply" fontSize={18} />
+      <ForumComposer tools={model.replyTools} label="Your reply" fontSize={18} />
       {model.hasReplyError ? <Text style={styles.error}>{model.replyErrorMessage}</Text> : null}
       {model.replyNotice !== '' ? <Text style={styles.notice}>{model.replyNotice}</Text> : null}
       <ForumButton

@@ -7,6 +7,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { DialogService } from '../../../../platform/dialog_service';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { failureLogLine } from '../../../../core/request_errors';
+import { ImagePicker } from '../../../../platform/image_picker';
 import { ShareSheet } from '../../../../platform/share_sheet';
 import { Clipboard } from '../../../../platform/clipboard';
 import { TextSelection } from '../../../../platform/text_selection';
@@ -21,6 +22,7 @@ import { Resource } from '../../../view_model/resource';
 import { ViewModel } from '../../../view_model/view_model';
 import { setupDialogUi } from '../../../widgets/setup_dialog_ui';
 import { TextController } from '../../../widgets/text_function_bar_widget/text_controller';
+import { ComposerTools } from '../composer/composer_tools';
 import { keepAsDraft, leaveComposers } from '../composer_drafts';
 import { ForumConnect, ForumLoggedOutError } from '../forum_connect';
 import { enqueuedMessage, needsConnection, refusalMessage } from './forum_answers';
@@ -85,6 +87,7 @@ export class PostViewModel extends ViewModel {
     snackbar: SnackbarService,
     log: DebugLog,
     sessions: ForumSessionService,
+    images: ImagePicker,
     lifecycle: AppLifecycle,
     clipboard: Clipboard,
     selection: TextSelection,
@@ -147,11 +150,16 @@ export class PostViewModel extends ViewModel {
   private stopKeepingReply: (() => void) | null = null;
   private stopKeepingEdit: (() => void) | null = null;
 
+  /** Mentions, pictures and the preview of the reply composer and of the editor. */
+  readonly replyTools: ComposerTools;
+  readonly editTools: ComposerTools;
   /** Likes, bookmarks, quotes and links of this topic's posts. */
   readonly actions: PostActionsModel;
 
   constructor(private readonly services: ServicesOf<typeof PostViewModel.services>) {
     super();
+    this.replyTools = new ComposerTools(services, this.replyController, () => this.topicId);
+    this.editTools = new ComposerTools(services, this.editController, () => this.topicId);
     this.reading = new ReadingPositionModel(this, this, services);
     this.actions = new PostActionsModel(services, this);
     this.actions.addListener(() => this.notifyListeners());
@@ -507,6 +515,8 @@ export class PostViewModel extends ViewModel {
 
   /** The composers close with the screen: their drafts stay, and reach the forum now. */
   protected override onDispose(): void {
+    this.replyTools.dispose();
+    this.editTools.dispose();
     this.reading.leave();
     this.actions.dispose();
     this.stopKeepingReply?.();

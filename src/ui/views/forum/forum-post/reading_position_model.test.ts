@@ -62,8 +62,14 @@ describe('the reading of a topic', () => {
   });
 
   it('stops while the app is in the background, sending what was read as it goes there', async () => {
+    const beforeLogIn = app.platform.lifecycle.observerCount;
     await logInTo(app.forum, 'ada');
-    const observers = app.platform.lifecycle.observerCount;
+    // The unread count starts following the app once it has heard of the log-in.
+    const observers = beforeLogIn + 1;
+    await waitUntilSettled(
+      () => app.platform.lifecycle.observerCount === observers,
+      'the unread count follows the app',
+    );
     const model = await openAndRead();
     jest.advanceTimersByTime(1000);
     app.platform.lifecycle.enter('inactive');

@@ -7,7 +7,8 @@ import { ForumSearchModel } from './forum_search_model';
 describe('ForumSearchModel', () => {
   let app: ForumApp;
   beforeAll(async () => {
-    app = await startForumApp();
+    // Sixty posts with the same words: more than one page of the forum's full search.
+    app = await startForumApp({ bulkTopics: { categorySlug: 'javascript', count: 60 } });
   });
   afterAll(() => app.forum.close());
 
@@ -33,5 +34,34 @@ describe('ForumSearchModel', () => {
       name: Routes.forumPostView,
       argument: { id: String(found[0]!.id), slug: found[0]!.slug },
     });
+  });
+
+  it('searches post bodies page by page with "More results", and opens a post found at its place', async () => {
+    const model = buildModel(locator, ForumSearchModel);
+    model.checkQuery('opening practice');
+    await model.showScope('posts');
+    expect(model.foundPosts.items).toHaveLength(50);
+    expect(model.foundPosts.endReached).toBe(false);
+    await model.morePosts();
+    expect(model.foundPosts.items).toHaveLength(60);
+    expect(model.foundPosts.endReached).toBe(true);
+    expect(
+      app.forum.requests.filter((request) => request.url.startsWith('/search.json')).map((r) => r.url),
+    ).toEqual(['/search.json?q=opening%20practice&page=1', '/search.json?q=opening%20practice&page=2']);
+
+    const found = model.foundPosts.items[0]!;
+    expect(found.title).toMatch(/^Practice question number \d+/);
+    expect(found.blurb).toMatch(/opening post of practice question/i);
+    model.goToFoundPost(found);
+    expect(app.platform.navigator.stack.at(-1)).toMatchObject({
+      name: Routes.forumPostView,
+      argument: { id: String(found.topicId), slug: found.slug, postNumber: String(found.postNumber) },
+    });
+
+    // A new query starts again from its first page; the title search stays as it was.
+    model.checkQuery('closures');
+    await model.showScope('topics');
+    expect(model.foundPosts.items).toEqual([]);
+    expect((await model.search('closures')).length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
 import { palette } from '../../../theme/lumivale_theme';
@@ -8,12 +8,17 @@ import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { ForumSearchModel } from './forum_search_model';
+import { ForumSearchModel, type SearchScope } from './forum_search_model';
 
-/** Title search of the forum's topics. */
-export function ForumSearchView() {
-  const model = useViewModel((services) => buildModel(services, ForumSearchModel));
-  const [text, setText] = useState('');
+/** Search of the forum's topics by title, or of its posts by their words; `query` is searched at once. */
+export function ForumSearchView({ query = '' }: { query?: string }) {
+  const model = useViewModel(
+    (services) => buildModel(services, ForumSearchModel),
+    (created) => {
+      if (query !== '') created.checkQuery(query);
+    },
+  );
+  const [text, setText] = useState(query);
   return (
     <View style={styles.page}>
       <TextInput
@@ -26,9 +31,13 @@ export function ForumSearchView() {
         returnKeyType="search"
         style={styles.field}
       />
-      {model.searchQuery !== '' ? (
-        <SearchResults model={model} query={model.searchQuery} />
+      <ScopeSwitch model={model} />
+      {model.searchQuery === '' ? null : model.scope === 'posts' ? (
+        <PostResults model={model} query={model.searchQuery} />
       ) : (
+        <SearchResults model={model} query={model.searchQuery} />
+      )}
+      {model.searchQuery !== '' ? null : (
         <View style={styles.centre}>
           <Text style={styles.hint}>
             {model.queryTooShort ? 'Query too short' : 'Type something to search'}
@@ -36,6 +45,79 @@ export function ForumSearchView() {
         </View>
       )}
     </View>
+  );
+}
+
+const scopes: readonly { scope: SearchScope; title: string }[] = [
+  { scope: 'topics', title: 'Topics' },
+  { scope: 'posts', title: 'Posts' },
+];
+
+function ScopeSwitch({ model }: { model: ForumSearchModel }) {
+  return (
+    <View style={styles.scopes}>
+      {scopes.map(({ scope, title }) => (
+        <Pressable
+          key={scope}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: model.scope === scope }}
+          onPress={() => void model.showScope(scope)}
+          style={[styles.scope, model.scope === scope ? styles.scopeChosen : null]}
+        >
+          <Text style={styles.scopeText}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function PostResults({ model, query }: { model: ForumSearchModel; query: string }) {
+  const pager = model.foundPosts;
+  if (pager.items.length === 0) {
+    if (pager.failure !== null)
+      return (
+        <LoadFailure
+          message="The search did not work."
+          cause={pager.failure}
+          onRetry={() => void model.retryPosts()}
+        />
+      );
+    if (pager.loading) return <ActivityIndicator color={palette.white} style={styles.spinner} />;
+    return <EmptyState message={`No posts found for “${query}”.`} icon="search" />;
+  }
+  return (
+    <FlatList
+      data={pager.items}
+      keyExtractor={(post) => String(post.postId)}
+      renderItem={({ item }) => (
+        <Pressable accessibilityRole="button" onPress={() => model.goToFoundPost(item)} style={styles.row}>
+          <Text style={styles.result}>{isolated(item.title)}</Text>
+          <Text style={styles.blurb}>
+            {item.username === null ? '' : `${isolated(item.username)}: `}
+            {item.blurb}
+          </Text>
+        </Pressable>
+      )}
+      ListFooterComponent={<PostResultsEnd model={model} />}
+    />
+  );
+}
+
+function PostResultsEnd({ model }: { model: ForumSearchModel }) {
+  const pager = model.foundPosts;
+  if (pager.failure !== null)
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void model.retryPosts()} style={styles.more}>
+        <Text style={styles.scopeText}>These results could not be loaded. Try again</Text>
+      </Pressable>
+    );
+  if (pager.loading)
+    return <ActivityIndicator color={palette.white} style={styles.spinner} testID="more_posts_loading" />;
+  if (pager.endReached) return null;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void model.morePosts()} style={styles.more}>
+      <Text style={styles.scopeText}>More results</Text>
+    </Pressable>
   );
 }
 
@@ -76,4 +158,11 @@ const styles = StyleSheet.create({
   hint: { color: palette.white, fontSize: 18 },
   row: { padding: 16, borderBottomWidth: 1, borderBottomColor: palette.searchRule },
   result: { color: palette.white, fontSize: 18 },
+  blurb: { color: palette.mutedText, fontSize: 14, marginTop: 4 },
+  scopes: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginBottom: 8 },
+  scope: { paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1, borderColor: palette.white },
+  scopeChosen: { backgroundColor: palette.buttonGrey },
+  scopeText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
+  spinner: { margin: 24 },
+  more: { alignItems: 'center', padding: 16 },
 });
