@@ -6,7 +6,24 @@ const lumivale = require('./eslint-rules');
 
 // The folders whose views take every colour and font size from the theme; each area adds its own
 // as it follows the theme, until the list is all of src/.
-const themedFolders = ['src/main.tsx', 'src/ui/widgets/controls/**'];
+const themedFolders = [
+  'src/main.tsx',
+  'src/ui/widgets/back_title_bar/**',
+  'src/ui/widgets/bottom_tab_bar/**',
+  'src/ui/widgets/controls/**',
+  'src/ui/widgets/dialog_host/**',
+  'src/ui/widgets/dialogs/**',
+  'src/ui/widgets/drawer_widget/**',
+  'src/ui/widgets/html/**',
+  'src/ui/widgets/load_state/**',
+  'src/ui/widgets/on_demand/**',
+  'src/ui/widgets/screen_error_boundary/**',
+  'src/ui/widgets/settings_rows/**',
+  'src/ui/widgets/snackbar_host/**',
+  'src/ui/views/settings/about/**',
+  'src/ui/views/settings/settings_entry.tsx',
+  'src/ui/views/settings/settings_view.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,6 +1,7 @@
 /**
  * Puts the app's data assets where each build reads them: into a generated module for the phone's
- * JavaScript bundle, and into public/ for the web build, which fetches them from its host.
+ * JavaScript bundle, and into public/ for the web build, which fetches them from its host; and the
+ * licences of the shipped libraries into a generated module for the About page.
  *
  *   npx tsx scripts/bundle-assets.ts [--env FILE]    (FILE defaults to .env; without one the app ships none)
  */
@@ -15,6 +16,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+
+import { aboutModule } from './licences';
 
 const root = path.resolve(__dirname, '..');
 const dataFolders = ['assets/test_data', 'assets/sql', 'assets/database'];
@@ -50,6 +53,7 @@ function main(): void {
       `export const textAssets: Record<string, string> = ${JSON.stringify(text, null, 2)};\n` +
       `export const binaryAssets: Record<string, string> = ${JSON.stringify(binary, null, 2)};\n`,
   );
+  writeFileSync(path.join(root, 'src/generated/about.ts'), aboutModule(root));
 
   const publicDir = path.join(root, 'public');
   rmSync(publicDir, { recursive: true, force: true });

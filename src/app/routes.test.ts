@@ -4,9 +4,9 @@ const recordFor = (name: RouteName, params: Record<string, unknown> | undefined)
   recordOf(routeOf(name), params);
 
 describe('route table', () => {
-  it('lists the eighteen routes, the three podcast pages and the settings screen in matching order', () => {
+  it('lists the eighteen routes, the three podcast pages, the settings screen and About in matching order', () => {
     expect(routeTable.map((route) => route.name)).toEqual(Object.values(Routes));
-    expect(routeTable).toHaveLength(22);
+    expect(routeTable).toHaveLength(23);
     expect(Routes.newsArticleView).toBe('/news-article-view');
   });
 

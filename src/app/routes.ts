@@ -133,6 +133,7 @@ export const routeTable = [
   }),
   route('podcastListView', '/podcast-list-view', { screen: later('PodcastListView'), topLevel: true }),
   route('podcastSettingsView', '/podcast-settings-view', { screen: later('PodcastSettingsView') }),
+  route('aboutView', '/about-view', { screen: later('AboutView') }),
   // Adding a show of one's own, by feed address or from an OPML file.
   route('podcastAddView', '/podcast-add-view', {
     screen: later('PodcastAddView'),

@@ -17,6 +17,7 @@ export { ForumPostFeedView } from '../../ui/views/forum/forum-post-feed/forum_po
 export { ForumSearchPage } from '../../ui/views/forum/forum-search/forum_search_page';
 export { ForumSettingsView } from '../../ui/views/settings/forumSettings/forum_settings_view';
 export { PodcastSettingsView } from '../../ui/views/settings/podcastSettings/podcast_settings_view';
+export { AboutView } from '../../ui/views/settings/about/about_view';
 export { SettingsView } from '../../ui/views/settings/settings_view';
 export { ForumUserView } from '../../ui/views/forum/forum-user/forum_user_view';
 export { ForumUserProfileView } from '../../ui/views/forum/forum-user-profile/forum_user_profile_view';

@@ -37,6 +37,7 @@ const pairs: [Role, Role, number][] = [
   ['link', 'page', 4.5],
   ['error', 'background', 4.5],
   ['onLight', 'tableHeader', 4.5],
+  ['onLight', 'tableBody', 4.5],
   ['onLight', 'tagBlue', 4.5],
   ['accent', 'background', 3],
   ['border', 'page', 3],

@@ -42,6 +42,8 @@ export interface ColorScheme {
   tagBlue: string;
   tagGreen: string;
   tableHeader: string;
+  /** The cells of a table in a body, light in both schemes. */
+  tableBody: string;
   tableRule: string;
   quoteBackground: string;
   oneboxLink: string;
@@ -121,6 +123,7 @@ export const dark: ColorScheme = {
   tagBlue: '#99C9FF',
   tagGreen: '#ACD157',
   tableHeader: '#DFDFE2',
+  tableBody: '#FFFFFF',
   tableRule: '#9E9E9E',
   quoteBackground: '#656574',
   oneboxLink: '#2291EB',
@@ -174,6 +177,7 @@ export const light: ColorScheme = {
   tagBlue: '#99C9FF',
   tagGreen: '#ACD157',
   tableHeader: '#DFDFE2',
+  tableBody: '#FFFFFF',
   tableRule: '#9E9E9E',
   quoteBackground: '#E2E2EA',
   oneboxLink: '#0B5CAD',

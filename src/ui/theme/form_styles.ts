@@ -1,18 +1,27 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from './lumivale_theme';
+import { makeStyles } from './make_styles';
+import { themeFor, type Theme } from './theme';
 
-/** The app's text fields (log-in form, dialogs): white text in a white outline on the dark page. */
-export const formStyles = StyleSheet.create({
-  label: { color: palette.white, fontSize: 14, marginBottom: 4 },
-  outlinedField: {
-    color: palette.white,
-    borderColor: palette.white,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
-  buttonLabel: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-});
+/** The app's text fields (log-in form, dialogs): text in an outline of its colour, 48 dp high. */
+function formStylesFor({ colors, type, space, radius, border, touch }: Theme) {
+  return {
+    label: { ...type.label, color: colors.text, marginBottom: space.xs },
+    outlinedField: {
+      ...type.body,
+      color: colors.text,
+      borderColor: colors.border,
+      borderWidth: border.hairline,
+      borderRadius: radius.sm,
+      minHeight: touch.minimum,
+      paddingHorizontal: space.md,
+      paddingVertical: space.sm,
+    },
+    buttonLabel: { ...type.body, color: colors.text, fontWeight: 'bold' as const },
+  };
+}
+
+export const useFormStyles = makeStyles(formStylesFor);
+
+/** The dark scheme's form styles, for the forms that do not follow the theme yet. */
+export const formStyles = StyleSheet.create(formStylesFor(themeFor('dark', 1)));

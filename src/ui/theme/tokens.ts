@@ -30,10 +30,14 @@ export const type = {
   body: { fontSize: 16, lineHeight: 24, fontWeight: 'normal' },
   bodyLarge: { fontSize: 18, lineHeight: 27, fontWeight: 'normal' },
   subtitle: { fontSize: 20, lineHeight: 28, fontWeight: 'bold' },
+  // The centred title of a title bar.
+  barTitle: { fontSize: 20, lineHeight: 28, fontWeight: '500' },
   heading: { fontSize: 22, lineHeight: 30, fontWeight: 'bold' },
   title: { fontSize: 24, lineHeight: 32, fontWeight: 'bold' },
   headline: { fontSize: 28, lineHeight: 36, fontWeight: 'bold' },
   display: { fontSize: 44, lineHeight: 56, fontWeight: 'bold' },
+  // Code blocks, in the monospace face.
+  code: { fontSize: 15, lineHeight: 21, fontWeight: 'normal' },
 } as const satisfies Record<string, TypeStyle>;
 
 export type TypeRole = keyof typeof type;

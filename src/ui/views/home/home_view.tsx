@@ -1,11 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
-import { BottomTabBar, type BottomTab } from '../../widgets/bottom_tab_bar/bottom_tab_bar';
-import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
+import { TabbedDrawerScreen, type ScreenTab } from '../../widgets/controls/tabbed_drawer_screen';
 import { onDemand } from '../../widgets/on_demand/on_demand';
 import { NewsFeedView } from '../news/news-feed/news_feed_view';
 import { HomeViewModel } from './home_view_model';
@@ -18,8 +15,7 @@ const NewsSearchView = onDemand(() =>
   import('../news/news-search/news_search_view').then((page) => page.NewsSearchView),
 );
 
-interface HomeTab extends BottomTab {
-  title: string;
+interface HomeTab extends ScreenTab {
   page: () => ReactElement;
 }
 
@@ -43,21 +39,13 @@ export function HomeView({ tab }: { tab?: string }) {
   useEffect(() => model.showTab(tab), [model, tab]);
   const selected = model.currentIndex;
   return (
-    <DrawerScaffold title={tabs[selected]!.title}>
-      {/* Keyed by the tab, so switching builds the chosen page anew. */}
-      <View key={selected} style={styles.page}>
-        {tabs[selected]!.page()}
-      </View>
-      <BottomTabBar
-        tabs={tabs}
-        selected={selected}
-        onSelect={(index) => model.onTapped(index)}
-        testIdPrefix="home_tab_"
-      />
-    </DrawerScaffold>
+    <TabbedDrawerScreen
+      tabs={tabs}
+      selected={selected}
+      onSelect={(index) => model.onTapped(index)}
+      testIdPrefix="home_tab_"
+    >
+      {tabs[selected]!.page()}
+    </TabbedDrawerScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
-});

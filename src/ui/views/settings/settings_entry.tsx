@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '../../widgets/controls/app_text';
 
 interface SettingsEntryProps {
   title: string;
@@ -13,6 +15,8 @@ interface SettingsEntryProps {
 
 /** One entry of a settings list: title, subtitle and the white line under it. */
 export function SettingsEntry({ title, subtitle, onTap, leadsOn = false }: SettingsEntryProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,25 +25,29 @@ export function SettingsEntry({ title, subtitle, onTap, leadsOn = false }: Setti
       testID={`settings_${title}`}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText variant="label" tone="textSecondary" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
       </View>
-      {leadsOn ? <AppIcon name="arrow-forward-ios" size={18} color={palette.white} /> : null}
+      {leadsOn ? <AppIcon name="arrow-forward-ios" size={18} color={colors.text} /> : null}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+// The line under each entry is the text's colour (white in the dark scheme).
+const useStyles = makeStyles(({ colors, space, border, touch }) => ({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.white,
+    minHeight: touch.minimum,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderBottomWidth: border.hairline,
+    borderBottomColor: colors.border,
   },
-  pressed: { backgroundColor: palette.white12 },
+  pressed: { backgroundColor: colors.divider },
   texts: { flex: 1 },
-  title: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  subtitle: { color: palette.white60, fontSize: 14, marginTop: 2 },
-});
+  title: { fontWeight: 'bold' },
+  subtitle: { marginTop: space.xxs },
+}));

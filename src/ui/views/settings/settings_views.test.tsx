@@ -22,11 +22,17 @@ describe('the settings screens', () => {
   // A snackbar's timer would outlive the test.
   afterEach(() => locator.get(SnackbarService).dismiss());
 
-  it('leads from "SETTINGS" to the forum and podcast settings, each on top of it', async () => {
+  it('leads from "SETTINGS" to the forum and podcast settings and About, each on top of it', async () => {
     locator.get(NavigationService).replaceWithoutTransition(Routes.settingsView);
     render(<SettingsView />);
     expect(screen.getByRole('header')).toHaveTextContent('SETTINGS');
-    expect(entries()).toEqual(['settings_FORUM', 'settings_PODCAST']);
+    expect(entries()).toEqual([
+      'settings_FORUM',
+      'settings_PODCAST',
+      'settings_theme',
+      'settings_text_size',
+      'settings_ABOUT',
+    ]);
     expect(screen.getByText('You can find the forum settings here')).toBeTruthy();
 
     fireEvent.press(screen.getByText('FORUM'));
@@ -38,6 +44,9 @@ describe('the settings screens', () => {
     locator.get(NavigationService).back();
     fireEvent.press(screen.getByText('PODCAST'));
     expect(current().platform.navigator.top.name).toBe(Routes.podcastSettingsView);
+    locator.get(NavigationService).back();
+    fireEvent.press(screen.getByText('ABOUT'));
+    expect(current().platform.navigator.top.name).toBe(Routes.aboutView);
   });
 
   it('titles the podcast settings screen, which offers only the way back until its settings are read', async () => {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../theme/app_icon';
-import { LumivaleTheme } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { AppText } from '../controls/app_text';
+import { IconButton } from '../controls/icon_button';
 
 interface BackTitleBarProps {
   title?: string;
@@ -17,34 +18,24 @@ interface BackTitleBarProps {
 /** The title bar of a pushed page: a back button and, where the page has one, its centred title. */
 export function BackTitleBar({ title, onBack, underStatusBar = true, action }: BackTitleBarProps) {
   const insets = useSafeAreaInsets();
-  const theme = LumivaleTheme.themeDark.appBar;
+  const styles = useStyles();
   const paddingTop = underStatusBar ? insets.top : 0;
   return (
-    <View style={[styles.bar, { paddingTop, backgroundColor: theme.backgroundColor }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={onBack}
-        style={styles.button}
-        testID="back_button"
-      >
-        <AppIcon name="arrow-back" size={24} color={theme.foregroundColor} />
-      </Pressable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: theme.foregroundColor }]}
-      >
+    <View style={[styles.bar, { paddingTop }]}>
+      <View style={styles.button}>
+        <IconButton icon="arrow-back" accessibilityLabel="Back" onPress={onBack} testID="back_button" />
+      </View>
+      <AppText variant="barTitle" accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title ?? ''}
-      </Text>
+      </AppText>
       <View style={styles.button}>{action}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+  // The title bar is 56 dp high, as the toolkit's.
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
-});
+  title: { flex: 1, textAlign: 'center' },
+}));

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../../theme/app_icon';
-import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '../controls/app_text';
 import { playerDock, useDockedTabBar, useDockPlace } from '../mini_player/player_dock';
 
 export interface BottomTab {
@@ -21,7 +23,8 @@ interface BottomTabBarProps {
 /** The bottom navigation of a screen with tabs: icon above label, the selected one highlighted. */
 export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const colours = LumivaleTheme.themeDark.bottomTabBar;
+  const { colors } = useTheme();
+  const styles = useStyles();
   useDockedTabBar();
   const dock = useDockPlace();
   return (
@@ -31,10 +34,10 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
       <View
         accessibilityRole="tablist"
         onLayout={(event) => showHeight(event.nativeEvent.layout.height)}
-        style={[styles.tabBar, { paddingBottom: insets.bottom, backgroundColor: colours.backgroundColor }]}
+        style={[styles.tabBar, { paddingBottom: insets.bottom }]}
       >
         {tabs.map((tab, index) => {
-          const colour = index === selected ? colours.selectedItemColor : colours.unselectedItemColor;
+          const tone = index === selected ? 'text' : 'textSecondary';
           return (
             <Pressable
               key={tab.label}
@@ -44,8 +47,10 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
               style={styles.tab}
               testID={`${testIdPrefix}${index}`}
             >
-              <AppIcon name={tab.icon} size={24} color={colour} />
-              <Text style={[styles.tabLabel, { color: colour }]}>{tab.label}</Text>
+              <AppIcon name={tab.icon} size={24} color={colors[tone]} />
+              <AppText variant="caption" tone={tone} style={styles.tabLabel}>
+                {tab.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -54,11 +59,16 @@ export function BottomTabBar({ tabs, selected, onSelect, testIdPrefix }: BottomT
   );
 }
 
-const styles = StyleSheet.create({
-  tabBar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: palette.white12 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
-});
+const useStyles = makeStyles(({ colors, space, border, touch }) => ({
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderTopWidth: border.hairline,
+    borderTopColor: colors.divider,
+  },
+  tab: { flex: 1, alignItems: 'center', minHeight: touch.minimum, paddingVertical: space.xs },
+  tabLabel: { marginTop: space.xxs },
+}));
 
 /** A page hidden beneath another (the browser's stack hides it) measures 0 and tells nothing. */
 function showHeight(height: number): void {

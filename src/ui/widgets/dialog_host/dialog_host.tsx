@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import type { DialogService } from '../../../platform/dialog_service';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
 import type { DialogBuilder } from '../dialogs/dialog_builders';
 
 /** Shows the dialog service's open dialog with the builder of its kind. */
@@ -14,6 +14,7 @@ export function DialogHost({
   builders: Record<string, DialogBuilder>;
 }) {
   const dialog = useSyncExternalStore(service.subscribe, () => service.activeDialog);
+  const styles = useStyles();
   const builder = dialog === null ? undefined : builders[dialog.completer.request.kind];
   if (dialog === null || builder === undefined) return null;
   const dismiss = () => dialog.completer.complete(undefined);
@@ -29,7 +30,7 @@ export function DialogHost({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.dialogScrim },
+const useStyles = makeStyles(({ colors, space }) => ({
+  backdrop: { flex: 1, justifyContent: 'center', padding: space.xl, backgroundColor: colors.scrim },
   card: { alignSelf: 'stretch' },
-});
+}));

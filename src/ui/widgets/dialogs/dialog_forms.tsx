@@ -1,34 +1,42 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { DialogCompleter } from '../../../platform/dialog_service';
-import { formStyles } from '../../theme/form_styles';
-import { palette } from '../../theme/lumivale_theme';
+import { useFormStyles } from '../../theme/form_styles';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppButton } from '../controls/app_button';
+import { AppText } from '../controls/app_text';
 
 interface FormProps {
   completer: DialogCompleter;
 }
 
 function DialogButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={formStyles.buttonLabel}>{title}</Text>
-    </Pressable>
+    <View style={styles.button}>
+      <AppButton label={title} onPress={onPress} wide />
+    </View>
   );
 }
 
 /** An empty dialog. */
 export function BasicDialog() {
+  const styles = useStyles();
   return <View style={styles.card} />;
 }
 
 /** Title, description and one wide button that answers "gallery". */
 export function ButtonDialog({ completer }: FormProps) {
   const { title, description, mainButtonTitle } = completer.request;
+  const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.description}>{description}</Text>
+      <AppText variant="heading" style={styles.title}>
+        {title}
+      </AppText>
+      <AppText style={styles.description}>{description}</AppText>
       <DialogButton
         title={mainButtonTitle ?? ''}
         onPress={() => completer.complete({ confirmed: true, data: 'gallery' })}
@@ -54,19 +62,23 @@ interface FieldFormProps extends FormProps {
 function FieldForm(props: FieldFormProps) {
   const { completer } = props;
   const [text, setText] = useState('');
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const formStyles = useFormStyles();
   return (
     <View style={styles.card}>
-      <Text
+      <AppText
+        variant="heading"
         style={styles.title}
         numberOfLines={props.shrinkTitle ? 1 : undefined}
         adjustsFontSizeToFit={props.shrinkTitle}
       >
         {completer.request.title}
-      </Text>
-      <Text style={[styles.description, styles.bold, props.smallDescription && styles.small]}>
+      </AppText>
+      <AppText variant={props.smallDescription ? 'meta' : 'body'} style={[styles.description, styles.bold]}>
         {completer.request.description}
-      </Text>
-      {props.label ? <Text style={formStyles.label}>{props.label}</Text> : null}
+      </AppText>
+      {props.label ? <AppText style={formStyles.label}>{props.label}</AppText> : null}
       <TextInput
         accessibilityLabel={props.label ?? completer.request.title}
         autoFocus
@@ -75,13 +87,19 @@ function FieldForm(props: FieldFormProps) {
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
         style={formStyles.outlinedField}
-        placeholderTextColor={palette.white60}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.selection}
+        cursorColor={colors.selectionCursor}
       />
-      {props.hint ? <Text style={styles.hint}>{props.hint}</Text> : null}
+      {props.hint ? (
+        <AppText variant="caption" tone="textSecondary" style={styles.hint}>
+          {props.hint}
+        </AppText>
+      ) : null}
       {completer.request.error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <AppText variant="meta" tone="error" accessibilityRole="alert" style={styles.error}>
           {completer.request.error}
-        </Text>
+        </AppText>
       ) : null}
       <DialogButton
         title={props.buttonTitle}
@@ -117,19 +135,17 @@ export function InputFormDialog({ completer }: FormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.darkBackground, borderRadius: 4, padding: 24, minHeight: 48 },
-  title: { color: palette.white, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  description: { color: palette.white, fontSize: 16, marginBottom: 16 },
-  bold: { fontWeight: 'bold' },
-  small: { fontSize: 13 },
-  hint: { color: palette.white60, fontSize: 12, marginTop: 4 },
-  error: { color: palette.error, fontSize: 13, marginTop: 8 },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: palette.buttonGrey,
-    paddingVertical: 12,
-    marginTop: 16,
+const useStyles = makeStyles(({ colors, space, radius, touch }) => ({
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radius.sm,
+    padding: space.xl,
+    minHeight: touch.minimum,
   },
-});
+  title: { marginBottom: space.md },
+  description: { marginBottom: space.lg },
+  bold: { fontWeight: 'bold' },
+  hint: { marginTop: space.xs },
+  error: { marginTop: space.sm },
+  button: { marginTop: space.lg },
+}));

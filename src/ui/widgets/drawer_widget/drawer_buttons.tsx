@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { AppText } from '../controls/app_text';
 
 interface DrawerButtonProps {
   label: string;
@@ -13,6 +14,7 @@ interface DrawerButtonProps {
 
 /** One compact drawer entry: its icon in front of its label. */
 export function DrawerButton({ label, icon, onTap, dot = false }: DrawerButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,7 @@ export function DrawerButton({ label, icon, onTap, dot = false }: DrawerButtonPr
       testID={`drawer_${label}`}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={styles.label}>{label}</Text>
+      <AppText>{label}</AppText>
       {dot ? <View style={styles.dot} testID={`drawer_${label}_dot`} accessibilityLabel="unread" /> : null}
     </Pressable>
   );
@@ -42,14 +44,29 @@ export function WebButton({ label, icon, path, onOpen }: WebButtonProps) {
 
 /** The thin line under every drawer entry. */
 export function buildDivider() {
+  return <Divider />;
+}
+
+function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  pressed: { backgroundColor: palette.white12 },
-  icon: { width: 24, alignItems: 'center', marginRight: 24 },
-  label: { color: palette.white, fontSize: 16 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 8, backgroundColor: palette.link },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: palette.white12 },
-});
+const useStyles = makeStyles(({ colors, space, touch, border, radius }) => ({
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touch.minimum,
+    paddingHorizontal: space.lg,
+  },
+  pressed: { backgroundColor: colors.divider },
+  icon: { width: 24, alignItems: 'center', marginRight: space.xl },
+  dot: {
+    width: space.sm,
+    height: space.sm,
+    borderRadius: radius.sm,
+    marginLeft: space.sm,
+    backgroundColor: colors.link,
+  },
+  divider: { height: border.hairline, marginHorizontal: space.lg, backgroundColor: colors.divider },
+}));

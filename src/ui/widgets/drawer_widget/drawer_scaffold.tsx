@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../theme/app_icon';
-import { LumivaleTheme, palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
+import { AppText } from '../controls/app_text';
+import { IconButton } from '../controls/icon_button';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
@@ -41,7 +42,7 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
     (model) => void model.init(),
   );
   const insets = useSafeAreaInsets();
-  const theme = LumivaleTheme.themeDark;
+  const styles = useStyles();
   return (
     <Drawer
       open={open}
@@ -49,29 +50,21 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
       onClose={() => setOpen(false)}
       drawerType="front"
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => (open || opened ? <DrawerWidgetView model={menu} /> : null)}
+      renderDrawerContent={() => (open || opened ? <DrawerWidgetView model={menu} open={open} /> : null)}
     >
       <View style={styles.screen}>
-        <View
-          style={[styles.titleBar, { paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }]}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open navigation menu"
-            hitSlop={8}
-            onPress={() => setOpen(true)}
-            style={styles.menuButton}
-            testID="drawer_menu_button"
-          >
-            <AppIcon name="menu" size={24} color={theme.appBar.foregroundColor} />
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: theme.appBar.foregroundColor }]}
-          >
+        <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+          <View style={styles.menuButton}>
+            <IconButton
+              icon="menu"
+              accessibilityLabel="Open navigation menu"
+              onPress={() => setOpen(true)}
+              testID="drawer_menu_button"
+            />
+          </View>
+          <AppText variant="barTitle" accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
-          </Text>
+          </AppText>
           <View style={styles.action}>{action}</View>
         </View>
         <View style={styles.body}>{children}</View>
@@ -80,12 +73,13 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { backgroundColor: palette.darkBackground },
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  titleBar: { flexDirection: 'row', alignItems: 'center' },
+const useStyles = makeStyles(({ colors }) => ({
+  drawer: { backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.background },
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
+  // The title bar is 56 dp high, as the toolkit's.
   menuButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   action: { minWidth: 56, height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, textAlign: 'center' },
   body: { flex: 1 },
-});
+}));

@@ -6,15 +6,23 @@ import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
 import { SnackbarService } from '../../../platform/snackbar_service';
 import { buildModel } from '../../view_model/model_services';
+import { SnackbarHost } from '../snackbar_host/snackbar_host';
 import { DrawerScaffold } from './drawer_scaffold';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
 
 /** The menu as a screen that carries it shows it once its model knows whether there is a forum. */
-async function renderMenu() {
+async function renderMenu(open = true) {
   const model = buildModel(locator, DrawerWidgtetViewModel);
   await model.init();
-  render(<DrawerWidgetView model={model} />);
+  const menu = (shown: boolean) => (
+    <>
+      <DrawerWidgetView model={model} open={shown} />
+      <SnackbarHost service={locator.get(SnackbarService)} />
+    </>
+  );
+  const { rerender } = render(menu(open));
+  return { close: () => rerender(menu(false)) };
 }
 
 const entries = () => screen.getAllByRole('button').map((button) => button.props.testID as string);
@@ -85,5 +93,18 @@ describe('DrawerWidgetView', () => {
     fireEvent.press(screen.getByText('DONATE'));
     await waitFor(() => expect(urlLauncher.opened).toEqual(['http://127.0.0.1:4010/donate/']));
     expect(navigator.stack).toEqual([{ name: '/' }]);
+  });
+
+  it('keeps the snackbar above its footer line while it is open, and lets it down once closed', async () => {
+    await startNodeApp({ env: 'NEWSURL=x\n' });
+    const { close } = await renderMenu();
+    fireEvent(screen.getByTestId('drawer_footer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 300, height: 40 } },
+    });
+    fireEvent.press(screen.getByText('LEARN'));
+    // The footer's 40 dp, the 12 dp under it, and the snackbar's own 16 dp of margin.
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ bottom: 40 + 12 + 16 });
+    close();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ bottom: 16 });
   });
 });

@@ -8,6 +8,7 @@ import { ForumNotificationsService } from '../../../service/forum_notifications_
 import type { ServicesOf } from '../../view_model/model_services';
 import { ViewModel } from '../../view_model/view_model';
 import { ForumConnect } from '../../views/forum/forum_connect';
+import { websiteUrl } from '../safe_link/website_url';
 
 /** The top-level screens the drawer switches between, by the key of their entry. */
 const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
@@ -17,8 +18,6 @@ const drawerRoutes: ReadonlyMap<string, RouteName> = new Map([
   ['TUNAVOX', Routes.tunavoxView],
   ['SETTINGS', Routes.settingsView],
 ]);
-
-const defaultWebsiteUrl = 'https://www.lumivale.org';
 
 /**
  * The drawer's actions: moving between the app's top-level screens and opening the community's web
@@ -87,13 +86,4 @@ export class DrawerWidgtetViewModel extends ViewModel {
       this.services.log.log(`could not open ${address}: ${String(error)}`);
     }
   }
-}
-
-/** The web site from the settings, without a trailing slash; the public site when the setting is absent. */
-async function websiteUrl(envFile: EnvFile): Promise<string> {
-  const configured = await envFile
-    .load()
-    .then((env) => env.get('WEBSITEURL') ?? '')
-    .catch(() => '');
-  return (configured.trim() || defaultWebsiteUrl).replace(/\/+$/, '');
 }

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { useTheme } from '../../theme/theme_provider';
+import { space } from '../../theme/tokens';
 import { useNewsLinks } from '../news_links/news_links';
 import { pickImageSource } from './image_sources';
 
@@ -26,6 +27,7 @@ export function BodyImage({
   style = styles.lone,
 }: BodyImageProps) {
   const links = useNewsLinks();
+  const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(given ?? 16 / 9);
   const shown = pickImageSource(src, srcset, Math.ceil(width * share * PixelRatio.get()));
@@ -39,7 +41,7 @@ export function BodyImage({
       <Image
         source={shown}
         contentFit="contain"
-        style={[styles.image, { aspectRatio }]}
+        style={[styles.image, { aspectRatio, backgroundColor: colors.page }]}
         onLoad={(event) => {
           if (given === null && event.source.width > 0 && event.source.height > 0) {
             setAspectRatio(event.source.width / event.source.height);
@@ -51,6 +53,6 @@ export function BodyImage({
 }
 
 const styles = StyleSheet.create({
-  lone: { marginVertical: 8 },
-  image: { width: '100%', backgroundColor: palette.pageBackground },
+  lone: { marginVertical: space.sm },
+  image: { width: '100%' },
 });

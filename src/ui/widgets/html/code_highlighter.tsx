@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { draculaCode } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { scaledType } from '../../theme/tokens';
 import { highlightTokens, plainTokens, type CodeToken } from './highlight_tokens';
 
 /**
@@ -20,6 +21,7 @@ function useHighlighted(code: string, language: string): CodeToken[] {
 /** A code block in the dracula colours, scrolling sideways so that lines keep their breaks. */
 export function CodeHighlighter({ code, language }: { code: string; language: string }) {
   const tokens = useHighlighted(code, language);
+  const styles = useStyles();
   return (
     <ScrollView horizontal testID="code_block" style={styles.block} contentContainerStyle={styles.content}>
       <Text style={styles.code}>
@@ -40,8 +42,9 @@ export function CodeHighlighter({ code, language }: { code: string; language: st
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', backgroundColor: draculaCode.background },
-  content: { padding: 10, flexGrow: 1 },
-  code: { fontFamily: 'monospace', fontSize: 15, lineHeight: 21, color: draculaCode.text },
-});
+// Code grows with the reader's text size, as the bodies it stands in do.
+const useStyles = makeStyles(({ colors, type, space, textScale }) => ({
+  block: { alignSelf: 'stretch', backgroundColor: colors.code.background },
+  content: { padding: space.md, flexGrow: 1 },
+  code: { ...scaledType(type.code, textScale), fontFamily: 'monospace', color: colors.code.text },
+}));

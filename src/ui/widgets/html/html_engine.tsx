@@ -12,7 +12,8 @@ import {
   type ChildNode,
   type Element,
 } from './html_dom';
-import { userAgentStyles, type HtmlStyleSheet, type HtmlTagStyle } from './user_agent_styles';
+import { themeFor, type Theme } from '../../theme/theme';
+import { userAgentStylesFor, type HtmlStyleSheet, type HtmlTagStyle } from './user_agent_styles';
 
 export type { HtmlStyleSheet, HtmlTagStyle } from './user_agent_styles';
 
@@ -36,7 +37,10 @@ export type TagHandler = (
 ) => ReactNode | null;
 
 export interface HtmlEngineConfig {
-  readonly styles: HtmlStyleSheet;
+  /** The screen's sheet over the defaults; a function of the theme where it uses the theme's colours. */
+  readonly styles: HtmlStyleSheet | ((theme: Theme) => HtmlStyleSheet);
+  /** Bodies that the reader reads (articles, posts) grow with the reader's text size. */
+  readonly scalesWithText?: boolean;
   readonly handlers: Readonly<Record<string, TagHandler>>;
   readonly onLinkPress: (href: string) => void;
   /** Elements that their handler draws within the line of text (emoji, icons), beside the inline tags. */
@@ -103,8 +107,12 @@ export class HtmlRenderer {
     private readonly config: HtmlEngineConfig,
     readonly contentWidth: number,
     readonly screenWidth: number,
+    theme: Theme = themeFor('dark', 1),
   ) {
-    this.styles = { ...userAgentStyles, ...mergeSheets(userAgentStyles, config.styles) };
+    const base = userAgentStylesFor(theme);
+    const own = typeof config.styles === 'function' ? config.styles(theme) : config.styles;
+    const merged = { ...base, ...mergeSheets(base, own) };
+    this.styles = config.scalesWithText ? scaledSheet(merged, theme.textScale) : merged;
     this.maxDepth = config.maxDepth ?? defaultMaxDepth;
   }
 
@@ -334,6 +342,27 @@ function mergeSheets(base: HtmlStyleSheet, own: HtmlStyleSheet): HtmlStyleSheet 
     Object.entries(own).map(([tag, style]) => [
       tag,
       { block: { ...base[tag]?.block, ...style.block }, text: { ...base[tag]?.text, ...style.text } },
+    ]),
+  );
+}
+
+/** Every text size and line height of a sheet grown by `scale`. */
+function scaledSheet(sheet: HtmlStyleSheet, scale: number): HtmlStyleSheet {
+  if (scale === 1) return sheet;
+  const grown = (value: TextStyle['fontSize']) => (typeof value === 'number' ? value * scale : value);
+  return Object.fromEntries(
+    Object.entries(sheet).map(([tag, style]) => [
+      tag,
+      style.text === undefined
+        ? style
+        : {
+            ...style,
+            text: {
+              ...style.text,
+              ...(style.text.fontSize !== undefined && { fontSize: grown(style.text.fontSize) }),
+              ...(style.text.lineHeight !== undefined && { lineHeight: grown(style.text.lineHeight) }),
+            },
+          },
     ]),
   );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { htmlParser } from '../../../core/html_parser';
+import { useTheme } from '../../theme/theme_provider';
 import { parseFirstElement } from './html_dom';
 import { HtmlRenderer, type HtmlEngineConfig } from './html_engine';
 
@@ -13,8 +14,8 @@ interface EngineScope {
 const EngineContext = createContext<EngineScope | null>(null);
 
 /**
- * One renderer for every piece of HTML inside, sized to the screen less `inset` on each side.
- * `config` should be a constant: a new one makes a new renderer.
+ * One renderer for every piece of HTML inside, sized to the screen less `inset` on each side and
+ * styled by the theme. `config` should be a constant: a new one, like a new theme, makes a new renderer.
  */
 export function HtmlEngineProvider({
   config,
@@ -26,9 +27,10 @@ export function HtmlEngineProvider({
   children: ReactNode;
 }) {
   const { width } = useWindowDimensions();
+  const theme = useTheme();
   const scope = useMemo(
-    () => ({ renderer: new HtmlRenderer(config, width - 2 * inset, width), inset }),
-    [config, width, inset],
+    () => ({ renderer: new HtmlRenderer(config, width - 2 * inset, width, theme), inset }),
+    [config, width, inset, theme],
   );
   return <EngineContext.Provider value={scope}>{children}</EngineContext.Provider>;
 }

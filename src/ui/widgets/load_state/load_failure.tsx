@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { failureLogLine } from '../../../core/request_errors';
 import { AppIcon } from '../../theme/app_icon';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppButton } from '../controls/app_button';
+import { AppText } from '../controls/app_text';
 import { usePageServices } from '../page_services/use_page_services';
 import { failureReason } from './failure_reason';
 
@@ -25,30 +28,31 @@ export function LoadFailure({ message, onRetry, cause, testID = 'load_failure' }
     log(`LOAD FAILED (${message}): ${failureLogLine(cause)}`);
   }, [cause, message, log]);
   const reason = failureReason(cause);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID={testID}>
-      <AppIcon name="cloud-off" size={48} color={palette.white60} />
-      <Text style={styles.message}>{message}</Text>
-      {reason !== null && <Text style={styles.reason}>{reason}</Text>}
+      <AppIcon name="cloud-off" size={48} color={colors.textSecondary} />
+      <AppText variant="bodyLarge" style={styles.message}>
+        {message}
+      </AppText>
+      {reason !== null && (
+        <AppText tone="textSecondary" style={styles.reason}>
+          {reason}
+        </AppText>
+      )}
       {onRetry && (
-        <Pressable testID="retry_button" accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-          <Text style={styles.retryLabel}>Try again</Text>
-        </Pressable>
+        <View style={styles.retry}>
+          <AppButton testID="retry_button" kind="secondary" label="Try again" onPress={onRetry} />
+        </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
-  reason: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 8 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryLabel: { color: palette.white, fontSize: 16 },
-});
+const useStyles = makeStyles(({ space }) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  message: { textAlign: 'center', marginTop: space.md },
+  reason: { textAlign: 'center', marginTop: space.sm },
+  retry: { marginTop: space.lg },
+}));

@@ -1,16 +1,19 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 
 /** What a page shows while its screen's code is still loading. */
 export function PageLoading() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="page_loading">
-      <ActivityIndicator size="large" color={palette.white} />
+      <ActivityIndicator size="large" color={colors.text} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.darkBackground },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+}));

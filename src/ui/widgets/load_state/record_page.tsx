@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import { useFuture } from '../../view_model/use_future';
 import { BackTitleBar } from '../back_title_bar/back_title_bar';
 import { usePageServices } from '../page_services/use_page_services';
@@ -27,6 +28,8 @@ export function RecordPage<T>({
   children,
 }: RecordPageProps<T>) {
   const { back } = usePageServices();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { state, retry } = useFuture(load, [recordKey]);
   if (state.status === 'done' && state.data !== undefined) return children(state.data);
   if (state.status === 'done') return <NotFoundPage message={notFoundMessage} />;
@@ -37,14 +40,14 @@ export function RecordPage<T>({
         <LoadFailure message={failureMessage} cause={state.error} onRetry={retry} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator testID="record_loading" size="large" color={palette.white} />
+          <ActivityIndicator testID="record_loading" size="large" color={colors.text} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

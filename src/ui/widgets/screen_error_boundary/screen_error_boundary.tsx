@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
 import { BackTitleBar } from '../back_title_bar/back_title_bar';
 import { LoadFailure } from '../load_state/load_failure';
 import { usePageServices, type PageServices } from '../page_services/use_page_services';
@@ -38,6 +38,7 @@ class Boundary extends Component<ScreenErrorBoundaryProps & Pick<PageServices, '
 
 function ScreenFailure() {
   const { back } = usePageServices();
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="screen_failure">
       <BackTitleBar onBack={back} />
@@ -46,6 +47,6 @@ function ScreenFailure() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-});
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '../controls/app_text';
 
 interface SwitchRowProps {
   title: string;
@@ -13,6 +15,8 @@ interface SwitchRowProps {
 
 /** A setting that is on or off; the whole row flips it. */
 export function SwitchRow({ title, subtitle, value, onToggle, testID }: SwitchRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -28,8 +32,8 @@ export function SwitchRow({ title, subtitle, value, onToggle, testID }: SwitchRo
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
         <Switch
           value={value}
-          trackColor={{ false: palette.buttonGrey, true: palette.link }}
-          thumbColor={palette.white}
+          trackColor={{ false: colors.button, true: colors.link }}
+          thumbColor={colors.progressFill}
         />
       </View>
     </Pressable>
@@ -53,6 +57,8 @@ interface ChoiceRowProps {
 
 /** A setting chosen from a few options: the row shows the choice and opens the options under it. */
 export function ChoiceRow({ title, options, chosen, open, onOpen, onChoose, testID }: ChoiceRowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View>
       <Pressable
@@ -64,7 +70,7 @@ export function ChoiceRow({ title, options, chosen, open, onOpen, onChoose, test
         testID={testID}
       >
         <Texts title={title} subtitle={chosen?.label} />
-        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={22} color={palette.white} />
+        <AppIcon name={open ? 'expand-less' : 'expand-more'} size={22} color={colors.text} />
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" style={styles.options}>
@@ -83,9 +89,9 @@ export function ChoiceRow({ title, options, chosen, open, onOpen, onChoose, test
                 <AppIcon
                   name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
                   size={20}
-                  color={palette.white}
+                  color={colors.text}
                 />
-                <Text style={styles.optionLabel}>{option.label}</Text>
+                <AppText style={styles.optionLabel}>{option.label}</AppText>
               </Pressable>
             );
           })}
@@ -97,45 +103,53 @@ export function ChoiceRow({ title, options, chosen, open, onOpen, onChoose, test
 
 /** A heading over a group of rows. */
 export function SettingsSection({ title }: { title: string }) {
+  const styles = useStyles();
   return (
-    <Text accessibilityRole="header" style={styles.section}>
+    <AppText variant="meta" tone="link" accessibilityRole="header" style={styles.section}>
       {title}
-    </Text>
+    </AppText>
   );
 }
 
 function Texts({ title, subtitle }: { title: string; subtitle: string | undefined }) {
+  const styles = useStyles();
   return (
     <View style={styles.texts}>
-      <Text style={styles.title}>{title}</Text>
-      {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <AppText>{title}</AppText>
+      {subtitle !== undefined ? (
+        <AppText variant="label" tone="textSecondary" style={styles.subtitle}>
+          {subtitle}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, touch }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     minHeight: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.white30,
+    borderBottomColor: colors.pressed,
   },
-  pressed: { backgroundColor: palette.white12 },
-  texts: { flex: 1, marginRight: 12 },
-  title: { color: palette.white, fontSize: 16 },
-  subtitle: { color: palette.white60, fontSize: 14, marginTop: 2 },
-  options: { backgroundColor: palette.pageBackground },
-  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, minHeight: 44 },
-  optionLabel: { color: palette.white, fontSize: 15, marginLeft: 12 },
+  pressed: { backgroundColor: colors.divider },
+  texts: { flex: 1, marginRight: space.md },
+  subtitle: { marginTop: space.xxs },
+  options: { backgroundColor: colors.page },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    minHeight: touch.minimum,
+  },
+  optionLabel: { marginLeft: space.md },
   section: {
-    color: palette.link,
-    fontSize: 13,
     fontWeight: 'bold',
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg + space.xs,
+    paddingBottom: space.sm,
   },
-});
+}));

@@ -1,36 +1,48 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SnackbarService } from '../../../platform/snackbar_service';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { AppText } from '../controls/app_text';
+import { snackbarClearance } from './snackbar_clearance';
 
 /** Shows the snackbar service's current message over the bottom of every screen. */
 export function SnackbarHost({ service }: { service: SnackbarService }) {
   const snackbar = useSyncExternalStore(service.subscribe, () => service.snackbar);
+  const clearance = useSyncExternalStore(snackbarClearance.subscribe, () => snackbarClearance.bottom);
   const insets = useSafeAreaInsets();
+  const { space } = useTheme();
+  const styles = useStyles();
   if (snackbar === null) return null;
+  // What keeps room at the bottom counts the safe area in its height already.
+  const bottom = Math.max(insets.bottom, clearance) + space.lg;
   return (
     <Pressable
       accessibilityRole="alert"
       onPress={() => service.dismiss(snackbar)}
-      style={[styles.bar, { bottom: insets.bottom + 16 }]}
+      style={[styles.bar, { bottom }]}
+      testID="snackbar"
     >
-      {snackbar.title ? <Text style={styles.title}>{snackbar.title}</Text> : null}
-      <Text style={styles.message}>{snackbar.message}</Text>
+      {snackbar.title ? (
+        <AppText variant="label" style={styles.title}>
+          {snackbar.title}
+        </AppText>
+      ) : null}
+      <AppText variant="label">{snackbar.message}</AppText>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, radius }) => ({
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    padding: 16,
-    borderRadius: 4,
-    backgroundColor: palette.buttonGrey,
+    left: space.lg,
+    right: space.lg,
+    padding: space.lg,
+    borderRadius: radius.sm,
+    backgroundColor: colors.button,
   },
-  title: { color: palette.white, fontWeight: 'bold', marginBottom: 4 },
-  message: { color: palette.white },
-});
+  title: { fontWeight: 'bold', marginBottom: space.xs },
+}));

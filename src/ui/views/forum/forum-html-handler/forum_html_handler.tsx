@@ -93,6 +93,7 @@ export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; chil
   const forumConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: forumStyles,
+      scalesWithText: true,
       handlers: forumHandlers(baseUrl, links),
       // Emoji and icons stand among the words, as in the forum's own pages.
       inline: (element) => isEmoji(element) || isIconSprite(element),

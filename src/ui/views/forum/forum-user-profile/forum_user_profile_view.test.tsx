@@ -23,7 +23,10 @@ function renderProfile() {
 
 /** Types into the open dialog's field and taps its button. */
 async function answerDialog(title: string, text: string) {
-  const field = await screen.findByLabelText(title);
+  // The field and the button both say the title; the field is the one that takes text.
+  const field = (await screen.findAllByLabelText(title)).find(
+    (element) => element.props.onChangeText !== undefined,
+  )!;
   await userEvent.setup().type(field, text);
   fireEvent.press(screen.getByRole('button', { name: title }));
 }

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import type { Theme } from '../../../theme/theme';
 import type { HtmlStyleSheet, HtmlTagStyle } from '../../../widgets/html/html_engine';
 
 /** Space beside the text; code blocks and figures span the whole screen regardless. */
@@ -19,39 +19,41 @@ const heading = (fontSize: number): HtmlTagStyle => ({
 const cell = { padding: 12, width: tableCellWidth };
 
 /** The article's style sheet: headings above the body size and shrinking from h1 to h6. */
-export const articleStyles: HtmlStyleSheet = {
-  body: { text: { color: palette.white } },
-  p: { text: bodyText },
-  ul: { text: { fontSize: 21 } },
-  li: { block: { marginTop: 8 }, text: { fontSize: bodySize } },
-  a: { text: { color: palette.link } },
-  code: { text: { backgroundColor: palette.pageBackground } },
-  pre: { block: { padding: 10 }, text: { color: palette.white } },
-  blockquote: { text: bodyText },
-  h1: heading(34),
-  h2: heading(30),
-  h3: heading(27),
-  h4: heading(24),
-  h5: heading(22),
-  h6: heading(20.5),
-  table: { block: { marginHorizontal: 0 } },
-  tr: {
-    block: {
-      flexDirection: 'row',
-      backgroundColor: palette.white,
-      borderBottomWidth: 1,
-      borderStyle: 'solid',
-      borderBottomColor: palette.tableRule,
+export function articleStyles({ colors }: Theme): HtmlStyleSheet {
+  return {
+    body: { text: { color: colors.text } },
+    p: { text: bodyText },
+    ul: { text: { fontSize: 21 } },
+    li: { block: { marginTop: 8 }, text: { fontSize: bodySize } },
+    a: { text: { color: colors.link } },
+    code: { text: { backgroundColor: colors.page } },
+    pre: { block: { padding: 10 }, text: { color: colors.text } },
+    blockquote: { text: bodyText },
+    h1: heading(34),
+    h2: heading(30),
+    h3: heading(27),
+    h4: heading(24),
+    h5: heading(22),
+    h6: heading(20.5),
+    table: { block: { marginHorizontal: 0 } },
+    tr: {
+      block: {
+        flexDirection: 'row',
+        backgroundColor: colors.tableBody,
+        borderBottomWidth: 1,
+        borderStyle: 'solid',
+        borderBottomColor: colors.tableRule,
+      },
     },
-  },
-  th: { block: { ...cell, backgroundColor: palette.tableHeader }, text: { color: palette.black } },
-  td: {
-    block: { ...cell, alignItems: 'flex-start', justifyContent: 'flex-start' },
-    text: { color: palette.black, textAlign: 'left' },
-  },
-  figure: { block: { marginTop: 0, marginBottom: 0 } },
-  figcaption: {
-    block: { paddingHorizontal: bodyInset, marginTop: 6, marginBottom: 12 },
-    text: { fontSize: 15, lineHeight: 21, color: palette.white60 },
-  },
-};
+    th: { block: { ...cell, backgroundColor: colors.tableHeader }, text: { color: colors.onLight } },
+    td: {
+      block: { ...cell, alignItems: 'flex-start', justifyContent: 'flex-start' },
+      text: { color: colors.onLight, textAlign: 'left' },
+    },
+    figure: { block: { marginTop: 0, marginBottom: 0 } },
+    figcaption: {
+      block: { paddingHorizontal: bodyInset, marginTop: 6, marginBottom: 12 },
+      text: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },
+    },
+  };
+}

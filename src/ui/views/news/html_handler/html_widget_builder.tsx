@@ -21,7 +21,12 @@ export function ArticleHtmlProvider({
   children: ReactNode;
 }) {
   const config = useMemo<HtmlEngineConfig>(
-    () => ({ styles: articleStyles, handlers: articleHandlers(pageUrl), onLinkPress: openLink }),
+    () => ({
+      styles: articleStyles,
+      scalesWithText: true,
+      handlers: articleHandlers(pageUrl),
+      onLinkPress: openLink,
+    }),
     [pageUrl],
   );
   return (
