@@ -16,7 +16,7 @@ function watchFocus(): Pick<TextInputProps, 'value' | 'selection'>[] {
 
 /** The editor with its toolbar drawn, the icon font loaded. */
 async function renderEditor(controller: TextController) {
-  render(<ForumEditor controller={controller} label="Your reply" />);
+  render(<ForumEditor controller={controller} label="Your reply" placeholder="Write your reply…" />);
   await screen.findByTestId('fa_link');
 }
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -18,6 +18,7 @@ import { ForumCategoryViewModel } from './forum_category_view_model';
 
 /** The forum's home: a new topic, the categories and the search as tabs, and the signed-in user's avatar. */
 export function ForumCategoryView() {
+  const styles = useStyles();
   const model = useViewModel((services) => buildModel(services, ForumCategoryViewModel));
   const returns = usePageReturns();
   useEffect(() => {
@@ -72,6 +73,7 @@ const tabs: readonly ForumTab[] = [
 ];
 
 function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
+  const styles = useStyles();
   if (!model.isLoggedIn) return null;
   const user = model.user;
   if (model.isLoadingUser || user === null)
@@ -88,8 +90,8 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
-});
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
+}));

@@ -6,7 +6,8 @@ import type { User } from '../../../../models/forum/user';
 import { isolated } from '../../../../models/forum/isolated';
 import type { UploadProgress } from '../../../../core/http_client';
 import { formStyles } from '../../../theme/form_styles';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -20,6 +21,8 @@ const avatarSize = 60;
 
 /** The logged-in user's own forum profile, with the changes of name, e-mail address and picture. */
 export function ForumUserProfileView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, ForumUserProfileViewModel),
     (ready) => void ready.initState(),
@@ -48,12 +51,7 @@ export function ForumUserProfileView() {
           onRetry={() => void model.initState()}
         />
       ) : (
-        <ActivityIndicator
-          color={palette.white}
-          size="large"
-          style={styles.spinner}
-          testID="profile_loading"
-        />
+        <ActivityIndicator color={colors.text} size="large" style={styles.spinner} testID="profile_loading" />
       )}
     </View>
   );
@@ -68,6 +66,7 @@ function Account({
   baseUrl: string;
   model: ForumUserProfileViewModel;
 }) {
+  const styles = useStyles();
   return (
     <>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -115,6 +114,8 @@ function Account({
 
 /** The avatar, a small spinner in its place until the picture has been drawn. */
 function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [drawn, setDrawn] = useState<string | null | undefined>(undefined);
   return (
     <View style={styles.avatar}>
@@ -126,13 +127,14 @@ function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: 
         testID="profile_avatar"
       />
       {drawn !== template && (
-        <ActivityIndicator color={palette.white} style={StyleSheet.absoluteFill} testID="avatar_loading" />
+        <ActivityIndicator color={colors.text} style={StyleSheet.absoluteFill} testID="avatar_loading" />
       )}
     </View>
   );
 }
 
 function UploadBar({ progress }: { progress: UploadProgress }) {
+  const styles = useStyles();
   const sending = progress.totalBytes > 0 && progress.sentBytes < progress.totalBytes;
   const share = progress.totalBytes > 0 ? progress.sentBytes / progress.totalBytes : 0;
   const label = sending
@@ -158,6 +160,7 @@ function UploadBar({ progress }: { progress: UploadProgress }) {
 }
 
 function ProfileButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
       <Text style={formStyles.buttonLabel}>{title}</Text>
@@ -166,6 +169,7 @@ function ProfileButton({ title, onPress, testID }: { title: string; onPress: () 
 }
 
 function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="profile_logged_out">
       <Text style={styles.prompt}>Log in to the forum to see and change your profile.</Text>
@@ -174,28 +178,34 @@ function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  column: { padding: 16 },
-  spinner: { marginTop: 48 },
-  heading: { color: palette.white, fontSize: 24, fontWeight: 'bold', marginTop: 16, marginBottom: 12 },
-  label: { color: palette.white, fontSize: 18, fontWeight: '600', marginTop: 12 },
-  value: { color: palette.white, fontSize: 16, marginTop: 4 },
-  primary: { color: palette.confirmedGreen, fontSize: 14, marginTop: 4 },
+const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { padding: space.lg },
+  spinner: { marginTop: space.xxxl },
+  heading: {
+    color: colors.text,
+    fontSize: type.title.fontSize,
+    fontWeight: 'bold',
+    marginTop: space.lg,
+    marginBottom: space.md,
+  },
+  label: { color: colors.text, fontSize: type.bodyLarge.fontSize, fontWeight: '600', marginTop: space.md },
+  value: { color: colors.text, fontSize: type.body.fontSize, marginTop: space.xs },
+  primary: { color: colors.confirmed, fontSize: type.label.fontSize, marginTop: space.xs },
   pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { width: avatarSize, height: avatarSize, justifyContent: 'center' },
   button: {
-    backgroundColor: palette.buttonGrey,
+    backgroundColor: colors.button,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
-    marginTop: 12,
+    marginTop: space.md,
     alignSelf: 'flex-start',
   },
-  upload: { marginTop: 12 },
-  uploadLabel: { color: palette.white, fontSize: 14, marginBottom: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: palette.white30, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  prompt: { color: palette.white, fontSize: 18, textAlign: 'center' },
-});
+  upload: { marginTop: space.md },
+  uploadLabel: { color: colors.text, fontSize: type.label.fontSize, marginBottom: 6 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.pressed, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: colors.text },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  prompt: { color: colors.text, fontSize: type.bodyLarge.fontSize, textAlign: 'center' },
+}));
