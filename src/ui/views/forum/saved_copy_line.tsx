@@ -14,7 +14,7 @@ export function SavedCopyLine() {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   line: {
     color: colors.text,
     backgroundColor: colors.button,

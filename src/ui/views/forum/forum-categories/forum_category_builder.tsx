@@ -89,7 +89,7 @@ function CategoryCard({ category, model }: { category: Category; model: ForumCat
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: colors.page,

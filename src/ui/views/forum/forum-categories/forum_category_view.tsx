@@ -90,8 +90,8 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, radius }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
+  avatar: { width: 36, height: 36, borderRadius: radius.round },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
 }));

@@ -147,7 +147,7 @@ function CommentFooter({
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   entry: {
     backgroundColor: colors.page,
     borderBottomWidth: border.thick,

@@ -119,7 +119,7 @@ function NotificationRow({
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
@@ -129,7 +129,7 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    borderBottomWidth: 2,
+    borderBottomWidth: border.thick,
     borderBottomColor: colors.rule,
   },
   unreadRow: { backgroundColor: colors.page },
@@ -138,5 +138,5 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   unreadText: { color: colors.text, fontWeight: 'bold' },
   title: { color: colors.text, fontSize: type.body.fontSize },
   muted: { color: colors.textMuted },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.link },
+  dot: { width: 10, height: 10, borderRadius: radius.round, backgroundColor: colors.link },
 }));

@@ -121,7 +121,7 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
@@ -131,11 +131,11 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
-    borderBottomWidth: 2,
+    borderBottomWidth: border.thick,
     borderBottomColor: colors.rule,
   },
   texts: { flex: 1, gap: space.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flexShrink: 1, color: colors.text, fontSize: type.bodyLarge.fontSize },
   muted: { color: colors.textMuted },
   count: { color: colors.textMuted, fontSize: type.bodyLarge.fontSize, fontWeight: 'bold' },

@@ -38,13 +38,14 @@ export function TopicListTabs({
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, type, border, touch }) => ({
   bar: { flexDirection: 'row', backgroundColor: colors.page },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 3,
+    justifyContent: 'center',
+    minHeight: touch.minimum,
+    borderBottomWidth: border.thick,
     borderBottomColor: 'transparent',
   },
   selected: { borderBottomColor: colors.link },

@@ -26,15 +26,15 @@ export function TopicReadingMarks({ reading }: { reading: TopicReading | undefin
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
   badge: {
     fontSize: type.meta.fontSize,
     fontWeight: 'bold',
-    paddingHorizontal: 7,
-    paddingVertical: 1,
-    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
     overflow: 'hidden',
   },
-  fresh: { color: colors.link, borderWidth: 1, borderColor: colors.link },
+  fresh: { color: colors.link, borderWidth: border.hairline, borderColor: colors.link },
   unread: { color: colors.background, backgroundColor: colors.link },
 }));

@@ -48,22 +48,22 @@ export function ComposerDock({ model, children }: { model: PostViewModel; childr
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   floating: {
     position: 'absolute',
     right: 16,
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: space.sm,
+    paddingVertical: space.sm,
     paddingHorizontal: space.lg,
     backgroundColor: colors.button,
-    borderWidth: 2,
+    borderWidth: border.thick,
     borderColor: colors.text,
   },
   floatingText: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
-  dock: { backgroundColor: colors.page, borderTopWidth: 2, borderTopColor: colors.text },
+  dock: { backgroundColor: colors.page, borderTopWidth: border.thick, borderTopColor: colors.text },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.sm },
   target: { flex: 1, color: colors.text, fontSize: type.body.fontSize },
 }));

@@ -122,7 +122,7 @@ export function InReplyTo({ actions, post }: { actions: PostActionsModel; post: 
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   spacer: { flex: 1 },
   heart: { flexDirection: 'row', alignItems: 'center', gap: space.xs, padding: space.xs },
@@ -145,7 +145,7 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   inReplyTo: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     paddingHorizontal: space.lg,
     paddingTop: space.xs,
   },

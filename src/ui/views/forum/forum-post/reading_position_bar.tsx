@@ -91,13 +91,13 @@ export function readingPlaces(reading: ReadingPositionModel) {
   };
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: space.md,
-    paddingVertical: 6,
+    paddingVertical: space.sm,
     backgroundColor: colors.page,
   },
   spacer: { flex: 1 },
@@ -105,23 +105,23 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   jump: {
     paddingVertical: space.xs,
     paddingHorizontal: space.sm,
-    borderWidth: 1,
+    borderWidth: border.hairline,
     borderColor: colors.link,
   },
   jumpText: { color: colors.link, fontSize: type.label.fontSize },
   level: {
     paddingVertical: space.xs,
     paddingHorizontal: space.sm,
-    borderWidth: 1,
+    borderWidth: border.hairline,
     borderColor: colors.textMuted,
   },
   levelText: { color: colors.text, fontSize: type.label.fontSize },
   menu: {
     backgroundColor: colors.background,
-    borderBottomWidth: 2,
+    borderBottomWidth: border.thick,
     borderBottomColor: colors.rule,
   },
-  menuEntry: { paddingVertical: 10, paddingHorizontal: space.lg },
+  menuEntry: { paddingVertical: space.sm, paddingHorizontal: space.lg },
   levelName: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
   levelAbout: { color: colors.textMuted, fontSize: type.label.fontSize },
 }));

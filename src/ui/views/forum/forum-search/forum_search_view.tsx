@@ -154,7 +154,7 @@ function SearchResults({ model, query }: { model: ForumSearchModel; query: strin
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   field: {
     backgroundColor: colors.page,
@@ -165,11 +165,16 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hint: { color: colors.text, fontSize: type.bodyLarge.fontSize },
-  row: { padding: space.lg, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  row: { padding: space.lg, borderBottomWidth: border.hairline, borderBottomColor: colors.rule },
   result: { color: colors.text, fontSize: type.bodyLarge.fontSize },
   blurb: { color: colors.textMuted, fontSize: type.label.fontSize, marginTop: space.xs },
   scopes: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.md, marginBottom: space.sm },
-  scope: { paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1, borderColor: colors.text },
+  scope: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderWidth: border.hairline,
+    borderColor: colors.text,
+  },
   scopeChosen: { backgroundColor: colors.button },
   scopeText: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },
   spinner: { margin: space.xl },

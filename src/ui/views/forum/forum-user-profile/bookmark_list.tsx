@@ -86,7 +86,7 @@ function BookmarkEntry({
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   heading: {
     color: colors.text,
     fontSize: type.title.fontSize,

@@ -178,7 +178,7 @@ function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { padding: space.lg },
   spinner: { marginTop: space.xxxl },
@@ -196,15 +196,15 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
   avatar: { width: avatarSize, height: avatarSize, justifyContent: 'center' },
   button: {
     backgroundColor: colors.button,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     paddingHorizontal: space.lg,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
     marginTop: space.md,
     alignSelf: 'flex-start',
   },
   upload: { marginTop: space.md },
-  uploadLabel: { color: colors.text, fontSize: type.label.fontSize, marginBottom: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.pressed, overflow: 'hidden' },
+  uploadLabel: { color: colors.text, fontSize: type.label.fontSize, marginBottom: space.sm },
+  track: { height: 6, borderRadius: radius.round, backgroundColor: colors.pressed, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   prompt: { color: colors.text, fontSize: type.bodyLarge.fontSize, textAlign: 'center' },

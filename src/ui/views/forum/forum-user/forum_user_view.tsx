@@ -179,7 +179,7 @@ export function UserBadgeBuilder({ user, model }: SectionProps) {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1 },
@@ -199,7 +199,7 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
     paddingHorizontal: space.lg,
     marginBottom: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
   rowText: { flex: 1, marginRight: space.md },
   title: { color: colors.text, fontSize: type.bodyLarge.fontSize },
   muted: { color: colors.textMuted, fontSize: type.label.fontSize, marginTop: space.xxs },

@@ -56,7 +56,7 @@ export function ForumSettingsView() {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   user: {
     color: colors.textSecondary,
@@ -69,8 +69,8 @@ const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) =>
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.lg,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
+    paddingVertical: space.md,
+    borderBottomWidth: border.hairline,
     borderBottomColor: colors.text,
   },
   switchTexts: { flex: 1, gap: space.xs },
