@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '../../../theme/make_styles';
+import { hitSlopFor } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -72,6 +73,9 @@ const tabs: readonly ForumTab[] = [
   { title: 'Search topics', label: 'Search', icon: 'search', page: () => <ForumSearchView /> },
 ];
 
+/** The drawn avatar in the title bar; its target is grown to the minimum by hit slop. */
+const avatarSize = 36;
+
 function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
   const styles = useStyles();
   if (!model.isLoggedIn) return null;
@@ -83,15 +87,21 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
       accessibilityRole="button"
       accessibilityLabel="Your profile"
       onPress={() => model.goToUserProfile()}
+      hitSlop={hitSlopFor(avatarSize)}
       testID="forum_user_button"
     >
-      <ForumAvatar template={user.avatarTemplate} baseUrl={model.baseUrl} size={36} style={styles.avatar} />
+      <ForumAvatar
+        template={user.avatarTemplate}
+        baseUrl={model.baseUrl}
+        size={avatarSize}
+        style={styles.avatar}
+      />
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(({ colors, space, radius }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  avatar: { width: 36, height: 36, borderRadius: radius.round },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: radius.round },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
 }));

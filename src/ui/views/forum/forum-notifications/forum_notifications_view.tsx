@@ -4,6 +4,7 @@ import { relativeDate } from '../../../../core/relative_date';
 import type { ForumNotification } from '../../../../models/forum/forum_notification';
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
@@ -24,17 +25,13 @@ export function ForumNotificationsView() {
   );
   const items = model.notifications;
   const markAll = (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="done-all"
       accessibilityLabel="Mark all read"
-      accessibilityState={{ disabled: !model.hasUnread }}
       disabled={!model.hasUnread}
-      hitSlop={8}
       onPress={() => void model.markAllRead()}
       testID="mark_all_read"
-    >
-      <AppIcon name="done-all" size={24} color={model.hasUnread ? colors.text : colors.pressed} />
-    </Pressable>
+    />
   );
   return (
     <View style={styles.screen}>

@@ -5,6 +5,7 @@ import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import type { PostViewModel } from './post_view_model';
 
 /**
@@ -35,35 +36,34 @@ export function ComposerDock({ model, children }: { model: PostViewModel; childr
         <Text style={styles.target} numberOfLines={1}>
           {target === null ? 'Replying to the topic' : `Replying to @${isolated(target.username)}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="expand-more"
+          iconSize={28}
           accessibilityLabel="Hide the composer"
           onPress={() => model.closeComposer()}
-        >
-          <AppIcon name="expand-more" size={28} color={colors.text} />
-        </Pressable>
+        />
       </View>
       {children}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, border }) => ({
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
   floating: {
     position: 'absolute',
-    right: 16,
-    bottom: 24,
+    right: space.lg,
+    bottom: space.xl,
+    minHeight: touch.minimum,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    paddingVertical: space.sm,
     paddingHorizontal: space.lg,
     backgroundColor: colors.button,
     borderWidth: border.thick,
-    borderColor: colors.text,
+    borderColor: colors.border,
   },
   floatingText: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
-  dock: { backgroundColor: colors.page, borderTopWidth: border.thick, borderTopColor: colors.text },
+  dock: { backgroundColor: colors.page, borderTopWidth: border.thick, borderTopColor: colors.border },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.sm },
   target: { flex: 1, color: colors.text, fontSize: type.body.fontSize },
 }));

@@ -91,7 +91,7 @@ export function readingPlaces(reading: ReadingPositionModel) {
   };
 }
 
-const useStyles = makeStyles(({ colors, space, type, border }) => ({
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,14 +103,16 @@ const useStyles = makeStyles(({ colors, space, type, border }) => ({
   spacer: { flex: 1 },
   position: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },
   jump: {
-    paddingVertical: space.xs,
+    minHeight: touch.minimum,
+    justifyContent: 'center',
     paddingHorizontal: space.sm,
     borderWidth: border.hairline,
     borderColor: colors.link,
   },
   jumpText: { color: colors.link, fontSize: type.label.fontSize },
   level: {
-    paddingVertical: space.xs,
+    minHeight: touch.minimum,
+    justifyContent: 'center',
     paddingHorizontal: space.sm,
     borderWidth: border.hairline,
     borderColor: colors.textMuted,
@@ -121,7 +123,12 @@ const useStyles = makeStyles(({ colors, space, type, border }) => ({
     borderBottomWidth: border.thick,
     borderBottomColor: colors.rule,
   },
-  menuEntry: { paddingVertical: space.sm, paddingHorizontal: space.lg },
+  menuEntry: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+  },
   levelName: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
   levelAbout: { color: colors.textMuted, fontSize: type.label.fontSize },
 }));

@@ -154,7 +154,7 @@ function SearchResults({ model, query }: { model: ForumSearchModel; query: strin
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, border }) => ({
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   field: {
     backgroundColor: colors.page,
@@ -170,10 +170,11 @@ const useStyles = makeStyles(({ colors, space, type, border }) => ({
   blurb: { color: colors.textMuted, fontSize: type.label.fontSize, marginTop: space.xs },
   scopes: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.md, marginBottom: space.sm },
   scope: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
     paddingHorizontal: space.md,
-    paddingVertical: space.sm,
     borderWidth: border.hairline,
-    borderColor: colors.text,
+    borderColor: colors.border,
   },
   scopeChosen: { backgroundColor: colors.button },
   scopeText: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },

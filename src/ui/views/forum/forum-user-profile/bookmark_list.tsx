@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
@@ -64,14 +65,7 @@ function BookmarkEntry({
   const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry} testID="bookmark_entry">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove bookmark"
-        onPress={onRemove}
-        hitSlop={8}
-      >
-        <AppIcon name="bookmark" size={22} color={colors.text} />
-      </Pressable>
+      <IconButton icon="bookmark" iconSize={22} accessibilityLabel="Remove bookmark" onPress={onRemove} />
       <View style={styles.texts}>
         <Text style={styles.title}>{isolated(row.title)}</Text>
         {row.excerpt !== '' ? (

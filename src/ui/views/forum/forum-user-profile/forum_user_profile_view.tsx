@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
 import { isolated } from '../../../../models/forum/isolated';
 import type { UploadProgress } from '../../../../core/http_client';
-import { formStyles } from '../../../theme/form_styles';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
+import { space } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { BookmarkList } from './bookmark_list';
@@ -40,7 +41,7 @@ export function ForumUserProfileView() {
       {!model.isLoggedIn ? (
         <LogInPrompt onLogIn={() => model.logIn()} />
       ) : user !== null && baseUrl !== null ? (
-        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}>
+        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space.lg }]}>
           <Account user={user} baseUrl={baseUrl} model={model} />
           <BookmarkList username={user.username} />
         </ScrollView>
@@ -162,9 +163,9 @@ function UploadBar({ progress }: { progress: UploadProgress }) {
 function ProfileButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={formStyles.buttonLabel}>{title}</Text>
-    </Pressable>
+    <View style={styles.button}>
+      <AppButton label={title} onPress={onPress} testID={testID} />
+    </View>
   );
 }
 
@@ -194,18 +195,16 @@ const useStyles = makeStyles(({ colors, space, type, radius }) => ({
   primary: { color: colors.confirmed, fontSize: type.label.fontSize, marginTop: space.xs },
   pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { width: avatarSize, height: avatarSize, justifyContent: 'center' },
-  button: {
-    backgroundColor: colors.button,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-    marginTop: space.md,
-    alignSelf: 'flex-start',
-  },
+  button: { marginTop: space.md, alignSelf: 'flex-start' },
   upload: { marginTop: space.md },
   uploadLabel: { color: colors.text, fontSize: type.label.fontSize, marginBottom: space.sm },
-  track: { height: 6, borderRadius: radius.round, backgroundColor: colors.pressed, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: colors.text },
+  track: {
+    height: space.xs,
+    borderRadius: radius.xs,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   prompt: { color: colors.text, fontSize: type.bodyLarge.fontSize, textAlign: 'center' },
 }));
