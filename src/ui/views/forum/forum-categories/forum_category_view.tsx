@@ -7,8 +7,7 @@ import { hitSlopFor } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
-import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
+import { TabbedDrawerScreen, type ScreenTab } from '../../../widgets/controls/tabbed_drawer_screen';
 import { ForumAvatar, placeholderAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { ForumCreatePostView } from '../forum-create-post/forum_create_post_view';
 import { ForumLoginView } from '../forum-login/forum_login_view';
@@ -27,8 +26,11 @@ export function ForumCategoryView() {
   }, [model, returns]);
   const tab = model.currentIndex;
   return (
-    <DrawerScaffold
-      title={tabs[tab]!.title}
+    <TabbedDrawerScreen
+      tabs={tabs}
+      selected={tab}
+      onSelect={(index) => model.onTapped(index)}
+      testIdPrefix="forum_tab_"
       action={
         model.isLoggedIn ? (
           <View style={styles.actions}>
@@ -38,22 +40,12 @@ export function ForumCategoryView() {
         ) : null
       }
     >
-      {/* Keyed by the tab, so switching builds the chosen page anew. */}
-      <View key={tab} style={styles.page}>
-        {tabs[tab]!.page(model)}
-      </View>
-      <BottomTabBar
-        tabs={tabs}
-        selected={tab}
-        onSelect={(index) => model.onTapped(index)}
-        testIdPrefix="forum_tab_"
-      />
-    </DrawerScaffold>
+      {tabs[tab]!.page(model)}
+    </TabbedDrawerScreen>
   );
 }
 
-interface ForumTab extends BottomTab {
-  title: string;
+interface ForumTab extends ScreenTab {
   page: (model: ForumCategoryViewModel) => ReactElement;
 }
 
@@ -100,8 +92,7 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
   );
 }
 
-const useStyles = makeStyles(({ colors, space, radius }) => ({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles(({ space, radius }) => ({
   avatar: { width: avatarSize, height: avatarSize, borderRadius: radius.round },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
 }));
