@@ -1,16 +1,9 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useFormStyles } from '../../../theme/form_styles';
 import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -95,19 +88,15 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
           selectionColor={colors.selectionCursor}
         />
       </Field>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: model.attempting }}
-        onPress={() => void model.login(model.username, model.password)}
-        style={styles.button}
-        testID="login_button"
-      >
-        {model.attempting ? (
-          <ActivityIndicator color={colors.text} testID="login_progress" />
-        ) : (
-          <Text style={formStyles.buttonLabel}>LOGIN</Text>
-        )}
-      </Pressable>
+      <View style={styles.button}>
+        <AppButton
+          label="LOGIN"
+          busy={model.attempting}
+          onPress={() => void model.login(model.username, model.password)}
+          wide
+          testID="login_button"
+        />
+      </View>
       <Text style={styles.text}>Trouble logging in?</Text>
       <Text accessibilityRole="link" style={styles.link} onPress={() => void model.showPasswordResetDialog()}>
         Reset password
@@ -135,7 +124,7 @@ function Field({ label, error, children }: { label: string; error: string | null
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxl },
   heading: {
@@ -147,15 +136,7 @@ const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   },
   field: { width: '75%', marginBottom: space.lg },
   error: { color: colors.error, fontSize: type.meta.fontSize, marginTop: space.xs },
-  button: {
-    width: '75%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: touch.minimum,
-    backgroundColor: colors.button,
-    paddingVertical: space.md,
-    marginBottom: space.xl,
-  },
+  button: { width: '75%', marginBottom: space.xl },
   text: { color: colors.text, fontSize: type.body.fontSize, marginBottom: space.sm },
   link: {
     color: colors.link,

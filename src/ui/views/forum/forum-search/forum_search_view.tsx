@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'r
 
 import { isolated } from '../../../../models/forum/isolated';
 import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { buildModel } from '../../../view_model/model_services';
@@ -115,17 +116,21 @@ function PostResultsEnd({ model }: { model: ForumSearchModel }) {
   const pager = model.foundPosts;
   if (pager.failure !== null)
     return (
-      <Pressable accessibilityRole="button" onPress={() => void model.retryPosts()} style={styles.more}>
-        <Text style={styles.scopeText}>These results could not be loaded. Try again</Text>
-      </Pressable>
+      <View style={styles.more}>
+        <AppButton
+          kind="text"
+          label="These results could not be loaded. Try again"
+          onPress={() => void model.retryPosts()}
+        />
+      </View>
     );
   if (pager.loading)
     return <ActivityIndicator color={colors.text} style={styles.spinner} testID="more_posts_loading" />;
   if (pager.endReached) return null;
   return (
-    <Pressable accessibilityRole="button" onPress={() => void model.morePosts()} style={styles.more}>
-      <Text style={styles.scopeText}>More results</Text>
-    </Pressable>
+    <View style={styles.more}>
+      <AppButton kind="text" label="More results" onPress={() => void model.morePosts()} />
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
 import { IconButton } from '../../../widgets/controls/icon_button';
 import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -44,9 +45,9 @@ export function BookmarkList({ username }: { username: string }) {
       ) : rows.length === 0 ? (
         <EmptyState message="Bookmark a post from its menu to find it here again." icon="bookmark-border" />
       ) : model.hasMore ? (
-        <Pressable accessibilityRole="button" onPress={() => void model.loadMore()} style={styles.moreButton}>
-          <Text style={styles.moreText}>More bookmarks</Text>
-        </Pressable>
+        <View style={styles.moreButton}>
+          <AppButton kind="text" label="More bookmarks" onPress={() => void model.loadMore()} />
+        </View>
       ) : null}
     </View>
   );
@@ -101,6 +102,5 @@ const useStyles = makeStyles(({ colors, space, type, border }) => ({
   excerpt: { ...type.label, color: colors.text },
   when: { color: colors.textMuted, fontSize: type.meta.fontSize },
   more: { margin: space.lg },
-  moreButton: { alignSelf: 'flex-start', paddingVertical: space.md },
-  moreText: { color: colors.link, fontSize: type.body.fontSize },
+  moreButton: { alignSelf: 'flex-start', paddingVertical: space.sm },
 }));
