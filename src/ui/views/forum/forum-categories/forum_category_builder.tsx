@@ -31,6 +31,8 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
   const descriptionConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: descriptionStyles,
+      // The descriptions are read as the posts are, at the reader's text size.
+      scalesWithText: true,
       handlers: {},
       onLinkPress: (href) => links.open(href, baseUrl),
     }),
