@@ -1,33 +1,54 @@
-import { useCallback, useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+/** How often a scroll to a post not measured yet is tried again, a frame apart, before it is given up. */
+const retries = 10;
+
+interface Wanted {
+  postNumber: number;
+  animated: boolean;
+}
 
 /**
- * Scrolls the topic's body to one post, once that post has been laid out: the replies' list tells
- * where it lies in the body, and each reply where it lies in the list. Null: no post to go to.
+ * Scrolls the topic's list to a post by its number, once the post is in the list (`numbers`: each
+ * entry's post number, in the list's order). A post far below what has been measured is reached
+ * through its estimated place first, then scrolled to again once it has been laid out.
  */
-export function usePostScroll(wanted: number | null) {
-  const scroll = useRef<ScrollView>(null);
-  const listTop = useRef<number | null>(null);
-  const places = useRef(new Map<number, number>());
-  const arrived = useRef(false);
+export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: readonly (number | null)[]) {
+  const wanted = useRef<Wanted | null>(null);
+  const current = useRef(numbers);
+  const failures = useRef(0);
 
-  const go = useCallback(() => {
-    if (wanted === null || wanted <= 1 || arrived.current || listTop.current === null) return;
-    const place = places.current.get(wanted);
-    if (place === undefined) return;
-    arrived.current = true;
-    scroll.current?.scrollTo({ y: listTop.current + place, animated: false });
-  }, [wanted]);
+  const tryScroll = useCallback(() => {
+    const want = wanted.current;
+    const index = want === null ? -1 : current.current.indexOf(want.postNumber);
+    if (want === null || index < 0 || list.current === null) return;
+    wanted.current = null;
+    failures.current = 0;
+    list.current.scrollToIndex({ index, animated: want.animated });
+  }, [list]);
+  useEffect(() => {
+    current.current = numbers;
+    tryScroll();
+  }, [tryScroll, numbers]);
 
-  return {
-    scroll,
-    onListLayout: (event: LayoutChangeEvent) => {
-      listTop.current = event.nativeEvent.layout.y;
-      go();
+  const scrollToPost = useCallback(
+    (postNumber: number, animated: boolean) => {
+      wanted.current = { postNumber, animated };
+      tryScroll();
     },
-    onPostLayout: (postNumber: number) => (event: LayoutChangeEvent) => {
-      places.current.set(postNumber, event.nativeEvent.layout.y);
-      go();
+    [tryScroll],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+      if (failures.current >= retries) return;
+      failures.current += 1;
+      requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
     },
-  };
+    [list],
+  );
+
+  return { scrollToPost, onScrollToIndexFailed };
 }
