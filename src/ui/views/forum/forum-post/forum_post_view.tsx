@@ -69,7 +69,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const entries = topic === null ? [] : [topic, ...model.topicPosts];
   const numbers = entries.map(entryNumber);
   const list = useRef<FlatList<PostModel>>(null);
-  const { scrollToPost, onScrollToIndexFailed } = usePostScroll(list, numbers);
+  const { scrollToPost, onScrollToIndexFailed, onContentSizeChange } = usePostScroll(list, numbers);
   const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
   useEffect(() => {
     if (topic === null || wanted === null) return;
@@ -134,6 +134,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewability}
             onScrollToIndexFailed={onScrollToIndexFailed}
+            onContentSizeChange={onContentSizeChange}
             initialNumToRender={4}
             windowSize={7}
             keyboardShouldPersistTaps="handled"

@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { palette } from '../../../theme/lumivale_theme';
 import { useFuture } from '../../../view_model/use_future';
@@ -27,6 +29,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
   const insets = useSafeAreaInsets();
+  const openEpisode = useCallback((episode: Episodes) => model.openEpisode(episode), [model]);
   const { state, retry } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
     [model, isDownloadView, returns],
@@ -63,12 +66,15 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListHeaderComponent={header}
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
+        // Each row reads its episode's state from the store: a long list draws a few screens at a time.
+        initialNumToRender={12}
+        windowSize={5}
         renderItem={({ item }) => (
           <EpisodeRow
             episode={item}
             podcast={podcast}
             progress={model.progressText(item)}
-            onOpen={() => model.openEpisode(item)}
+            onOpen={openEpisode}
           />
         )}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
