@@ -19,6 +19,7 @@ import {
   PARAGRAPH_ARTICLE_ID,
   SHORT_ARTICLE_ID,
 } from './bench/bench_dataset';
+import { bigContentFigures } from './bench/big_content_bench';
 import { measureFeedHeap } from './bench/feed_bench';
 import { kb, mb, median, ms, pairedRatio, table, type Figure } from './bench/figures';
 import { measureStart, type Site, type StartFigures } from './bench/start_bench';
@@ -136,6 +137,9 @@ async function main(): Promise<void> {
     for (let index = 0; index < runs; index += 1)
       feeds.push(await measureFeedHeap(browser, app.url, lastPost));
 
+    // Big topics and lists against small ones, served with the forum and feeds of their own.
+    const bigContent = await bigContentFigures(browser, appDir, runs);
+
     const scriptRatio = start.appScriptBytes / start.emptyScriptBytes;
     const feedRatio = pairedRatio(feeds);
     const figures: Figure[] = [
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
         met: feedRatio <= 1.5,
         detail: `${mb(median(feeds.map(([full]) => full)))} vs ${mb(median(feeds.map(([, first]) => first)))}`,
       },
+      ...bigContent,
     ];
     console.log(
       `\n${table(figures)}\n\nMedians of ${runs} paired runs; ratios are medians of the pairs' ratios.\n`,
