@@ -77,6 +77,7 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
     `DEVELOPMENTMODE=false\n${forumEnv(forum)}\nPODCASTFEEDS=${feeds.join(' ')}\n`;
   const bigWeb = await startWeb({ dir: appDir, env: env(bigFeeds.feedUrls) });
   const smallWeb = await startWeb({ dir: appDir, env: env(smallFeeds.feedUrls) });
+  forum.setCorsOrigins([bigWeb.url, smallWeb.url]);
   try {
     const big = benchTopic(forum, LONG_TOPIC_TITLE, 'One line a day on what you learnt.');
     const small = benchTopic(forum, 'Show us what you built this week', 'Share a screenshot or a link');
