@@ -93,7 +93,7 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
         await measureEpisodeList(browser, bigWeb.url, PODCAST_TITLE),
         await measureEpisodeList(browser, smallWeb.url, PODCAST_TITLE),
       ]);
-      podcastLists.push(await measurePodcastList(browser, smallWeb.url));
+      podcastLists.push(await measurePodcastList(browser, smallWeb.url, PODCAST_TITLE));
     }
     const podcastLongest = median(podcastLists.map((run) => run.longestTask));
     return [
@@ -104,7 +104,7 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
         now: ms(podcastLongest),
         goal: '≤ 50 ms',
         met: podcastLongest <= 50,
-        detail: `median of the runs' longest, ${ms(longestOf(podcastLists))} in all runs; first tile at ${ms(median(podcastLists.map((run) => run.firstTile)))}`,
+        detail: `median of the runs' longest, ${ms(longestOf(podcastLists))} in all runs; first tile's title at ${ms(median(podcastLists.map((run) => run.firstTile)))}`,
       },
     ];
   } finally {

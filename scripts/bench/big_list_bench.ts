@@ -17,11 +17,16 @@ export interface PodcastListRun {
 }
 
 const firstRow = { name: 'firstRow', selector: '[data-testid^="episode_row_"]' };
-const firstTile = { name: 'firstTile', selector: '[data-testid^="podcast_cover_"]' };
+/** A tile is timed by its podcast's title, the cover being no text. */
+const tileOf = (title: string) => ({ name: 'firstTile', text: title });
 
 /** Opens the podcast list by its address, as the first page of a cold start, until it settles. */
-export async function measurePodcastList(browser: Browser, appUrl: string): Promise<PodcastListRun> {
-  const run = await openPage(browser, `${appUrl}/podcast-list-view`, [firstTile]);
+export async function measurePodcastList(
+  browser: Browser,
+  appUrl: string,
+  title: string,
+): Promise<PodcastListRun> {
+  const run = await openPage(browser, `${appUrl}/podcast-list-view`, [tileOf(title)]);
   try {
     const tile = await painted(run.page, 'firstTile');
     await settle(run.page);
@@ -33,11 +38,11 @@ export async function measurePodcastList(browser: Browser, appUrl: string): Prom
 }
 
 /**
- * Opens the podcast list, lets its feeds be stored, then taps the podcast of `title` and times its
+ * Opens the podcast list, lets its feeds be stored, then taps the tile of the podcast `title` and times its
  * episode list's first row.
  */
 export async function measureEpisodeList(browser: Browser, appUrl: string, title: string): Promise<ListRun> {
-  const run = await openPage(browser, `${appUrl}/podcast-list-view`, [firstTile, firstRow]);
+  const run = await openPage(browser, `${appUrl}/podcast-list-view`, [tileOf(title), firstRow]);
   try {
     await painted(run.page, 'firstTile');
     await run.page.getByTestId('podcast_refresh_progress').waitFor({ state: 'detached' });

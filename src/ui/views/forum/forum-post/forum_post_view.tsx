@@ -69,7 +69,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const entries = topic === null ? [] : [topic, ...model.topicPosts];
   const numbers = entries.map(entryNumber);
   const list = useRef<FlatList<PostModel>>(null);
-  const { scrollToPost, onScrollToIndexFailed, onContentSizeChange } = usePostScroll(list, numbers);
+  const { scrollToPost, ...following } = usePostScroll(list, numbers);
   const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
   useEffect(() => {
     if (topic === null || wanted === null) return;
@@ -133,9 +133,9 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
             renderItem={renderItem}
             onViewableItemsChanged={onViewableItemsChanged}
             viewabilityConfig={viewability}
-            onScrollToIndexFailed={onScrollToIndexFailed}
-            onContentSizeChange={onContentSizeChange}
-            initialNumToRender={4}
+            {...following}
+            // Opened at a post, the list draws every post before it, whose heights place it.
+            initialNumToRender={(wanted ?? 0) + 4}
             windowSize={7}
             keyboardShouldPersistTaps="handled"
             refreshControl={

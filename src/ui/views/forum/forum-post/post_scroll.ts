@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-/** How often a scroll to a post not measured yet is tried again before it is given up. */
-const retries = 60;
+/** How often a scroll to a post is made again as the list lays out more of itself, before it stops. */
+const retries = 12;
 
 interface Wanted {
   postNumber: number;
@@ -11,22 +11,22 @@ interface Wanted {
 
 /**
  * Scrolls the topic's list to a post by its number, once the post is in the list (`numbers`: each
- * entry's post number, in the list's order). A post far below what has been measured is reached
- * through its estimated place first, then scrolled to again as the list lays out what it draws there.
+ * entry's post number, in the list's order). The list places entries it has not laid out yet by
+ * their average height, so the scroll is made again each time its content grows (the entries
+ * around the post drawn, pictures loaded), until the reader scrolls or it has been made often enough.
  */
 export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: readonly (number | null)[]) {
   const wanted = useRef<Wanted | null>(null);
   const current = useRef(numbers);
-  const failures = useRef(0);
-  /** The entry a failed scroll was for, tried again as the list's content grows. */
-  const unreached = useRef<number | null>(null);
+  /** The entry last scrolled to, while its place may still move, and how often it was scrolled to again. */
+  const settling = useRef<{ index: number; again: number } | null>(null);
 
   const tryScroll = useCallback(() => {
     const want = wanted.current;
     const index = want === null ? -1 : current.current.indexOf(want.postNumber);
     if (want === null || index < 0 || list.current === null) return;
     wanted.current = null;
-    failures.current = 0;
+    settling.current = { index, again: 0 };
     list.current.scrollToIndex({ index, animated: want.animated });
   }, [list]);
   useEffect(() => {
@@ -42,23 +42,28 @@ export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: r
     [tryScroll],
   );
 
-  const retry = useCallback(() => {
-    const index = unreached.current;
-    if (index === null) return;
-    unreached.current = null;
-    list.current?.scrollToIndex({ index, animated: false });
+  const again = useCallback(() => {
+    const place = settling.current;
+    if (place === null || list.current === null) return;
+    place.again += 1;
+    if (place.again > retries) settling.current = null;
+    else list.current.scrollToIndex({ index: place.index, animated: false });
   }, [list]);
 
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-      if (failures.current >= retries) return;
-      failures.current += 1;
-      unreached.current = index;
-      requestAnimationFrame(retry);
+    ({ highestMeasuredFrameIndex }: { highestMeasuredFrameIndex: number }) => {
+      // The furthest entry laid out is reachable; the list then draws the next ones around it.
+      list.current?.scrollToIndex({ index: Math.max(0, highestMeasuredFrameIndex), animated: false });
+      requestAnimationFrame(again);
     },
-    [list, retry],
+    [list, again],
   );
 
-  return { scrollToPost, onScrollToIndexFailed, onContentSizeChange: retry };
+  return {
+    scrollToPost,
+    onScrollToIndexFailed,
+    onContentSizeChange: again,
+    /** The reader took over. */
+    onScrollBeginDrag: useCallback(() => (settling.current = null), []),
+  };
 }
