@@ -13,7 +13,7 @@ import { LONG_TOPIC_TITLE, start as startForum, type ForumServer } from '../../s
 import { start as startPodcasts } from '../../servers/podcasts';
 import { start as startWeb } from '../../servers/web';
 import { launchChromium } from '../../testing/chromium';
-import { measureEpisodeList, measurePodcastList, type ListRun } from './big_list_bench';
+import { measureEpisodeList, measurePodcastList, type ListRun, type PodcastListRun } from './big_list_bench';
 import { benchTopic, measureTopic, type TopicRun } from './big_topic_bench';
 import { median, ms, pairedRatio, table, type Figure } from './figures';
 
@@ -83,7 +83,7 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
     const small = benchTopic(forum, 'Show us what you built this week', 'Share a screenshot or a link');
     const topics: [TopicRun, TopicRun][] = [];
     const lists: [ListRun, ListRun][] = [];
-    const podcastLists = [];
+    const podcastLists: PodcastListRun[] = [];
     for (let index = 0; index < runs; index += 1) {
       topics.push([
         await measureTopic(browser, bigWeb.url, big),
@@ -94,6 +94,12 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
         await measureEpisodeList(browser, smallWeb.url, PODCAST_TITLE),
       ]);
       podcastLists.push(await measurePodcastList(browser, smallWeb.url, PODCAST_TITLE));
+      const [topic, list, podcasts] = [topics.at(-1)!, lists.at(-1)!, podcastLists.at(-1)!];
+      console.log(
+        `big content run ${index + 1}/${runs}: topic ${ms(topic[0].firstPost)} / ${ms(topic[1].firstPost)}, ` +
+          `longest ${ms(topic[0].longestTask)}; episodes ${ms(list[0].firstRow)} / ${ms(list[1].firstRow)}; ` +
+          `podcast list longest ${ms(podcasts.longestTask)}`,
+      );
     }
     const podcastLongest = median(podcastLists.map((run) => run.longestTask));
     return [
