@@ -93,12 +93,16 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
         await measureEpisodeList(browser, bigWeb.url, PODCAST_TITLE),
         await measureEpisodeList(browser, smallWeb.url, PODCAST_TITLE),
       ]);
-      podcastLists.push(await measurePodcastList(browser, smallWeb.url, PODCAST_TITLE));
-      const [topic, list, podcasts] = [topics.at(-1)!, lists.at(-1)!, podcastLists.at(-1)!];
+      // A tile drawn again before its first paint is never reported painted: that run is left out.
+      const podcasts = await measurePodcastList(browser, smallWeb.url, PODCAST_TITLE).catch(
+        (error: unknown) => console.log(`podcast list run left out: ${String(error).split('\n')[0]}`),
+      );
+      if (podcasts) podcastLists.push(podcasts);
+      const [topic, list] = [topics.at(-1)!, lists.at(-1)!];
       console.log(
         `big content run ${index + 1}/${runs}: topic ${ms(topic[0].firstPost)} / ${ms(topic[1].firstPost)}, ` +
           `longest ${ms(topic[0].longestTask)}; episodes ${ms(list[0].firstRow)} / ${ms(list[1].firstRow)}; ` +
-          `podcast list longest ${ms(podcasts.longestTask)}`,
+          `podcast list longest ${podcasts ? ms(podcasts.longestTask) : '-'}`,
       );
     }
     const podcastLongest = median(podcastLists.map((run) => run.longestTask));

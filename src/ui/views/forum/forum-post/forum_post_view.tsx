@@ -69,7 +69,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   const entries = topic === null ? [] : [topic, ...model.topicPosts];
   const numbers = entries.map(entryNumber);
   const list = useRef<FlatList<PostModel>>(null);
-  const { scrollToPost, ...following } = usePostScroll(list, numbers);
+  const { scrollToPost, shown, ...following } = usePostScroll(list, numbers);
   const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
   useEffect(() => {
     if (topic === null || wanted === null) return;
@@ -80,13 +80,15 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
   useJumpScrolling(model.reading, scrollToPost);
   // The list takes this once: it must not change while the list lives.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) =>
+    ({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) => {
+      shown(viewableItems.map(({ index }) => index ?? -1));
       model.reading.seen(
         viewableItems
           .map(({ item, index }) => entryNumber(item, index ?? -1))
           .filter((number): number is number => number !== null),
-      ),
-    [model],
+      );
+    },
+    [model, shown],
   );
 
   const renderItem = ({ item, index }: ListRenderItemInfo<PostModel>) => {

@@ -13,7 +13,8 @@ interface Wanted {
  * Scrolls the topic's list to a post by its number, once the post is in the list (`numbers`: each
  * entry's post number, in the list's order). The list places entries it has not laid out yet by
  * their average height, so the scroll is made again each time its content grows (the entries
- * around the post drawn, pictures loaded), until the reader scrolls or it has been made often enough.
+ * around the post drawn), until the post is on screen, the reader scrolls, or it has been made
+ * often enough.
  */
 export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: readonly (number | null)[]) {
   const wanted = useRef<Wanted | null>(null);
@@ -65,5 +66,9 @@ export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: r
     onContentSizeChange: again,
     /** The reader took over. */
     onScrollBeginDrag: useCallback(() => (settling.current = null), []),
+    /** The entries on screen, by their places in the list. */
+    shown: useCallback((indices: readonly number[]) => {
+      if (settling.current !== null && indices.includes(settling.current.index)) settling.current = null;
+    }, []),
   };
 }
