@@ -3,7 +3,7 @@
  * episodes against one of 12, and the podcast list's first open. Run by scripts/bench.ts, or on
  * its own against a web build made already:
  *
- *   npx tsx scripts/bench/big_content_bench.ts [dist-bench] [--runs 15]
+ *   npx tsx scripts/bench/big_content_bench.ts [dist-bench] [--runs 15] [--topics | --lists]
  */
 import path from 'node:path';
 
@@ -69,7 +69,12 @@ function listFigure(pairs: [ListRun, ListRun][]): Figure {
 }
 
 /** Serves the build twice, with a podcast of many episodes and with one of few, both with the forum. */
-export async function bigContentFigures(browser: Browser, appDir: string, runs: number): Promise<Figure[]> {
+export async function bigContentFigures(
+  browser: Browser,
+  appDir: string,
+  runs: number,
+  only?: 'topics' | 'lists',
+): Promise<Figure[]> {
   const forum = await startForum({ rateLimits: false, longTopicPosts: BIG_POSTS });
   const bigFeeds = await startPodcasts({ episodesPerFeed: BIG_EPISODES });
   const smallFeeds = await startPodcasts({ episodesPerFeed: SMALL_EPISODES });
@@ -85,10 +90,20 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
     const lists: [ListRun, ListRun][] = [];
     const podcastLists: PodcastListRun[] = [];
     for (let index = 0; index < runs; index += 1) {
-      topics.push([
-        await measureTopic(browser, bigWeb.url, big),
-        await measureTopic(browser, bigWeb.url, small),
-      ]);
+      if (only !== 'lists')
+        topics.push([
+          await measureTopic(browser, bigWeb.url, big),
+          await measureTopic(browser, bigWeb.url, small),
+        ]);
+      if (only === 'topics') {
+        console.log(
+          `big topic run ${index + 1}/${runs}: ${topics
+            .at(-1)!
+            .map((run) => ms(run.firstPost))
+            .join(' / ')}, longest ${ms(topics.at(-1)![0].longestTask)}`,
+        );
+        continue;
+      }
       lists.push([
         await measureEpisodeList(browser, bigWeb.url, PODCAST_TITLE),
         await measureEpisodeList(browser, smallWeb.url, PODCAST_TITLE),
@@ -98,16 +113,16 @@ export async function bigContentFigures(browser: Browser, appDir: string, runs: 
         (error: unknown) => console.log(`podcast list run left out: ${String(error).split('\n')[0]}`),
       );
       if (podcasts) podcastLists.push(podcasts);
-      const [topic, list] = [topics.at(-1)!, lists.at(-1)!];
+      const list = lists.at(-1)!;
       console.log(
-        `big content run ${index + 1}/${runs}: topic ${ms(topic[0].firstPost)} / ${ms(topic[1].firstPost)}, ` +
-          `longest ${ms(topic[0].longestTask)}; episodes ${ms(list[0].firstRow)} / ${ms(list[1].firstRow)}; ` +
+        `big content run ${index + 1}/${runs}: episodes ${ms(list[0].firstRow)} / ${ms(list[1].firstRow)}; ` +
           `podcast list longest ${podcasts ? ms(podcasts.longestTask) : '-'}`,
       );
     }
     const podcastLongest = median(podcastLists.map((run) => run.longestTask));
+    if (only === 'topics') return topicFigures(topics);
     return [
-      ...topicFigures(topics),
+      ...(only === 'lists' ? [] : topicFigures(topics)),
       listFigure(lists),
       {
         measure: 'Podcast list first open: longest task',
@@ -133,12 +148,13 @@ if (require.main === module) {
   const runsAt = args.indexOf('--runs');
   const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 15;
   const dir = path.resolve(
-    args.find((arg, index) => !arg.startsWith('--') && index !== runsAt + 1) ?? 'dist-bench',
+    args.find((arg, index) => !arg.startsWith('--') && (runsAt < 0 || index !== runsAt + 1)) ?? 'dist-bench',
   );
   void (async () => {
     const browser = await launchChromium();
     try {
-      const figures = await bigContentFigures(browser, dir, runs);
+      const only = args.includes('--topics') ? 'topics' : args.includes('--lists') ? 'lists' : undefined;
+      const figures = await bigContentFigures(browser, dir, runs, only);
       console.log(`\n${table(figures)}\n\nMedians of ${runs} paired runs.\n`);
     } finally {
       await browser.close();

@@ -1,6 +1,21 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { openPage, painted, probe, settle } from './page_run';
+import { openPage, probe, settle } from './page_run';
+
+/**
+ * The target's paint time; a target drawn again before its first paint is never reported by the
+ * browser, so the frame in which it was first found stands in for it then.
+ */
+function shown(page: Page, name: string, selector: string): Promise<number> {
+  return page
+    .waitForFunction(
+      ({ target, css }) =>
+        window.__probe.painted[target] ?? (document.querySelector(css) ? performance.now() : null),
+      { target: name, css: selector },
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
 
 export interface ListRun {
   /** From the tap on the podcast's tile to its first episode row painted. */
@@ -16,7 +31,8 @@ export interface PodcastListRun {
   longestTask: number;
 }
 
-const firstRow = { name: 'firstRow', selector: '[data-testid^="episode_row_"]' };
+const rowSelector = '[data-testid^="episode_row_"]';
+const firstRow = { name: 'firstRow', selector: rowSelector };
 /** A tile is timed by its podcast's title, the cover being no text. */
 const tileOf = (title: string) => ({ name: 'firstTile', text: title });
 
@@ -28,7 +44,7 @@ export async function measurePodcastList(
 ): Promise<PodcastListRun> {
   const run = await openPage(browser, `${appUrl}/podcast-list-view`, [tileOf(title)]);
   try {
-    const tile = await painted(run.page, 'firstTile');
+    const tile = await shown(run.page, 'firstTile', '[data-testid^="podcast_cover_"]');
     await settle(run.page);
     const figures = await probe(run.page);
     return { firstTile: tile, longestTask: Math.max(0, ...figures.longTasks.map((task) => task.duration)) };
@@ -44,12 +60,12 @@ export async function measurePodcastList(
 export async function measureEpisodeList(browser: Browser, appUrl: string, title: string): Promise<ListRun> {
   const run = await openPage(browser, `${appUrl}/podcast-list-view`, [tileOf(title), firstRow]);
   try {
-    await painted(run.page, 'firstTile');
+    await shown(run.page, 'firstTile', '[data-testid^="podcast_cover_"]');
     await run.page.getByTestId('podcast_refresh_progress').waitFor({ state: 'detached' });
     await settle(run.page);
     const tappedAt = await run.page.evaluate(() => performance.now());
     await run.page.getByText(title, { exact: true }).first().click();
-    const row = await painted(run.page, 'firstRow');
+    const row = await shown(run.page, 'firstRow', rowSelector);
     await settle(run.page);
     const figures = await probe(run.page);
     const after = figures.longTasks.filter((task) => task.start >= tappedAt).map((task) => task.duration);
