@@ -4,7 +4,7 @@
  * packages, in paired runs; the first open of each area; the Android bundle against the empty
  * app's. Then the podcast store's benchmark.
  *
- *   npm run bench    (or: npx tsx scripts/bench.ts [--runs 15] [--only start,areas,android,articles,feed,podcasts] [--reuse])
+ *   npm run bench    (or: npx tsx scripts/bench.ts [--runs 15] [--only start,areas,android,articles,feed,big,podcasts] [--reuse])
  *
  * `--reuse` takes the web builds already in dist-bench and dist-empty.
  */
@@ -27,6 +27,7 @@ import {
   PARAGRAPH_ARTICLE_ID,
   SHORT_ARTICLE_ID,
 } from './bench/bench_dataset';
+import { bigContentFigures } from './bench/big_content_bench';
 import { measureFeedHeap } from './bench/feed_bench';
 import { kb, mb, median, ms, pairedRatio, table, type Figure } from './bench/figures';
 import { measureStart, type RequestTiming, type Site, type StartFigures } from './bench/start_bench';
@@ -39,7 +40,7 @@ const argument = (name: string) => {
   return index >= 0 ? process.argv[index + 1] : undefined;
 };
 const runs = Number(argument('--runs') ?? 15);
-const sections = new Set((argument('--only') ?? 'start,areas,android,articles,feed,podcasts').split(','));
+const sections = new Set((argument('--only') ?? 'start,areas,android,articles,feed,big,podcasts').split(','));
 const KEY = 'bench-content-key';
 
 function build(): void {
@@ -174,7 +175,7 @@ function paragraphFigure(pairs: [ArticleRun, ArticleRun][]): Figure {
 async function main(): Promise<void> {
   const figures: Figure[] = [];
   if (sections.has('android')) figures.push(...androidFigures());
-  if (['start', 'areas', 'articles', 'feed'].some((section) => sections.has(section))) {
+  if (['start', 'areas', 'articles', 'feed', 'big'].some((section) => sections.has(section))) {
     build();
     figures.push(...(await browserFigures()));
   }
@@ -261,6 +262,8 @@ async function browserFigures(): Promise<Figure[]> {
         detail: `${mb(median(feeds.map(([full]) => full)))} vs ${mb(median(feeds.map(([, first]) => first)))}`,
       });
     }
+    // Big topics and lists against small ones, served with the forum and feeds of their own.
+    if (sections.has('big')) figures.push(...(await bigContentFigures(browser, appDir, runs)));
   } finally {
     await browser.close();
     await Promise.all([

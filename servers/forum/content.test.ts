@@ -1,4 +1,5 @@
 import { forumPerTest, type TestClient } from './test_client';
+import { LONG_TOPIC_TITLE } from './content_seed';
 
 const ABOUT_JAVASCRIPT = 101;
 const CENTERING = 102;
@@ -343,5 +344,24 @@ describe('search', () => {
 
   it('refuses a term shorter than 3 characters', async () => {
     expect((await anonymous().request('GET', '/search.json?q=ab')).status).toBe(400);
+  });
+});
+
+describe('a topic of a thousand posts', () => {
+  const big = forumPerTest({ longTopicPosts: 1000 });
+
+  it('comes after every seeded topic, which keep their ids, and pages like any other', async () => {
+    const { store } = big.server;
+    const id = store.topics.find((topic) => topic.title === LONG_TOPIC_TITLE)!.id;
+    expect(store.topics.find((topic) => topic.id === LONG_TOPIC)!.slug).toBe(
+      'show-us-what-you-built-this-week',
+    );
+    const { body } = await big.anonymous().request('GET', `/t/${id}.json`);
+    expect(body.highest_post_number).toBe(1000);
+    expect(body.post_stream.stream).toHaveLength(1000);
+    const last = await big
+      .anonymous()
+      .request('GET', `/t/${id}/posts.json?post_ids[]=${body.post_stream.stream[999]}`);
+    expect(last.body.post_stream.posts[0].post_number).toBe(1000);
   });
 });

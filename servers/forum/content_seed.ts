@@ -389,7 +389,14 @@ class ContentBuilder {
   }
 }
 
-export function seedContent(store: ForumStore, now: number, base: string): void {
+/** The title of the topic of many replies that `longTopicPosts` adds. */
+export const LONG_TOPIC_TITLE = 'Post your daily progress here';
+
+/**
+ * The seeded topics; with `longTopicPosts`, one more topic of that many posts in all, seeded last
+ * so that every other topic and post keeps its id.
+ */
+export function seedContent(store: ForumStore, now: number, base: string, longTopicPosts = 0): void {
   store.categories.push(...CATEGORIES.map((category) => ({ ...category })));
   store.badges.push(...BADGES.map((badge) => ({ ...badge })));
   const build = new ContentBuilder(store, now, base);
@@ -543,6 +550,16 @@ export function seedContent(store: ForumStore, now: number, base: string): void 
   });
   // The last reply comes as an older forum sends it.
   store.posts.findLast((post) => post.topicId === lounge.id)!.unknownRights = true;
+
+  if (longTopicPosts > 0)
+    build.addTopic({
+      title: LONG_TOPIC_TITLE,
+      categoryId: 6,
+      author: 'lena',
+      daysAgo: 200,
+      posts: ['One line a day on what you learnt. Keep it going!', ...build.replies(longTopicPosts - 1)],
+      repliers: ['ada', 'lena', 'priya', 'jonas', 'tomas', 'grace', 'mira'],
+    });
 
   let grantId = 1;
   for (const [username, badgeIds] of Object.entries(BADGE_GRANTS)) {

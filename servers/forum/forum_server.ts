@@ -44,6 +44,8 @@ export interface ForumServerOptions {
   now?: () => number;
   /** Many more plain topics in one category, for paging through a long list. */
   bulkTopics?: BulkTopics;
+  /** One more topic of this many posts, titled `LONG_TOPIC_TITLE` (default none). */
+  longTopicPosts?: number;
   /** The largest picture a post may carry (default the forum's 4096). */
   maxImageSizeKb?: number;
 }
@@ -250,7 +252,7 @@ export async function start(options: ForumServerOptions = {}): Promise<ForumServ
   });
   const listening = await listen(httpServer, options.port ?? 0, options.host ?? '127.0.0.1');
   base = listening.url;
-  seedContent(store, seededAt, base);
+  seedContent(store, seededAt, base, options.longTopicPosts);
   seedReadingState(store, seededAt);
   seedMemberActions(store, seededAt);
   seedNotifications(store, seededAt);

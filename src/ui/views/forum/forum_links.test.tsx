@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { forumAppPerTest } from '../../../../testing/forum_app';
 import { Routes } from '../../../app/routes';
@@ -35,11 +36,14 @@ describe('forum links', () => {
   });
 
   it('open a long topic at a post past its first replies, loading on to it', async () => {
-    const { forum } = app();
-    const target = forum.store.posts.find(
-      (candidate) => candidate.topicId === LONG_TOPIC && candidate.postNumber === 25,
-    )!;
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     render(<ForumPostView id={String(LONG_TOPIC)} slug="topic" postNumber="25" />);
-    expect(await screen.findByTestId(`reply_${target.id}`)).toBeTruthy();
+    // Post 25 is the list's 25th entry once the replies up to it have come.
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ index: 24, animated: false }));
+    const listed = (screen.getByTestId('topic_body').props.data as { postNumber: number | null }[]).map(
+      (post) => post.postNumber,
+    );
+    expect(listed.indexOf(25)).toBe(24);
+    scrolled.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { isolated } from '../../../../models/forum/isolated';
@@ -13,55 +14,51 @@ import { ForumComposer } from '../composer/forum_composer';
 import { htmlView } from '../forum-html-handler/forum_html_handler';
 import { parseDate } from '../forum-post/forum_dates';
 import { InReplyTo, PostActionsRow } from '../forum-post/post_actions_bar';
+import type { PostActions } from '../../../../models/forum/post_actions';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
 
-/** The replies of a topic, each with its header, body or editor, and its actions. */
-export function ForumCommentView({
-  model,
-  postId,
-  onListLayout,
-  onPostLayout,
-}: {
+export interface ReplyRowProps {
   model: PostViewModel;
-  postId: string;
-  /** Where the list and each reply (by its post number) lie, for opening the topic at a post. */
-  onListLayout?: (event: LayoutChangeEvent) => void;
-  onPostLayout?: (postNumber: number) => (event: LayoutChangeEvent) => void;
-}) {
+  post: PostModel;
+  /** The reply's place among the replies. */
+  index: number;
+  topicId: string;
+  /** What of the screen's state the row shows, so that a row is drawn again only when it changes. */
+  actions: PostActions;
+  loggedIn: boolean;
+  editing: boolean;
+  editorOpen: boolean;
+  deleted: boolean;
+  marked: boolean;
+}
+
+/** Whether a row would look the same; an editor open in it always draws again, as it is typed in. */
+export const sameRow = (before: ReplyRowProps, after: ReplyRowProps): boolean =>
+  !before.editing &&
+  !after.editing &&
+  (Object.keys(after) as (keyof ReplyRowProps)[]).every((key) => before[key] === after[key]);
+
+/** One reply of a topic, with its header, body or editor, and its actions. */
+export const ForumCommentView = memo(function ForumCommentView({
+  model,
+  post,
+  index,
+  topicId,
+  deleted,
+}: ReplyRowProps) {
   const styles = useStyles();
   return (
-    <View
-      onLayout={(event) => {
-        model.reading.placeReplies(event.nativeEvent.layout.y);
-        onListLayout?.(event);
-      }}
-      testID="topic_replies"
-    >
-      {model.topicPosts.map((post, index) => (
-        <View
-          key={post.postId}
-          onLayout={(event) => {
-            model.reading.placeReply(post, event.nativeEvent.layout.y, event.nativeEvent.layout.height);
-            onPostLayout?.(post.postActions.postNumber)(event);
-          }}
-          style={[
-            styles.entry,
-            model.recentlyDeleted && model.deletedPostId === post.postId ? styles.deleted : null,
-          ]}
-          testID={`reply_${post.postId}`}
-        >
-          <CommentHeader post={post} model={model} />
-          <CommentBody post={post} model={model} />
-          {post.postActionCode === null ? (
-            <View style={styles.footer}>
-              <CommentFooter post={post} model={model} index={index} topicId={postId} />
-            </View>
-          ) : null}
+    <View style={[styles.entry, deleted ? styles.deleted : null]} testID={`reply_${post.postId}`}>
+      <CommentHeader post={post} model={model} />
+      <CommentBody post={post} model={model} />
+      {post.postActionCode === null ? (
+        <View style={styles.footer}>
+          <CommentFooter post={post} model={model} index={index} topicId={topicId} />
         </View>
-      ))}
+      ) : null}
     </View>
   );
-}
+}, sameRow);
 
 function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel }) {
   const styles = useStyles();

@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   Text,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
+  type ViewToken,
 } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
@@ -21,7 +23,7 @@ import { AppButton } from '../../../widgets/controls/app_button';
 import { IconButton } from '../../../widgets/controls/icon_button';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumComposer } from '../composer/forum_composer';
-import { ForumCommentView } from '../forum-comment/forum_comment_view';
+import { ForumCommentView, sameRow, type ReplyRowProps } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
 import { SavedCopyLine } from '../saved_copy_line';
 import { ComposerDock } from './composer_dock';
@@ -29,7 +31,7 @@ import { parseDateShort } from './forum_dates';
 import { PostActionsRow } from './post_actions_bar';
 import { usePostScroll } from './post_scroll';
 import { PostViewModel } from './post_view_model';
-import { ReadingPositionBar, readingPlaces, useJumpScrolling } from './reading_position_bar';
+import { ReadingPositionBar, useJumpScrolling } from './reading_position_bar';
 
 interface ForumPostViewProps {
   id: string;
@@ -39,11 +41,16 @@ interface ForumPostViewProps {
   postNumber?: string;
 }
 
-/** How near the end of the body, in points, the next replies of a long topic are asked for. */
+/** How near the end of the list, in points, the next replies of a long topic are asked for. */
 const moreRepliesMargin = 600;
 
 const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height - moreRepliesMargin;
+
+/** The list's entries: the opening post, then the replies. */
+const entryNumber = (post: PostModel, index: number) => (index === 0 ? 1 : post.postNumber);
+
+const viewability = { itemVisiblePercentThreshold: 1 };
 
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
 export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
@@ -61,13 +68,49 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
     void model.initState(id).finally(() => setRefreshing(false));
   };
   const topic = model.topic;
+  const entries = topic === null ? [] : [topic, ...model.topicPosts];
+  const numbers = entries.map(entryNumber);
+  const list = useRef<FlatList<PostModel>>(null);
+  const { scrollToPost, shown, ...following } = usePostScroll(list, numbers);
   const wanted = Number(postNumber) > 0 ? Number(postNumber) : null;
-  const { scroll, onListLayout, onPostLayout } = usePostScroll(wanted);
   useEffect(() => {
-    if (topic !== null && wanted !== null) void model.revealPost(wanted);
-  }, [model, topic, wanted]);
-  useJumpScrolling(model.reading, scroll);
-  const places = readingPlaces(model.reading);
+    if (topic === null || wanted === null) return;
+    void model.revealPost(wanted).then((shown) => {
+      if (shown && wanted > 1) scrollToPost(wanted, false);
+    });
+  }, [model, topic, wanted, scrollToPost]);
+  useJumpScrolling(model.reading, scrollToPost);
+  // The list takes this once: it must not change while the list lives.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<PostModel>[] }) => {
+      shown(viewableItems.map(({ index }) => index ?? -1));
+      model.reading.seen(
+        viewableItems
+          .map(({ item, index }) => entryNumber(item, index ?? -1))
+          .filter((number): number is number => number !== null),
+      );
+    },
+    [model, shown],
+  );
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<PostModel>) => {
+    const row = {
+      model,
+      post: item,
+      topicId: id,
+      actions: model.actions.actionsOf(item),
+      loggedIn: model.isLoggedIn,
+      editing: model.isEditingPost && model.editedPostId === item.postId,
+      editorOpen: model.isEditingPost,
+      deleted: model.recentlyDeleted && model.deletedPostId === item.postId,
+      marked: model.deletedPostId === item.postId,
+    };
+    return index === 0 ? (
+      <TopicOpening {...row} index={0} savedCopy={model.savedCopy} />
+    ) : (
+      <ForumCommentView {...row} index={index - 1} />
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -87,9 +130,17 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
       ) : (
         <ForumHtmlProvider baseUrl={model.baseUrl}>
           <ReadingPositionBar reading={model.reading} />
-          <ScrollView
-            ref={scroll}
-            onLayout={places.onLayout}
+          <FlatList
+            ref={list}
+            data={model.baseUrl === '' ? entries.slice(0, 1) : entries}
+            keyExtractor={(post) => post.postId}
+            renderItem={renderItem}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewability}
+            {...following}
+            // Opened at a post, the list draws every post before it, whose heights place it.
+            initialNumToRender={(wanted ?? 0) + 4}
+            windowSize={7}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl
@@ -101,46 +152,22 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               />
             }
             onScroll={({ nativeEvent }) => {
-              places.onScroll(nativeEvent);
               if (model.hasMoreReplies && nearEnd(nativeEvent)) void model.loadMoreReplies(id);
             }}
             scrollEventThrottle={200}
             contentContainerStyle={styles.content}
+            ListFooterComponent={
+              <>
+                {model.hasMoreReplies ? <ActivityIndicator color={colors.text} style={styles.more} /> : null}
+                {!model.isLoggedIn ? (
+                  <LoginPrompt model={model} />
+                ) : model.composerOpen ? null : (
+                  <ReplyComposer model={model} id={id} />
+                )}
+              </>
+            }
             testID="topic_body"
-          >
-            {model.savedCopy ? <SavedCopyLine /> : null}
-            <Text style={styles.title}>{isolated(topic.postTitle ?? '')}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => model.goToUserProfile(topic.username)}
-              style={styles.header}
-            >
-              <Text style={styles.author}>{isolated(topic.username)}</Text>
-              <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
-            </Pressable>
-            <View style={styles.body} onLayout={places.placeOpening} testID="topic_opening">
-              {model.isEditingPost && model.editedPostId === topic.postId ? (
-                <TopicEditor model={model} topic={topic} id={id} />
-              ) : (
-                htmlView(topic)
-              )}
-            </View>
-            <TopicFooter model={model} topic={topic} id={id} />
-            {model.baseUrl === '' ? null : (
-              <ForumCommentView
-                model={model}
-                postId={id}
-                onListLayout={onListLayout}
-                onPostLayout={onPostLayout}
-              />
-            )}
-            {model.hasMoreReplies ? <ActivityIndicator color={colors.text} style={styles.more} /> : null}
-            {!model.isLoggedIn ? (
-              <LoginPrompt model={model} />
-            ) : model.composerOpen ? null : (
-              <ReplyComposer model={model} id={id} />
-            )}
-          </ScrollView>
+          />
           <ComposerDock model={model}>
             <ReplyComposer model={model} id={id} />
           </ComposerDock>
@@ -149,6 +176,35 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
     </View>
   );
 }
+
+/** The topic's title, its author, the opening post or its editor, and the topic's actions. */
+const TopicOpening = memo(function TopicOpening({
+  model,
+  post: topic,
+  topicId,
+  editing,
+  savedCopy,
+}: ReplyRowProps & { savedCopy: boolean }) {
+  const styles = useStyles();
+  return (
+    <View testID="topic_opening">
+      {savedCopy ? <SavedCopyLine /> : null}
+      <Text style={styles.title}>{isolated(topic.postTitle ?? '')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => model.goToUserProfile(topic.username)}
+        style={styles.header}
+      >
+        <Text style={styles.author}>{isolated(topic.username)}</Text>
+        <Text style={styles.age}>{parseDateShort(topic.postCreateDate)}</Text>
+      </Pressable>
+      <View style={styles.body}>
+        {editing ? <TopicEditor model={model} topic={topic} id={topicId} /> : htmlView(topic)}
+      </View>
+      <TopicFooter model={model} topic={topic} id={topicId} />
+    </View>
+  );
+}, sameRow);
 
 function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
   const styles = useStyles();

@@ -1,33 +1,74 @@
-import { useCallback, useRef } from 'react';
-import type { LayoutChangeEvent, ScrollView } from 'react-native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+/** How often a scroll to a post is made again as the list lays out more of itself, before it stops. */
+const retries = 12;
+
+interface Wanted {
+  postNumber: number;
+  animated: boolean;
+}
 
 /**
- * Scrolls the topic's body to one post, once that post has been laid out: the replies' list tells
- * where it lies in the body, and each reply where it lies in the list. Null: no post to go to.
+ * Scrolls the topic's list to a post by its number, once the post is in the list (`numbers`: each
+ * entry's post number, in the list's order). The list places entries it has not laid out yet by
+ * their average height, so the scroll is made again each time its content grows (the entries
+ * around the post drawn), until the post is on screen, the reader scrolls, or it has been made
+ * often enough.
  */
-export function usePostScroll(wanted: number | null) {
-  const scroll = useRef<ScrollView>(null);
-  const listTop = useRef<number | null>(null);
-  const places = useRef(new Map<number, number>());
-  const arrived = useRef(false);
+export function usePostScroll<T>(list: RefObject<FlatList<T> | null>, numbers: readonly (number | null)[]) {
+  const wanted = useRef<Wanted | null>(null);
+  const current = useRef(numbers);
+  /** The entry last scrolled to, while its place may still move, and how often it was scrolled to again. */
+  const settling = useRef<{ index: number; again: number } | null>(null);
 
-  const go = useCallback(() => {
-    if (wanted === null || wanted <= 1 || arrived.current || listTop.current === null) return;
-    const place = places.current.get(wanted);
-    if (place === undefined) return;
-    arrived.current = true;
-    scroll.current?.scrollTo({ y: listTop.current + place, animated: false });
-  }, [wanted]);
+  const tryScroll = useCallback(() => {
+    const want = wanted.current;
+    const index = want === null ? -1 : current.current.indexOf(want.postNumber);
+    if (want === null || index < 0 || list.current === null) return;
+    wanted.current = null;
+    settling.current = { index, again: 0 };
+    list.current.scrollToIndex({ index, animated: want.animated });
+  }, [list]);
+  useEffect(() => {
+    current.current = numbers;
+    tryScroll();
+  }, [tryScroll, numbers]);
+
+  const scrollToPost = useCallback(
+    (postNumber: number, animated: boolean) => {
+      wanted.current = { postNumber, animated };
+      tryScroll();
+    },
+    [tryScroll],
+  );
+
+  const again = useCallback(() => {
+    const place = settling.current;
+    if (place === null || list.current === null) return;
+    place.again += 1;
+    if (place.again > retries) settling.current = null;
+    else list.current.scrollToIndex({ index: place.index, animated: false });
+  }, [list]);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ highestMeasuredFrameIndex }: { highestMeasuredFrameIndex: number }) => {
+      // The furthest entry laid out is reachable; the list then draws the next ones around it.
+      list.current?.scrollToIndex({ index: Math.max(0, highestMeasuredFrameIndex), animated: false });
+      requestAnimationFrame(again);
+    },
+    [list, again],
+  );
 
   return {
-    scroll,
-    onListLayout: (event: LayoutChangeEvent) => {
-      listTop.current = event.nativeEvent.layout.y;
-      go();
-    },
-    onPostLayout: (postNumber: number) => (event: LayoutChangeEvent) => {
-      places.current.set(postNumber, event.nativeEvent.layout.y);
-      go();
-    },
+    scrollToPost,
+    onScrollToIndexFailed,
+    onContentSizeChange: again,
+    /** The reader took over. */
+    onScrollBeginDrag: useCallback(() => (settling.current = null), []),
+    /** The entries on screen, by their places in the list. */
+    shown: useCallback((indices: readonly number[]) => {
+      if (settling.current !== null && indices.includes(settling.current.index)) settling.current = null;
+    }, []),
   };
 }

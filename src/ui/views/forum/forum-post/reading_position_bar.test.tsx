@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { readingState } from '../../../../../servers/forum/reading_state';
@@ -12,17 +12,27 @@ const LONG_TOPIC = '103';
 const opening = { top: 0, height: 400 };
 const replyHeight = 300;
 const screenHeight = 800;
+const contentHeight = 20_000;
+
+const app = forumAppPerTest();
 
 const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
 
-/** Gives the topic's body, its opening post and every reply shown a place, as a phone's layout would. */
+/** Where reply `postNumber` (post 2 is the first reply) lies in the list. */
+const replyTop = (postNumber: number) => opening.height + (postNumber - 2) * replyHeight;
+
+/**
+ * Gives the topic's list, its opening post and every reply it draws a place, as a phone's layout
+ * would: the layout reaches the list's cell around each post.
+ */
 function layOut(): void {
   fireEvent(screen.getByTestId('topic_body'), 'layout', layout(0, screenHeight));
+  fireEvent(screen.getByTestId('topic_body'), 'contentSizeChange', 390, contentHeight);
   fireEvent(screen.getByTestId('topic_opening'), 'layout', layout(opening.top, opening.height));
-  fireEvent(screen.getByTestId('topic_replies'), 'layout', layout(opening.height, 0));
-  screen
-    .getAllByTestId(/^reply_/)
-    .forEach((reply, index) => fireEvent(reply, 'layout', layout(index * replyHeight, replyHeight)));
+  for (const reply of screen.queryAllByTestId(/^reply_/)) {
+    const post = app().forum.store.posts.find((candidate) => `reply_${candidate.id}` === reply.props.testID)!;
+    fireEvent(reply, 'layout', layout(replyTop(post.postNumber), replyHeight));
+  }
 }
 
 const scrollTo = (y: number) =>
@@ -30,16 +40,25 @@ const scrollTo = (y: number) =>
     nativeEvent: {
       contentOffset: { x: 0, y },
       layoutMeasurement: { width: 390, height: screenHeight },
-      contentSize: { width: 390, height: 20_000 },
+      contentSize: { width: 390, height: contentHeight },
     },
   });
 
-/** Where reply `postNumber` (post 2 is the first reply) lies in the body. */
-const replyTop = (postNumber: number) => opening.height + (postNumber - 2) * replyHeight;
+const replyOf = (postNumber: number) => {
+  const topicId = Number(LONG_TOPIC);
+  const post = app().forum.store.posts.find((p) => p.topicId === topicId && p.postNumber === postNumber)!;
+  return `reply_${post.id}`;
+};
+
+/** Scrolls the list to a reply, lays out what the list then draws around it, and reports the scroll again. */
+async function scrollToReply(postNumber: number): Promise<void> {
+  scrollTo(replyTop(postNumber));
+  await waitFor(() => expect(screen.getByTestId(replyOf(postNumber + 2))).toBeTruthy());
+  act(() => layOut());
+  scrollTo(replyTop(postNumber));
+}
 
 describe('the reader’s place in a topic', () => {
-  const app = forumAppPerTest();
-
   /** A member who has read `lastRead` posts of the long topic, logged in to the app. */
   async function readerWhoRead(lastRead: number): Promise<void> {
     const { forum } = app();
@@ -53,25 +72,22 @@ describe('the reader’s place in a topic', () => {
     await screen.findAllByTestId(/^reply_/);
     layOut();
     expect(await screen.findByText('3 / 45')).toBeTruthy();
-    scrollTo(replyTop(12));
+    await scrollToReply(12);
     expect(screen.getByText('14 / 45')).toBeTruthy();
     // A topic read to its end has nothing to jump to.
     expect(screen.queryByText('Jump to first unread')).toBeNull();
   });
 
   it('jumps to the first unread post, loading the posts up to it', async () => {
-    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     await readerWhoRead(30);
     render(<ForumPostView id={LONG_TOPIC} />);
     await screen.findAllByTestId(/^reply_/);
     layOut();
-    expect(screen.getAllByTestId(/^reply_/)).toHaveLength(19);
     fireEvent.press(await screen.findByText('Jump to first unread'));
-    // Post 31 is past the first answer: the replies up to it come first.
-    await waitFor(() => expect(screen.getAllByTestId(/^reply_/).length).toBeGreaterThanOrEqual(30));
-    act(() => layOut());
-    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ y: replyTop(31), animated: true }));
-    scrollTo(replyTop(31));
+    // Post 31 is past the first answer: the replies up to it come first, then the list goes to it.
+    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ index: 30, animated: true }));
+    await scrollToReply(31);
     expect(screen.getByText('33 / 45')).toBeTruthy();
     expect(screen.queryByText('Jump to first unread')).toBeNull();
     scrolled.mockRestore();

@@ -1,12 +1,5 @@
-import { useEffect, type RefObject } from 'react';
-import {
-  Pressable,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type ScrollView,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { makeStyles } from '../../../theme/make_styles';
 import type { ReadingPositionModel } from './reading_position_model';
@@ -72,23 +65,15 @@ function LevelMenu({ reading }: { reading: ReadingPositionModel }) {
   );
 }
 
-/** Lets the reader's place bring a post into view in the topic's scrolling body. */
-export function useJumpScrolling(reading: ReadingPositionModel, body: RefObject<ScrollView | null>): void {
+/** Lets the reader's place bring a post into view in the topic's list. */
+export function useJumpScrolling(
+  reading: ReadingPositionModel,
+  scrollToPost: (postNumber: number, animated: boolean) => void,
+): void {
   useEffect(
-    () => reading.attachScroller((offset) => body.current?.scrollTo({ y: offset, animated: true })),
-    [reading, body],
+    () => reading.attachScroller((postNumber) => scrollToPost(postNumber, true)),
+    [reading, scrollToPost],
   );
-}
-
-/** What the topic's scrolling body tells the reader's place: its height, its scrolling, the opening post's place. */
-export function readingPlaces(reading: ReadingPositionModel) {
-  return {
-    onLayout: ({ nativeEvent }: LayoutChangeEvent) => reading.sized(nativeEvent.layout.height),
-    onScroll: ({ contentOffset, layoutMeasurement }: NativeScrollEvent) =>
-      reading.scrolled(contentOffset.y, layoutMeasurement.height),
-    placeOpening: ({ nativeEvent }: LayoutChangeEvent) =>
-      reading.placeOpening(nativeEvent.layout.y, nativeEvent.layout.height),
-  };
 }
 
 const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({

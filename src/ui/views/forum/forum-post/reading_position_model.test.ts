@@ -25,14 +25,11 @@ const sentTimings = () =>
     .filter((request) => request.url === '/topics/timings.json')
     .map((r) => r.params!.timings);
 
-/** The topic open with its opening post and first replies laid out 100 points high each, the first five on screen. */
+/** The topic open with its first five posts on screen. */
 async function openAndRead(): Promise<PostViewModel> {
   const model = buildModel(locator, PostViewModel);
   await model.initState(LONG_TOPIC);
-  model.reading.placeOpening(0, 100);
-  model.reading.placeReplies(100);
-  model.topicPosts.forEach((post, index) => model.reading.placeReply(post, index * 100, 100));
-  model.reading.scrolled(0, 500);
+  model.reading.seen([1, 2, 3, 4, 5]);
   return model;
 }
 
@@ -46,7 +43,7 @@ describe('the reading of a topic', () => {
     await waitUntilSettled(() => sentTimings().length === 1, 'the first batch is sent');
     expect(Object.keys(sentTimings()[0] as object)).toEqual(['1', '2', '3', '4', '5']);
 
-    model.reading.scrolled(1200, 500);
+    model.reading.seen([13, 14, 15, 16, 17]);
     jest.advanceTimersByTime(1000);
     model.dispose();
     await waitUntilSettled(() => sentTimings().length === 2, 'the last batch is sent on leaving');

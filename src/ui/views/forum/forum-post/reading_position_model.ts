@@ -26,33 +26,23 @@ export interface TopicReadingState {
   level: number | null;
 }
 
-interface Span {
-  top: number;
-  height: number;
-}
-
 /**
- * Where the reader is in a topic: which posts are on screen (from their places in the scrolling
- * body and the part of it shown), the last of them against the topic's highest post number
+ * Where the reader is in a topic: which posts are on screen (as the topic's list sees them), the last of them against the topic's highest post number
  * ("12 / 45"), the first unread post of a topic read before, and, for a logged-in member, the
  * time each post was on screen, reported to the forum every few seconds and when the topic is left.
  */
 export class ReadingPositionModel {
   private state: TopicReadingState = { highest: null, lastRead: null, level: null };
-  private opening: Span | null = null;
-  /** Each reply's place among the replies, by post number. */
-  private readonly replies = new Map<number, Span>();
-  private repliesTop = 0;
-  private viewport: Span = { top: 0, height: 0 };
+  private onScreen: readonly number[] = [];
   private _current: number | null = null;
   private timings: ReadingTimings | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopObserving: (() => void) | null = null;
-  /** A post to bring into view once it has its place. */
+  /** A post to bring into view once a view can scroll to it. */
   private target: number | null = null;
   private _jumping = false;
-  /** Scrolls the topic's body to an offset, while a view shows it. */
-  private scrollTo: ((offset: number) => void) | null = null;
+  /** Scrolls the topic's list to a post, by its number, while a view shows it. */
+  private scrollTo: ((postNumber: number) => void) | null = null;
 
   /** How closely the member follows the topic. */
   readonly level: TopicLevelModel;
@@ -98,37 +88,17 @@ export class ReadingPositionModel {
     this.state = state;
     this.level.opened(state.level, loggedIn);
     if (loggedIn && this.timings === null) this.startTimings();
-    this.update();
+    this.timings?.show(this.onScreen);
   }
 
-  /** Where the opening post lies in the body. */
-  placeOpening(top: number, height: number): void {
-    this.opening = { top, height };
-    this.update();
-  }
-
-  /** Where the replies begin in the body. */
-  placeReplies(top: number): void {
-    this.repliesTop = top;
-    this.update();
-  }
-
-  /** Where a reply lies among the replies. */
-  placeReply(post: PostModel, top: number, height: number): void {
-    if (post.postNumber === null) return;
-    this.replies.set(post.postNumber, { top, height });
-    this.update();
-  }
-
-  /** The part of the body on screen: scrolled to `top`, and as high as the screen shows. */
-  scrolled(top: number, height: number): void {
-    this.viewport = { top, height };
-    this.update();
-  }
-
-  /** The screen's height for the body, where it is scrolled to staying. */
-  sized(height: number): void {
-    this.scrolled(this.viewport.top, height);
+  /** The posts on screen now, by post number. */
+  seen(postNumbers: readonly number[]): void {
+    this.onScreen = postNumbers;
+    this.timings?.show(postNumbers);
+    const current = postNumbers.length === 0 ? this._current : Math.max(...postNumbers);
+    if (current === this._current) return;
+    this._current = current;
+    this.owner.notifyListeners();
   }
 
   /** Loads the replies up to the first unread post, then brings it into view. */
@@ -153,8 +123,8 @@ export class ReadingPositionModel {
     }
   }
 
-  /** The view's way to scroll the topic's body; the function returned takes it back. */
-  attachScroller(scrollTo: (offset: number) => void): () => void {
+  /** The view's way to scroll the topic's list to a post; the function returned takes it back. */
+  attachScroller(scrollTo: (postNumber: number) => void): () => void {
     this.scrollTo = scrollTo;
     this.bringTargetIntoView();
     return () => {
@@ -191,32 +161,10 @@ export class ReadingPositionModel {
     });
   }
 
-  private update(): void {
-    const { top, height } = this.viewport;
-    const onScreen = [...this.places()]
-      .filter(([, place]) => height > 0 && place.top < top + height && place.top + place.height > top)
-      .map(([postNumber]) => postNumber);
-    this.timings?.show(onScreen);
-    const current = onScreen.length === 0 ? this._current : Math.max(...onScreen);
-    if (this.target !== null) this.bringTargetIntoView();
-    if (current === this._current) return;
-    this._current = current;
-    this.owner.notifyListeners();
-  }
-
-  /** Every post's place in the body, by post number. */
-  private *places(): Generator<[number, Span]> {
-    if (this.opening !== null) yield [1, this.opening];
-    for (const [postNumber, place] of this.replies)
-      yield [postNumber, { top: this.repliesTop + place.top, height: place.height }];
-  }
-
   private bringTargetIntoView(): void {
-    if (this.target === null) return;
-    const place = this.target === 1 ? this.opening : this.replies.get(this.target);
-    if (place == null || this.scrollTo === null) return;
-    const top = this.target === 1 ? place.top : this.repliesTop + place.top;
+    if (this.target === null || this.scrollTo === null) return;
+    const target = this.target;
     this.target = null;
-    this.scrollTo(top);
+    this.scrollTo(target);
   }
 }

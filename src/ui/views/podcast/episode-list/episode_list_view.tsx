@@ -1,6 +1,8 @@
+import { useCallback } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
+import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
@@ -33,6 +35,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const { colors } = useTheme();
+  const openEpisode = useCallback((episode: Episodes) => model.openEpisode(episode), [model]);
   const { state, retry } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
     [model, isDownloadView, returns],
@@ -71,12 +74,15 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListHeaderComponent={header}
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
+        // Each row reads its episode's state from the store: a long list draws a few screens at a time.
+        initialNumToRender={12}
+        windowSize={5}
         renderItem={({ item }) => (
           <EpisodeRow
             episode={item}
             podcast={podcast}
             progress={model.progressText(item)}
-            onOpen={() => model.openEpisode(item)}
+            onOpen={openEpisode}
           />
         )}
         contentContainerStyle={{ paddingBottom: insets.bottom }}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
@@ -17,7 +18,7 @@ interface EpisodeRowProps {
   podcast: Podcasts;
   /** "12 min left" or "played"; nothing for an episode not started. */
   progress?: string;
-  onOpen: () => void;
+  onOpen: (episode: Episodes) => void;
 }
 
 /**
@@ -25,7 +26,7 @@ interface EpisodeRowProps {
  * line and how far the listener got, the queue buttons and the download button. Its play and
  * download buttons are the episode page's own, with the same model.
  */
-export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowProps) {
+export const EpisodeRow = memo(function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowProps) {
   const model = useViewModel(
     (services) => buildModel(services, EpisodeViewModel, episode, podcast),
     (created) => void created.init(),
@@ -54,7 +55,7 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
       )}
       <Pressable
         accessibilityRole="button"
-        onPress={onOpen}
+        onPress={() => onOpen(episode)}
         style={styles.texts}
         testID={`episode_row_${episode.guid}`}
       >
@@ -81,7 +82,7 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
       <DownloadButton model={model} title={title} />
     </View>
   );
-}
+});
 
 /** The episode page's download button, as an icon: where the app keeps no files it says so. */
 function DownloadButton({ model, title }: { model: EpisodeViewModel; title: string }) {
