@@ -68,6 +68,13 @@ const loggedOut: Screen[] = [
     },
   },
   {
+    name: 'article that fails',
+    open: async (page, go) => {
+      await go('/news-article-view?refId=0000000000000000deadbeef');
+      await text(page, 'Try again');
+    },
+  },
+  {
     name: 'tag feed',
     open: async (page, go) => {
       const tag = post().tags[0]!;
@@ -139,9 +146,24 @@ const loggedOut: Screen[] = [
     open: async (page, go) => (await go('/forum-category-view'), text(page, isolated('Python'))),
   },
   {
+    name: 'forum search tab',
+    open: async (page, go) => {
+      await go('/forum-category-view');
+      await page.getByRole('tab', { name: 'Search' }).click();
+      await page.getByRole('textbox').first().waitFor();
+    },
+  },
+  {
     name: 'category',
     open: async (page, go) => {
       await go('/forum-post-feed-view?slug=python&id=4&name=Python');
+      await page.locator('[data-testid^="topic_"]').first().waitFor();
+    },
+  },
+  {
+    name: 'category, top',
+    open: async (page, go) => {
+      await go('/forum-post-feed-view?slug=python&id=4&name=Python&list=top');
       await page.locator('[data-testid^="topic_"]').first().waitFor();
     },
   },
@@ -203,11 +225,27 @@ const loggedIn: Screen[] = [
     open: async (page, go) => (await go('/forum-category-view'), text(page, isolated('Python'))),
   },
   {
+    name: 'new topic',
+    open: async (page, go) => {
+      await go('/forum-category-view');
+      await page.getByRole('tab', { name: 'New' }).click();
+      await page.getByRole('textbox').first().waitFor();
+    },
+  },
+  {
     name: 'profile',
     open: async (page, go) => (
       await go('/forum-user-profile-view'),
       text(page, `People can mention you as @${isolated('ada')}`)
     ),
+  },
+  {
+    name: 'change-name dialog',
+    open: async (page, go) => {
+      await go('/forum-user-profile-view');
+      await page.getByText('change your name', { exact: true }).click();
+      await page.getByRole('textbox', { name: 'Change Name' }).waitFor();
+    },
   },
   {
     name: 'notifications',

@@ -17,7 +17,10 @@ export interface DesignMiss {
 function measurePage(minimum: number): DesignMiss[] {
   type Rgba = [number, number, number, number];
   const misses: DesignMiss[] = [];
+  // An open modal dialog is all that can be reached: the page beneath it is not measured.
+  const modal = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document.body;
   const shown = (element: Element) =>
+    modal.contains(element) &&
     element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
     element.closest('[aria-hidden="true"]') === null;
   const label = (element: Element) =>
@@ -36,7 +39,7 @@ function measurePage(minimum: number): DesignMiss[] {
     if (!shown(control)) continue;
     if (getComputedStyle(control).display === 'inline') continue;
     const box = control.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) continue;
+    if (box.width === 0 || box.height === 0) continue;
     if (box.width < minimum - 0.5 || box.height < minimum - 0.5) {
       misses.push({
         what: `target "${label(control)}"`,
