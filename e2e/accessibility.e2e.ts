@@ -9,7 +9,7 @@ import { start as startPodcasts, type PodcastServer } from '../servers/podcasts'
 import { start as startRadio, type RadioServer } from '../servers/radio';
 import { isolated } from '../src/models/forum/isolated';
 import { openApp, type AppBrowser } from './support/app_browser';
-import { measureDesign } from './support/design_measures';
+import { measureDesign, untilStill } from './support/design_measures';
 import { forumEnv, newsEnv, podcastsEnv, radioEnv, websiteEnv } from './support/server_env';
 
 // A walk of every screen takes a while: each is opened anew and measured.
@@ -55,6 +55,23 @@ const topic = () => forum.store.topics.find((candidate) => candidate.categoryId 
 
 const loggedOut: Screen[] = [
   { name: 'news feed', open: async (page, go) => (await go('/'), text(page, post().title)) },
+  {
+    name: 'drawer',
+    open: async (page, go) => {
+      await go('/');
+      await page.getByLabel('Open navigation menu').click();
+      await text(page, 'Menu');
+    },
+  },
+  {
+    name: 'snackbar',
+    open: async (page, go) => {
+      await go('/');
+      await page.getByLabel('Open navigation menu').click();
+      await page.getByText('LEARN', { exact: true }).click();
+      await text(page, 'Coming soon - use the web version');
+    },
+  },
   {
     name: 'bookmarks',
     open: async (page, go) => (await go('/'), tab(page, 'Bookmarks', 'BOOKMARKED ARTICLES')),
@@ -203,6 +220,14 @@ const loggedOut: Screen[] = [
     ),
   },
   {
+    name: 'theme choices',
+    open: async (page, go) => {
+      await go('/settings-view');
+      await page.getByRole('button', { name: /^THEME/ }).click();
+      await page.getByRole('radio', { name: 'Light' }).waitFor();
+    },
+  },
+  {
     name: 'podcast settings',
     open: async (page, go) => (
       await go('/podcast-settings-view'),
@@ -270,6 +295,7 @@ async function walk(app: AppBrowser, theme: string, screens: Screen[]): Promise<
       continue;
     }
     if (!screen.streams) await app.settled();
+    await untilStill(page);
     if (shotsDir)
       await page.screenshot({
         path: path.join(shotsDir, `${theme}-${screen.name.replace(/\W+/g, '-')}.png`),

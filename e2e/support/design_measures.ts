@@ -152,3 +152,33 @@ function measurePage(minimum: number): DesignMiss[] {
 export function measureDesign(page: Page): Promise<DesignMiss[]> {
   return page.evaluate(measurePage, 48);
 }
+
+/**
+ * Resolves once nothing on the page moves or fades: no finite animation runs and no element's
+ * opacity or transform changed since the frame before. A text is measured as it finally stands,
+ * not halfway through a dialog's fade.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const moving = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        ).length;
+      const styled = document.querySelectorAll<HTMLElement>('[style*="opacity"],[style*="transform"]');
+      const frame = Array.from(
+        styled,
+        (element) => `${element.style.opacity}/${element.style.transform}`,
+      ).join('|');
+      const memory = window as unknown as { lastFrame?: string };
+      const still = moving === 0 && memory.lastFrame === frame;
+      memory.lastFrame = frame;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
