@@ -23,6 +23,11 @@ const themedFolders = [
   'src/ui/views/settings/about/**',
   'src/ui/views/settings/settings_entry.tsx',
   'src/ui/views/settings/settings_view.tsx',
+  'src/ui/views/home/**',
+  'src/ui/views/news/**',
+  'src/ui/widgets/article_list_widget/**',
+  'src/ui/widgets/tag_widget/**',
+  'src/ui/widgets/news_links/**',
 ];
 
 module.exports = defineConfig([

@@ -62,6 +62,32 @@ describe('reading an article in the browser', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('slides the compact bar with Back in when the reader scrolls up a long article, and out going down', async () => {
+    const post = server.dataset.posts[0]!;
+    app = await openApp({ env: env(), route: '/news-feed-view' });
+    const { page } = app;
+    await page.getByTestId(`article-${post.id}`).click();
+    await page.getByTestId('title').filter({ hasText: post.title }).waitFor();
+    const barAt = (where: 'in' | 'out') =>
+      page.waitForFunction((wanted) => {
+        const bar = document.querySelector('[data-testid="compact_bar"]');
+        const { top, height } = bar!.getBoundingClientRect();
+        return wanted === 'in' ? top === 0 : top <= -height;
+      }, where);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 1500);
+    await barAt('out');
+    await page.mouse.wheel(0, -200);
+    await barAt('in');
+    await page.mouse.wheel(0, 300);
+    await barAt('out');
+    await page.mouse.wheel(0, -100);
+    await barAt('in');
+    await page.getByTestId('compact_back').click();
+    await page.getByTestId(`article-${post.id}`).waitFor();
+    expect(app.errors).toEqual([]);
+  });
+
   it('reads the settings once: a cold start and an article opened from the feed ask for "/.env" once', async () => {
     const post = server.dataset.posts[0]!;
     app = await openApp({ env: env() });

@@ -86,7 +86,7 @@ describe('Article.fromJson', () => {
 });
 
 describe('Article.toPostFromJson', () => {
-  it('reads a single-post answer: url and html set, no date', () => {
+  it('reads a single-post answer: url, html, date and reading time', () => {
     const answer = readAsset('news_post.json');
     const post = answer.posts[0];
     const article = Article.toPostFromJson(answer);
@@ -97,7 +97,8 @@ describe('Article.toPostFromJson', () => {
       html: post.html,
       authorName: post.primary_author.name,
       authorSlug: post.primary_author.slug,
-      publishedAt: null,
+      publishedAt: post.published_at,
+      readingTime: post.reading_time,
     });
     expect(article.html).toContain('<p>');
     expect(article.tags).toHaveLength(post.tags.length);
@@ -120,6 +121,20 @@ describe('Article.toPostFromJson', () => {
     });
     expect(article.gate).toBe(gate);
     expect(article.html).toBe(fields.html);
+  });
+
+  it.each([
+    ['whole minutes', 5, 5],
+    ['a fraction', 2.6, 3],
+    ['nothing', undefined, null],
+    ['null', null, null],
+    ['zero', 0, null],
+    ['a text', '5', null],
+  ])('reads a reading time of %s as %j', (_case, readingTime, minutes) => {
+    const article = Article.toPostFromJson({
+      posts: [{ ...feedEntry(), primary_author: author, reading_time: readingTime }],
+    });
+    expect(article.readingTime).toBe(minutes);
   });
 
   it.each([

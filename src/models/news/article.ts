@@ -70,6 +70,9 @@ export const singlePostJson = z.object({
         ...postBasicsJson,
         url: optionalText,
         html: optionalText,
+        published_at: optionalText,
+        // Minutes, by the server's count; a number of any other kind is no reading time.
+        reading_time: z.nullish(z.unknown()),
         primary_author: authorRefJson,
         visibility: optionalText,
         access: z.nullish(z.boolean()),
@@ -122,6 +125,8 @@ export interface ArticleFields {
   authorName: string;
   authorSlug: string;
   publishedAt: string | null;
+  /** Minutes to read the post, where the server counts them. */
+  readingTime?: number | null;
   tags: readonly Tag[];
   url: string | null;
   html: string | null;
@@ -141,6 +146,7 @@ export class Article implements ArticleFields {
   readonly authorName: string;
   readonly authorSlug: string;
   readonly publishedAt: string | null;
+  readonly readingTime: number | null;
   readonly tags: readonly Tag[];
   readonly url: string | null;
   readonly html: string | null;
@@ -154,6 +160,7 @@ export class Article implements ArticleFields {
     this.authorName = fields.authorName;
     this.authorSlug = fields.authorSlug;
     this.publishedAt = fields.publishedAt;
+    this.readingTime = fields.readingTime ?? null;
     this.tags = fields.tags;
     this.url = fields.url;
     this.html = fields.html;
@@ -194,7 +201,8 @@ export class Article implements ArticleFields {
       profileImage: post.primary_author.profile_image ?? null,
       authorName: post.primary_author.name,
       authorSlug: post.primary_author.slug,
-      publishedAt: null,
+      publishedAt: post.published_at ?? null,
+      readingTime: readingMinutes(post.reading_time),
       url: post.url ?? null,
       html: post.html ?? null,
       gate: post.access === false ? (post.visibility === 'members' ? 'members' : 'paid') : null,
@@ -205,6 +213,10 @@ export class Article implements ArticleFields {
   static returnTags(list: unknown): Tag[] {
     return publicTags(parseWith(z.array(tagJson), list, 'The tags'));
   }
+}
+
+function readingMinutes(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.round(value) : null;
 }
 
 function postBasics(post: z.infer<z.ZodMiniObject<typeof postBasicsJson>>) {

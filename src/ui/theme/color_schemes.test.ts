@@ -38,6 +38,7 @@ const pairs: [Role, Role, number][] = [
   ['error', 'background', 4.5],
   ['onLight', 'tableHeader', 4.5],
   ['onLight', 'tableBody', 4.5],
+  ['onShade', 'shade', 3],
   ['onLight', 'tagBlue', 4.5],
   ['accent', 'background', 3],
   ['border', 'page', 3],

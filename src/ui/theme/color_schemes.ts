@@ -34,6 +34,8 @@ export interface ColorScheme {
   shadow: string;
   /** The half-clear band over a picture that a title sits on. */
   shade: string;
+  /** Icons on the shade, light in either scheme: the shade darkens whatever lies under it. */
+  onShade: string;
   /** The veil behind a dialog. */
   scrim: string;
   imageViewerBackground: string;
@@ -116,6 +118,7 @@ export const dark: ColorScheme = {
   onLight: '#000000',
   shadow: '#000000',
   shade: '#0A0A2399',
+  onShade: '#FFFFFF',
   scrim: '#00000099',
   imageViewerBackground: '#2A2A40',
   tagPurple: '#DBB8FF',
@@ -170,6 +173,7 @@ export const light: ColorScheme = {
   onLight: '#000000',
   shadow: '#000000',
   shade: '#0A0A2399',
+  onShade: '#FFFFFF',
   scrim: '#00000066',
   imageViewerBackground: '#EEEEF3',
   tagPurple: '#DBB8FF',

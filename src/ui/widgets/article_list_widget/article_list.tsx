@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
 import type { Article } from '../../../models/news/article';
 import { newsDate } from '../../../models/news/news_date';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import { useFuture } from '../../view_model/use_future';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
@@ -20,8 +21,10 @@ export interface ArticleListProps {
 export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
   const model = useViewModel((services) => buildModel(services, ArticleListModel, authorSlug, authorName));
   const { state, retry } = useFuture(() => model.fetchList(), [model]);
+  const styles = useStyles();
+  const { colors } = useTheme();
 
-  if (state.status === 'pending') return <ActivityIndicator style={styles.progress} color={palette.white} />;
+  if (state.status === 'pending') return <ActivityIndicator style={styles.progress} color={colors.text} />;
   if (state.status === 'failed') {
     return <LoadFailure message="The articles could not be loaded." cause={state.error} onRetry={retry} />;
   }
@@ -36,7 +39,7 @@ export function ArticleList({ authorSlug, authorName }: ArticleListProps) {
           testID="show_more_articles"
         >
           <Text style={styles.title}>Show more articles</Text>
-          <AppIcon name="arrow-forward" size={24} color={palette.white} />
+          <AppIcon name="arrow-forward" size={24} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -51,6 +54,7 @@ interface TileLayoutProps {
 /** The first few articles, one tile each: title and date, the feature image at the end. */
 function TileLayout({ list, articles }: TileLayoutProps) {
   const imageWidth = useWindowDimensions().width / 4;
+  const styles = useStyles();
   return (
     <View>
       {articles.slice(0, tileCount).map((article) => (
@@ -78,19 +82,22 @@ function TileLayout({ list, articles }: TileLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  progress: { marginVertical: 24 },
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+  progress: { marginVertical: space.xl },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
+    // A Part fixes the tile's inner spacing and gap at 10.
     gap: 10,
     padding: 10,
-    marginTop: 2,
-    backgroundColor: palette.darkBackground,
+    minHeight: touch.minimum,
+    marginTop: space.xxs,
+    backgroundColor: colors.background,
   },
   more: { justifyContent: 'space-between' },
   text: { flex: 1 },
-  title: { color: palette.white, fontSize: 16 },
-  date: { color: palette.white, fontSize: 12, lineHeight: 24 },
-  image: { aspectRatio: 16 / 9, backgroundColor: palette.pageBackground },
-});
+  title: { ...type.body, color: colors.text },
+  // A Part fixes the date's line height at twice its size.
+  date: { ...type.caption, lineHeight: type.caption.fontSize * 2, color: colors.text },
+  image: { aspectRatio: 16 / 9, backgroundColor: colors.page },
+}));

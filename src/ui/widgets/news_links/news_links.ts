@@ -6,7 +6,7 @@ import type { Tag } from '../../../models/news/article';
 import { NavigationService } from '../../../platform/navigation_service';
 
 /**
- * Where the small parts of the news screens lead (a tag chip, an image of an article body): they
+ * Where the small parts of the news screens lead (a tag chip, an author's name, an image of an article body): they
  * sit deep inside cards and article bodies that many screens share, so they take their way out
  * here rather than through every screen between.
  */
@@ -21,6 +21,10 @@ export class NewsLinks {
       fromTag: true,
       subject: tag.name,
     });
+  }
+
+  openAuthor(authorSlug: string): void {
+    this.navigation.navigateTo(Routes.newsAuthorView, { authorSlug });
   }
 
   /** Opens the image viewer on top of the article. */

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { startNodeApp } from '../../../../testing/node_app';
 import { Tag } from '../../../models/news/article';
+import { dark } from '../../theme/color_schemes';
 import { randomColor, TAG_COLOURS, TagButton } from './tag_button';
 
 const chipColour = (slug: string) =>
@@ -15,7 +16,7 @@ describe('randomColor', () => {
     [0.6, '#99C9FF'],
     [0.99, '#ACD157'],
   ])('maps %d to %s', (random, colour) => {
-    expect(randomColor(() => random)).toBe(colour);
+    expect(dark[randomColor(() => random)]).toBe(colour);
   });
 });
 
@@ -27,15 +28,15 @@ describe('TagButton', () => {
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.6);
     const css = new Tag('css', 'css');
     const view = render(<TagButton tag={css} />);
-    expect(chipColour('css')).toBe(TAG_COLOURS[2]);
+    expect(chipColour('css')).toBe(dark[TAG_COLOURS[2]]);
     view.unmount();
 
     random.mockReturnValue(0);
     render(<TagButton tag={css} />);
-    expect(chipColour('css')).toBe(TAG_COLOURS[2]);
+    expect(chipColour('css')).toBe(dark[TAG_COLOURS[2]]);
     screen.unmount();
     render(<TagButton tag={new Tag('css', 'css')} />);
-    expect(chipColour('css')).toBe(TAG_COLOURS[0]);
+    expect(chipColour('css')).toBe(dark[TAG_COLOURS[0]]);
   });
 
   it('shows "#" and the name, and opens the feed of its tag', async () => {

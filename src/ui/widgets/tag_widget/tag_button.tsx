@@ -1,21 +1,32 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Tag } from '../../../models/news/article';
-import { palette } from '../../theme/lumivale_theme';
+import type { ColorScheme } from '../../theme/color_schemes';
+import { makeStyles } from '../../theme/make_styles';
+import type { Theme } from '../../theme/theme';
+import { useTheme } from '../../theme/theme_provider';
+import { hitSlopFor } from '../../theme/tokens';
 import { useNewsLinks } from '../news_links/news_links';
 
-export const TAG_COLOURS = [palette.tagPurple, palette.tagYellow, palette.tagBlue, palette.tagGreen] as const;
+/** The chips' four colours, by their names in the colour schemes. */
+export const TAG_COLOURS = [
+  'tagPurple',
+  'tagYellow',
+  'tagBlue',
+  'tagGreen',
+] as const satisfies readonly (keyof ColorScheme)[];
+export type TagColour = (typeof TAG_COLOURS)[number];
 
-export function randomColor(random: () => number = Math.random): string {
+export function randomColor(random: () => number = Math.random): TagColour {
   return TAG_COLOURS[Math.floor(random() * TAG_COLOURS.length)] ?? TAG_COLOURS[0];
 }
 
 // A virtualised list unmounts cards scrolled out of view; keyed by the tag itself, a chip gets
 // its colour back when its card returns, for as long as the article it belongs to is listed.
-const coloursByTag = new WeakMap<Tag, string>();
+const coloursByTag = new WeakMap<Tag, TagColour>();
 
-function colourOf(tag: Tag): string {
+function colourOf(tag: Tag): TagColour {
   let colour = coloursByTag.get(tag);
   if (colour === undefined) {
     colour = randomColor();
@@ -24,23 +35,37 @@ function colourOf(tag: Tag): string {
   return colour;
 }
 
+/** The chip as drawn: the label's line and the padding above and below it. */
+const chipHeight = (theme: Theme) => theme.type.body.lineHeight + 2 * theme.space.xs;
+
 /** A tag chip in a random colour of its own; a tap opens the feed of that tag. */
 export function TagButton({ tag }: { tag: Tag }) {
   const links = useNewsLinks();
+  const theme = useTheme();
+  const styles = useStyles();
   const [colour] = useState(() => colourOf(tag));
   return (
     <Pressable
       testID={`tag-${tag.slug}`}
       accessibilityRole="button"
+      // The chip stays small among the text; its target is grown to a thumb's size.
+      hitSlop={hitSlopFor(chipHeight(theme))}
       onPress={() => links.openTagFeed(tag)}
-      style={[styles.chip, { backgroundColor: colour }]}
+      style={[styles.chip, { backgroundColor: theme.colors[colour] }]}
     >
       <Text style={styles.label}>#{tag.name}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4, marginRight: 8, marginBottom: 8 },
-  label: { color: palette.black, fontSize: 16 },
-});
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  chip: {
+    borderRadius: radius.round,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    marginRight: space.sm,
+    marginBottom: space.sm,
+  },
+  // A Part fixes the chip's label as black 16-point text, on chips of the same colours in either scheme.
+  label: { ...type.body, color: colors.onLight },
+}));

@@ -6,7 +6,7 @@ import type { HtmlRenderContext, HtmlRenderer, TagHandler } from '../../../widge
 import { BodyImage } from '../../../widgets/html/body_image';
 import { CodeHighlighter } from '../../../widgets/html/code_highlighter';
 import { aspectRatioOf } from '../../../widgets/html/image_sources';
-import { bodyText } from './article_styles';
+import { space } from '../../../theme/tokens';
 import { AudioCardView } from './audio_card';
 import { BookmarkCard } from './bookmark_card';
 import { GalleryCard } from './gallery_card';
@@ -118,10 +118,11 @@ const toggleCard: CardRenderer = (card, context, html) => {
   );
 };
 
+// A callout's text is no paragraph of its own; it is set as the body's paragraphs are.
 const calloutCard: CardRenderer = (card, context, html) => {
   const text = findByClass(card, 'kg-callout-text');
   const emoji = findByClass(card, 'kg-callout-emoji');
-  const inner = { ...context, text: { ...context.text, ...bodyText } };
+  const inner = { ...context, text: { ...context.text, ...html.styleOf('p').text } };
   return (
     <CalloutCard emoji={emoji === null ? '' : textContent(emoji).trim()} tint={calloutTint(card)}>
       {html.renderChildren((text ?? card).children, inner)}
@@ -293,5 +294,5 @@ export function articleHandlers(pageUrl: string | null): Record<string, TagHandl
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 12 },
+  card: { marginVertical: space.md },
 });

@@ -8,6 +8,7 @@ export const bodyInset = 16;
 /** Cells share one width, so that the columns of a table line up. */
 const tableCellWidth = 160;
 
+// A Part fixes the body's paragraphs at 19.6 points, off the type scale.
 const bodySize = 19.6;
 /** The body's text size, for boxes whose text is not in a paragraph of its own (callouts). */
 export const bodyText: TextStyle = { fontSize: bodySize, lineHeight: bodySize * 1.2 };
@@ -19,10 +20,12 @@ const heading = (fontSize: number): HtmlTagStyle => ({
 const cell = { padding: 12, width: tableCellWidth };
 
 /** The article's style sheet: headings above the body size and shrinking from h1 to h6. */
-export function articleStyles({ colors }: Theme): HtmlStyleSheet {
+export function articleStyles({ colors, type }: Theme): HtmlStyleSheet {
   return {
     body: { text: { color: colors.text } },
     p: { text: bodyText },
+    // A Part fixes lists at 21 points, off the type scale.
+    // eslint-disable-next-line lumivale/no-style-literals
     ul: { text: { fontSize: 21 } },
     li: { block: { marginTop: 8 }, text: { fontSize: bodySize } },
     a: { text: { color: colors.link } },
@@ -53,7 +56,7 @@ export function articleStyles({ colors }: Theme): HtmlStyleSheet {
     figure: { block: { marginTop: 0, marginBottom: 0 } },
     figcaption: {
       block: { paddingHorizontal: bodyInset, marginTop: 6, marginBottom: 12 },
-      text: { fontSize: 15, lineHeight: 21, color: colors.textSecondary },
+      text: { ...type.label, color: colors.textSecondary },
     },
   };
 }

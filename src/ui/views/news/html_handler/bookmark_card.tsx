@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { cutDescription, type BookmarkCard as Card } from './html_rules';
 
 /** The preview of a linked page: title and description on the left, its picture on the right. */
 export function BookmarkCard({ card }: { card: Card }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID="bookmark_card"
@@ -32,18 +33,20 @@ export function BookmarkCard({ card }: { card: Card }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, flexDirection: 'row', marginVertical: 12 },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  // A Part fixes the link preview as a white panel, in either scheme.
+  // eslint-disable-next-line lumivale/no-style-literals
+  card: { backgroundColor: '#FFFFFF', flexDirection: 'row', marginVertical: space.md },
   half: { flex: 1 },
   title: {
-    color: palette.black,
-    fontSize: 16,
+    ...type.body,
+    color: colors.onLight,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    textDecorationColor: palette.black,
+    textDecorationColor: colors.onLight,
     padding: 10,
-    paddingBottom: 4,
+    paddingBottom: space.xs,
   },
-  description: { color: palette.black, fontSize: 14, paddingHorizontal: 10, paddingBottom: 10 },
+  description: { ...type.label, color: colors.onLight, paddingHorizontal: 10, paddingBottom: 10 },
   thumbnail: { flex: 1, minHeight: 100 },
-});
+}));

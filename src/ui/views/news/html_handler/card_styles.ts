@@ -1,13 +1,15 @@
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import type { Theme } from '../../../theme/theme';
 
 /** The box of a card drawn by the app: an icon or button beside a few lines of text. */
-export const cardRow: ViewStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  marginVertical: 12,
-  padding: 12,
-  borderRadius: 8,
-  backgroundColor: palette.pageBackground,
-};
+export function cardRow({ colors, space, radius }: Theme): ViewStyle {
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.page,
+  };
+}

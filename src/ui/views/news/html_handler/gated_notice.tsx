@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ArticleGate } from '../../../../models/news/article';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 
 const readers: Record<ArticleGate, string> = {
   members: 'This article is for members',
@@ -12,19 +14,20 @@ const readers: Record<ArticleGate, string> = {
 
 /** Where a post goes on only for some readers: who may read it, and its page on the web site. */
 export function GatedNotice({ gate, url }: { gate: ArticleGate; url: string | null }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="gated_notice" style={styles.notice}>
-      <AppIcon name="lock" size={28} color={palette.white} />
+      <AppIcon name="lock" size={28} color={colors.text} />
       <Text style={styles.text}>{readers[gate]}</Text>
       {url === null ? null : (
-        <Pressable
+        <AppButton
           testID="gated_open"
           accessibilityRole="link"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          icon="open-in-new"
+          label="Read it on the website"
           onPress={() => void openSafeUrl(url)}
-        >
-          <Text style={styles.buttonLabel}>Read it on the website</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -32,6 +35,7 @@ export function GatedNotice({ gate, url }: { gate: ArticleGate; url: string | nu
 
 /** The short line of a post that has nothing but its title. */
 export function EmptyBody() {
+  const styles = useStyles();
   return (
     <Text testID="empty_body" style={styles.empty}>
       This post has no text.
@@ -39,17 +43,14 @@ export function EmptyBody() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
   notice: {
     alignItems: 'center',
-    margin: 16,
-    padding: 20,
-    borderRadius: 8,
-    backgroundColor: palette.pageBackground,
+    margin: space.lg,
+    padding: space.xl,
+    borderRadius: radius.md,
+    backgroundColor: colors.page,
   },
-  text: { color: palette.white, fontSize: 19, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
-  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: palette.link },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: palette.darkBackground, fontSize: 17, fontWeight: 'bold' },
-  empty: { color: palette.white60, fontSize: 18, textAlign: 'center', margin: 32 },
-});
+  text: { ...type.subtitle, color: colors.text, textAlign: 'center', marginVertical: space.md },
+  empty: { ...type.bodyLarge, color: colors.textSecondary, textAlign: 'center', margin: space.xxl },
+}));

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
+import path from 'node:path';
+
+import { calloutCard } from '../../../../../servers/news/cards';
 import { startNodeApp } from '../../../../../testing/node_app';
+import { temporaryFolder } from '../../../../../testing/temporary_folder';
+import { FileKeyValueStore } from '../../../../platform/node/file_key_value_store';
+import { Preferences } from '../../../../platform/preferences';
+import { AppearanceSettings } from '../../../../service/appearance_settings';
+import { dark, light } from '../../../theme/color_schemes';
+import { ThemeProvider } from '../../../theme/theme_provider';
 import { Article, Tag } from '../../../../models/news/article';
 import { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
@@ -56,6 +65,27 @@ describe('htmlHandler', () => {
       '#js',
     ]);
     expect(screen.getByText('Three')).toBeTruthy();
+  });
+
+  it("sets the body and its callouts at the reader's text size and in the scheme's colours, and follows a change at once", async () => {
+    const settings = new AppearanceSettings(
+      new Preferences(new FileKeyValueStore(path.join(temporaryFolder('article-theme-'), 'p.json'))),
+    );
+    await settings.load();
+    render(
+      <ThemeProvider settings={settings}>
+        <ArticleHtmlProvider>
+          {htmlHandler(`<p>Closures close over</p>${calloutCard('💡', 'Mind the scope')}`, bookmark)}
+        </ArticleHtmlProvider>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('Closures close over')).toHaveStyle({ fontSize: 19.6, color: dark.text });
+    await act(async () => {
+      await settings.setTextSize('larger');
+      await settings.setThemeMode('light');
+    });
+    expect(screen.getByText('Closures close over')).toHaveStyle({ fontSize: 19.6 * 1.3, color: light.text });
+    expect(screen.getByText('Mind the scope')).toHaveStyle({ fontSize: 19.6 * 1.3 });
   });
 
   it('renders the body of a bookmark without the header', () => {

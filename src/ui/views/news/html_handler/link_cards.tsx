@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { cardRow } from './card_styles';
 import type { ButtonLink } from './html_rules';
 
@@ -18,6 +19,8 @@ interface LinkCardProps {
 
 /** Something the app does not play or show itself, as a card that opens it in the browser. */
 export function LinkCard({ href, heading, details, icon, testID = 'link_card' }: LinkCardProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const lines = details === undefined || details.length === 0 ? [href] : details;
   return (
     <Pressable
@@ -27,7 +30,7 @@ export function LinkCard({ href, heading, details, icon, testID = 'link_card' }:
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => void openSafeUrl(href)}
     >
-      <AppIcon name={icon} size={28} color={palette.link} />
+      <AppIcon name={icon} size={28} color={colors.link} />
       <View style={styles.text}>
         <Text style={styles.heading} numberOfLines={2}>
           {heading}
@@ -38,13 +41,14 @@ export function LinkCard({ href, heading, details, icon, testID = 'link_card' }:
           </Text>
         ))}
       </View>
-      <AppIcon name="open-in-new" size={20} color={palette.white60} />
+      <AppIcon name="open-in-new" size={20} color={colors.textSecondary} />
     </Pressable>
   );
 }
 
 /** Links that the editor made buttons of, each opening its address. */
 export function LinkButtons({ buttons }: { buttons: readonly ButtonLink[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       {buttons.map((button, index) => (
@@ -62,19 +66,30 @@ export function LinkButtons({ buttons }: { buttons: readonly ButtonLink[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardRow, borderWidth: 1, borderColor: palette.white30 },
+const useStyles = makeStyles((theme) => ({
+  card: { ...cardRow(theme), borderWidth: theme.border.hairline, borderColor: theme.colors.pressed },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, marginHorizontal: 12 },
-  heading: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
-  detail: { color: palette.white60, fontSize: 14, marginTop: 2 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginVertical: 8 },
-  button: {
-    margin: 4,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: palette.link,
+  text: { flex: 1, marginHorizontal: theme.space.md },
+  heading: { ...theme.type.body, fontWeight: 'bold', color: theme.colors.text },
+  detail: { ...theme.type.label, color: theme.colors.textSecondary, marginTop: theme.space.xxs },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginVertical: theme.space.sm,
   },
-  buttonLabel: { color: palette.darkBackground, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-});
+  button: {
+    margin: theme.space.xs,
+    minHeight: theme.touch.minimum,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.xl,
+    borderRadius: theme.radius.md,
+    backgroundColor: theme.colors.link,
+  },
+  buttonLabel: {
+    ...theme.type.body,
+    fontWeight: 'bold',
+    color: theme.colors.background,
+    textAlign: 'center',
+  },
+}));

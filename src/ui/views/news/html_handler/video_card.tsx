@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import type { VideoCard } from './html_rules';
 
 // The player is made only on the first tap, so a post full of videos costs nothing until watched.
@@ -16,6 +17,8 @@ function StartedVideo({ src }: { src: string }) {
 /** A video of the body: its poster with a play button, then the platform's player with its controls. */
 export function VideoPlayerView({ card }: { card: VideoCard }) {
   const [started, setStarted] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="video_card" style={[styles.box, { aspectRatio: card.aspectRatio }]}>
       {started ? (
@@ -32,7 +35,7 @@ export function VideoPlayerView({ card }: { card: VideoCard }) {
             <Image source={card.poster} contentFit="cover" style={StyleSheet.absoluteFill} />
           )}
           <View style={styles.playButton}>
-            <AppIcon name="play-arrow" size={32} color={palette.white} />
+            <AppIcon name="play-arrow" size={32} color={colors.onShade} />
           </View>
         </Pressable>
       )}
@@ -40,15 +43,15 @@ export function VideoPlayerView({ card }: { card: VideoCard }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: palette.black },
+const useStyles = makeStyles(({ colors, radius }) => ({
+  box: { width: '100%', backgroundColor: colors.shadow },
   poster: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.titleBarShade,
+    backgroundColor: colors.shade,
   },
-});
+}));

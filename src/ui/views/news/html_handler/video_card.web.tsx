@@ -1,8 +1,9 @@
-import { palette } from '../../../theme/lumivale_theme';
+import { useTheme } from '../../../theme/theme_provider';
 import type { VideoCard } from './html_rules';
 
 /** The browser plays the video itself, with its own controls, from the card's poster. */
 export function VideoPlayerView({ card }: { card: VideoCard }) {
+  const { colors } = useTheme();
   return (
     <video
       data-testid="video_card"
@@ -14,7 +15,7 @@ export function VideoPlayerView({ card }: { card: VideoCard }) {
       style={{
         width: '100%',
         aspectRatio: card.aspectRatio,
-        backgroundColor: palette.black,
+        backgroundColor: colors.shadow,
         display: 'block',
       }}
     />

@@ -1,7 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { NewsBookmarkViewWidget } from '../news-bookmark/news_bookmark_view_widget';
 import { BottomButton } from './bottom_button';
 import type { NewsArticleViewModel } from './news_article_view_model';
@@ -17,6 +17,7 @@ interface ArticleBottomBarProps {
 
 /** A 300 × 75 window over a 150-high row of the Bookmark and Share buttons, moved up by `bar`. */
 export function ArticleBottomBar({ model, bar, style }: ArticleBottomBarProps) {
+  const styles = useStyles();
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -bar.get() }] }));
   return (
     <View style={[styles.window, style]} pointerEvents="box-none" testID="bottom_bar">
@@ -39,7 +40,8 @@ export function ArticleBottomBar({ model, bar, style }: ArticleBottomBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+// The window's and row's sizes are the bar's own, fixed with its motion.
+const useStyles = makeStyles(({ colors, border }) => ({
   window: {
     position: 'absolute',
     bottom: 0,
@@ -54,5 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   half: { flex: 1, flexDirection: 'row' },
-  divider: { width: 1, height: 35, backgroundColor: palette.white },
-});
+  divider: { width: border.hairline, height: 35, backgroundColor: colors.border },
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 
 interface BottomButtonProps {
   onPressed: () => void;
@@ -14,6 +15,8 @@ interface BottomButtonProps {
 
 /** A raised button of the article's bottom bar, filling its half of the row. */
 export function BottomButton({ onPressed, label, icon, roundRight, testID }: BottomButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -25,30 +28,31 @@ export function BottomButton({ onPressed, label, icon, roundRight, testID }: Bot
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name={icon} size={20} color={palette.white} />
+      <AppIcon name={icon} size={20} color={colors.text} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 }
 
-const radius = 10;
+// A Part fixes the bar's corner radius of 10, between the scale's steps.
+const cornerRadius = 10;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   button: {
     flex: 1,
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.pageBackground,
+    backgroundColor: colors.page,
     elevation: 4,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  roundRight: { borderTopRightRadius: radius, borderBottomRightRadius: radius },
-  roundLeft: { borderTopLeftRadius: radius, borderBottomLeftRadius: radius },
+  roundRight: { borderTopRightRadius: cornerRadius, borderBottomRightRadius: cornerRadius },
+  roundLeft: { borderTopLeftRadius: cornerRadius, borderBottomLeftRadius: cornerRadius },
   pressed: { opacity: 0.8 },
-  label: { color: palette.white, fontSize: 16, marginLeft: 8 },
-});
+  label: { ...type.body, color: colors.text, marginLeft: space.sm },
+}));

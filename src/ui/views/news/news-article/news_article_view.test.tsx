@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DEFAULT_CONTENT_KEY } from '../../../../../servers/news';
@@ -59,6 +60,35 @@ describe('NewsArticleView of posts that are not plain articles', () => {
     },
   );
 
+  it.each([
+    ['without a feature image', false],
+    ['with a feature image', true],
+  ])('starts an article %s with what it has: the title panel or the picture', async (_case, pictured) => {
+    const post = news().dataset.posts.find((p) => (p.feature_image !== null) === pictured && p.html)!;
+    platform.navigator.stack.push({ name: '/news-article-view' });
+    render(<NewsArticleView refId={post.id} />);
+    const header = await screen.findByTestId('article_header');
+    const first = within(header.children[0] as ReactTestInstance);
+    expect(first.queryByTestId('title') === null).toBe(pictured);
+    expect(screen.queryByTestId('article_picture') !== null).toBe(pictured);
+    // The way back is there either way, over the picture or in the panel.
+    fireEvent.press(screen.getByTestId('article_back'));
+    expect(platform.navigator.stack).toHaveLength(1);
+  });
+
+  it("shows the date and reading time, and the author's name opens the author's page", async () => {
+    const post = news().dataset.posts.find((p) => p.html)!;
+    render(<NewsArticleView refId={post.id} />);
+    expect(await screen.findByTestId('article_meta')).toHaveTextContent(
+      new RegExp(`^\\d{1,2} [A-Z][a-z]+ \\d{4} · ${post.reading_time} min read$`),
+    );
+    fireEvent.press(screen.getByTestId('article_author'));
+    expect(platform.navigator.top).toEqual({
+      name: '/news-author-view',
+      argument: { authorSlug: post.primary_author.slug },
+    });
+  });
+
   it('shows a post with a title only as its header and a short line', async () => {
     const post = news().dataset.posts.find((p) => p.html === null)!;
     render(<NewsArticleView refId={post.id} />);
@@ -95,6 +125,8 @@ describe('NewsArticleView bottom bar', () => {
           },
         });
       const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      // The compact bar's turns reach React in a microtask after the scroll.
+      const settle = () => act(async () => undefined);
 
       wait(2100);
       expect(rowShift()).toBeCloseTo(barShownOffset);
@@ -110,6 +142,7 @@ describe('NewsArticleView bottom bar', () => {
       expect(await preferences.getDouble(positionKey)).toBe(600);
 
       for (let y = 590; y >= 400; y -= 10) scrollTo(y);
+      await settle();
       wait(1100);
       expect(rowShift()).toBeCloseTo(barShownOffset);
       wait(1000);
@@ -125,11 +158,63 @@ describe('NewsArticleView bottom bar', () => {
         scrollTo(y);
         wait(50);
       }
+      await settle();
       expect(rowShift()).toBeCloseTo(0);
       scrollTo(990);
+      await settle();
       wait(1100);
       expect(rowShift()).toBeCloseTo(barShownOffset);
       expect(writes).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('NewsArticleView compact bar', () => {
+  it('slides in Back and the title when the reader scrolls up past the header, and away going down or at the top', async () => {
+    const platform = await startNodeApp({ env: 'DEVELOPMENTMODE=true\n' });
+    platform.navigator.stack.push({ name: '/news-article-view' });
+    render(<NewsArticleView refId="whatever" />);
+    const list = await screen.findByTestId('article_list');
+    // Fake time from here on only: the article itself loads in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+    try {
+      const bar = screen.getByTestId('compact_bar', { includeHiddenElements: true });
+      expect(bar).toHaveTextContent(/How to Use JavaScript Closures/);
+      const shift = () =>
+        (getAnimatedStyle(bar) as { transform: { translateY: number }[] }).transform[0]!.translateY;
+      const scrollThrough = async (offsets: number[]) => {
+        for (const y of offsets) {
+          fireEvent.scroll(list, {
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 390, height: 5000 },
+              layoutMeasurement: { width: 390, height: 844 },
+            },
+          });
+        }
+        await act(async () => jest.advanceTimersByTime(400));
+      };
+      const steps: [string, number[], boolean][] = [
+        ['reading down', [100, 400, 800, 1200], false],
+        ['scrolling up', [1190, 1150, 1100], true],
+        ['a nudge down', [1104], true],
+        ['reading down again', [1130, 1200], false],
+        ['up again', [1100, 900], true],
+        ['up to the header', [300, 20], false],
+      ];
+      for (const [step, offsets, shown] of steps) {
+        await scrollThrough(offsets);
+        expect({ step, shown: shift() === 0, readable: !bar.props['aria-hidden'] }).toEqual({
+          step,
+          shown,
+          readable: shown,
+        });
+      }
+      await scrollThrough([800, 790, 700]);
+      fireEvent.press(screen.getByTestId('compact_back'));
+      expect(platform.navigator.stack).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

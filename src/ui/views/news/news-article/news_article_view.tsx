@@ -1,15 +1,18 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Article } from '../../../../models/news/article';
-import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ArticleBackButton } from '../shade_button';
 import { ArticleBottomBar } from './article_bottom_bar';
 import { ArticleList } from './article_list';
 import { useBarMotion } from './bar_motion';
+import { CompactBar, compactBarHeight } from './compact_bar';
 import { NewsArticleViewModel } from './news_article_view_model';
 
 /** Room under the body for the bottom bar. */
@@ -17,6 +20,8 @@ const barSpace = 96;
 
 /** One article from the news server: header and body item by item, with the bottom bar above. */
 export function NewsArticleView({ refId }: { refId: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, NewsArticleViewModel),
     (created) => void created.initState(refId),
@@ -36,25 +41,29 @@ export function NewsArticleView({ refId }: { refId: string }) {
           <ActivityIndicator
             testID="article_loading"
             size="large"
-            color={palette.white}
+            color={colors.text}
             style={styles.bodyLoading}
           />
         </>
       ) : (
         <View style={styles.centre}>
-          <BackButton onPress={back} />
-          <ActivityIndicator testID="article_loading" size="large" color={palette.white} />
+          <TopBack onPress={back} />
+          <ActivityIndicator testID="article_loading" size="large" color={colors.text} />
         </View>
       )}
     </View>
   );
 }
 
-/** The article and the bar that follows its scrolling. */
+/** The article, the bottom bar that follows its scrolling, and the compact bar for the way back. */
 function ArticleBody({ model, article }: { model: NewsArticleViewModel; article: Article }) {
-  const { bar, onScroll } = useBarMotion(model);
   // Both stay clear of the navigation bar: the last lines scroll above the bar, the bar above it.
   const insets = useSafeAreaInsets();
+  const [compactShown, setCompactShown] = useState(false);
+  const { bar, compact, onScroll } = useBarMotion(model, {
+    from: insets.top + compactBarHeight,
+    onTurn: setCompactShown,
+  });
   return (
     <>
       <ArticleList
@@ -63,24 +72,20 @@ function ArticleBody({ model, article }: { model: NewsArticleViewModel; article:
         onScroll={onScroll}
         bottomSpace={barSpace + insets.bottom}
       />
+      <CompactBar title={article.title} onBack={() => model.back()} compact={compact} shown={compactShown} />
       <ArticleBottomBar model={model} bar={bar} style={{ bottom: insets.bottom }} />
     </>
   );
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
+function TopBack({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const { space } = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
-      testID="article_back"
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={[styles.back, { top: insets.top + 8 }]}
-      onPress={onPress}
-    >
-      <AppIcon name="arrow-back" size={24} color={palette.white} />
-    </Pressable>
+    <View style={[styles.back, { top: insets.top + space.xs }]}>
+      <ArticleBackButton onPress={onPress} />
+    </View>
   );
 }
 
@@ -93,9 +98,10 @@ function ArticleFailure({
   onBack: () => void;
   cause: unknown;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
-      <BackButton onPress={onBack} />
+      <TopBack onPress={onBack} />
       <LoadFailure
         testID="article_error"
         message="This article could not be loaded."
@@ -106,9 +112,9 @@ function ArticleFailure({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  back: { position: 'absolute', top: 8, left: 8, padding: 8 },
-  bodyLoading: { position: 'absolute', bottom: 48, alignSelf: 'center' },
-});
+const useStyles = makeStyles(({ colors, space }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  back: { position: 'absolute', left: space.xs, zIndex: 1 },
+  bodyLoading: { position: 'absolute', bottom: space.xxxl, alignSelf: 'center' },
+}));

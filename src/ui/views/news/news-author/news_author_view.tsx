@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Author } from '../../../../models/news/article';
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { buildModel } from '../../../view_model/model_services';
@@ -23,13 +24,14 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
   const model = useViewModel((services) => buildModel(services, NewsAuthorViewModel));
   const { state, retry } = useFuture(() => model.fetchAuthor(authorSlug), [model, authorSlug]);
   const insets = useSafeAreaInsets();
-  const theme = LumivaleTheme.themeDark;
+  const styles = useStyles();
+  const { colors, space } = useTheme();
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+    <View style={styles.screen}>
       <BackTitleBar title="Author profile" onBack={() => model.back()} />
       {state.status === 'done' ? (
-        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + space.lg }}>
           <AuthorDetails author={state.data} />
           <ArticleList authorSlug={state.data.slug} authorName={state.data.name} />
         </ScrollView>
@@ -37,7 +39,7 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
         <LoadFailure message="This author could not be loaded." cause={state.error} onRetry={retry} />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator color={palette.white} size="large" />
+          <ActivityIndicator color={colors.text} size="large" />
         </View>
       )}
     </View>
@@ -45,6 +47,7 @@ export function NewsAuthorView({ authorSlug }: NewsAuthorViewProps) {
 }
 
 function AuthorDetails({ author }: { author: Author }) {
+  const styles = useStyles();
   return (
     <View style={styles.details} testID="author_details">
       <View style={styles.pictureFrame}>
@@ -62,20 +65,22 @@ function AuthorDetails({ author }: { author: Author }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  details: { alignItems: 'center', marginBottom: 16 },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl },
+  details: { alignItems: 'center', marginBottom: space.lg },
   pictureFrame: {
+    // A Part fixes the picture at 175 × 175, 48 below the top.
     width: 175,
     height: 175,
-    marginTop: 48,
-    borderWidth: 2,
-    borderColor: palette.white,
-    backgroundColor: palette.darkBackground,
+    marginTop: space.xxxl,
+    borderWidth: border.thick,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   picture: { flex: 1 },
-  name: { color: palette.white, fontSize: 28, fontWeight: 'bold', lineHeight: 56, textAlign: 'center' },
-  location: { color: palette.white, fontSize: 16 },
-  bio: { color: palette.white, fontSize: 16, textAlign: 'center', padding: 16 },
-});
+  // A Part fixes the name's line height at twice its size.
+  name: { ...type.headline, lineHeight: type.headline.fontSize * 2, color: colors.text, textAlign: 'center' },
+  location: { ...type.body, color: colors.text },
+  bio: { ...type.body, color: colors.text, textAlign: 'center', padding: space.lg },
+}));

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -18,6 +19,8 @@ function BookmarkEntry({
   index: number;
   onOpen: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={`bookmark_article_${index}`}
@@ -29,13 +32,15 @@ function BookmarkEntry({
         <Text style={styles.title}>{article.articleTitle}</Text>
         <Text style={styles.author}>Written by: {article.authorName}</Text>
       </View>
-      <AppIcon name="arrow-forward-ios" size={20} color={palette.white} />
+      <AppIcon name="arrow-forward-ios" size={20} color={colors.text} />
     </Pressable>
   );
 }
 
 /** The bookmarks tab: the articles stored on the device, read without the server. */
 export function NewsBookmarkFeedView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, NewsBookmarkModel),
     (created) => created.initList(),
@@ -57,7 +62,7 @@ export function NewsBookmarkFeedView() {
       />
     ) : (
       <View style={styles.centre}>
-        <ActivityIndicator testID="bookmarks-progress" size="large" color={palette.white} />
+        <ActivityIndicator testID="bookmarks-progress" size="large" color={colors.text} />
       </View>
     );
   } else if (!model.userHasBookmarkedArticles) {
@@ -78,7 +83,7 @@ export function NewsBookmarkFeedView() {
         ItemSeparatorComponent={Rule}
         contentContainerStyle={styles.listContent}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.white} />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.text} />
         }
       />
     );
@@ -91,17 +96,18 @@ export function NewsBookmarkFeedView() {
 }
 
 function Rule() {
+  const styles = useStyles();
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: palette.white, fontSize: 16, textAlign: 'center' },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  message: { ...type.body, color: colors.text, textAlign: 'center' },
   listContent: { flexGrow: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 56 },
-  entryText: { flex: 1, marginVertical: 8, marginRight: 16 },
-  title: { color: palette.white, fontSize: 16 },
-  author: { color: palette.white60, fontSize: 14, marginTop: 8 },
-  rule: { height: 1, backgroundColor: palette.white },
-});
+  entry: { flexDirection: 'row', alignItems: 'center', padding: space.lg, minHeight: 56 },
+  entryText: { flex: 1, marginVertical: space.sm, marginRight: space.lg },
+  title: { ...type.body, color: colors.text },
+  author: { ...type.label, color: colors.textSecondary, marginTop: space.sm },
+  rule: { height: border.hairline, backgroundColor: colors.border },
+}));

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../../theme/app_icon';
 import type { BookmarkedArticle } from '../../../../models/news/bookmarked_article';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { RecordPage } from '../../../widgets/load_state/record_page';
@@ -20,21 +20,16 @@ function BookmarkBar({ article }: { article: BookmarkedArticle }) {
     (services) => buildModel(services, NewsBookmarkModel),
     (created) => created.initButton(article),
   );
+  const styles = useStyles();
   return (
     <View style={styles.pinnedBar}>
-      <Pressable
+      <AppButton
         testID="bookmark_post_btn"
-        accessibilityRole="button"
+        wide
+        icon={model.bookmarked ? 'bookmark-added' : 'bookmark-add'}
+        label={model.buttonLabel}
         onPress={() => void model.bookmarkAndUnbookmark(article)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <AppIcon
-          name={model.bookmarked ? 'bookmark-added' : 'bookmark-add'}
-          size={22}
-          color={palette.white}
-        />
-        <Text style={styles.buttonLabel}>{model.buttonLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -56,6 +51,7 @@ export function NewsBookmarkPostView({ articleId }: { articleId: string }) {
 
 function BookmarkedArticleView({ article, model }: { article: BookmarkedArticle; model: NewsBookmarkModel }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const items = useMemo(() => {
     const body = htmlHandler(article.articleText, article);
     const empty = <EmptyBody key="empty" />;
@@ -91,18 +87,9 @@ function BookmarkedArticleView({ article, model }: { article: BookmarkedArticle;
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  content: { flexGrow: 1, paddingBottom: 32 },
-  pinnedBar: { height: 56, justifyContent: 'flex-end', backgroundColor: palette.pageBackground },
-  button: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.buttonGrey,
-    elevation: 2,
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { color: palette.white, fontSize: 16, marginLeft: 8 },
-});
+const useStyles = makeStyles(({ colors, space }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingBottom: space.xxl },
+  // A Part fixes the pinned bar at a toolbar's height of 56.
+  pinnedBar: { height: 56, justifyContent: 'flex-end', backgroundColor: colors.page },
+}));

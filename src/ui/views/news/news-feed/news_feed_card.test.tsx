@@ -64,10 +64,11 @@ describe('NewsFeedCard', () => {
     ]);
   });
 
-  it('opens the author from the picture and the article from the rest of the card', () => {
-    const opened = showCard(post({}));
+  it('opens the author from the picture and the name, and the article from the rest of the card', () => {
+    const opened = showCard(post({ title: 'Closures' }));
     fireEvent.press(screen.getByTestId('author-picture'));
     fireEvent.press(screen.getByText('LUCÍA FERREYRA'));
-    expect(opened).toEqual(['author', 'article']);
+    fireEvent.press(screen.getByText('Closures'));
+    expect(opened).toEqual(['author', 'author', 'article']);
   });
 });

@@ -4,16 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
 import type { Article } from '../../../../models/news/article';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { hitSlopFor } from '../../../theme/tokens';
 import { TagButton } from '../../../widgets/tag_widget/tag_button';
 import { NewsFeedModel } from './news_feed_model';
 
 export const PLACEHOLDER_PROFILE_IMAGE = require('../../../../../assets/images/placeholder-profile-img.png');
 
 const CHIPS_SHOWN = 3;
+/** A Part fixes the author's picture at 45 × 45. */
+const authorPictureSize = 45;
 
 function FeatureImage({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.featureImage}>
       {uri !== null && !failed && (
@@ -25,7 +31,7 @@ function FeatureImage({ uri }: { uri: string | null }) {
           onError={() => setFailed(true)}
         />
       )}
-      {failed && <AppIcon name="broken-image" size={40} color={palette.white60} />}
+      {failed && <AppIcon name="broken-image" size={40} color={colors.textSecondary} />}
     </View>
   );
 }
@@ -40,6 +46,7 @@ export function NewsFeedCard({
   onOpen: () => void;
   onOpenAuthor: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable testID={`article-${article.id}`} accessibilityRole="button" onPress={onOpen}>
       <FeatureImage uri={article.featureImage} />
@@ -59,6 +66,7 @@ export function NewsFeedCard({
             testID="author-picture"
             accessibilityRole="button"
             accessibilityLabel={`Articles by ${article.authorName}`}
+            hitSlop={hitSlopFor(authorPictureSize)}
             onPress={onOpenAuthor}
           >
             <Image
@@ -70,31 +78,43 @@ export function NewsFeedCard({
               style={styles.authorPicture}
             />
           </Pressable>
-          <View style={styles.authorText}>
+          <Pressable
+            testID="author-name"
+            accessibilityRole="link"
+            accessibilityLabel={`${article.authorName}, articles by the author`}
+            style={styles.authorText}
+            onPress={onOpenAuthor}
+          >
             <Text style={styles.authorName}>{article.authorName.toUpperCase()}</Text>
             <Text style={styles.date}>{NewsFeedModel.parseDate(article.publishedAt)}</Text>
-          </View>
+          </Pressable>
         </View>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   featureImage: {
     aspectRatio: 16 / 9,
     width: '100%',
-    backgroundColor: palette.pageBackground,
+    backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: 16, paddingTop: 12 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
-  title: { color: palette.white, fontSize: 20, lineHeight: 30 },
-  byline: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  authorPicture: { width: 45, height: 45 },
-  authorText: { marginLeft: 12, flexShrink: 1 },
-  authorName: { color: palette.white, fontWeight: '600' },
-  date: { color: palette.white60, marginTop: 2 },
-});
+  // A Part fixes the title at 20 points with a line height of 1.5.
+  title: {
+    ...type.subtitle,
+    fontWeight: 'normal',
+    lineHeight: type.subtitle.fontSize * 1.5,
+    color: colors.text,
+  },
+  byline: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
+  authorPicture: { width: authorPictureSize, height: authorPictureSize },
+  authorText: { marginLeft: space.md, flexShrink: 1, minHeight: touch.minimum, justifyContent: 'center' },
+  authorName: { ...type.label, color: colors.text, fontWeight: '600' },
+  date: { ...type.label, color: colors.textSecondary, marginTop: space.xxs },
+}));

@@ -1,18 +1,10 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { Article } from '../../../../models/news/article';
 import type { SavedArticle } from '../../../../service/offline_news';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -38,6 +30,7 @@ export function feedTitle({
 }
 
 function ErrorView({ onOpenOnline }: { onOpenOnline: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="news-feed-error">
       <Text style={styles.errorText}>There was an error loading articles </Text>
@@ -50,6 +43,7 @@ function ErrorView({ onOpenOnline }: { onOpenOnline: () => void }) {
 
 /** The articles kept on the device, which open without the server. */
 function SavedArticles({ saved, onOpen }: { saved: readonly SavedArticle[]; onOpen: (id: string) => void }) {
+  const styles = useStyles();
   if (saved.length === 0) return null;
   return (
     <View testID="news-feed-saved" style={styles.saved}>
@@ -98,6 +92,8 @@ const FeedItem = memo(function FeedItem({
 /** The article feed: all articles, or those of one tag or one author. */
 export function NewsFeedView(props: NewsFeedViewProps) {
   const { tagSlug = '', authorSlug = '' } = props;
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, NewsFeedModel).showCached(tagSlug, authorSlug),
     (created) => created.initState(),
@@ -120,7 +116,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
     setRefreshing(false);
   };
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.white} />
+    <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.text} />
   );
   const title = feedTitle(props);
 
@@ -136,7 +132,7 @@ export function NewsFeedView(props: NewsFeedViewProps) {
   } else if (model.status === 'pending' && model.articles.length === 0) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="news-feed-progress" size="large" color={palette.white} />
+        <ActivityIndicator testID="news-feed-progress" size="large" color={colors.text} />
       </View>
     );
   } else {
@@ -172,21 +168,24 @@ export function NewsFeedView(props: NewsFeedViewProps) {
 }
 
 function Rule() {
+  const styles = useStyles();
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   fill: { flexGrow: 1 },
-  errorText: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  link: { color: palette.link, fontSize: 16, textAlign: 'center', marginTop: 8 },
-  listContent: { flexGrow: 1, paddingBottom: 32 },
-  emptyText: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
-  rule: { height: 3, backgroundColor: palette.pageBackground, marginVertical: 16 },
-  saved: { paddingHorizontal: 16, paddingBottom: 32 },
-  savedHeading: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  savedEntry: { backgroundColor: palette.pageBackground, padding: 12, marginTop: 8 },
-  savedTitle: { color: palette.white, fontSize: 16, lineHeight: 24 },
-  savedAuthor: { color: palette.white60, fontSize: 14, marginTop: 4 },
-});
+  errorText: { ...type.body, color: colors.text, textAlign: 'center' },
+  // Padded to a thumb's height, as the one way out of the error.
+  link: { ...type.body, color: colors.link, textAlign: 'center', padding: space.md },
+  listContent: { flexGrow: 1, paddingBottom: space.xxl },
+  emptyText: { ...type.body, color: colors.textSecondary, textAlign: 'center', marginTop: space.xxxl },
+  // A Part fixes the 3-pixel rule between cards, 32 pixels apart.
+  rule: { height: 3, backgroundColor: colors.page, marginVertical: space.lg },
+  saved: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  savedHeading: { ...type.subtitle, color: colors.text, marginBottom: space.sm },
+  savedEntry: { backgroundColor: colors.page, padding: space.md, marginTop: space.sm },
+  savedTitle: { ...type.body, color: colors.text },
+  savedAuthor: { ...type.label, color: colors.textSecondary, marginTop: space.xs },
+}));

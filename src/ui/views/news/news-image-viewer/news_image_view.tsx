@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
+import { ShadeButton } from '../shade_button';
 import { NewsImageModel } from './news_image_model';
 
 const minScale = 1;
@@ -82,6 +83,8 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
   };
   const zoom = useZoom();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors, space } = useTheme();
   return (
     <GestureHandlerRootView style={styles.screen} testID="image_viewer">
       <GestureDetector gesture={zoom.gesture}>
@@ -99,7 +102,7 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
       </GestureDetector>
       {status === 'loading' ? (
         <View style={styles.overlay} pointerEvents="none">
-          <ActivityIndicator color={palette.white} size="large" />
+          <ActivityIndicator color={colors.text} size="large" />
         </View>
       ) : null}
       {status === 'failed' ? (
@@ -107,22 +110,15 @@ export function NewsImageView({ imageUrl }: { imageUrl: string }) {
           <LoadFailure message="The image could not be loaded." onRetry={retry} />
         </View>
       ) : null}
-      <Pressable
-        testID="image_viewer_close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
-        style={[styles.close, { top: insets.top + 16 }]}
-        onPress={() => model.back()}
-      >
-        <AppIcon name="close" size={26} color={palette.white} />
-      </Pressable>
+      <View style={[styles.close, { top: insets.top + space.lg }]}>
+        <ShadeButton testID="image_viewer_close" icon="close" label="Close" onPress={() => model.back()} />
+      </View>
     </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.imageViewerBackground, overflow: 'hidden' },
+const useStyles = makeStyles(({ colors, space }) => ({
+  screen: { flex: 1, backgroundColor: colors.imageViewerBackground, overflow: 'hidden' },
   fill: { flex: 1 },
   overlay: {
     position: 'absolute',
@@ -133,15 +129,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: {
-    position: 'absolute',
-    top: 16,
-    left: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.titleBarShade,
-  },
-});
+  close: { position: 'absolute', left: space.lg },
+}));

@@ -5,7 +5,7 @@ import { waitUntil } from '../../../../../testing/wait_until';
 import { locator } from '../../../../app/app.locator';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
 import { SharedQueries } from '../../../../service/shared_queries';
-import { NewsSearchModel, searchIndexName, searchPauseMs } from './news_search_model';
+import { hitByline, NewsSearchModel, searchIndexName, searchPauseMs } from './news_search_model';
 import { buildModel } from '../../../view_model/model_services';
 
 const APP_ID = 'SEARCHTESTID';
@@ -171,5 +171,21 @@ describe('the article search', () => {
       jest.useRealTimers();
     }
     expect(queried()).toHaveLength(1);
+  });
+});
+
+describe('hitByline', () => {
+  const hit = (fields: Record<string, unknown>) => ({ title: 'T', objectID: 'o', ...fields });
+  const justNow = new Date().toISOString();
+
+  it.each([
+    ['author and date', { author: 'Ada Lovelace', publishedAt: justNow }, 'ADA LOVELACE · A FEW SECONDS AGO'],
+    ['an author record', { author: { name: 'Ada' } }, 'ADA'],
+    ['the date under its other name', { published_at: justNow }, 'A FEW SECONDS AGO'],
+    ['neither', {}, null],
+    ['an empty name and a bad date', { author: ' ', publishedAt: 'soon' }, null],
+    ['fields of other kinds', { author: 7, publishedAt: 1700000000 }, null],
+  ])('reads %s', (_case, fields, line) => {
+    expect(hitByline(hit(fields))).toBe(line);
   });
 });

@@ -3,6 +3,7 @@ import { DebugLog } from '../../../../platform/debug_log';
 import { EnvFile } from '../../../../platform/env_file';
 import { NavigationService } from '../../../../platform/navigation_service';
 import { HttpClient } from '../../../../core/http_client';
+import { newsDate } from '../../../../models/news/news_date';
 import { failureLogLine } from '../../../../core/request_errors';
 import { searchSimilar, type ArticleHit } from '../../../../platform/search_client';
 import { SharedQueries } from '../../../../service/shared_queries';
@@ -18,6 +19,27 @@ const defaultSearchTerm = 'JavaScript';
 export const hitsPerPage = 7;
 
 export type { ArticleHit };
+
+/** A name the index may keep as a text or as an author record. */
+function authorOf(hit: ArticleHit): string | null {
+  const author: unknown = hit.author;
+  if (typeof author === 'string') return author.trim() || null;
+  if (typeof author === 'object' && author !== null && 'name' in author && typeof author.name === 'string')
+    return author.name.trim() || null;
+  return null;
+}
+
+function dateOf(hit: ArticleHit): string | null {
+  const date: unknown = hit.publishedAt ?? hit.published_at;
+  return typeof date === 'string' && !Number.isNaN(Date.parse(date)) ? newsDate(date) : null;
+}
+
+/** A hit's line under its title: the author in upper case and the relative date, each where the index has it. */
+export function hitByline(hit: ArticleHit): string | null {
+  const author = authorOf(hit);
+  const parts = [author?.toUpperCase() ?? null, dateOf(hit)].filter((part) => part !== null);
+  return parts.length === 0 ? null : parts.join(' · ');
+}
 
 /**
  * The article search: the field's text, and the hits of the latest query. An answer to an
@@ -73,6 +95,18 @@ export class NewsSearchModel extends ViewModel {
     this.notifyListeners();
     clearTimeout(this.pause);
     this.pause = setTimeout(() => this.query(), searchPauseMs);
+  }
+
+  /** What the list shows while the field is empty: the hits of the search made in its place. */
+  get heading(): string | null {
+    return this._searchTerm.trim() === '' ? `Articles about ${defaultSearchTerm}` : null;
+  }
+
+  /** Empties the field and shows the hits for the empty field at once. */
+  clearSearchTerm(): void {
+    this._searchTerm = '';
+    this.notifyListeners();
+    this.retry();
   }
 
   retry(): void {

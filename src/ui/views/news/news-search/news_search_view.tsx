@@ -1,13 +1,17 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { NewsSearchModel } from './news_search_model';
+import { hitByline, NewsSearchModel, type ArticleHit } from './news_search_model';
 
-/** The article search tab: a search field and the titles of the matching articles. */
+/** The article search tab: a search field and the matching articles, each with its author and date. */
 export function NewsSearchView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, NewsSearchModel),
     (created) => created.initState(),
@@ -18,7 +22,7 @@ export function NewsSearchView() {
   if (waiting) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="search-progress" size="large" color={palette.white} />
+        <ActivityIndicator testID="search-progress" size="large" color={colors.text} />
       </View>
     );
   } else if (model.status === 'failed') {
@@ -30,6 +34,7 @@ export function NewsSearchView() {
       />
     );
   } else {
+    const heading = model.heading;
     content = (
       <FlatList
         testID="search-results"
@@ -37,18 +42,16 @@ export function NewsSearchView() {
         keyExtractor={(hit, index) => `${index}-${hit.objectID}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
-          <Pressable
-            testID={`search_hit_${index}`}
-            accessibilityRole="button"
-            onPress={() => model.openHit(item)}
-            style={styles.hit}
-          >
-            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.hitTitle}>
-              {item.title}
-            </Text>
-          </Pressable>
+          <HitRow hit={item} index={index} onOpen={() => model.openHit(item)} />
         )}
         ItemSeparatorComponent={Rule}
+        ListHeaderComponent={
+          heading !== null && model.hits.length > 0 ? (
+            <Text testID="search-heading" accessibilityRole="header" style={styles.heading}>
+              {heading}
+            </Text>
+          ) : null
+        }
         ListEmptyComponent={<Text style={styles.empty}>No articles match your search.</Text>}
       />
     );
@@ -57,26 +60,50 @@ export function NewsSearchView() {
   return (
     <View style={styles.screen} testID="news-search">
       <View style={styles.titleBar}>
-        <TextInput
-          accessibilityRole="search"
-          accessibilityLabel="Search articles"
-          value={model.searchTerm}
-          onChangeText={(text) => model.setSearchTerm(text)}
-          placeholder="SEARCH ARTICLE..."
-          placeholderTextColor={palette.white60}
-          selectionColor={LumivaleTheme.themeDark.textSelection.cursorColor}
-          autoCorrect={false}
-          returnKeyType="search"
-          style={styles.field}
-          testID="search-field"
-        />
+        <View style={styles.field}>
+          <TextInput
+            accessibilityRole="search"
+            accessibilityLabel="Search articles"
+            value={model.searchTerm}
+            onChangeText={(text) => model.setSearchTerm(text)}
+            placeholder="SEARCH ARTICLE..."
+            placeholderTextColor={colors.textSecondary}
+            selectionColor={colors.selectionCursor}
+            autoCorrect={false}
+            returnKeyType="search"
+            style={styles.input}
+            testID="search-field"
+          />
+          {model.searchTerm !== '' ? (
+            <IconButton
+              testID="search-clear"
+              icon="close"
+              accessibilityLabel="Clear the search"
+              onPress={() => model.clearSearchTerm()}
+            />
+          ) : null}
+        </View>
       </View>
       {content}
     </View>
   );
 }
 
+function HitRow({ hit, index, onOpen }: { hit: ArticleHit; index: number; onOpen: () => void }) {
+  const styles = useStyles();
+  const byline = hitByline(hit);
+  return (
+    <Pressable testID={`search_hit_${index}`} accessibilityRole="button" onPress={onOpen} style={styles.hit}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={styles.hitTitle}>
+        {hit.title}
+      </Text>
+      {byline !== null ? <Text style={styles.byline}>{byline}</Text> : null}
+    </Pressable>
+  );
+}
+
 function Rule() {
+  const styles = useStyles();
   return (
     <View style={styles.ruleBox}>
       <View style={styles.rule} />
@@ -84,21 +111,30 @@ function Rule() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  titleBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  titleBar: { paddingHorizontal: space.md, paddingVertical: space.sm, backgroundColor: colors.background },
   field: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-    color: palette.white,
-    fontSize: 16,
-    backgroundColor: palette.pageBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touch.minimum,
+    borderRadius: radius.sm,
+    backgroundColor: colors.page,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  hit: { paddingHorizontal: 16, paddingVertical: 14 },
-  hitTitle: { color: palette.white, fontSize: 16 },
+  input: { ...type.body, flex: 1, minHeight: touch.minimum, paddingHorizontal: space.md, color: colors.text },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  heading: {
+    ...type.label,
+    fontWeight: 'bold',
+    color: colors.textSecondary,
+    padding: space.lg,
+    paddingBottom: space.xs,
+  },
+  hit: { paddingHorizontal: space.lg, paddingVertical: space.md, minHeight: touch.minimum },
+  hitTitle: { ...type.body, color: colors.text },
+  byline: { ...type.meta, color: colors.textSecondary, marginTop: space.xs },
+  // A Part fixes the rules between hits: 5 pixels high, 2 thick.
   ruleBox: { height: 5, justifyContent: 'center' },
-  rule: { height: 2, backgroundColor: palette.searchRule },
-  empty: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 48 },
-});
+  rule: { height: 2, backgroundColor: colors.rule },
+  empty: { ...type.body, color: colors.textSecondary, textAlign: 'center', marginTop: space.xxxl },
+}));
