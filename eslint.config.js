@@ -28,6 +28,11 @@ const themedFolders = [
   'src/ui/widgets/article_list_widget/**',
   'src/ui/widgets/tag_widget/**',
   'src/ui/widgets/news_links/**',
+  'src/ui/views/podcast/**',
+  'src/ui/views/tunavox/**',
+  'src/ui/widgets/mini_player/**',
+  'src/ui/widgets/sleep_timer/**',
+  'src/ui/views/settings/podcastSettings/**',
 ];
 
 module.exports = defineConfig([

@@ -4,6 +4,32 @@ import { podcastsEnv } from './support/server_env';
 
 const titles = ['Refactor Radio', 'Stack Trace Stories', 'The Build Pipeline', 'Lumivale Podcast'];
 
+/** Each shown cover's drawn box and its picture's own size, in CSS pixels (pages beneath draw none). */
+function coverShapes(page: AppBrowser['page']) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.src.startsWith('blob:') && img.naturalWidth > 0)
+      .map((img) => {
+        const box = img.getBoundingClientRect();
+        return {
+          width: box.width,
+          height: box.height,
+          natural: Math.max(img.naturalWidth, img.naturalHeight),
+        };
+      })
+      .filter((shape) => shape.width > 0),
+  );
+}
+
+/** Square, and not drawn larger than the picture's pixels. */
+function expectSquareAndWhole(shapes: { width: number; height: number; natural: number }[]) {
+  expect(shapes).not.toEqual([]);
+  for (const shape of shapes) {
+    expect(Math.abs(shape.width - shape.height)).toBeLessThan(1);
+    expect(shape.width).toBeLessThanOrEqual(shape.natural);
+  }
+}
+
 let server: PodcastServer;
 let app: AppBrowser | undefined;
 
@@ -32,6 +58,7 @@ describe('the podcast list in the browser', () => {
           (img) => img.src.startsWith('blob:') && img.naturalWidth > 0,
         ).length === 4,
     );
+    expectSquareAndWhole(await coverShapes(page));
 
     await page.getByRole('tab', { name: 'Downloads' }).click();
     await page.getByRole('heading', { name: 'Downloaded Podcasts' }).waitFor();
@@ -47,6 +74,12 @@ describe('the podcast list in the browser', () => {
 
     // One of the six items has no audio; one has no date and one no duration, and both still show.
     await page.getByText('5 episodes', { exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.startsWith('blob:') && img.naturalWidth > 0,
+      ),
+    );
+    expectSquareAndWhole(await coverShapes(page));
     const withAudio = server.episodes('build-pipeline').filter((episode) => episode.audioPath !== null);
     for (const episode of withAudio) {
       const row = page.getByTestId(`episode_row_${episode.guid}`);

@@ -3,6 +3,7 @@ import http from 'node:http';
 
 import { start, type RadioServer } from '../../../../servers/radio';
 import { startNodeApp } from '../../../../testing/node_app';
+import { touchTarget } from '../../../../testing/touch_target';
 import type { NodePlatform } from '../../../platform/node/setup_node_platform';
 import { TunavoxView } from './tunavox_view';
 
@@ -70,6 +71,7 @@ describe('TunavoxView', () => {
     const platform = await showRadio();
     await screen.findByText('PAUSE');
     expect(platform.audio.players[0]!.status.playing).toBe(true);
+    expect(touchTarget(screen.getByTestId('tunavox-play-pause')).height).toBeGreaterThanOrEqual(48);
     fireEvent.press(screen.getByTestId('tunavox-play-pause'));
     await screen.findByText('PLAY');
     expect(platform.audio.players[0]!.status.state).toBe('paused');

@@ -18,7 +18,8 @@ import { AppIcon } from '../../theme/app_icon';
 import type { PlayedSong } from '../../../models/tunavox/played_song';
 import type { Song } from '../../../models/tunavox/song';
 import type { Tunavox } from '../../../models/tunavox/tunavox';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
 import { DrawerScaffold } from '../../widgets/drawer_widget/drawer_scaffold';
@@ -36,16 +37,18 @@ export function TunavoxView() {
   const insets = useSafeAreaInsets();
   // The four blocks fill the screen; the sleep timer and the songs before follow below them.
   const [viewportHeight, setViewportHeight] = useState(0);
+  const styles = useStyles();
+  const { colors, space } = useTheme();
   return (
     <DrawerScaffold title="TUNAVOX">
       {radio === undefined ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={palette.white} testID="tunavox-spinner" />
+          <ActivityIndicator size="large" color={colors.text} testID="tunavox-spinner" />
         </View>
       ) : (
         <ScrollView
           onLayout={(event) => setViewportHeight(event.nativeEvent.layout.height)}
-          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          contentContainerStyle={{ paddingBottom: insets.bottom + space.lg }}
         >
           <View style={[styles.blocks, { minHeight: viewportHeight }]}>
             <CoverBlock radio={radio} />
@@ -65,6 +68,7 @@ export function TunavoxView() {
 
 function CoverBlock({ radio }: { radio: Tunavox }) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View style={[styles.cover, { height: height * 0.45 }]}>
       {/* A picture that fails to load leaves the box empty. */}
@@ -77,6 +81,7 @@ function CoverBlock({ radio }: { radio: Tunavox }) {
 }
 
 function SongBlock({ radio, model }: { radio: Tunavox; model: TunavoxViewModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.song}>
       <Text style={styles.songTitle} numberOfLines={1} ellipsizeMode="tail">
@@ -98,6 +103,7 @@ function useElapsed(model: TunavoxViewModel): number {
 function SongTimes({ model, duration }: { model: TunavoxViewModel; duration: number }) {
   const counted = Math.max(0, useElapsed(model));
   const elapsed = duration > 0 ? Math.min(counted, duration) : counted;
+  const styles = useStyles();
   return (
     <View style={styles.times}>
       <Text style={styles.time} testID="tunavox-elapsed">
@@ -120,6 +126,7 @@ function timeOfDay(epochSeconds: number): string {
 
 /** The songs played before the current one, newest first, each with when it began. */
 function RecentSongs({ songs }: { songs: readonly PlayedSong[] }) {
+  const styles = useStyles();
   if (songs.length === 0) return null;
   return (
     <View testID="tunavox-recent">
@@ -140,6 +147,7 @@ function RecentSongs({ songs }: { songs: readonly PlayedSong[] }) {
 function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: number }) {
   const elapsed = useElapsed(model);
   const share = duration === 0 ? 1 : Math.min(1, Math.max(0, elapsed / duration));
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="progressbar"
@@ -156,6 +164,7 @@ function ProgressBar({ model, duration }: { model: TunavoxViewModel; duration: n
 }
 
 function NextTile({ song }: { song: Song }) {
+  const styles = useStyles();
   return (
     <View style={styles.next}>
       <Cover art={song.art} style={styles.nextArt} />
@@ -187,6 +196,8 @@ function buttonLabel({ connecting, buffering, playing }: TunavoxViewModel): stri
  */
 function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
   const waiting = model.connecting || model.buffering;
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View>
       {model.failed && (
@@ -201,9 +212,9 @@ function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
         testID="tunavox-play-pause"
       >
         {waiting ? (
-          <ActivityIndicator size="small" color={palette.white} testID="tunavox-connecting" />
+          <ActivityIndicator size="small" color={colors.text} testID="tunavox-connecting" />
         ) : (
-          <AppIcon name={model.playing ? 'pause' : 'play-arrow'} size={28} color={palette.white} />
+          <AppIcon name={model.playing ? 'pause' : 'play-arrow'} size={28} color={colors.text} />
         )}
         <Text style={styles.buttonLabel}>{buttonLabel(model)}</Text>
       </Pressable>
@@ -211,41 +222,58 @@ function PlayPauseButton({ model }: { model: TunavoxViewModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The next song's picture, small at the tile's left. */
+const nextArtSide = 56;
+
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   blocks: { flex: 1, justifyContent: 'space-evenly' },
   cover: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  listeners: {
-    color: palette.radioListenerCount,
-    fontSize: 44,
-    fontWeight: '900',
+  // Large, heavy and half clear over the picture, in both schemes.
+  listeners: { ...type.display, fontWeight: '900', color: colors.radioListenerCount, textAlign: 'center' },
+  song: { paddingHorizontal: space.lg },
+  songTitle: { ...type.title, color: colors.text, textAlign: 'center' },
+  artist: {
+    ...type.body,
+    color: colors.textSecondary,
     textAlign: 'center',
+    marginTop: space.xs,
+    marginBottom: space.md,
   },
-  song: { paddingHorizontal: 16 },
-  songTitle: { color: palette.white, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  artist: { color: palette.white60, fontSize: 16, textAlign: 'center', marginTop: 4, marginBottom: 12 },
-  track: { height: 4, borderRadius: 2, backgroundColor: palette.radioProgressTrack, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: palette.radioProgressFill },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  time: { color: palette.white60, fontSize: 13 },
-  below: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
-  recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  recentTime: { color: palette.white60, fontSize: 14, fontVariant: ['tabular-nums'] },
-  recentSong: { color: palette.white, fontSize: 14, flex: 1 },
-  next: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  nextArt: { width: 56, height: 56, marginRight: 16 },
+  track: {
+    height: space.xs,
+    borderRadius: radius.xs,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.xs },
+  time: { ...type.meta, color: colors.textSecondary },
+  below: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.md },
+  recentRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
+  recentTime: { ...type.label, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+  recentSong: { ...type.label, color: colors.text, flex: 1 },
+  next: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg },
+  nextArt: { width: nextArtSide, height: nextArtSide, marginRight: space.lg },
   nextText: { flex: 1 },
-  nextHeading: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  nextSong: { color: palette.white60, fontSize: 14 },
+  nextHeading: { ...type.body, fontWeight: 'bold', color: colors.text },
+  nextSong: { ...type.label, color: colors.textSecondary },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 4,
-    backgroundColor: palette.buttonGrey,
+    minHeight: touch.minimum,
+    marginHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.button,
   },
-  buttonLabel: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  failure: { color: palette.white, fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginBottom: 8 },
-});
+  buttonLabel: { ...type.bodyLarge, fontWeight: 'bold', color: colors.text, marginLeft: space.sm },
+  failure: {
+    ...type.label,
+    color: colors.text,
+    textAlign: 'center',
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+  },
+}));

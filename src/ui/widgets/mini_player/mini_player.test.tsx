@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../testing/node_app';
+import { touchTarget } from '../../../../testing/touch_target';
 import { temporaryFolder } from '../../../../testing/temporary_folder';
 import { locator } from '../../../app/app.locator';
 import { Routes } from '../../../app/routes';
@@ -67,6 +68,10 @@ describe('MiniPlayer', () => {
 
     show(listPage);
     expect(screen.getByTestId('mini_player_title')).toHaveTextContent('Naming Things Well');
+    for (const testID of ['mini_player_toggle', 'mini_player_close']) {
+      const target = touchTarget(screen.getByTestId(testID));
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
+    }
     fireEvent.press(await barButton('Pause'));
     expect(await barButton('Play')).toBeTruthy();
     expect(await pageButton('Play')).toBeTruthy();

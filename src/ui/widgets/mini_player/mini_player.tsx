@@ -1,16 +1,20 @@
 import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../theme/app_icon';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
+import { space, touch } from '../../theme/tokens';
 import { buildModel } from '../../view_model/model_services';
 import { useViewModel } from '../../view_model/use_view_model';
+import { IconButton } from '../controls/icon_button';
 import { MiniPlayerModel, type TopPage } from './mini_player_model';
 import { playerDock, useDockPlace } from './player_dock';
 
-const barHeight = 56;
+/** A target's height with room above and below it. */
+const barHeight = touch.minimum + space.sm;
 
 /**
  * The player at the foot of every screen, mounted once for the app: on the tab bar of a page
@@ -30,6 +34,8 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
   }, [visible]);
   const dock = useDockPlace();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (shown === undefined) return null;
   const bottom = dock.onTabBar ? dock.tabBarHeight : 0;
   const inset = dock.onTabBar ? 0 : insets.bottom;
@@ -53,10 +59,19 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
       >
         {shown.artworkUri === undefined ? (
           <View style={styles.cover}>
-            <AppIcon name={shown.kind === 'radio' ? 'radio' : 'podcasts'} size={24} color={palette.white60} />
+            <AppIcon
+              name={shown.kind === 'radio' ? 'radio' : 'podcasts'}
+              size={24}
+              color={colors.textSecondary}
+            />
           </View>
         ) : (
-          <Image source={{ uri: shown.artworkUri }} style={styles.cover} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: shown.artworkUri }}
+            style={styles.cover}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+          />
         )}
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.title} testID="mini_player_title">
@@ -69,24 +84,20 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
           )}
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon={shown.playing ? 'pause' : 'play-arrow'}
+        iconSize={30}
         accessibilityLabel={shown.playing ? 'Pause' : 'Play'}
         onPress={() => void model.toggle()}
-        style={styles.button}
         testID="mini_player_toggle"
-      >
-        <AppIcon name={shown.playing ? 'pause' : 'play-arrow'} size={30} color={palette.white} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+      />
+      <IconButton
+        icon="close"
+        tone="textSecondary"
         accessibilityLabel="Stop and close the player"
         onPress={() => void model.close()}
-        style={styles.button}
         testID="mini_player_close"
-      >
-        <AppIcon name="close" size={24} color={palette.white60} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -95,34 +106,49 @@ export function MiniPlayer({ topPage }: { topPage?: TopPage }) {
 export function PlayerDockFrame({ children }: { children: ReactNode }) {
   const dock = useDockPlace();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const room = !dock.onTabBar && dock.barHeight > 0 ? dock.barHeight + insets.bottom : 0;
   return <View style={[styles.frame, { paddingBottom: room }]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const coverSide = 40;
+
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
   frame: { flex: 1 },
-  progress: { position: 'absolute', top: 0, left: 0, height: 2, backgroundColor: palette.white },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: border.thick,
+    backgroundColor: colors.progressFill,
+  },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.buttonGrey,
-    borderTopWidth: 1,
-    borderTopColor: palette.white12,
+    backgroundColor: colors.button,
+    borderTopWidth: border.hairline,
+    borderTopColor: colors.divider,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', height: barHeight, paddingLeft: 8, gap: 10 },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: barHeight,
+    paddingLeft: space.sm,
+    gap: space.md,
+  },
   cover: {
-    width: 40,
-    height: 40,
-    borderRadius: 4,
-    backgroundColor: palette.darkBackground,
+    width: coverSide,
+    height: coverSide,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { color: palette.white, fontSize: 15, fontWeight: '600' },
-  subtitle: { color: palette.white60, fontSize: 13 },
-  button: { width: 48, height: barHeight, alignItems: 'center', justifyContent: 'center' },
-});
+  title: { ...type.label, fontWeight: 'bold', color: colors.text },
+  subtitle: { ...type.meta, color: colors.textSecondary },
+}));

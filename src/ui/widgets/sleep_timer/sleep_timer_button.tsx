@@ -1,8 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import type { SleepTimerChoices } from './sleep_timer_choices';
 
 /**
@@ -13,10 +14,12 @@ export function SleepTimerButton({ choices }: { choices: SleepTimerChoices }) {
   const subscribe = useCallback((onChange: () => void) => choices.subscribe(onChange), [choices]);
   const text = useSyncExternalStore(subscribe, () => choices.text);
   const [open, setOpen] = useState(false);
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (text !== undefined) {
     return (
       <View style={styles.row}>
-        <AppIcon name="bedtime" size={20} color={palette.white} />
+        <AppIcon name="bedtime" size={20} color={colors.text} />
         <Text style={styles.text} testID="sleep_timer_text">
           {text}
         </Text>
@@ -33,7 +36,7 @@ export function SleepTimerButton({ choices }: { choices: SleepTimerChoices }) {
         style={styles.row}
         testID="sleep_timer_button"
       >
-        <AppIcon name="bedtime" size={20} color={palette.white} />
+        <AppIcon name="bedtime" size={20} color={colors.text} />
         <Text style={styles.text}>Sleep timer</Text>
       </Pressable>
       {open && (
@@ -56,6 +59,7 @@ export function SleepTimerButton({ choices }: { choices: SleepTimerChoices }) {
 }
 
 function Chip(props: { label: string; testID: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.chip} testID={props.testID}>
       <Text style={styles.chipText}>{props.label}</Text>
@@ -63,10 +67,18 @@ function Chip(props: { label: string; testID: string; onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  text: { color: palette.white, fontSize: 15, flex: 1 },
-  offers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 6 },
-  chip: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, backgroundColor: palette.buttonGrey },
-  chipText: { color: palette.white, fontSize: 14 },
-});
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: touch.minimum },
+  text: { ...type.label, color: colors.text, flex: 1 },
+  offers: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.sm },
+  chip: {
+    minHeight: touch.minimum,
+    minWidth: touch.minimum,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.xl,
+    backgroundColor: colors.button,
+  },
+  chipText: { ...type.label, color: colors.text },
+}));

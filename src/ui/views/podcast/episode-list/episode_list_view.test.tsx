@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { touchTarget } from '../../../../../testing/touch_target';
 import { locator } from '../../../../app/app.locator';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
@@ -100,6 +101,18 @@ describe('EpisodeListView', () => {
     await waitFor(() => expect(locator.get(EpisodeAudioService).episode?.guid).toBe('zero'));
     expect(await screen.findByRole('button', { name: 'Play: Without length' })).toBeTruthy();
   });
+
+  it.each(['Play', 'Add to queue', 'Play next', 'Download'])(
+    "gives a row's %s button a target of at least 48 × 48 dp",
+    async (action) => {
+      await storeEpisodes();
+      render(<EpisodeListView podcast={podcast} isDownloadView={false} />);
+      const button = await screen.findByRole('button', { name: `${action}: The long one` });
+      const target = touchTarget(button);
+      expect(target.width).toBeGreaterThanOrEqual(48);
+      expect(target.height).toBeGreaterThanOrEqual(48);
+    },
+  );
 
   it('shows the failure in words under the header, the cause only in the log', async () => {
     const platform = await startNodeApp();

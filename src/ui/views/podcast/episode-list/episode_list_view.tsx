@@ -1,8 +1,10 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { space } from '../../../theme/tokens';
 import { useFuture } from '../../../view_model/use_future';
 import { buildModel } from '../../../view_model/model_services';
 import { usePageReturns } from '../../../view_model/use_page_return';
@@ -14,7 +16,9 @@ import { EpisodeRow } from './episode_row';
 import { EpisodeListViewModel } from './episode_list_view_model';
 import { PodcastDescription } from './podcast_description';
 
-const padding = 16;
+const padding = space.lg;
+/** The header cover's side: the height the header has always given it, now as a square. */
+const coverSide = 175;
 
 interface EpisodeListViewProps {
   podcast: Podcasts;
@@ -27,6 +31,8 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   // Read again on coming back from an episode, whose download may have changed.
   const returns = usePageReturns();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { state, retry } = useFuture(
     () => model.fetchPodcastEpisodes(isDownloadView),
     [model, isDownloadView, returns],
@@ -34,7 +40,9 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const header = (
     <View>
       <View style={styles.header}>
-        <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} style={styles.cover} />
+        <View style={styles.cover}>
+          <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} side={coverSide} />
+        </View>
         <Text style={styles.title}>{podcast.title ?? ''}</Text>
         <PodcastDescription notes={podcast.description ?? ''} horizontalPadding={padding} />
       </View>
@@ -46,7 +54,7 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
   const placeholder =
     state.status === 'pending' ? (
       <ActivityIndicator
-        color={palette.white}
+        color={colors.text}
         size="large"
         style={styles.state}
         testID="episode_list_loading"
@@ -79,21 +87,22 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  header: { paddingHorizontal: padding, paddingBottom: 8 },
-  cover: { height: 175, width: '100%', marginTop: 16 },
-  title: { color: palette.white, fontSize: 24, fontWeight: '600', textAlign: 'center', marginVertical: 12 },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: padding, paddingBottom: space.sm },
+  cover: { marginTop: space.lg },
+  title: { ...type.title, color: colors.text, textAlign: 'center', marginVertical: space.md },
   strip: {
     paddingHorizontal: padding,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.white30,
+    paddingVertical: space.md,
+    borderBottomWidth: border.hairline,
+    borderBottomColor: colors.pressed,
   },
-  count: { color: palette.white, fontSize: 16 },
-  state: { marginTop: 32, alignSelf: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white30 },
-});
+  count: { ...type.body, color: colors.text },
+  state: { marginTop: space.xxl, alignSelf: 'center' },
+  divider: { height: border.hairline, backgroundColor: colors.pressed },
+}));

@@ -1,11 +1,13 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
+import { ProgressBar } from '../../../widgets/controls/progress_bar';
 import { EpisodeViewModel } from '../episode/episode_view_model';
 import { QueueButtons } from '../queue/queue_buttons';
 import { episodeDateLine } from './episode_date_line';
@@ -28,6 +30,8 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
     (services) => buildModel(services, EpisodeViewModel, episode, podcast),
     (created) => void created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const title = episode.title ?? '';
   const { positionSeconds, durationSeconds } = model.controls;
   const share =
@@ -38,13 +42,13 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
     <View style={styles.row}>
       {model.loading ? (
         <View style={styles.icon}>
-          <ActivityIndicator size="small" color={palette.white} />
+          <ActivityIndicator size="small" color={colors.text} />
         </View>
       ) : (
         <IconButton
           icon={model.playing ? 'pause' : 'play-arrow'}
-          label={`${model.playing ? 'Pause' : 'Play'}: ${title}`}
-          enabled={model.ready && model.audioPlayable}
+          accessibilityLabel={`${model.playing ? 'Pause' : 'Play'}: ${title}`}
+          disabled={!(model.ready && model.audioPlayable)}
           onPress={() => void model.playBtnClick()}
         />
       )}
@@ -64,8 +68,12 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
           </Text>
         )}
         {share !== undefined && (
-          <View style={styles.track} testID={`episode_progress_line_${episode.guid}`}>
-            <View style={[styles.fill, { width: `${share * 100}%` }]} />
+          <View style={styles.line}>
+            <ProgressBar
+              progress={share}
+              accessibilityLabel={`Listened to: ${title}`}
+              testID={`episode_progress_line_${episode.guid}`}
+            />
           </View>
         )}
       </Pressable>
@@ -78,54 +86,41 @@ export function EpisodeRow({ episode, podcast, progress, onOpen }: EpisodeRowPro
 /** The episode page's download button, as an icon: where the app keeps no files it says so. */
 function DownloadButton({ model, title }: { model: EpisodeViewModel; title: string }) {
   if (!model.downloadsAvailable)
-    return <IconButton icon="phone-android" label="Downloads need the mobile app" enabled={false} />;
+    return (
+      <IconButton
+        icon="phone-android"
+        accessibilityLabel="Downloads need the mobile app"
+        disabled
+        onPress={() => undefined}
+      />
+    );
   if (model.downloading)
     return (
       <IconButton
         icon="close"
-        label={`${model.progressText}: cancel the download of ${title}`}
-        enabled={model.ready}
+        accessibilityLabel={`${model.progressText}: cancel the download of ${title}`}
+        disabled={!model.ready}
         onPress={() => void model.downloadBtnClick()}
       />
     );
   return (
     <IconButton
       icon={model.downloaded ? 'download-done' : 'file-download'}
-      label={`${model.downloaded ? 'Remove Download' : 'Download'}: ${title}`}
-      enabled={model.ready && (model.audioPlayable || model.downloaded)}
+      accessibilityLabel={`${model.downloaded ? 'Remove Download' : 'Download'}: ${title}`}
+      disabled={!(model.ready && (model.audioPlayable || model.downloaded))}
       onPress={() => void model.downloadBtnClick()}
     />
   );
 }
 
-function IconButton(props: { icon: AppIconName; label: string; enabled: boolean; onPress?: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
-      disabled={!props.enabled}
-      onPress={props.onPress}
-      style={[styles.icon, !props.enabled && styles.disabled]}
-    >
-      <AppIcon name={props.icon} size={24} color={palette.white} />
-    </Pressable>
-  );
-}
+/** The least height a row of the episode list keeps, whatever it holds. */
+const rowMinimum = 50;
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 6 },
-  texts: { flex: 1, paddingVertical: 10, paddingHorizontal: 4, justifyContent: 'center' },
-  title: { color: palette.white, fontSize: 16 },
-  date: { color: palette.white60, fontSize: 13, marginTop: 4 },
-  track: {
-    height: 3,
-    borderRadius: 2,
-    marginTop: 6,
-    backgroundColor: palette.buttonGrey,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', backgroundColor: palette.white },
-  icon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
-});
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: rowMinimum, paddingHorizontal: space.xs },
+  texts: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs, justifyContent: 'center' },
+  title: { ...type.body, color: colors.text },
+  date: { ...type.meta, color: colors.textSecondary, marginTop: space.xs },
+  line: { marginTop: space.sm },
+  icon: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -5,30 +5,36 @@ import { StyleSheet } from 'react-native';
 import { showNotesHtml } from '../../../../models/podcasts/show_notes';
 import { linkShowNoteTimes, showNoteTimeOf } from '../../../../models/podcasts/show_note_times';
 import { openSafeUrl } from '../../../widgets/safe_link/open_safe_url';
-import { palette } from '../../../theme/lumivale_theme';
+import type { Theme } from '../../../theme/theme';
+import { useTheme } from '../../../theme/theme_provider';
+import { scaledType, space } from '../../../theme/tokens';
 import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 
-const config: HtmlEngineConfig = {
-  styles: {
-    body: { text: { color: palette.white, fontSize: 16, lineHeight: 24 } },
-    a: { text: { color: palette.link } },
-  },
-  handlers: { img: (element) => <NotesImage src={element.attribs.src ?? ''} /> },
-  onLinkPress: (href) => void openSafeUrl(href),
-};
+/** Notes are read as article bodies are: in body text grown by the reader's text size. */
+function notesConfig({ colors, type, textScale }: Theme): HtmlEngineConfig {
+  return {
+    styles: {
+      body: { text: { ...scaledType(type.body, textScale), color: colors.text } },
+      a: { text: { color: colors.link } },
+    },
+    handlers: { img: (element) => <NotesImage src={element.attribs.src ?? ''} /> },
+    onLinkPress: (href) => void openSafeUrl(href),
+  };
+}
 
-/** A picture in the notes, as wide as the text, in its own proportions once loaded. */
+/** A picture in the notes, as wide as the text at most, in its own proportions once loaded. */
 function NotesImage({ src }: { src: string }) {
-  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  const [shape, setShape] = useState({ aspectRatio: 16 / 9, maxWidth: undefined as number | undefined });
   return (
     <Image
       testID="notes_image"
       source={src}
       contentFit="contain"
-      style={[styles.image, { aspectRatio }]}
+      style={[styles.image, shape]}
       onLoad={({ source }) => {
-        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+        if (source.width > 0 && source.height > 0)
+          setShape({ aspectRatio: source.width / source.height, maxWidth: source.width });
       }}
     />
   );
@@ -41,7 +47,7 @@ interface NoteTimes {
 }
 
 /**
- * Notes from a feed in white body text, as HTML when written in HTML and as text otherwise; a
+ * Notes from a feed in body text, as HTML when written in HTML and as text otherwise; a
  * tapped link opens in the browser.
  */
 export function PodcastDescription({
@@ -54,20 +60,19 @@ export function PodcastDescription({
   times?: NoteTimes;
 }) {
   const onTimePress = times?.onTimePress;
-  const withTimes = useMemo<HtmlEngineConfig>(
-    () =>
-      onTimePress === undefined
-        ? config
-        : {
-            ...config,
-            onLinkPress: (href) => {
-              const seconds = showNoteTimeOf(href);
-              if (seconds === undefined) config.onLinkPress(href);
-              else onTimePress(seconds);
-            },
-          },
-    [onTimePress],
-  );
+  const theme = useTheme();
+  const withTimes = useMemo<HtmlEngineConfig>(() => {
+    const config = notesConfig(theme);
+    if (onTimePress === undefined) return config;
+    return {
+      ...config,
+      onLinkPress: (href) => {
+        const seconds = showNoteTimeOf(href);
+        if (seconds === undefined) config.onLinkPress(href);
+        else onTimePress(seconds);
+      },
+    };
+  }, [theme, onTimePress]);
   const html = showNotesHtml(notes);
   return (
     <HtmlEngineProvider config={withTimes} inset={horizontalPadding}>
@@ -77,5 +82,5 @@ export function PodcastDescription({
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', marginVertical: 8 },
+  image: { width: '100%', alignSelf: 'center', marginVertical: space.sm },
 });

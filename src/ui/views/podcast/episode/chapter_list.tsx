@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import type { EpisodeChaptersModel } from './episode_chapters_model';
 import { clockText } from './playback_time';
 
 /** The episode's chapters with their start times, the current one marked; a tap goes there. */
 export function ChapterList({ model }: { model: EpisodeChaptersModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (model.chapters.length === 0) return null;
   const current = model.currentIndex;
   return (
@@ -28,7 +31,7 @@ export function ChapterList({ model }: { model: EpisodeChaptersModel }) {
             <Text style={[styles.title, isCurrent && styles.currentTitle]} numberOfLines={2}>
               {chapter.title || `Chapter ${index + 1}`}
             </Text>
-            {isCurrent && <AppIcon name="play-arrow" size={18} color={palette.white} />}
+            {isCurrent && <AppIcon name="play-arrow" size={18} color={colors.text} />}
           </Pressable>
         );
       })}
@@ -36,12 +39,18 @@ export function ChapterList({ model }: { model: EpisodeChaptersModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { marginVertical: 8 },
-  heading: { color: palette.white, fontSize: 18, fontWeight: '600', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40, paddingHorizontal: 8 },
-  current: { backgroundColor: palette.buttonGrey },
-  time: { color: palette.white60, fontSize: 14, fontVariant: ['tabular-nums'] },
-  title: { color: palette.white, fontSize: 15, flex: 1 },
-  currentTitle: { fontWeight: '700' },
-});
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+  list: { marginVertical: space.sm },
+  heading: { ...type.bodyLarge, fontWeight: 'bold', color: colors.text, marginBottom: space.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: touch.minimum,
+    paddingHorizontal: space.sm,
+  },
+  current: { backgroundColor: colors.button },
+  time: { ...type.label, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+  title: { ...type.label, color: colors.text, flex: 1 },
+  currentTitle: { fontWeight: 'bold' },
+}));

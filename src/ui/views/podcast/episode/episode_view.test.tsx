@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { touchTarget } from '../../../../../testing/touch_target';
 import { locator } from '../../../../app/app.locator';
 import { episodeDownloadPath } from '../../../../models/podcasts/episode_files';
 import { Episodes } from '../../../../models/podcasts/episodes';
@@ -164,5 +165,22 @@ describe('EpisodeView', () => {
     fireEvent.press(screen.getByTestId('sleep_timer_cancel'));
     expect(await screen.findByText('Sleep timer')).toBeTruthy();
     expect(screen.queryByTestId('sleep_timer_text')).toBeNull();
+  });
+
+  // Wide controls stretch across the page; the others say how wide they are at least.
+  it.each([
+    ['the play button', 'play_button', true],
+    ['the download button', 'download_button', true],
+    ['a skip', 'skip_back', false],
+    ['the speed', 'speed_button', false],
+    ['the seek bar', 'seek_bar', true],
+    ['the sleep timer', 'sleep_timer_button', true],
+    ['a sleep timer choice', 'sleep_timer_15_min', false],
+  ])('lets a finger hit %s in at least 48 dp', async (_, testID, wide) => {
+    await openEpisode({ downloaded: true });
+    if (screen.queryByTestId(testID) === null) fireEvent.press(screen.getByTestId('sleep_timer_button'));
+    const target = touchTarget(screen.getByTestId(testID));
+    expect(target.height).toBeGreaterThanOrEqual(48);
+    if (!wide) expect(target.width).toBeGreaterThanOrEqual(48);
   });
 });

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { space } from '../../../theme/tokens';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppText } from '../../../widgets/controls/app_text';
 import { downloadsNeedAppText } from '../downloads_need_app';
 import { SleepTimerButton } from '../../../widgets/sleep_timer/sleep_timer_button';
 import { episodeDateLine } from '../episode-list/episode_date_line';
@@ -19,7 +22,9 @@ import { QueueButtons } from '../queue/queue_buttons';
 import { EpisodeViewModel } from './episode_view_model';
 import { PlaybackControls } from './playback_controls';
 
-const padding = 16;
+const padding = space.lg;
+/** The cover's side: the height the page has always given it, now as a square. */
+const coverSide = 250;
 
 interface EpisodeViewProps {
   podcast: Podcasts;
@@ -35,17 +40,21 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
     (created) => void created.init(),
   );
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.screen}>
       <BackTitleBar onBack={() => model.back()} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
-        <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} style={styles.cover} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}>
+        <View style={styles.cover}>
+          <PodcastCover podcastId={podcast.id} readCover={(id) => model.coverUri(id)} side={coverSide} />
+        </View>
         <Text style={styles.title}>{model.episode.title ?? ''}</Text>
         <View style={styles.dateRow}>
           <Text style={styles.dateLine}>{episodeDateLine(model.episode)}</Text>
           {model.controls.played && (
             <View style={styles.played} testID="played_mark">
-              <AppIcon name="check-circle" size={16} color={palette.white60} />
+              <AppIcon name="check-circle" size={16} color={colors.textSecondary} />
               <Text style={styles.dateLine}>Played</Text>
             </View>
           )}
@@ -57,7 +66,7 @@ export function EpisodeView({ podcast, episode }: EpisodeViewProps) {
         >
           {model.loading ? (
             <>
-              <ActivityIndicator size="small" color={palette.white} />
+              <ActivityIndicator size="small" color={colors.text} />
               <Label text="Loading..." />
             </>
           ) : (
@@ -122,9 +131,13 @@ function DownloadButton({ model }: { model: EpisodeViewModel }) {
   );
 }
 
+const progressRing = 20;
+
 /** Spins while nothing is known yet, else shows how much of the circle has arrived. */
 function ProgressCircle({ percent }: { percent: number }) {
-  if (percent <= 0) return <ActivityIndicator size="small" color={palette.white} testID="download_spinner" />;
+  const styles = useStyles();
+  const { colors } = useTheme();
+  if (percent <= 0) return <ActivityIndicator size="small" color={colors.text} testID="download_spinner" />;
   const turned = Math.min(percent, 100) / 100;
   return (
     <View style={styles.ring} testID="download_progress">
@@ -134,6 +147,7 @@ function ProgressCircle({ percent }: { percent: number }) {
 }
 
 function WideButton(props: { testID: string; enabled: boolean; onPress?: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,41 +163,49 @@ function WideButton(props: { testID: string; enabled: boolean; onPress?: () => v
 }
 
 function Icon({ name }: { name: AppIconName }) {
-  return <AppIcon name={name} size={22} color={palette.white} />;
+  const { colors } = useTheme();
+  return <AppIcon name={name} size={22} color={colors.text} />;
 }
 
 function Label({ text }: { text: string }) {
-  return <Text style={styles.buttonText}>{text}</Text>;
+  const styles = useStyles();
+  return <AppText style={styles.buttonText}>{text}</AppText>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, radius, touch, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: padding },
-  cover: { height: 250, width: '100%', marginTop: 16 },
-  title: { color: palette.white, fontSize: 24, fontWeight: '600', marginTop: 16 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 6, marginBottom: 12 },
-  dateLine: { color: palette.white60, fontSize: 14 },
-  played: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cover: { marginTop: space.lg },
+  title: { ...type.title, color: colors.text, marginTop: space.lg },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginTop: space.sm,
+    marginBottom: space.md,
+  },
+  dateLine: { ...type.label, color: colors.textSecondary },
+  played: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    minHeight: 48,
-    marginVertical: 6,
-    backgroundColor: palette.buttonGrey,
+    gap: space.sm,
+    minHeight: touch.minimum,
+    marginVertical: space.xs,
+    backgroundColor: colors.button,
   },
   buttonWaiting: { opacity: 0.6 },
-  error: { color: palette.error, fontSize: 14, marginBottom: 6 },
-  buttonText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  error: { ...type.label, color: colors.error, marginBottom: space.xs },
+  buttonText: { fontWeight: 'bold' },
   ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: palette.white,
+    width: progressRing,
+    height: progressRing,
+    borderRadius: radius.round,
+    borderWidth: border.thick,
+    borderColor: colors.text,
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
-  ringFill: { width: '100%', backgroundColor: palette.white },
-});
+  ringFill: { width: '100%', backgroundColor: colors.text },
+}));

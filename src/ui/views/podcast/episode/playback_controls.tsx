@@ -1,13 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import type { EpisodeControls } from './episode_controls';
 import { clockText } from './playback_time';
 
 /** The seek bar with elapsed and remaining time, the skip buttons and the speed. */
 export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const remaining = controls.remainingSeconds;
   const { back, forward } = controls.skipLengths;
   return (
@@ -36,7 +40,7 @@ export function PlaybackControls({ controls }: { controls: EpisodeControls }) {
           style={styles.speed}
           testID="speed_button"
         >
-          <AppIcon name="speed" size={22} color={palette.white} />
+          <AppIcon name="speed" size={22} color={colors.text} />
           <Text style={styles.speedText}>{speedText(controls.speed)}</Text>
         </Pressable>
         <RoundButton
@@ -65,6 +69,7 @@ function speedText(speed: number): string {
 
 /** A tap or a drag ending on the bar seeks there; screen readers step it with the skip sizes. */
 function SeekBar({ controls }: { controls: EpisodeControls }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const duration = controls.durationSeconds;
   const share =
@@ -104,39 +109,48 @@ function RoundButton(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const { touch, space } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={props.icon}
+      iconSize={30}
+      box={touch.minimum + space.xs}
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !props.enabled }}
       disabled={!props.enabled}
       onPress={props.onPress}
-      style={[styles.round, !props.enabled && styles.disabled]}
       testID={props.testID}
-    >
-      <AppIcon name={props.icon} size={30} color={palette.white} />
-    </Pressable>
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  controls: { marginTop: 10, marginBottom: 6 },
-  bar: { height: 28, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: palette.buttonGrey, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: palette.white },
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  controls: { marginTop: space.md, marginBottom: space.xs },
+  // A thin track in a taller band, so that a finger finds it.
+  bar: { minHeight: touch.minimum, justifyContent: 'center' },
+  track: {
+    height: space.xs,
+    borderRadius: radius.xs,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: palette.white60, fontSize: 13 },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 8 },
-  round: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
+  time: { ...type.meta, color: colors.textSecondary },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: space.sm,
+  },
   speed: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: palette.buttonGrey,
+    gap: space.sm,
+    minHeight: touch.minimum,
+    minWidth: touch.minimum,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.round,
+    backgroundColor: colors.button,
   },
-  speedText: { color: palette.white, fontSize: 15, fontWeight: '600' },
-});
+  speedText: { ...type.label, fontWeight: 'bold', color: colors.text },
+}));

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
 
 interface ActionButtonProps {
   title: string;
@@ -12,41 +13,25 @@ interface ActionButtonProps {
 
 /** A full-width button of the page, dimmed while it cannot be used. */
 export function ActionButton({ title, onPress, disabled = false, busy = false, testID }: ActionButtonProps) {
-  const inactive = disabled || busy;
+  const styles = useAddStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[styles.button, inactive && styles.buttonInactive]}
-      testID={testID}
-    >
-      {busy && <ActivityIndicator color={palette.white} size="small" />}
-      <Text style={styles.buttonLabel}>{title}</Text>
-    </Pressable>
+    <View style={styles.action}>
+      <AppButton label={title} onPress={onPress} disabled={disabled} busy={busy} wide testID={testID} />
+    </View>
   );
 }
 
 /** What the add page's parts share. */
-export const addStyles = StyleSheet.create({
-  heading: { color: palette.white, fontSize: 18, fontWeight: 'bold', marginTop: 24, marginBottom: 8 },
-  note: { color: palette.white, fontSize: 14, marginLeft: 8, flexShrink: 1 },
-  summary: { color: palette.white, fontSize: 14, marginTop: 12 },
-  error: { color: palette.error, fontSize: 14, marginTop: 12 },
-});
-
-const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingVertical: 10,
-    marginTop: 12,
-    gap: 8,
+export const useAddStyles = makeStyles(({ colors, space, type }) => ({
+  heading: {
+    ...type.bodyLarge,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: space.xl,
+    marginBottom: space.sm,
   },
-  buttonInactive: { opacity: 0.5 },
-  buttonLabel: { color: palette.white, fontSize: 16 },
-});
+  note: { ...type.label, color: colors.text, marginLeft: space.sm, flexShrink: 1 },
+  summary: { ...type.label, color: colors.text, marginTop: space.md },
+  error: { ...type.label, color: colors.error, marginTop: space.md },
+  action: { marginTop: space.md },
+}));

@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { ActionButton, addStyles } from './add_parts';
+import { ActionButton, useAddStyles } from './add_parts';
 import type { PodcastAddViewModel } from './podcast_add_view_model';
 
 /** Lists of shows as files: import one chosen on the device, export all shows through the share sheet. */
 export function OpmlSection({ model }: { model: PodcastAddViewModel }) {
+  const addStyles = useAddStyles();
   const state = model.opmlState;
   return (
     <View testID="opml_section">

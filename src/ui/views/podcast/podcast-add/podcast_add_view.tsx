@@ -1,10 +1,11 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
-import { ActionButton, addStyles } from './add_parts';
+import { ActionButton, useAddStyles } from './add_parts';
 import { OpmlSection } from './opml_section';
 import { PodcastAddViewModel } from './podcast_add_view_model';
 import { ShowPreviewCard } from './show_preview_card';
@@ -13,6 +14,9 @@ import { ShowPreviewCard } from './show_preview_card';
 export function PodcastAddView() {
   const model = useViewModel((services) => buildModel(services, PodcastAddViewModel));
   const { check } = model;
+  const styles = useStyles();
+  const addStyles = useAddStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.screen} testID="podcast_add">
       <BackTitleBar title="Add a show" onBack={() => model.back()} />
@@ -27,7 +31,7 @@ export function PodcastAddView() {
           onChangeText={(text) => model.setAddress(text)}
           onSubmitEditing={() => model.canCheck && void model.checkAddress()}
           placeholder="https://example.org/feed.xml"
-          placeholderTextColor={palette.white60}
+          placeholderTextColor={colors.textMuted}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -43,12 +47,12 @@ export function PodcastAddView() {
         />
         {check.status === 'checking' && (
           <View style={styles.row} testID="feed_checking">
-            <ActivityIndicator color={palette.white} size="small" />
-            <Text style={styles.note}>Loading the feed…</Text>
+            <ActivityIndicator color={colors.text} size="small" />
+            <Text style={addStyles.note}>Loading the feed…</Text>
           </View>
         )}
         {check.status === 'failed' && (
-          <Text accessibilityRole="alert" style={styles.error} testID="feed_check_failed">
+          <Text accessibilityRole="alert" style={addStyles.error} testID="feed_check_failed">
             {check.message}
           </Text>
         )}
@@ -66,19 +70,18 @@ export function PodcastAddView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  content: { padding: 16 },
-  label: { color: palette.white, fontSize: 16, marginBottom: 6 },
+const useStyles = makeStyles(({ colors, space, type, radius, touch }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: space.lg },
+  label: { ...type.body, color: colors.text, marginBottom: space.sm },
   input: {
-    color: palette.white,
-    backgroundColor: palette.pageBackground,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
+    ...type.body,
+    minHeight: touch.minimum,
+    color: colors.text,
+    backgroundColor: colors.page,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  note: addStyles.note,
-  error: addStyles.error,
-});
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
+}));

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ShowPreview } from '../../../../service/own_shows_service';
-import { palette } from '../../../theme/lumivale_theme';
-import { ActionButton, addStyles } from './add_parts';
+import { makeStyles } from '../../../theme/make_styles';
+import { ActionButton, useAddStyles } from './add_parts';
 
 interface ShowPreviewCardProps {
   preview: ShowPreview;
@@ -14,6 +14,8 @@ interface ShowPreviewCardProps {
 
 /** The loaded feed as the list will show it: cover, title and how many episodes it has. */
 export function ShowPreviewCard({ preview, adding, error, onAdd }: ShowPreviewCardProps) {
+  const styles = useStyles();
+  const addStyles = useAddStyles();
   const { feed } = preview;
   const count = feed.items.length;
   return (
@@ -22,7 +24,7 @@ export function ShowPreviewCard({ preview, adding, error, onAdd }: ShowPreviewCa
         <Image
           source={feed.imageUrl === undefined ? null : { uri: feed.imageUrl }}
           style={styles.cover}
-          contentFit="cover"
+          contentFit="contain"
           accessibilityIgnoresInvertColors
           testID="feed_preview_cover"
         />
@@ -48,11 +50,14 @@ export function ShowPreviewCard({ preview, adding, error, onAdd }: ShowPreviewCa
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.pageBackground, borderRadius: 4, padding: 12, marginTop: 16 },
+/** The preview's cover side, small beside the title. */
+const coverSide = 96;
+
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  card: { backgroundColor: colors.page, borderRadius: radius.sm, padding: space.md, marginTop: space.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  cover: { width: 96, height: 96, backgroundColor: palette.buttonGrey },
-  text: { flex: 1, marginLeft: 12 },
-  title: { color: palette.white, fontSize: 18 },
-  count: { color: palette.white60, fontSize: 14, marginTop: 4 },
-});
+  cover: { width: coverSide, height: coverSide, backgroundColor: colors.button },
+  text: { flex: 1, marginLeft: space.md },
+  title: { ...type.bodyLarge, color: colors.text },
+  count: { ...type.label, color: colors.textSecondary, marginTop: space.xs },
+}));

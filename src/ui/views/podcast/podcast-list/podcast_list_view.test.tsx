@@ -9,9 +9,12 @@ import { temporaryFolder } from '../../../../../testing/temporary_folder';
 import { locator } from '../../../../app/app.locator';
 import { EpisodePosition } from '../../../../models/podcasts/episode_position';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
+import { AppearanceSettings } from '../../../../service/appearance_settings';
 import { OwnShowsService } from '../../../../service/own_shows_service';
 import { PodcastRefreshService } from '../../../../service/podcast_refresh_service';
 import { PodcastsDatabaseService } from '../../../../service/podcasts_service';
+import { dark, light } from '../../../theme/color_schemes';
+import { ThemeProvider } from '../../../theme/theme_provider';
 import { PodcastListView } from './podcast_list_view';
 
 /** A whole refresh commits rows and writes files; on a busy machine's disk that can take many seconds. */
@@ -191,5 +194,25 @@ describe('PodcastListView', () => {
 
     fireEvent.press(screen.getByText('Add a show'));
     expect(platform.navigator.top).toEqual({ name: '/podcast-add-view' });
+  });
+
+  it('draws its tiles in the light scheme when it is chosen, and in the dark one again at once', async () => {
+    await startApp();
+    const settings = locator.get(AppearanceSettings);
+    await settings.load();
+    await settings.setThemeMode('light');
+    render(
+      <ThemeProvider settings={settings}>
+        <PodcastListView />
+      </ThemeProvider>,
+    );
+    const title = await screen.findByText('Lumivale Podcast\n');
+    expect(title).toHaveStyle({ color: light.text });
+    expect(screen.getByText('Add a show')).toHaveStyle({ color: light.text });
+    expect(screen.getByTestId('podcast_add_show')).toHaveStyle({ backgroundColor: light.button });
+
+    await act(() => settings.setThemeMode('dark'));
+    expect(screen.getByText('Lumivale Podcast\n')).toHaveStyle({ color: dark.text });
+    expect(screen.getByTestId('podcast_add_show')).toHaveStyle({ backgroundColor: dark.button });
   });
 });

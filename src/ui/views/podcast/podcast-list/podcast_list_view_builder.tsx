@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { downloadsNeedAppText } from '../downloads_need_app';
@@ -30,6 +31,8 @@ function BrowseBody() {
     (services) => buildModel(services, PodcastListViewModel),
     (ready) => void ready.browse(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const open = openEpisodes(model);
   const retry = () => void model.retry();
   const { refresh } = model;
@@ -65,7 +68,7 @@ function BrowseBody() {
     case 'loading':
       return (
         <View style={styles.centred}>
-          <ActivityIndicator color={palette.white} size="large" testID="podcast_list_loading" />
+          <ActivityIndicator color={colors.text} size="large" testID="podcast_list_loading" />
           {refresh.running && <Text style={styles.note}>{progressText(model)}</Text>}
         </View>
       );
@@ -77,16 +80,14 @@ function BrowseBody() {
       {addShow}
       {refresh.running && !model.pulling && (
         <View style={styles.banner} testID="podcast_refresh_progress">
-          <ActivityIndicator color={palette.white} size="small" />
+          <ActivityIndicator color={colors.text} size="small" />
           <Text style={styles.note}>{progressText(model)}</Text>
         </View>
       )}
       {!refresh.running && refresh.failed.size > 0 && (
         <View style={styles.banner} testID="podcast_refresh_failed">
           <Text style={styles.note}>Some podcasts could not be refreshed.</Text>
-          <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="retry_button">
-            <Text style={styles.retryLabel}>Try again</Text>
-          </Pressable>
+          <AppButton label="Try again" kind="secondary" onPress={retry} testID="retry_button" />
         </View>
       )}
     </View>
@@ -113,7 +114,7 @@ function BrowseBody() {
         <RefreshControl
           refreshing={model.pulling}
           onRefresh={() => void model.pullToRefresh()}
-          tintColor={palette.white}
+          tintColor={colors.text}
         />
       }
       contentContainerStyle={styles.grid}
@@ -123,11 +124,11 @@ function BrowseBody() {
 }
 
 function AddShowButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.addShow} testID="podcast_add_show">
-      <AppIcon name="add" size={20} color={palette.white} />
-      <Text style={styles.retryLabel}>Add a show</Text>
-    </Pressable>
+    <View style={styles.addShow}>
+      <AppButton label="Add a show" icon="add" onPress={onPress} testID="podcast_add_show" />
+    </View>
   );
 }
 
@@ -140,13 +141,15 @@ function DownloadsBody() {
   // Downloads reads only the store, so it is read again on coming back (a download removed meanwhile).
   const returns = usePageReturns();
   const { state, retry } = useFuture(() => model.fetchPodcasts(true), [model, returns]);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const open = openEpisodes(model);
 
   if (!model.downloadsAvailable) return <EmptyState icon="phone-android" message={downloadsNeedAppText} />;
   if (state.status === 'pending') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={palette.white} size="large" testID="podcast_list_loading" />
+        <ActivityIndicator color={colors.text} size="large" testID="podcast_list_loading" />
       </View>
     );
   }
@@ -174,24 +177,11 @@ function DownloadsBody() {
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { color: palette.white, fontSize: 14, textAlign: 'center', marginHorizontal: 8 },
-  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 8 },
-  retry: { backgroundColor: palette.buttonGrey, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  retryLabel: { color: palette.white, fontSize: 14 },
-  grid: { padding: 6 },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  note: { ...type.label, color: colors.text, textAlign: 'center', marginHorizontal: space.sm },
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: space.sm },
+  grid: { padding: space.xs },
   page: { flex: 1 },
-  addShow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    gap: 6,
-    margin: 8,
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-});
+  addShow: { alignSelf: 'center', margin: space.sm },
+}));

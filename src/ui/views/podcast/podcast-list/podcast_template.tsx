@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { PodcastCover } from './podcast_cover';
 import { NewEpisodesMark, RemoveShowButton } from './tile_marks';
 
@@ -20,7 +20,7 @@ interface PodcastTemplateProps {
   onRemove?: () => void;
 }
 
-/** One tile of the grid: the cover above the title, which always takes two lines. */
+/** One tile of the grid: the square cover above the title, which always takes two lines. */
 export function PodcastTemplate({
   podcast,
   isDownloadView,
@@ -31,10 +31,11 @@ export function PodcastTemplate({
   newCount = 0,
   onRemove,
 }: PodcastTemplateProps) {
+  const styles = useStyles();
   return (
     // Half the row at most, so that a last tile alone is as large as the others.
     <View style={styles.cell}>
-      <View style={styles.tile}>
+      <View style={styles.tile} testID={`podcast_tile_frame_${podcast.id}`}>
         <Pressable
           accessibilityRole="button"
           onPress={() => onOpen(podcast, isDownloadView)}
@@ -42,12 +43,7 @@ export function PodcastTemplate({
           testID={`podcast_tile_${podcast.id}`}
         >
           <View style={styles.cover}>
-            <PodcastCover
-              podcastId={podcast.id}
-              readCover={readCover}
-              revision={coverRevision}
-              style={styles.image}
-            />
+            <PodcastCover podcastId={podcast.id} readCover={readCover} revision={coverRevision} />
             {stale && (
               <Text style={styles.stale} testID={`podcast_stale_${podcast.id}`}>
                 could not refresh
@@ -66,22 +62,22 @@ export function PodcastTemplate({
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { flex: 1, maxWidth: '50%', padding: 6 },
-  tile: { width: '100%', aspectRatio: 0.75 },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  cell: { flex: 1, maxWidth: '50%', padding: space.sm },
+  // The cover takes two thirds of the tile's height and its whole width: a square.
+  tile: { width: '100%', aspectRatio: 2 / 3 },
   fill: { flex: 1 },
-  cover: { flex: 2, width: '100%', backgroundColor: palette.pageBackground },
-  image: { flex: 1, width: '100%' },
+  cover: { width: '100%', aspectRatio: 1, justifyContent: 'center', backgroundColor: colors.page },
   stale: {
+    ...type.caption,
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 2,
-    backgroundColor: palette.titleBarShade,
-    color: palette.white,
-    fontSize: 12,
+    paddingVertical: space.xxs,
+    backgroundColor: colors.background,
+    color: colors.text,
     textAlign: 'center',
   },
-  title: { flex: 1, color: palette.white, textAlign: 'center', fontSize: 16, paddingTop: 6 },
-});
+  title: { ...type.body, flex: 1, color: colors.text, textAlign: 'center', paddingTop: space.sm },
+}));

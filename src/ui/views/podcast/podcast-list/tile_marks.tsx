@@ -1,11 +1,14 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { Podcasts } from '../../../../models/podcasts/podcasts';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { hitSlopFor } from '../../../theme/tokens';
 
 /** The count of episodes stored since the podcast's episode list was last opened, over its cover. */
 export function NewEpisodesMark({ podcast, newCount }: { podcast: Podcasts; newCount: number }) {
+  const styles = useStyles();
   if (newCount <= 0) return null;
   return (
     <Text
@@ -18,42 +21,46 @@ export function NewEpisodesMark({ podcast, newCount }: { podcast: Podcasts; newC
   );
 }
 
+const removeIcon = 18;
+
 /** The remove button of a show the listener added, at the tile's corner. */
 export function RemoveShowButton({ podcast, onRemove }: { podcast: Podcasts; onRemove: () => void }) {
+  const styles = useStyles();
+  const { colors, space } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Remove ${podcast.title ?? 'this show'}`}
-      hitSlop={8}
+      hitSlop={hitSlopFor(removeIcon + 2 * space.xs)}
       onPress={onRemove}
       style={styles.remove}
       testID={`podcast_remove_${podcast.id}`}
     >
-      <AppIcon name="close" size={18} color={palette.white} />
+      <AppIcon name="close" size={removeIcon} color={colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
   fresh: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: palette.orange,
-    color: palette.black,
-    fontSize: 12,
+    ...type.caption,
     fontWeight: 'bold',
+    position: 'absolute',
+    top: space.sm,
+    left: space.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
+    overflow: 'hidden',
+    backgroundColor: colors.accent,
+    color: colors.background,
   },
   remove: {
     position: 'absolute',
-    top: 4,
-    right: 4,
-    padding: 4,
-    borderRadius: 14,
-    backgroundColor: palette.titleBarShade,
+    top: space.xs,
+    right: space.xs,
+    padding: space.xs,
+    borderRadius: radius.round,
+    backgroundColor: colors.background,
   },
-});
+}));

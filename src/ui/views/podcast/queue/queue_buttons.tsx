@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { AppText } from '../../../widgets/controls/app_text';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { QueueButtonsModel } from './queue_buttons_model';
 
 /** The episode's queue buttons: with their words on the episode page, as icons in a row of a list. */
@@ -13,6 +16,8 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
     (services) => buildModel(services, QueueButtonsModel, episode),
     (created) => created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const queueLabel = model.queued ? 'Remove from queue' : 'Add to queue';
   const buttons = [
     {
@@ -22,36 +27,50 @@ export function QueueButtons({ episode, compact = false }: { episode: Episodes; 
     },
     { label: 'Play next', icon: 'queue-play-next', onPress: () => void model.playNext() },
   ] as const;
+  if (compact)
+    return (
+      <View style={styles.icons}>
+        {buttons.map((button) => (
+          <IconButton
+            key={button.icon}
+            icon={button.icon}
+            accessibilityLabel={`${button.label}: ${episode.title ?? ''}`}
+            onPress={button.onPress}
+          />
+        ))}
+      </View>
+    );
   return (
-    <View style={compact ? styles.icons : styles.wide}>
+    <View style={styles.wide}>
       {buttons.map((button) => (
         <Pressable
           key={button.icon}
           accessibilityRole="button"
-          accessibilityLabel={compact ? `${button.label}: ${episode.title ?? ''}` : button.label}
+          accessibilityLabel={button.label}
           onPress={button.onPress}
-          style={compact ? styles.icon : styles.button}
+          style={styles.button}
         >
-          <AppIcon name={button.icon} size={compact ? 24 : 22} color={palette.white} />
-          {!compact && <Text style={styles.text}>{button.label}</Text>}
+          <AppIcon name={button.icon} size={22} color={colors.text} />
+          <AppText variant="label" style={styles.text}>
+            {button.label}
+          </AppText>
         </Pressable>
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wide: { flexDirection: 'row', gap: 12, marginVertical: 6 },
+const useStyles = makeStyles(({ colors, space, touch }) => ({
+  wide: { flexDirection: 'row', gap: space.md, marginVertical: space.xs },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-    backgroundColor: palette.buttonGrey,
+    gap: space.sm,
+    minHeight: touch.minimum,
+    backgroundColor: colors.button,
   },
-  text: { color: palette.white, fontSize: 15, fontWeight: '600' },
+  text: { fontWeight: 'bold' },
   icons: { flexDirection: 'row' },
-  icon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import type { QueueListProps } from './queue_list_props';
 
 /** A list whose rows are dragged by their grip to a new place. */
@@ -20,6 +21,8 @@ export function QueueList<Item>({ items, keyOf, onMove, renderRow, testID }: Que
 
 function DraggableRow({ render }: { render: (handle: React.ReactNode) => React.ReactNode }) {
   const drag = useReorderableDrag();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <>
       {render(
@@ -30,13 +33,13 @@ function DraggableRow({ render }: { render: (handle: React.ReactNode) => React.R
           delayLongPress={150}
           style={styles.handle}
         >
-          <AppIcon name="drag-handle" size={24} color={palette.white60} />
+          <AppIcon name="drag-handle" size={24} color={colors.textSecondary} />
         </Pressable>,
       )}
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  handle: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles(({ touch }) => ({
+  handle: { width: touch.minimum, height: touch.minimum, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startNodeApp } from '../../../../../testing/node_app';
+import { touchTarget } from '../../../../../testing/touch_target';
 import { locator } from '../../../../app/app.locator';
 import { Podcasts } from '../../../../models/podcasts/podcasts';
 import type { NodePlatform } from '../../../../platform/node/setup_node_platform';
@@ -50,7 +51,8 @@ describe('QueueView', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Add to queue: Second' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to queue: Third' }));
     await waitFor(() => expect(queuedTitles()).toEqual(['Second', 'Third']));
-    expect(screen.getByRole('button', { name: 'Remove from queue: Second' })).toBeTruthy();
+    // Each row's buttons follow the queue as it tells them, which may come after the queue's own list.
+    expect(await screen.findByRole('button', { name: 'Remove from queue: Second' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Play next: Third' }));
     fireEvent.press(screen.getByRole('button', { name: 'Play next: First' }));
@@ -84,6 +86,20 @@ describe('QueueView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Play Third' }));
     await waitFor(() => expect(locator.get(EpisodeAudioService).episode?.guid).toBe('third'));
   });
+
+  it.each(['Play First', 'Move First down', 'Move Second up', 'Remove First from the queue'])(
+    'lets a finger hit "%s" in at least 48 × 48 dp',
+    async (name) => {
+      await storeEpisodes();
+      const store = locator.get(PodcastsDatabaseService);
+      for (const guid of ['first', 'second'])
+        await locator.get(EpisodeQueue).add(await store.getEpisode('p1', guid));
+      render(<QueueView />);
+      const target = touchTarget(await screen.findByRole('button', { name }));
+      expect(target.width).toBeGreaterThanOrEqual(48);
+      expect(target.height).toBeGreaterThanOrEqual(48);
+    },
+  );
 
   it('removes the last episode back to the empty state', async () => {
     await storeEpisodes();

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Episodes } from '../../../../models/podcasts/episodes';
-import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import type { AppIconName } from '../../../theme/app_icon';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { episodeDateLine } from '../episode-list/episode_date_line';
@@ -20,6 +22,8 @@ export function QueueView() {
     (services) => buildModel(services, QueueViewModel),
     (created) => void created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (model.failure !== undefined)
     return (
       <LoadFailure
@@ -30,7 +34,7 @@ export function QueueView() {
     );
   if (!model.loaded)
     return (
-      <ActivityIndicator color={palette.white} size="large" style={styles.loading} testID="queue_loading" />
+      <ActivityIndicator color={colors.text} size="large" style={styles.loading} testID="queue_loading" />
     );
   const episodes = model.episodes;
   if (episodes.length === 0) return <EmptyState message="Your queue is empty" icon="queue-music" />;
@@ -72,6 +76,7 @@ interface QueueRowProps {
 }
 
 function QueueRow(props: QueueRowProps) {
+  const styles = useStyles();
   const title = props.episode.title ?? '';
   return (
     <View style={styles.row} testID={`queue_row_${props.episode.guid}`}>
@@ -100,35 +105,28 @@ function QueueRow(props: QueueRowProps) {
 }
 
 function RowButton(props: { icon: AppIconName; label: string; onPress: () => void; enabled?: boolean }) {
-  const enabled = props.enabled ?? true;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={props.icon}
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      disabled={!(props.enabled ?? true)}
       onPress={props.onPress}
-      style={[styles.button, !enabled && styles.disabled]}
-    >
-      <AppIcon name={props.icon} size={24} color={palette.white} />
-    </Pressable>
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { marginTop: 32, alignSelf: 'center' },
+const useStyles = makeStyles(({ colors, space, type, touch, border }) => ({
+  loading: { marginTop: space.xxl, alignSelf: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.white30,
-    backgroundColor: palette.darkBackground,
+    minHeight: touch.minimum + space.sm,
+    paddingHorizontal: space.xs,
+    borderBottomWidth: border.hairline,
+    borderBottomColor: colors.pressed,
+    backgroundColor: colors.background,
   },
-  texts: { flex: 1, paddingVertical: 8, paddingHorizontal: 4 },
-  title: { color: palette.white, fontSize: 15 },
-  date: { color: palette.white60, fontSize: 13, marginTop: 2 },
-  button: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.3 },
-});
+  texts: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs },
+  title: { ...type.body, color: colors.text },
+  date: { ...type.meta, color: colors.textSecondary, marginTop: space.xxs },
+}));

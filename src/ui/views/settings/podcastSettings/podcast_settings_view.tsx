@@ -1,6 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -21,6 +22,8 @@ export function PodcastSettingsView() {
     (services) => buildModel(services, PodcastSettingsViewModel),
     (created) => void created.init(),
   );
+  const styles = useStyles();
+  const { colors } = useTheme();
   const values = model.values;
   const choice = (name: ChoiceName) => (
     <ChoiceRow
@@ -45,7 +48,7 @@ export function PodcastSettingsView() {
     <View style={styles.screen} testID="podcast-settings">
       <BackTitleBar title="PODCAST SETTINGS" onBack={() => model.back()} />
       {values === undefined ? (
-        <ActivityIndicator color={palette.white} size="large" style={styles.loading} />
+        <ActivityIndicator color={colors.text} size="large" style={styles.loading} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {model.saveFailed ? (
@@ -71,10 +74,10 @@ export function PodcastSettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  loading: { marginTop: 48 },
-  content: { paddingBottom: 32 },
-  note: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingBottom: 6 },
-  error: { color: palette.error, fontSize: 14, paddingHorizontal: 16, paddingTop: 12 },
-});
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { marginTop: space.xxxl },
+  content: { paddingBottom: space.xxl },
+  note: { ...type.label, color: colors.textSecondary, paddingHorizontal: space.lg, paddingBottom: space.sm },
+  error: { ...type.label, color: colors.error, paddingHorizontal: space.lg, paddingTop: space.md },
+}));
