@@ -59,9 +59,11 @@ describe('forum log-in in the browser', () => {
     await page.getByLabel('Password', { exact: true }).fill(forum.demoPassword);
     await page.getByText('LOGIN', { exact: true }).click();
     const code = page.getByLabel('Code', { exact: true });
+    // The form's own LOGIN waits under the dialog, busy; the dialog's is the one to press.
+    const dialogLogin = page.getByRole('button', { name: 'LOGIN', exact: true, disabled: false });
     await code.fill(wrongSecondFactorCode(forum));
     expect(await page.getByRole('alert').count()).toBe(0);
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await dialogLogin.click();
 
     const refusal = page.getByRole('alert');
     await refusal.waitFor();
@@ -70,7 +72,7 @@ describe('forum log-in in the browser', () => {
     ]);
     expect(await code.inputValue()).toBe('');
     await code.fill(forum.secondFactorCode());
-    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await dialogLogin.click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value === true);
     expect(await page.evaluate(() => localStorage.getItem('username'))).toContain('grace');

@@ -5,6 +5,10 @@ export interface DialogRequest {
   title: string;
   description: string;
   mainButtonTitle?: string;
+  /** The text a field starts with, for a change of something that has a value already. */
+  initialText?: string;
+  /** A button that closes the dialog unconfirmed, under this title. */
+  cancelButtonTitle?: string;
   /** What went wrong with the last answer given in this dialog, shown under its field. */
   error?: string;
 }

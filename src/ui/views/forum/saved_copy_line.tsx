@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
 
 export const savedCopyText = 'You are offline: this is a saved copy.';
 
 /** Says that what the screen shows is the copy kept on the device, the forum being out of reach. */
 export function SavedCopyLine() {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="alert" style={styles.line} testID="saved_copy_line">
       {savedCopyText}
@@ -13,6 +14,11 @@ export function SavedCopyLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { color: palette.white, backgroundColor: palette.buttonGrey, fontSize: 14, padding: 8 },
-});
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  line: {
+    color: colors.text,
+    backgroundColor: colors.button,
+    fontSize: type.label.fontSize,
+    padding: space.sm,
+  },
+}));

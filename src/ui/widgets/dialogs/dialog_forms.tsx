@@ -61,7 +61,7 @@ interface FieldFormProps extends FormProps {
  */
 function FieldForm(props: FieldFormProps) {
   const { completer } = props;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(completer.request.initialText ?? '');
   const { colors } = useTheme();
   const styles = useStyles();
   const formStyles = useFormStyles();
@@ -105,6 +105,12 @@ function FieldForm(props: FieldFormProps) {
         title={props.buttonTitle}
         onPress={() => completer.complete({ confirmed: true, data: text })}
       />
+      {completer.request.cancelButtonTitle ? (
+        <DialogButton
+          title={completer.request.cancelButtonTitle}
+          onPress={() => completer.complete({ confirmed: false })}
+        />
+      ) : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, type ImageStyle } from 'react-native';
 
 import { avatarAddress, avatarSizeFor } from '../../../models/forum/post_model';
+import { radius } from '../../theme/tokens';
 
 const placeholderPicture = require('../../../../assets/images/placeholder-profile-img.png');
 
@@ -47,5 +48,5 @@ export function ForumAvatar({
 export const placeholderAvatar = placeholderPicture;
 
 const styles = StyleSheet.create({
-  avatar: { borderRadius: 0 },
+  avatar: { borderRadius: radius.none },
 });

@@ -1,5 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { startNodeApp } from '../../../../testing/node_app';
+import { locator } from '../../../app/app.locator';
+import { AppearanceSettings } from '../../../service/appearance_settings';
+import { dark, light } from '../../theme/color_schemes';
+import { ThemeProvider } from '../../theme/theme_provider';
 
 import { ForumEditor } from './forum_editor';
 import { TextController } from './text_controller';
@@ -16,7 +22,7 @@ function watchFocus(): Pick<TextInputProps, 'value' | 'selection'>[] {
 
 /** The editor with its toolbar drawn, the icon font loaded. */
 async function renderEditor(controller: TextController) {
-  render(<ForumEditor controller={controller} label="Your reply" />);
+  render(<ForumEditor controller={controller} label="Your reply" placeholder="Write your reply…" />);
   await screen.findByTestId('fa_link');
 }
 
@@ -61,4 +67,28 @@ describe('ForumEditor', () => {
     expect(controller.text).toBe('typed');
     expect(focused).toEqual([]);
   });
+
+  it.each([
+    ['dark', dark],
+    ['light', light],
+  ] as const)(
+    'draws the field in the %s scheme, with its placeholder in the quiet text colour',
+    async (mode, scheme) => {
+      await startNodeApp();
+      await locator.get(AppearanceSettings).setThemeMode(mode);
+      render(
+        <ThemeProvider settings={locator.get(AppearanceSettings)}>
+          <ForumEditor controller={new TextController()} label="Your reply" placeholder="Write your reply…" />
+        </ThemeProvider>,
+      );
+      const field = screen.getByLabelText('Your reply');
+      expect(field.props.placeholder).toBe('Write your reply…');
+      expect(field.props.placeholderTextColor).toBe(scheme.textMuted);
+      expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+        backgroundColor: scheme.page,
+        color: scheme.text,
+      });
+      await screen.findByTestId('fa_link');
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import { ForumTextFunctionBar } from './forum_text_function_bar';
 import type { TextController } from './text_controller';
 
@@ -9,15 +10,21 @@ import type { TextController } from './text_controller';
 export function ForumEditor({
   controller,
   label,
-  fontSize = 16,
+  placeholder,
+  large = false,
   toolbarExtra,
 }: {
   controller: TextController;
   label: string;
-  fontSize?: number;
+  /** What to write here, shown while the field is empty. */
+  placeholder: string;
+  /** The reply's larger text. */
+  large?: boolean;
   /** The owning composer's own buttons at the toolbar's end. */
   toolbarExtra?: ReactNode;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const selection = useSyncExternalStore(controller.subscribe, () => controller.selection);
   const field = useRef<TextInput>(null);
@@ -37,7 +44,11 @@ export function ForumEditor({
         selection={selection ?? undefined}
         onChangeText={(value) => controller.typed(value)}
         onSelectionChange={(event) => controller.setSelection(event.nativeEvent.selection)}
-        style={[styles.field, { fontSize }]}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.selection}
+        cursorColor={colors.selectionCursor}
+        style={[styles.field, large && styles.large]}
         textAlignVertical="top"
       />
       <ForumTextFunctionBar
@@ -49,6 +60,16 @@ export function ForumEditor({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { backgroundColor: palette.white, color: palette.black, minHeight: 200, padding: 8 },
-});
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
+  field: {
+    ...type.body,
+    backgroundColor: colors.page,
+    color: colors.text,
+    borderWidth: border.hairline,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    minHeight: 200,
+    padding: space.sm,
+  },
+  large: { ...type.bodyLarge },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../theme/lumivale_theme';
+import { makeStyles } from '../../theme/make_styles';
+import { useTheme } from '../../theme/theme_provider';
 import { FontAwesomeIcon } from '../font_awesome/font_awesome_icon';
 import { formatMarkdown, type MarkdownOperation } from './markdown_format';
 import type { TextController } from './text_controller';
@@ -23,6 +24,8 @@ interface ForumTextFunctionBarProps {
 
 /** The Markdown buttons under a forum editor: each wraps the selection or puts in a placeholder to type over. */
 export function ForumTextFunctionBar({ textController, onFormatted, extra }: ForumTextFunctionBarProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const apply = (operation: MarkdownOperation) => {
     const result = formatMarkdown(operation, textController.text, textController.selection);
     textController.setText(result.text, result.selection);
@@ -38,7 +41,7 @@ export function ForumTextFunctionBar({ textController, onFormatted, extra }: For
           onPress={() => apply(button.operation)}
           style={styles.button}
         >
-          <FontAwesomeIcon name={button.icon} size={20} color={palette.white} />
+          <FontAwesomeIcon name={button.icon} size={20} color={colors.text} />
         </Pressable>
       ))}
       {extra}
@@ -46,13 +49,18 @@ export function ForumTextFunctionBar({ textController, onFormatted, extra }: For
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, touch }) => ({
   bar: {
-    height: 50,
+    minHeight: touch.minimum,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: palette.darkBackground,
+    backgroundColor: colors.background,
   },
-  button: { padding: 10 },
-});
+  button: {
+    minWidth: touch.minimum,
+    minHeight: touch.minimum,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));

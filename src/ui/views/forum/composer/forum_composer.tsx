@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { UploadProgress } from '../../../../core/http_client';
 import { isolated } from '../../../../models/forum/isolated';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { ForumEditor } from '../../../widgets/text_function_bar_widget/forum_editor';
@@ -14,12 +16,16 @@ import type { ComposerTools } from './composer_tools';
 export function ForumComposer({
   tools,
   label,
-  fontSize,
+  placeholder,
+  large,
 }: {
   tools: ComposerTools;
   label: string;
-  fontSize?: number;
+  placeholder: string;
+  large?: boolean;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const follow = useCallback((listener: () => void) => tools.addListener(listener), [tools]);
   useSyncExternalStore(follow, () => tools.version);
   useEffect(() => tools.init(), [tools]);
@@ -35,7 +41,8 @@ export function ForumComposer({
         <ForumEditor
           controller={tools.controller}
           label={label}
-          fontSize={fontSize}
+          placeholder={placeholder}
+          large={large}
           toolbarExtra={
             <Pressable
               accessibilityRole="button"
@@ -44,7 +51,7 @@ export function ForumComposer({
               onPress={() => void tools.addPicture()}
               style={styles.toolButton}
             >
-              <FontAwesomeIcon name="image" size={20} color={palette.white} />
+              <FontAwesomeIcon name="image" size={20} color={colors.text} />
             </Pressable>
           }
         />
@@ -63,6 +70,7 @@ export function ForumComposer({
 }
 
 function ModeButton({ title, chosen, onPress }: { title: string; chosen: boolean; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -77,10 +85,12 @@ function ModeButton({ title, chosen, onPress }: { title: string; chosen: boolean
 }
 
 function Preview({ tools }: { tools: ComposerTools }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (tools.previewFailed)
     return <Text style={styles.message}>The preview could not be made. Your text is kept.</Text>;
   if (tools.previewHtml === null)
-    return <ActivityIndicator color={palette.white} style={styles.preview} testID="preview_loading" />;
+    return <ActivityIndicator color={colors.text} style={styles.preview} testID="preview_loading" />;
   if (tools.previewHtml.trim() === '') return <Text style={styles.message}>Nothing to preview yet.</Text>;
   return (
     <View style={styles.preview} testID="composer_preview">
@@ -92,6 +102,7 @@ function Preview({ tools }: { tools: ComposerTools }) {
 }
 
 function Suggestions({ tools }: { tools: ComposerTools }) {
+  const styles = useStyles();
   if (tools.suggestions.length === 0 || tools.previewing) return null;
   return (
     <View style={styles.suggestions} testID="mention_suggestions">
@@ -113,6 +124,7 @@ function Suggestions({ tools }: { tools: ComposerTools }) {
 }
 
 function PictureUpload({ progress, onCancel }: { progress: UploadProgress; onCancel: () => void }) {
+  const styles = useStyles();
   const share = progress.totalBytes > 0 ? progress.sentBytes / progress.totalBytes : 0;
   return (
     <View style={styles.upload}>
@@ -129,29 +141,50 @@ function PictureUpload({ progress, onCancel }: { progress: UploadProgress; onCan
           <View style={[styles.fill, { width: `${share * 100}%` }]} />
         </View>
       </View>
-      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
-        <Text style={styles.modeText}>Cancel</Text>
-      </Pressable>
+      <AppButton kind="secondary" label="Cancel" onPress={onCancel} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  composer: { gap: 8 },
-  modes: { flexDirection: 'row', gap: 8 },
-  mode: { paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1, borderColor: palette.white },
-  modeChosen: { backgroundColor: palette.buttonGrey },
-  modeText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
-  toolButton: { padding: 10 },
-  preview: { minHeight: 200, backgroundColor: palette.pageBackground },
-  suggestions: { backgroundColor: palette.darkBackground, borderWidth: 1, borderColor: palette.searchRule },
-  suggestion: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8 },
-  username: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  name: { color: palette.mutedText, fontSize: 14, flexShrink: 1 },
-  upload: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+const useStyles = makeStyles(({ colors, space, type, radius, border, touch }) => ({
+  composer: { gap: space.sm },
+  modes: { flexDirection: 'row', gap: space.sm },
+  mode: {
+    minWidth: touch.minimum,
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    borderWidth: border.hairline,
+    borderColor: colors.border,
+  },
+  modeChosen: { backgroundColor: colors.button },
+  modeText: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },
+  toolButton: {
+    minWidth: touch.minimum,
+    minHeight: touch.minimum,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: { minHeight: 200, backgroundColor: colors.page },
+  suggestions: { backgroundColor: colors.background, borderWidth: border.hairline, borderColor: colors.rule },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: touch.minimum,
+    padding: space.sm,
+  },
+  username: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
+  name: { color: colors.textMuted, fontSize: type.label.fontSize, flexShrink: 1 },
+  upload: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   uploadBar: { flex: 1 },
-  track: { height: 6, borderRadius: 3, backgroundColor: palette.white30, overflow: 'hidden', marginTop: 4 },
-  fill: { height: 6, backgroundColor: palette.white },
-  cancel: { padding: 8, borderWidth: 1, borderColor: palette.white },
-  message: { color: palette.white, fontSize: 14 },
-});
+  track: {
+    height: space.xs,
+    borderRadius: radius.xs,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
+    marginTop: space.xs,
+  },
+  fill: { height: '100%', backgroundColor: colors.progressFill },
+  message: { color: colors.text, fontSize: type.label.fontSize },
+}));

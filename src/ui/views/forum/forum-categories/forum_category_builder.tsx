@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import type { Category } from '../../../../models/forum/category';
 import { isolated } from '../../../../models/forum/isolated';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
-import type { HtmlEngineConfig } from '../../../widgets/html/html_engine';
+import type { Theme } from '../../../theme/theme';
+import type { HtmlEngineConfig, HtmlStyleSheet } from '../../../widgets/html/html_engine';
 import { HtmlContentView, HtmlEngineProvider } from '../../../widgets/html/html_view';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
@@ -14,19 +16,23 @@ import { SavedCopyLine } from '../saved_copy_line';
 import type { ForumCategoryViewModel } from './forum_category_view_model';
 
 const descriptionSize = 17.2;
-const descriptionStyles = {
-  body: { text: { color: palette.white, fontSize: descriptionSize, lineHeight: descriptionSize * 1.4 } },
-  a: { text: { color: palette.link } },
-};
+const descriptionStyles = ({ colors }: Theme): HtmlStyleSheet => ({
+  body: { text: { color: colors.text, fontSize: descriptionSize, lineHeight: descriptionSize * 1.4 } },
+  a: { text: { color: colors.link } },
+});
 const cardInset = 16;
 
 /** The forum's categories as coloured cards; a tap opens the category's topics. */
 export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const baseUrl = model.baseUrl;
   const links = useForumLinks();
   const descriptionConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: descriptionStyles,
+      // The descriptions are read as the posts are, at the reader's text size.
+      scalesWithText: true,
       handlers: {},
       onLinkPress: (href) => links.open(href, baseUrl),
     }),
@@ -36,7 +42,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
   if (state.status === 'pending')
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={palette.white} size="large" testID="categories_loading" />
+        <ActivityIndicator color={colors.text} size="large" testID="categories_loading" />
       </View>
     );
   if (state.status === 'failed')
@@ -57,7 +63,7 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
           <RefreshControl
             refreshing={model.refreshing}
             onRefresh={() => void model.refreshCategories()}
-            tintColor={palette.white}
+            tintColor={colors.text}
           />
         }
         data={state.data}
@@ -69,11 +75,13 @@ export function ForumCategoryBuilder({ model }: { model: ForumCategoryViewModel 
 }
 
 function CategoryCard({ category, model }: { category: Category; model: ForumCategoryViewModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => model.goToPosts(category.slug, String(category.id), category.name)}
-      style={[styles.card, { borderLeftColor: category.cssColor ?? palette.buttonGrey }]}
+      style={[styles.card, { borderLeftColor: category.cssColor ?? colors.button }]}
       testID={`category_${category.slug}`}
     >
       <Text style={styles.name}>{isolated(category.name)}</Text>
@@ -83,15 +91,15 @@ function CategoryCard({ category, model }: { category: Category; model: ForumCat
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type }) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: palette.pageBackground,
+    backgroundColor: colors.page,
     borderLeftWidth: 5,
-    margin: 8,
+    margin: space.sm,
     padding: cardInset,
-    gap: 8,
+    gap: space.sm,
   },
-  name: { color: palette.white, fontSize: 24, fontWeight: 'bold' },
-  week: { color: palette.white, fontSize: 14, fontWeight: '300' },
-});
+  name: { color: colors.text, fontSize: type.title.fontSize, fontWeight: 'bold' },
+  week: { color: colors.text, fontSize: type.label.fontSize, fontWeight: '300' },
+}));

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { hitSlopFor } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
-import { BottomTabBar, type BottomTab } from '../../../widgets/bottom_tab_bar/bottom_tab_bar';
-import { DrawerScaffold } from '../../../widgets/drawer_widget/drawer_scaffold';
+import { TabbedDrawerScreen, type ScreenTab } from '../../../widgets/controls/tabbed_drawer_screen';
 import { ForumAvatar, placeholderAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { ForumCreatePostView } from '../forum-create-post/forum_create_post_view';
 import { ForumLoginView } from '../forum-login/forum_login_view';
@@ -18,6 +18,7 @@ import { ForumCategoryViewModel } from './forum_category_view_model';
 
 /** The forum's home: a new topic, the categories and the search as tabs, and the signed-in user's avatar. */
 export function ForumCategoryView() {
+  const styles = useStyles();
   const model = useViewModel((services) => buildModel(services, ForumCategoryViewModel));
   const returns = usePageReturns();
   useEffect(() => {
@@ -25,8 +26,11 @@ export function ForumCategoryView() {
   }, [model, returns]);
   const tab = model.currentIndex;
   return (
-    <DrawerScaffold
-      title={tabs[tab]!.title}
+    <TabbedDrawerScreen
+      tabs={tabs}
+      selected={tab}
+      onSelect={(index) => model.onTapped(index)}
+      testIdPrefix="forum_tab_"
       action={
         model.isLoggedIn ? (
           <View style={styles.actions}>
@@ -36,22 +40,12 @@ export function ForumCategoryView() {
         ) : null
       }
     >
-      {/* Keyed by the tab, so switching builds the chosen page anew. */}
-      <View key={tab} style={styles.page}>
-        {tabs[tab]!.page(model)}
-      </View>
-      <BottomTabBar
-        tabs={tabs}
-        selected={tab}
-        onSelect={(index) => model.onTapped(index)}
-        testIdPrefix="forum_tab_"
-      />
-    </DrawerScaffold>
+      {tabs[tab]!.page(model)}
+    </TabbedDrawerScreen>
   );
 }
 
-interface ForumTab extends BottomTab {
-  title: string;
+interface ForumTab extends ScreenTab {
   page: (model: ForumCategoryViewModel) => ReactElement;
 }
 
@@ -71,7 +65,11 @@ const tabs: readonly ForumTab[] = [
   { title: 'Search topics', label: 'Search', icon: 'search', page: () => <ForumSearchView /> },
 ];
 
+/** The drawn avatar in the title bar; its target is grown to the minimum by hit slop. */
+const avatarSize = 36;
+
 function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
+  const styles = useStyles();
   if (!model.isLoggedIn) return null;
   const user = model.user;
   if (model.isLoadingUser || user === null)
@@ -81,15 +79,20 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
       accessibilityRole="button"
       accessibilityLabel="Your profile"
       onPress={() => model.goToUserProfile()}
+      hitSlop={hitSlopFor(avatarSize)}
       testID="forum_user_button"
     >
-      <ForumAvatar template={user.avatarTemplate} baseUrl={model.baseUrl} size={36} style={styles.avatar} />
+      <ForumAvatar
+        template={user.avatarTemplate}
+        baseUrl={model.baseUrl}
+        size={avatarSize}
+        style={styles.avatar}
+      />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
-});
+const useStyles = makeStyles(({ space, radius }) => ({
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: radius.round },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
+}));

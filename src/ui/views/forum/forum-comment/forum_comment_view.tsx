@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { ForumComposer } from '../composer/forum_composer';
 import { htmlView } from '../forum-html-handler/forum_html_handler';
-import { ForumButton } from '../forum-post/forum_buttons';
 import { parseDate } from '../forum-post/forum_dates';
 import { InReplyTo, PostActionsRow } from '../forum-post/post_actions_bar';
 import { postActionParser, type PostViewModel } from '../forum-post/post_view_model';
@@ -26,6 +28,7 @@ export function ForumCommentView({
   onListLayout?: (event: LayoutChangeEvent) => void;
   onPostLayout?: (postNumber: number) => (event: LayoutChangeEvent) => void;
 }) {
+  const styles = useStyles();
   return (
     <View
       onLayout={(event) => {
@@ -61,6 +64,8 @@ export function ForumCommentView({
 }
 
 function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +74,7 @@ function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel 
     >
       <ForumAvatar template={post.profileImage} baseUrl={model.baseUrl} size={60} style={styles.avatar} />
       {post.isAdmin || post.isModerator || post.isStaff ? (
-        <AppIcon name="shield" size={20} color={palette.white} testID="staff_shield" />
+        <AppIcon name="shield" size={20} color={colors.text} testID="staff_shield" />
       ) : null}
       <Text style={styles.username}>{isolated(post.username)}</Text>
     </Pressable>
@@ -77,14 +82,16 @@ function CommentHeader({ post, model }: { post: PostModel; model: PostViewModel 
 }
 
 function CommentBody({ post, model }: { post: PostModel; model: PostViewModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (model.isEditingPost && model.editedPostId === post.postId)
     return (
       <View style={styles.editor}>
-        <ForumComposer tools={model.editTools} label="Edit reply" />
+        <ForumComposer tools={model.editTools} label="Edit reply" placeholder="The reply's text" />
         {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
         <View style={styles.buttons}>
-          <ForumButton title="UPDATE COMMENT" onPress={() => void model.updatePost()} />
-          <ForumButton title="CANCEL" onPress={() => model.cancelUpdatePost()} />
+          <AppButton label="UPDATE COMMENT" onPress={() => void model.updatePost()} />
+          <AppButton label="CANCEL" onPress={() => model.cancelUpdatePost()} />
         </View>
       </View>
     );
@@ -98,7 +105,7 @@ function CommentBody({ post, model }: { post: PostModel; model: PostViewModel })
   const row = postActionParser(post.postActionCode, post.postCreateDate);
   return (
     <View style={styles.action}>
-      {row.icon === null ? null : <FontAwesomeIcon name={row.icon} size={18} color={palette.white} />}
+      {row.icon === null ? null : <FontAwesomeIcon name={row.icon} size={18} color={colors.text} />}
       <Text style={[styles.actionText, row.icon === null ? null : styles.actionGap]}>{row.text}</Text>
     </View>
   );
@@ -115,6 +122,7 @@ function CommentFooter({
   index: number;
   topicId: string;
 }) {
+  const styles = useStyles();
   return (
     <PostActionsRow
       actions={model.actions}
@@ -123,42 +131,38 @@ function CommentFooter({
       extraEntries={model.postOptionHandler(post)}
     >
       <Text style={styles.time}>{parseDate(post.postCreateDate)}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="share"
         accessibilityLabel="Share reply"
         onPress={() => void model.parseShareUrl(post.postSlug, topicId, index)}
-      >
-        <AppIcon name="share" size={24} color={palette.white} />
-      </Pressable>
+      />
       {model.recentlyDeleted && model.deletedPostId === post.postId ? (
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="refresh"
           accessibilityLabel="Recover reply"
           onPress={() => void model.recoverPost(post.postId)}
-        >
-          <AppIcon name="refresh" size={24} color={palette.white} />
-        </Pressable>
+        />
       ) : null}
     </PostActionsRow>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
   entry: {
-    backgroundColor: palette.pageBackground,
-    borderBottomWidth: 2,
-    borderBottomColor: palette.searchRule,
+    backgroundColor: colors.page,
+    borderBottomWidth: border.thick,
+    borderBottomColor: colors.rule,
   },
-  deleted: { backgroundColor: palette.error },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
-  avatar: { borderWidth: 2, borderColor: palette.avatarRing },
-  username: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
-  editor: { padding: 12, gap: 8 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  error: { color: palette.error, fontWeight: 'bold', fontSize: 14 },
-  action: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  actionText: { color: palette.white, fontSize: 14 },
-  actionGap: { marginLeft: 16 },
-  footer: { paddingHorizontal: 12, paddingBottom: 12 },
-  time: { color: palette.white, fontSize: 18 },
-});
+  deleted: { backgroundColor: colors.error },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.md },
+  avatar: { borderWidth: border.thick, borderColor: colors.avatarRing },
+  username: { color: colors.text, fontSize: type.title.fontSize, fontWeight: 'bold', flexShrink: 1 },
+  editor: { padding: space.md, gap: space.sm },
+  buttons: { flexDirection: 'row', gap: space.md },
+  error: { color: colors.error, fontWeight: 'bold', fontSize: type.label.fontSize },
+  action: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  actionText: { color: colors.text, fontSize: type.label.fontSize },
+  actionGap: { marginLeft: space.lg },
+  footer: { paddingHorizontal: space.md, paddingBottom: space.md },
+  time: { color: colors.text, fontSize: type.bodyLarge.fontSize },
+}));

@@ -1,16 +1,19 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { ForumComposer } from '../composer/forum_composer';
-import { ForumButton } from '../forum-post/forum_buttons';
-import { ForumCreatePostModel } from './forum_create_post_model';
+import { ForumCreatePostModel, noCategory } from './forum_create_post_model';
 
 /** The page for a new topic: title, category and message. */
 export function ForumCreatePostView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, ForumCreatePostModel),
     (created) => void created.initState(),
@@ -28,15 +31,23 @@ export function ForumCreatePostView() {
         accessibilityLabel="Title"
         value={title}
         onChangeText={(text) => model.titleController.typed(text)}
+        placeholder="What is your topic about?"
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.selection}
+        cursorColor={colors.selectionCursor}
         style={styles.title}
       />
       <CategoryPicker model={model} />
       <Text style={styles.label}>Your code / message</Text>
-      <ForumComposer tools={model.messageTools} label="Your code / message" />
+      <ForumComposer
+        tools={model.messageTools}
+        label="Your code / message"
+        placeholder="Ask your question or share your code"
+      />
       {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
       {model.notice !== '' ? <Text style={styles.notice}>{model.notice}</Text> : null}
-      <ForumButton
-        title="CREATE NEW POST"
+      <AppButton
+        label="CREATE NEW POST"
         disabled={model.sending}
         onPress={() => void model.createPost(model.titleController.text, model.messageController.text)}
       />
@@ -45,9 +56,13 @@ export function ForumCreatePostView() {
 }
 
 function CategoryPicker({ model }: { model: ForumCreatePostModel }) {
+  const styles = useStyles();
   const { state } = useFuture(() => model.requestCategorieNames(), [model]);
   const [open, setOpen] = useState(false);
   if (state.status !== 'done') return null;
+  const picked = model.categoryDropDownValue;
+  // "Category" heads the names as the prompt shown before a choice, and is no category to choose.
+  const choices = state.data.filter((name) => name !== noCategory);
   return (
     <View>
       <Pressable
@@ -56,11 +71,11 @@ function CategoryPicker({ model }: { model: ForumCreatePostModel }) {
         onPress={() => setOpen((shown) => !shown)}
         style={styles.picker}
       >
-        <Text style={styles.pickerText}>{model.categoryDropDownValue}</Text>
+        <Text style={[styles.pickerText, picked === noCategory && styles.prompt]}>{picked}</Text>
       </Pressable>
       {open ? (
         <ScrollView style={styles.menu} nestedScrollEnabled>
-          {state.data.map((name, index) => (
+          {choices.map((name, index) => (
             <Pressable
               key={`${index}-${name}`}
               accessibilityRole="menuitem"
@@ -79,20 +94,28 @@ function CategoryPicker({ model }: { model: ForumCreatePostModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32, gap: 12 },
-  label: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
+  page: { paddingHorizontal: space.lg, paddingTop: space.xl, paddingBottom: space.xxl, gap: space.md },
+  label: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
   title: {
+    ...type.body,
     height: 55,
-    color: palette.white,
-    borderWidth: 2,
-    borderColor: palette.white,
-    paddingHorizontal: 8,
+    color: colors.text,
+    borderWidth: border.thick,
+    borderColor: colors.border,
+    paddingHorizontal: space.sm,
   },
-  picker: { borderWidth: 2, borderColor: palette.white, padding: 12 },
-  pickerText: { color: palette.white, fontSize: 16 },
-  menu: { maxHeight: 300, backgroundColor: palette.darkBackground },
-  menuEntry: { padding: 12 },
-  error: { color: palette.error, fontWeight: 'bold', fontSize: 14 },
-  notice: { color: palette.white, fontSize: 14 },
-});
+  picker: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    borderWidth: border.thick,
+    borderColor: colors.border,
+    paddingHorizontal: space.md,
+  },
+  pickerText: { ...type.body, color: colors.text },
+  prompt: { color: colors.textMuted },
+  menu: { maxHeight: 300, backgroundColor: colors.background },
+  menuEntry: { minHeight: touch.minimum, justifyContent: 'center', paddingHorizontal: space.md },
+  error: { color: colors.error, fontWeight: 'bold', fontSize: type.label.fontSize },
+  notice: { color: colors.text, fontSize: type.label.fontSize },
+}));

@@ -27,6 +27,31 @@ describe('htmlView', () => {
     expect(screen.getByText('inline()')).toBeTruthy();
   });
 
+  const runColours = () =>
+    within(screen.getByTestId('code_block'))
+      .getAllByText(/./)
+      .map((run) => StyleSheet.flatten(run.props.style).color as string);
+
+  it.each([
+    ['a named language', '<pre><code class="lang-python">def greet():\n    return "hi"</code></pre>'],
+    ['no language given', '<pre><code class="lang-auto">function greet() { return "hi"; }</code></pre>'],
+  ])('colours a fenced block with %s on the code background, as articles do', async (_, cooked) => {
+    renderPost(cooked);
+    expect(StyleSheet.flatten(screen.getByTestId('code_block').props.style)).toMatchObject({
+      backgroundColor: '#282A36',
+    });
+    await waitFor(() => expect(new Set(runColours()).size).toBeGreaterThan(2));
+  });
+
+  it('sets a block cooked without a class in the code view, and code within a line on its own background', () => {
+    renderPost('<pre><code>plain block</code></pre><p>Run <code>inline()</code> now</p>');
+    expect(within(screen.getByTestId('code_block')).getByText('plain block')).toBeTruthy();
+    expect(screen.getAllByTestId('code_block')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByText('inline()').props.style)).toMatchObject({
+      backgroundColor: '#2A2A40',
+    });
+  });
+
   it('turns a onebox into its address, opened on tap, and leaves other asides as they are', () => {
     renderPost(
       '<aside class="onebox" data-onebox-src="https://example.org/guide"><header>Example</header></aside>' +

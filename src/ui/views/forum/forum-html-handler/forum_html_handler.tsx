@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { FontAwesomeIcon } from '../../../widgets/font_awesome/font_awesome_icon';
 import { BodyImage } from '../../../widgets/html/body_image';
 import { CodeHighlighter } from '../../../widgets/html/code_highlighter';
@@ -34,17 +34,34 @@ const isEmoji = (element: Element) =>
 /** Sprites of the image box that the forum draws itself. */
 const hiddenSprites = new Set(['far-image', 'discourse-expand']);
 
-const forumHandlers = (baseUrl: string, links: ForumLinks): Record<string, TagHandler> => ({
+/**
+ * The language of a fenced block: Discourse marks one without a language "lang-auto" (guessed)
+ * and one with a language "lang-<name>"; a block it cooked without a class is shown plain.
+ * Code within a line has no language: null.
+ */
+export function blockLanguage(code: Element): string | null {
+  if (classesOf(code)[0] === 'lang-auto') return 'auto';
+  if (code.parent === null || !('name' in code.parent) || code.parent.name !== 'pre') return null;
+  const marked = classesOf(code).find((name) => name.startsWith('lang-'));
+  return marked === undefined ? 'plaintext' : marked.slice('lang-'.length).toLowerCase();
+}
+
+const forumHandlers = (
+  baseUrl: string,
+  links: ForumLinks,
+  styles: ForumHandlerStyles,
+): Record<string, TagHandler> => ({
   table: (element, context, html) => (
     <ScrollView horizontal testID="post_table" bounces={false}>
       {html.renderDefault(element, context)}
     </ScrollView>
   ),
   code: (element) => {
-    if (classesOf(element)[0] !== 'lang-auto') return null;
+    const language = blockLanguage(element);
+    if (language === null) return null;
     return (
       <ScrollView style={styles.code} nestedScrollEnabled testID="post_code">
-        <CodeHighlighter code={textContent(element)} language="auto" />
+        <CodeHighlighter code={textContent(element)} language={language} />
       </ScrollView>
     );
   },
@@ -63,7 +80,7 @@ const forumHandlers = (baseUrl: string, links: ForumLinks): Record<string, TagHa
     if (!isIconSprite(element)) return null;
     const name = spriteName(element);
     if (name === null || hiddenSprites.has(name)) return <View testID="post_icon_hidden" />;
-    return <FontAwesomeIcon name={name} size={18} color={palette.white} />;
+    return <FontAwesomeIcon name={name} size={18} color={styles.icon.color} />;
   },
   img: (element) => {
     const src = forumAddress(element.attribs.src ?? '', baseUrl);
@@ -90,17 +107,18 @@ const forumHandlers = (baseUrl: string, links: ForumLinks): Record<string, TagHa
  */
 export function ForumHtmlProvider({ baseUrl, children }: { baseUrl: string; children: ReactNode }) {
   const links = useForumLinks();
+  const styles = useStyles();
   const forumConfig = useMemo<HtmlEngineConfig>(
     () => ({
       styles: forumStyles,
       scalesWithText: true,
-      handlers: forumHandlers(baseUrl, links),
+      handlers: forumHandlers(baseUrl, links, styles),
       // Emoji and icons stand among the words, as in the forum's own pages.
       inline: (element) => isEmoji(element) || isIconSprite(element),
       // A link to this forum opens the app's own screen; any other opens in the browser.
       onLinkPress: (href) => links.open(href, baseUrl),
     }),
-    [baseUrl, links],
+    [baseUrl, links, styles],
   );
   return (
     <HtmlEngineProvider config={forumConfig} inset={postPadding}>
@@ -115,6 +133,7 @@ export function htmlView(post: Pick<PostModel, 'postCooked'>) {
 }
 
 function PostHtml({ html }: { html: string }) {
+  const styles = useStyles();
   const content = useMemo(() => <HtmlContentView html={html} />, [html]);
   return (
     <View style={styles.post} testID="post_html">
@@ -123,9 +142,12 @@ function PostHtml({ html }: { html: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+type ForumHandlerStyles = ReturnType<typeof useStyles>;
+
+const useStyles = makeStyles(({ colors, space, type }) => ({
   post: { padding: postPadding },
   code: { maxHeight: 500, minHeight: 1 },
-  onebox: { color: palette.oneboxLink, fontSize: 16, marginVertical: 8 },
+  onebox: { color: colors.oneboxLink, fontSize: type.body.fontSize, marginVertical: space.sm },
   emoji: { width: 25, height: 25 },
-});
+  icon: { color: colors.text },
+}));

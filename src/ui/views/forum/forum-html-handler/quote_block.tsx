@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import {
   elementChildren,
   findElement,
@@ -34,27 +34,45 @@ export function quoteBlock(
   const named = element.attribs['data-username'] ?? '';
   const username = named !== '' ? named : (title ? textContent(title) : '').trim().replace(/:$/, '');
   return (
+    <Quote avatar={source ? address(source) : null} username={username}>
+      {html.renderElement(quoted, html.innerContext(element, context))}
+    </Quote>
+  );
+}
+
+function Quote({
+  avatar,
+  username,
+  children,
+}: {
+  avatar: string | null;
+  username: string;
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  return (
     <View style={styles.quote} testID="post_quote">
       <View style={styles.title}>
-        {source ? (
-          <Image source={{ uri: address(source) }} style={styles.avatar} testID="quote_avatar" />
+        {avatar !== null ? (
+          <Image source={{ uri: avatar }} style={styles.avatar} testID="quote_avatar" />
         ) : null}
         {username !== '' ? <Text style={styles.name}>{`${isolated(username)}:`}</Text> : null}
       </View>
-      {html.renderElement(quoted, html.innerContext(element, context))}
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  quote: { marginVertical: 8, borderLeftWidth: 4, borderLeftColor: palette.mutedText },
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  // The forum's own quotes carry a 4-point rule at their left.
+  quote: { marginVertical: space.sm, borderLeftWidth: space.xs, borderLeftColor: colors.textMuted },
   title: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 8,
-    backgroundColor: palette.buttonGrey,
+    gap: space.sm,
+    padding: space.sm,
+    backgroundColor: colors.button,
   },
-  avatar: { width: 24, height: 24, borderRadius: 12 },
-  name: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
-});
+  avatar: { width: 24, height: 24, borderRadius: radius.round },
+  name: { ...type.label, color: colors.text, fontWeight: 'bold' },
+}));

@@ -59,7 +59,8 @@ describe('ForumLoginView', () => {
 
     fireEvent.changeText(await screen.findByLabelText('Code'), wrongSecondFactorCode(current().forum));
     expect(alerts()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    // The form's own LOGIN waits under the dialog, busy; the dialog's is the one to press.
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN', disabled: false }));
     expect(
       await screen.findByText('Invalid authentication code. Each code can only be used once.'),
     ).toBeTruthy();
@@ -67,7 +68,7 @@ describe('ForumLoginView', () => {
     expect(screen.getByLabelText('Code').props.value).toBe('');
 
     fireEvent.changeText(screen.getByLabelText('Code'), current().forum.secondFactorCode());
-    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN', disabled: false }));
     await waitFor(() =>
       expect(current().platform.navigator.stack.map((entry) => entry.name)).toEqual([Routes.homeView]),
     );

@@ -1,17 +1,10 @@
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { formStyles } from '../../../theme/form_styles';
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { useFormStyles } from '../../../theme/form_styles';
+import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -30,6 +23,7 @@ interface ForumLoginViewProps {
  * (`fromCreatePost`) it stays and shows `createTopic` instead.
  */
 export function ForumLoginView({ fromCreatePost, createTopic }: ForumLoginViewProps) {
+  const styles = useStyles();
   const model = useViewModel(
     (services) => buildModel(services, ForumLoginModel),
     (created) => void created.initState(fromCreatePost),
@@ -53,6 +47,9 @@ export function ForumLoginView({ fromCreatePost, createTopic }: ForumLoginViewPr
 }
 
 function LoginForm({ model }: { model: ForumLoginModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const formStyles = useFormStyles();
   const passwordError = model.hasPasswordError || model.hasServerError;
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -67,8 +64,10 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
+          placeholder="Your user name or e-mail"
+          placeholderTextColor={colors.textMuted}
           style={formStyles.outlinedField}
-          selectionColor={LumivaleTheme.themeDark.textSelection.cursorColor}
+          selectionColor={colors.selectionCursor}
         />
       </Field>
       <Field label="Password" error={passwordError ? model.errorMessage : null}>
@@ -83,23 +82,21 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
           spellCheck={false}
           autoComplete="password"
           onSubmitEditing={() => void model.login(model.username, model.password)}
+          placeholder="Your password"
+          placeholderTextColor={colors.textMuted}
           style={formStyles.outlinedField}
-          selectionColor={LumivaleTheme.themeDark.textSelection.cursorColor}
+          selectionColor={colors.selectionCursor}
         />
       </Field>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: model.attempting }}
-        onPress={() => void model.login(model.username, model.password)}
-        style={styles.button}
-        testID="login_button"
-      >
-        {model.attempting ? (
-          <ActivityIndicator color={palette.white} testID="login_progress" />
-        ) : (
-          <Text style={formStyles.buttonLabel}>LOGIN</Text>
-        )}
-      </Pressable>
+      <View style={styles.button}>
+        <AppButton
+          label="LOGIN"
+          busy={model.attempting}
+          onPress={() => void model.login(model.username, model.password)}
+          wide
+          testID="login_button"
+        />
+      </View>
       <Text style={styles.text}>Trouble logging in?</Text>
       <Text accessibilityRole="link" style={styles.link} onPress={() => void model.showPasswordResetDialog()}>
         Reset password
@@ -112,6 +109,8 @@ function LoginForm({ model }: { model: ForumLoginModel }) {
 }
 
 function Field({ label, error, children }: { label: string; error: string | null; children: ReactElement }) {
+  const styles = useStyles();
+  const formStyles = useFormStyles();
   return (
     <View style={styles.field}>
       <Text style={formStyles.label}>{label}</Text>
@@ -125,19 +124,24 @@ function Field({ label, error, children }: { label: string; error: string | null
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  form: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  heading: { color: palette.white, fontSize: 22, fontWeight: 'bold', marginBottom: 24, textAlign: 'center' },
-  field: { width: '75%', marginBottom: 16 },
-  error: { color: palette.error, fontSize: 13, marginTop: 4 },
-  button: {
-    width: '75%',
-    alignItems: 'center',
-    backgroundColor: palette.buttonGrey,
-    paddingVertical: 12,
-    marginBottom: 24,
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  form: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxl },
+  heading: {
+    color: colors.text,
+    fontSize: type.heading.fontSize,
+    fontWeight: 'bold',
+    marginBottom: space.xl,
+    textAlign: 'center',
   },
-  text: { color: palette.white, fontSize: 16, marginBottom: 8 },
-  link: { color: palette.link, fontSize: 16, marginBottom: 8, textDecorationLine: 'underline' },
-});
+  field: { width: '75%', marginBottom: space.lg },
+  error: { color: colors.error, fontSize: type.meta.fontSize, marginTop: space.xs },
+  button: { width: '75%', marginBottom: space.xl },
+  text: { color: colors.text, fontSize: type.body.fontSize, marginBottom: space.sm },
+  link: {
+    color: colors.link,
+    fontSize: type.body.fontSize,
+    marginBottom: space.sm,
+    textDecorationLine: 'underline',
+  },
+}));

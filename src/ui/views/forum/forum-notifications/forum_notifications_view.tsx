@@ -1,10 +1,12 @@
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { relativeDate } from '../../../../core/relative_date';
 import type { ForumNotification } from '../../../../models/forum/forum_notification';
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { IconButton } from '../../../widgets/controls/icon_button';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -15,23 +17,21 @@ import { kindLine } from './notification_kinds';
 
 /** The member's notifications, the newest first, with the unread ones marked. */
 export function ForumNotificationsView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, ForumNotificationsModel),
     (created) => void created.init(),
   );
   const items = model.notifications;
   const markAll = (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="done-all"
       accessibilityLabel="Mark all read"
-      accessibilityState={{ disabled: !model.hasUnread }}
       disabled={!model.hasUnread}
-      hitSlop={8}
       onPress={() => void model.markAllRead()}
       testID="mark_all_read"
-    >
-      <AppIcon name="done-all" size={24} color={model.hasUnread ? palette.white : palette.white30} />
-    </Pressable>
+    />
   );
   return (
     <View style={styles.screen}>
@@ -44,7 +44,7 @@ export function ForumNotificationsView() {
         />
       ) : items.length === 0 && (model.loading || !model.endReached) ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={palette.white} size="large" testID="notifications_loading" />
+          <ActivityIndicator color={colors.text} size="large" testID="notifications_loading" />
         </View>
       ) : (
         <FlatList
@@ -60,7 +60,7 @@ export function ForumNotificationsView() {
             <RefreshControl
               refreshing={model.refreshing}
               onRefresh={() => void model.refresh()}
-              tintColor={palette.white}
+              tintColor={colors.text}
             />
           }
           ListFooterComponent={
@@ -71,7 +71,7 @@ export function ForumNotificationsView() {
                 onRetry={() => void model.retry()}
               />
             ) : items.length > 0 && model.loading ? (
-              <ActivityIndicator color={palette.white} style={styles.footer} />
+              <ActivityIndicator color={colors.text} style={styles.footer} />
             ) : null
           }
         />
@@ -87,6 +87,8 @@ function NotificationRow({
   notification: ForumNotification;
   model: ForumNotificationsModel;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const unread = model.isUnread(notification);
   const { icon, line } = kindLine(notification.kind, notification.actor);
   return (
@@ -97,7 +99,7 @@ function NotificationRow({
       style={[styles.row, unread && styles.unreadRow]}
       testID={`notification_${notification.id}`}
     >
-      <AppIcon name={icon} size={24} color={unread ? palette.link : palette.mutedText} />
+      <AppIcon name={icon} size={24} color={unread ? colors.link : colors.textMuted} />
       <View style={styles.texts}>
         <Text style={[styles.line, unread && styles.unreadText]}>{line}</Text>
         {notification.title !== '' ? (
@@ -114,24 +116,24 @@ function NotificationRow({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
-  footer: { margin: 16 },
+  footer: { margin: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: palette.searchRule,
+    gap: space.md,
+    padding: space.md,
+    borderBottomWidth: border.thick,
+    borderBottomColor: colors.rule,
   },
-  unreadRow: { backgroundColor: palette.pageBackground },
-  texts: { flex: 1, gap: 4 },
-  line: { color: palette.white60, fontSize: 16 },
-  unreadText: { color: palette.white, fontWeight: 'bold' },
-  title: { color: palette.white, fontSize: 16 },
-  muted: { color: palette.mutedText },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.link },
-});
+  unreadRow: { backgroundColor: colors.page },
+  texts: { flex: 1, gap: space.xs },
+  line: { color: colors.textSecondary, fontSize: type.body.fontSize },
+  unreadText: { color: colors.text, fontWeight: 'bold' },
+  title: { color: colors.text, fontSize: type.body.fontSize },
+  muted: { color: colors.textMuted },
+  dot: { width: 10, height: 10, borderRadius: radius.round, backgroundColor: colors.link },
+}));

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../theme/app_icon';
-import { LumivaleTheme, palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { hitSlopFor } from '../../../theme/tokens';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NotificationBellModel } from './notification_bell_model';
@@ -9,8 +11,13 @@ import { NotificationBellModel } from './notification_bell_model';
 /** Counts above this show as "99+". */
 const shownCountLimit = 99;
 
+/** The drawn bell; its target is grown to the minimum by hit slop. */
+const bellSize = 40;
+
 /** A bell with the member's unread notification count; it opens the notifications page. */
 export function NotificationBell() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, NotificationBellModel),
     (created) => created.init(),
@@ -20,12 +27,12 @@ export function NotificationBell() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-      hitSlop={8}
+      hitSlop={hitSlopFor(bellSize)}
       onPress={() => model.open()}
       style={styles.bell}
       testID="notification_bell"
     >
-      <AppIcon name="notifications" size={26} color={LumivaleTheme.themeDark.appBar.foregroundColor} />
+      <AppIcon name="notifications" size={26} color={colors.text} />
       {unread > 0 ? (
         <View style={styles.badge}>
           <Text style={styles.count} testID="notification_count">
@@ -37,19 +44,19 @@ export function NotificationBell() {
   );
 }
 
-const styles = StyleSheet.create({
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  bell: { width: bellSize, height: bellSize, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: 2,
+    top: space.xxs,
     right: 0,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    borderRadius: radius.round,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.link,
+    backgroundColor: colors.link,
   },
-  count: { color: palette.darkBackground, fontSize: 11, fontWeight: 'bold' },
-});
+  count: { ...type.caption, color: colors.background, fontWeight: 'bold' },
+}));

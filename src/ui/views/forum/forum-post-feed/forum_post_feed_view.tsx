@@ -1,20 +1,12 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import type { TopicListKind } from '../../../../models/forum/topic_list_kind';
 import { relativeDate } from '../../../../core/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -40,6 +32,8 @@ const endReachedScreens = 1;
 
 /** The topics of one category, loading further pages while the reader scrolls. */
 export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPostFeedViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel((services) => buildModel(services, ForumPostFeedModel));
   const page = model.pageNumber;
   useEffect(() => {
@@ -55,7 +49,7 @@ export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPost
     <RefreshControl
       refreshing={model.refreshing}
       onRefresh={() => void model.refresh()}
-      tintColor={palette.white}
+      tintColor={colors.text}
     />
   );
 
@@ -72,7 +66,7 @@ export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPost
           <LoadFailure message="The topics could not be loaded." cause={model.failure} onRetry={retry} />
         ) : model.loading || model.hasMore ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.white} size="large" testID="topics_loading" />
+            <ActivityIndicator color={colors.text} size="large" testID="topics_loading" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
@@ -92,7 +86,7 @@ export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPost
             model.failure !== null && !model.loading ? (
               <LoadFailure message="More topics could not be loaded." cause={model.failure} onRetry={retry} />
             ) : model.loading ? (
-              <ActivityIndicator color={palette.white} style={styles.footer} />
+              <ActivityIndicator color={colors.text} style={styles.footer} />
             ) : null
           }
         />
@@ -102,6 +96,8 @@ export function ForumPostFeedView({ slug, id, name, list = 'latest' }: ForumPost
 }
 
 function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +109,7 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           {post.hasAcceptedAnswer ? (
-            <FontAwesomeIcon name="far-check-square" size={18} color={palette.mutedText} />
+            <FontAwesomeIcon name="far-check-square" size={18} color={colors.textMuted} />
           ) : null}
           <Text style={styles.title}>{isolated(truncateTitle(post.postTitle ?? ''))}</Text>
           <TopicReadingMarks reading={model.readingOf(post)} />
@@ -125,22 +121,22 @@ function TopicRow({ post, model }: { post: PostModel; model: ForumPostFeedModel 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flexGrow: 1 },
-  footer: { margin: 16 },
+  footer: { margin: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: palette.searchRule,
+    gap: space.md,
+    padding: space.md,
+    borderBottomWidth: border.thick,
+    borderBottomColor: colors.rule,
   },
-  texts: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flexShrink: 1, color: palette.white, fontSize: 18 },
-  muted: { color: palette.mutedText },
-  count: { color: palette.mutedText, fontSize: 18, fontWeight: 'bold' },
-});
+  texts: { flex: 1, gap: space.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flexShrink: 1, color: colors.text, fontSize: type.bodyLarge.fontSize },
+  muted: { color: colors.textMuted },
+  count: { color: colors.textMuted, fontSize: type.bodyLarge.fontSize, fontWeight: 'bold' },
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { TopicListKind } from '../../../../models/forum/topic_list_kind';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 
 const labels: Readonly<Record<TopicListKind, string>> = {
   latest: 'Latest',
@@ -20,6 +20,7 @@ export function TopicListTabs({
   selected: TopicListKind;
   onSelect: (list: TopicListKind) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {lists.map((list) => (
@@ -37,16 +38,17 @@ export function TopicListTabs({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: palette.pageBackground },
+const useStyles = makeStyles(({ colors, type, border, touch }) => ({
+  bar: { flexDirection: 'row', backgroundColor: colors.page },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
-    borderBottomWidth: 3,
+    justifyContent: 'center',
+    minHeight: touch.minimum,
+    borderBottomWidth: border.thick,
     borderBottomColor: 'transparent',
   },
-  selected: { borderBottomColor: palette.link },
-  label: { color: palette.mutedText, fontSize: 16 },
-  selectedLabel: { color: palette.white, fontWeight: 'bold' },
-});
+  selected: { borderBottomColor: colors.link },
+  label: { color: colors.textMuted, fontSize: type.body.fontSize },
+  selectedLabel: { color: colors.text, fontWeight: 'bold' },
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { TopicReading } from '../../../../models/forum/topic_reading';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 
 /** A "new" mark on a topic never opened, or the count of posts not read yet; nothing when the forum said neither. */
 export function TopicReadingMarks({ reading }: { reading: TopicReading | undefined }) {
+  const styles = useStyles();
   if (reading === undefined) return null;
   if (reading.unseen)
     return (
@@ -25,15 +26,15 @@ export function TopicReadingMarks({ reading }: { reading: TopicReading | undefin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, radius, border }) => ({
   badge: {
-    fontSize: 13,
+    fontSize: type.meta.fontSize,
     fontWeight: 'bold',
-    paddingHorizontal: 7,
-    paddingVertical: 1,
-    borderRadius: 10,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
     overflow: 'hidden',
   },
-  fresh: { color: palette.link, borderWidth: 1, borderColor: palette.link },
-  unread: { color: palette.darkBackground, backgroundColor: palette.link },
-});
+  fresh: { color: colors.link, borderWidth: border.hairline, borderColor: colors.link },
+  unread: { color: colors.background, backgroundColor: colors.link },
+}));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import type { PostViewModel } from './post_view_model';
 
 /**
@@ -12,6 +14,8 @@ import type { PostViewModel } from './post_view_model';
  * open, the floating "Reply" button stands there instead.
  */
 export function ComposerDock({ model, children }: { model: PostViewModel; children: ReactNode }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   if (!model.composerOpen)
     return (
       <Pressable
@@ -21,7 +25,7 @@ export function ComposerDock({ model, children }: { model: PostViewModel; childr
         style={styles.floating}
         testID="floating_reply"
       >
-        <AppIcon name="reply" size={22} color={palette.white} />
+        <AppIcon name="reply" size={22} color={colors.text} />
         <Text style={styles.floatingText}>Reply</Text>
       </Pressable>
     );
@@ -32,35 +36,34 @@ export function ComposerDock({ model, children }: { model: PostViewModel; childr
         <Text style={styles.target} numberOfLines={1}>
           {target === null ? 'Replying to the topic' : `Replying to @${isolated(target.username)}`}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="expand-more"
+          iconSize={28}
           accessibilityLabel="Hide the composer"
           onPress={() => model.closeComposer()}
-        >
-          <AppIcon name="expand-more" size={28} color={palette.white} />
-        </Pressable>
+        />
       </View>
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
   floating: {
     position: 'absolute',
-    right: 16,
-    bottom: 24,
+    right: space.lg,
+    bottom: space.xl,
+    minHeight: touch.minimum,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    backgroundColor: palette.buttonGrey,
-    borderWidth: 2,
-    borderColor: palette.white,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    backgroundColor: colors.button,
+    borderWidth: border.thick,
+    borderColor: colors.border,
   },
-  floatingText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  dock: { backgroundColor: palette.pageBackground, borderTopWidth: 2, borderTopColor: palette.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
-  target: { flex: 1, color: palette.white, fontSize: 16 },
-});
+  floatingText: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
+  dock: { backgroundColor: colors.page, borderTopWidth: border.thick, borderTopColor: colors.border },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md, paddingTop: space.sm },
+  target: { flex: 1, color: colors.text, fontSize: type.body.fontSize },
+}));

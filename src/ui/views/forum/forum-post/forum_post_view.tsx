@@ -4,7 +4,6 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -12,19 +11,20 @@ import {
 
 import type { PostModel } from '../../../../models/forum/post_model';
 import { isolated } from '../../../../models/forum/isolated';
-import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { ForumComposer } from '../composer/forum_composer';
 import { ForumCommentView } from '../forum-comment/forum_comment_view';
 import { ForumHtmlProvider, htmlView } from '../forum-html-handler/forum_html_handler';
 import { SavedCopyLine } from '../saved_copy_line';
 import { ComposerDock } from './composer_dock';
-import { ForumButton } from './forum_buttons';
 import { parseDateShort } from './forum_dates';
 import { PostActionsRow } from './post_actions_bar';
 import { usePostScroll } from './post_scroll';
@@ -47,6 +47,8 @@ const nearEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScroll
 
 /** One topic: title, opening post, replies, and the composer or a way to log in. */
 export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel((services) => buildModel(services, PostViewModel));
   const [refreshing, setRefreshing] = useState(false);
   // Back from the log-in page the composer replaces the prompt.
@@ -79,7 +81,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.white} size="large" testID="topic_loading" />
+            <ActivityIndicator color={colors.text} size="large" testID="topic_loading" />
           </View>
         )
       ) : (
@@ -93,9 +95,9 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
               <RefreshControl
                 refreshing={refreshing}
                 onRefresh={refresh}
-                tintColor={palette.white}
-                colors={[palette.darkBackground]}
-                progressBackgroundColor={palette.white}
+                tintColor={colors.text}
+                colors={[colors.background]}
+                progressBackgroundColor={colors.text}
               />
             }
             onScroll={({ nativeEvent }) => {
@@ -132,7 +134,7 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
                 onPostLayout={onPostLayout}
               />
             )}
-            {model.hasMoreReplies ? <ActivityIndicator color={palette.white} style={styles.more} /> : null}
+            {model.hasMoreReplies ? <ActivityIndicator color={colors.text} style={styles.more} /> : null}
             {!model.isLoggedIn ? (
               <LoginPrompt model={model} />
             ) : model.composerOpen ? null : (
@@ -149,67 +151,57 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
 }
 
 function TopicEditor({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.editor}>
-      <ForumComposer tools={model.editTools} label="Edit topic" />
+      <ForumComposer tools={model.editTools} label="Edit topic" placeholder="The topic's text" />
       {model.editErrorMessage !== '' ? <Text style={styles.error}>{model.editErrorMessage}</Text> : null}
       <View style={styles.buttons}>
-        <ForumButton title="UPDATE TOPIC" onPress={() => void model.updateTopic(id)} />
-        <ForumButton title="CANCEL" onPress={() => model.cancelUpdatePost()} />
+        <AppButton label="UPDATE TOPIC" onPress={() => void model.updateTopic(id)} />
+        <AppButton label="CANCEL" onPress={() => model.cancelUpdatePost()} />
       </View>
     </View>
   );
 }
 
 function TopicFooter({ model, topic, id }: { model: PostViewModel; topic: PostModel; id: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <PostActionsRow actions={model.actions} post={topic} menuLabel="Topic options">
         <IconButton
-          label="Share topic"
+          accessibilityLabel="Share topic"
           icon="share"
           onPress={() => void model.parseShareUrl(topic.postSlug, id)}
         />
         {topic.postCanEdit && !model.isEditingPost ? (
-          <IconButton label="Edit topic" icon="edit" onPress={() => void model.editPost(topic.postId)} />
+          <IconButton
+            accessibilityLabel="Edit topic"
+            icon="edit"
+            onPress={() => void model.editPost(topic.postId)}
+          />
         ) : null}
         {topic.postCanDelete ? (
-          <IconButton label="Delete topic" icon="delete" onPress={() => void model.deleteTopic(id)} />
+          <IconButton
+            accessibilityLabel="Delete topic"
+            icon="delete"
+            onPress={() => void model.deleteTopic(id)}
+          />
         ) : null}
       </PostActionsRow>
     </View>
   );
 }
 
-function IconButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'share' | 'edit' | 'delete';
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <AppIcon name={icon} size={24} color={palette.white} />
-    </Pressable>
-  );
-}
-
 function ReplyComposer({ model, id }: { model: PostViewModel; id: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.composer}>
-      <ForumComposer tools={model.replyTools} label="Your reply" fontSize={18} />
+      <ForumComposer tools={model.replyTools} label="Your reply" placeholder="Write your reply…" large />
       {model.hasReplyError ? <Text style={styles.error}>{model.replyErrorMessage}</Text> : null}
       {model.replyNotice !== '' ? <Text style={styles.notice}>{model.replyNotice}</Text> : null}
-      <ForumButton
-        title="PLACE COMMENT"
+      <AppButton
+        label="PLACE COMMENT"
         disabled={model.sendingReply}
         onPress={() => void model.createPost(id, model.replyController.text)}
       />
@@ -218,41 +210,41 @@ function ReplyComposer({ model, id }: { model: PostViewModel; id: string }) {
 }
 
 function LoginPrompt({ model }: { model: PostViewModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.login}>
       <Text style={styles.loginText}>LOGIN TO POST A MESSAGE</Text>
       <View style={styles.loginButton}>
-        <ForumButton title="LOGIN" onPress={() => model.goToLoginPage()} />
+        <AppButton label="LOGIN" onPress={() => model.goToLoginPage()} />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
-    color: palette.white,
-    fontSize: 24,
+    color: colors.text,
+    fontSize: type.title.fontSize,
     fontWeight: 'bold',
-    backgroundColor: palette.pageBackground,
-    padding: 16,
+    backgroundColor: colors.page,
+    padding: space.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'baseline', gap: 12, padding: 16 },
-  author: { color: palette.white, fontSize: 24, fontWeight: 'bold', flexShrink: 1 },
-  age: { color: palette.mutedText, fontSize: 24 },
+  header: { flexDirection: 'row', alignItems: 'baseline', gap: space.md, padding: space.lg },
+  author: { color: colors.text, fontSize: type.title.fontSize, fontWeight: 'bold', flexShrink: 1 },
+  age: { color: colors.textMuted, fontSize: type.title.fontSize },
   body: { minHeight: 300 },
   // Room for the floating button below the last post.
   content: { paddingBottom: 80 },
-  editor: { padding: 12, gap: 8 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  footer: { paddingHorizontal: 12, paddingBottom: 12 },
-  iconButton: { padding: 8 },
-  more: { margin: 16 },
-  composer: { padding: 12, gap: 8 },
-  error: { color: palette.error, fontWeight: 'bold', fontSize: 14 },
-  notice: { color: palette.white, fontSize: 14 },
-  login: { alignItems: 'center', gap: 12, padding: 24 },
-  loginText: { color: palette.white, fontSize: 16 },
+  editor: { padding: space.md, gap: space.sm },
+  buttons: { flexDirection: 'row', gap: space.md },
+  footer: { paddingHorizontal: space.md, paddingBottom: space.md },
+  more: { margin: space.lg },
+  composer: { padding: space.md, gap: space.sm },
+  error: { color: colors.error, fontWeight: 'bold', fontSize: type.label.fontSize },
+  notice: { color: colors.text, fontSize: type.label.fontSize },
+  login: { alignItems: 'center', gap: space.md, padding: space.xl },
+  loginText: { color: colors.text, fontSize: type.body.fontSize },
   loginButton: { width: '50%' },
-});
+}));

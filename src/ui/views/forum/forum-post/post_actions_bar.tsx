@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
 import type { PostModel } from '../../../../models/forum/post_model';
 import { AppIcon, type AppIconName } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { IconButton } from '../../../widgets/controls/icon_button';
 import type { Heart, PostActionsModel } from './post_actions_model';
 
 interface MenuEntry {
@@ -30,6 +32,8 @@ export function PostActionsRow({
   extraEntries?: readonly MenuEntry[];
   children: ReactNode;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const acted = actions.hasActions(post);
   const entries: readonly MenuEntry[] = acted ? [...actions.menu(post), ...extraEntries] : extraEntries;
@@ -41,14 +45,12 @@ export function PostActionsRow({
           <HeartButton heart={actions.heart(post)} onPress={() => void actions.toggleLike(post)} />
         ) : null}
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="more-vert"
           accessibilityLabel={menuLabel}
           onPressIn={() => actions.noteSelection()}
           onPress={() => setMenuOpen((open) => !open)}
-        >
-          <AppIcon name="more-vert" size={24} color={palette.white} />
-        </Pressable>
+        />
       </View>
       {menuOpen ? (
         <View style={styles.menu} testID="reply_menu">
@@ -63,7 +65,7 @@ export function PostActionsRow({
               }}
               style={styles.menuEntry}
             >
-              <AppIcon name={entry.icon} size={20} color={palette.white} />
+              <AppIcon name={entry.icon} size={20} color={colors.text} />
               <Text style={styles.menuText}>{entry.label}</Text>
             </Pressable>
           ))}
@@ -75,12 +77,14 @@ export function PostActionsRow({
 
 /** The likes of a post; a button where the reader may like it (or log in to), the count alone on their own. */
 function HeartButton({ heart, onPress }: { heart: Heart; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const content = (
     <>
       <AppIcon
         name={heart.liked ? 'favorite' : 'favorite-border'}
         size={22}
-        color={heart.liked ? palette.liked : palette.white}
+        color={heart.liked ? colors.liked : colors.text}
       />
       <Text style={styles.count}>{heart.count}</Text>
     </>
@@ -106,25 +110,44 @@ function HeartButton({ heart, onPress }: { heart: Heart; onPress: () => void }) 
 
 /** "in reply to @name" above a reply that answers another post of the topic. */
 export function InReplyTo({ actions, post }: { actions: PostActionsModel; post: PostModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const replyTo = actions.actionsOf(post).replyTo;
   if (replyTo === null) return null;
   return (
     <View style={styles.inReplyTo} testID="in_reply_to">
-      <AppIcon name="reply" size={16} color={palette.mutedText} />
+      <AppIcon name="reply" size={16} color={colors.textMuted} />
       <Text style={styles.inReplyToText}>{`in reply to @${isolated(replyTo.username)}`}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   spacer: { flex: 1 },
-  heart: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  count: { color: palette.white, fontSize: 16 },
-  menu: { backgroundColor: palette.darkBackground, marginTop: 8 },
-  menuTitle: { color: palette.mutedText, fontSize: 14, paddingHorizontal: 16, paddingTop: 8 },
-  menuEntry: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  menuText: { color: palette.white, fontSize: 16 },
-  inReplyTo: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingTop: 4 },
-  inReplyToText: { color: palette.mutedText, fontSize: 14 },
-});
+  heart: { flexDirection: 'row', alignItems: 'center', gap: space.xs, padding: space.xs },
+  count: { color: colors.text, fontSize: type.body.fontSize },
+  menu: { backgroundColor: colors.background, marginTop: space.sm },
+  menuTitle: {
+    color: colors.textMuted,
+    fontSize: type.label.fontSize,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+  },
+  menuEntry: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+  },
+  menuText: { color: colors.text, fontSize: type.body.fontSize },
+  inReplyTo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.xs,
+  },
+  inReplyToText: { color: colors.textMuted, fontSize: type.label.fontSize },
+}));

@@ -1,7 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -9,12 +8,13 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import type { ReadingPositionModel } from './reading_position_model';
 import { topicLevels } from './topic_level_model';
 
 /** Where the reader is ("12 / 45"), and the way to the first post not read yet. */
 export function ReadingPositionBar({ reading }: { reading: ReadingPositionModel }) {
+  const styles = useStyles();
   const position = reading.position;
   const level = reading.level.current;
   if (position === null && !reading.offersJump && level === null) return null;
@@ -54,6 +54,7 @@ export function ReadingPositionBar({ reading }: { reading: ReadingPositionModel 
 }
 
 function LevelMenu({ reading }: { reading: ReadingPositionModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.menu} accessibilityRole="menu">
       {topicLevels.map((choice) => (
@@ -90,32 +91,44 @@ export function readingPlaces(reading: ReadingPositionModel) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: palette.pageBackground,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.page,
   },
   spacer: { flex: 1 },
-  position: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
+  position: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },
   jump: {
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    borderWidth: 1,
-    borderColor: palette.link,
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    borderWidth: border.hairline,
+    borderColor: colors.link,
   },
-  jumpText: { color: palette.link, fontSize: 14 },
-  level: { paddingVertical: 4, paddingHorizontal: 8, borderWidth: 1, borderColor: palette.mutedText },
-  levelText: { color: palette.white, fontSize: 14 },
+  jumpText: { color: colors.link, fontSize: type.label.fontSize },
+  level: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    borderWidth: border.hairline,
+    borderColor: colors.textMuted,
+  },
+  levelText: { color: colors.text, fontSize: type.label.fontSize },
   menu: {
-    backgroundColor: palette.darkBackground,
-    borderBottomWidth: 2,
-    borderBottomColor: palette.searchRule,
+    backgroundColor: colors.background,
+    borderBottomWidth: border.thick,
+    borderBottomColor: colors.rule,
   },
-  menuEntry: { paddingVertical: 10, paddingHorizontal: 16 },
-  levelName: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  levelAbout: { color: palette.mutedText, fontSize: 14 },
-});
+  menuEntry: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  levelName: { color: colors.text, fontSize: type.body.fontSize, fontWeight: 'bold' },
+  levelAbout: { color: colors.textMuted, fontSize: type.label.fontSize },
+}));

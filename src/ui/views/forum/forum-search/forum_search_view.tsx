@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { useTheme } from '../../../theme/theme_provider';
 import { useFuture } from '../../../view_model/use_future';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -12,6 +14,8 @@ import { ForumSearchModel, type SearchScope } from './forum_search_model';
 
 /** Search of the forum's topics by title, or of its posts by their words; `query` is searched at once. */
 export function ForumSearchView({ query = '' }: { query?: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, ForumSearchModel),
     (created) => {
@@ -24,7 +28,7 @@ export function ForumSearchView({ query = '' }: { query?: string }) {
       <TextInput
         accessibilityLabel="Search topics"
         placeholder="SEARCH TOPIC..."
-        placeholderTextColor={palette.white}
+        placeholderTextColor={colors.text}
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => model.checkQuery(text)}
@@ -54,6 +58,7 @@ const scopes: readonly { scope: SearchScope; title: string }[] = [
 ];
 
 function ScopeSwitch({ model }: { model: ForumSearchModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.scopes}>
       {scopes.map(({ scope, title }) => (
@@ -72,6 +77,8 @@ function ScopeSwitch({ model }: { model: ForumSearchModel }) {
 }
 
 function PostResults({ model, query }: { model: ForumSearchModel; query: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const pager = model.foundPosts;
   if (pager.items.length === 0) {
     if (pager.failure !== null)
@@ -82,7 +89,7 @@ function PostResults({ model, query }: { model: ForumSearchModel; query: string 
           onRetry={() => void model.retryPosts()}
         />
       );
-    if (pager.loading) return <ActivityIndicator color={palette.white} style={styles.spinner} />;
+    if (pager.loading) return <ActivityIndicator color={colors.text} style={styles.spinner} />;
     return <EmptyState message={`No posts found for “${query}”.`} icon="search" />;
   }
   return (
@@ -104,24 +111,31 @@ function PostResults({ model, query }: { model: ForumSearchModel; query: string 
 }
 
 function PostResultsEnd({ model }: { model: ForumSearchModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const pager = model.foundPosts;
   if (pager.failure !== null)
     return (
-      <Pressable accessibilityRole="button" onPress={() => void model.retryPosts()} style={styles.more}>
-        <Text style={styles.scopeText}>These results could not be loaded. Try again</Text>
-      </Pressable>
+      <View style={styles.more}>
+        <AppButton
+          kind="text"
+          label="These results could not be loaded. Try again"
+          onPress={() => void model.retryPosts()}
+        />
+      </View>
     );
   if (pager.loading)
-    return <ActivityIndicator color={palette.white} style={styles.spinner} testID="more_posts_loading" />;
+    return <ActivityIndicator color={colors.text} style={styles.spinner} testID="more_posts_loading" />;
   if (pager.endReached) return null;
   return (
-    <Pressable accessibilityRole="button" onPress={() => void model.morePosts()} style={styles.more}>
-      <Text style={styles.scopeText}>More results</Text>
-    </Pressable>
+    <View style={styles.more}>
+      <AppButton kind="text" label="More results" onPress={() => void model.morePosts()} />
+    </View>
   );
 }
 
 function SearchResults({ model, query }: { model: ForumSearchModel; query: string }) {
+  const styles = useStyles();
   const { state, retry } = useFuture(() => model.search(query), [model, query]);
   if (state.status === 'pending') return null;
   if (state.status === 'failed')
@@ -145,24 +159,30 @@ function SearchResults({ model, query }: { model: ForumSearchModel; query: strin
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.darkBackground },
+const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   field: {
-    backgroundColor: palette.pageBackground,
-    color: palette.white,
-    margin: 12,
-    padding: 12,
-    fontSize: 16,
+    backgroundColor: colors.page,
+    color: colors.text,
+    margin: space.md,
+    padding: space.md,
+    fontSize: type.body.fontSize,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: palette.white, fontSize: 18 },
-  row: { padding: 16, borderBottomWidth: 1, borderBottomColor: palette.searchRule },
-  result: { color: palette.white, fontSize: 18 },
-  blurb: { color: palette.mutedText, fontSize: 14, marginTop: 4 },
-  scopes: { flexDirection: 'row', gap: 8, marginHorizontal: 12, marginBottom: 8 },
-  scope: { paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1, borderColor: palette.white },
-  scopeChosen: { backgroundColor: palette.buttonGrey },
-  scopeText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
-  spinner: { margin: 24 },
-  more: { alignItems: 'center', padding: 16 },
-});
+  hint: { color: colors.text, fontSize: type.bodyLarge.fontSize },
+  row: { padding: space.lg, borderBottomWidth: border.hairline, borderBottomColor: colors.rule },
+  result: { color: colors.text, fontSize: type.bodyLarge.fontSize },
+  blurb: { color: colors.textMuted, fontSize: type.label.fontSize, marginTop: space.xs },
+  scopes: { flexDirection: 'row', gap: space.sm, marginHorizontal: space.md, marginBottom: space.sm },
+  scope: {
+    minHeight: touch.minimum,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderWidth: border.hairline,
+    borderColor: colors.border,
+  },
+  scopeChosen: { backgroundColor: colors.button },
+  scopeText: { color: colors.text, fontSize: type.label.fontSize, fontWeight: 'bold' },
+  spinner: { margin: space.xl },
+  more: { alignItems: 'center', padding: space.lg },
+}));

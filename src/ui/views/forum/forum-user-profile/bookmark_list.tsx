@@ -1,8 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { IconButton } from '../../../widgets/controls/icon_button';
+import { makeStyles } from '../../../theme/make_styles';
+import { AppButton } from '../../../widgets/controls/app_button';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
@@ -11,6 +14,8 @@ import { BookmarksModel, type BookmarkRow } from './bookmarks_model';
 
 /** The member's bookmarked posts, each opening its topic at the post; more on request. */
 export function BookmarkList({ username }: { username: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, BookmarksModel, username),
     (ready) => void ready.initState(),
@@ -30,7 +35,7 @@ export function BookmarkList({ username }: { username: string }) {
         />
       ))}
       {model.loading ? (
-        <ActivityIndicator color={palette.white} style={styles.more} testID="bookmarks_loading" />
+        <ActivityIndicator color={colors.text} style={styles.more} testID="bookmarks_loading" />
       ) : model.failure !== null ? (
         <LoadFailure
           message="Your bookmarks could not be loaded."
@@ -40,9 +45,9 @@ export function BookmarkList({ username }: { username: string }) {
       ) : rows.length === 0 ? (
         <EmptyState message="Bookmark a post from its menu to find it here again." icon="bookmark-border" />
       ) : model.hasMore ? (
-        <Pressable accessibilityRole="button" onPress={() => void model.loadMore()} style={styles.moreButton}>
-          <Text style={styles.moreText}>More bookmarks</Text>
-        </Pressable>
+        <View style={styles.moreButton}>
+          <AppButton kind="text" label="More bookmarks" onPress={() => void model.loadMore()} />
+        </View>
       ) : null}
     </View>
   );
@@ -57,16 +62,11 @@ function BookmarkEntry({
   onOpen: () => void;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry} testID="bookmark_entry">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove bookmark"
-        onPress={onRemove}
-        hitSlop={8}
-      >
-        <AppIcon name="bookmark" size={22} color={palette.white} />
-      </Pressable>
+      <IconButton icon="bookmark" iconSize={22} accessibilityLabel="Remove bookmark" onPress={onRemove} />
       <View style={styles.texts}>
         <Text style={styles.title}>{isolated(row.title)}</Text>
         {row.excerpt !== '' ? (
@@ -76,26 +76,31 @@ function BookmarkEntry({
         ) : null}
         <Text style={styles.when}>{`bookmarked ${row.when}`}</Text>
       </View>
-      <AppIcon name="arrow-forward-ios" size={18} color={palette.white} />
+      <AppIcon name="arrow-forward-ios" size={18} color={colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: palette.white, fontSize: 24, fontWeight: 'bold', marginTop: 24, marginBottom: 12 },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  heading: {
+    color: colors.text,
+    fontSize: type.title.fontSize,
+    fontWeight: 'bold',
+    marginTop: space.xl,
+    marginBottom: space.md,
+  },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.searchRule,
+    gap: space.md,
+    paddingVertical: space.md,
+    borderBottomWidth: border.hairline,
+    borderBottomColor: colors.rule,
   },
-  texts: { flex: 1, gap: 4 },
-  title: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
-  excerpt: { color: palette.white, fontSize: 15 },
-  when: { color: palette.mutedText, fontSize: 13 },
-  more: { margin: 16 },
-  moreButton: { alignSelf: 'flex-start', paddingVertical: 12 },
-  moreText: { color: palette.link, fontSize: 16 },
-});
+  texts: { flex: 1, gap: space.xs },
+  title: { ...type.bodyLarge, color: colors.text, fontWeight: 'bold' },
+  excerpt: { ...type.label, color: colors.text },
+  when: { color: colors.textMuted, fontSize: type.meta.fontSize },
+  more: { margin: space.lg },
+  moreButton: { alignSelf: 'flex-start', paddingVertical: space.sm },
+}));

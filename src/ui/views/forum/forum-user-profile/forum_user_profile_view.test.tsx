@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { forumAppPerTest, logInTo } from '../../../../../testing/forum_app';
 import { locator } from '../../../../app/app.locator';
@@ -21,10 +21,16 @@ function renderProfile() {
   );
 }
 
-/** Types into the open dialog's field and taps its button. */
+/** The open dialog's field: the field and the button both say the title, the field takes text. */
+const dialogField = async (title: string) =>
+  (await screen.findAllByLabelText(title)).find((element) => element.props.onChangeText !== undefined)!;
+
+/** Types over the open dialog's field and taps its button. */
 async function answerDialog(title: string, text: string) {
-  const field = await screen.findByLabelText(title);
-  await userEvent.setup().type(field, text);
+  const field = await dialogField(title);
+  const user = userEvent.setup();
+  await user.clear(field);
+  await user.type(field, text);
   fireEvent.press(screen.getByRole('button', { name: title }));
 }
 
@@ -52,6 +58,20 @@ describe('ForumUserProfileView', () => {
     await answerDialog('Change Name', 'Lena F.');
     expect(await screen.findByText(isolated('Lena F.'))).toBeTruthy();
     expect(app().forum.store.userByName('lena')!.name).toBe('Lena F.');
+  });
+
+  it('opens the name dialog with the current name, and Cancel keeps it', async () => {
+    await logInTo(app().forum, 'lena');
+    const before = app().forum.store.userByName('lena')!.name!;
+    renderProfile();
+    fireEvent.press(await screen.findByText('change your name'));
+    expect((await dialogField('Change Name')).props.value).toBe(before);
+
+    await userEvent.setup().type(await dialogField('Change Name'), ' and more');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Your full name (optional)')).toBeNull());
+    expect(app().forum.store.userByName('lena')!.name).toBe(before);
+    expect(screen.getByText(isolated(before))).toBeTruthy();
   });
 
   it('tells a refused e-mail change in the forum’s words and keeps the shown address', async () => {

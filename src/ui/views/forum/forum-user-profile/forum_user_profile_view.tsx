@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
 import { isolated } from '../../../../models/forum/isolated';
 import type { UploadProgress } from '../../../../core/http_client';
-import { formStyles } from '../../../theme/form_styles';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
+import { space } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
+import { AppButton } from '../../../widgets/controls/app_button';
 import { ForumAvatar } from '../../../widgets/forum_avatar/forum_avatar';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { BookmarkList } from './bookmark_list';
@@ -20,6 +22,8 @@ const avatarSize = 60;
 
 /** The logged-in user's own forum profile, with the changes of name, e-mail address and picture. */
 export function ForumUserProfileView() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const model = useViewModel(
     (services) => buildModel(services, ForumUserProfileViewModel),
     (ready) => void ready.initState(),
@@ -37,7 +41,7 @@ export function ForumUserProfileView() {
       {!model.isLoggedIn ? (
         <LogInPrompt onLogIn={() => model.logIn()} />
       ) : user !== null && baseUrl !== null ? (
-        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 16 }]}>
+        <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + space.lg }]}>
           <Account user={user} baseUrl={baseUrl} model={model} />
           <BookmarkList username={user.username} />
         </ScrollView>
@@ -48,12 +52,7 @@ export function ForumUserProfileView() {
           onRetry={() => void model.initState()}
         />
       ) : (
-        <ActivityIndicator
-          color={palette.white}
-          size="large"
-          style={styles.spinner}
-          testID="profile_loading"
-        />
+        <ActivityIndicator color={colors.text} size="large" style={styles.spinner} testID="profile_loading" />
       )}
     </View>
   );
@@ -68,6 +67,7 @@ function Account({
   baseUrl: string;
   model: ForumUserProfileViewModel;
 }) {
+  const styles = useStyles();
   return (
     <>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -115,6 +115,8 @@ function Account({
 
 /** The avatar, a small spinner in its place until the picture has been drawn. */
 function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [drawn, setDrawn] = useState<string | null | undefined>(undefined);
   return (
     <View style={styles.avatar}>
@@ -126,13 +128,14 @@ function DrawnAvatar({ template, baseUrl }: { template: string | null; baseUrl: 
         testID="profile_avatar"
       />
       {drawn !== template && (
-        <ActivityIndicator color={palette.white} style={StyleSheet.absoluteFill} testID="avatar_loading" />
+        <ActivityIndicator color={colors.text} style={StyleSheet.absoluteFill} testID="avatar_loading" />
       )}
     </View>
   );
 }
 
 function UploadBar({ progress }: { progress: UploadProgress }) {
+  const styles = useStyles();
   const sending = progress.totalBytes > 0 && progress.sentBytes < progress.totalBytes;
   const share = progress.totalBytes > 0 ? progress.sentBytes / progress.totalBytes : 0;
   const label = sending
@@ -158,14 +161,16 @@ function UploadBar({ progress }: { progress: UploadProgress }) {
 }
 
 function ProfileButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
-      <Text style={formStyles.buttonLabel}>{title}</Text>
-    </Pressable>
+    <View style={styles.button}>
+      <AppButton label={title} onPress={onPress} testID={testID} />
+    </View>
   );
 }
 
 function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="profile_logged_out">
       <Text style={styles.prompt}>Log in to the forum to see and change your profile.</Text>
@@ -174,28 +179,32 @@ function LogInPrompt({ onLogIn }: { onLogIn: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  column: { padding: 16 },
-  spinner: { marginTop: 48 },
-  heading: { color: palette.white, fontSize: 24, fontWeight: 'bold', marginTop: 16, marginBottom: 12 },
-  label: { color: palette.white, fontSize: 18, fontWeight: '600', marginTop: 12 },
-  value: { color: palette.white, fontSize: 16, marginTop: 4 },
-  primary: { color: palette.confirmedGreen, fontSize: 14, marginTop: 4 },
+const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { padding: space.lg },
+  spinner: { marginTop: space.xxxl },
+  heading: {
+    color: colors.text,
+    fontSize: type.title.fontSize,
+    fontWeight: 'bold',
+    marginTop: space.lg,
+    marginBottom: space.md,
+  },
+  label: { color: colors.text, fontSize: type.bodyLarge.fontSize, fontWeight: '600', marginTop: space.md },
+  value: { color: colors.text, fontSize: type.body.fontSize, marginTop: space.xs },
+  primary: { color: colors.confirmed, fontSize: type.label.fontSize, marginTop: space.xs },
   pictureRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { width: avatarSize, height: avatarSize, justifyContent: 'center' },
-  button: {
-    backgroundColor: palette.buttonGrey,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginTop: 12,
-    alignSelf: 'flex-start',
+  button: { marginTop: space.md, alignSelf: 'flex-start' },
+  upload: { marginTop: space.md },
+  uploadLabel: { color: colors.text, fontSize: type.label.fontSize, marginBottom: space.sm },
+  track: {
+    height: space.xs,
+    borderRadius: radius.xs,
+    backgroundColor: colors.progressTrack,
+    overflow: 'hidden',
   },
-  upload: { marginTop: 12 },
-  uploadLabel: { color: palette.white, fontSize: 14, marginBottom: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: palette.white30, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  prompt: { color: palette.white, fontSize: 18, textAlign: 'center' },
-});
+  fill: { height: '100%', backgroundColor: colors.progressFill },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  prompt: { color: colors.text, fontSize: type.bodyLarge.fontSize, textAlign: 'center' },
+}));

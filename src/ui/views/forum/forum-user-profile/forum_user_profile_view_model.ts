@@ -101,6 +101,8 @@ export class ForumUserProfileViewModel extends ViewModel {
       title: 'Change Name',
       description: 'Your full name (optional)',
       mainButtonTitle: 'Change Name',
+      initialText: this.user?.name ?? '',
+      cancelButtonTitle: 'Cancel',
     });
     if (answer?.confirmed) await this.changeName(String(answer.data ?? ''));
   }

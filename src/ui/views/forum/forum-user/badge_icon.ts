@@ -1,9 +1,8 @@
-import { palette } from '../../../theme/lumivale_theme';
-
 export interface BadgeIcon {
   /** The sprite to draw, as the app's icon widget names it: "fas-certificate". */
   sprite: string;
-  color: string;
+  /** The scheme's colour of the badge's grade. */
+  tone: BadgeTone;
   size: number;
 }
 
@@ -11,7 +10,9 @@ const fallbackClass = 'fas fa-certificate';
 /** The icon font's question mark in a circle, for a badge icon the font does not know. */
 const unknownSprite = 'fas-question-circle';
 
-const gradeColours: Readonly<Record<number, string>> = { 1: palette.amber400, 3: palette.amber800 };
+export type BadgeTone = 'badgeGold' | 'badgeSilver' | 'badgeBronze';
+
+const gradeTones: Readonly<Record<number, BadgeTone>> = { 1: 'badgeGold', 3: 'badgeBronze' };
 
 /** The icon font's class name for a badge's icon text: found by a search that ignores case. */
 function badgeClassName(icon: string, classNames: readonly string[]): string {
@@ -26,5 +27,5 @@ function badgeClassName(icon: string, classNames: readonly string[]): string {
 export function badgeIcon(icon: string, badgeTypeId: number, classNames: readonly string[]): BadgeIcon {
   const className = badgeClassName(icon, classNames);
   const sprite = classNames.includes(className) ? className.replace(' fa-', '-') : unknownSprite;
-  return { sprite, color: gradeColours[badgeTypeId] ?? palette.grey400, size: 50 };
+  return { sprite, tone: gradeTones[badgeTypeId] ?? 'badgeSilver', size: 50 };
 }

@@ -3,7 +3,6 @@ import { locator } from '../../../../app/app.locator';
 import { Routes } from '../../../../app/routes';
 import { SharedQueries } from '../../../../service/shared_queries';
 import { StatusError } from '../../../../core/request_errors';
-import { palette } from '../../../theme/lumivale_theme';
 import { ForumUserModel } from './forum_user_model';
 import { buildModel } from '../../../view_model/model_services';
 
@@ -58,17 +57,17 @@ describe('ForumUserModel', () => {
   });
 
   it.each([
-    ['fa-certificate', 2, 'fas-certificate', palette.grey400],
-    ['fa-certificate', 1, 'fas-certificate', palette.amber400],
-    ['fa-certificate', 3, 'fas-certificate', palette.amber800],
-    ['', 1, 'fas-certificate', palette.amber400],
-    ['fa-check-square', 7, 'fas-check-square', palette.grey400],
-    ['certificate', 2, 'fas-certificate', palette.grey400],
-    ['fa-lumivale-share', 2, 'fas-certificate', palette.grey400],
+    ['fa-certificate', 2, 'fas-certificate', 'badgeSilver'],
+    ['fa-certificate', 1, 'fas-certificate', 'badgeGold'],
+    ['fa-certificate', 3, 'fas-certificate', 'badgeBronze'],
+    ['', 1, 'fas-certificate', 'badgeGold'],
+    ['fa-check-square', 7, 'fas-check-square', 'badgeSilver'],
+    ['certificate', 2, 'fas-certificate', 'badgeSilver'],
+    ['fa-lumivale-share', 2, 'fas-certificate', 'badgeSilver'],
     // Found when case is ignored, but no name holds it exactly: the text itself, which the font lacks.
-    ['fa-Certificate', 2, 'fas-question-circle', palette.grey400],
-  ])('draws the badge icon %p of grade %p as %p', (icon, grade, sprite, color) => {
-    expect(model.parseBages(icon, grade)).toEqual({ sprite, color, size: 50 });
+    ['fa-Certificate', 2, 'fas-question-circle', 'badgeSilver'],
+  ])('draws the badge icon %p of grade %p as %p', (icon, grade, sprite, tone) => {
+    expect(model.parseBages(icon, grade)).toEqual({ sprite, tone, size: 50 });
   });
 
   it.each([

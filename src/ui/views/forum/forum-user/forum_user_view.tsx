@@ -1,19 +1,12 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { User } from '../../../../models/forum/user';
 import { relativeDate } from '../../../../core/relative_date';
 import { isolated } from '../../../../models/forum/isolated';
 import { AppIcon } from '../../../theme/app_icon';
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
+import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useFuture } from '../../../view_model/use_future';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -32,6 +25,7 @@ const userAvatarSize = 120;
 
 /** Another forum member, by user name: avatar, bio, dates, and their first topics and badges. */
 export function ForumUserView({ username }: { username: string }) {
+  const styles = useStyles();
   const model = useViewModel(
     (services) => buildModel(services, ForumUserModel),
     (ready) => void ready.initState(username),
@@ -45,6 +39,8 @@ export function ForumUserView({ username }: { username: string }) {
 }
 
 function UserPage({ model }: { model: ForumUserModel }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { user } = model;
   const insets = useSafeAreaInsets();
   return (
@@ -56,7 +52,7 @@ function UserPage({ model }: { model: ForumUserModel }) {
         <RefreshControl
           refreshing={model.refreshing}
           onRefresh={() => void model.refresh()}
-          tintColor={palette.white}
+          tintColor={colors.text}
         />
       }
     >
@@ -69,13 +65,14 @@ function UserPage({ model }: { model: ForumUserModel }) {
       ) : user.data !== undefined && (!user.loading || model.refreshing) && model.baseUrl !== null ? (
         <UserProfile user={user.data} baseUrl={model.baseUrl} model={model} />
       ) : (
-        <ActivityIndicator color={palette.white} size="large" style={styles.spinner} testID="user_loading" />
+        <ActivityIndicator color={colors.text} size="large" style={styles.spinner} testID="user_loading" />
       )}
     </ScrollView>
   );
 }
 
 function UserProfile({ user, baseUrl, model }: { user: User; baseUrl: string; model: ForumUserModel }) {
+  const styles = useStyles();
   return (
     <View testID="forum_user_profile">
       <ForumAvatar
@@ -116,13 +113,15 @@ interface SectionProps {
 }
 
 export function UserTopicTemplate({ user, model }: SectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const topics = useFuture(() => model.getUserTopics(user.username), [user.username, model.pulls]);
   const { state } = topics;
   return (
     <View style={styles.band} testID="user_topics">
       <Text style={styles.heading}>Topics</Text>
       {topics.pending || state.status === 'pending' ? (
-        <ActivityIndicator color={palette.white} testID="topics_loading" />
+        <ActivityIndicator color={colors.text} testID="topics_loading" />
       ) : state.status === 'failed' ? (
         <LoadFailure message="The topics could not be loaded." cause={state.error} onRetry={topics.retry} />
       ) : state.data.length === 0 ? (
@@ -140,7 +139,7 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
               <Text style={styles.title}>{isolated(topic.title)}</Text>
               <Text style={styles.muted}>{`posted ${relativeDate(topic.createdAt)}`}</Text>
             </View>
-            <AppIcon name="arrow-forward-ios" size={18} color={palette.white} />
+            <AppIcon name="arrow-forward-ios" size={18} color={colors.text} />
           </Pressable>
         ))
       )}
@@ -149,13 +148,15 @@ export function UserTopicTemplate({ user, model }: SectionProps) {
 }
 
 export function UserBadgeBuilder({ user, model }: SectionProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const badges = useFuture(() => model.fetchUserBadges(user.username), [user.username, model.pulls]);
   const { state } = badges;
   return (
     <View style={styles.band} testID="user_badges">
       <Text style={styles.heading}>Badges</Text>
       {badges.pending || state.status === 'pending' ? (
-        <ActivityIndicator color={palette.white} testID="badges_loading" />
+        <ActivityIndicator color={colors.text} testID="badges_loading" />
       ) : state.status === 'failed' ? (
         <LoadFailure message="The badges could not be loaded." cause={state.error} onRetry={badges.retry} />
       ) : state.data.length === 0 ? (
@@ -169,7 +170,7 @@ export function UserBadgeBuilder({ user, model }: SectionProps) {
                 <Text style={styles.title}>{badge.name}</Text>
                 <Text style={styles.muted}>{model.parseBadgeDescription(badge.description)}</Text>
               </View>
-              <FontAwesomeIcon name={icon.sprite} size={icon.size} color={icon.color} />
+              <FontAwesomeIcon name={icon.sprite} size={icon.size} color={colors[icon.tone]} />
             </View>
           );
         })
@@ -178,22 +179,28 @@ export function UserBadgeBuilder({ user, model }: SectionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+const useStyles = makeStyles(({ colors, space, type }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1 },
-  spinner: { marginTop: 48 },
-  avatar: { alignSelf: 'center', marginTop: 24 },
-  block: { padding: 16 },
-  username: { color: palette.white, fontSize: 28, fontWeight: '600' },
-  name: { color: palette.white, fontSize: 22 },
-  nameAfterGap: { marginTop: 8 },
-  dates: { flexDirection: 'row', marginTop: 12 },
-  half: { flex: 1, color: palette.white, fontSize: 16 },
-  band: { backgroundColor: palette.darkBackground, paddingVertical: 12, marginTop: 16 },
-  heading: { color: palette.white, fontSize: 22, fontWeight: '600', paddingHorizontal: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  rowText: { flex: 1, marginRight: 12 },
-  title: { color: palette.white, fontSize: 18 },
-  muted: { color: palette.mutedText, fontSize: 14, marginTop: 2 },
-});
+  spinner: { marginTop: space.xxxl },
+  avatar: { alignSelf: 'center', marginTop: space.xl },
+  block: { padding: space.lg },
+  username: { color: colors.text, fontSize: type.headline.fontSize, fontWeight: '600' },
+  name: { color: colors.text, fontSize: type.heading.fontSize },
+  nameAfterGap: { marginTop: space.sm },
+  dates: { flexDirection: 'row', marginTop: space.md },
+  half: { flex: 1, color: colors.text, fontSize: type.body.fontSize },
+  band: { backgroundColor: colors.background, paddingVertical: space.md, marginTop: space.lg },
+  heading: {
+    color: colors.text,
+    fontSize: type.heading.fontSize,
+    fontWeight: '600',
+    paddingHorizontal: space.lg,
+    marginBottom: space.sm,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm },
+  rowText: { flex: 1, marginRight: space.md },
+  title: { color: colors.text, fontSize: type.bodyLarge.fontSize },
+  muted: { color: colors.textMuted, fontSize: type.label.fontSize, marginTop: space.xxs },
+}));

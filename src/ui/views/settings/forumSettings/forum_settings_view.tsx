@@ -1,6 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { palette } from '../../../theme/lumivale_theme';
+import { makeStyles } from '../../../theme/make_styles';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { BackTitleBar } from '../../../widgets/back_title_bar/back_title_bar';
@@ -9,6 +9,7 @@ import { ForumSettingsViewModel } from './forum_settings_view_model';
 
 /** Log-out while logged in, under the name of who is, and the ways to the forum's web site. */
 export function ForumSettingsView() {
+  const styles = useStyles();
   const model = useViewModel(
     (services) => buildModel(services, ForumSettingsViewModel),
     (created) => void created.init(),
@@ -55,18 +56,24 @@ export function ForumSettingsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.darkBackground },
-  user: { color: palette.white60, fontSize: 14, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+const useStyles = makeStyles(({ colors, space, type, border }) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  user: {
+    color: colors.textSecondary,
+    fontSize: type.label.fontSize,
+    paddingHorizontal: space.lg,
+    paddingTop: space.lg,
+    paddingBottom: space.sm,
+  },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.white,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderBottomWidth: border.hairline,
+    borderBottomColor: colors.text,
   },
-  switchTexts: { flex: 1, gap: 4 },
-  switchTitle: { color: palette.white, fontSize: 16 },
-  switchSubtitle: { color: palette.white60, fontSize: 14 },
-});
+  switchTexts: { flex: 1, gap: space.xs },
+  switchTitle: { color: colors.text, fontSize: type.body.fontSize },
+  switchSubtitle: { color: colors.textSecondary, fontSize: type.label.fontSize },
+}));
