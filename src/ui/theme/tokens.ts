@@ -61,6 +61,22 @@ export function hitSlopFor(drawn: number): number {
   return Math.max(0, Math.ceil((touch.minimum - drawn) / 2));
 }
 
+/**
+ * The box of a pressable around a drawing of `width` × `height` dp: at least the minimum target,
+ * with negative margins so that it takes only the drawing's room in the layout. Hit slop alone
+ * does not do on the web, which ignores it.
+ */
+export function targetAround(width: number, height = width) {
+  const sideways = hitSlopFor(width);
+  const upright = hitSlopFor(height);
+  return {
+    width: width + 2 * sideways,
+    height: height + 2 * upright,
+    marginHorizontal: -sideways,
+    marginVertical: -upright,
+  };
+}
+
 /** Line widths: hairline dividers, the outlines of fields and dialog buttons. */
 export const border = { hairline: 1, thick: 2 } as const;
 

@@ -36,14 +36,18 @@ describe('AppButton', () => {
 describe('IconButton', () => {
   it.each([
     [undefined, 48, 0],
-    [32, 32, 8],
-    [24, 24, 12],
-  ])('drawn at %s dp is hit in at least 48 × 48 dp', (box, drawn, slop) => {
+    [32, 48, 8],
+    [24, 48, 12],
+    [56, 56, 0],
+  ])('drawn at %s dp is a %s-dp target that takes only the drawn room', (box, target, slop) => {
     render(<IconButton icon="share" accessibilityLabel="Share" box={box} onPress={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Share' });
-    expect(button).toHaveStyle({ width: drawn, height: drawn });
-    expect(drawn + 2 * slop).toBeGreaterThanOrEqual(48);
-    expect(button.props.hitSlop).toBe(slop);
+    expect(button).toHaveStyle({
+      width: target,
+      height: target,
+      marginHorizontal: -slop,
+      marginVertical: -slop,
+    });
   });
 });
 

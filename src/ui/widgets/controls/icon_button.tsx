@@ -1,9 +1,9 @@
-import { Pressable, type PressableProps } from 'react-native';
+import { Pressable, View, type PressableProps } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../theme/app_icon';
 import { makeStyles } from '../../theme/make_styles';
 import { useTheme } from '../../theme/theme_provider';
-import { hitSlopFor } from '../../theme/tokens';
+import { targetAround } from '../../theme/tokens';
 import type { TextTone } from './app_text';
 
 interface IconButtonProps extends Omit<PressableProps, 'children' | 'style' | 'hitSlop'> {
@@ -13,7 +13,7 @@ interface IconButtonProps extends Omit<PressableProps, 'children' | 'style' | 'h
   onPress: () => void;
   iconSize?: number;
   tone?: TextTone;
-  /** The drawn circle, in dp; a smaller one than the minimum target is grown by hit slop. */
+  /** The drawn circle, in dp; a smaller one sits in a target of the minimum size that takes only its room. */
   box?: number;
 }
 
@@ -27,21 +27,26 @@ export function IconButton({ icon, iconSize = 24, tone = 'text', box, disabled, 
       accessibilityRole="button"
       accessibilityState={{ disabled: disabled ?? false }}
       disabled={disabled}
-      hitSlop={hitSlopFor(drawn)}
-      style={({ pressed }) => [
-        styles.circle,
-        { width: drawn, height: drawn, borderRadius: drawn / 2 },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
+      style={[styles.target, targetAround(drawn), disabled && styles.disabled]}
       {...props}
     >
-      <AppIcon name={icon} size={iconSize} color={theme.colors[tone]} />
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.circle,
+            { width: drawn, height: drawn, borderRadius: drawn / 2 },
+            pressed && styles.pressed,
+          ]}
+        >
+          <AppIcon name={icon} size={iconSize} color={theme.colors[tone]} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  target: { alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressed },
   disabled: { opacity: 0.4 },

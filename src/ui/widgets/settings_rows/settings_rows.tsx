@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../theme/app_icon';
 import { makeStyles } from '../../theme/make_styles';
@@ -15,7 +15,6 @@ interface SwitchRowProps {
 
 /** A setting that is on or off; the whole row flips it. */
 export function SwitchRow({ title, subtitle, value, onToggle, testID }: SwitchRowProps) {
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <Pressable
@@ -28,13 +27,9 @@ export function SwitchRow({ title, subtitle, value, onToggle, testID }: SwitchRo
       testID={testID}
     >
       <Texts title={title} subtitle={subtitle} />
-      {/* Shown only: the row is the control, so the switch is not a second one for assistive tools. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
-        <Switch
-          value={value}
-          trackColor={{ false: colors.button, true: colors.link }}
-          thumbColor={colors.progressFill}
-        />
+      {/* Drawn only: the row is the control, and a platform switch would be a second one to focus. */}
+      <View style={[styles.track, value && styles.trackOn]} testID={`${testID}_mark`}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </Pressable>
   );
@@ -125,7 +120,10 @@ function Texts({ title, subtitle }: { title: string; subtitle: string | undefine
   );
 }
 
-const useStyles = makeStyles(({ colors, space, touch }) => ({
+/** The drawn switch's track, in dp, as the platforms draw theirs. */
+const switchMark = { width: 40, height: 22 };
+
+const useStyles = makeStyles(({ colors, space, touch, radius }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,6 +135,21 @@ const useStyles = makeStyles(({ colors, space, touch }) => ({
   },
   pressed: { backgroundColor: colors.divider },
   texts: { flex: 1, marginRight: space.md },
+  track: {
+    width: switchMark.width,
+    height: switchMark.height,
+    borderRadius: radius.round,
+    padding: space.xxs,
+    backgroundColor: colors.button,
+  },
+  trackOn: { backgroundColor: colors.link },
+  thumb: {
+    width: switchMark.height - 2 * space.xxs,
+    height: switchMark.height - 2 * space.xxs,
+    borderRadius: radius.round,
+    backgroundColor: colors.text,
+  },
+  thumbOn: { alignSelf: 'flex-end', backgroundColor: colors.background },
   subtitle: { marginTop: space.xxs },
   options: { backgroundColor: colors.page },
   option: {

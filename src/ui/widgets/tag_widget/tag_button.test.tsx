@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startNodeApp } from '../../../../testing/node_app';
 import { Tag } from '../../../models/news/article';
 import { dark } from '../../theme/color_schemes';
 import { randomColor, TAG_COLOURS, TagButton } from './tag_button';
 
+/** The drawn chip's colour: the chip sits inside its larger target. */
 const chipColour = (slug: string) =>
-  StyleSheet.flatten(screen.getByTestId(`tag-${slug}`).props.style).backgroundColor;
+  StyleSheet.flatten((screen.getByTestId(`tag-${slug}`).children[0] as ReactTestInstance).props.style)
+    .backgroundColor;
 
 describe('randomColor', () => {
   it.each([

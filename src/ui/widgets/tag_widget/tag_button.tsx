@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Tag } from '../../../models/news/article';
 import type { ColorScheme } from '../../theme/color_schemes';
@@ -48,24 +48,28 @@ export function TagButton({ tag }: { tag: Tag }) {
     <Pressable
       testID={`tag-${tag.slug}`}
       accessibilityRole="button"
-      // The chip stays small among the text; its target is grown to a thumb's size.
-      hitSlop={hitSlopFor(chipHeight(theme))}
       onPress={() => links.openTagFeed(tag)}
-      style={[styles.chip, { backgroundColor: theme.colors[colour] }]}
+      style={styles.target}
     >
-      <Text style={styles.label}>#{tag.name}</Text>
+      <View style={[styles.chip, { backgroundColor: theme.colors[colour] }]}>
+        <Text style={styles.label}>#{tag.name}</Text>
+      </View>
     </Pressable>
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type, radius }) => ({
-  chip: {
-    borderRadius: radius.round,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-    marginRight: space.sm,
-    marginBottom: space.sm,
-  },
-  // The design fixes the chip's label as black 16-point text, on chips of the same colours in either scheme.
-  label: { ...type.body, color: colors.onLight },
-}));
+const useStyles = makeStyles((theme) => {
+  const { colors, space, type, radius } = theme;
+  // The chip stays small among the text; its target reaches above and below it to a thumb's size.
+  const slop = hitSlopFor(chipHeight(theme));
+  return {
+    target: { paddingVertical: slop, marginTop: -slop, marginBottom: space.sm - slop, marginRight: space.sm },
+    chip: {
+      borderRadius: radius.round,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs,
+    },
+    // The design fixes the chip's label as black 16-point text, on chips of the same colours in either scheme.
+    label: { ...type.body, color: colors.onLight },
+  };
+});

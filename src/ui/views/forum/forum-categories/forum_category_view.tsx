@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '../../../theme/make_styles';
-import { hitSlopFor } from '../../../theme/tokens';
+import { targetAround } from '../../../theme/tokens';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
@@ -65,7 +65,7 @@ const tabs: readonly ForumTab[] = [
   { title: 'Search topics', label: 'Search', icon: 'search', page: () => <ForumSearchView /> },
 ];
 
-/** The drawn avatar in the title bar; its target is grown to the minimum by hit slop. */
+/** The drawn avatar in the title bar; its target is grown around it to the minimum. */
 const avatarSize = 36;
 
 function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
@@ -79,7 +79,7 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
       accessibilityRole="button"
       accessibilityLabel="Your profile"
       onPress={() => model.goToUserProfile()}
-      hitSlop={hitSlopFor(avatarSize)}
+      style={[styles.centred, targetAround(avatarSize)]}
       testID="forum_user_button"
     >
       <ForumAvatar
@@ -93,6 +93,7 @@ function UserAvatar({ model }: { model: ForumCategoryViewModel }) {
 }
 
 const useStyles = makeStyles(({ space, radius }) => ({
+  centred: { alignItems: 'center', justifyContent: 'center' },
   avatar: { width: avatarSize, height: avatarSize, borderRadius: radius.round },
   actions: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingRight: space.sm },
 }));

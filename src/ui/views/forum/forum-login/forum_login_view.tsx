@@ -124,7 +124,7 @@ function Field({ label, error, children }: { label: string; error: string | null
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type }) => ({
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   form: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxl },
   heading: {
@@ -138,10 +138,12 @@ const useStyles = makeStyles(({ colors, space, type }) => ({
   error: { color: colors.error, fontSize: type.meta.fontSize, marginTop: space.xs },
   button: { width: '75%', marginBottom: space.xl },
   text: { color: colors.text, fontSize: type.body.fontSize, marginBottom: space.sm },
+  // One line as high as a thumb's target, the text in its middle.
   link: {
     color: colors.link,
     fontSize: type.body.fontSize,
-    marginBottom: space.sm,
+    lineHeight: touch.minimum,
+    minHeight: touch.minimum,
     textDecorationLine: 'underline',
   },
 }));

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
-import { hitSlopFor } from '../../../theme/tokens';
+import { targetAround } from '../../../theme/tokens';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { NotificationBellModel } from './notification_bell_model';
@@ -11,7 +11,7 @@ import { NotificationBellModel } from './notification_bell_model';
 /** Counts above this show as "99+". */
 const shownCountLimit = 99;
 
-/** The drawn bell; its target is grown to the minimum by hit slop. */
+/** The drawn bell; its target is grown around it to the minimum. */
 const bellSize = 40;
 
 /** A bell with the member's unread notification count; it opens the notifications page. */
@@ -27,24 +27,26 @@ export function NotificationBell() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
-      hitSlop={hitSlopFor(bellSize)}
       onPress={() => model.open()}
-      style={styles.bell}
+      style={[styles.target, targetAround(bellSize)]}
       testID="notification_bell"
     >
-      <AppIcon name="notifications" size={26} color={colors.text} />
-      {unread > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.count} testID="notification_count">
-            {unread > shownCountLimit ? `${shownCountLimit}+` : String(unread)}
-          </Text>
-        </View>
-      ) : null}
+      <View style={styles.bell}>
+        <AppIcon name="notifications" size={26} color={colors.text} />
+        {unread > 0 ? (
+          <View style={styles.badge}>
+            <Text style={styles.count} testID="notification_count">
+              {unread > shownCountLimit ? `${shownCountLimit}+` : String(unread)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(({ colors, space, type, radius }) => ({
+  target: { alignItems: 'center', justifyContent: 'center' },
   bell: { width: bellSize, height: bellSize, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

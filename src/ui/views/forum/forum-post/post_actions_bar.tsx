@@ -122,10 +122,18 @@ export function InReplyTo({ actions, post }: { actions: PostActionsModel; post: 
   );
 }
 
-const useStyles = makeStyles(({ colors, space, type }) => ({
+const useStyles = makeStyles(({ colors, space, type, touch }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   spacer: { flex: 1 },
-  heart: { flexDirection: 'row', alignItems: 'center', gap: space.xs, padding: space.xs },
+  heart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    padding: space.xs,
+    minWidth: touch.minimum,
+    minHeight: touch.minimum,
+  },
   count: { color: colors.text, fontSize: type.body.fontSize },
   menu: { backgroundColor: colors.background, marginTop: space.sm },
   menuTitle: {

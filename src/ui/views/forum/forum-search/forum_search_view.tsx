@@ -166,6 +166,7 @@ const useStyles = makeStyles(({ colors, space, type, border, touch }) => ({
     color: colors.text,
     margin: space.md,
     padding: space.md,
+    minHeight: touch.minimum,
     fontSize: type.body.fontSize,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { AppIcon } from '../../../theme/app_icon';
 import type { Article } from '../../../../models/news/article';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
-import { hitSlopFor } from '../../../theme/tokens';
+import { targetAround } from '../../../theme/tokens';
 import { TagButton } from '../../../widgets/tag_widget/tag_button';
 import { NewsFeedModel } from './news_feed_model';
 
@@ -66,8 +66,8 @@ export function NewsFeedCard({
             testID="author-picture"
             accessibilityRole="button"
             accessibilityLabel={`Articles by ${article.authorName}`}
-            hitSlop={hitSlopFor(authorPictureSize)}
             onPress={onOpenAuthor}
+            style={[styles.centred, targetAround(authorPictureSize)]}
           >
             <Image
               testID="author-image"
@@ -95,6 +95,7 @@ export function NewsFeedCard({
 }
 
 const useStyles = makeStyles(({ colors, space, type, touch }) => ({
+  centred: { alignItems: 'center', justifyContent: 'center' },
   featureImage: {
     aspectRatio: 16 / 9,
     width: '100%',
