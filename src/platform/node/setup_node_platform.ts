@@ -119,7 +119,9 @@ export async function removeTemporaryDataDirs(): Promise<void> {
   for (const { dataDir, sqlite, stores } of temporaryDataDirs.splice(0)) {
     await Promise.all(stores.map((store) => store.settled()));
     sqlite.closeAll();
-    rmSync(dataDir, { recursive: true, force: true });
+    // A kept copy still being written as its folder goes (a closed screen's last save) makes the
+    // removal meet a new file; the removal then goes over the folder again.
+    rmSync(dataDir, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
