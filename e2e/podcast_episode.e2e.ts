@@ -1,5 +1,6 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { openApp, type AppBrowser } from './support/app_browser';
+import { recordPlayedMedia } from './support/played_media';
 
 let server: PodcastServer;
 let app: AppBrowser | undefined;
@@ -11,22 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-declare global {
-  interface Window {
-    mediaElements: HTMLMediaElement[];
-  }
-}
-
-/** The player's audio element is never put in the document, so every element that is played is kept. */
-function recordPlayedMedia() {
-  window.mediaElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.mediaElements.includes(this)) window.mediaElements.push(this);
-    return play.call(this);
-  };
-}
 
 /** Opens the app and the episode through the drawer and the podcast list, recording the audio played. */
 async function openEpisode(

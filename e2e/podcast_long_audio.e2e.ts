@@ -1,6 +1,7 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { openApp } from './support/app_browser';
 import { podcastsEnv } from './support/server_env';
+import { recordPlayedMedia } from './support/played_media';
 
 let server: PodcastServer;
 
@@ -11,22 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-declare global {
-  interface Window {
-    mediaElements: HTMLMediaElement[];
-  }
-}
-
-/** The player's audio element is never put in the document, so every element that is played is kept. */
-function recordPlayedMedia() {
-  window.mediaElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.mediaElements.includes(this)) window.mediaElements.push(this);
-    return play.call(this);
-  };
-}
 
 describe('an episode as long as its feed says, in the browser', () => {
   it('plays from near the end of half an hour after a tap on the seek bar, fetched by ranges', async () => {

@@ -2,6 +2,7 @@ import { start, type PodcastServer } from '../servers/podcasts';
 import { start as startRadio, type RadioServer } from '../servers/radio';
 import { openApp } from './support/app_browser';
 import { radioEnv } from './support/server_env';
+import { recordPlayedMedia } from './support/played_media';
 
 let server: PodcastServer;
 // The walk passes the radio screen, which connects at once.
@@ -16,22 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([server.close(), radio.close()]);
 });
-
-declare global {
-  interface Window {
-    mediaElements: HTMLMediaElement[];
-  }
-}
-
-/** The player's audio element is never put in the document, so every element that is played is kept. */
-function recordPlayedMedia() {
-  window.mediaElements = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.mediaElements.includes(this)) window.mediaElements.push(this);
-    return play.call(this);
-  };
-}
 
 describe('a show of ones own, the queue and the mini-player in the browser', () => {
   it('adds a show, queues two of its episodes, plays them one after the other, and keeps the player on every screen', async () => {
