@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
+import { StrictMode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,8 +16,9 @@ import { linking, opensOnNewsFeed } from './app/linking';
 import { AppRouter } from './app/app.router';
 import { prefetchAreasWhenIdle } from './app/bundles/prefetch_areas';
 import { routeTable, Routes, type RouteParamList } from './app/routes';
-import { startUp } from './app/start_up';
+import { startBackgroundServices, startUp } from './app/start_up';
 import { appUrlPrefix } from './platform/device/app_url_prefix';
+import { awaitingEarlyAnswers } from './platform/device/early_answers';
 import { initialSafeArea } from './platform/device/initial_safe_area';
 import { reportFatalError } from './platform/device/report_fatal_error';
 import { ReactNavigator } from './platform/device/react_navigator';
@@ -62,22 +63,22 @@ function navigationThemeFor(theme: Theme): NavigationTheme {
   };
 }
 
+function deviceNavigator(): ReactNavigator {
+  const navigator = locator.get(Navigator);
+  if (!(navigator instanceof ReactNavigator)) throw new Error('The app needs the device navigator');
+  return navigator;
+}
+
 /**
  * The root element: title, theme, the navigator key and the route table. The one locale, en-US,
  * is `appLocale`, which the date and number formatting takes.
  */
 function MyApp() {
-  const navigator = locator.get(Navigator);
-  if (!(navigator instanceof ReactNavigator)) throw new Error('MyApp needs the device navigator');
+  const navigator = deviceNavigator();
   const theme = useTheme();
   const styles = useStyles();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [safeArea] = useState(initialSafeArea);
-  const [topPage, setTopPage] = useState<TopPage>();
-  const followTopPage = () => {
-    const route = navigator.navigatorKey.getCurrentRoute();
-    setTopPage(route && { name: route.name, params: route.params as TopPage['params'] });
-  };
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
@@ -89,8 +90,6 @@ function MyApp() {
             theme={navigationTheme}
             linking={phoneLinking}
             documentTitle={{ formatter: () => 'Lumivale' }}
-            onReady={followTopPage}
-            onStateChange={followTopPage}
           >
             <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
             <Stack.Navigator
@@ -109,12 +108,31 @@ function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </PlayerDockFrame>
-        <MiniPlayer topPage={topPage} />
+        <FollowingMiniPlayer />
         <SnackbarHost service={locator.get(SnackbarService)} />
         <DialogSlot service={locator.get(DialogService)} log={locator.get(DebugLog)} />
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The mini player, told which page is on top. It follows the navigator itself, so that a move
+ * draws the player again and not the whole app.
+ */
+function FollowingMiniPlayer() {
+  const [topPage, setTopPage] = useState<TopPage>();
+  useEffect(() => {
+    const key = deviceNavigator().navigatorKey;
+    const follow = () => {
+      const route = key.getCurrentRoute();
+      setTopPage(route && { name: route.name, params: route.params as TopPage['params'] });
+    };
+    const stops = [key.addListener('ready', follow), key.addListener('state', follow)];
+    if (key.isReady()) follow();
+    return () => stops.forEach((stop) => stop());
+  }, []);
+  return <MiniPlayer topPage={topPage} />;
 }
 
 let started = false;
@@ -153,27 +171,55 @@ async function prefetchFirstScreen(): Promise<void> {
     await locator.get(NewsFeedPages).prefetchMainFeed();
 }
 
+/** How long the services behind the screens wait for a first frame that does not come. */
+const NO_FRAME_WAIT_MS = 1000;
+
+/** How long the start waits for data the web page asked for ahead of the app. */
+const EARLY_DATA_WAIT_MS = 600;
+
 /**
- * Waits for the first screen's data until the next frame at most: data that is already here (the
- * web page asks for it ahead of the app) then shows in the first frame the app draws, instead of
- * a spinner and one frame later, and slower data costs the start one frame.
+ * Waits for the first screen's data, so that it shows in the first frame the app draws instead
+ * of a spinner and a second drawing. When the web page asked for it ahead of the app, the answer
+ * is here or nearly, though reading it takes tasks of its own that the app's start would keep
+ * waiting: the start waits for it, within a bound for a slow server. Otherwise the data is one
+ * the app asks for only now, and the start waits one frame at most.
  */
-function firstScreenOrNextFrame(): Promise<void> {
+function firstScreenData(): Promise<void> {
+  const early = awaitingEarlyAnswers();
   return new Promise((resolve) => {
     void prefetchFirstScreen().then(resolve);
-    requestAnimationFrame(() => resolve());
+    if (early) setTimeout(resolve, EARLY_DATA_WAIT_MS);
+    else requestAnimationFrame(() => resolve());
   });
+}
+
+/**
+ * Runs once the frame being drawn is on the screen: a task queued from the frame's own callback
+ * comes after its paint. A timer stands in where frames do not come (a start in the background).
+ */
+function afterFirstPaint(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, NO_FRAME_WAIT_MS);
 }
 
 /** The entry point: the toolkit binding first, then start-up, then the first screen. */
 export function main(): void {
   registerRootComponent(Root);
   startUp(setupDevicePlatform)
-    .then(firstScreenOrNextFrame)
+    .then(firstScreenData)
     .then(() => {
       started = true;
       for (const listener of startListeners) listener();
-      prefetchAreasWhenIdle();
+      afterFirstPaint(() => {
+        void startBackgroundServices();
+        prefetchAreasWhenIdle();
+      });
     }, reportFatalError);
 }
 

@@ -1,5 +1,5 @@
 import { locator } from '../src/app/app.locator';
-import { startUp } from '../src/app/start_up';
+import { startBackgroundServices, startUp } from '../src/app/start_up';
 import {
   setupNodePlatform,
   type NodePlatform,
@@ -13,5 +13,6 @@ export async function startNodeApp(options: NodePlatformOptions = {}): Promise<N
   await startUp((registry) => {
     platform = setupNodePlatform(registry, options);
   });
+  await startBackgroundServices();
   return platform!;
 }

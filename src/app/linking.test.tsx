@@ -92,6 +92,7 @@ describe('page addresses', () => {
     ],
     ['/forum-user-view?username=ada', ['/', '/forum-category-view', '/forum-user-view']],
     ['/', ['/']],
+    ['', ['/']],
   ])('puts the parents of %s beneath it', (address, stack) => {
     const state = opened(address);
     expect(state.routes.map((route) => route.name)).toEqual(stack);

@@ -14,6 +14,8 @@ type StateFromPath = NonNullable<LinkingOptions<RouteParamList>['getStateFromPat
  * episode list beneath an episode), so that Back goes where it would have gone in the app.
  */
 const stateFromPath: StateFromPath = (path, options) => {
+  // The start's own address, answered without building the matchers of every route.
+  if (path === '' || path === '/') return { routes: [{ name: Routes.homeView, path: '' }] };
   const state = getStateFromPath(path, options);
   const leaf = state?.routes[state.routes.length - 1];
   if (state === undefined || leaf === undefined || leaf.name === Routes.homeView) return state;

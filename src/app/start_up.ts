@@ -25,11 +25,19 @@ export async function startUp(setupPlatform: PlatformSetup): Promise<void> {
   setupLocator();
   await locator.get(AppearanceSettings).load();
   locator.get(TunavoxService).initAppStateObserver();
-  await locator.get(BackgroundRefresh).start();
+}
+
+/**
+ * The services that work behind the screens, started once the first screen is up: they hold
+ * nothing the first frame shows, and on the phone their modules then run after it.
+ */
+export async function startBackgroundServices(): Promise<void> {
+  const refresh = locator.get(BackgroundRefresh).start();
   locator
     .get(ForumPhoneNotifications)
     .onTap(({ topicId, slug, postNumber }) =>
       locator.get(NavigationService).navigateTo(Routes.forumPostView, { id: topicId, slug, postNumber }),
     );
   locator.get(ForumNotificationsService).start();
+  await refresh;
 }

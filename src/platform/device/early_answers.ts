@@ -6,6 +6,10 @@ export function takeEarlyAnswer(_url: string): Promise<Response> | undefined {
   return undefined;
 }
 
+export function awaitingEarlyAnswers(): boolean {
+  return false;
+}
+
 export function withEarlyAnswers(transport: HttpTransport): HttpTransport {
   return transport;
 }

@@ -36,6 +36,11 @@ export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
   return answer;
 }
 
+/** Whether the page asked for something ahead of the app that the app has not taken yet. */
+export function awaitingEarlyAnswers(): boolean {
+  return answers().size > 0;
+}
+
 const plainGet = ({ method, headers, body }: TransportInit) =>
   (method === undefined || method === 'GET') &&
   body == null &&
