@@ -14,6 +14,8 @@ export interface LeftOutParts {
 }
 
 export const leftOut: LeftOutParts[];
+/** Left out of a release bundle only. */
+export const developmentOnly: LeftOutParts[];
 export const leftOutModule: string;
 export const schemaParts: string;
 export const schemaPartsBuilt: string;

@@ -13,7 +13,10 @@ const schemaPartsBuilt = path.join(root, 'node_modules/.cache/lumivale/schema_pa
 
 // Library indexes (paths inside node_modules) and the parts they name that the app never calls,
 // each given the empty module instead. TanStack Query: the app only fetches through the query
-// client, so its observers, hydration and streamed queries go.
+// client, so its observers, hydration and streamed queries go. expo-notifications: the app posts
+// local notifications only, so the push tokens, topics and the push server's registration go (the
+// registration's side-effect module acts only once that registration was enabled, which the app
+// never does).
 const leftOut = [
   {
     index: '@tanstack/query-core/build/modern/index.js',
@@ -26,7 +29,20 @@ const leftOut = [
       './streamedQuery.js',
     ],
   },
+  {
+    index: 'expo-notifications/build/index.js',
+    parts: [
+      './DevicePushTokenAutoRegistration.fx',
+      './getDevicePushTokenAsync',
+      './getExpoPushTokenAsync',
+      './topicSubscription',
+      './unregisterForNotificationsAsync',
+    ],
+  },
 ];
+// Modules that a library requires only in a development build (behind `__DEV__`): a release bundle
+// gets the empty module for them. expo-sqlite's link to the development tools.
+const developmentOnly = [{ index: 'expo-sqlite/build/SQLiteDevToolsClient.js', parts: ['expo/devtools'] }];
 const leftOutModule = path.join(__dirname, 'left_out.ts');
 
 /** Built before Metro looks at the files, so that it finds the result among them. */
@@ -42,9 +58,9 @@ function buildSchemaParts() {
 
 const slashed = (file) => file.split(path.sep).join('/');
 
-function leftOutPart(originModulePath, moduleName) {
+function leftOutPart(originModulePath, moduleName, dev) {
   const origin = slashed(originModulePath);
-  return leftOut.some(
+  return [...leftOut, ...(dev ? [] : developmentOnly)].some(
     ({ index, parts }) => origin.endsWith(`/node_modules/${index}`) && parts.includes(moduleName),
   );
 }
@@ -55,13 +71,14 @@ function resolveWithSwaps(context, moduleName, platform) {
   if (!context.dev && target === schemaParts.replace(/\.ts$/, '')) {
     return { type: 'sourceFile', filePath: schemaPartsBuilt };
   }
-  if (leftOutPart(context.originModulePath, moduleName))
+  if (leftOutPart(context.originModulePath, moduleName, context.dev))
     return { type: 'sourceFile', filePath: leftOutModule };
   return context.resolveRequest(context, moduleName, platform);
 }
 
 module.exports = {
   buildSchemaParts,
+  developmentOnly,
   leftOut,
   leftOutModule,
   resolveWithSwaps,

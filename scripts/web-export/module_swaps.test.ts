@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import {
   buildSchemaParts,
+  developmentOnly,
   leftOut,
   leftOutModule,
   resolveWithSwaps,
@@ -28,6 +29,15 @@ function exportedNamesByPart(indexSource: string): Map<string, string[]> {
     }
   }
   const byPart = new Map<string, string[]>();
+  for (const [, list, part] of indexSource.matchAll(/^export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/gm)) {
+    const names = list!.split(',').map((name) =>
+      name
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()!,
+    );
+    byPart.set(part!, names.filter(Boolean));
+  }
   for (const [, list, part] of indexSource.matchAll(/^import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/gm)) {
     const names = list!.split(',').map((name) =>
       name
@@ -49,15 +59,23 @@ function sourceFiles(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The values (not types) the app's code imports from a package; a namespace import counts as all. */
+/**
+ * The values (not types) the app's code imports from a package: a namespace import gives the
+ * members its code reads, a default import counts as all.
+ */
 function valuesImportedFrom(packageName: string): string[] {
   const quoted = packageName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   const named = new RegExp(`import\\s+(type\\s+)?\\{([^}]*)\\}\\s+from\\s+'${quoted}'`, 'g');
-  const whole = new RegExp(`import\\s+(\\*\\s+as\\s+\\w+|\\w+)\\s+from\\s+'${quoted}'`);
+  const namespace = new RegExp(`import\\s+\\*\\s+as\\s+(\\w+)\\s+from\\s+'${quoted}'`);
+  const whole = new RegExp(`import\\s+\\w+\\s+from\\s+'${quoted}'`);
   const names: string[] = [];
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const source = readFileSync(file, 'utf8');
     if (whole.test(source)) names.push(`* (${path.relative(root, file)})`);
+    const alias = source.match(namespace)?.[1];
+    if (alias !== undefined) {
+      for (const [, member] of source.matchAll(new RegExp(`\\b${alias}\\.(\\w+)`, 'g'))) names.push(member!);
+    }
     for (const [, typeOnly, list] of source.matchAll(named)) {
       if (typeOnly) continue;
       for (const entry of list!.split(',')) {
@@ -83,7 +101,8 @@ describe.each(leftOut)('the parts of $index left out of the bundle', ({ index, p
     const named = exportedNamesByPart(readFileSync(indexPath, 'utf8'));
     for (const part of parts) {
       expect({ part, named: named.has(part) }).toEqual({ part, named: true });
-      expect({ part, exists: existsSync(path.resolve(path.dirname(indexPath), part)) }).toEqual({
+      const file = path.resolve(path.dirname(indexPath), part);
+      expect({ part, exists: existsSync(file) || existsSync(`${file}.js`) }).toEqual({
         part,
         exists: true,
       });
@@ -113,6 +132,33 @@ describe.each(leftOut)('the parts of $index left out of the bundle', ({ index, p
       type: 'unswapped',
       moduleName: parts[0],
     });
+  });
+});
+
+describe.each(developmentOnly)('the modules $index needs only in development', ({ index, parts }) => {
+  const indexPath = path.join(root, 'node_modules', index);
+
+  it('are required only behind a development check, by a file still there', () => {
+    const source = readFileSync(indexPath, 'utf8');
+    for (const part of parts) {
+      const uses = [...source.matchAll(new RegExp(`require\\(['"]${part}['"]\\)`, 'g'))];
+      expect({ part, required: uses.length > 0 }).toEqual({ part, required: true });
+      for (const use of uses) {
+        const enclosing = source
+          .slice(0, use.index)
+          .split(/\bfunction\b/)
+          .at(-1)!;
+        expect({ part, guarded: /if\s*\(\s*!__DEV__\b/.test(enclosing) }).toEqual({ part, guarded: true });
+      }
+    }
+  });
+
+  it('get the empty module in a release bundle and stay in a development one', () => {
+    for (const part of parts) {
+      expect(resolve(indexPath, part)).toEqual({ type: 'sourceFile', filePath: leftOutModule });
+      expect(resolve(indexPath, part, true)).toEqual({ type: 'unswapped', moduleName: part });
+      expect(resolve(path.join(root, 'src/main.tsx'), part)).toEqual({ type: 'unswapped', moduleName: part });
+    }
   });
 });
 
