@@ -17,6 +17,8 @@ export const leftOut: LeftOutParts[];
 /** Left out of a release bundle only. */
 export const developmentOnly: LeftOutParts[];
 export const leftOutModule: string;
+/** Parts taken from the copy that an app file (`as`, from the project root) resolves them to. */
+export const sharedCopies: (LeftOutParts & { as: string })[];
 export const schemaParts: string;
 export const schemaPartsBuilt: string;
 export function buildSchemaParts(): void;

@@ -44,6 +44,12 @@ const leftOut = [
 // gets the empty module for them. expo-sqlite's link to the development tools.
 const developmentOnly = [{ index: 'expo-sqlite/build/SQLiteDevToolsClient.js', parts: ['expo/devtools'] }];
 const leftOutModule = path.join(__dirname, 'left_out.ts');
+// Libraries that bring a copy of their own of a library the app already has, and the app's file
+// whose copy they take instead. markdown-it's newer entities holds the same HTML entity tables as
+// the one of the app's HTML parser, and markdown-it asks it for one function that both have.
+const sharedCopies = [
+  { index: 'markdown-it/dist/markdown-it.mjs', parts: ['entities'], as: 'src/core/html_parser_parts.ts' },
+];
 
 /** Built before Metro looks at the files, so that it finds the result among them. */
 function buildSchemaParts() {
@@ -58,9 +64,10 @@ function buildSchemaParts() {
 
 const slashed = (file) => file.split(path.sep).join('/');
 
-function leftOutPart(originModulePath, moduleName, dev) {
+/** The first of the swaps that names the module as a part of the file asking for it. */
+function swapOf(swaps, originModulePath, moduleName) {
   const origin = slashed(originModulePath);
-  return [...leftOut, ...(dev ? [] : developmentOnly)].some(
+  return swaps.find(
     ({ index, parts }) => origin.endsWith(`/node_modules/${index}`) && parts.includes(moduleName),
   );
 }
@@ -71,8 +78,14 @@ function resolveWithSwaps(context, moduleName, platform) {
   if (!context.dev && target === schemaParts.replace(/\.ts$/, '')) {
     return { type: 'sourceFile', filePath: schemaPartsBuilt };
   }
-  if (leftOutPart(context.originModulePath, moduleName, context.dev))
+  const leftOutSwaps = context.dev ? leftOut : [...leftOut, ...developmentOnly];
+  if (swapOf(leftOutSwaps, context.originModulePath, moduleName))
     return { type: 'sourceFile', filePath: leftOutModule };
+  const shared = swapOf(sharedCopies, context.originModulePath, moduleName);
+  if (shared) {
+    const originModulePath = path.join(root, shared.as);
+    return context.resolveRequest({ ...context, originModulePath }, moduleName, platform);
+  }
   return context.resolveRequest(context, moduleName, platform);
 }
 
@@ -83,5 +96,6 @@ module.exports = {
   leftOutModule,
   resolveWithSwaps,
   schemaParts,
+  sharedCopies,
   schemaPartsBuilt,
 };

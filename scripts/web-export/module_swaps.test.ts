@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
+
 import {
   buildSchemaParts,
   developmentOnly,
@@ -9,6 +11,7 @@ import {
   resolveWithSwaps,
   schemaParts,
   schemaPartsBuilt,
+  sharedCopies,
 } from './module_swaps';
 
 const root = path.resolve(__dirname, '../..');
@@ -159,6 +162,80 @@ describe.each(developmentOnly)('the modules $index needs only in development', (
       expect(resolve(indexPath, part, true)).toEqual({ type: 'unswapped', moduleName: part });
       expect(resolve(path.join(root, 'src/main.tsx'), part)).toEqual({ type: 'unswapped', moduleName: part });
     }
+  });
+});
+
+describe.each(sharedCopies)("the parts that $index takes from the app's copy", ({ index, parts, as }) => {
+  const indexPath = path.join(root, 'node_modules', index);
+  const appFile = path.join(root, as);
+  const recording = (context: { originModulePath: string }, moduleName: string) => ({
+    moduleName,
+    from: context.originModulePath,
+  });
+  const resolveFrom = (originModulePath: string, moduleName: string, dev: boolean) =>
+    resolveWithSwaps({ dev, originModulePath, resolveRequest: recording }, moduleName, 'android');
+  /** The module as the library's own code or the app's file would load it, bundled as CommonJS. */
+  const copyFor = (from: string, part: string): Record<string, unknown> => {
+    const [bundle] = buildSync({
+      stdin: {
+        contents: `module.exports = require(${JSON.stringify(part)});`,
+        resolveDir: path.dirname(from),
+      },
+      bundle: true,
+      format: 'cjs',
+      platform: 'node',
+      write: false,
+      logLevel: 'error',
+    }).outputFiles;
+    const module = { exports: {} as Record<string, unknown> };
+    new Function('module', 'exports', bundle!.text)(module, module.exports);
+    return module.exports;
+  };
+
+  it("resolve as from the app's file, in both bundles, for that library alone", () => {
+    const other = path.join(root, 'node_modules/htmlparser2/dist/esm/Parser.js');
+    for (const part of parts) {
+      for (const dev of [false, true])
+        expect(resolveFrom(indexPath, part, dev)).toEqual({ moduleName: part, from: appFile });
+      expect(resolveFrom(other, part, false)).toEqual({ moduleName: part, from: other });
+    }
+  });
+
+  it("have every name the library imports, of the same kind, in the app's copy", () => {
+    const source = readFileSync(indexPath, 'utf8');
+    for (const part of parts) {
+      const quoted = part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+      const imports = [
+        ...source.matchAll(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`, 'g')),
+      ];
+      const names = imports.flatMap(([, list]) =>
+        list!.split(',').map((name) => name.trim().split(/\s+as\s+/)[0]!),
+      );
+      expect(names.length).toBeGreaterThan(0);
+      const own = copyFor(indexPath, part);
+      const app = copyFor(appFile, part);
+      expect(own).not.toBe(app);
+      for (const name of names)
+        expect({ name, kind: typeof app[name] }).toEqual({ name, kind: typeof own[name] });
+    }
+  });
+
+  it("decode entities alike: markdown-it's copy and the app's", () => {
+    type Decode = (text: string) => string;
+    const own = copyFor(path.join(root, 'node_modules/markdown-it/dist/markdown-it.mjs'), 'entities');
+    const app = copyFor(path.join(root, 'src/core/html_parser_parts.ts'), 'entities');
+    const samples = [
+      '&amp;',
+      '&eacute;',
+      '&notin;',
+      '&NotNestedGreaterGreater;',
+      '&#x1F600;',
+      '&#128512;',
+      '&nosuch;',
+      '&amp',
+    ];
+    expect(samples.map(app.decodeHTMLStrict as Decode)).toEqual(samples.map(own.decodeHTMLStrict as Decode));
+    expect((app.decodeHTMLStrict as Decode)('&eacute;')).toBe('é');
   });
 });
 
