@@ -16,7 +16,8 @@ const schemaPartsBuilt = path.join(root, 'node_modules/.cache/lumivale/schema_pa
 // client, so its observers, hydration and streamed queries go. expo-notifications: the app posts
 // local notifications only, so the push tokens, topics and the push server's registration go (the
 // registration's side-effect module acts only once that registration was enabled, which the app
-// never does).
+// never does), and so do the badge, categories, channel groups, background tasks and the lists of
+// presented or scheduled notifications.
 const leftOut = [
   {
     index: '@tanstack/query-core/build/modern/index.js',
@@ -37,6 +38,28 @@ const leftOut = [
       './getExpoPushTokenAsync',
       './topicSubscription',
       './unregisterForNotificationsAsync',
+      './cancelAllScheduledNotificationsAsync',
+      './cancelScheduledNotificationAsync',
+      './deleteNotificationCategoryAsync',
+      './deleteNotificationChannelAsync',
+      './deleteNotificationChannelGroupAsync',
+      './dismissAllNotificationsAsync',
+      './dismissNotificationAsync',
+      './getAllScheduledNotificationsAsync',
+      './getBadgeCountAsync',
+      './getNextTriggerDateAsync',
+      './getNotificationCategoriesAsync',
+      './getNotificationChannelAsync',
+      './getNotificationChannelGroupAsync',
+      './getNotificationChannelGroupsAsync',
+      './getNotificationChannelsAsync',
+      './getPresentedNotificationsAsync',
+      './registerTaskAsync',
+      './setBadgeCountAsync',
+      './setNotificationCategoryAsync',
+      './setNotificationChannelGroupAsync',
+      './unregisterTaskAsync',
+      './useLastNotificationResponse',
     ],
   },
 ];
