@@ -30,6 +30,9 @@ const leftOut = [
       './streamedQuery.js',
     ],
   },
+  // htmlparser2 names domutils for its feed reader and its DomUtils namespace; the app only parses
+  // (and the serializer behind domutils brings the entity encoder).
+  { index: 'htmlparser2/dist/esm/index.js', parts: ['domutils'] },
   {
     index: 'expo-notifications/build/index.js',
     parts: [
@@ -67,11 +70,17 @@ const leftOut = [
 // gets the empty module for them. expo-sqlite's link to the development tools.
 const developmentOnly = [{ index: 'expo-sqlite/build/SQLiteDevToolsClient.js', parts: ['expo/devtools'] }];
 const leftOutModule = path.join(__dirname, 'left_out.ts');
-// Libraries that bring a copy of their own of a library the app already has, and the app's file
-// whose copy they take instead. markdown-it's newer entities holds the same HTML entity tables as
-// the one of the app's HTML parser, and markdown-it asks it for one function that both have.
+// Libraries that bring a copy of their own of a library the app already has: each part is resolved
+// to `module`, as the app's file `from` resolves it. markdown-it's newer entities holds the same
+// HTML entity tables as the one of the app's HTML parser, and markdown-it asks it for one decoder,
+// which the app's copy has in its decoding half.
 const sharedCopies = [
-  { index: 'markdown-it/dist/markdown-it.mjs', parts: ['entities'], as: 'src/core/html_parser_parts.ts' },
+  {
+    index: 'markdown-it/dist/markdown-it.mjs',
+    parts: ['entities'],
+    module: 'entities/decode',
+    from: 'src/core/html_parser_parts.ts',
+  },
 ];
 
 /** Built before Metro looks at the files, so that it finds the result among them. */
@@ -106,8 +115,8 @@ function resolveWithSwaps(context, moduleName, platform) {
     return { type: 'sourceFile', filePath: leftOutModule };
   const shared = swapOf(sharedCopies, context.originModulePath, moduleName);
   if (shared) {
-    const originModulePath = path.join(root, shared.as);
-    return context.resolveRequest({ ...context, originModulePath }, moduleName, platform);
+    const originModulePath = path.join(root, shared.from);
+    return context.resolveRequest({ ...context, originModulePath }, shared.module, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 }
