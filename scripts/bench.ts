@@ -17,7 +17,7 @@ import { start as startPodcasts } from '../servers/podcasts';
 import { start as startRadio } from '../servers/radio';
 import { start as startWeb } from '../servers/web';
 import { launchChromium } from '../testing/chromium';
-import { exportAndroid, largestModules } from './bench/android_bench';
+import { exportAndroid, largestModules, mappedBytes } from './bench/android_bench';
 import { areas, measureArea, type AreaRun } from './bench/areas_bench';
 import { measureArticle, type ArticleRun } from './bench/article_bench';
 import {
@@ -108,8 +108,15 @@ function androidFigures(): Figure[] {
     path.join(root, 'scripts/bench/empty-app'),
     path.join(root, 'dist-android-empty'),
   );
+  const bytes = (count: number) => `${count.toLocaleString('en')} bytes`;
   console.log(
-    `\nThe Android bundle's largest parts (bytecode):\n${largestModules(app, empty, 15).join('\n')}\n`,
+    `\nThe Android bundle's largest parts (bytecode of their functions, ${mb(mappedBytes(app) / 2 ** 20)} ` +
+      `of the ${mb(app.bytes / 2 ** 20)}; the rest is mostly the string table):\n` +
+      `${largestModules(app, empty, 15).join('\n')}\n`,
+  );
+  console.log(
+    `The app's .hbc: ${bytes(app.bytes)}; the empty app's: ${bytes(empty.bytes)}; ` +
+      `3× the empty app's: ${bytes(3 * empty.bytes)}\n`,
   );
   const ratio = app.bytes / empty.bytes;
   return [

@@ -27,9 +27,13 @@ export function exportAndroid(projectDir: string, outputDir: string): AndroidBun
   };
 }
 
+/** The bytes of the bundle's functions, which the source map gives to modules; the rest is mostly strings. */
+export const mappedBytes = (bundle: AndroidBundle): number =>
+  [...bundle.modules.values()].reduce((sum, bytes) => sum + bytes, 0);
+
 /** The app's largest parts, with what each adds over the empty app, as lines to print. */
 export function largestModules(app: AndroidBundle, empty: AndroidBundle, count: number): string[] {
-  const mapped = [...app.modules.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const mapped = mappedBytes(app);
   return largest(app.modules, count).map(
     ([name, bytes]) =>
       `${(bytes / 1024).toFixed(0).padStart(6)} KB  ${((100 * bytes) / mapped).toFixed(1).padStart(4)} %  ` +

@@ -14,7 +14,11 @@ export interface LeftOutParts {
 }
 
 export const leftOut: LeftOutParts[];
+/** Left out of a release bundle only. */
+export const developmentOnly: LeftOutParts[];
 export const leftOutModule: string;
+/** Parts taken as `module`, resolved as from an app file (`from`, a path from the project root). */
+export const sharedCopies: (LeftOutParts & { module: string; from: string })[];
 export const schemaParts: string;
 export const schemaPartsBuilt: string;
 export function buildSchemaParts(): void;

@@ -1,5 +1,9 @@
 import type { PodcastFeed } from '../core/feed/podcast_feed';
-import type { FeedValidators, PodcastFeedLoader } from '../core/feed/podcast_feed_loader';
+import {
+  FeedEncodingAnswerError,
+  type FeedValidators,
+  type PodcastFeedLoader,
+} from '../core/feed/podcast_feed_loader';
 import { RequestError, StatusError } from '../core/request_errors';
 import { episodesFolderPath } from '../models/podcasts/episode_files';
 import { coverFilePath } from '../models/podcasts/podcast_files';
@@ -15,6 +19,7 @@ export type AddShowFailure =
   | 'notAddress'
   | 'alreadyListed'
   | 'notFeed'
+  | 'unknownEncoding'
   | 'notFound'
   | 'status'
   | 'unreachable'
@@ -38,6 +43,7 @@ const failureTexts: Record<AddShowFailure, string> = {
   notAddress: 'This is not a web address.',
   alreadyListed: 'This show is already in your list.',
   notFeed: 'This address is not a podcast feed.',
+  unknownEncoding: 'The feed is written in a character set this device cannot read.',
   notFound: 'Nothing was found at this address.',
   status: 'The server refused to send the feed.',
   unreachable: 'The server could not be reached. Check the address and your connection.',
@@ -52,6 +58,8 @@ export function addShowReasonText(reason: AddShowFailure): string {
 }
 
 export function addShowFailureText(error: unknown): string {
+  if (error instanceof AddShowError && error.cause instanceof FeedEncodingAnswerError)
+    return error.cause.message;
   return failureTexts[error instanceof AddShowError ? error.reason : 'failed'];
 }
 
@@ -178,7 +186,7 @@ function loadFailure(error: unknown): AddShowFailure {
   if (!(error instanceof RequestError)) return 'failed';
   switch (error.kind) {
     case 'unreadable':
-      return 'notFeed';
+      return error instanceof FeedEncodingAnswerError ? 'unknownEncoding' : 'notFeed';
     case 'status':
       return error instanceof StatusError && (error.status === 404 || error.status === 410)
         ? 'notFound'

@@ -8,25 +8,71 @@ const utf8Labels = new Set([
   'unicode20utf8',
   'x-unicode20utf8',
 ]);
+/**
+ * The encodings whose tables are too large to carry in the app: only the platform's own decoder
+ * reads them (the browser's does, the phone's does not).
+ */
+const platformOnly = new Set(['big5', 'euc-jp', 'euc-kr', 'gb18030', 'gbk', 'iso-2022-jp', 'shift_jis']);
+
+/** The platform's own decoder for an encoding, or none where the platform lacks it. */
+export type PlatformDecoder = (encoding: string) => TextDecoder | undefined;
+
+/** A feed in an encoding that this device has no decoder for. */
+export class FeedEncodingError extends Error {
+  override readonly name = 'FeedEncodingError';
+
+  constructor(readonly encoding: string) {
+    super(`The feed is written in ${encoding}, which this device cannot read.`);
+  }
+}
 
 /**
  * A feed's text from its bytes: a byte order mark decides first, then the charset of the answer,
- * then the XML declaration's encoding, else UTF-8. Other encodings than UTF-8 go through a
- * pure-JavaScript decoder, loaded when a feed needs one, because the phone's own knows only UTF-8.
+ * then the XML declaration's encoding, else UTF-8. Single-byte encodings and UTF-16 go through a
+ * pure-JavaScript decoder, loaded when a feed needs one, because the phone's own knows only UTF-8
+ * (and the library checks the platform's where it is faster and right).
  */
-export function decodeFeedBytes(bytes: Uint8Array, contentType?: string): string {
+export function decodeFeedBytes(
+  bytes: Uint8Array,
+  contentType?: string,
+  platformDecoder: PlatformDecoder = ownDecoder,
+): string {
   const declared = (charsetOf(contentType) ?? declaredEncoding(bytes))?.trim().toLowerCase();
   if (!startsWithUtf16Mark(bytes) && (declared === undefined || utf8Labels.has(declared))) {
     return new TextDecoder().decode(bytes);
   }
-  const { legacyHookDecode, normalizeEncoding } = legacyDecoder();
-  return legacyHookDecode(bytes, (declared === undefined ? null : normalizeEncoding(declared)) ?? 'utf-8');
+  const { getBOMEncoding, labelToName, legacyHookDecode, normalizeEncoding } = legacyDecoder();
+  const encoding =
+    getBOMEncoding(bytes) ?? (declared === undefined ? null : normalizeEncoding(declared)) ?? 'utf-8';
+  if (!platformOnly.has(encoding)) return legacyHookDecode(bytes, encoding);
+  const decoder = platformDecoder(encoding);
+  if (decoder === undefined) throw new FeedEncodingError(labelToName(encoding) ?? encoding);
+  return decoder.decode(bytes);
 }
 
-/** Required on first need: most feeds are UTF-8, and the decoder brings large tables. */
-function legacyDecoder(): typeof import('@exodus/bytes/encoding.js') {
+const probed = new Map<string, TextDecoder | undefined>();
+
+/** Probed once per encoding: a decoder that the platform lacks throws on construction. */
+function ownDecoder(encoding: string): TextDecoder | undefined {
+  if (!probed.has(encoding)) {
+    let decoder: TextDecoder | undefined;
+    try {
+      decoder = new TextDecoder(encoding);
+    } catch {
+      decoder = undefined;
+    }
+    probed.set(encoding, decoder);
+  }
+  return probed.get(encoding);
+}
+
+/**
+ * Required on first need, as most feeds are UTF-8; the lite entry point leaves the multi-byte
+ * tables out of the bundle.
+ */
+function legacyDecoder(): typeof import('@exodus/bytes/encoding-lite.js') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require, as Metro inlines them
-  return require('@exodus/bytes/encoding.js');
+  return require('@exodus/bytes/encoding-lite.js');
 }
 
 function charsetOf(contentType: string | undefined): string | undefined {

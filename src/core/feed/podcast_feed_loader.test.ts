@@ -6,7 +6,7 @@ import { start, type PodcastServer } from '../../../servers/podcasts';
 import { startOversizedAnswers, type OversizedAnswers } from '../../../testing/oversized_answers';
 import { answerLimits, HttpClient } from '../http_client';
 import { MemoryLog } from '../../platform/node/memory_log';
-import { PodcastFeedLoader } from './podcast_feed_loader';
+import { FeedEncodingAnswerError, PodcastFeedLoader } from './podcast_feed_loader';
 
 describe('the podcast feed loader against the local podcast server', () => {
   let server: PodcastServer;
@@ -168,5 +168,44 @@ describe('the size limit of a feed', () => {
       limitBytes: answerLimits.feed,
       message: expect.stringMatching(/is larger than 20 MB$/),
     });
+  });
+});
+
+describe('a feed in an encoding the device has no decoder for', () => {
+  let server: OversizedAnswers;
+  const loader = new PodcastFeedLoader(new HttpClient(new MemoryLog()));
+
+  beforeAll(async () => {
+    server = await startOversizedAnswers();
+  });
+  afterAll(() => server.close());
+
+  it('fails as unreadable, naming the encoding', async () => {
+    // The phone's own decoder: UTF-8 alone.
+    class Utf8Only extends TextDecoder {
+      constructor(label = 'utf-8', options?: TextDecoderOptions) {
+        if (!/^utf-?8$/i.test(label.trim())) throw new RangeError(`Unknown encoding: ${label}`);
+        super(label, options);
+      }
+    }
+    const title = Buffer.from([0x93, 0xfa, 0x96, 0x7b]);
+    const feed = Buffer.concat([
+      Buffer.from('<?xml version="1.0" encoding="Shift_JIS"?><rss><channel><title>'),
+      title,
+      Buffer.from('</title></channel></rss>'),
+    ]);
+    server.serve('sjis', feed, { 'content-type': 'application/rss+xml' });
+    const own = globalThis.TextDecoder;
+    globalThis.TextDecoder = Utf8Only;
+    try {
+      const failure = loader.load(`${server.url}/served?body=sjis`);
+      await expect(failure).rejects.toBeInstanceOf(FeedEncodingAnswerError);
+      await expect(failure).rejects.toMatchObject({
+        kind: 'unreadable',
+        message: 'The feed is written in Shift_JIS, which this device cannot read.',
+      });
+    } finally {
+      globalThis.TextDecoder = own;
+    }
   });
 });

@@ -9,6 +9,13 @@ export interface FeedValidators {
   lastModified?: string;
 }
 
+/** A feed in an encoding that this device has no decoder for; the message names the encoding. */
+export class FeedEncodingAnswerError extends UnreadableAnswerError {
+  constructor(url: string, cause: Error) {
+    super(url, cause.message);
+  }
+}
+
 /** A feed asked for with the validators of its last stored answer. */
 type FeedAnswer =
   | { changed: true; feed: PodcastFeed; validators: FeedValidators }
@@ -43,11 +50,12 @@ export class PodcastFeedLoader {
     if (response.status !== 200) {
       throw new StatusError(url, response.status, new TextDecoder().decode(response.bytes));
     }
-    const [{ decodeFeedBytes }, { parsePodcastFeed }] = await loadFeedReading();
+    const [{ decodeFeedBytes, FeedEncodingError }, { parsePodcastFeed }] = await loadFeedReading();
     try {
       const text = decodeFeedBytes(response.bytes, response.headers['content-type']);
       return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
     } catch (error) {
+      if (error instanceof FeedEncodingError) throw new FeedEncodingAnswerError(url, error);
       throw new UnreadableAnswerError(url, error instanceof Error ? error.message : String(error));
     }
   }

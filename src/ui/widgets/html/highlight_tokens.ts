@@ -6,21 +6,14 @@ import cpp from 'highlight.js/lib/languages/cpp';
 import csharp from 'highlight.js/lib/languages/csharp';
 import css from 'highlight.js/lib/languages/css';
 import diff from 'highlight.js/lib/languages/diff';
-import go from 'highlight.js/lib/languages/go';
 import java from 'highlight.js/lib/languages/java';
 import javascript from 'highlight.js/lib/languages/javascript';
 import json from 'highlight.js/lib/languages/json';
-import kotlin from 'highlight.js/lib/languages/kotlin';
 import markdown from 'highlight.js/lib/languages/markdown';
-import php from 'highlight.js/lib/languages/php';
 import plaintext from 'highlight.js/lib/languages/plaintext';
 import python from 'highlight.js/lib/languages/python';
-import ruby from 'highlight.js/lib/languages/ruby';
-import rust from 'highlight.js/lib/languages/rust';
-import scss from 'highlight.js/lib/languages/scss';
 import shell from 'highlight.js/lib/languages/shell';
 import sql from 'highlight.js/lib/languages/sql';
-import swift from 'highlight.js/lib/languages/swift';
 import typescript from 'highlight.js/lib/languages/typescript';
 import xml from 'highlight.js/lib/languages/xml';
 import yaml from 'highlight.js/lib/languages/yaml';
@@ -73,8 +66,8 @@ const looks: Record<string, TokenLook> = {
   emphasis: { italic: true },
 };
 
-// The languages the publication writes about, one by one, so that the bundle carries no others;
-// code in any other language is shown plain.
+// The languages most articles and forum posts show, one by one, so that the bundle carries no
+// others (each is kilobytes of the phone's bundle); code in any other language is shown plain.
 const languages = {
   bash,
   c,
@@ -82,21 +75,14 @@ const languages = {
   csharp,
   css,
   diff,
-  go,
   java,
   javascript,
   json,
-  kotlin,
   markdown,
-  php,
   plaintext,
   python,
-  ruby,
-  rust,
-  scss,
   shell,
   sql,
-  swift,
   typescript,
   xml,
   yaml,
@@ -122,9 +108,9 @@ function collect(nodes: readonly ChildNode[], look: Required<TokenLook>, into: C
 
 /**
  * The code cut into coloured runs: highlight.js tokenises it as the given language and its
- * markup is read back into runs. An unknown language leaves the code as one plain run.
+ * markup is read back into runs. An unknown language leaves the code as one plain run; "auto" lets
+ * the highlighter guess among the languages it knows.
  */
-/** `language` "auto" lets the highlighter guess among the languages it knows. */
 export function highlightTokens(code: string, language: string): CodeToken[] {
   const guess = language === 'auto';
   if (!guess && hljs.getLanguage(language) === undefined) return plainTokens(code);
