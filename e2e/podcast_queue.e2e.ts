@@ -153,4 +153,53 @@ describe('a show of ones own, the queue and the mini-player in the browser', () 
     expect(await titles.allTextContents()).toEqual(dropped);
     expect(app.errors).toEqual([]);
   });
+
+  it('scrolls a long queue while a row is held at its foot, and drops the row there', async () => {
+    const long = await start({ episodesPerFeed: 14 });
+    try {
+      const queued = long
+        .episodes('refactor-radio')
+        .filter((episode) => episode.audioPath !== null)
+        .map((episode) => episode.title);
+      const app = await openApp({ env: `PODCASTFEEDS=${long.feedUrls[0]}\n`, route: '/podcast-list-view' });
+      const { page } = app;
+      await page.getByText('Refactor Radio', { exact: true }).click();
+      for (const title of queued) await page.getByLabel(`Add to queue: ${title}`).click();
+      await page.getByLabel(`Remove from queue: ${queued.at(-1)}`).waitFor();
+      await page.getByTestId('back_button').click();
+      await page.getByTestId('podcast_tab_2').click();
+      await page
+        .getByTestId('queue_title')
+        .nth(queued.length - 1)
+        .waitFor({ state: 'attached' });
+      const list = page.getByTestId('queue_list');
+      const window = (await list.boundingBox())!;
+      // Longer than its window, at its top.
+      expect(await list.evaluate((box) => box.scrollHeight > box.clientHeight && box.scrollTop === 0)).toBe(
+        true,
+      );
+
+      const grip = (await page.getByTestId('queue_grip').first().boundingBox())!;
+      const x = grip.x + grip.width / 2;
+      const hand = await fingers(page);
+      // Held just above the list's foot, the row scrolls it to its end.
+      await hand.move([[x, grip.y + grip.height / 2]], [[x, window.y + window.height - 10]], false);
+      await page.waitForFunction(
+        (box) => box!.scrollTop > 0 && box!.scrollTop + box!.clientHeight >= box!.scrollHeight - 1,
+        await list.elementHandle(),
+      );
+      await hand.lift();
+      const moved = [...queued.slice(1), queued[0]];
+      await page.waitForFunction(
+        (wanted) =>
+          Array.from(document.querySelectorAll('[data-testid="queue_title"]'), (t) => t.textContent).join(
+            '\n',
+          ) === wanted,
+        moved.join('\n'),
+      );
+      expect(app.errors).toEqual([]);
+    } finally {
+      await long.close();
+    }
+  });
 });

@@ -42,6 +42,10 @@ export function QueueList<Item>({ items, keyOf, onMove, renderRow, testID }: Que
         keyExtractor={keyOf}
         CellRendererComponent={DragCell}
         scrollEnabled={active === undefined}
+        ref={(list) => drag.attachList(list)}
+        onLayout={(event) => drag.listLaid(event.nativeEvent.layout.height)}
+        onScroll={(event) => drag.scrolled(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
         renderItem={({ item, index }) =>
           renderRow(item, index, <Grip gripKey={keyOf(item)} onAction={moveBy(index)} />)
         }

@@ -8,7 +8,22 @@ interface Active {
   from: number;
   place: number;
   heights: number[];
+  /** The finger's travel, and the list's scroll offset when it came down. */
+  dy: number;
+  scrollAtStart: number;
+  dropping: boolean;
 }
+
+/** The scrolling part of the list, moved while a row is held at its top or bottom. */
+export interface ScrolledList {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/** Held this near the list's top or bottom edge, the row scrolls the list this far each frame. */
+const edge = 48;
+const scrollStep = 8;
+
+const sum = (heights: readonly number[]) => heights.reduce((total, height) => total + height, 0);
 
 export interface RowDragListener {
   /** The key of the row being dragged, or undefined once it is dropped. */
@@ -36,11 +51,28 @@ export class RowDrag {
   private readonly grips = new Map<string, GestureResponderHandlers>();
   private active: Active | undefined;
   private listener: RowDragListener | undefined;
+  private list: ScrolledList | null = null;
+  private viewport = 0;
+  private scroll = 0;
+  private scrolling = false;
 
   /** The rows' keys in their order, and who hears of the drags. */
   follow(keys: readonly string[], listener: RowDragListener): void {
     this.keys = keys;
     this.listener = listener;
+  }
+
+  attachList(list: ScrolledList | null): void {
+    this.list = list;
+  }
+
+  /** The height of the list's window onto its rows. */
+  listLaid(height: number): void {
+    this.viewport = height;
+  }
+
+  scrolled(offset: number): void {
+    this.scroll = offset;
   }
 
   measured(key: string, height: number): void {
@@ -85,29 +117,65 @@ export class RowDrag {
     const from = this.keys.indexOf(key);
     if (from < 0) return;
     const heights = this.keys.map((each) => this.heights.get(each) ?? 0);
-    this.active = { key, from, place: from, heights };
+    this.active = { key, from, place: from, heights, dy: 0, scrollAtStart: this.scroll, dropping: false };
     this.listener?.onActive(key);
   }
 
   private drag(dy: number): void {
     const active = this.active;
-    if (active === undefined) return;
+    if (active === undefined || active.dropping) return;
+    active.dy = dy;
+    this.place(active);
+    this.scrollAlong();
+  }
+
+  /** The held row under the finger, as the finger and the list's scrolling have moved it. */
+  private place(active: Active): number {
     const { heights, from } = active;
-    const above = heights.slice(0, from).reduce((sum, height) => sum + height, 0);
-    const below = heights.slice(from + 1).reduce((sum, height) => sum + height, 0);
-    const shift = Math.min(below, Math.max(-above, dy));
+    const wanted = active.dy + this.scroll - active.scrollAtStart;
+    const shift = Math.min(sum(heights.slice(from + 1)), Math.max(-sum(heights.slice(0, from)), wanted));
     this.shiftOf(active.key).setValue(shift);
     const place = dropPlace(heights, from, shift);
-    if (place === active.place) return;
-    active.place = place;
-    this.keys.forEach((key, index) => {
-      if (index !== from) glide(this.shiftOf(key), stepAside(index, from, place, heights[from]!)).start();
-    });
+    if (place !== active.place) {
+      active.place = place;
+      this.keys.forEach((key, index) => {
+        if (index !== from) glide(this.shiftOf(key), stepAside(index, from, place, heights[from]!)).start();
+      });
+    }
+    return shift;
+  }
+
+  /** While the row is held at an edge of the list's window, the list scrolls that way. */
+  private scrollAlong(): void {
+    if (this.scrolling) return;
+    const tick = () => {
+      const active = this.active;
+      const step = active === undefined || active.dropping ? 0 : this.edgeStep(active);
+      const end = active === undefined ? 0 : Math.max(0, sum(active.heights) - this.viewport);
+      const offset = Math.min(end, Math.max(0, this.scroll + step));
+      this.scrolling = active !== undefined && offset !== this.scroll;
+      if (!this.scrolling) return;
+      this.scroll = offset;
+      this.list?.scrollToOffset({ offset, animated: false });
+      this.place(active!);
+      requestAnimationFrame(tick);
+    };
+    tick();
+  }
+
+  private edgeStep(active: Active): number {
+    const { heights, from } = active;
+    const wanted = active.dy + this.scroll - active.scrollAtStart;
+    const top = sum(heights.slice(0, from)) + wanted - this.scroll;
+    if (top < edge) return -scrollStep;
+    if (top + heights[from]! > this.viewport - edge) return scrollStep;
+    return 0;
   }
 
   private drop(): void {
     const active = this.active;
     if (active === undefined) return;
+    active.dropping = true;
     const { key, from, place, heights } = active;
     glide(this.shiftOf(key), travel(heights, from, place)).start(() => {
       this.active = undefined;
