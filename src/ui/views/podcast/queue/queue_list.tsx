@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -11,8 +18,17 @@ import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
 import { ownGestures } from '../../../widgets/motion/motion';
-import type { QueueListProps } from './queue_list_props';
 import { RowDrag } from './row_drag';
+
+interface QueueListProps<Item> {
+  items: readonly Item[];
+  keyOf: (item: Item) => string;
+  /** The row at `from` goes to `to`; the rows settle once the returned promise does. */
+  onMove: (from: number, to: number) => Promise<void>;
+  /** `grip` is the row's handle to drag it by, for the row to place. */
+  renderRow: (item: Item, index: number, grip: ReactNode) => ReactElement;
+  testID?: string;
+}
 
 const Dragging = createContext<{ drag: RowDrag; active: string | undefined } | undefined>(undefined);
 
@@ -25,7 +41,7 @@ const moveActions = [
 export function QueueList<Item>({ items, keyOf, onMove, renderRow, testID }: QueueListProps<Item>) {
   const [drag] = useState(() => new RowDrag());
   const [active, setActive] = useState<string>();
-  useEffect(
+  useLayoutEffect(
     () => drag.follow(items.map(keyOf), { onActive: setActive, onMove }),
     [drag, items, keyOf, onMove],
   );
