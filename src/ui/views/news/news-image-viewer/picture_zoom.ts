@@ -82,6 +82,8 @@ export class PictureZoom {
   readonly onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     this.frame = { width, height };
+    // A turned screen keeps the zoom, within the new edges.
+    if (this.gesture === undefined) this.show(settled(this.zoom, this.frame, this.fitted()));
     this.view?.measureInWindow((x, y) => {
       this.origin = { x, y };
     });

@@ -60,6 +60,9 @@ export class RowDrag {
   follow(keys: readonly string[], listener: RowDragListener): void {
     this.keys = keys;
     this.listener = listener;
+    const kept = new Set(keys);
+    for (const rows of [this.heights, this.shifts, this.grips])
+      for (const key of rows.keys()) if (!kept.has(key)) rows.delete(key);
   }
 
   attachList(list: ScrolledList | null): void {
