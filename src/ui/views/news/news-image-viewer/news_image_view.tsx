@@ -8,7 +8,7 @@ import { useTheme } from '../../../theme/theme_provider';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
-import { ownGestures } from '../../../widgets/motion/motion';
+import { ownGestures } from '../../../widgets/motion/own_gestures';
 import { ShadeButton } from '../shade_button';
 import { NewsImageModel } from './news_image_model';
 import { PictureZoom } from './picture_zoom';

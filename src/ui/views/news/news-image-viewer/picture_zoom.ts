@@ -8,7 +8,7 @@ import {
   type View,
 } from 'react-native';
 
-import { nativeDriver } from '../../../widgets/motion/motion';
+import { nativeDriver } from '../../../widgets/motion/native_driver';
 import {
   bounded,
   distance,

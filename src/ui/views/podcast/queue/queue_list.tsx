@@ -17,7 +17,7 @@ import {
 import { AppIcon } from '../../../theme/app_icon';
 import { makeStyles } from '../../../theme/make_styles';
 import { useTheme } from '../../../theme/theme_provider';
-import { ownGestures } from '../../../widgets/motion/motion';
+import { ownGestures } from '../../../widgets/motion/own_gestures';
 import { RowDrag } from './row_drag';
 
 interface QueueListProps<Item> {

@@ -1,6 +1,6 @@
 import { Animated, Easing, PanResponder, type GestureResponderHandlers } from 'react-native';
 
-import { nativeDriver } from '../../../widgets/motion/motion';
+import { nativeDriver } from '../../../widgets/motion/native_driver';
 import { dropPlace, stepAside, travel } from './row_places';
 
 interface Active {
