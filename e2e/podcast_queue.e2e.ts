@@ -1,6 +1,7 @@
 import { start, type PodcastServer } from '../servers/podcasts';
 import { start as startRadio, type RadioServer } from '../servers/radio';
 import { openApp } from './support/app_browser';
+import { fingers } from './support/fingers';
 import { radioEnv } from './support/server_env';
 import { recordPlayedMedia } from './support/played_media';
 
@@ -91,5 +92,114 @@ describe('a show of ones own, the queue and the mini-player in the browser', () 
       return played.length > 0 && played.every((media) => media.paused);
     }, server.url);
     expect(app.errors).toEqual([]);
+  });
+
+  it('reorders the queue by dragging a row by its grip, and keeps the order', async () => {
+    const episodes = server.episodes('refactor-radio').filter((episode) => episode.audioPath !== null);
+    const queued = episodes.slice(0, 3).map((episode) => episode.title);
+    const app = await openApp({ env: `PODCASTFEEDS=${server.feedUrls[0]}\n`, route: '/podcast-list-view' });
+    const { page } = app;
+    await page.getByText('Refactor Radio', { exact: true }).click();
+    for (const title of queued) await page.getByLabel(`Add to queue: ${title}`).click();
+    await page.getByLabel(`Remove from queue: ${queued[2]}`).waitFor();
+    await page.getByTestId('back_button').click();
+    await page.getByTestId('podcast_tab_2').click();
+    const titles = page.getByTestId('queue_title');
+    await titles.nth(2).waitFor();
+    expect(await titles.allTextContents()).toEqual(queued);
+
+    // A finger on the first row's grip drags it below the last row: the others make room.
+    const grip = (await page.getByTestId('queue_grip').first().boundingBox())!;
+    const last = (await page
+      .getByTestId(/^queue_row_/)
+      .nth(2)
+      .boundingBox())!;
+    const rowY = (index: number) =>
+      page
+        .getByTestId(/^queue_row_/)
+        .nth(index)
+        .evaluate((row) => row.getBoundingClientRect().top);
+    const [firstAt, secondAt] = [await rowY(0), await rowY(1)];
+    const hand = await fingers(page);
+    const x = grip.x + grip.width / 2;
+    await hand.move([[x, grip.y + grip.height / 2]], [[x, last.y + last.height * 0.75]], false);
+    // While the finger holds it, the rows below it have moved up into its place.
+    await page.waitForFunction((before) => {
+      const row = document.querySelectorAll('[data-testid^="queue_row_"]')[1]!;
+      return row.getBoundingClientRect().top < before - 10;
+    }, secondAt);
+    expect(await titles.allTextContents()).toEqual(queued);
+    await hand.lift();
+    const dropped = [queued[1], queued[2], queued[0]];
+    await page.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('[data-testid="queue_title"]'), (t) => t.textContent).join(
+          '\n',
+        ) === wanted,
+      dropped.join('\n'),
+    );
+    // The rows lie edge to edge from the list's top again, in the new order, which the queue keeps.
+    const edges = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="queue_row_"]'), (row) => {
+        const box = row.getBoundingClientRect();
+        return [Math.round(box.top), Math.round(box.bottom)];
+      }),
+    );
+    expect(edges[0]![0]).toBe(Math.round(firstAt));
+    expect(edges.slice(1).map(([top]) => top)).toEqual(edges.slice(0, -1).map(([, bottom]) => bottom));
+    await page.getByTestId('podcast_tab_0').click();
+    await page.getByTestId('podcast_tab_2').click();
+    await titles.nth(2).waitFor();
+    expect(await titles.allTextContents()).toEqual(dropped);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('scrolls a long queue while a row is held at its foot, and drops the row there', async () => {
+    const long = await start({ episodesPerFeed: 14 });
+    try {
+      const queued = long
+        .episodes('refactor-radio')
+        .filter((episode) => episode.audioPath !== null)
+        .map((episode) => episode.title);
+      const app = await openApp({ env: `PODCASTFEEDS=${long.feedUrls[0]}\n`, route: '/podcast-list-view' });
+      const { page } = app;
+      await page.getByText('Refactor Radio', { exact: true }).click();
+      for (const title of queued) await page.getByLabel(`Add to queue: ${title}`).click();
+      await page.getByLabel(`Remove from queue: ${queued.at(-1)}`).waitFor();
+      await page.getByTestId('back_button').click();
+      await page.getByTestId('podcast_tab_2').click();
+      await page
+        .getByTestId('queue_title')
+        .nth(queued.length - 1)
+        .waitFor({ state: 'attached' });
+      const list = page.getByTestId('queue_list');
+      const window = (await list.boundingBox())!;
+      // Longer than its window, at its top.
+      expect(await list.evaluate((box) => box.scrollHeight > box.clientHeight && box.scrollTop === 0)).toBe(
+        true,
+      );
+
+      const grip = (await page.getByTestId('queue_grip').first().boundingBox())!;
+      const x = grip.x + grip.width / 2;
+      const hand = await fingers(page);
+      // Held just above the list's foot, the row scrolls it to its end.
+      await hand.move([[x, grip.y + grip.height / 2]], [[x, window.y + window.height - 10]], false);
+      await page.waitForFunction(
+        (box) => box!.scrollTop > 0 && box!.scrollTop + box!.clientHeight >= box!.scrollHeight - 1,
+        await list.elementHandle(),
+      );
+      await hand.lift();
+      const moved = [...queued.slice(1), queued[0]];
+      await page.waitForFunction(
+        (wanted) =>
+          Array.from(document.querySelectorAll('[data-testid="queue_title"]'), (t) => t.textContent).join(
+            '\n',
+          ) === wanted,
+        moved.join('\n'),
+      );
+      expect(app.errors).toEqual([]);
+    } finally {
+      await long.close();
+    }
   });
 });

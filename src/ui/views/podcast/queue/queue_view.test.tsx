@@ -87,7 +87,27 @@ describe('QueueView', () => {
     await waitFor(() => expect(locator.get(EpisodeAudioService).episode?.guid).toBe('third'));
   });
 
-  it.each(['Play First', 'Move First down', 'Move Second up', 'Remove First from the queue'])(
+  it('moves an entry with the grip’s actions, as a screen reader or keyboard offers them', async () => {
+    await storeEpisodes();
+    const queue = locator.get(EpisodeQueue);
+    for (const episode of await locator.get(PodcastsDatabaseService).getEpisodes(podcast.id))
+      await queue.add(episode);
+    render(<QueueView />);
+    await waitFor(() => expect(queuedTitles()).toEqual(titles));
+    const grips = () => screen.getAllByLabelText('Drag to move');
+    expect(grips()[0]!.props.accessibilityActions).toEqual([
+      { name: 'moveUp', label: 'Move up' },
+      { name: 'moveDown', label: 'Move down' },
+    ]);
+
+    fireEvent(grips()[0]!, 'accessibilityAction', { nativeEvent: { actionName: 'moveDown' } });
+    await waitFor(() => expect(queuedTitles()).toEqual(['Second', 'First', 'Third']));
+    fireEvent(grips()[2]!, 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+    await waitFor(() => expect(queuedTitles()).toEqual(['Second', 'Third', 'First']));
+    expect(await storedOrder()).toEqual(['Second', 'Third', 'First']);
+  });
+
+  it.each(['Play First', 'Move First down', 'Move Second up', 'Remove First from the queue', 'Drag to move'])(
     'lets a finger hit "%s" in at least 48 × 48 dp',
     async (name) => {
       await storeEpisodes();
@@ -95,7 +115,8 @@ describe('QueueView', () => {
       for (const guid of ['first', 'second'])
         await locator.get(EpisodeQueue).add(await store.getEpisode('p1', guid));
       render(<QueueView />);
-      const target = touchTarget(await screen.findByRole('button', { name }));
+      const [button] = await screen.findAllByLabelText(name);
+      const target = touchTarget(button!);
       expect(target.width).toBeGreaterThanOrEqual(48);
       expect(target.height).toBeGreaterThanOrEqual(48);
     },

@@ -42,7 +42,7 @@ export function QueueView() {
     <QueueList
       items={episodes}
       keyOf={keyOf}
-      onMove={(from, to) => void model.move(from, to)}
+      onMove={(from, to) => model.move(from, to)}
       renderRow={(episode, index, dragHandle) => (
         <QueueRow
           episode={episode}
