@@ -33,6 +33,7 @@ describe('the drawer swipe', () => {
     ['a flick back against the pull decides by its speed', false, 100, -0.8, false],
     ['a long push closes', true, -80, 0, false],
     ['a short push stays open', true, -30, -0.2, true],
+    ['a pull whose touches came at one instant decides by its distance', false, 80, NaN, true],
   ])('%s', (_, open, dx, vx, settles) => {
     expect(settlesOpen(open, dx, vx)).toBe(settles);
   });

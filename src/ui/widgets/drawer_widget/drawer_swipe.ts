@@ -39,7 +39,9 @@ export function swipeProgress(open: boolean, width: number, { startX, dx }: Swip
 
 /** Whether the drawer comes to rest open once the finger lets go, moving at `vx` px/ms. */
 export function settlesOpen(open: boolean, dx: number, vx: number): boolean {
-  const decided = (Math.abs(dx) > slop && Math.abs(vx) > settleSpeed) || Math.abs(dx) > settleDistance;
+  // Touches reported in the same instant give no speed.
+  const speed = Number.isFinite(vx) ? vx : 0;
+  const decided = (Math.abs(dx) > slop && Math.abs(speed) > settleSpeed) || Math.abs(dx) > settleDistance;
   if (!decided) return open;
-  return (vx === 0 ? dx : vx) > 0;
+  return (speed === 0 ? dx : speed) > 0;
 }

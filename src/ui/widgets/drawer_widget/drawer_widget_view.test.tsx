@@ -64,7 +64,7 @@ describe('DrawerScaffold', () => {
     expect(screen.queryByLabelText('Close drawer')).toBeNull();
     // Once out of view it leaves the layout, so that the keyboard cannot reach it.
     await waitFor(() =>
-      expect(screen.getByTestId('drawer_panel', { includeHiddenElements: true })).toHaveStyle({
+      expect(screen.getByTestId('menu_panel', { includeHiddenElements: true })).toHaveStyle({
         display: 'none',
       }),
     );

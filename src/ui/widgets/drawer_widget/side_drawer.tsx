@@ -14,6 +14,7 @@ import { makeStyles } from '../../theme/make_styles';
 import { nativeDriver } from '../motion/native_driver';
 import { useCloseOnBack } from './close_on_back';
 import { claimsSwipe, drawerWidthIn, settlesOpen, swipeProgress } from './drawer_swipe';
+import { swipeSurface } from './swipe_surface';
 
 const slideMs = 300;
 const easing = Easing.out(Easing.cubic);
@@ -81,8 +82,9 @@ class DrawerSwipe {
   }
 }
 
+// The start is taken back from the moves: before the swipe is granted, `x0` is not yet set.
 const swipeOf = (gesture: PanResponderGestureState) => ({
-  startX: gesture.x0,
+  startX: gesture.moveX - gesture.dx,
   dx: gesture.dx,
   dy: gesture.dy,
 });
@@ -121,7 +123,7 @@ export function SideDrawer({ open, onOpenChange, panel, children }: SideDrawerPr
     [progress, width],
   );
   return (
-    <View style={styles.root} {...swipe.responder.panHandlers}>
+    <View style={[styles.root, swipeSurface]} {...swipe.responder.panHandlers}>
       <View style={styles.fill} aria-hidden={open}>
         {children}
       </View>
@@ -135,12 +137,11 @@ export function SideDrawer({ open, onOpenChange, panel, children }: SideDrawerPr
           accessibilityLabel="Close drawer"
           disabled={!open}
           onPress={close}
-          testID="drawer_scrim"
         />
       </Animated.View>
       <Animated.View
         aria-hidden={!open}
-        testID="drawer_panel"
+        testID="menu_panel"
         style={[styles.panel, { width, transform: [{ translateX }] }, !present && styles.away]}
       >
         {panel}
