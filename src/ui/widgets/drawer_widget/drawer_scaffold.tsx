@@ -33,9 +33,6 @@ interface DrawerScaffoldProps {
  */
 export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
-  // The menu is built when first opened, not with the screen it belongs to; it stays built after.
-  const [opened, setOpened] = useState(false);
-  if (open && !opened) setOpened(true);
   // The menu's model lives with the screen: what the menu lists is known before it first opens.
   const menu = useViewModel(
     (services) => buildModel(services, DrawerWidgtetViewModel),
@@ -47,7 +44,8 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
     <SideDrawer
       open={open}
       onOpenChange={setOpen}
-      panel={open || opened ? <DrawerWidgetView model={menu} open={open} /> : null}
+      // The menu is built when it first comes into view, not with the screen it belongs to.
+      panel={<DrawerWidgetView model={menu} open={open} />}
     >
       <View style={styles.screen}>
         <View style={[styles.titleBar, { paddingTop: insets.top }]}>

@@ -23,7 +23,7 @@ interface SideDrawerProps {
   open: boolean;
   /** The drawer asks to open or close: a swipe, the scrim, Back. */
   onOpenChange: (open: boolean) => void;
-  /** What the panel shows. */
+  /** What the panel shows: built when the panel first comes into view, and kept built after. */
   panel: ReactNode;
   /** The screen under the drawer. */
   children: ReactNode;
@@ -101,6 +101,8 @@ export function SideDrawer({ open, onOpenChange, panel, children }: SideDrawerPr
   // A drawer at rest closed leaves the layout, so that the keyboard's focus cannot reach it.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
+  const [built, setBuilt] = useState(present);
+  if (present && !built) setBuilt(true);
   useEffect(() => {
     const animation = slide(progress, open, () => setPresent(false));
     return () => animation.stop();
@@ -144,7 +146,7 @@ export function SideDrawer({ open, onOpenChange, panel, children }: SideDrawerPr
         testID="menu_panel"
         style={[styles.panel, { width, transform: [{ translateX }] }, !present && styles.away]}
       >
-        {panel}
+        {built && panel}
       </Animated.View>
     </View>
   );
