@@ -42,8 +42,8 @@ jest.mock('expo-video', () => {
 // where a test can read the moving styles.
 jest.mock('../src/ui/widgets/motion/native_driver', () => ({ nativeDriver: false }));
 
-// The gesture library looks up its views with findNodeHandle, which StrictMode flags; that too is
-// the library's.
+// The gesture library looks up its views with findNodeHandle, which StrictMode flags; that warning
+// is the library's.
 const error = console.error;
 console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('is deprecated in StrictMode')) return;
