@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { start as startForum, type ForumServer } from '../servers/forum';
 import { start, type NewsServer } from '../servers/news';
 import { openApp, type AppBrowser } from './support/app_browser';
@@ -31,6 +33,29 @@ const openHome = async (withForum = false) => {
   return page;
 };
 
+/** Waits until the drawer's panel lies fully in view, or has left the layout. */
+const drawerIs = (page: Page, wanted: 'open' | 'away') =>
+  page.waitForFunction((state) => {
+    const panel = document.querySelector<HTMLElement>('[data-testid="menu_panel"]');
+    if (panel === null) return false;
+    return state === 'open'
+      ? panel.getBoundingClientRect().left === 0
+      : getComputedStyle(panel).display === 'none';
+  }, wanted);
+
+/** A finger drawn sideways across the screen at height `y`, in steps. */
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let step = 1; step <= 10; step += 1) {
+    const x = fromX + ((toX - fromX) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('the home screen and its drawer in the browser', () => {
   it('opens on the news feed and switches its title with the tabs', async () => {
     const page = await openHome();
@@ -43,6 +68,38 @@ describe('the home screen and its drawer in the browser', () => {
       await page.getByRole('heading', { name: title }).waitFor();
     }
     await page.getByText(server.dataset.posts[0]!.title, { exact: true }).waitFor();
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('opens from the menu button or a swipe from the edge, and closes by Escape, the scrim or a swipe', async () => {
+    const page = await openHome();
+    const screenTitle = page.getByRole('heading', { name: 'NEWSFEED' });
+    const scrim = page.getByRole('button', { name: 'Close drawer' });
+    const closes: [string, () => Promise<void>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      // Beside the panel, where the scrim shows.
+      ['the scrim', () => page.touchscreen.tap(370, 420)],
+      ['a swipe', () => swipe(page, 300, 40, 420)],
+    ];
+    for (const [way, close] of closes) {
+      await page.getByLabel('Open navigation menu').click();
+      await drawerIs(page, 'open');
+      // The covered screen is out of the accessibility tree while the menu is open.
+      expect({ way, screen: await screenTitle.count(), scrim: await scrim.count() }).toEqual({
+        way,
+        screen: 0,
+        scrim: 1,
+      });
+      await close();
+      await drawerIs(page, 'away');
+      await screenTitle.waitFor();
+    }
+
+    // From the title bar's edge: a swipe on a scrolling list is the browser's own history gesture.
+    await swipe(page, 4, 250, 30);
+    await drawerIs(page, 'open');
+    await page.getByText('LEARN', { exact: true }).click();
+    await page.getByText('Coming soon - use the web version').waitFor();
     expect(app!.errors).toEqual([]);
   });
 

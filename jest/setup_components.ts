@@ -38,16 +38,12 @@ jest.mock('expo-video', () => {
   return { __esModule: true, useVideoPlayer, VideoView };
 });
 
-// The drawer library still reads React Native's deprecated InteractionManager; that warning is
-// the library's, not ours, and would bury real warnings.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-};
+// Node has no native animation module: animations meant for it run in JavaScript here instead,
+// where a test can read the moving styles.
+jest.mock('../src/ui/widgets/motion/native_driver', () => ({ nativeDriver: false }));
 
-// The gesture library looks up its views with findNodeHandle, which StrictMode flags; that too is
-// the library's.
+// The gesture library looks up its views with findNodeHandle, which StrictMode flags; that warning
+// is the library's.
 const error = console.error;
 console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('is deprecated in StrictMode')) return;

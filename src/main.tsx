@@ -34,7 +34,6 @@ import { makeStyles } from './ui/theme/make_styles';
 import type { Theme } from './ui/theme/theme';
 import { ThemeProvider, useTheme } from './ui/theme/theme_provider';
 import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
-import { GestureRoot } from './ui/widgets/gesture_root/gesture_root';
 import { MiniPlayer, PlayerDockFrame } from './ui/widgets/mini_player/mini_player';
 import type { TopPage } from './ui/widgets/mini_player/mini_player_model';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
@@ -80,7 +79,7 @@ function MyApp() {
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [safeArea] = useState(initialSafeArea);
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <PlayerDockFrame>
           <NavigationContainer
@@ -112,7 +111,7 @@ function MyApp() {
         <SnackbarHost service={locator.get(SnackbarService)} />
         <DialogSlot service={locator.get(DialogService)} log={locator.get(DebugLog)} />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

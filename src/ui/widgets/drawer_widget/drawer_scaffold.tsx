@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../theme/make_styles';
@@ -10,6 +9,7 @@ import { AppText } from '../controls/app_text';
 import { IconButton } from '../controls/icon_button';
 import { DrawerWidgetView } from './drawer_widget_view';
 import { DrawerWidgtetViewModel } from './drawer_widget_view_model';
+import { SideDrawer } from './side_drawer';
 
 interface DrawerScaffoldProps {
   /** The centred text of the title bar. */
@@ -33,9 +33,6 @@ interface DrawerScaffoldProps {
  */
 export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
-  // The menu is built when first opened, not with the screen it belongs to; it stays built after.
-  const [opened, setOpened] = useState(false);
-  if (open && !opened) setOpened(true);
   // The menu's model lives with the screen: what the menu lists is known before it first opens.
   const menu = useViewModel(
     (services) => buildModel(services, DrawerWidgtetViewModel),
@@ -44,13 +41,11 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
-    <Drawer
+    <SideDrawer
       open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerType="front"
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() => (open || opened ? <DrawerWidgetView model={menu} open={open} /> : null)}
+      onOpenChange={setOpen}
+      // The menu is built when it first comes into view, not with the screen it belongs to.
+      panel={<DrawerWidgetView model={menu} open={open} />}
     >
       <View style={styles.screen}>
         <View style={[styles.titleBar, { paddingTop: insets.top }]}>
@@ -69,12 +64,11 @@ export function DrawerScaffold({ title, action, children }: DrawerScaffoldProps)
         </View>
         <View style={styles.body}>{children}</View>
       </View>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  drawer: { backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: colors.background },
   titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.background },
   // The title bar is 56 dp high, as the toolkit's.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { startNodeApp } from '../../../../testing/node_app';
 import { locator } from '../../../app/app.locator';
@@ -41,8 +41,33 @@ describe('DrawerScaffold', () => {
     expect(screen.queryByText('Menu', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(await screen.findByText('Menu', { includeHiddenElements: true })).toBeTruthy();
-    // The drawer tells that it is open at the end of its animation, in the next frame.
-    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  });
+
+  it.each([
+    ['a tap on the scrim', () => fireEvent.press(screen.getByLabelText('Close drawer'))],
+    ['Back', () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('closes on %s; screen readers find either the screen or the open menu', async (_, close) => {
+    await startNodeApp({ env: 'NEWSURL=x\n' });
+    render(
+      <DrawerScaffold title="TUNAVOX">
+        <Text>body</Text>
+      </DrawerScaffold>,
+    );
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(await screen.findByText('Menu')).toBeTruthy();
+    expect(screen.queryByText('body')).toBeNull();
+
+    close();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.queryByText('Menu')).toBeNull();
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+    // Once out of view it leaves the layout, so that the keyboard cannot reach it.
+    await waitFor(() =>
+      expect(screen.getByTestId('menu_panel', { includeHiddenElements: true })).toHaveStyle({
+        display: 'none',
+      }),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
-import { View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, View, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '../../../theme/make_styles';
 import { NewsBookmarkViewWidget } from '../news-bookmark/news_bookmark_view_widget';
@@ -9,8 +9,8 @@ import { BottomBarScrollController } from './scroll_controllers';
 
 interface ArticleBottomBarProps {
   model: NewsArticleViewModel;
-  /** The bar's inner offset, driven on the UI thread (see `useBarMotion`). */
-  bar: SharedValue<number>;
+  /** The bar's inner offset (see `BarMotion`). */
+  bar: Animated.Value;
   /** Where the bar's window sits; by default at the bottom centre of the screen. */
   style?: ViewStyle;
 }
@@ -18,7 +18,7 @@ interface ArticleBottomBarProps {
 /** A 300 × 75 window over a 150-high row of the Bookmark and Share buttons, moved up by `bar`. */
 export function ArticleBottomBar({ model, bar, style }: ArticleBottomBarProps) {
   const styles = useStyles();
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateY: -bar.get() }] }));
+  const rowStyle = useMemo(() => ({ transform: [{ translateY: Animated.multiply(bar, -1) }] }), [bar]);
   return (
     <View style={[styles.window, style]} pointerEvents="box-none" testID="bottom_bar">
       <Animated.View style={[styles.row, rowStyle]}>

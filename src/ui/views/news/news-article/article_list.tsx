@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, { type useAnimatedScrollHandler } from 'react-native-reanimated';
+import { FlatList, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Article } from '../../../../models/news/article';
 import { BodySplitter, type BodyElement } from '../../../widgets/html/html_split';
@@ -45,7 +44,7 @@ function ListItem({ entry, article, onBack }: { entry: ListEntry; article: Artic
 export interface ArticleListProps {
   article: Article;
   onBack: () => void;
-  onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Room under the last item, so that the bottom bar never covers it. */
   bottomSpace?: number;
 }
@@ -60,7 +59,7 @@ export function ArticleList({ article, onBack, onScroll, bottomSpace = 96 }: Art
   }, [elements, article.gate]);
   return (
     <ArticleHtmlProvider pageUrl={article.url}>
-      <Animated.FlatList
+      <FlatList
         testID="article_list"
         data={entries}
         renderItem={({ item }) => <ListItem entry={item} article={article} onBack={onBack} />}

@@ -1,14 +1,7 @@
-import { useEffect } from 'react';
-import {
-  Easing,
-  useAnimatedScrollHandler,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { nativeDriver } from '../../../widgets/motion/native_driver';
 import {
   barDurationMs,
   barShownOffset,
@@ -19,23 +12,112 @@ import {
 const easing = Easing.inOut(Easing.ease);
 /** No reading position saved yet: offsets are never negative. */
 const unsaved = -1;
-
-/** Down past the saved reading position hides the buttons' lower part; anything else shows them whole. */
-function barTargetFor(offset: number, saved: number): number {
-  'worklet';
-  return offset > saved ? 0 : barShownOffset;
-}
-
 /** How far a scroll must go the other way before the compact bar turns. */
 const compactTurn = 8;
-export const compactDurationMs = 250;
+const compactDurationMs = 250;
 
-interface BarMotion {
+interface Listeners {
+  /** Above this offset the header's own Back is in view, and the compact bar is not needed. */
+  compactFrom: number;
+  onCompactTurn: (shown: boolean) => void;
+  onBarTurn: (target: number) => void;
+  /** The list has rested long enough at `offset` for it to be saved. */
+  onRest: (offset: number) => void;
+}
+
+/**
+ * The two bars that follow the article's scrolling. Each scroll event only compares offsets; the
+ * bars move when a threshold is crossed, by animations of transforms that run on the UI thread.
+ */
+export class BarMotion {
   /** The bar's inner offset: 0 shows the buttons' upper part, `barShownOffset` shows them whole. */
-  readonly bar: SharedValue<number>;
+  readonly bar = new Animated.Value(0);
   /** The compact top bar: 1 shown, 0 out of view. */
-  readonly compact: SharedValue<number>;
-  readonly onScroll: ReturnType<typeof useAnimatedScrollHandler>;
+  readonly compact = new Animated.Value(0);
+  private listeners: Listeners = {
+    compactFrom: 0,
+    onCompactTurn: () => undefined,
+    onBarTurn: () => undefined,
+    onRest: () => undefined,
+  };
+  private barTarget = 0;
+  private saved = unsaved;
+  // When the present run of scrolling began (0 while the list rests), and the last offset seen.
+  private runStart = 0;
+  private last = 0;
+  // Where the reader last changed direction, and whether the compact bar is wanted.
+  private turnPoint = 0;
+  private goingUp = false;
+  private compactWanted = false;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+
+  follow(listeners: Listeners): void {
+    this.listeners = listeners;
+  }
+
+  slideBar(target: number, durationMs: number): void {
+    this.barTarget = target;
+    Animated.timing(this.bar, {
+      toValue: target,
+      duration: durationMs,
+      easing,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrolled(event.nativeEvent.contentOffset.y, Date.now());
+  };
+
+  stop(): void {
+    clearTimeout(this.restTimer);
+  }
+
+  private scrolled(offset: number, now: number): void {
+    if (this.saved === unsaved) this.saved = offset;
+    if (this.runStart === 0) this.runStart = now;
+    // The saved position trails the reader by two seconds: at first it is where the list last
+    // rested; once scrolling has gone on that long, it has caught up with the last offset.
+    const reference = now - this.runStart >= saveDelayMs ? this.last : this.saved;
+    const previous = this.last;
+    this.last = offset;
+    this.turnCompact(offset, previous);
+    // Down past the saved reading position hides the buttons' lower part; anything else shows them whole.
+    const target = offset > reference ? 0 : barShownOffset;
+    if (target !== this.barTarget) {
+      this.slideBar(target, barDurationMs);
+      this.listeners.onBarTurn(target);
+    }
+    // Each event restarts the wait; only a list that rests for the whole delay saves.
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => {
+      this.saved = offset;
+      this.runStart = 0;
+      this.listeners.onRest(offset);
+    }, saveDelayMs);
+  }
+
+  /** Up by more than a nudge past the header shows the compact bar; down, or back at the top, hides it. */
+  private turnCompact(offset: number, previous: number): void {
+    const up = offset < previous;
+    if (offset !== previous && up !== this.goingUp) {
+      this.goingUp = up;
+      this.turnPoint = previous;
+    }
+    let wanted = this.compactWanted;
+    if (offset <= this.listeners.compactFrom) wanted = false;
+    else if (up && this.turnPoint - offset > compactTurn) wanted = true;
+    else if (!up && offset - this.turnPoint > compactTurn) wanted = false;
+    if (wanted === this.compactWanted) return;
+    this.compactWanted = wanted;
+    Animated.timing(this.compact, {
+      toValue: wanted ? 1 : 0,
+      duration: compactDurationMs,
+      easing,
+      useNativeDriver: nativeDriver,
+    }).start();
+    this.listeners.onCompactTurn(wanted);
+  }
 }
 
 interface CompactBarOptions {
@@ -45,83 +127,25 @@ interface CompactBarOptions {
   onTurn: (shown: boolean) => void;
 }
 
-/**
- * Moves the bottom bar with the article's scrolling on the UI thread. JavaScript hears of it
- * only when the bar turns and when the list has rested long enough for its offset to be saved.
- */
+/** The article's bar motion, moved by the model's bottom bar controller as well as by the scroll. */
 export function useBarMotion(model: NewsArticleViewModel, compactBar: CompactBarOptions): BarMotion {
-  const bar = useSharedValue(0);
-  const compact = useSharedValue(0);
-  // Where the reader last changed direction, and whether the compact bar is wanted.
-  const turnPoint = useSharedValue(0);
-  const compactWanted = useSharedValue(false);
-  const goingUp = useSharedValue(false);
-  const target = useSharedValue(0);
-  const saved = useSharedValue(unsaved);
-  const rest = useSharedValue(0);
-  // When the present run of scrolling began (0 while the list rests), and the last offset seen.
-  const runStart = useSharedValue(0);
-  const last = useSharedValue(0);
+  const [motion] = useState(() => new BarMotion());
   const controller = model.bottomBarScrollController;
-
   useEffect(() => {
-    const animate = (offset: number, duration: number) => {
-      target.set(offset);
-      bar.set(withTiming(offset, { duration, easing }));
+    if (controller.target !== 0) motion.slideBar(controller.target, barDurationMs);
+    const detach = controller.attach((offset, duration) => motion.slideBar(offset, duration));
+    return () => {
+      detach();
+      motion.stop();
     };
-    if (controller.target !== 0) animate(controller.target, barDurationMs);
-    return controller.attach(animate);
-  }, [controller, bar, target]);
-
-  const turned = (offset: number) => void model.handleBottomButtonAnimation(offset);
-  const rested = (offset: number) => void model.saveScrollPosition(offset);
-  const { from: compactFrom, onTurn: compactTurned } = compactBar;
-
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      const offset = event.contentOffset.y;
-      const now = Date.now();
-      if (saved.get() === unsaved) saved.set(offset);
-      if (runStart.get() === 0) runStart.set(now);
-      // The saved position trails the reader by two seconds: at first it is where the list last
-      // rested; once scrolling has gone on that long, it has caught up with the last offset.
-      const reference = now - runStart.get() >= saveDelayMs ? last.get() : saved.get();
-      const previous = last.get();
-      last.set(offset);
-      // Up by more than a nudge past the header shows the compact bar; down, or back at the top, hides it.
-      const up = offset < previous;
-      if (offset !== previous && up !== goingUp.get()) {
-        goingUp.set(up);
-        turnPoint.set(previous);
-      }
-      let wanted = compactWanted.get();
-      if (offset <= compactFrom) wanted = false;
-      else if (up && turnPoint.get() - offset > compactTurn) wanted = true;
-      else if (!up && offset - turnPoint.get() > compactTurn) wanted = false;
-      if (wanted !== compactWanted.get()) {
-        compactWanted.set(wanted);
-        compact.set(withTiming(wanted ? 1 : 0, { duration: compactDurationMs, easing }));
-        scheduleOnRN(compactTurned, wanted);
-      }
-      const next = barTargetFor(offset, reference);
-      if (next !== target.get()) {
-        target.set(next);
-        bar.set(withTiming(next, { duration: barDurationMs, easing }));
-        scheduleOnRN(turned, next);
-      }
-      // Each event restarts the wait; only a list that rests for the whole delay saves.
-      rest.set(
-        withDelay(
-          saveDelayMs,
-          withTiming(offset, { duration: 0 }, (finished) => {
-            if (!finished) return;
-            saved.set(offset);
-            runStart.set(0);
-            scheduleOnRN(rested, offset);
-          }),
-        ),
-      );
-    },
-  });
-  return { bar, compact, onScroll };
+  }, [controller, motion]);
+  useLayoutEffect(() =>
+    motion.follow({
+      compactFrom: compactBar.from,
+      onCompactTurn: compactBar.onTurn,
+      onBarTurn: (target) => void model.handleBottomButtonAnimation(target),
+      onRest: (offset) => void model.saveScrollPosition(offset),
+    }),
+  );
+  return motion;
 }

@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useMemo } from 'react';
+import { Animated, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles } from '../../../theme/make_styles';
@@ -12,8 +12,8 @@ export const compactBarHeight = 56;
 interface CompactBarProps {
   title: string;
   onBack: () => void;
-  /** 1 shown, 0 out of view above the screen; driven on the UI thread (see `useBarMotion`). */
-  compact: SharedValue<number>;
+  /** 1 shown, 0 out of view above the screen (see `BarMotion`). */
+  compact: Animated.Value;
   /** Whether it is in view, for screen readers, which should not find it while it is away. */
   shown: boolean;
 }
@@ -24,7 +24,12 @@ export function CompactBar({ title, onBack, compact, shown }: CompactBarProps) {
   const { space } = useTheme();
   const insets = useSafeAreaInsets();
   const height = insets.top + compactBarHeight;
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (compact.get() - 1) * height }] }));
+  const slide = useMemo(
+    () => ({
+      transform: [{ translateY: compact.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }) }],
+    }),
+    [compact, height],
+  );
   return (
     <Animated.View
       testID="compact_bar"

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DEFAULT_CONTENT_KEY } from '../../../../../servers/news';
 import { componentNewsServer } from '../../../../../testing/component_news_server';
@@ -10,6 +10,17 @@ import type { NodePlatform } from '../../../../platform/node/setup_node_platform
 import { Preferences } from '../../../../platform/preferences';
 import { barShownOffset, positionKey } from './news_article_view_model';
 import { NewsArticleView } from './news_article_view';
+
+/** How far a view is moved down, by the nearest transform at or above it. */
+function shiftOf(view: ReactTestInstance): number {
+  for (let node: ReactTestInstance | null = view; node !== null; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { transform?: { translateY: number }[] } | undefined;
+    const shift = style?.transform?.[0]?.translateY;
+    if (shift !== undefined) return shift;
+  }
+  throw new Error('the view is not moved by any transform');
+}
 
 describe('NewsArticleView', () => {
   it('shows the canned post in development mode and shares its title and address', async () => {
@@ -107,15 +118,8 @@ describe('NewsArticleView bottom bar', () => {
     try {
       render(<NewsArticleView refId="whatever" />);
       const list = await screen.findByTestId('article_list');
-      // How far the bar's row is moved up, from the animated style above the buttons.
-      const rowShift = () => {
-        for (let node = screen.getByTestId('bookmark_slot').parent; node !== null; node = node.parent) {
-          if (node.props.jestAnimatedStyle === undefined) continue;
-          const { transform } = getAnimatedStyle(node) as { transform: { translateY: number }[] };
-          return -transform[0]!.translateY;
-        }
-        throw new Error('the bar has no animated style');
-      };
+      // How far the bar's row is moved up, from the transform above the buttons.
+      const rowShift = () => -shiftOf(screen.getByTestId('bookmark_slot'));
       const scrollTo = (y: number) =>
         fireEvent.scroll(list, {
           nativeEvent: {
@@ -182,8 +186,7 @@ describe('NewsArticleView compact bar', () => {
     try {
       const bar = screen.getByTestId('compact_bar', { includeHiddenElements: true });
       expect(bar).toHaveTextContent(/How to Use JavaScript Closures/);
-      const shift = () =>
-        (getAnimatedStyle(bar) as { transform: { translateY: number }[] }).transform[0]!.translateY;
+      const shift = () => shiftOf(bar);
       const scrollThrough = async (offsets: number[]) => {
         for (const y of offsets) {
           fireEvent.scroll(list, {
