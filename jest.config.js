@@ -50,8 +50,7 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      resolver: 'react-native-worklets/jest/resolver.js',
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup_components.ts'],
+      setupFiles: ['<rootDir>/jest/setup_components.ts'],
       setupFilesAfterEnv: [
         '<rootDir>/jest/test_timeout.ts',
         '<rootDir>/jest/temporary_folders.ts',

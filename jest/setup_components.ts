@@ -42,14 +42,6 @@ jest.mock('expo-video', () => {
 // where a test can read the moving styles.
 jest.mock('../src/ui/widgets/motion/native_driver', () => ({ nativeDriver: false }));
 
-// The gesture library looks up its views with findNodeHandle, which StrictMode flags; that warning
-// is the library's.
-const error = console.error;
-console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('is deprecated in StrictMode')) return;
-  error(...args);
-};
-
 // Screens are rendered in StrictMode as in the app, so that a binding which does not survive a
 // remount fails here.
 jest.mock('@testing-library/react-native', () => jest.requireActual('./strict_testing_library'));
