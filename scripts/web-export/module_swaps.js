@@ -73,7 +73,9 @@ const leftOutModule = path.join(__dirname, 'left_out.ts');
 // Libraries that bring a copy of their own of a library the app already has: each part is resolved
 // to `module`, as the app's file `from` resolves it. markdown-it's newer entities holds the same
 // HTML entity tables as the one of the app's HTML parser, and markdown-it asks it for one decoder,
-// which the app's copy has in its decoding half.
+// which the app's copy has in its decoding half. Only on the phone, whose one bundle holds both: in
+// the browser the two load with different bundles on demand, and a module they shared would go
+// into the common bundle that every start loads.
 const sharedCopies = [
   {
     index: 'markdown-it/dist/markdown-it.mjs',
@@ -113,7 +115,7 @@ function resolveWithSwaps(context, moduleName, platform) {
   const leftOutSwaps = context.dev ? leftOut : [...leftOut, ...developmentOnly];
   if (swapOf(leftOutSwaps, context.originModulePath, moduleName))
     return { type: 'sourceFile', filePath: leftOutModule };
-  const shared = swapOf(sharedCopies, context.originModulePath, moduleName);
+  const shared = platform === 'web' ? undefined : swapOf(sharedCopies, context.originModulePath, moduleName);
   if (shared) {
     const originModulePath = path.join(root, shared.from);
     return context.resolveRequest({ ...context, originModulePath }, shared.module, platform);

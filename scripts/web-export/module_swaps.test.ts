@@ -173,8 +173,8 @@ describe.each(sharedCopies)(
       moduleName,
       from: context.originModulePath,
     });
-    const resolveFrom = (originModulePath: string, moduleName: string, dev: boolean) =>
-      resolveWithSwaps({ dev, originModulePath, resolveRequest: recording }, moduleName, 'android');
+    const resolveFrom = (originModulePath: string, moduleName: string, dev: boolean, platform = 'android') =>
+      resolveWithSwaps({ dev, originModulePath, resolveRequest: recording }, moduleName, platform);
     /** The module as the library's own code or the app's file would load it, bundled as CommonJS. */
     const copyFor = (from: string, part: string): Record<string, unknown> => {
       const [bundle] = buildSync({
@@ -193,12 +193,14 @@ describe.each(sharedCopies)(
       return loaded.exports;
     };
 
-    it("resolve as from the app's file, in both bundles, for that library alone", () => {
+    it("resolve as from the app's file, in both phone bundles, for that library alone", () => {
       const other = path.join(root, 'node_modules/htmlparser2/dist/esm/Parser.js');
       for (const part of parts) {
         for (const dev of [false, true])
           expect(resolveFrom(indexPath, part, dev)).toEqual({ moduleName: module, from: appFile });
         expect(resolveFrom(other, part, false)).toEqual({ moduleName: part, from: other });
+        // The browser's bundles on demand keep a copy each, out of the start.
+        expect(resolveFrom(indexPath, part, false, 'web')).toEqual({ moduleName: part, from: indexPath });
       }
     });
 
