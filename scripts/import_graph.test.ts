@@ -19,6 +19,11 @@ const allowedCycleImports: readonly { from: RegExp; to: string; typeOnly?: true;
     to: 'app/app.locator',
     why: 'the registry in app/ builds every service, forum_connect under ui/views/forum among them, and the screens read theirs from it',
   },
+  {
+    from: /^ui\/widgets\/drawer_widget\/side_drawer$/,
+    to: 'app/bundles/pages',
+    why: "the drawer's moving part loads with the pages' bundle, which holds the screens that carry the drawer",
+  },
 ];
 
 const allowed = (edge: ImportEdge) =>

@@ -34,6 +34,7 @@ import { makeStyles } from './ui/theme/make_styles';
 import type { Theme } from './ui/theme/theme';
 import { ThemeProvider, useTheme } from './ui/theme/theme_provider';
 import { DialogSlot } from './ui/widgets/dialog_host/dialog_slot';
+import { loadDrawerMotion } from './ui/widgets/drawer_widget/side_drawer';
 import { MiniPlayer, PlayerDockFrame } from './ui/widgets/mini_player/mini_player';
 import type { TopPage } from './ui/widgets/mini_player/mini_player_model';
 import { SnackbarHost } from './ui/widgets/snackbar_host/snackbar_host';
@@ -218,6 +219,7 @@ export function main(): void {
       afterFirstPaint(() => {
         void startBackgroundServices();
         prefetchAreasWhenIdle();
+        requestIdleCallback(() => void loadDrawerMotion().catch(() => undefined), { timeout: 2000 });
       });
     }, reportFatalError);
 }

@@ -1,6 +1,7 @@
 // Every page above the first screen, fetched as one bundle when the first of them opens: they share
-// the HTML renderer, the highlighter, Reanimated and the forum session, and a module that two bundles
-// share would go into the common bundle that every start loads.
+// the HTML renderer, the highlighter, the platform's animations and the forum session, and a module
+// that two bundles share would go into the common bundle that every start loads. The drawer's
+// moving part comes with them for the animations.
 export { NewsArticleView } from '../../ui/views/news/news-article/news_article_view';
 export { NewsAuthorView } from '../../ui/views/news/news-author/news_author_view';
 export { NewsBookmarkPostView } from '../../ui/views/news/news-bookmark/news_bookmark_post_view';
@@ -21,3 +22,4 @@ export { AboutView } from '../../ui/views/settings/about/about_view';
 export { SettingsView } from '../../ui/views/settings/settings_view';
 export { ForumUserView } from '../../ui/views/forum/forum-user/forum_user_view';
 export { ForumUserProfileView } from '../../ui/views/forum/forum-user-profile/forum_user_profile_view';
+export { DrawerMotion, DrawerOverlay } from '../../ui/widgets/drawer_widget/drawer_motion';

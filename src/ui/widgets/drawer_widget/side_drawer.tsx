@@ -1,23 +1,46 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type PanResponderGestureState,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
+import type { DrawerMotion, DrawerOverlay } from './drawer_motion';
 import { makeStyles } from '../../theme/make_styles';
-import { nativeDriver } from '../motion/native_driver';
 import { useCloseOnBack } from './close_on_back';
-import { claimsSwipe, drawerWidthIn, settlesOpen, swipeProgress } from './drawer_swipe';
+import { drawerWidthIn } from './drawer_swipe';
 import { swipeSurface } from './swipe_surface';
 
-const slideMs = 300;
-const easing = Easing.out(Easing.cubic);
+interface MotionModule {
+  DrawerMotion: typeof DrawerMotion;
+  DrawerOverlay: typeof DrawerOverlay;
+}
+
+let motionModule: MotionModule | undefined;
+let loading: Promise<MotionModule> | undefined;
+const motionListeners = new Set<() => void>();
+
+/**
+ * The drawer's moving part (the slides, the swipes, the panel over the screen), which comes with
+ * the pages' bundle: they share the platform's animations, and the first screen shows without
+ * them. The app asks for it once the first screen is up; opening the drawer before asks for it
+ * too. A failed load is asked for again at the next opening.
+ */
+export function loadDrawerMotion(): Promise<MotionModule> {
+  loading ??= import('../../../app/bundles/pages').then(
+    (bundle) => {
+      motionModule = bundle;
+      for (const listener of motionListeners) listener();
+      return bundle;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const followMotion = (listener: () => void) => {
+  motionListeners.add(listener);
+  return () => void motionListeners.delete(listener);
+};
 
 interface SideDrawerProps {
   open: boolean;
@@ -29,66 +52,6 @@ interface SideDrawerProps {
   children: ReactNode;
 }
 
-function slide(progress: Animated.Value, open: boolean, onClosed: () => void): Animated.CompositeAnimation {
-  const animation = Animated.timing(progress, {
-    toValue: open ? 1 : 0,
-    duration: slideMs,
-    easing,
-    useNativeDriver: nativeDriver,
-  });
-  animation.start(({ finished }) => {
-    if (finished && !open) onClosed();
-  });
-  return animation;
-}
-
-interface SwipeContext {
-  open: boolean;
-  width: number;
-  onOpenChange: (open: boolean) => void;
-}
-
-/** The finger on the drawer: it reads the drawer as it is when the finger moves. */
-class DrawerSwipe {
-  private drawer: SwipeContext = { open: false, width: 0, onOpenChange: () => undefined };
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_, gesture) => claimsSwipe(this.drawer.open, swipeOf(gesture)),
-    onPanResponderGrant: () => {
-      this.progress.stopAnimation();
-      this.onShow();
-    },
-    onPanResponderMove: (_, gesture) =>
-      this.progress.setValue(swipeProgress(this.drawer.open, this.drawer.width, swipeOf(gesture))),
-    onPanResponderRelease: (_, gesture) => this.release(gesture),
-    onPanResponderTerminate: (_, gesture) => this.release(gesture),
-    onPanResponderTerminationRequest: () => false,
-  });
-
-  constructor(
-    private readonly progress: Animated.Value,
-    private readonly onShow: () => void,
-    private readonly onClosed: () => void,
-  ) {}
-
-  follow(drawer: SwipeContext): void {
-    this.drawer = drawer;
-  }
-
-  private release(gesture: PanResponderGestureState): void {
-    const { open, onOpenChange } = this.drawer;
-    const next = settlesOpen(open, gesture.dx, gesture.vx);
-    if (next !== open) onOpenChange(next);
-    else slide(this.progress, open, this.onClosed);
-  }
-}
-
-// The start is taken back from the moves: before the swipe is granted, `x0` is not yet set.
-const swipeOf = (gesture: PanResponderGestureState) => ({
-  startX: gesture.moveX - gesture.dx,
-  dx: gesture.dx,
-  dy: gesture.dy,
-});
-
 /**
  * A panel that slides in over the screen from the left, with a scrim that darkens as it comes.
  * It opens by `open` or a swipe from the screen's left edge, and closes by a swipe, a tap on the
@@ -97,66 +60,55 @@ const swipeOf = (gesture: PanResponderGestureState) => ({
 export function SideDrawer({ open, onOpenChange, panel, children }: SideDrawerProps) {
   const styles = useStyles();
   const width = drawerWidthIn(useWindowDimensions().width);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // A drawer at rest closed leaves the layout, so that the keyboard's focus cannot reach it.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
   const [built, setBuilt] = useState(present);
   if (present && !built) setBuilt(true);
-  useEffect(() => {
-    const animation = slide(progress, open, () => setPresent(false));
-    return () => animation.stop();
-  }, [open, progress]);
-  const close = useMemo(() => () => onOpenChange(false), [onOpenChange]);
-  useCloseOnBack(open, close);
 
-  const [swipe] = useState(
-    () =>
-      new DrawerSwipe(
-        progress,
+  const loaded = useSyncExternalStore(followMotion, () => motionModule);
+  const [motion, setMotion] = useState<DrawerMotion>();
+  if (loaded !== undefined && motion === undefined)
+    setMotion(
+      new loaded.DrawerMotion(
+        false,
         () => setPresent(true),
         () => setPresent(false),
       ),
-  );
-  useLayoutEffect(() => swipe.follow({ open, width, onOpenChange }));
+    );
+  useEffect(() => {
+    if (open && loaded === undefined) loadDrawerMotion().catch(() => undefined);
+  }, [open, loaded]);
+  useEffect(() => {
+    if (motion === undefined) return undefined;
+    const animation = motion.slide(open);
+    return () => animation.stop();
+  }, [open, motion]);
+  useLayoutEffect(() => motion?.follow({ open, width, onOpenChange }));
+  const close = useMemo(() => () => onOpenChange(false), [onOpenChange]);
+  useCloseOnBack(open, close);
 
-  const translateX = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),
-    [progress, width],
-  );
+  const shown = open && motion !== undefined;
   return (
-    <View style={[styles.root, swipeSurface]} {...swipe.responder.panHandlers}>
-      <View style={styles.fill} aria-hidden={open}>
+    <View style={[styles.root, swipeSurface]} {...motion?.responder.panHandlers}>
+      <View style={styles.fill} aria-hidden={shown}>
         {children}
       </View>
-      <Animated.View
-        aria-hidden={!open}
-        style={[styles.scrim, { opacity: progress }, !open && styles.untouchable]}
-      >
-        <Pressable
-          style={styles.fill}
-          accessibilityRole="button"
-          accessibilityLabel="Close drawer"
-          disabled={!open}
-          onPress={close}
+      {loaded !== undefined && motion !== undefined && (
+        <loaded.DrawerOverlay
+          motion={motion}
+          open={open}
+          width={width}
+          present={present}
+          panel={built ? panel : null}
+          onClose={close}
         />
-      </Animated.View>
-      <Animated.View
-        aria-hidden={!open}
-        testID="menu_panel"
-        style={[styles.panel, { width, transform: [{ translateX }] }, !present && styles.away]}
-      >
-        {built && panel}
-      </Animated.View>
+      )}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles(() => ({
   root: { flex: 1 },
   fill: { flex: 1 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.background },
-  away: { display: 'none' },
-  untouchable: { pointerEvents: 'none' },
 }));
