@@ -46,7 +46,8 @@ export class PodcastFeedLoader {
     const [{ decodeFeedBytes }, { parsePodcastFeed }] = await loadFeedReading();
     try {
       const text = decodeFeedBytes(response.bytes, response.headers['content-type']);
-      return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
+      const feed = await parsePodcastFeed(url, text);
+      return { changed: true, feed, validators: validatorsOf(response.headers) };
     } catch (error) {
       throw new UnreadableAnswerError(url, error instanceof Error ? error.message : String(error));
     }
