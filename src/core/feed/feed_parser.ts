@@ -125,7 +125,7 @@ class Capture {
 }
 
 /** The text written to the parser at a time, between two looks at the clock. */
-const sliceLength = 16 * 1024;
+const sliceLength = 4 * 1024;
 
 interface Slicing {
   /** Gives the thread back; by default until the next task. */
