@@ -137,7 +137,10 @@ interface Slicing {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const defaultSlicing: Slicing = { pause: nextTask, budgetMs: 8 };
 
-/** Parses the feed in slices, pausing whenever the slices have run their time: a long feed never holds the screen. */
+/**
+ * Parses the feed in slices, pausing whenever they have run their time, so that a long feed never
+ * holds the screen.
+ */
 export async function parsePodcastFeed(
   url: string,
   xml: string,
