@@ -49,3 +49,8 @@ jest.mock('@testing-library/react-native', () => jest.requireActual('./strict_te
 // Expo's `fetch` has no native side here: its answers have no status and a body that never ends.
 // The app's requests go over Node's own HTTP instead, to the local servers or to nothing.
 global.fetch = nodeFetch as typeof fetch;
+
+// React Native's native runtime sets up its idle callbacks, which Jest does not start: a timer stands in.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 })) as unknown as number;
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);

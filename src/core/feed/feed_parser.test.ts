@@ -4,7 +4,8 @@ const rss = (items: string, channel = '<title>Show</title>') =>
   `<?xml version="1.0"?><rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd" ` +
   `xmlns:content="http://purl.org/rss/1.0/modules/content/"><channel>${channel}${items}</channel></rss>`;
 
-const firstItem = (item: string) => parsePodcastFeed('u', rss(`<item>${item}</item>`)).items[0]!;
+const firstItem = async (item: string) =>
+  (await parsePodcastFeed('u', rss(`<item>${item}</item>`))).items[0]!;
 
 describe('parsePodcastFeed', () => {
   it.each([
@@ -16,8 +17,8 @@ describe('parsePodcastFeed', () => {
     ],
     ['a stray ampersand as written', '<title>Tom & Jerry</title>', 'Tom & Jerry'],
     ['CDATA as written', '<title><![CDATA[A &amp; B]]></title>', 'A &amp; B'],
-  ])('decodes %s in titles', (_, item, title) => {
-    expect(firstItem(item).title).toBe(title);
+  ])('decodes %s in titles', async (_, item, title) => {
+    expect((await firstItem(item)).title).toBe(title);
   });
 
   it.each([
@@ -38,13 +39,13 @@ describe('parsePodcastFeed', () => {
       '<p>One<br />two &amp; <a href="https://x.test/?a=1&amp;b=2">link</a></p>',
     ],
     ['plain text', '<description>Line one\nline two</description>', 'Line one\nline two'],
-  ])('keeps the notes of %s', (_, item, notes) => {
-    expect(firstItem(item).description).toBe(notes);
+  ])('keeps the notes of %s', async (_, item, notes) => {
+    expect((await firstItem(item)).description).toBe(notes);
   });
 
-  it('reads the parts of an RSS item, attribute references decoded', () => {
+  it('reads the parts of an RSS item, attribute references decoded', async () => {
     expect(
-      firstItem(
+      await firstItem(
         '<guid isPermaLink="false">g-1</guid><link>https://x.test/1</link>' +
           '<pubDate>Mon, 30 Nov 2026 09:00:00 +0000</pubDate>' +
           '<enclosure url="https://x.test/1.mp3?a=1&amp;b=2" length="1234" type="audio/mpeg"/>' +
@@ -63,8 +64,8 @@ describe('parsePodcastFeed', () => {
     });
   });
 
-  it('reads the channel, its image before its iTunes image, and nothing of nested elements', () => {
-    const feed = parsePodcastFeed(
+  it('reads the channel, its image before its iTunes image, and nothing of nested elements', async () => {
+    const feed = await parsePodcastFeed(
       'u',
       rss(
         '<item><title>One</title><source><title>Not this</title></source></item>',
@@ -84,8 +85,8 @@ describe('parsePodcastFeed', () => {
     expect(feed.items.map((item) => item.title)).toEqual(['One']);
   });
 
-  it('reads an Atom feed: entries, enclosure links, dates, content over summary', () => {
-    const feed = parsePodcastFeed(
+  it('reads an Atom feed: entries, enclosure links, dates, content over summary', async () => {
+    const feed = await parsePodcastFeed(
       'u',
       `<?xml version="1.0" encoding="utf-8"?>
       <feed xmlns="http://www.w3.org/2005/Atom">
@@ -137,11 +138,35 @@ describe('parsePodcastFeed', () => {
       rss('<item><title>Cut off').slice(0, -'</channel></rss>'.length),
       /not well-formed XML: it ends inside <title>/,
     ],
-  ])('rejects %s', (xml, message) => {
-    expect(() => parsePodcastFeed('u', xml)).toThrow(message);
+  ])('rejects %s', async (xml, message) => {
+    await expect(parsePodcastFeed('u', xml)).rejects.toThrow(message);
   });
 
-  it('gives a channel without items an empty list', () => {
-    expect(parsePodcastFeed('u', rss('')).items).toEqual([]);
+  it('gives a channel without items an empty list', async () => {
+    expect((await parsePodcastFeed('u', rss(''))).items).toEqual([]);
+  });
+
+  it('reads a long feed in slices, pausing between them, as it reads it whole', async () => {
+    // Titles with ">" and references, CDATA and markup, so that slices end inside text of every kind.
+    const items = Array.from(
+      { length: 400 },
+      (_, n) =>
+        `<item><title>${n} &gt; ${n - 1} &amp; caf&#233;</title><guid>g-${n}</guid>` +
+        `<description><![CDATA[<p>Notes ${n} > less</p>]]></description></item>`,
+    ).join('');
+    let pauses = 0;
+    const sliced = await parsePodcastFeed('u', rss(items), {
+      pause: async () => void (pauses += 1),
+      budgetMs: 0,
+    });
+    expect(pauses).toBeGreaterThan(1);
+    expect(sliced.items).toHaveLength(400);
+    expect(sliced.items[399]).toMatchObject({
+      title: '399 > 398 & café',
+      guid: 'g-399',
+      description: '<p>Notes 399 > less</p>',
+    });
+    const whole = await parsePodcastFeed('u', rss(items), { pause: async () => {}, budgetMs: Infinity });
+    expect(sliced).toEqual(whole);
   });
 });

@@ -124,7 +124,28 @@ class Capture {
   }
 }
 
-export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
+/** The text written to the parser at a time, between two looks at the clock. */
+const sliceLength = 4 * 1024;
+
+interface Slicing {
+  /** Gives the thread back; by default until the next task. */
+  pause: () => Promise<void>;
+  /** How long the parser runs before it pauses: a feed of a thousand episodes is megabytes. */
+  budgetMs: number;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const defaultSlicing: Slicing = { pause: nextTask, budgetMs: 8 };
+
+/**
+ * Parses the feed in slices, pausing whenever they have run their time, so that a long feed never
+ * holds the screen.
+ */
+export async function parsePodcastFeed(
+  url: string,
+  xml: string,
+  { pause, budgetMs }: Slicing = defaultSlicing,
+): Promise<PodcastFeed> {
   const scopes: Scope[] = [];
   const items: PodcastFeedItem[] = [];
   let top: Scope | undefined;
@@ -187,7 +208,18 @@ export function parsePodcastFeed(url: string, xml: string): PodcastFeed {
     },
     { xmlMode: true, decodeEntities: false },
   );
-  parser.write(xml);
+  let sliceStart = Date.now();
+  for (let start = 0; start < xml.length;) {
+    // A slice ends after a ">", so that no character reference is cut in two.
+    const close = xml.indexOf('>', start + sliceLength);
+    const end = close < 0 ? xml.length : close + 1;
+    parser.write(xml.slice(start, end));
+    start = end;
+    if (start < xml.length && Date.now() - sliceStart >= budgetMs) {
+      await pause();
+      sliceStart = Date.now();
+    }
+  }
   ending = true;
   parser.end();
 

@@ -53,7 +53,8 @@ export class PodcastFeedLoader {
     const [{ decodeFeedBytes, FeedEncodingError }, { parsePodcastFeed }] = await loadFeedReading();
     try {
       const text = decodeFeedBytes(response.bytes, response.headers['content-type']);
-      return { changed: true, feed: parsePodcastFeed(url, text), validators: validatorsOf(response.headers) };
+      const feed = await parsePodcastFeed(url, text);
+      return { changed: true, feed, validators: validatorsOf(response.headers) };
     } catch (error) {
       if (error instanceof FeedEncodingError) throw new FeedEncodingAnswerError(url, error);
       throw new UnreadableAnswerError(url, error instanceof Error ? error.message : String(error));

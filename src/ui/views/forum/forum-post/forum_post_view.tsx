@@ -141,6 +141,8 @@ export function ForumPostView({ id, postNumber }: ForumPostViewProps) {
             // Opened at a post, the list draws every post before it, whose heights place it.
             initialNumToRender={(wanted ?? 0) + 4}
             windowSize={7}
+            // Rows are heavy (each renders its post's HTML): a fast scroll adds them a few at a time.
+            maxToRenderPerBatch={3}
             keyboardShouldPersistTaps="handled"
             refreshControl={
               <RefreshControl

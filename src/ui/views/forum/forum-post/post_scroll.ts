@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-/** How often a scroll to a post is made again as the list lays out more of itself, before it stops. */
-const retries = 12;
+/**
+ * How often a scroll to a post is made again as the list lays out more of itself, before it stops:
+ * the list adds three rows per batch, so a post far down takes many layouts to reach.
+ */
+const retries = 36;
 
 interface Wanted {
   postNumber: number;

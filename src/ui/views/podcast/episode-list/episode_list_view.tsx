@@ -74,8 +74,10 @@ export function EpisodeListView({ podcast, isDownloadView }: EpisodeListViewProp
         ListHeaderComponent={header}
         ListEmptyComponent={placeholder}
         ItemSeparatorComponent={Divider}
-        // Each row reads its episode's state from the store: a long list draws a few screens at a time.
-        initialNumToRender={12}
+        // Each row reads its episode's state from the store: the list draws about a screen under the
+        // header first, then a few rows at a time.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
         windowSize={5}
         renderItem={({ item }) => (
           <EpisodeRow

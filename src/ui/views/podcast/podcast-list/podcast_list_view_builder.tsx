@@ -8,10 +8,12 @@ import { useFuture } from '../../../view_model/use_future';
 import { usePageReturns } from '../../../view_model/use_page_return';
 import { buildModel } from '../../../view_model/model_services';
 import { useViewModel } from '../../../view_model/use_view_model';
+import { useWhenIdle } from '../../../view_model/use_when_idle';
 import { AppButton } from '../../../widgets/controls/app_button';
 import { EmptyState } from '../../../widgets/load_state/empty_state';
 import { LoadFailure } from '../../../widgets/load_state/load_failure';
 import { downloadsNeedAppText } from '../downloads_need_app';
+import { prepareEpisodeDates } from '../episode-list/episode_date_line';
 import { PodcastListViewModel } from './podcast_list_view_model';
 import { PodcastTemplate } from './podcast_template';
 
@@ -42,6 +44,8 @@ function BrowseBody() {
     if (returns > 0) void model.reload();
   }, [model, returns]);
   const addShow = <AddShowButton onPress={() => model.openAddShow()} />;
+  // A tile's tap opens an episode list, whose rows show dates.
+  useWhenIdle(prepareEpisodeDates);
 
   switch (model.browseState) {
     case 'unprepared':
