@@ -62,7 +62,7 @@ describe('the app in the browser', () => {
     expect(await run()).toContain('pages');
   });
 
-  it("fetches the drawer's areas' code once the first screen is up, and the next tap takes it from the cache", async () => {
+  it("fetches the drawer's areas' code once the first screen is up, and the next tap takes it from the cache; the drawer's motion comes at the first idle moment", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;
     await page.locator('[data-testid^="article-"]').first().waitFor();
@@ -72,9 +72,9 @@ describe('the app in the browser', () => {
       .filter((bundle) => bundle.by === 'link')
       .map((bundle) => bundle.name);
     expect(fetched.sort()).toEqual(['html_parser_parts', 'pages', 'tunavox_view']);
-    expect(
-      (await bundles(page)).filter((bundle) => bundle.by === 'script').map((bundle) => bundle.name),
-    ).not.toContain('pages');
+    // The drawer's panel is laid out, closed, once its motion has come with the pages' bundle.
+    await page.locator('[data-testid="menu_panel"]').waitFor({ state: 'attached' });
+    expect(await page.getByRole('button', { name: 'Close drawer' }).count()).toBe(0);
 
     await page.getByLabel('Open navigation menu').click();
     await page.getByText('RADIO', { exact: true }).click();
