@@ -49,15 +49,18 @@ async function coldStart(browser: Browser, site: Site, cpuSlowdown?: number) {
   const run = await openPage(browser, `${site.url}/`, [site.firstPaint], { cpuSlowdown });
   try {
     const time = await painted(run.page, site.firstPaint.name);
-    // What the page fetches ahead for later (by a link) is not part of the start.
-    const fetchedAhead = new Set(
-      await run.page.evaluate(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => entry.initiatorType === 'link')
-          .map((entry) => entry.name),
+    // The scripts asked for before the paint; what the page fetches ahead for later (by a link), or
+    // asks for once the start is over, is not part of the start.
+    const asked = new Set(
+      await run.page.evaluate(
+        (paint) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((entry) => entry.initiatorType !== 'link' && entry.startTime <= paint)
+            .map((entry) => entry.name),
+        time,
       ),
     );
-    const scripts = run.scripts.filter((url) => !fetchedAhead.has(url));
+    const scripts = run.scripts.filter((url) => asked.has(url));
     const requestAt = await run.page.evaluate(
       (part) =>
         part === undefined
