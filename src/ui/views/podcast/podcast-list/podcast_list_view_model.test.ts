@@ -202,8 +202,10 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
   it('ends two overlapping refreshes with one id per feed, in the map and in the rows', async () => {
     await startApp();
     const [first, second] = await Promise.all([browse(), browse()]);
-    const ids = Object.values(urlMap());
-    expect(ids).toHaveLength(4);
+    const map = urlMap();
+    expect(Object.keys(map)).toHaveLength(4);
+    // The rows follow the feeds' order; the map's entries come in the order the feeds were read.
+    const ids = server.feedUrls.map((url) => map[url]);
     expect(new Set(ids).size).toBe(4);
     expect(first.map((p) => p.id)).toEqual(ids);
     expect(second.map((p) => p.id)).toEqual(ids);
