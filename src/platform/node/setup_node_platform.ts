@@ -110,6 +110,10 @@ const temporaryDataDirs: {
   stores: readonly { settled(): Promise<void> }[];
 }[] = [];
 
+/** A late write holding a folder's removal back is waited for this often, this long each time. */
+const removalAttempts = 50;
+const removalPauseMs = 20;
+
 /**
  * Removes the folders of every platform that made its own, once their stores have written what
  * they were asked to (a screen closed at a test's end still saves) and their databases are closed:
@@ -117,11 +121,19 @@ const temporaryDataDirs: {
  */
 export async function removeTemporaryDataDirs(): Promise<void> {
   for (const { dataDir, sqlite, stores } of temporaryDataDirs.splice(0)) {
-    await Promise.all(stores.map((store) => store.settled()));
-    sqlite.closeAll();
     // A kept copy still being written as its folder goes (a closed screen's last save) makes the
-    // removal meet a new file; the removal then goes over the folder again.
-    rmSync(dataDir, { recursive: true, force: true, maxRetries: 5 });
+    // removal meet a new file: the removal goes over the folder again once that write is through.
+    for (let attempt = 1; ; attempt += 1) {
+      await Promise.all(stores.map((store) => store.settled()));
+      sqlite.closeAll();
+      try {
+        rmSync(dataDir, { recursive: true, force: true });
+        break;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOTEMPTY' || attempt === removalAttempts) throw error;
+        await new Promise((resolve) => setTimeout(resolve, removalPauseMs));
+      }
+    }
   }
 }
 

@@ -55,8 +55,9 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
       'Lumivale Podcast',
     ]);
     const map = urlMap();
-    expect(Object.keys(map)).toEqual(server.feedUrls);
-    expect(podcasts.map((p) => p.id)).toEqual(Object.values(map));
+    // The map's members come in the order the feeds were read, which varies; the rows keep the feeds' order.
+    expect(Object.keys(map).sort()).toEqual([...server.feedUrls].sort());
+    expect(podcasts.map((p) => p.id)).toEqual(server.feedUrls.map((url) => map[url]));
     for (const id of Object.values(map)) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
     expect(cover(map[server.feedUrls[0]!]!)).toEqual(await servedCover('refactor-radio'));
     // Items without audio count in numEps but are not stored.
@@ -128,7 +129,7 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
 
     const podcasts = await browse();
     expect(urlMap()).toEqual(firstMap);
-    expect(podcasts.map((p) => p.id)).toEqual(Object.values(firstMap));
+    expect(podcasts.map((p) => p.id)).toEqual(server.feedUrls.map((url) => firstMap[url]));
     expect(podcasts[0]!.numEps).toBe(7);
     const episodes = await store().getEpisodes(radioId);
     expect(episodes).toHaveLength(7);
@@ -152,7 +153,7 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     await startApp();
     writeFileSync(path.join(documents(), 'podcastUrls.json'), '');
     await browse();
-    expect(Object.keys(urlMap())).toEqual(server.feedUrls);
+    expect(Object.keys(urlMap()).sort()).toEqual([...server.feedUrls].sort());
     expect(platform.log.lines).not.toContain('Created json file');
   });
 
@@ -162,7 +163,9 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     await startApp();
     await browse();
     const map = urlMap();
-    expect(Object.keys(map)).toEqual([server.feedUrls[0], server.feedUrls[2], server.feedUrls[3]]);
+    expect(Object.keys(map).sort()).toEqual(
+      [server.feedUrls[0], server.feedUrls[2], server.feedUrls[3]].sort(),
+    );
     expect(platform.log.lines).toContainEqual(
       expect.stringMatching(
         /^Kept the old cover: .*covers\/build-pipeline\.png: it answered with status 404/,
@@ -204,7 +207,6 @@ describe('PodcastListViewModel.fetchPodcasts', () => {
     const [first, second] = await Promise.all([browse(), browse()]);
     const map = urlMap();
     expect(Object.keys(map)).toHaveLength(4);
-    // The rows follow the feeds' order; the map's entries come in the order the feeds were read.
     const ids = server.feedUrls.map((url) => map[url]);
     expect(new Set(ids).size).toBe(4);
     expect(first.map((p) => p.id)).toEqual(ids);
