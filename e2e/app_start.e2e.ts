@@ -42,24 +42,26 @@ describe('the app in the browser', () => {
             .replace(/(-\d+)?-[0-9a-f]+\.js$/, ''),
           by: entry.initiatorType,
           fromNetwork: entry.transferSize > 0,
+          beforeFirstPaint:
+            entry.startTime <=
+            (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity),
         })),
     );
 
-  it("runs the first screen's code only, and a page's code when the page is first opened", async () => {
+  it("runs the first screen's code only before its first paint, and a page's code when the page is first opened", async () => {
     app = await openApp({ env: 'DEVELOPMENTMODE=true\n' });
     const { page } = app;
     await page.locator('[data-testid^="article-"]').first().waitFor();
-    const run = async () =>
-      (await bundles(page)).filter((bundle) => bundle.by === 'script').map((bundle) => bundle.name);
-    const atStart = await run();
+    const run = async () => (await bundles(page)).filter((bundle) => bundle.by === 'script');
+    const atStart = (await run()).filter((bundle) => bundle.beforeFirstPaint).map((bundle) => bundle.name);
     expect(atStart).toContain('index');
     for (const later of ['pages', 'tunavox_view', 'news_search_view']) {
       expect(atStart).not.toContain(later);
     }
 
-    await page.locator('[data-testid^="article-"]').first().click();
-    await page.getByTestId('title').waitFor();
-    expect(await run()).toContain('pages');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByRole('heading', { name: 'SEARCH ARTICLES' }).waitFor();
+    expect((await run()).map((bundle) => bundle.name)).toContain('news_search_view');
   });
 
   it("fetches the drawer's areas' code once the first screen is up, and the next tap takes it from the cache; the drawer's motion comes at the first idle moment", async () => {
@@ -71,7 +73,7 @@ describe('the app in the browser', () => {
     const fetched = (await bundles(page))
       .filter((bundle) => bundle.by === 'link')
       .map((bundle) => bundle.name);
-    expect(fetched.sort()).toEqual(['html_parser_parts', 'pages', 'tunavox_view']);
+    expect(fetched.sort()).toEqual(['html_parser_parts', 'tunavox_view']);
     // The drawer's panel is laid out, closed, once its motion has come with the pages' bundle.
     await page.locator('[data-testid="menu_panel"]').waitFor({ state: 'attached' });
     expect(await page.getByRole('button', { name: 'Close drawer' }).count()).toBe(0);
@@ -82,6 +84,6 @@ describe('the app in the browser', () => {
     const radio = (await bundles(page)).find(
       (bundle) => bundle.by === 'script' && bundle.name === 'tunavox_view',
     );
-    expect(radio).toEqual({ name: 'tunavox_view', by: 'script', fromNetwork: false });
+    expect(radio).toMatchObject({ name: 'tunavox_view', by: 'script', fromNetwork: false });
   });
 });

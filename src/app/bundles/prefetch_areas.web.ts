@@ -1,5 +1,8 @@
-/** The bundles that the drawer's areas open with (as the web build names them). */
-const areaBundles = new Set(['pages', 'html_parser_parts', 'tunavox_view']);
+/**
+ * The bundles that the drawer's areas open with (as the web build names them), but the pages'
+ * bundle, which runs at the first idle moment anyway for the drawer's motion.
+ */
+const areaBundles = new Set(['html_parser_parts', 'tunavox_view']);
 
 /**
  * Once the first screen is up and the page has loaded, at the first idle moment, fetches the code

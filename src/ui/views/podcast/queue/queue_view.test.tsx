@@ -31,6 +31,16 @@ async function storeEpisodes(): Promise<void> {
   );
 }
 
+/** The queue screen with every stored episode queued, in their order. */
+async function showQueueOfAll(): Promise<void> {
+  await storeEpisodes();
+  const queue = locator.get(EpisodeQueue);
+  for (const episode of await locator.get(PodcastsDatabaseService).getEpisodes(podcast.id))
+    await queue.add(episode);
+  render(<QueueView />);
+  await waitFor(() => expect(queuedTitles()).toEqual(titles));
+}
+
 const queuedTitles = () =>
   screen
     .queryAllByTestId(/^queue_row_/)
@@ -61,12 +71,7 @@ describe('QueueView', () => {
   });
 
   it('moves, removes and plays queued episodes', async () => {
-    await storeEpisodes();
-    const queue = locator.get(EpisodeQueue);
-    for (const episode of await locator.get(PodcastsDatabaseService).getEpisodes(podcast.id))
-      await queue.add(episode);
-    render(<QueueView />);
-    await waitFor(() => expect(queuedTitles()).toEqual(titles));
+    await showQueueOfAll();
     expect(screen.getByRole('button', { name: 'Move First up' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Move Third down' })).toBeDisabled();
 
@@ -88,12 +93,7 @@ describe('QueueView', () => {
   });
 
   it('moves an entry with the grip’s actions, as a screen reader or keyboard offers them', async () => {
-    await storeEpisodes();
-    const queue = locator.get(EpisodeQueue);
-    for (const episode of await locator.get(PodcastsDatabaseService).getEpisodes(podcast.id))
-      await queue.add(episode);
-    render(<QueueView />);
-    await waitFor(() => expect(queuedTitles()).toEqual(titles));
+    await showQueueOfAll();
     const grips = () => screen.getAllByLabelText('Drag to move');
     expect(grips()[0]!.props.accessibilityActions).toEqual([
       { name: 'moveUp', label: 'Move up' },
